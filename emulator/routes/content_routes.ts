@@ -1,0 +1,58 @@
+import { deflateSync } from 'node:zlib';
+import type { Router } from '../core/router';
+
+// The content-delivery host and the web host's image-resizing path. Every picture is a
+// small generated PNG, its colour taken from the key, so lists have something to show.
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+export function solidPng(size: number, rgb: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.alloc(1 + size * 3);
+  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function colourOf(key: string): [number, number, number] {
+  let hash = 0;
+  for (const char of key) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return [64 + (hash & 0x7f), 64 + ((hash >> 8) & 0x7f), 64 + ((hash >> 16) & 0x7f)];
+}
+
+const picture = (key: string) => ({
+  headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' },
+  body: solidPng(32, colourOf(key)),
+});
+
+export function registerContentRoutes(router: Router): void {
+  router.get('/fallback.png', () => picture('fallback'));
+  router.get('/public/*', (req) => picture(req.path));
+  // "/cdn-cgi/image/<options>/<content URL>": answered with the picture of the key.
+  router.get('/cdn-cgi/image/*', (req) => picture(req.params.rest?.replace(/^[^/]*\//, '') ?? ''));
+}

@@ -1,0 +1,25 @@
+import type { Router } from '../core/router';
+import type { EmulatorState, Fault } from '../core/state';
+
+/** The control surface under /__emulator/: reset, faults and the request log. Emulator only. */
+export function registerControlRoutes(router: Router, state: EmulatorState): void {
+  router
+    .post('/__emulator/reset', () => {
+      state.reset();
+      return { body: { ok: true } };
+    })
+    .get('/__emulator/requests', () => ({ body: state.requests }))
+    .delete('/__emulator/requests', () => {
+      state.requests = [];
+      return { body: { ok: true } };
+    })
+    .post('/__emulator/faults', (req) => {
+      const faults = (Array.isArray(req.json) ? req.json : [req.json]) as Fault[];
+      state.faults.push(...faults);
+      return { body: { ok: true } };
+    })
+    .delete('/__emulator/faults', () => {
+      state.faults = [];
+      return { body: { ok: true } };
+    });
+}

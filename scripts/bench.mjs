@@ -1,0 +1,102 @@
+// `npm run bench`: the production build's first-route JavaScript (gzip) and the time to the
+// first paint of "/home" in Chromium with the CPU slowed four times, then any page benches.
+import { spawn, execSync } from 'node:child_process';
+import { readFileSync, existsSync, readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { ensureChromium } from './ensure_chromium.mjs';
+import { ensureDependencies } from './ensure_deps.mjs';
+import { EMULATOR_PORT, PREVIEW_PORT } from './ports.mjs';
+
+ensureDependencies();
+const executablePath = ensureChromium();
+execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, BENCH: '1' } });
+
+function firstRouteScripts() {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const refs = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
+  return [...new Set(refs)];
+}
+
+const scripts = firstRouteScripts();
+const gzipBytes = scripts.reduce((sum, ref) => sum + gzipSync(readFileSync(`dist${ref}`)).length, 0);
+
+const children = [
+  spawn('npx', ['tsx', 'emulator/main.ts'], {
+    env: { ...process.env, EMULATOR_PORT: String(EMULATOR_PORT) },
+  }),
+  spawn('npx', ['vite', 'preview', '--port', String(PREVIEW_PORT), '--strictPort']),
+];
+const stop = () => children.forEach((child) => child.kill());
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not start`);
+}
+
+const results = [];
+try {
+  await waitFor(`http://127.0.0.1:${PREVIEW_PORT}/`);
+  await waitFor(`http://127.0.0.1:${EMULATOR_PORT}/app-update/check-update`);
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
+  });
+  const paints = [];
+  for (let run = 0; run < 5; run++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/home`);
+    await page.locator('[data-route="/home"]').waitFor();
+    paints.push(
+      await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
+      ),
+    );
+    await context.close();
+  }
+  paints.sort((a, b) => a - b);
+  results.push(['first route JavaScript (gzip)', `${(gzipBytes / 1024).toFixed(1)} KB`, 'target < 250 KB']);
+  results.push([
+    'first paint of /home, CPU x4 (median of 5)',
+    `${paints[2].toFixed(0)} ms`,
+    'target < 1500 ms',
+  ]);
+
+  // Page benches: each bench/*.html page sets window.__benchResult when done.
+  if (existsSync('dist/bench')) {
+    for (const name of readdirSync('dist/bench').filter((n) => n.endsWith('.html'))) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/bench/${name}`);
+      const result = await page.waitForFunction(() => window.__benchResult, null, { timeout: 120_000 });
+      for (const [label, value] of Object.entries(await result.jsonValue()))
+        results.push([`${name}: ${label}`, String(value), '']);
+      await context.close();
+    }
+  }
+  await browser.close();
+} finally {
+  stop();
+}
+
+console.log('\nBenchmarks');
+for (const [label, value, target] of results)
+  console.log(`  ${label.padEnd(48)} ${value.padStart(10)}  ${target}`);

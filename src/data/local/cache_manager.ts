@@ -1,0 +1,61 @@
+import { PreferencesStore } from '../../platform/storage/key_value_store';
+import { createSecureStore } from '../../platform/storage/secure_store';
+import type { ICache } from './i_cache';
+import { SharedCache } from './shared_cache';
+
+/**
+ * The app-wide entry to the settings store. `init` opens it once at start-up; every
+ * other operation is synchronous and served from memory.
+ */
+export class CacheManager {
+  private static instance: SharedCache | undefined;
+
+  static async init(
+    cache: SharedCache = new SharedCache(new PreferencesStore(), createSecureStore()),
+  ): Promise<void> {
+    await cache.open();
+    CacheManager.instance = cache;
+  }
+
+  /** The store itself, for removing keys. */
+  static get cache(): ICache & { flush(): Promise<void> } {
+    if (!CacheManager.instance) throw new Error('CacheManager.init has not run');
+    return CacheManager.instance;
+  }
+
+  static get isReady(): boolean {
+    return CacheManager.instance !== undefined;
+  }
+
+  static getString(key: string, defaultValue = ''): string {
+    return CacheManager.cache.getString(key, defaultValue);
+  }
+
+  static putString(key: string, value: string): void {
+    CacheManager.cache.putString(key, value);
+  }
+
+  static getBool(key: string, defaultValue = false): boolean {
+    return CacheManager.cache.getBool(key, defaultValue);
+  }
+
+  static putBool(key: string, value: boolean): void {
+    CacheManager.cache.putBool(key, value);
+  }
+
+  static getInt(key: string, defaultValue: number): number {
+    return CacheManager.cache.getInt(key, defaultValue);
+  }
+
+  static putInt(key: string, value: number): void {
+    CacheManager.cache.putInt(key, value);
+  }
+
+  static getStringList(key: string, defaultValue: readonly string[] = []): string[] {
+    return CacheManager.cache.getStringList(key, defaultValue);
+  }
+
+  static putStringList(key: string, value: readonly string[]): void {
+    CacheManager.cache.putStringList(key, value);
+  }
+}

@@ -1,0 +1,9 @@
+import { CacheManager } from './cache_manager';
+import { KEYS_KEPT_AT_SIGN_OUT } from './cache_keys';
+
+/** Removes every stored setting except the background-music switch and the interface language. */
+export function clearUserSettings(): void {
+  for (const key of CacheManager.cache.keys()) {
+    if (!KEYS_KEPT_AT_SIGN_OUT.has(key)) CacheManager.cache.remove(key);
+  }
+}

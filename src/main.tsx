@@ -1,0 +1,49 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './ui/theme/app.css';
+import { Diagnostics } from './platform/diagnostics/diagnostics';
+import { lockPortrait } from './platform/orientation';
+import { AppInit } from './utils/app_init';
+import { LocaleUtils } from './utils/locale_utils';
+import { installDesignScale } from './ui/theme/design_scale';
+import { MyApp } from './my_app';
+
+/** Hands every uncaught error and rejection to crash reporting; the app goes on. */
+function installCrashHooks(): void {
+  window.addEventListener('error', (event) => {
+    Diagnostics.crash.recordError(event.error ?? event.message, { fatal: true });
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    Diagnostics.crash.recordError(event.reason, { fatal: true });
+    event.preventDefault();
+  });
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'ios' });
+  await Diagnostics.analytics.initialize();
+  installCrashHooks();
+  lockPortrait().catch(() => undefined);
+  await AppInit.appInit();
+  try {
+    await LocaleUtils.initTranslations();
+  } catch (error) {
+    Diagnostics.crash.recordError(error, { fatal: false, reason: 'translations failed to load' });
+  }
+  installDesignScale();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('missing #root');
+  createRoot(container, {
+    onUncaughtError: (error) =>
+      Diagnostics.crash.recordError(error, { fatal: false, reason: 'framework error' }),
+    onRecoverableError: (error) =>
+      Diagnostics.crash.recordError(error, { fatal: false, reason: 'recoverable' }),
+  }).render(<MyApp />);
+}
+
+void main();

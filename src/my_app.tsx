@@ -1,0 +1,24 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route } from 'react-router-dom';
+import { NavigationBridge } from './routers/navigation_bridge';
+import { routeElements } from './routers/route_table';
+import { registerServices } from './services/service_registry';
+import { RouteObserver } from './services/route_observer';
+
+/** The root view: registers the long-lived services, then builds the app with its routes. */
+export function MyApp() {
+  registerServices();
+  return (
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <NavigationBridge />
+        <RouteObserver />
+        <IonRouterOutlet>
+          <Route path="/" element={<Navigate to="/home" replace />} />
+          {routeElements()}
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

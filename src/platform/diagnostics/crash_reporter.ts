@@ -1,0 +1,57 @@
+/** One record of the crash-report layer. */
+export interface CrashRecord {
+  error: string;
+  stack?: string;
+  fatal: boolean;
+  reason?: string;
+  time: number;
+}
+
+/**
+ * The crash-report layer: error records, breadcrumbs, custom keys and the user id. The
+ * local default keeps everything in memory (bounded), where tests and the developer
+ * console can read it; a native build puts its vendor adapter behind the same interface.
+ */
+export interface CrashReporter {
+  recordError(error: unknown, options: { fatal: boolean; reason?: string }): void;
+  log(message: string): void;
+  setCustomKey(key: string, value: string | number | boolean): void;
+  setUserIdentifier(id: string): void;
+}
+
+const LIMIT = 500;
+
+export class MemoryCrashReporter implements CrashReporter {
+  readonly errors: CrashRecord[] = [];
+  readonly breadcrumbs: string[] = [];
+  readonly customKeys = new Map<string, string | number | boolean>();
+  userId = '';
+
+  recordError(error: unknown, options: { fatal: boolean; reason?: string }): void {
+    const record: CrashRecord = {
+      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+      fatal: options.fatal,
+      time: Date.now(),
+    };
+    if (error instanceof Error && error.stack) record.stack = error.stack;
+    if (options.reason !== undefined) record.reason = options.reason;
+    push(this.errors, record);
+  }
+
+  log(message: string): void {
+    push(this.breadcrumbs, message);
+  }
+
+  setCustomKey(key: string, value: string | number | boolean): void {
+    this.customKeys.set(key, value);
+  }
+
+  setUserIdentifier(id: string): void {
+    this.userId = id;
+  }
+}
+
+function push<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > LIMIT) list.splice(0, list.length - LIMIT);
+}

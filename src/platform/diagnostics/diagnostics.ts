@@ -1,0 +1,21 @@
+import { MemoryAnalyticsBackend } from './analytics_backend';
+import { MemoryAttributionSdk } from './attribution';
+import { MemoryCrashReporter } from './crash_reporter';
+
+/**
+ * The app's diagnostics back-ends. The in-memory defaults serve the browser build and the
+ * tests; `window.__diagnostics` exposes them to browser tests and the developer console.
+ */
+export const Diagnostics = {
+  analytics: new MemoryAnalyticsBackend(),
+  attribution: new MemoryAttributionSdk(),
+  crash: new MemoryCrashReporter(),
+};
+
+declare global {
+  interface Window {
+    __diagnostics?: typeof Diagnostics;
+  }
+}
+
+if (typeof window !== 'undefined') window.__diagnostics = Diagnostics;

@@ -1,0 +1,92 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { act, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { navigation } from './navigation';
+import { NavigationBridge } from './navigation_bridge';
+import { matchRoute } from './route_match';
+import { ROUTES } from './route_names';
+import { routeElements } from './route_table';
+import { Routers } from './routers';
+
+function mountApp(path = '/home') {
+  window.history.replaceState(null, '', path);
+  return render(
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <NavigationBridge />
+        <IonRouterOutlet>{routeElements()}</IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>,
+  );
+}
+
+describe('route table', () => {
+  it('holds the 41 named routes, "/home" first', () => {
+    expect(ROUTES).toHaveLength(41);
+    expect(ROUTES[0]?.tableName).toBe('/home');
+  });
+
+  it.each([
+    ['/character/abc', '/character', { id: 'abc' }],
+    ['/user_profile/u1', '/user_profile', { uid: 'u1' }],
+    ['/subscription_list/new', '/subscription_list', { tag: 'new' }],
+    ['/search_result', '/search_result', {}],
+    ['/splash', '/splash', {}],
+    ['/mine/archive_list_detail/rename', '/mine/archive_list_detail/rename', {}],
+  ])('matches %s to %s with %j', (path, name, params) => {
+    const match = matchRoute(path);
+    expect(match?.spec.tableName).toBe(name);
+    expect(match?.params).toEqual(params);
+  });
+
+  it('takes query parameters as parameters and finds nothing for an unknown path', () => {
+    expect(matchRoute('/login', '?a=1&login_redirect_route=%2Fchat')?.params).toEqual({
+      a: '1',
+      login_redirect_route: '/chat',
+    });
+    expect(matchRoute('/no/such/page')).toBeUndefined();
+  });
+
+  it('encodes an id as one path segment and rebuilds a path from name and parameters', () => {
+    expect(Routers.characterDetail('a/b?c')).toBe('/character/a%2Fb%3Fc');
+    expect(Routers.pathOf('/character', { id: 'x y', login_redirect_route: '/character' })).toBe(
+      '/character/x%20y',
+    );
+  });
+});
+
+describe('navigation', () => {
+  afterEach(() => navigation.reset());
+
+  it('carries the page route, parameters and arguments to the login page', async () => {
+    mountApp('/home');
+    await waitFor(() => expect(navigation.isBound).toBe(true));
+    act(() => void Routers.toChat('c1', 'm1', { sessionId: 's1' }));
+    await waitFor(() => expect(window.location.pathname).toBe('/chat'));
+    act(() => Routers.toLogin());
+    await waitFor(() => expect(window.location.pathname).toBe('/login'));
+    const params = new URLSearchParams(window.location.search);
+    expect(params.get('login_redirect_route')).toBe('/chat');
+    expect(navigation.argsOf()).toMatchObject({ characterId: 'c1', momentId: 'm1', sessionId: 's1' });
+  });
+
+  it('resolves a pushed route with the result it is popped with', async () => {
+    mountApp('/home');
+    await waitFor(() => expect(navigation.isBound).toBe(true));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = Routers.toTagSelector('character', ['a']);
+    });
+    await waitFor(() => expect(window.location.pathname).toBe('/tag_selector'));
+    expect(navigation.argsOf()).toEqual({ type: 'character', initialTags: ['a'] });
+    act(() => Routers.back(['a', 'b']));
+    await expect(result).resolves.toEqual(['a', 'b']);
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+  });
+
+  it('sends a page opened without its required arguments to /home', async () => {
+    mountApp('/chat');
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+  });
+});

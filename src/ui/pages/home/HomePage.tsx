@@ -1,0 +1,26 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../utils/translate';
+import './home_page.css';
+
+const TABS = ['home_moment', 'home_discover', 'home_create', 'home_notification', 'home_mine'] as const;
+
+/** The first page of the app: the home shell with its five tabs. */
+const HomePage = observer(function HomePage() {
+  return (
+    <IonPage data-route="/home">
+      <IonContent fullscreen>
+        <main className="home-page" />
+      </IonContent>
+      <nav className="home-tab-bar" aria-label="tabs">
+        {TABS.map((key) => (
+          <span key={key} className="home-tab" data-key={key}>
+            {tr(key)}
+          </span>
+        ))}
+      </nav>
+    </IonPage>
+  );
+});
+
+export default HomePage;

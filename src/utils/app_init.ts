@@ -1,0 +1,44 @@
+import { AppConfig } from '../config';
+import { CacheManager } from '../data/local/cache_manager';
+import { Diagnostics } from '../platform/diagnostics/diagnostics';
+import { onAttributionReady } from '../services/analytics_bridge';
+
+type Step = () => Promise<void>;
+
+/** The start-up steps that run before the first frame, in order, each awaited before the next. */
+export const AppInit = {
+  async appInit(): Promise<void> {
+    const steps: [string, Step][] = [
+      ['attribution', initAttribution],
+      ['analytics', initAnalytics],
+      ['window size', () => Promise.resolve()],
+      ['settings store', initCacheManager],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        // A failed step is recorded; it must not keep the first frame from showing.
+        Diagnostics.crash.recordError(error, { fatal: false, reason: `start-up step "${name}" failed` });
+      }
+    }
+  },
+};
+
+async function initAttribution(): Promise<void> {
+  const sdk = Diagnostics.attribution;
+  await sdk.initialize({ devKey: AppConfig.attributionKey, debug: false, manualStart: true });
+  sdk.start(
+    () => console.debug('Appsflyer SDK started'),
+    (code, message) => console.debug(`Appsflyer SDK error: ${code}, ${message}`),
+  );
+  onAttributionReady(sdk);
+}
+
+async function initAnalytics(): Promise<void> {
+  await Diagnostics.analytics.initialize({ ...AppConfig.analytics });
+}
+
+async function initCacheManager(): Promise<void> {
+  await CacheManager.init();
+}

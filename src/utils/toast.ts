@@ -1,0 +1,100 @@
+import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { tr } from './translate';
+
+/** A shown loading overlay; closing it closes that overlay only, never what else is on top. */
+export interface LoadingHandle {
+  close(): void;
+}
+
+interface ShownToast {
+  title: string;
+  message: string;
+  time: number;
+}
+
+const TOAST_DURATION_MS = 2000;
+const recent: ShownToast[] = [];
+let defined = false;
+
+function define(): void {
+  if (defined) return;
+  defined = true;
+  defineToast();
+  defineLoading();
+}
+
+async function present(titleKey: string | undefined, message: string): Promise<void> {
+  const title = titleKey === undefined ? '' : tr(titleKey);
+  recent.push({ title, message, time: Date.now() });
+  if (recent.length > 50) recent.shift();
+  if (typeof document === 'undefined') return;
+  define();
+  const toast = await toastController.create({
+    header: title || undefined,
+    message,
+    duration: TOAST_DURATION_MS,
+    position: 'top',
+    cssClass: 'app-toast',
+    swipeGesture: 'vertical',
+  });
+  await toast.present();
+}
+
+function show(titleKey: string | undefined, message: string): void {
+  present(titleKey, message).catch((error: unknown) => console.warn('toast failed', error));
+}
+
+/** The single helper for short messages and the blocking loading overlay. */
+export const Toast = {
+  success: (message: string) => show('common_success', message),
+  failed: (message: string) => show('common_failed', message),
+  error: (message: string) => show('common_error', message),
+  tip: (message: string) => show('common_tip', message),
+  show: (message: string) => show(undefined, message),
+
+  /** Toasts shown in this run, newest last; for tests. */
+  get recent(): readonly ShownToast[] {
+    return recent;
+  },
+
+  /** Opens the loading overlay; tapping its mask closes it while the work goes on. */
+  showLoading(options: { message?: string } = {}): LoadingHandle {
+    let closed = false;
+    let element: HTMLIonLoadingElement | undefined;
+    if (typeof document !== 'undefined') {
+      define();
+      void loadingController
+        .create({
+          message: options.message ?? tr('load_status_loading'),
+          backdropDismiss: true,
+          cssClass: 'app-loading',
+        })
+        .then(async (created) => {
+          element = created;
+          if (closed) return;
+          current.add(handle);
+          await created.present();
+          if (closed) await created.dismiss();
+        });
+    }
+    const handle: LoadingHandle = {
+      close() {
+        if (closed) return;
+        closed = true;
+        current.delete(handle);
+        void element?.dismiss();
+      },
+    };
+    return handle;
+  },
+
+  /** Closes the loading overlay on top, as the engine's loading hook does when its call ends. */
+  dismissLoading(): void {
+    const last = [...current].pop();
+    last?.close();
+  },
+};
+
+const current = new Set<LoadingHandle>();

@@ -1,0 +1,54 @@
+import { readdirSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// Benchmark pages (bench/*.html) are built only for `npm run bench`.
+function benchPages(): Record<string, string> {
+  if (!process.env.BENCH || !existsSync('bench')) return {};
+  const pages: Record<string, string> = {};
+  for (const name of readdirSync('bench').filter((n) => n.endsWith('.html'))) {
+    pages[`bench_${name.slice(0, -5)}`] = resolve(import.meta.dirname, 'bench', name);
+  }
+  return pages;
+}
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', strictPort: true },
+  preview: { host: '127.0.0.1', strictPort: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      input: { index: resolve(import.meta.dirname, 'index.html'), ...benchPages() },
+      treeshake: {
+        // Ionic's packages declare no side-effect list, so every component would stay in the
+        // first bundle; their modules only define classes, registered when a component is used.
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/@ionic\/(core\/components\/|react\/dist\/)/.test(id),
+      },
+    },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'emulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/setup_dom.ts'],
+        },
+      },
+    ],
+  },
+});
