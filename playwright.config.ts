@@ -6,6 +6,7 @@ const chromium = findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${PREVIEW_PORT}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -41,7 +42,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --port ${PREVIEW_PORT} --strictPort`,
+      command: `npx vite preview --port ${PREVIEW_PORT} --strictPort --outDir ${process.env.PREVIEW_DIR ?? 'dist'}`,
       url: `http://127.0.0.1:${PREVIEW_PORT}/`,
       reuseExistingServer: false,
     },
