@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { NavigationBridge } from './routers/navigation_bridge';
 import { routeElements } from './routers/route_table';
+import './services/register_services';
 import { registerServices } from './services/service_registry';
 import { RouteObserver } from './services/route_observer';
 

@@ -74,6 +74,11 @@ export const Toast = {
         .then(async (created) => {
           element = created;
           if (closed) return;
+          // Tapping the mask closes the overlay; the work that opened it goes on.
+          void created.onDidDismiss().then(() => {
+            closed = true;
+            current.delete(handle);
+          });
           current.add(handle);
           await created.present();
           if (closed) await created.dismiss();
