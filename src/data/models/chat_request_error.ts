@@ -1,0 +1,11 @@
+/**
+ * The error handed to the chat's callbacks. `isServerError` is true when the request failed
+ * before its stream opened or the server sent an error event, and false when an open stream
+ * broke while it was read: only the latter is worth resuming.
+ */
+export class ChatRequestError {
+  constructor(
+    readonly message: string | undefined,
+    readonly isServerError: boolean,
+  ) {}
+}
