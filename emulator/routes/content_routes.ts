@@ -22,15 +22,15 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-export function solidPng(size: number, rgb: [number, number, number]): Buffer {
+export function solidPng(size: number, rgb: [number, number, number], height = size): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 2;
   const row = Buffer.alloc(1 + size * 3);
   for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -53,6 +53,11 @@ const picture = (key: string) => ({
 export function registerContentRoutes(router: Router): void {
   router.get('/fallback.png', () => picture('fallback'));
   router.get('/public/*', (req) => picture(req.path));
+  // A tall picture that arrives late, for layout tests of pages that grow when an image loads.
+  router.get('/__emulator/late-image.png', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    return { headers: { 'Content-Type': 'image/png' }, body: solidPng(300, [0, 128, 128], 900) };
+  });
   // "/cdn-cgi/image/<options>/<content URL>": answered with the picture of the key.
   router.get('/cdn-cgi/image/*', (req) => picture(req.params.rest?.replace(/^[^/]*\//, '') ?? ''));
 }

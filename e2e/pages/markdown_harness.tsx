@@ -1,0 +1,15 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '../../src/ui/theme/app.css';
+import { installDesignScale } from '../../src/ui/theme/design_scale';
+import { MarkdownDevPage } from './markdown_dev/MarkdownDevPage';
+
+// Draws fixed samples of the chat dialect for the renderer's browser tests.
+setupIonicReact({ mode: 'ios' });
+installDesignScale();
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <MarkdownDevPage />
+  </IonApp>,
+);
