@@ -13,6 +13,18 @@ function benchPages(): Record<string, string> {
   return pages;
 }
 
+// Test-only pages (e2e/pages/*.html) that drive app code without screens, built only for the
+// browser tests (E2E_HARNESS=1); a release build never contains them.
+function harnessPages(): Record<string, string> {
+  const dir = resolve(import.meta.dirname, 'e2e', 'pages');
+  if (!process.env.E2E_HARNESS || !existsSync(dir)) return {};
+  const pages: Record<string, string> = {};
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.html'))) {
+    pages[`harness_${name.slice(0, -5)}`] = resolve(dir, name);
+  }
+  return pages;
+}
+
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', strictPort: true },
@@ -21,7 +33,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
-      input: { index: resolve(import.meta.dirname, 'index.html'), ...benchPages() },
+      input: { index: resolve(import.meta.dirname, 'index.html'), ...benchPages(), ...harnessPages() },
       treeshake: {
         // Ionic's packages declare no side-effect list, so every component would stay in the
         // first bundle; their modules only define classes, registered when a component is used.

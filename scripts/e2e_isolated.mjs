@@ -16,6 +16,8 @@ const env = {
   VITE_API_HOST: `http://127.0.0.1:${base}`,
   VITE_CONTENT_HOST: `http://127.0.0.1:${base + 1}`,
   VITE_WEB_HOST: `http://127.0.0.1:${base + 1}`,
+  // The test-only harness pages under e2e/pages are part of this build.
+  E2E_HARNESS: '1',
 };
 execSync(`npx vite build --logLevel warn --outDir ${outDir}`, { stdio: 'inherit', env });
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(3)], { stdio: 'inherit', env });
