@@ -1,0 +1,148 @@
+import { createCanvas, context2d, decodeImage, encodeJpeg } from '../utils/image_canvas';
+import { PlatformLayer } from './platform_layer';
+
+/** A picked image or video. `path` is the platform's file path when there is one (a phone). */
+export interface PickedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly blob: Blob;
+  readonly path?: string;
+}
+
+export type ImageSource = 'gallery' | 'camera';
+
+/** Larger images are scaled down to fit; then encoded at `quality` (0 to 100). */
+export interface ImageBounds {
+  quality?: number;
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
+/** The device's image and media pickers. Cancelling gives nothing; failures reject. */
+export interface ImagePicker {
+  pickImage(options: ImageBounds & { source: ImageSource }): Promise<PickedFile | undefined>;
+  pickMultiImage(options: ImageBounds & { limit?: number }): Promise<PickedFile[]>;
+  /** One image or video from the gallery. */
+  pickMedia(): Promise<PickedFile | undefined>;
+}
+
+/** Opens a file input; resolves with the chosen files, or an empty list when the user cancels. */
+function chooseFiles(
+  accept: string,
+  options: { multiple?: boolean; capture?: boolean } = {},
+): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = options.multiple ?? false;
+    if (options.capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.append(input);
+    input.click();
+  });
+}
+
+function jpegName(name: string): string {
+  return `${name.replace(/\.[^.]*$/, '')}.jpg`;
+}
+
+/** Scales an image down to its bounds as a JPEG; one within bounds is kept as it is. */
+async function fitImage(file: File, bounds: ImageBounds): Promise<PickedFile> {
+  const original: PickedFile = { name: file.name, mimeType: file.type, blob: file };
+  const maxWidth = bounds.maxWidth ?? Infinity;
+  const maxHeight = bounds.maxHeight ?? Infinity;
+  if (!file.type.startsWith('image/') || file.type === 'image/gif') return original;
+  const image = await decodeImage(file);
+  try {
+    const scale = Math.min(1, maxWidth / image.width, maxHeight / image.height);
+    if (scale >= 1) return original;
+    const width = Math.max(1, Math.round(image.width * scale));
+    const height = Math.max(1, Math.round(image.height * scale));
+    const canvas = createCanvas(width, height);
+    context2d(canvas).drawImage(image.source, 0, 0, width, height);
+    const bytes = await encodeJpeg(canvas, bounds.quality ?? 100);
+    return {
+      name: jpegName(file.name),
+      mimeType: 'image/jpeg',
+      blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+    };
+  } finally {
+    image.close();
+  }
+}
+
+/** A browser: a file input, with large images scaled down the way the phone's picker does. */
+export class FileInputImagePicker implements ImagePicker {
+  async pickImage(options: ImageBounds & { source: ImageSource }): Promise<PickedFile | undefined> {
+    const [file] = await chooseFiles('image/*', { capture: options.source === 'camera' });
+    return file ? fitImage(file, options) : undefined;
+  }
+
+  async pickMultiImage(options: ImageBounds & { limit?: number }): Promise<PickedFile[]> {
+    const files = await chooseFiles('image/*', { multiple: true });
+    const chosen = options.limit === undefined ? files : files.slice(0, options.limit);
+    return Promise.all(chosen.map((file) => fitImage(file, options)));
+  }
+
+  async pickMedia(): Promise<PickedFile | undefined> {
+    const [file] = await chooseFiles('image/*,video/*');
+    return file ? { name: file.name, mimeType: file.type, blob: file } : undefined;
+  }
+}
+
+interface CameraPhoto {
+  webPath?: string;
+  path?: string;
+  format: string;
+}
+
+async function photoFile(photo: CameraPhoto, index: number): Promise<PickedFile> {
+  if (!photo.webPath) throw new Error('The picker gave no file');
+  const blob = await (await fetch(photo.webPath)).blob();
+  const mimeType = blob.type || `image/${photo.format}`;
+  return { name: `picked_${Date.now()}_${index}.${photo.format}`, mimeType, blob, path: photo.path };
+}
+
+/** A phone: Capacitor's Camera plugin; videos come through the web view's file chooser. */
+export class CameraImagePicker implements ImagePicker {
+  async pickImage(options: ImageBounds & { source: ImageSource }): Promise<PickedFile | undefined> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const photo = await Camera.getPhoto({
+      source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      quality: options.quality,
+      width: options.maxWidth,
+      height: options.maxHeight,
+      correctOrientation: true,
+    });
+    return photoFile(photo, 0);
+  }
+
+  async pickMultiImage(options: ImageBounds & { limit?: number }): Promise<PickedFile[]> {
+    const { Camera } = await import('@capacitor/camera');
+    const { photos } = await Camera.pickImages({
+      quality: options.quality,
+      width: options.maxWidth,
+      height: options.maxHeight,
+      limit: options.limit,
+    });
+    const chosen = options.limit === undefined ? photos : photos.slice(0, options.limit);
+    return Promise.all(chosen.map((photo, index) => photoFile(photo, index)));
+  }
+
+  pickMedia(): Promise<PickedFile | undefined> {
+    return new FileInputImagePicker().pickMedia();
+  }
+}
+
+export const AppPickers = new PlatformLayer<ImagePicker>(
+  () => new FileInputImagePicker(),
+  () => new CameraImagePicker(),
+);

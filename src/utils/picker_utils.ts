@@ -1,0 +1,38 @@
+import { AppPickers, type ImageSource, type PickedFile } from '../platform/pickers';
+
+/** The one device picker, made on first use and shared by all calls. */
+const sharedPicker = () => AppPickers.get();
+
+async function orNothing<T>(pick: () => Promise<T>, nothing: T): Promise<T> {
+  try {
+    return await pick();
+  } catch (error) {
+    // A refused permission, a missing camera or a cancelled picker all mean nothing was picked.
+    console.debug('image picker failed', error);
+    return nothing;
+  }
+}
+
+/** The device's image picker with the app's defaults; every failure is "nothing picked". */
+export const AppImagePicker = {
+  /** One image from the gallery (default) or the camera; at most 2048 × 2048 at quality 85. */
+  pickImage(
+    options: { source?: ImageSource; imageQuality?: number; maxWidth?: number; maxHeight?: number } = {},
+  ): Promise<PickedFile | undefined> {
+    const { source = 'gallery', imageQuality = 85, maxWidth = 2048, maxHeight = 2048 } = options;
+    return orNothing(
+      () => sharedPicker().pickImage({ source, quality: imageQuality, maxWidth, maxHeight }),
+      undefined,
+    );
+  },
+
+  /** Several images from the gallery, at most `limit` when given, in the picker's order. */
+  pickMultiImage(options: { limit?: number } = {}): Promise<PickedFile[]> {
+    return orNothing(() => sharedPicker().pickMultiImage({ limit: options.limit }), []);
+  },
+
+  /** One image or video from the gallery. */
+  pickMedia(): Promise<PickedFile | undefined> {
+    return orNothing(() => sharedPicker().pickMedia(), undefined);
+  },
+};
