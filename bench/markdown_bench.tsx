@@ -2,16 +2,12 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../src/ui/theme/app.css';
 import { ZorviMarkdownWidget, type TextBubbleBuilder } from '../src/ui/widget/md/ZorviMarkdownWidget';
+import './bench_result';
 
 // Measures how much drawing a reply while it streams costs against drawing it once finished:
 // a 20,000-character reply of about 300-character paragraphs (narration, bold runs, quoted
 // speech, one plot block) arriving in 500 chunks, drawn into the page after each chunk.
 
-declare global {
-  interface Window {
-    __benchResult?: { streamMs: number; singleMs: number };
-  }
-}
 
 const REPLY_LENGTH = 20_000;
 const PARAGRAPH_LENGTH = 300;

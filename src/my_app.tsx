@@ -5,11 +5,18 @@ import { NavigationBridge } from './routers/navigation_bridge';
 import { routeElements } from './routers/route_table';
 import './services/register_services';
 import { registerServices } from './services/service_registry';
+import { installAppStateViews } from './ui/widget/common/StateViews';
+import { DialogLayerHost } from './ui/widget/overlay/DialogLayerHost';
+import { CrashlyticsRouteObserver } from './services/crashlytics_route_observer';
 import { RouteObserver } from './services/route_observer';
+
+// Every screen change becomes a crash-report breadcrumb.
+CrashlyticsRouteObserver.install();
 
 /** The root view: registers the long-lived services, then builds the app with its routes. */
 export function MyApp() {
   registerServices();
+  installAppStateViews();
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
@@ -19,6 +26,7 @@ export function MyApp() {
           <Route path="/" element={<Navigate to="/home" replace />} />
           {routeElements()}
         </IonRouterOutlet>
+        <DialogLayerHost />
       </IonReactRouter>
     </IonApp>
   );

@@ -6,6 +6,8 @@ export const EXPOSED_HEADERS = [
   'x-new-refresh-token',
   'x-session-id',
   'x-message-id',
+  'x-r-message-id',
+  'x-q-message-id',
   'x-round-id',
   'x-query-message-id',
   'x-resume-status',

@@ -1,7 +1,9 @@
 import type { EmuReply, EmuRequest } from '../core/http_types';
+import { checkSignature } from '../core/signature';
 import type { EmulatorState } from '../core/state';
+import { tokenGuard } from '../core/tokens';
 
-/** Checks every API request passes before it is routed (the request signature, tokens). */
-export function apiGuards(_state: EmulatorState): ((req: EmuRequest) => EmuReply | undefined)[] {
-  return [];
+/** Checks every API request passes before it is routed: the request signature first, then the bearer token. */
+export function apiGuards(state: EmulatorState): ((req: EmuRequest) => EmuReply | undefined)[] {
+  return [(req) => checkSignature(state, req), tokenGuard(state)];
 }

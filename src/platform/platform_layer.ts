@@ -21,4 +21,9 @@ export class PlatformLayer<T> {
   use(layer: T | undefined): void {
     this.current = layer;
   }
+
+  /** `use` under a name that React's hook rules do not mistake for a hook (for app code). */
+  set(layer: T | undefined): void {
+    this.use(layer);
+  }
 }

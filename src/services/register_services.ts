@@ -1,16 +1,34 @@
+import { VoiceApi } from '../data/network/api/voice_api';
+import { NetworkService, networkService } from '../data/network/network_service';
+import { AvatarProfiles } from '../ui/widget/image/avatar_profile_lookup';
 import { AdService } from './ad_service';
+import { AppService } from './app_service';
 import { CharacterCacheService } from './character_cache_service';
 import { CommentCacheService } from './comment_cache_service';
 import { Get } from './container';
 import { addServiceRegistration } from './service_registry';
+import { UserService } from './user_service';
 import { VoiceCacheService } from './voice_cache_service';
 
 // The app's long-lived services, in registration order. Each is created at its first
 // lookup, except the advertisement service, which starts loading its first ad at once.
 addServiceRegistration(() => {
+  Get.lazyPut(AppService, () => new AppService());
+  Get.lazyPut(NetworkService, () => new NetworkService());
+  Get.lazyPut(UserService, () => new UserService());
+  Get.lazyPut(VoiceApi, () => {
+    Get.find(UserService);
+    return new VoiceApi(networkService());
+  });
   Get.lazyPut(CommentCacheService, () => new CommentCacheService());
   Get.lazyPut(CharacterCacheService, () => new CharacterCacheService());
   Get.lazyPut(VoiceCacheService, () => new VoiceCacheService());
   // A rebuild of the root must not build a second advertisement service.
   if (!Get.isRegistered(AdService)) void Get.put(AdService, new AdService()).init();
+});
+
+// Every avatar on screen asks for its user's profile once, through the user endpoints.
+AvatarProfiles.configure(async (uid) => {
+  const [person, error] = await networkService().userApi.getUser(uid);
+  return error ? undefined : person;
 });

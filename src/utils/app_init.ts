@@ -1,7 +1,7 @@
 import { AppConfig } from '../config';
 import { CacheManager } from '../data/local/cache_manager';
 import { Diagnostics } from '../platform/diagnostics/diagnostics';
-import { onAttributionReady } from '../services/analytics_bridge';
+import { AnalyticsHelper } from '../services/analytics_helper';
 
 type Step = () => Promise<void>;
 
@@ -32,7 +32,7 @@ async function initAttribution(): Promise<void> {
     () => console.debug('Appsflyer SDK started'),
     (code, message) => console.debug(`Appsflyer SDK error: ${code}, ${message}`),
   );
-  onAttributionReady(sdk);
+  AnalyticsHelper.init(sdk);
 }
 
 async function initAnalytics(): Promise<void> {

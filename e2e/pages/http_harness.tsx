@@ -1,0 +1,151 @@
+// A test-only page (built only with E2E_HARNESS=1): the real app with its router, plus the
+// HTTP engine and the session exposed on `window.__http`, so that browser tests can drive
+// calls of every kind against the emulator without screens.
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import { AppConfig } from '../../src/config';
+import { CacheKeys } from '../../src/data/local/cache_keys';
+import { CacheManager } from '../../src/data/local/cache_manager';
+import type { BaseModel } from '../../src/data/models/base_model';
+import { UserModel } from '../../src/data/models/user_model';
+import { valueOf } from '../../src/data/network/api/base_api';
+import { HttpEngine, type CallArgs } from '../../src/data/network/http_engine';
+import { HttpFailure, type HttpRequest, type QueryParameters } from '../../src/data/network/http_types';
+import { HeaderInterceptor } from '../../src/data/network/interceptors/header_interceptor';
+import { HmacSigningInterceptor } from '../../src/data/network/interceptors/hmac_signing_interceptor';
+import { MultipartForm } from '../../src/data/network/multipart_form';
+import { NetworkService, networkService } from '../../src/data/network/network_service';
+import { RequestMethod } from '../../src/data/network/request_method';
+import { ResultTypes, type ResponseResult } from '../../src/data/network/response_result';
+import { Get } from '../../src/services/container';
+import { UserService } from '../../src/services/user_service';
+import { AppInit } from '../../src/utils/app_init';
+import { LocaleUtils } from '../../src/utils/locale_utils';
+import { Toast } from '../../src/utils/toast';
+import { MyApp } from '../../src/my_app';
+
+export interface CallSpec {
+  method: 'get' | 'post' | 'patch' | 'delete';
+  path: string;
+  query?: QueryParameters;
+  data?: unknown;
+  /** A multipart form: text fields and files given as text. */
+  form?: {
+    fields: [string, string][];
+    files: { name: string; filename: string; type: string; text: string }[];
+  };
+  bytes?: boolean;
+}
+
+export interface CallSummary {
+  isSuccess: boolean;
+  status: number | null;
+  code: number | null;
+  message: string | null;
+  data: unknown;
+  errorKind: string | null;
+}
+
+function bodyOf(spec: CallSpec): unknown {
+  if (!spec.form) return spec.data;
+  const form = new MultipartForm();
+  for (const [name, value] of spec.form.fields) form.addField(name, value);
+  for (const file of spec.form.files) {
+    const bytes = new TextEncoder().encode(file.text);
+    form.addFile(file.name, {
+      filename: file.filename,
+      contentType: file.type,
+      read: () => Promise.resolve(bytes),
+    });
+  }
+  return form;
+}
+
+function summary(result: ResponseResult<unknown>): CallSummary {
+  const envelope = result.data as BaseModel | undefined;
+  return {
+    isSuccess: result.isSuccess,
+    status: result.response?.status ?? null,
+    code: result.code ?? null,
+    message: result.message ?? null,
+    data: result.data instanceof Uint8Array ? Array.from(result.data) : (envelope?.data ?? null),
+    errorKind: result.error instanceof HttpFailure ? result.error.kind : null,
+  };
+}
+
+async function run(engine: HttpEngine, spec: CallSpec): Promise<CallSummary> {
+  const args: CallArgs<unknown> = { data: bodyOf(spec) };
+  if (spec.query) args.queryParameters = spec.query;
+  if (spec.bytes) Object.assign(args, { options: { responseType: 'bytes' }, as: ResultTypes.bytes });
+  return summary(await engine.requestFuture(spec.method as RequestMethod, spec.path, args));
+}
+
+/** Signs like the app, then changes one byte of the text body: what a tampering proxy would send. */
+function tamperingEngine(): HttpEngine {
+  const engine = new HttpEngine({ baseUrl: AppConfig.apiHost });
+  engine.addInterceptor(new HeaderInterceptor(AppConfig.apiHost));
+  engine.addInterceptor(
+    new HmacSigningInterceptor({
+      apiHost: AppConfig.apiHost,
+      key: AppConfig.signingKey,
+      keyId: AppConfig.signingKeyId,
+    }),
+  );
+  engine.addInterceptor({
+    onRequest(request: HttpRequest) {
+      const text = String(request.body);
+      request.body = `${text.slice(0, -2)}${text.at(-2) === '1' ? '2' : '1'}${text.slice(-1)}`;
+      return request;
+    },
+  });
+  return engine;
+}
+
+let signOuts = 0;
+
+const harness = {
+  apiHost: AppConfig.apiHost,
+  contentHost: AppConfig.contentHost,
+  call: (spec: CallSpec) => run(networkService().httpEngine, spec),
+  callAll: (specs: CallSpec[]) => Promise.all(specs.map((spec) => run(networkService().httpEngine, spec))),
+  callTampered: (spec: CallSpec) => run(tamperingEngine(), spec),
+  async login(email: string, password: string): Promise<boolean> {
+    const result = await networkService().httpEngine.postFuture('/auth/login', {
+      data: { email, provider: 'password', password },
+    });
+    const [user] = valueOf(result, (data) => UserModel.fromJson(data));
+    if (user) Get.find(UserService).login(user);
+    return user !== undefined;
+  },
+  session() {
+    const user = Get.find(UserService);
+    return {
+      isLogin: user.isLogin,
+      token: user.getToken() ?? null,
+      refreshToken: user.getRefreshToken() ?? null,
+      stored: CacheManager.getString(CacheKeys.keyUser),
+      signOuts,
+    };
+  },
+  toasts: () => Toast.recent.map((t) => ({ title: t.title, message: t.message })),
+};
+
+declare global {
+  interface Window {
+    __http?: typeof harness;
+  }
+}
+
+async function start(): Promise<void> {
+  setupIonicReact({ mode: 'ios' });
+  await AppInit.appInit();
+  await LocaleUtils.initTranslations();
+  Get.lazyPut(NetworkService, () => new NetworkService());
+  Get.lazyPut(UserService, () => new UserService());
+  Get.find(UserService).addLogoutStep(() => void (signOuts += 1));
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  window.__http = harness;
+}
+
+void start();

@@ -1,0 +1,108 @@
+import { ok } from '../core/envelope';
+import type { EmuRequest } from '../core/http_types';
+import type { Router } from '../core/router';
+import type { EmulatorState } from '../core/state';
+import {
+  bodyOf,
+  callerOf,
+  forbidden,
+  intQuery,
+  newId,
+  notFound,
+  seedRecords,
+  textOf,
+  type Json,
+} from './route_support';
+
+type DraftType = 'character' | 'moment';
+
+interface StoredDraft {
+  owner: string;
+  draft: Json;
+}
+
+/** The fixture drafts belong to the fixtures' signed-in user. */
+const FIXTURE_USER = 'u_mia';
+
+const draftsOf = (state: EmulatorState) => state.data.drafts as StoredDraft[];
+
+/** The server's drafts of unfinished characters and moments, per user. */
+export function registerDraftRoutes(router: Router, state: EmulatorState): void {
+  state.onReset((s) => {
+    s.data.drafts = seedRecords('drafts', 'DraftV2Model').map((draft) => ({ owner: FIXTURE_USER, draft }));
+  });
+  const own = (user: string, id: string | undefined) =>
+    draftsOf(state).find((stored) => stored.owner === user && stored.draft._id === id);
+
+  router.get('/v2/draft/list', (req) => {
+    const user = callerOf(state, req);
+    if (typeof user !== 'string') return user;
+    const type = req.query.get('draft_type');
+    const page = Math.max(1, intQuery(req, 'page', 1));
+    const limit = Math.max(1, intQuery(req, 'limit', 10));
+    const drafts = draftsOf(state)
+      .filter((stored) => stored.owner === user && (!type || stored.draft.draft_type === type))
+      .map((stored) => stored.draft)
+      .sort((a, b) => textOf(b.updated_at).localeCompare(textOf(a.updated_at)));
+    const totalPages = Math.ceil(drafts.length / limit);
+    return ok({
+      items: drafts.slice((page - 1) * limit, page * limit),
+      pagination: {
+        count: drafts.length,
+        page,
+        limit,
+        total_pages: totalPages,
+        has_more: page < totalPages,
+        has_prev: page > 1,
+        has_next: page < totalPages,
+      },
+    });
+  });
+
+  router.get('/v2/draft/:id', (req) => {
+    const user = callerOf(state, req);
+    if (typeof user !== 'string') return user;
+    const stored = own(user, req.params.id);
+    return stored ? ok(stored.draft) : notFound('draft');
+  });
+
+  /** Creates a draft, or with "draft_id" overwrites the user's draft of that kind. */
+  const save = (type: DraftType) => (req: EmuRequest) => {
+    const user = callerOf(state, req);
+    if (typeof user !== 'string') return user;
+    const now = new Date().toISOString();
+    const content = bodyOf(req);
+    const draftId = req.query.get('draft_id');
+    if (draftId) {
+      const stored = own(user, draftId);
+      if (!stored) return notFound('draft');
+      if (stored.draft.draft_type !== type) return forbidden(`draft ${draftId} is not a ${type} draft`);
+      stored.draft[`${type}_draft`] = content;
+      stored.draft.updated_at = now;
+      return ok(stored.draft);
+    }
+    const draft: Json = {
+      _id: newId('dr'),
+      draft_type: type,
+      extra_data: null,
+      created_at: now,
+      updated_at: now,
+      [`${type}_draft`]: content,
+    };
+    draftsOf(state).unshift({ owner: user, draft });
+    return ok(draft);
+  };
+  router.post('/v2/draft/character', save('character'));
+  router.post('/v2/draft/moment', save('moment'));
+
+  router.delete('/v2/draft/:id', (req) => {
+    const user = callerOf(state, req);
+    if (typeof user !== 'string') return user;
+    const index = draftsOf(state).findIndex(
+      (stored) => stored.owner === user && stored.draft._id === req.params.id,
+    );
+    if (index < 0) return notFound('draft');
+    draftsOf(state).splice(index, 1);
+    return ok(null);
+  });
+}

@@ -1,0 +1,210 @@
+import { BaseModel } from '../../models/base_model';
+import { JsonReader, textFormOf } from '../../models/json/json_reader';
+import { jsonTypeName, JsonTypeError, type JsonValue } from '../../models/json/json_types';
+import { PaginationModel } from '../../models/pagination_model';
+import type { IHttp } from '../http_engine';
+import type { ResponseResult } from '../response_result';
+
+/** The value of a call, or none with the call's error (none too for an envelope refusal). */
+export type ApiPair<T> = [value: T | undefined, error: unknown];
+/** Calls whose success value is true. */
+export type ApiOk = [ok: boolean, error: unknown];
+/** List calls: the items, the paging state and the error. */
+export type ApiPage<T, P> = [items: T[] | undefined, paging: P | undefined, error: unknown];
+export interface CursorPaging {
+  nextCursor: string | undefined;
+  hasMore: boolean;
+}
+
+/**
+ * The envelope of a successful call. A reply without a readable envelope is no success,
+ * even with an HTTP success status: the value could not come from anywhere.
+ */
+export function successEnvelope(result: ResponseResult<BaseModel>): BaseModel | undefined {
+  const envelope = result.data;
+  return result.isSuccess && envelope instanceof BaseModel && envelope.isSuccess ? envelope : undefined;
+}
+
+/** Runs a record read; a wrong JSON type becomes the call's error. */
+function attempt<R>(read: () => R): [R | undefined, unknown] {
+  try {
+    return [read(), undefined];
+  } catch (error) {
+    return [undefined, error];
+  }
+}
+
+/** The envelope's data read by `read`. */
+export function valueOf<T>(
+  result: ResponseResult<BaseModel>,
+  read: (data: JsonValue | undefined) => T,
+): ApiPair<T> {
+  const envelope = successEnvelope(result);
+  if (!envelope) return [undefined, result.error];
+  return attempt(() => read(envelope.data));
+}
+
+/** True on success. */
+export function okOf(result: ResponseResult<BaseModel>): ApiOk {
+  return successEnvelope(result) ? [true, undefined] : [false, result.error];
+}
+
+/** The envelope itself on success. */
+export function envelopeOf(result: ResponseResult<BaseModel>): ApiPair<BaseModel> {
+  const envelope = successEnvelope(result);
+  return envelope ? [envelope, undefined] : [undefined, result.error];
+}
+
+/** The list under `key` of a data object, each element read by `readItem`; an absent list is empty. */
+export function listUnder<T>(
+  data: JsonValue | undefined,
+  key: string,
+  readItem: (json: unknown) => T,
+  options: { required?: boolean } = {},
+): T[] {
+  const reader = JsonReader.of(data, key);
+  const list = reader.list(key);
+  if (list === undefined && options.required) throw new TypeError(`missing list "${key}"`);
+  return (list ?? []).map(readItem);
+}
+
+function pageOf<T, P>(
+  result: ResponseResult<BaseModel>,
+  read: (data: JsonValue | undefined) => [T[], P],
+): ApiPage<T, P> {
+  const [page, error] = valueOf(result, read);
+  return page ? [page[0], page[1], undefined] : [undefined, undefined, error];
+}
+
+/** Offset paging: the items under `key` and "has_more" (false when absent). */
+export function offsetPageOf<T>(
+  result: ResponseResult<BaseModel>,
+  key: string,
+  readItem: (json: unknown) => T,
+): ApiPage<T, boolean> {
+  return pageOf(result, (data) => [
+    listUnder(data, key, readItem),
+    JsonReader.of(data, key).flag('has_more') ?? false,
+  ]);
+}
+
+/** Cursor paging: the items under `key`, "next_cursor" and "has_more" (false when absent). */
+export function cursorPageOf<T>(
+  result: ResponseResult<BaseModel>,
+  key: string,
+  readItem: (json: unknown) => T,
+  options: { required?: boolean } = {},
+): ApiPage<T, CursorPaging> {
+  return pageOf(result, (data) => {
+    const reader = JsonReader.of(data, key);
+    return [
+      listUnder(data, key, readItem, options),
+      { nextCursor: reader.text('next_cursor'), hasMore: reader.flag('has_more') ?? false },
+    ];
+  });
+}
+
+/** Page-numbered paging: the items under `key` and the paging block under `pagingKey`. */
+export function numberedPageOf<T>(
+  result: ResponseResult<BaseModel>,
+  key: string,
+  readItem: (json: unknown) => T,
+  pagingKey = 'pagination',
+): ApiPage<T, PaginationModel> {
+  return pageOf(result, (data) => {
+    const paging = JsonReader.of(data, key).object(pagingKey);
+    return [
+      listUnder(data, key, readItem),
+      paging ? PaginationModel.fromJson(paging) : new PaginationModel(),
+    ];
+  });
+}
+
+/** What holds the engine: the network service. */
+export interface EngineOwner {
+  readonly httpEngine: IHttp;
+}
+
+// The registered network service, set by the network service module itself. The API
+// classes find it through here rather than importing it, because it imports them.
+let registeredOwner: (() => EngineOwner) | undefined;
+
+export function setEngineOwnerLocator(locate: () => EngineOwner): void {
+  registeredOwner = locate;
+}
+
+function isEngineOwner(source: EngineOwner | IHttp): source is EngineOwner {
+  return 'httpEngine' in source;
+}
+
+/**
+ * The base of the API classes: each reaches the engine through the network service it was
+ * built on, or the registered one.
+ */
+export abstract class BaseApi {
+  constructor(private readonly source?: EngineOwner | IHttp) {}
+
+  protected get http(): IHttp {
+    const source = this.source ?? registeredOwner?.();
+    if (!source) throw new Error('no network service is registered');
+    return isEngineOwner(source) ? source.httpEngine : source;
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Single records that may be absent, bare lists, lists of texts, and the calls that turn
+// every exception into an error text.
+
+/** The envelope's data as one record; a success without data gives none and no error. */
+export function recordOf<T>(result: ResponseResult<BaseModel>, fromJson: (json: unknown) => T): ApiPair<T> {
+  return valueOf(result, (data) => (data === undefined ? undefined : fromJson(data)));
+}
+
+/** The data itself as a list; another shape is a type error, and a success without data gives none. */
+export function bareListOf<T>(
+  result: ResponseResult<BaseModel>,
+  readItem: (json: JsonValue) => T,
+): ApiPair<T[]> {
+  return valueOf(result, (data) => {
+    if (data === undefined) return undefined;
+    if (!Array.isArray(data)) throw new JsonTypeError(`data: expected list, got ${jsonTypeName(data)}`);
+    return data.map(readItem);
+  });
+}
+
+/** One element of a list of texts: a text as it is, any other value in its JSON form. */
+export function textOfElement(value: JsonValue): string {
+  return textFormOf(value) ?? 'null';
+}
+
+/** Runs a call that must never throw: an exception becomes its text form in the error place. */
+export async function caught<R extends [unknown, unknown]>(
+  call: () => Promise<R>,
+): Promise<R | [undefined, string]> {
+  try {
+    return await call();
+  } catch (error) {
+    return [undefined, String(error)];
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Byte replies, and reading errors reported as text.
+
+/** A byte reply (audio, a full-size image): the bytes on an HTTP success status, else none with the call's error. */
+export function bytesOf(result: ResponseResult<Uint8Array>): ApiPair<Uint8Array> {
+  return result.isSuccess && result.data instanceof Uint8Array
+    ? [result.data, undefined]
+    : [undefined, result.error];
+}
+
+/**
+ * The pair with an error raised while reading a successful reply given as its text, for the
+ * calls whose callers show that text; the engine's own error is passed on unchanged.
+ */
+export function withErrorText<T>(result: ResponseResult<BaseModel>, pair: ApiPair<T>): ApiPair<T> {
+  const error = pair[1];
+  return successEnvelope(result) !== undefined && error instanceof Error
+    ? [undefined, error.toString()]
+    : pair;
+}

@@ -1,0 +1,70 @@
+import { segment } from '../../../routers/route_match';
+import type { BaseModel } from '../../models/base_model';
+import type { DraftCharacterModel } from '../../models/draft_character_model';
+import type { DraftMomentModel } from '../../models/draft_moment_model';
+import { DraftV2Model } from '../../models/draft_v2_model';
+import type { PaginationModel } from '../../models/pagination_model';
+import { RequestMethod } from '../request_method';
+import {
+  BaseApi,
+  envelopeOf,
+  numberedPageOf,
+  okOf,
+  recordOf,
+  type ApiOk,
+  type ApiPage,
+  type ApiPair,
+} from './base_api';
+
+/** The draft kinds as the server names them. */
+export type DraftType = 'character' | 'moment';
+
+const PAGE_SIZE = 10;
+
+/** The server's store of unfinished characters and moments. */
+export class DraftApi extends BaseApi {
+  /** GET /v2/draft/list: one kind, 10 a page by page number from 1. */
+  async getDrafts(draftType: DraftType, page: number): Promise<ApiPage<DraftV2Model, PaginationModel>> {
+    const result = await this.http.getFuture('/v2/draft/list', {
+      queryParameters: { draft_type: draftType, page, limit: PAGE_SIZE },
+    });
+    return numberedPageOf(result, 'items', DraftV2Model.fromJson);
+  }
+
+  /** GET /v2/draft/‹id› */
+  async getDraft(id: string): Promise<ApiPair<DraftV2Model>> {
+    return recordOf(await this.http.getFuture(`/v2/draft/${segment(id)}`), DraftV2Model.fromJson);
+  }
+
+  /** POST /v2/draft/character: a new draft, or with `draftId` the stored one overwritten. */
+  async createOrupdateCharacterDraft(
+    draftId: string | undefined,
+    draft: DraftCharacterModel,
+  ): Promise<ApiOk> {
+    return this.saveDraft('/v2/draft/character', draftId, () => draft.toJson());
+  }
+
+  /** POST /v2/draft/moment: a new draft, or with `draftId` the stored one overwritten. */
+  async crateOrUpdateMomentDraft(draftId: string | undefined, draft: DraftMomentModel): Promise<ApiOk> {
+    return this.saveDraft('/v2/draft/moment', draftId, () => draft.toJson());
+  }
+
+  /** DELETE /v2/draft/‹id›: the reply's envelope. */
+  async deleteDraft(id: string): Promise<ApiPair<BaseModel>> {
+    return envelopeOf(await this.http.requestFuture(RequestMethod.delete, `/v2/draft/${segment(id)}`));
+  }
+
+  /** A draft that cannot be written as JSON is a failed save with the error's text, never a throw. */
+  private async saveDraft(path: string, draftId: string | undefined, body: () => object): Promise<ApiOk> {
+    try {
+      const result = await this.http.postFuture(path, {
+        queryParameters: { draft_id: draftId },
+        data: body(),
+        isShowError: true,
+      });
+      return okOf(result);
+    } catch (error) {
+      return [false, String(error)];
+    }
+  }
+}

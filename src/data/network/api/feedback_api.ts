@@ -1,0 +1,46 @@
+import { FeedbackResponseModel, type FeedbackRequestModel } from '../../models/feedback_models';
+import { isJsonObject } from '../../models/json/json_types';
+import { LocaleUtils } from '../../../utils/locale_utils';
+import { BaseApi, caught, successEnvelope } from './base_api';
+
+/** A feedback's answer, or none with a text that says why. */
+export type FeedbackResult = [response: FeedbackResponseModel | undefined, error: string | undefined];
+
+const SUBMIT_FAILED = 'Failed to submit feedback';
+
+/** The failure of the call as text, none without one. */
+function errorText(error: unknown): string | undefined {
+  if (error === undefined || error === null) return undefined;
+  return error instanceof Error ? error.message : JSON.stringify(error);
+}
+
+/** The canonical code of the interface language: "zh" for both Chinese variants. */
+function feedbackLanguage(): string {
+  return LocaleUtils.getLanguage().languageCode || 'en';
+}
+
+/** Reports and help requests. */
+export class FeedbackApi extends BaseApi {
+  /**
+   * POST /feedback/submit: the request's JSON plus "language". The answer's message is the
+   * envelope's, else the one in the data; a failure always gives a text.
+   */
+  submitFeedback(request: FeedbackRequestModel): Promise<FeedbackResult> {
+    return caught(async (): Promise<FeedbackResult> => {
+      const result = await this.http.postFuture('/feedback/submit', {
+        data: { ...request.toJson(), language: feedbackLanguage() },
+        isShowLoading: true,
+        isShowError: true,
+      });
+      const envelope = successEnvelope(result);
+      if (!envelope) {
+        return [undefined, result.data?.message || errorText(result.error) || SUBMIT_FAILED];
+      }
+      const response = isJsonObject(envelope.data)
+        ? FeedbackResponseModel.fromJson(envelope.data)
+        : new FeedbackResponseModel();
+      response.message = envelope.message ?? response.message;
+      return [response, undefined];
+    });
+  }
+}

@@ -1,0 +1,136 @@
+import { segment } from '../../../routers/route_match';
+import { ImageMaterialModel } from '../../models/image_material_model';
+import { isJsonObject, type JsonValue } from '../../models/json/json_types';
+import { VideoMaterialModel } from '../../models/video_material_model';
+import { VoiceModel } from '../../models/voice_model';
+import { RequestMethod } from '../request_method';
+import { BaseApi, okOf, valueOf, type ApiOk, type ApiPair } from './base_api';
+
+const LIBRARY_PAGE_SIZE = 20;
+const HISTORY_PAGE_SIZE = 10;
+
+/** The type name the shape errors give, as the service's developers know them. */
+function typeNameOf(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'Null';
+  if (Array.isArray(value)) return 'List';
+  if (typeof value === 'object') return 'Map';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'boolean') return 'bool';
+  return Number.isInteger(value) ? 'int' : 'double';
+}
+
+/** A shape error of a library page: its text is the error. */
+class ShapeError extends Error {
+  override name = 'ShapeError';
+}
+
+function listData(data: JsonValue): JsonValue[] {
+  if (!Array.isArray(data)) throw new ShapeError(`Data is not a List, got: ${typeNameOf(data)}`);
+  return data;
+}
+
+/** The video page: an object holding "videos", or the list itself. */
+function videoData(data: JsonValue): JsonValue[] {
+  if (isJsonObject(data) && data.videos !== undefined && data.videos !== null) {
+    const videos = data.videos;
+    if (!Array.isArray(videos))
+      throw new ShapeError(`Videos field is not a List, got: ${typeNameOf(videos)}`);
+    return videos;
+  }
+  if (Array.isArray(data)) return data;
+  throw new ShapeError(`Data is neither a Map with videos nor a List, got: ${typeNameOf(data)}`);
+}
+
+const hasKey = (key: string) => (item: JsonValue) => isJsonObject(item) && Object.hasOwn(item, key);
+const holds = (key: string) => (item: JsonValue) =>
+  isJsonObject(item) && item[key] !== undefined && item[key] !== null;
+
+/** The user's library: images, videos and voices, deleting and renaming them. */
+export class MaterialApi extends BaseApi {
+  // ---- Lists, by offset; a success without data gives none
+
+  /** GET /v4/image/self/created, 20 a page: the videos the server lists among images are left out. */
+  async getUserCreatedImages(offset: number): Promise<ApiPair<ImageMaterialModel[]>> {
+    return this.page('/v4/image/self/created', { num: LIBRARY_PAGE_SIZE, offset }, (data) =>
+      listData(data)
+        .filter((item) => !hasKey('video_url')(item))
+        .map(ImageMaterialModel.fromJson),
+    );
+  }
+
+  /** GET /v4/image/self/created, 10 a page (the generation history strip), unfiltered. */
+  async getUserCreatedImagesV4(offset: number): Promise<ApiPair<ImageMaterialModel[]>> {
+    return this.page('/v4/image/self/created', { num: HISTORY_PAGE_SIZE, offset }, (data) =>
+      listData(data).map(ImageMaterialModel.fromJson),
+    );
+  }
+
+  /** GET /video/self/created: only the videos that have been generated. */
+  async getUserCreatedVideos(pageSize: number, offset: number): Promise<ApiPair<VideoMaterialModel[]>> {
+    return this.page('/video/self/created', { num: pageSize, offset }, (data) =>
+      videoData(data).filter(holds('gen_video')).map(VideoMaterialModel.fromJson),
+    );
+  }
+
+  /** GET /v2/voice/self/created, 20 a page. */
+  async getUserCreatedVoices(offset: number): Promise<ApiPair<VoiceModel[]>> {
+    return this.page('/v2/voice/self/created', { num: LIBRARY_PAGE_SIZE, offset }, (data) =>
+      listData(data).map(VoiceModel.fromJson),
+    );
+  }
+
+  private async page<T>(
+    path: string,
+    queryParameters: { num: number; offset: number },
+    read: (data: JsonValue) => T[],
+  ): Promise<ApiPair<T[]>> {
+    const result = await this.http.getFuture(path, { queryParameters });
+    const pair = valueOf(result, (data) => (data === undefined ? undefined : read(data)));
+    // The shape errors are texts; a record that does not read stays an error object.
+    return pair[1] instanceof ShapeError ? [undefined, pair[1].message] : pair;
+  }
+
+  // ---- Deleting
+
+  /** DELETE /image/‹id› */
+  async deleteImage(id: string): Promise<ApiOk> {
+    return this.remove(`/image/${segment(id)}`);
+  }
+
+  /** DELETE /video/‹id› */
+  async deleteVideo(id: string): Promise<ApiOk> {
+    return this.remove(`/video/${segment(id)}`);
+  }
+
+  /** POST /image/delete_batch; an empty list sends nothing. */
+  async deleteImagesBatch(imageIds: string[]): Promise<ApiOk> {
+    if (imageIds.length === 0) return [false, 'No images to delete'];
+    return this.removeBatch('/image/delete_batch', { image_ids: imageIds });
+  }
+
+  /** POST /video/delete_batch; an empty list sends nothing. */
+  async deleteVideosBatch(videoIds: string[]): Promise<ApiOk> {
+    if (videoIds.length === 0) return [false, 'No video to delete'];
+    return this.removeBatch('/video/delete_batch', { video_ids: videoIds });
+  }
+
+  private async remove(path: string): Promise<ApiOk> {
+    return okOf(await this.http.requestFuture(RequestMethod.delete, path, { isShowLoading: true }));
+  }
+
+  private async removeBatch(path: string, data: Record<string, string[]>): Promise<ApiOk> {
+    return okOf(await this.http.postFuture(path, { data, isShowLoading: true }));
+  }
+
+  // ---- Renaming
+
+  /** PATCH /v2/voice/‹id› */
+  async renameVoice(id: string, name: string): Promise<ApiOk> {
+    const result = await this.http.requestFuture(RequestMethod.patch, `/v2/voice/${segment(id)}`, {
+      data: { name },
+      isShowLoading: true,
+      isShowError: true,
+    });
+    return okOf(result);
+  }
+}

@@ -1,0 +1,58 @@
+import { segment } from '../../../routers/route_match';
+import type { BaseModel } from '../../models/base_model';
+import type { JsonObject, JsonValue } from '../../models/json/json_types';
+import { TaskModel } from '../../models/task_model';
+import { BaseApi, caught, successEnvelope, type ApiPair } from './base_api';
+
+// The service's own failure texts, the same in every interface language.
+const TASKS_FAILED = '获取任务列表失败';
+const START_FAILED = '启动任务失败';
+const COMPLETE_FAILED = '完成任务失败';
+
+const taskPath = (taskId: string, action: string) => `/v1/tasks/${segment(taskId)}/${action}`;
+
+/**
+ * The reward tasks. No call throws, and a failure always carries an error: the call's own,
+ * else a fixed text; an exception gives its text form.
+ */
+export class TaskApi extends BaseApi {
+  /** GET /v1/tasks: the tasks in order; data of another kind gives an empty list. */
+  getTasks(): Promise<ApiPair<TaskModel[]>> {
+    return caught(async () => {
+      const result = await this.http.getFuture('/v1/tasks');
+      const data = successEnvelope(result)?.data;
+      if (data === undefined) return [undefined, result.error ?? TASKS_FAILED];
+      return [Array.isArray(data) ? data.map(TaskModel.fromJson) : [], undefined];
+    });
+  }
+
+  /** POST /v1/tasks/‹id›/start without a body: the envelope's data, whatever it holds. */
+  startTask(taskId: string): Promise<ApiPair<JsonValue>> {
+    return caught(async () => {
+      const result = await this.http.postFuture(taskPath(taskId, 'start'));
+      const envelope = successEnvelope(result);
+      return envelope ? [envelope.data, undefined] : [undefined, result.error ?? START_FAILED];
+    });
+  }
+
+  /**
+   * POST /v1/tasks/‹id›/complete with the given body (an invite-code task sends
+   * {"invite_code": code}). A refusal puts the envelope in the error place, so the caller
+   * can show the server's message.
+   */
+  completeTask(
+    taskId: string,
+    body?: JsonObject,
+    options: { isShowError?: boolean } = {},
+  ): Promise<ApiPair<BaseModel>> {
+    return caught(async () => {
+      const result = await this.http.postFuture(taskPath(taskId, 'complete'), {
+        data: body,
+        isShowError: options.isShowError ?? true,
+      });
+      const envelope = successEnvelope(result);
+      if (envelope) return [envelope, undefined];
+      return [undefined, result.error ?? result.data ?? COMPLETE_FAILED];
+    });
+  }
+}

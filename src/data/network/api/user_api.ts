@@ -1,0 +1,297 @@
+import { Get } from '../../../services/container';
+import { UserService } from '../../../services/user_service';
+import { segment } from '../../../routers/route_match';
+import { AppVersionModel } from '../../models/app_version_model';
+import type { BaseModel } from '../../models/base_model';
+import { CharacterModel } from '../../models/character_model';
+import { JsonReader } from '../../models/json/json_reader';
+import { isJsonObject, jsonTypeName, JsonTypeError } from '../../models/json/json_types';
+import { MomentModel } from '../../models/moment_model';
+import { PersonModel } from '../../models/person_model';
+import { ShareEventSubmissionModel } from '../../models/share_event_submission_model';
+import { SubscriptionItem } from '../../models/subscription_item';
+import { TransactionModel, type TransactionType } from '../../models/transaction_model';
+import { RequestMethod } from '../request_method';
+import {
+  BaseApi,
+  bareListOf,
+  envelopeOf,
+  listUnder,
+  offsetPageOf,
+  okOf,
+  recordOf,
+  textOfElement,
+  valueOf,
+  type ApiOk,
+  type ApiPage,
+  type ApiPair,
+  type CursorPaging,
+} from './base_api';
+
+/** The profile keys a profile edit may send; only those given are sent. */
+export interface UserUpdate {
+  name?: string;
+  gender?: string;
+  sign?: string;
+  /** The "file_path" that the avatar upload returned. */
+  avatar?: string;
+}
+
+export interface ShareEventUpload {
+  fileIds: string[];
+  postUrl: string;
+  viewRange: string;
+  note?: string;
+}
+
+/** Sent by `getUserBalance` while nobody is signed in, without a request. */
+export const USER_NOT_LOGIN = 'user not login';
+
+const SEARCH_PAGE_SIZE = 20;
+
+/** Pages of `size` items by page number from 1, sent as a count and an offset. */
+const pageQuery = (page: number, size: number) => ({ num: size, offset: size * (page - 1) });
+
+/**
+ * The user area: profiles, balance and transactions, follows and blocks, user search,
+ * creations, content ratings, share rewards and the app version check.
+ */
+export class UserApi extends BaseApi {
+  // ---- Profile and account
+
+  /** GET /user/me */
+  async getCurrentUser(): Promise<ApiPair<PersonModel>> {
+    return recordOf(await this.http.getFuture('/user/me'), PersonModel.fromJson);
+  }
+
+  /** GET /user/‹uid› */
+  async getUser(uid: string): Promise<ApiPair<PersonModel>> {
+    return recordOf(await this.http.getFuture(`/user/${segment(uid)}`), PersonModel.fromJson);
+  }
+
+  /**
+   * POST /v2/user/modify with only the given keys (an empty text is given, and sent). On
+   * success the signed-in user is reloaded before this returns. The flag tells a refusal
+   * from a success, which the bare error could not.
+   */
+  async updateUser(update: UserUpdate, options: { isShowLoading?: boolean } = {}): Promise<ApiOk> {
+    const data: Record<string, string> = {};
+    for (const key of ['name', 'gender', 'sign', 'avatar'] as const) {
+      const value = update[key];
+      if (value !== undefined) data[key] = value;
+    }
+    const result = await this.http.postFuture('/v2/user/modify', {
+      data,
+      isShowLoading: options.isShowLoading ?? true,
+      isShowError: true,
+    });
+    const pair = okOf(result);
+    if (pair[0]) await Get.find(UserService).refreshUser();
+    return pair;
+  }
+
+  /** GET /user/my_balance; no request while nobody is signed in. */
+  async getUserBalance(): Promise<ApiPair<number>> {
+    if (!Get.find(UserService).isLogin) return [undefined, new Error(USER_NOT_LOGIN)];
+    const result = await this.http.getFuture('/user/my_balance');
+    return valueOf(result, (data) => {
+      if (typeof data !== 'number' || !Number.isFinite(data))
+        throw new JsonTypeError(`balance: expected number, got ${jsonTypeName(data ?? null)}`);
+      return data;
+    });
+  }
+
+  /** GET /v2/user/transaction, 10 a page by page number. */
+  async getTransactions(page: number, type: TransactionType): Promise<ApiPair<TransactionModel[]>> {
+    const result = await this.http.getFuture('/v2/user/transaction', {
+      queryParameters: { page, page_size: 10, type },
+    });
+    return bareListOf(result, TransactionModel.fromJson);
+  }
+
+  /** GET /user/rating-preferences: the chosen ratings; data that is no list gives an empty list. */
+  async getUserRatingPreference(): Promise<ApiPair<string[]>> {
+    const result = await this.http.getFuture('/user/rating-preferences');
+    return valueOf(result, (data) => (Array.isArray(data) ? data.map(textOfElement) : []));
+  }
+
+  /** POST /user/set-rates; the body is the JSON text of the list itself. */
+  async setUserRatingPreference(ratings: string[]): Promise<ApiOk> {
+    const result = await this.http.postFuture('/user/set-rates', {
+      data: JSON.stringify(ratings),
+      options: { headers: { 'Content-Type': 'application/json' } },
+      isShowError: true,
+    });
+    return okOf(result);
+  }
+
+  /** GET /app-update/check-update with the installed version name. */
+  async checkUpdate(version: string): Promise<ApiPair<AppVersionModel>> {
+    const result = await this.http.getFuture('/app-update/check-update', {
+      queryParameters: { version },
+      isShowError: true,
+    });
+    return recordOf(result, AppVersionModel.fromJson);
+  }
+
+  // ---- Following, blocking and search
+
+  /** POST /user/toggle_subscribe: the server flips whether the signed-in user follows that user. */
+  async toggleSubscribe(userId: string): Promise<ApiOk> {
+    const result = await this.http.postFuture('/user/toggle_subscribe', {
+      queryParameters: { user_id: userId },
+    });
+    return okOf(result);
+  }
+
+  /** GET /user/subscribers/‹uid›: the users who follow that user. */
+  async getUserSubscribers(page: number, num: number, uid: string): Promise<ApiPair<SubscriptionItem[]>> {
+    const result = await this.http.getFuture(`/user/subscribers/${segment(uid)}`, {
+      queryParameters: pageQuery(page, num),
+    });
+    return bareListOf(result, SubscriptionItem.fromJson);
+  }
+
+  /** GET /user/subscribed/‹uid›: the users that user follows. */
+  async getUserSubscriptions(page: number, num: number, uid: string): Promise<ApiPair<SubscriptionItem[]>> {
+    const result = await this.http.getFuture(`/user/subscribed/${segment(uid)}`, {
+      queryParameters: pageQuery(page, num),
+    });
+    return bareListOf(result, SubscriptionItem.fromJson);
+  }
+
+  /** GET /v2/character/user/follow/‹uid›: the characters that user follows. */
+  async getUserFollowCharacters(
+    page: number,
+    num: number,
+    uid: string,
+  ): Promise<ApiPage<CharacterModel, boolean>> {
+    const result = await this.http.getFuture(`/v2/character/user/follow/${segment(uid)}`, {
+      queryParameters: pageQuery(page, num),
+    });
+    return offsetPageOf(result, 'characters', CharacterModel.fromJson);
+  }
+
+  /** GET /user/block, 20 from the given offset. */
+  async getBlockedUsers(offset: number): Promise<ApiPair<PersonModel[]>> {
+    const result = await this.http.getFuture('/user/block', { queryParameters: { num: 20, offset } });
+    return bareListOf(result, PersonModel.fromJson);
+  }
+
+  /** POST /user/block */
+  async blockUser(userId: string): Promise<ApiPair<BaseModel>> {
+    const result = await this.http.postFuture('/user/block', {
+      queryParameters: { blocked_user_id: userId },
+      isShowLoading: true,
+      isShowError: true,
+    });
+    return envelopeOf(result);
+  }
+
+  /** DELETE /user/block */
+  async unblockUser(userId: string): Promise<ApiPair<BaseModel>> {
+    const result = await this.http.requestFuture(RequestMethod.delete, '/user/block', {
+      queryParameters: { blocked_user_id: userId },
+      isShowLoading: true,
+      isShowError: true,
+    });
+    return envelopeOf(result);
+  }
+
+  /**
+   * GET /user/search by cursor, 20 at a time ("cursor" only after the first page). The data
+   * is an object with "users", or a bare list of users, which has more when it is full.
+   */
+  async searchUser(cursor: string | undefined, query: string): Promise<ApiPage<PersonModel, CursorPaging>> {
+    const result = await this.http.getFuture('/user/search', {
+      queryParameters: { query, limit: SEARCH_PAGE_SIZE, num: SEARCH_PAGE_SIZE, cursor },
+    });
+    const [page, error] = valueOf(result, (data): [PersonModel[], CursorPaging] | undefined => {
+      if (data === undefined) return undefined;
+      if (Array.isArray(data))
+        return [
+          data.map(PersonModel.fromJson),
+          { nextCursor: undefined, hasMore: data.length >= SEARCH_PAGE_SIZE },
+        ];
+      if (!isJsonObject(data)) return [[], { nextCursor: undefined, hasMore: false }];
+      const reader = JsonReader.of(data, 'search');
+      return [
+        listUnder(data, 'users', PersonModel.fromJson),
+        { nextCursor: reader.text('next_cursor'), hasMore: reader.flag('has_more') ?? false },
+      ];
+    });
+    return page ? [page[0], page[1], undefined] : [undefined, undefined, error];
+  }
+
+  // ---- A user's creations (10 a page from an offset)
+
+  /** GET /v2/character/self/created */
+  async getSelfCreateCharacter(offset: number): Promise<ApiPage<CharacterModel, boolean>> {
+    return this.characterPage('/v2/character/self/created', offset);
+  }
+
+  /** GET /v2/character/user/create/‹uid› */
+  async getUserCreateCharacter(uid: string, offset: number): Promise<ApiPage<CharacterModel, boolean>> {
+    return this.characterPage(`/v2/character/user/create/${segment(uid)}`, offset);
+  }
+
+  /** GET /v2/moment/self/created */
+  async getSelfCreateMoment(offset: number): Promise<ApiPage<MomentModel, boolean>> {
+    return this.momentPage('/v2/moment/self/created', { num: 10, offset });
+  }
+
+  /** GET /v2/moment/user/create/‹uid› */
+  async getUserCreateMoment(uid: string, offset: number): Promise<ApiPage<MomentModel, boolean>> {
+    return this.momentPage(`/v2/moment/user/create/${segment(uid)}`, { num: 10, offset });
+  }
+
+  /** GET /v2/moment/self/liked: this list counts with "limit", not "num". */
+  async getSelfLikedMoment(offset: number): Promise<ApiPage<MomentModel, boolean>> {
+    return this.momentPage('/v2/moment/self/liked', { limit: 10, offset });
+  }
+
+  // ---- Share rewards
+
+  /** POST /event/share-social-media-event/upload; the note goes only when it holds more than spaces. */
+  async uploadShareEvent(upload: ShareEventUpload): Promise<ApiPair<string>> {
+    const data: Record<string, unknown> = {
+      view_range: upload.viewRange,
+      post_url: upload.postUrl,
+      file_ids: upload.fileIds,
+    };
+    const note = upload.note?.trim() ?? '';
+    if (note !== '') data.note = note;
+    const result = await this.http.postFuture('/event/share-social-media-event/upload', {
+      data,
+      isShowLoading: true,
+      isShowError: true,
+    });
+    return valueOf(result, (json) =>
+      json === undefined ? undefined : JsonReader.of(json, 'upload').text('submission_id'),
+    );
+  }
+
+  /** GET /event/share-social-media-event/submissions: the first 50. */
+  async getShareEventSubmissions(): Promise<ApiPair<ShareEventSubmissionModel[]>> {
+    const result = await this.http.getFuture('/event/share-social-media-event/submissions', {
+      queryParameters: { limit: 50, offset: 0 },
+      isShowError: true,
+    });
+    return valueOf(result, (data) =>
+      data === undefined ? undefined : listUnder(data, 'submissions', ShareEventSubmissionModel.fromJson),
+    );
+  }
+
+  private async characterPage(path: string, offset: number): Promise<ApiPage<CharacterModel, boolean>> {
+    const result = await this.http.getFuture(path, { queryParameters: { num: 10, offset } });
+    return offsetPageOf(result, 'characters', CharacterModel.fromJson);
+  }
+
+  private async momentPage(
+    path: string,
+    queryParameters: Record<string, number>,
+  ): Promise<ApiPage<MomentModel, boolean>> {
+    const result = await this.http.getFuture(path, { queryParameters });
+    return offsetPageOf(result, 'moments', MomentModel.fromJson);
+  }
+}

@@ -1,0 +1,175 @@
+import {
+  HttpFailure,
+  HttpResponse,
+  type FailureKind,
+  type HttpRequest,
+  type Interceptor,
+  type ResponseBody,
+} from './http_types';
+import { MultipartForm } from './multipart_form';
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface HttpClientOptions {
+  /** Connect, send and receive time-out, in milliseconds. */
+  timeoutMs: number;
+  fetch?: FetchLike;
+}
+
+const encoder = new TextEncoder();
+
+/** The bytes or text that go on the wire for a request body. */
+async function wireBody(request: HttpRequest): Promise<BodyInit | undefined> {
+  const body = request.body;
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'string') return body;
+  if (body instanceof MultipartForm) {
+    if (!request.headers.has('content-type')) request.headers.set('content-type', body.contentType);
+    return (await body.encode()) as Uint8Array<ArrayBuffer>;
+  }
+  if (body instanceof Uint8Array) return body as Uint8Array<ArrayBuffer>;
+  if (body instanceof ArrayBuffer || body instanceof Blob) return body;
+  // A map or list that no interceptor has turned into text yet.
+  if (!request.headers.has('content-type')) request.headers.set('content-type', 'application/json');
+  return encoder.encode(JSON.stringify(body));
+}
+
+async function readBody(response: Response, request: HttpRequest): Promise<ResponseBody> {
+  // A refused stream or download is read as text, so that its envelope message can be shown.
+  const kind = response.ok ? request.responseType : request.responseType === 'bytes' ? 'bytes' : 'text';
+  if (kind === 'stream') return response.body ?? undefined;
+  if (kind === 'bytes') return new Uint8Array(await response.arrayBuffer());
+  return await response.text();
+}
+
+/**
+ * The HTTP client of the engine: a chain of interceptors over fetch. Replies with a status
+ * from 200 to 299 are accepted; any other status, a time-out, a broken connection, a
+ * cancellation or an interceptor's refusal is an `HttpFailure`.
+ */
+export class HttpClient {
+  readonly interceptors: Interceptor[] = [];
+  private readonly fetchImpl: FetchLike;
+
+  constructor(private readonly options: HttpClientOptions) {
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  /** Sends a request through the chain; resolves with the accepted reply or rejects with the failure. */
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    let outcome: HttpResponse | HttpFailure;
+    try {
+      outcome = await this.runRequestChain(request);
+    } catch (error) {
+      outcome = asFailure(error, request);
+    }
+    if (outcome instanceof HttpResponse) outcome = await this.runResponseChain(outcome);
+    if (outcome instanceof HttpFailure) outcome = await this.runErrorChain(outcome);
+    if (outcome instanceof HttpFailure) throw outcome;
+    return outcome;
+  }
+
+  private async runRequestChain(request: HttpRequest): Promise<HttpResponse | HttpFailure> {
+    let current = request;
+    for (const interceptor of this.interceptors) {
+      if (!interceptor.onRequest) continue;
+      const next = await interceptor.onRequest(current);
+      // A reply from a request interceptor stands for the one the transport would give.
+      if (next instanceof HttpResponse) return next;
+      current = next;
+    }
+    const response = await this.transport(current);
+    if (response.isHttpSuccess) return response;
+    return new HttpFailure('badResponse', current, {
+      message: `Http status error [${response.status}]`,
+      response,
+    });
+  }
+
+  private async runResponseChain(response: HttpResponse): Promise<HttpResponse | HttpFailure> {
+    let current = response;
+    try {
+      for (const interceptor of this.interceptors) {
+        if (interceptor.onResponse) current = await interceptor.onResponse(current);
+      }
+      return current;
+    } catch (error) {
+      return asFailure(error, response.request);
+    }
+  }
+
+  private async runErrorChain(failure: HttpFailure): Promise<HttpResponse | HttpFailure> {
+    let current = failure;
+    for (const interceptor of this.interceptors) {
+      if (!interceptor.onError) continue;
+      const next = await interceptor.onError(current);
+      // A reply in place of the failure finishes the call; later links do not see it.
+      if (next instanceof HttpResponse) return next;
+      current = next;
+    }
+    return current;
+  }
+
+  private async transport(request: HttpRequest): Promise<HttpResponse> {
+    const cancel = request.cancelToken;
+    if (cancel?.isCancelled)
+      throw new HttpFailure('cancel', request, { message: cancel.reason ?? 'cancelled' });
+    if (request.method === 'GET' && request.body !== undefined && request.body !== null)
+      throw new HttpFailure('unknown', request, { message: 'a GET request cannot carry a body' });
+
+    const controller = new AbortController();
+    let phase: 'connect' | 'receive' = 'connect';
+    let timedOut: FailureKind | undefined;
+    const timer = setTimeout(() => {
+      timedOut = phase === 'connect' ? 'connectionTimeout' : 'receiveTimeout';
+      controller.abort();
+    }, this.options.timeoutMs);
+    const onCancel = () => controller.abort();
+    cancel?.signal.addEventListener('abort', onCancel);
+    let streaming = false;
+    try {
+      const body = await wireBody(request);
+      const reply = await this.fetchImpl(request.uri.toString(), {
+        method: request.method,
+        headers: request.headers,
+        ...(body === undefined ? {} : { body }),
+        signal: controller.signal,
+        credentials: 'omit',
+      });
+      phase = 'receive';
+      const payload = await readBody(reply, request);
+      streaming = payload instanceof ReadableStream;
+      return new HttpResponse({
+        status: reply.status,
+        statusText: reply.statusText,
+        headers: reply.headers,
+        body: payload,
+        request,
+      });
+    } catch (error) {
+      if (error instanceof HttpFailure) throw error;
+      if (cancel?.isCancelled)
+        throw new HttpFailure('cancel', request, { message: cancel.reason ?? 'cancelled', cause: error });
+      if (timedOut)
+        throw new HttpFailure(timedOut, request, {
+          message: `${timedOut} after ${this.options.timeoutMs} ms`,
+        });
+      const kind: FailureKind = error instanceof TypeError ? 'connectionError' : 'unknown';
+      throw new HttpFailure(kind, request, { message: errorText(error), cause: error });
+    } finally {
+      clearTimeout(timer);
+      // A streamed body keeps listening: cancelling the handle still ends the stream.
+      if (!streaming) cancel?.signal.removeEventListener('abort', onCancel);
+    }
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Whatever an interceptor threw, as a failure of the client ("unknown" unless it is one already). */
+function asFailure(error: unknown, request: HttpRequest): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  return new HttpFailure('unknown', request, { message: errorText(error), cause: error });
+}

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '../../utils/toast';
+import { BaseModel } from '../models/base_model';
+import { CancelToken } from './cancel_token';
+import type { FetchLike } from './http_client';
+import type { SessionTokens } from './interceptors/token_interceptor';
+import { NetworkService } from './network_service';
+import { RequestMethod } from './request_method';
+import { ResponseResult, ResultTypes } from './response_result';
+
+const API = 'http://127.0.0.1:4999';
+const signedOut: SessionTokens = {
+  isLogin: false,
+  getToken: () => undefined,
+  getRefreshToken: () => undefined,
+  setToken: () => undefined,
+  setRefreshToken: () => undefined,
+  logout: () => undefined,
+};
+
+type Reply = { status: number; statusText?: string; body: string };
+
+/** A fetch that answers once, or fails, or waits until the call is aborted. */
+function fakeFetch(outcome: Reply | 'network-down' | 'never'): FetchLike {
+  return (_url, init) => {
+    if (outcome === 'network-down') return Promise.reject(new TypeError('Failed to fetch'));
+    if (outcome === 'never')
+      return new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    return Promise.resolve(
+      new Response(outcome.body, { status: outcome.status, statusText: outcome.statusText ?? '' }),
+    );
+  };
+}
+
+function engineWith(fetch: FetchLike, timeoutMs?: number) {
+  return new NetworkService({ apiHost: API, fetch, timeoutMs, session: () => signedOut }).httpEngine;
+}
+
+let toastsBefore = 0;
+const newToasts = () => Toast.recent.slice(toastsBefore).map((t) => `${t.title}: ${t.message}`);
+
+beforeEach(() => {
+  toastsBefore = Toast.recent.length;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  ResponseResult.resetRules();
+});
+
+describe('HttpEngine outcomes', () => {
+  it.each([
+    {
+      name: 'HTTP 200 with envelope code 5000',
+      fetch: fakeFetch({ status: 200, body: '{"code":5000,"message":"refused"}' }),
+      success: false,
+      kind: undefined,
+      code: 5000,
+      envelope: true,
+      toasts: [],
+    },
+    {
+      name: 'HTTP 500 with a JSON message',
+      fetch: fakeFetch({
+        status: 500,
+        statusText: 'Internal Server Error',
+        body: '{"code": 500, "message": "x"}',
+      }),
+      success: false,
+      kind: 'badResponse',
+      code: 500,
+      envelope: true,
+      toasts: ['common_error: x'],
+    },
+    {
+      name: '502 with an HTML body',
+      fetch: fakeFetch({ status: 502, statusText: 'Bad Gateway', body: '<html><body>bad</body></html>' }),
+      success: false,
+      kind: 'badResponse',
+      code: 502,
+      envelope: false,
+      toasts: ['common_error: Bad Gateway'],
+    },
+    {
+      name: '502 with an HTML body and no reason phrase',
+      fetch: fakeFetch({ status: 502, body: '<html></html>' }),
+      success: false,
+      kind: 'badResponse',
+      code: 502,
+      envelope: false,
+      toasts: ['common_error: load_status_error'],
+    },
+    {
+      name: 'a transport failure',
+      fetch: fakeFetch('network-down'),
+      success: false,
+      kind: 'connectionError',
+      code: undefined,
+      envelope: false,
+      toasts: ['common_error: load_status_error'],
+    },
+    {
+      name: 'a success',
+      fetch: fakeFetch({ status: 200, body: '{"code":200,"message":"ok","data":{"a":1}}' }),
+      success: true,
+      kind: undefined,
+      code: 200,
+      envelope: true,
+      toasts: [],
+    },
+  ])('$name', async ({ fetch, success, kind, code, envelope, toasts }) => {
+    const loading = { close: vi.fn() };
+    const showLoading = vi.spyOn(Toast, 'showLoading').mockReturnValue(loading);
+    const result = await engineWith(fetch).postFuture('/x', {
+      data: { a: 1 },
+      isShowError: true,
+      isShowLoading: true,
+    });
+    expect(result.isSuccess).toBe(success);
+    expect(result.error === undefined ? undefined : (result.error as { kind: string }).kind).toBe(kind);
+    expect(result.code).toBe(code);
+    expect(result.data instanceof BaseModel).toBe(envelope);
+    expect(newToasts()).toEqual(toasts);
+    expect(showLoading).toHaveBeenCalledWith({ message: 'load_status_loading' });
+    expect(loading.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a time-out fails as a connection time-out, shows the generic toast and closes the overlay', async () => {
+    const loading = { close: vi.fn() };
+    vi.spyOn(Toast, 'showLoading').mockReturnValue(loading);
+    const engine = engineWith(fakeFetch('never'), 20);
+    const result = await engine.postFuture('/x', { isShowError: true, isShowLoading: true });
+    expect((result.error as { kind: string }).kind).toBe('connectionTimeout');
+    expect(newToasts()).toEqual(['common_error: load_status_error']);
+    expect(loading.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cancelled call fails with the kind "cancel" and shows no toast', async () => {
+    const cancel = new CancelToken();
+    const pending = engineWith(fakeFetch('never')).requestFuture(RequestMethod.post, '/chat', {
+      cancelToken: cancel,
+      isShowError: true,
+    });
+    cancel.cancel();
+    const result = await pending;
+    expect((result.error as { kind: string }).kind).toBe('cancel');
+    expect(newToasts()).toEqual([]);
+  });
+
+  it('reads a JSON array body as a list of envelopes', async () => {
+    const result = await engineWith(fakeFetch({ status: 200, body: '[{"code":200},{"code":1}]' })).getFuture(
+      '/x',
+    );
+    expect(result.list?.map((e) => e.code)).toEqual([200, 1]);
+    expect(result.data).toBeUndefined();
+  });
+
+  it('keeps a downloaded body as bytes, its success decided by the HTTP status', async () => {
+    const result = await engineWith(fakeFetch({ status: 200, body: 'PNG' })).getFuture('/image', {
+      options: { responseType: 'bytes' },
+      as: ResultTypes.bytes,
+    });
+    expect(result.isSuccess).toBe(true);
+    expect(new TextDecoder().decode(result.data)).toBe('PNG');
+  });
+
+  it('an envelope with a code that is no integer is not kept', async () => {
+    const result = await engineWith(fakeFetch({ status: 200, body: '{"code":"200"}' })).getFuture('/x');
+    expect(result.data).toBeUndefined();
+  });
+});

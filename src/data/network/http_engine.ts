@@ -1,0 +1,132 @@
+import { BaseModel } from '../models/base_model';
+import type { CancelToken } from './cancel_token';
+import { HttpClient, type FetchLike } from './http_client';
+import {
+  HttpFailure,
+  HttpRequest,
+  type Interceptor,
+  type QueryParameters,
+  type RequestOptions,
+} from './http_types';
+import { httpMethodOf, RequestMethod } from './request_method';
+import { ResponseResult, ResultTypes, type JsonFactory, type ResultType } from './response_result';
+
+/** Opens (show true, optional message) or closes (show false) the loading overlay. */
+export type LoadingHook = (show: boolean, message?: string) => void;
+/** Shows the automatic error toast of a failed call. */
+export type ErrorHook = (code: number | undefined, message: string | undefined, error: unknown) => void;
+
+export interface CallArgs<T> {
+  queryParameters?: QueryParameters;
+  /** A JSON-ready map (sent as JSON), a text (sent unchanged) or a multipart form. */
+  data?: unknown;
+  options?: RequestOptions;
+  cancelToken?: CancelToken;
+  isShowError?: boolean;
+  isShowLoading?: boolean;
+  /** How the body is read; the envelope unless the options ask for bytes or a stream. */
+  as?: ResultType<T>;
+}
+
+export type GetArgs<T> = Omit<CallArgs<T>, 'data' | 'cancelToken' | 'isShowLoading'>;
+export type PostArgs<T> = CallArgs<T>;
+
+/** The engine interface the API classes call. None of its operations fails: every outcome is a result. */
+export interface IHttp {
+  getFuture<T = BaseModel>(path: string, args?: GetArgs<T>): Promise<ResponseResult<T>>;
+  postFuture<T = BaseModel>(path: string, args?: PostArgs<T>): Promise<ResponseResult<T>>;
+  requestFuture<T = BaseModel>(
+    method: RequestMethod,
+    path: string,
+    args?: CallArgs<T>,
+  ): Promise<ResponseResult<T>>;
+}
+
+export interface HttpEngineOptions {
+  baseUrl: string;
+  /** 8000 seconds unless given (tests give less). */
+  timeoutMs?: number;
+  loadingHook?: LoadingHook;
+  errorHook?: ErrorHook;
+  jsonFactory?: JsonFactory;
+  fetch?: FetchLike;
+}
+
+export const DEFAULT_TIMEOUT_MS = 8000 * 1000;
+
+function defaultResultType<T>(options: RequestOptions | undefined): ResultType<T> {
+  if (options?.responseType === 'bytes') return ResultTypes.bytes as unknown as ResultType<T>;
+  if (options?.responseType === 'stream') return ResultTypes.stream as unknown as ResultType<T>;
+  return ResultTypes.envelope as unknown as ResultType<T>;
+}
+
+/** Every call to the service's API goes through this one engine. */
+export class HttpEngine implements IHttp {
+  readonly client: HttpClient;
+  readonly baseUrl: string;
+  private readonly loadingHook: LoadingHook | undefined;
+  private readonly errorHook: ErrorHook | undefined;
+  private readonly jsonFactory: JsonFactory;
+
+  constructor(options: HttpEngineOptions) {
+    this.baseUrl = options.baseUrl;
+    this.loadingHook = options.loadingHook;
+    this.errorHook = options.errorHook;
+    this.jsonFactory = options.jsonFactory ?? ((type, value) => BaseModel.generateOBJ(type, value));
+    this.client = new HttpClient({
+      timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      ...(options.fetch ? { fetch: options.fetch } : {}),
+    });
+  }
+
+  addInterceptor(interceptor: Interceptor): void {
+    this.client.interceptors.push(interceptor);
+  }
+
+  getFuture<T = BaseModel>(path: string, args: GetArgs<T> = {}): Promise<ResponseResult<T>> {
+    return this.requestFuture<T>(RequestMethod.get, path, { ...args, isShowLoading: false });
+  }
+
+  postFuture<T = BaseModel>(path: string, args: PostArgs<T> = {}): Promise<ResponseResult<T>> {
+    return this.requestFuture<T>(RequestMethod.post, path, args);
+  }
+
+  async requestFuture<T = BaseModel>(
+    method: RequestMethod,
+    path: string,
+    args: CallArgs<T> = {},
+  ): Promise<ResponseResult<T>> {
+    const options: RequestOptions = { ...args.options, method: httpMethodOf(method) };
+    const type = args.as ?? defaultResultType<T>(options);
+    const showLoading = args.isShowLoading ?? false;
+    const showError = args.isShowError ?? false;
+    if (showLoading) this.loadingHook?.(true);
+    try {
+      let response;
+      try {
+        const request = new HttpRequest({
+          method: options.method ?? httpMethodOf(method),
+          baseUrl: this.baseUrl,
+          path,
+          queryParameters: args.queryParameters,
+          headers: options.headers,
+          body: args.data,
+          responseType: options.responseType,
+          cancelToken: args.cancelToken,
+        });
+        response = await this.client.send(request);
+      } catch (error) {
+        const result = new ResponseResult<T>(type, this.jsonFactory, undefined, error);
+        if (showError && !HttpFailure.isCancel(error)) {
+          if (error instanceof HttpFailure) this.errorHook?.(result.code, result.message, error);
+          else this.errorHook?.(-1, String(error), error);
+        }
+        return result;
+      }
+      // An accepted reply never shows the error toast, whatever its envelope says.
+      return new ResponseResult<T>(type, this.jsonFactory, response);
+    } finally {
+      if (showLoading) this.loadingHook?.(false);
+    }
+  }
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryCrashReporter } from '../../../platform/diagnostics/crash_reporter';
+import { HttpFailure, HttpRequest, HttpResponse } from '../http_types';
+import { MultipartForm } from '../multipart_form';
+import { CrashlyticsLoggingInterceptor } from './crashlytics_logging_interceptor';
+
+const API = 'https://api.example.test';
+
+function logged(run: (logger: CrashlyticsLoggingInterceptor) => void) {
+  const crash = new MemoryCrashReporter();
+  run(new CrashlyticsLoggingInterceptor(crash));
+  return { line: crash.breadcrumbs.at(-1), keys: Object.fromEntries(crash.customKeys) };
+}
+
+const request = (init: Partial<ConstructorParameters<typeof HttpRequest>[0]> = {}) =>
+  new HttpRequest({ method: 'POST', baseUrl: API, path: '/auth/login', ...init });
+
+describe('request breadcrumbs', () => {
+  it.each([
+    {
+      name: 'a sign-in body keeps the e-mail and masks the password and the code',
+      req: request({ body: '{"email":"ada@example.com","otp":"123456","password":"pw","provider":"otp"}' }),
+      line: `API Request: POST ${API}/auth/login body={"email":"ada@example.com","otp":"***","password":"***","provider":"otp"}`,
+    },
+    {
+      name: 'no query parameters and an empty map body',
+      req: request({ path: '/x', body: {} }),
+      line: `API Request: POST ${API}/x body={}`,
+    },
+    {
+      name: 'query parameters, a secret one masked in the address too',
+      req: request({ method: 'GET', path: '/x', queryParameters: { page: 1, captcha: 'tok' } }),
+      line: `API Request: GET ${API}/x?page=1&captcha=*** params={"page":1,"captcha":"***"}`,
+    },
+    {
+      name: 'a multipart form is described, never written out',
+      req: request({ path: '/upload', body: new MultipartForm('b').addField('type', 'image') }),
+      line: `API Request: POST ${API}/upload body=MultipartForm(fields: 1, files: [])`,
+    },
+  ])('$name', ({ req, line }) => {
+    const { line: written, keys } = logged((l) => l.onRequest(req));
+    expect(written?.replaceAll('%2A', '*')).toBe(line);
+    expect(keys.last_api_method).toBe(req.method);
+    expect(String(keys.last_api_url)).not.toContain('tok');
+  });
+
+  it.each([
+    { length: 1000, cut: false },
+    { length: 1001, cut: true },
+  ])('a body of $length characters is cut: $cut', ({ length, cut }) => {
+    const body = 'x'.repeat(length);
+    const { line } = logged((l) => l.onRequest(request({ path: '/x', body })));
+    expect(line).toBe(`API Request: POST ${API}/x body=${cut ? `${'x'.repeat(1000)}...[truncated]` : body}`);
+  });
+});
+
+describe('reply and failure breadcrumbs', () => {
+  it('masks the tokens inside the session of a sign-in reply', () => {
+    const body = JSON.stringify({
+      code: 200,
+      data: { session: { access_token: 'A', refresh_token: 'R' }, user: { email: 'e' } },
+    });
+    const { line, keys } = logged((l) =>
+      l.onResponse(new HttpResponse({ status: 200, body, request: request() })),
+    );
+    expect(line).toBe(
+      'API Response: 200 /auth/login type=String data={"code":200,"data":{"session":{"access_token":"***","refresh_token":"***"},"user":{"email":"e"}}}',
+    );
+    expect(keys.last_api_status).toBe(200);
+  });
+
+  it('a reply without a status sets last_api_status to -1', () => {
+    const { line, keys } = logged((l) =>
+      l.onResponse(new HttpResponse({ status: undefined, request: request() })),
+    );
+    expect(line).toBe('API Response: null /auth/login type=null');
+    expect(keys.last_api_status).toBe(-1);
+  });
+
+  it.each([
+    {
+      name: 'without a reply',
+      failure: new HttpFailure('connectionError', request(), { message: 'Failed to fetch' }),
+      line: `API Error: connectionError POST ${API}/auth/login msg=Failed to fetch`,
+      response: 'null',
+    },
+    {
+      name: 'with a reply',
+      failure: new HttpFailure('badResponse', request(), {
+        message: 'Http status error [500]',
+        response: new HttpResponse({ status: 500, body: '{"code":500}', request: request() }),
+      }),
+      line: `API Error: badResponse POST ${API}/auth/login msg=Http status error [500] status=500 response={"code":500}`,
+      response: '{"code":500}',
+    },
+  ])('a failure $name', ({ failure, line, response }) => {
+    const { line: written, keys } = logged((l) => l.onError(failure));
+    expect(written).toBe(line);
+    expect(keys.last_api_error).toBe(failure.kind);
+    expect(keys.last_api_error_response).toBe(response);
+  });
+});

@@ -1,0 +1,18 @@
+import { LocaleUtils } from '../../../utils/locale_utils';
+import { isApiOrigin } from '../api_origin';
+import type { HttpRequest, Interceptor } from '../http_types';
+
+/** Tells the API host the interface language and that the request comes from the app. */
+export class HeaderInterceptor implements Interceptor {
+  constructor(
+    private readonly apiHost: string,
+    private readonly languageCode: () => string = () => LocaleUtils.getLanguageHeaderCode(),
+  ) {}
+
+  onRequest(request: HttpRequest): HttpRequest {
+    if (!isApiOrigin(request.uri, this.apiHost)) return request;
+    request.headers.set('X-Language', this.languageCode());
+    request.headers.set('X-Requested-Source', 'app');
+    return request;
+  }
+}

@@ -1,0 +1,151 @@
+import { Diagnostics } from '../../../platform/diagnostics/diagnostics';
+import { navigation } from '../../../routers/navigation';
+import { Routers } from '../../../routers/routers';
+import { Toast } from '../../../utils/toast';
+import { tr } from '../../../utils/translate';
+import { isApiOrigin } from '../api_origin';
+import { HttpResponse, type HttpFailure, type HttpRequest, type Interceptor } from '../http_types';
+import { SerialQueue } from './serial_queue';
+import { unauthorizedGate, type UnauthorizedGate } from './unauthorized_gate';
+
+/** What the token interceptor needs of the session: the user service. */
+export interface SessionTokens {
+  readonly isLogin: boolean;
+  getToken(): string | undefined;
+  getRefreshToken(): string | undefined;
+  setToken(token: string): void;
+  setRefreshToken(token: string): void;
+  logout(): void | Promise<void>;
+}
+
+/** Where a 401 leads the user. */
+export interface SessionExpiryActions {
+  /** The user was signed in: the expiry message, and the whole stack replaced by "/home". */
+  expired(): void;
+  /** Nobody was signed in: the sign-in page, which remembers the current route. */
+  signInNeeded(): void;
+}
+
+/**
+ * Calls that sign in with their own credentials (password, code, identity token). Their 401
+ * is a refused sign-in: an ordinary failure, never a sign-out, and never a second sign-in
+ * page over the one the user is typing in.
+ */
+const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
+  '/auth/login',
+  '/auth/google-login',
+  '/auth/apple-login',
+  '/auth/send-otp',
+  '/auth/change-password',
+]);
+
+function isSignInCall(request: HttpRequest): boolean {
+  return SIGN_IN_PATHS.has(request.path.split('?')[0] ?? '');
+}
+
+function guarded(what: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    Diagnostics.crash.recordError(error, { fatal: false, reason: what });
+  }
+}
+
+export const defaultExpiryActions: SessionExpiryActions = {
+  expired() {
+    Toast.error(tr('login_token_expired'));
+    guarded('401: back to home', () => Routers.offAllToHome());
+  },
+  signInNeeded() {
+    guarded('401: open sign-in', () => {
+      if (navigation.currentRoute().name !== Routers.login) Routers.toLogin();
+    });
+  },
+};
+
+export interface TokenInterceptorOptions {
+  apiHost: string;
+  gate?: UnauthorizedGate;
+  actions?: SessionExpiryActions;
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Attaches the signed-in user's tokens, stores the rotated tokens the server sends back,
+ * and turns a 401 into a sign-out. Requests, replies and failures each pass one at a time,
+ * in three independent queues.
+ */
+export class TokenInterceptor implements Interceptor {
+  private readonly requests = new SerialQueue();
+  private readonly replies = new SerialQueue();
+  private readonly failures = new SerialQueue();
+  private readonly gate: UnauthorizedGate;
+  private readonly actions: SessionExpiryActions;
+  private readonly now: () => number;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly session: () => SessionTokens,
+    private readonly options: TokenInterceptorOptions,
+  ) {
+    this.gate = options.gate ?? unauthorizedGate;
+    this.actions = options.actions ?? defaultExpiryActions;
+    this.now = options.now ?? (() => Date.now());
+    this.sleep = options.sleep ?? sleep;
+  }
+
+  onRequest(request: HttpRequest): Promise<HttpRequest> {
+    return this.requests.run(() => {
+      if (!isApiOrigin(request.uri, this.options.apiHost)) return request;
+      const hasAuthorization = request.headers.has('Authorization');
+      const hasRefresh = request.headers.has('X-Refresh-Token');
+      const session = this.session();
+      if (session.isLogin) {
+        const refresh = session.getRefreshToken();
+        if (!hasRefresh && refresh) request.headers.set('X-Refresh-Token', refresh);
+        const access = session.getToken();
+        if (!hasAuthorization && access) request.headers.set('Authorization', `Bearer ${access}`);
+      }
+      return request;
+    });
+  }
+
+  onResponse(response: HttpResponse): Promise<HttpResponse> {
+    return this.replies.run(() => {
+      if (!isApiOrigin(response.request.uri, this.options.apiHost)) return response;
+      const session = this.session();
+      const access = response.headers.get('x-new-access-token');
+      if (access) session.setToken(access);
+      const refresh = response.headers.get('x-new-refresh-token');
+      if (refresh) session.setRefreshToken(refresh);
+      return response;
+    });
+  }
+
+  onError(failure: HttpFailure): Promise<HttpFailure | HttpResponse> {
+    return this.failures.run(async () => {
+      const wasSignedIn = this.session().isLogin;
+      if (isSignInCall(failure.request)) return failure;
+      if (failure.response?.status !== 401) return failure;
+      if (this.gate.tryStart(this.now())) await this.handleUnauthorized(wasSignedIn);
+      // The caller gets a plain 401 reply without body: no error, no automatic toast.
+      return new HttpResponse({ status: 401, request: failure.request });
+    });
+  }
+
+  private async handleUnauthorized(wasSignedIn: boolean): Promise<void> {
+    try {
+      await this.session().logout();
+      await this.sleep(300);
+      if (wasSignedIn) this.actions.expired();
+      else this.actions.signInNeeded();
+    } catch (error) {
+      Diagnostics.crash.recordError(error, { fatal: false, reason: '401 handling failed' });
+    } finally {
+      void this.sleep(1000).then(() => this.gate.finish());
+    }
+  }
+}

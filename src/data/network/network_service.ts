@@ -1,0 +1,161 @@
+import { AppConfig } from '../../config';
+import { Diagnostics } from '../../platform/diagnostics/diagnostics';
+import { Get } from '../../services/container';
+import { UserService } from '../../services/user_service';
+import { Toast, type LoadingHandle } from '../../utils/toast';
+import { tr } from '../../utils/translate';
+import { BaseModel } from '../models/base_model';
+import { AdApi } from './api/ad_api';
+import { AuthApi } from './api/auth_api';
+import { setEngineOwnerLocator } from './api/base_api';
+import { CharacterApi } from './api/character_api';
+import { DraftApi } from './api/draft_api';
+import { FeedbackApi } from './api/feedback_api';
+import { GeneratorApi } from './api/generator_api';
+import { ImageApi } from './api/image_api';
+import { MaterialApi } from './api/material_api';
+import { MomentApi } from './api/moment_api';
+import { NotificationApi } from './api/notification_api';
+import { TaskApi } from './api/task_api';
+import { UserApi } from './api/user_api';
+import { VoiceApi } from './api/voice_api';
+import type { FetchLike } from './http_client';
+import { HttpEngine } from './http_engine';
+import { CrashlyticsLoggingInterceptor } from './interceptors/crashlytics_logging_interceptor';
+import { HeaderInterceptor } from './interceptors/header_interceptor';
+import { HmacSigningInterceptor } from './interceptors/hmac_signing_interceptor';
+import { TokenInterceptor, type SessionTokens } from './interceptors/token_interceptor';
+import { defaultResultRules, ResponseResult, type ResultRules } from './response_result';
+
+/** With an envelope read, the envelope decides; a call that failed is never a success. */
+const envelopeRules: ResultRules = {
+  isSuccess: (result) =>
+    result.data instanceof BaseModel
+      ? result.error === undefined && result.data.isSuccess
+      : defaultResultRules.isSuccess(result),
+  getCode: (result) =>
+    result.data instanceof BaseModel ? result.data.code : defaultResultRules.getCode(result),
+  getMessage: (result) =>
+    result.data instanceof BaseModel ? result.data.message : defaultResultRules.getMessage(result),
+};
+
+export interface NetworkServiceOptions {
+  apiHost?: string;
+  fetch?: FetchLike;
+  timeoutMs?: number;
+  session?: () => SessionTokens;
+}
+
+/** An API class: built once on the service that holds it. */
+export type ApiClass<T> = new (network: NetworkService) => T;
+
+/**
+ * Owns the HTTP engine (built at the first server call) and one instance of every API
+ * class (each built at its first use and kept).
+ */
+export class NetworkService {
+  private engine: HttpEngine | undefined;
+  private readonly apis = new Map<ApiClass<unknown>, unknown>();
+  /** The engine's loading overlays, newest last: each call that opened one closes one. */
+  private readonly loadings: LoadingHandle[] = [];
+
+  constructor(private readonly options: NetworkServiceOptions = {}) {}
+
+  get httpEngine(): HttpEngine {
+    this.engine ??= this._initHttp();
+    return this.engine;
+  }
+
+  /** The one instance of an API class, built at its first use. */
+  api<T>(type: ApiClass<T>): T {
+    let api = this.apis.get(type) as T | undefined;
+    if (api === undefined) {
+      api = new type(this);
+      this.apis.set(type, api);
+    }
+    return api;
+  }
+
+  get momentApi(): MomentApi {
+    return this.api(MomentApi);
+  }
+
+  get characterApi(): CharacterApi {
+    return this.api(CharacterApi);
+  }
+
+  get userApi(): UserApi {
+    return this.api(UserApi);
+  }
+
+  get authApi(): AuthApi {
+    return this.api(AuthApi);
+  }
+
+  get voiceApi(): VoiceApi {
+    return this.api(VoiceApi);
+  }
+
+  get generatorApi(): GeneratorApi {
+    return this.api(GeneratorApi);
+  }
+
+  get notificationApi(): NotificationApi {
+    return this.api(NotificationApi);
+  }
+
+  get draftApi(): DraftApi {
+    return this.api(DraftApi);
+  }
+
+  get imageApi(): ImageApi {
+    return this.api(ImageApi);
+  }
+
+  get materialApi(): MaterialApi {
+    return this.api(MaterialApi);
+  }
+
+  get feedbackApi(): FeedbackApi {
+    return this.api(FeedbackApi);
+  }
+
+  get taskApi(): TaskApi {
+    return this.api(TaskApi);
+  }
+
+  get adApi(): AdApi {
+    return this.api(AdApi);
+  }
+
+  private _initHttp(): HttpEngine {
+    ResponseResult.installRules(envelopeRules);
+    const apiHost = this.options.apiHost ?? AppConfig.apiHost;
+    const engine = new HttpEngine({
+      baseUrl: apiHost,
+      ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
+      ...(this.options.timeoutMs ? { timeoutMs: this.options.timeoutMs } : {}),
+      loadingHook: (show, message) => {
+        if (show) this.loadings.push(Toast.showLoading({ message: message ?? tr('load_status_loading') }));
+        else this.loadings.pop()?.close();
+      },
+      errorHook: (_code, message) => Toast.error(message || tr('load_status_error')),
+    });
+    engine.addInterceptor(new HeaderInterceptor(apiHost));
+    engine.addInterceptor(
+      new TokenInterceptor(this.options.session ?? (() => Get.find(UserService)), { apiHost }),
+    );
+    engine.addInterceptor(
+      new HmacSigningInterceptor({ apiHost, key: AppConfig.signingKey, keyId: AppConfig.signingKeyId }),
+    );
+    engine.addInterceptor(new CrashlyticsLoggingInterceptor(Diagnostics.crash));
+    return engine;
+  }
+}
+
+/** The registered network service. */
+export function networkService(): NetworkService {
+  return Get.find(NetworkService);
+}
+
+setEngineOwnerLocator(networkService);

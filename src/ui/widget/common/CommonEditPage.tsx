@@ -1,0 +1,168 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Assets } from '../../../generated/assets';
+import { tr } from '../../../utils/translate';
+import { AppTextStyles } from '../../theme/app_text_styles';
+import { sp, w } from '../../theme/design_scale';
+import { showOverlayPage, type OverlayHandle } from '../overlay/dialog_layer';
+import { acceptsEdit, enforceLimit, measure, type LengthFunction } from './edit_limit';
+import './icon_button.css';
+import './common_edit_page.css';
+
+export interface CommonEditPageProps {
+  title: string;
+  initialText: string;
+  hint: string;
+  /** A note under the field, in small half-white text. */
+  tip?: string;
+  maxLength: number;
+  maxLines: number;
+  /** Counts the length in its own units and enforces the limit in them (cutting over-long text). */
+  lengthFunction?: LengthFunction;
+  /** Receives the final text; the page closes after it. */
+  onSave: (text: string) => void;
+}
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+/** One text value on a page of its own: back, title and Save, the field, its tip and its counter. */
+export const CommonEditPageView = observer(function CommonEditPageView({
+  title,
+  initialText,
+  hint,
+  tip,
+  maxLength,
+  maxLines,
+  lengthFunction,
+  onSave,
+  onClose,
+}: CommonEditPageProps & { onClose: () => void }) {
+  const [initial] = useState(() => enforceLimit(initialText, maxLength, lengthFunction));
+  const [text, setText] = useState(initial);
+  const field = useRef<Field>(null);
+  const composing = useRef(false);
+  const pendingSelection = useRef<{ start: number; end: number } | null>(null);
+  const lastSelection = useRef({ start: initial.length, end: initial.length });
+  const isChanged = text !== initial;
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // A refused or cut edit puts the caret back where it belongs once the field shows the text.
+  useLayoutEffect(() => {
+    const selection = pendingSelection.current;
+    const element = field.current;
+    if (!selection || !element) return;
+    pendingSelection.current = null;
+    element.setSelectionRange(selection.start, selection.end);
+  });
+
+  const remember = (element: Field) => {
+    lastSelection.current = { start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
+  };
+
+  /** Takes the field's new value, applying the limit; an input method's composition is left alone. */
+  const take = (element: Field) => {
+    const next = element.value;
+    if (composing.current) {
+      setText(next);
+      return;
+    }
+    if (lengthFunction && !acceptsEdit(next, maxLength, lengthFunction)) {
+      // Refused as a whole: the old text stays, with its caret.
+      const { start, end } = lastSelection.current;
+      element.value = text;
+      element.setSelectionRange(start, end);
+      return;
+    }
+    const cut = enforceLimit(next, maxLength, lengthFunction);
+    if (cut !== next) {
+      const clamp = (at: number | null) => Math.min(Math.max(at ?? cut.length, 0), cut.length);
+      pendingSelection.current = { start: clamp(element.selectionStart), end: clamp(element.selectionEnd) };
+    }
+    setText(cut);
+    remember(element);
+  };
+
+  const onChange = (event: ChangeEvent<Field>) => take(event.target);
+  const endComposition = (element: Field) => {
+    composing.current = false;
+    // A committed composition is measured like any edit, and cut when it went over.
+    const cut = enforceLimit(element.value, maxLength, lengthFunction);
+    if (cut !== element.value) pendingSelection.current = { start: cut.length, end: cut.length };
+    setText(cut);
+    remember(element);
+  };
+
+  const save = () => {
+    onSave(text);
+    onClose();
+  };
+
+  const common = {
+    ref: field as never,
+    className: 'common-edit__input',
+    value: text,
+    placeholder: hint,
+    maxLength: lengthFunction ? undefined : maxLength,
+    style: AppTextStyles.bodyLarge({ color: '#ffffff' }),
+    onChange,
+    onSelect: (event: { currentTarget: Field }) => {
+      if (!composing.current) remember(event.currentTarget);
+    },
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (event: { currentTarget: Field }) => endComposition(event.currentTarget),
+  };
+
+  return (
+    <div className="common-edit" data-testid="common-edit-page">
+      <header className="common-edit__bar">
+        <button type="button" className="icon-button" aria-label="back" onClick={onClose}>
+          {Assets.images.svg.back.svg({ width: 24, height: 24, color: '#ffffff' })}
+        </button>
+        <h1 className="common-edit__title" style={AppTextStyles.titleMedium({ color: '#ffffff' })}>
+          {title}
+        </h1>
+        <button
+          type="button"
+          className="common-edit__save"
+          disabled={!isChanged}
+          style={AppTextStyles.bodyMedium({ fontSize: sp(12) })}
+          onClick={save}
+        >
+          {tr('mine_profile_save')}
+        </button>
+      </header>
+      <div className="common-edit__body" style={{ padding: `0 ${w(12)}` }}>
+        <div className="common-edit__box">
+          {maxLines === 1 ? (
+            <input {...common} type="text" enterKeyHint="done" />
+          ) : (
+            <textarea {...common} rows={maxLines} />
+          )}
+        </div>
+        <div className="common-edit__meta">
+          <span className="common-edit__tip" style={{ fontSize: sp(12) }}>
+            {tip ?? ''}
+          </span>
+          <span className="common-edit__count" style={AppTextStyles.bodySmall()}>
+            {measure(text, lengthFunction)}/{maxLength}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const CommonEditPage = {
+  /** Pushes the page over the current one; the back action closes it without saving. */
+  open(props: CommonEditPageProps): OverlayHandle {
+    return showOverlayPage((handle) => <CommonEditPageView {...props} onClose={handle.close} />, {
+      label: props.title,
+    });
+  },
+};

@@ -1,0 +1,26 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+
+/** What a lazily built page view offers its pages: a way to ask to be kept. */
+export interface KeepAliveScope {
+  setKeepAlive(keepAlive: boolean): void;
+}
+
+export const KeepAliveContext = createContext<KeepAliveScope | undefined>(undefined);
+
+/**
+ * Shows its child unchanged and asks the enclosing page view (the tab bar's pages) to keep it
+ * alive while its flag is set, so its state and scroll position survive tab switches.
+ */
+export function KeepAliveWrapper({
+  children,
+  keepAlive = true,
+}: {
+  children: ReactNode;
+  keepAlive?: boolean;
+}) {
+  const scope = useContext(KeepAliveContext);
+  useEffect(() => {
+    scope?.setKeepAlive(keepAlive);
+  }, [scope, keepAlive]);
+  return <>{children}</>;
+}

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The height the on-screen keyboard covers at the bottom of the layout viewport, so a sheet
+ * can keep its field and counter above it. Zero where the keyboard resizes the page itself.
+ */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}

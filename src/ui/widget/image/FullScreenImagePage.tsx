@@ -1,0 +1,179 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Assets } from '../../../generated/assets';
+import { AppGallery } from '../../../platform/gallery';
+import { tempFiles } from '../../../platform/temp_files';
+import { CloudflareImageTransform } from '../../../utils/extensions/cloudflare_image_transform';
+import { tr } from '../../../utils/translate';
+import { downloadWhole } from '../common/plain_download';
+import { saveWithToasts } from '../common/save_to_gallery';
+import { showOverlayPage, type OverlayHandle } from '../overlay/dialog_layer';
+import { imageFileName } from './image_file_name';
+import { ImagePager } from './ImagePager';
+import { NetworkImageView } from './NetworkImageView';
+import { ZoomableImage } from './ZoomableImage';
+import '../common/icon_button.css';
+import './image_viewer.css';
+
+/** A picture of the phone: a picked file. */
+export interface LocalImageFile {
+  readonly blob: Blob;
+  readonly name?: string;
+  readonly path?: string;
+}
+
+export interface FullScreenImagePageProps {
+  /** An absolute URL (beginning with "http") or a storage key. */
+  imageUrl?: string;
+  file?: LocalImageFile;
+  /** With it, a report button calls it while the viewer stays open. */
+  onReport?: () => void;
+  /** Several pictures (URLs or storage keys); used instead of `imageUrl` and `file` when not empty. */
+  images?: readonly string[];
+  initialIndex?: number;
+}
+
+/** A storage key is shown and downloaded at 1080 pixels. */
+export function viewerUrl(source: string): string {
+  return source.startsWith('http') ? source : CloudflareImageTransform.get1080ImageUrl(source);
+}
+
+function NetworkPicture({ source }: { source: string }) {
+  return (
+    <NetworkImageView
+      url={viewerUrl(source)}
+      fit="contain"
+      width="100%"
+      height="100%"
+      className="image-viewer__network"
+      placeholder={
+        <div className="image-viewer__status">
+          <span className="image-viewer__spinner" role="progressbar" />
+        </div>
+      }
+      errorView={
+        <div className="image-viewer__status" data-testid="viewer-failed">
+          {Assets.images.genFailure.image({ width: 96, height: 96 })}
+          <span>{tr('generator_error_generate_image_failed')}</span>
+        </div>
+      }
+    />
+  );
+}
+
+function LocalPicture({ file }: { file: LocalImageFile }) {
+  const url = useMemo(() => URL.createObjectURL(file.blob), [file]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return <img src={url} alt="" className="image-viewer__picture" draggable={false} />;
+}
+
+/**
+ * Saves the picture shown: downloaded into the temporary directory under its own name (a file
+ * already there is used as it is), a local file as it is; one save at a time.
+ */
+export async function saveViewerPicture(props: FullScreenImagePageProps, index: number): Promise<void> {
+  const images = props.images ?? [];
+  const source = images.length > 0 ? images[index] : (props.imageUrl ?? props.file?.path ?? props.file?.name);
+  const name = imageFileName(source);
+  await saveWithToasts(async () => {
+    if (images.length === 0 && props.file) return AppGallery.get().saveImage(name, props.file.blob);
+    const files = tempFiles();
+    let picture = await files.read(name);
+    const remote = images.length > 0 ? images[index] : props.imageUrl;
+    if (!picture && remote !== undefined) {
+      picture = await downloadWhole(viewerUrl(remote));
+      await files.write(name, picture);
+    }
+    if (!picture) throw new Error('no picture to save');
+    return AppGallery.get().saveImage(name, picture);
+  }, '保存图片失败: ');
+}
+
+/** One picture or a list of them over the whole screen, with zoom, page dots, close, save and report. */
+export const FullScreenImagePageView = observer(function FullScreenImagePageView(
+  props: FullScreenImagePageProps & { onClose: () => void },
+) {
+  const { imageUrl, file, onReport, images = [], initialIndex = 0, onClose } = props;
+  const [current, setCurrent] = useState(initialIndex);
+  const saving = useRef(false);
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await saveViewerPicture(props, current);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  let viewer = null;
+  if (images.length > 0) {
+    viewer = (
+      <ImagePager
+        count={images.length}
+        initialIndex={initialIndex}
+        onIndexChange={setCurrent}
+        renderPage={(index, active, onZoomedChange) => (
+          <ZoomableImage active={active} onZoomedChange={onZoomedChange}>
+            <NetworkPicture source={images[index] ?? ''} />
+          </ZoomableImage>
+        )}
+      />
+    );
+  } else if (file) {
+    viewer = (
+      <div className="image-viewer__single">
+        <ZoomableImage active>
+          <LocalPicture file={file} />
+        </ZoomableImage>
+      </div>
+    );
+  } else if (imageUrl !== undefined) {
+    viewer = (
+      <div className="image-viewer__single">
+        <ZoomableImage active>
+          <NetworkPicture source={imageUrl} />
+        </ZoomableImage>
+      </div>
+    );
+  }
+
+  return (
+    <div className="image-viewer" data-testid="full-screen-image">
+      {viewer}
+      {images.length >= 2 && (
+        <div className="image-viewer__dots" data-testid="viewer-dots">
+          {images.map((_, index) => (
+            <span
+              key={index}
+              className={
+                index === current ? 'image-viewer__dot image-viewer__dot--current' : 'image-viewer__dot'
+              }
+            />
+          ))}
+        </div>
+      )}
+      <button type="button" className="icon-button image-viewer__close" aria-label="close" onClick={onClose}>
+        {Assets.images.svg.close.svg({ width: 20, height: 20, color: '#ffffff' })}
+      </button>
+      <div className="image-viewer__actions">
+        <button type="button" className="image-viewer__action" aria-label="save" onClick={() => void save()}>
+          {Assets.images.svg.downloadImage.svg({ width: 24, height: 24, color: '#ffffff' })}
+        </button>
+        {onReport && (
+          <button type="button" className="image-viewer__action" aria-label="report" onClick={onReport}>
+            {Assets.images.svg.momentReport.svg({ width: 24, height: 24, color: '#ffffff' })}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export const FullScreenImagePage = {
+  /** Pushes the viewer over the current page; it closes with the back action. */
+  open(props: FullScreenImagePageProps): OverlayHandle {
+    return showOverlayPage((handle) => <FullScreenImagePageView {...props} onClose={handle.close} />);
+  },
+};

@@ -1,0 +1,215 @@
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { IndicatorStatus } from './indicator_status';
+
+/**
+ * A list that loads itself page by page: the first page, then one more page at a time, a
+ * refresh from the start (keeping the old rows on screen until the new first page arrives,
+ * or clearing them first), and the error retry of the list footer. `status` is what
+ * `LoadMoreListIndicator` draws.
+ *
+ * Subclasses implement `loadData`, which fetches one page and changes `items`; one load runs
+ * at a time. A refresh asked for while a page is loading runs right after that page, so a
+ * pull-to-refresh is never lost.
+ */
+export abstract class PagingSource<T> {
+  items: T[] = [];
+  status: IndicatorStatus = IndicatorStatus.fullScreenLoading;
+  isLoading = false;
+  /** True once a load has finished, whatever its result. */
+  hasLoaded = false;
+  private running: Promise<boolean> | undefined;
+  private disposed = false;
+
+  constructor() {
+    makeObservable<PagingSource<T>, 'run'>(this, {
+      items: observableShallow,
+      status: observable,
+      isLoading: observable,
+      hasLoaded: observable,
+      hasMore: computed,
+      isEmpty: computed,
+      run: action,
+      setItems: action,
+      dispose: action,
+    });
+  }
+
+  /** Whether another page may exist. */
+  abstract get hasMore(): boolean;
+
+  /** Fetches one page (the next one on load-more, else the first) and updates `items`; false on failure. */
+  protected abstract loadData(isLoadMore: boolean): Promise<boolean>;
+
+  /** Called by `refresh` before the first page is fetched again: go back to the first page. */
+  protected resetPaging(): void {}
+
+  get isEmpty(): boolean {
+    return this.items.length === 0;
+  }
+
+  /** The first page, when nothing has been loaded yet. */
+  load(): Promise<boolean> {
+    if (this.running) return this.running;
+    if (this.hasLoaded) return Promise.resolve(true);
+    return this.run(false);
+  }
+
+  /** The next page; does nothing while a page loads or when there is no more. */
+  loadMore(): Promise<boolean> {
+    if (this.running || !this.hasMore) return Promise.resolve(true);
+    return this.run(true);
+  }
+
+  /** Reloads from the first page with the full-screen loading status; clears the rows first when asked. */
+  async refresh(clearFirst = false): Promise<boolean> {
+    while (this.running) await this.running;
+    if (this.disposed) return false;
+    runInAction(() => {
+      this.resetPaging();
+      if (clearFirst) this.items = [];
+      this.status = IndicatorStatus.fullScreenLoading;
+    });
+    return this.run(false);
+  }
+
+  /** The footer's retry: the next page when the list has rows, else a reload from the start. */
+  errorRefresh(): Promise<boolean> {
+    return this.isEmpty ? this.refresh(true) : this.loadMore();
+  }
+
+  /** Replaces the rows (a removal, a move); the status follows. */
+  setItems(items: T[]): void {
+    this.items = items;
+    if (!this.isLoading && this.hasLoaded) this.status = this.settledStatus();
+  }
+
+  /** Empties the list and ignores every answer still on its way. */
+  dispose(): void {
+    this.disposed = true;
+    this.items = [];
+  }
+
+  protected get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private run(isLoadMore: boolean): Promise<boolean> {
+    this.isLoading = true;
+    this.status =
+      isLoadMore && !this.isEmpty ? IndicatorStatus.loadingMore : IndicatorStatus.fullScreenLoading;
+    const running = this.loadData(isLoadMore)
+      .catch(() => false)
+      .then((success) => {
+        runInAction(() => {
+          this.running = undefined;
+          this.isLoading = false;
+          this.hasLoaded = true;
+          if (this.disposed) return;
+          if (success) this.status = this.settledStatus();
+          else this.status = this.isEmpty ? IndicatorStatus.fullScreenError : IndicatorStatus.error;
+        });
+        return success;
+      });
+    this.running = running;
+    return running;
+  }
+
+  private settledStatus(): IndicatorStatus {
+    if (this.isEmpty) return IndicatorStatus.empty;
+    return this.hasMore ? IndicatorStatus.none : IndicatorStatus.noMoreLoad;
+  }
+}
+
+/** One page of an answer: its rows, whether the server has more, and the key of the next page. */
+export interface PageResult<T, K> {
+  items: T[];
+  hasMore: boolean;
+  nextKey: K;
+}
+
+/**
+ * A paging source over a page key (an offset, a page number, a cursor). The first page
+ * replaces the rows, a further page is appended; a page that brings no rows ends the list,
+ * so a server that keeps saying "more" cannot make it load forever.
+ */
+export abstract class KeyedPagingSource<T, K> extends PagingSource<T> {
+  protected nextKey: K;
+  private more = true;
+
+  constructor(private readonly firstKey: K) {
+    super();
+    this.nextKey = firstKey;
+    makeObservable<KeyedPagingSource<T, K>, 'more'>(this, { more: observable });
+  }
+
+  /** One page at `key`; `undefined` (or a throw) is a failure. */
+  protected abstract fetchPage(key: K): Promise<PageResult<T, K> | undefined>;
+
+  get hasMore(): boolean {
+    return this.more;
+  }
+
+  protected async loadData(isLoadMore: boolean): Promise<boolean> {
+    const key = isLoadMore ? this.nextKey : this.firstKey;
+    const page = await this.fetchPage(key);
+    if (!page || this.isDisposed) return false;
+    runInAction(() => {
+      this.items = isLoadMore ? [...this.items, ...page.items] : page.items;
+      this.nextKey = page.nextKey;
+      this.more = page.hasMore && page.items.length > 0;
+    });
+    return true;
+  }
+}
+
+type Fetch<A, T> = (args: A) => Promise<{ items: T[]; hasMore: boolean; nextCursor?: string } | undefined>;
+
+/** Pages by offset and count ("offset", "num"). */
+export class OffsetPagingSource<T> extends KeyedPagingSource<T, number> {
+  constructor(
+    readonly pageSize: number,
+    private readonly fetch: Fetch<{ offset: number; count: number }, T>,
+  ) {
+    super(0);
+  }
+
+  protected async fetchPage(offset: number): Promise<PageResult<T, number> | undefined> {
+    const page = await this.fetch({ offset, count: this.pageSize });
+    return page && { items: page.items, hasMore: page.hasMore, nextKey: offset + page.items.length };
+  }
+}
+
+/** Pages numbered from 1 ("page" with "limit", "page_size" or "page_num"). */
+export class PageNumberPagingSource<T> extends KeyedPagingSource<T, number> {
+  constructor(
+    readonly pageSize: number,
+    private readonly fetch: Fetch<{ page: number; limit: number }, T>,
+  ) {
+    super(1);
+  }
+
+  protected async fetchPage(page: number): Promise<PageResult<T, number> | undefined> {
+    const answer = await this.fetch({ page, limit: this.pageSize });
+    return answer && { items: answer.items, hasMore: answer.hasMore, nextKey: page + 1 };
+  }
+}
+
+/** Pages by the server's cursor ("limit", "cursor"; reply "next_cursor", "has_more"). */
+export class CursorPagingSource<T> extends KeyedPagingSource<T, string | undefined> {
+  constructor(
+    readonly pageSize: number,
+    private readonly fetch: Fetch<{ cursor: string | undefined; limit: number }, T>,
+  ) {
+    super(undefined);
+  }
+
+  protected async fetchPage(
+    cursor: string | undefined,
+  ): Promise<PageResult<T, string | undefined> | undefined> {
+    const answer = await this.fetch({ cursor, limit: this.pageSize });
+    if (!answer) return undefined;
+    // Without a next cursor the same first page would come again.
+    const hasMore = answer.hasMore && !!answer.nextCursor;
+    return { items: answer.items, hasMore, nextKey: answer.nextCursor };
+  }
+}
