@@ -8,7 +8,6 @@ import './bench_result';
 // a 20,000-character reply of about 300-character paragraphs (narration, bold runs, quoted
 // speech, one plot block) arriving in 500 chunks, drawn into the page after each chunk.
 
-
 const REPLY_LENGTH = 20_000;
 const PARAGRAPH_LENGTH = 300;
 const CHUNKS = 500;

@@ -28,7 +28,8 @@ export function context2d(canvas: Canvas2D): OffscreenCanvasRenderingContext2D |
   // Either canvas kind gives a 2D context for '2d'; the union of their overloads loses that
   // where the worker library's declarations are in the program.
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
-  const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+  const context = canvas.getContext('2d') as
+    OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
   if (!context) throw new Error('No 2D canvas context');
   return context;
 }
