@@ -34,7 +34,9 @@ const stop = () => children.forEach((child) => child.kill());
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(url)).ok) return;
+      // Any answer means the server is up (the API host refuses unsigned requests).
+      await fetch(url);
+      return;
     } catch {
       // not up yet
     }
