@@ -17,6 +17,8 @@ import { registerVoiceRoutes } from './voice_routes';
 import { registerGenerationRoutes } from './generation_routes';
 import { registerMaterialRoutes } from './material_routes';
 import { registerDraftRoutes } from './draft_routes';
+import { registerSessionRoutes } from './session_routes';
+import { registerUploadRoutes } from './upload_routes';
 
 /** Every endpoint of the API host; each service area adds its module here. */
 export function registerApiRoutes(router: Router, state: EmulatorState): void {
@@ -38,4 +40,6 @@ export function registerApiRoutes(router: Router, state: EmulatorState): void {
   registerGenerationRoutes(api, state);
   registerMaterialRoutes(api, state);
   registerDraftRoutes(api, state);
+  registerSessionRoutes(api, state);
+  registerUploadRoutes(api, state);
 }

@@ -16,6 +16,7 @@ import { ImageApi } from './api/image_api';
 import { MaterialApi } from './api/material_api';
 import { MomentApi } from './api/moment_api';
 import { NotificationApi } from './api/notification_api';
+import { SessionApi } from './api/session_api';
 import { TaskApi } from './api/task_api';
 import { UserApi } from './api/user_api';
 import { VoiceApi } from './api/voice_api';
@@ -90,6 +91,10 @@ export class NetworkService {
 
   get authApi(): AuthApi {
     return this.api(AuthApi);
+  }
+
+  get sessionApi(): SessionApi {
+    return this.api(SessionApi);
   }
 
   get voiceApi(): VoiceApi {

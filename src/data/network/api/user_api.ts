@@ -27,6 +27,9 @@ import {
   type ApiPair,
   type CursorPaging,
 } from './base_api';
+import * as uploads from './upload_api';
+import * as savedChats from './user_session_api';
+import type { UploadFileType } from '../upload/upload_file_type';
 
 /** The profile keys a profile edit may send; only those given are sent. */
 export interface UserUpdate {
@@ -280,6 +283,50 @@ export class UserApi extends BaseApi {
     return valueOf(result, (data) =>
       data === undefined ? undefined : listUnder(data, 'submissions', ShareEventSubmissionModel.fromJson),
     );
+  }
+
+  // ---- Recent chats and saved chats (user_session_api.ts)
+
+  getUserSessionHistory(offset: number) {
+    return savedChats.getUserSessionHistory(this.http, offset);
+  }
+
+  getSelfChatArchive(num: number, offset: number) {
+    return savedChats.getSelfChatArchive(this.http, num, offset);
+  }
+
+  getChatSaveById(chatSaveId: string) {
+    return savedChats.getChatSaveById(this.http, chatSaveId);
+  }
+
+  saveChat(title: string, sessionId: string) {
+    return savedChats.saveChat(this.http, title, sessionId);
+  }
+
+  updateChatArchive(chatSaveId: string, title: string) {
+    return savedChats.updateChatArchive(this.http, chatSaveId, title);
+  }
+
+  deleteChatArchive(chatSaveId: string) {
+    return savedChats.deleteChatArchive(this.http, chatSaveId);
+  }
+
+  // ---- Files (upload_api.ts)
+
+  uploadFile(fileType: UploadFileType, file?: uploads.UploadSource, bytes?: Uint8Array, isShowError = true) {
+    return uploads.uploadFile(this.http, fileType, file, bytes, isShowError);
+  }
+
+  uploadMultiFile(files: readonly uploads.UploadSource[], isShowLoading = false) {
+    return uploads.uploadMultiFile(this.http, files, isShowLoading);
+  }
+
+  getFileDetail(fileId?: string) {
+    return uploads.getFileDetail(this.http, fileId);
+  }
+
+  getFilesFromIds(fileIds: readonly string[]) {
+    return uploads.getFilesFromIds(this.http, fileIds);
   }
 
   private async characterPage(path: string, offset: number): Promise<ApiPage<CharacterModel, boolean>> {

@@ -1,0 +1,89 @@
+import { segment } from '../../../routers/route_match';
+import { ChatArchiveModel } from '../../models/chat_archive_model';
+import { HistorySessionModel } from '../../models/history_session_model';
+import { JsonReader } from '../../models/json/json_reader';
+import type { IHttp } from '../http_engine';
+import { RequestMethod } from '../request_method';
+import type { ResponseResult } from '../response_result';
+import type { BaseModel } from '../../models/base_model';
+import {
+  bareListOf,
+  offsetPageOf,
+  okOf,
+  successEnvelope,
+  valueOf,
+  type ApiOk,
+  type ApiPage,
+  type ApiPair,
+} from './base_api';
+import { shaped } from './shaped_pair';
+
+// The recent chats and the saved chats of the signed-in user (`UserApi` calls these).
+
+/** The recent-chats page size. */
+export const SESSION_HISTORY_PAGE = 12;
+
+/** The envelope's message on success. */
+function messageOf(result: ResponseResult<BaseModel>): ApiPair<string> {
+  const envelope = successEnvelope(result);
+  return envelope ? [envelope.message, undefined] : [undefined, result.error];
+}
+
+/** One page of the recent chats from an offset, and whether more follow. */
+export async function getUserSessionHistory(
+  http: IHttp,
+  offset: number,
+): Promise<ApiPage<HistorySessionModel, boolean>> {
+  const result = await http.getFuture('/session/history', {
+    queryParameters: { num: SESSION_HISTORY_PAGE, offset },
+  });
+  return shaped(offsetPageOf(result, 'sessions', HistorySessionModel.fromJson));
+}
+
+/** The user's saved chats: `num` from `offset`. */
+export async function getSelfChatArchive(
+  http: IHttp,
+  num: number,
+  offset: number,
+): Promise<ApiPair<ChatArchiveModel[]>> {
+  const result = await http.getFuture('/save_chat/created', { queryParameters: { num, offset } });
+  return shaped(bareListOf(result, ChatArchiveModel.fromJson));
+}
+
+/** The session a saved chat points to. */
+export async function getChatSaveById(http: IHttp, chatSaveId: string): Promise<ApiPair<string>> {
+  const result = await http.getFuture(`/save_chat/${segment(chatSaveId)}`, { isShowError: true });
+  return shaped(valueOf(result, (data) => JsonReader.of(data, 'save_chat').text('session_id')));
+}
+
+export async function saveChat(http: IHttp, title: string, sessionId: string): Promise<ApiOk> {
+  const result = await http.postFuture('/save_chat/create', {
+    data: { title, session_id: sessionId },
+    isShowLoading: true,
+    isShowError: true,
+  });
+  return okOf(result);
+}
+
+/** Renames a saved chat; gives the server's message. */
+export async function updateChatArchive(
+  http: IHttp,
+  chatSaveId: string,
+  title: string,
+): Promise<ApiPair<string>> {
+  const result = await http.requestFuture(RequestMethod.patch, `/save_chat/${segment(chatSaveId)}`, {
+    data: { title },
+    isShowLoading: true,
+    isShowError: true,
+  });
+  return messageOf(result);
+}
+
+/** Deletes a saved chat; gives the server's message. */
+export async function deleteChatArchive(http: IHttp, chatSaveId: string): Promise<ApiPair<string>> {
+  const result = await http.requestFuture(RequestMethod.delete, `/save_chat/${segment(chatSaveId)}`, {
+    isShowLoading: true,
+    isShowError: true,
+  });
+  return messageOf(result);
+}

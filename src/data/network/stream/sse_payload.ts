@@ -1,0 +1,56 @@
+/** A data line's JSON object. */
+export type SsePayload = Readonly<Record<string, unknown>>;
+
+/** A data line that cannot be handled: not a JSON object, or a field of the wrong type. */
+export class MalformedPayload extends Error {
+  override name = 'MalformedPayload';
+}
+
+// A reply is mostly lines of the single shape data: {"content":"..."} (with or without the
+// spaces after the colons). When the text between the quotes holds no quote, backslash or control
+// character it is its own JSON value, so one compiled pattern reads those lines and they skip
+// the general JSON parser: the stream stays near the speed of merely splitting its lines.
+// eslint-disable-next-line no-control-regex -- control characters are what the text must not hold
+const PLAIN_CONTENT_LINE = /^data: ?\{"content": ?"([^"\\\u0000-\u001f]*)"\}\r?$/;
+
+/** The content of a whole line of that plain shape (a CR may end it); none for any other line. */
+export function plainContentLine(line: string): string | undefined {
+  return PLAIN_CONTENT_LINE.exec(line)?.[1];
+}
+
+/** The JSON object of a data line's payload; anything else is malformed. */
+export function parsePayload(text: string): SsePayload {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new MalformedPayload('not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new MalformedPayload('not a JSON object');
+  return value as SsePayload;
+}
+
+// Field checks take the value itself: the callers read each field by its name, which keeps
+// those property reads fast.
+
+/** A field holds a value: neither missing nor JSON null. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export function asText(value: unknown, key: string): string {
+  if (typeof value === 'string') return value;
+  throw new MalformedPayload(`"${key}" is not text`);
+}
+
+export function asFlag(value: unknown, key: string): boolean {
+  if (typeof value === 'boolean') return value;
+  throw new MalformedPayload(`"${key}" is not a boolean`);
+}
+
+/** Any finite number: 2 is read as 2.0, since JSON does not tell the two apart. */
+export function asReal(value: unknown, key: string): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new MalformedPayload(`"${key}" is not a number`);
+}

@@ -1,0 +1,48 @@
+import { BaseModel } from '../../models/base_model';
+import { HttpFailure, type HttpResponse } from '../http_types';
+import type { ResponseResult } from '../response_result';
+import { Toast } from '../../../utils/toast';
+import { errorText } from './error_text';
+
+export type StreamRequestFailure =
+  | { kind: 'cancelled' }
+  /** A reply came: its envelope's message, when it had one, was shown as an error toast. */
+  | { kind: 'reply'; status: number | undefined; message: string | undefined }
+  /** No reply: a transport failure (its message shown in a plain toast) or another error. */
+  | { kind: 'noReply'; error: unknown; message: string };
+
+const decoder = new TextDecoder();
+
+/** The envelope message of a refused streamed request's body, when it has one. */
+function envelopeMessage(response: HttpResponse): string | undefined {
+  const body = response.body;
+  const text =
+    typeof body === 'string' ? body : body instanceof Uint8Array ? decoder.decode(body) : undefined;
+  if (!text) return undefined;
+  try {
+    return BaseModel.fromJson(JSON.parse(text)).message || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Classifies a streamed request that did not open, and shows its toast: the envelope's
+ * message as an error toast, or a transport failure's message as a plain one. A cancellation
+ * shows nothing.
+ */
+export function reportStreamRequestFailure(result: ResponseResult<unknown>): StreamRequestFailure {
+  const error = result.error;
+  const response = result.response;
+  if (response) {
+    const message = envelopeMessage(response);
+    if (message) Toast.error(message);
+    return { kind: 'reply', status: response.status, message };
+  }
+  if (HttpFailure.isCancel(error)) return { kind: 'cancelled' };
+  if (error instanceof HttpFailure) {
+    if (error.message) Toast.show(error.message);
+    return { kind: 'noReply', error, message: error.message };
+  }
+  return { kind: 'noReply', error, message: errorText(error) };
+}
