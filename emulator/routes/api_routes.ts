@@ -19,6 +19,7 @@ import { registerMaterialRoutes } from './material_routes';
 import { registerDraftRoutes } from './draft_routes';
 import { registerSessionRoutes } from './session_routes';
 import { registerUploadRoutes } from './upload_routes';
+import { registerProfileListRoutes } from './profile_list_routes';
 
 /** Every endpoint of the API host; each service area adds its module here. */
 export function registerApiRoutes(router: Router, state: EmulatorState): void {
@@ -42,4 +43,5 @@ export function registerApiRoutes(router: Router, state: EmulatorState): void {
   registerDraftRoutes(api, state);
   registerSessionRoutes(api, state);
   registerUploadRoutes(api, state);
+  registerProfileListRoutes(api, state);
 }

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import type { EmulatorControl } from './support/emulator';
+import { expect, test } from './support/fixtures';
+
+// The recent chats of the notification centre against the emulator: offset paging by 12,
+// the next page only near the end, pinning and deleting, and the reload after a failed pin.
+
+const chats = (n: number) => Array.from({ length: n }, (_, i) => `se_r${String(i).padStart(2, '0')}`);
+
+async function open(
+  page: Page,
+  emulator: EmulatorControl,
+  seed: { count: number; pinned?: number },
+): Promise<void> {
+  await emulator.post('/__emulator/recent-chats', seed);
+  await page.goto('/e2e/pages/recent_chats_harness.html');
+  await page.waitForFunction(() => window.__recentChats !== undefined);
+  await expect.poll(() => rows(page)).toHaveLength(12);
+}
+
+const rows = (page: Page) => page.evaluate(() => window.__recentChats!.rows());
+const historyQueries = async (emulator: EmulatorControl) =>
+  (await emulator.requests())
+    .filter((r) => r.method === 'GET' && r.path === '/session/history')
+    .map((r) => r.query);
+const row = (page: Page, sessionId: string) => page.locator(`[data-session="${sessionId}"]`);
+
+test('asks for 12 chats from offset 0 and for the next page only near the end', async ({
+  page,
+  emulator,
+}) => {
+  await open(page, emulator, { count: 30 });
+  expect(await historyQueries(emulator)).toEqual(['?num=12&offset=0']);
+
+  await page.evaluate(() => window.__recentChats!.scrollToEnd(200));
+  await page.waitForTimeout(300);
+  expect(await historyQueries(emulator)).toEqual(['?num=12&offset=0']);
+
+  await page.evaluate(() => window.__recentChats!.scrollToEnd(40));
+  await expect.poll(() => rows(page)).toEqual(chats(24));
+  expect(await historyQueries(emulator)).toEqual(['?num=12&offset=0', '?num=12&offset=12']);
+});
+
+test('pinning sends the new state and moves the chat first; unpinning puts it below the pinned chats', async ({
+  page,
+  emulator,
+}) => {
+  await open(page, emulator, { count: 30, pinned: 2 });
+  await expect(row(page, 'se_r05').getByRole('button', { name: 'Pin' })).toHaveCount(1);
+  await row(page, 'se_r05').getByRole('button', { name: 'Pin' }).click();
+  await expect
+    .poll(async () => (await rows(page)).slice(0, 4))
+    .toEqual(['se_r05', 'se_r00', 'se_r01', 'se_r02']);
+
+  await row(page, 'se_r05').getByRole('button', { name: 'Cancel' }).click();
+  await expect
+    .poll(async () => (await rows(page)).slice(0, 4))
+    .toEqual(['se_r00', 'se_r01', 'se_r05', 'se_r02']);
+
+  const pins = (await emulator.requests()).filter((r) => r.path === '/session/history/top');
+  expect(pins.map((r) => [r.method, JSON.parse(r.body) as unknown])).toEqual([
+    ['POST', { session_id: 'se_r05', is_top: true }],
+    ['POST', { session_id: 'se_r05', is_top: false }],
+  ]);
+  await expect(row(page, 'se_r05').locator('[aria-label="pinned"]')).toHaveCount(0);
+});
+
+test('deleting sends DELETE "/session" after the confirmation, and the next page starts one lower', async ({
+  page,
+  emulator,
+}) => {
+  await open(page, emulator, { count: 30 });
+  await row(page, 'se_r03').getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => rows(page)).toHaveLength(11);
+  const deletes = (await emulator.requests()).filter((r) => r.path === '/session');
+  expect(deletes.map((r) => [r.method, JSON.parse(r.body) as unknown])).toEqual([
+    ['DELETE', { session_ids: ['se_r03'] }],
+  ]);
+
+  await page.evaluate(() => window.__recentChats!.scrollToEnd(0));
+  await expect.poll(() => rows(page)).toHaveLength(23);
+  expect(await historyQueries(emulator)).toEqual(['?num=12&offset=0', '?num=12&offset=11']);
+  expect(await rows(page)).toEqual(chats(24).filter((id) => id !== 'se_r03'));
+});
+
+test('a failed pin reloads the list from the first page', async ({ page, emulator }) => {
+  await open(page, emulator, { count: 30 });
+  await page.evaluate(() => window.__recentChats!.scrollToEnd(0));
+  await expect.poll(() => rows(page)).toHaveLength(24);
+
+  await emulator.fault({ path: '/session/history/top', method: 'POST', status: 500, times: 1 });
+  await row(page, 'se_r07').getByRole('button', { name: 'Pin' }).click();
+  await expect
+    .poll(() => historyQueries(emulator))
+    .toEqual(['?num=12&offset=0', '?num=12&offset=12', '?num=12&offset=0']);
+  await expect.poll(() => rows(page)).toEqual(chats(12));
+  expect(await page.evaluate(() => window.__recentChats!.pinned())).toEqual([]);
+  const toasts = await page.evaluate(() => window.__recentChats!.toasts());
+  expect(toasts.length).toBeGreaterThan(0);
+});

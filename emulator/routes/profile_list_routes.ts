@@ -1,0 +1,44 @@
+import type { Router } from '../core/router';
+import type { EmulatorState } from '../core/state';
+
+interface RecentChatsSeed {
+  /** How many chats the history holds (default 30). */
+  count?: number;
+  /** How many of them, from the first, are pinned (default 0). */
+  pinned?: number;
+}
+
+/** One recent chat as the history endpoint lists it. */
+function recentChat(index: number, pinned: boolean): Record<string, unknown> {
+  const n = String(index).padStart(2, '0');
+  return {
+    character_id: `ch_r${n}`,
+    character_name: `Character ${n}`,
+    is_top: pinned,
+    last_query: `Hello ${n}`,
+    last_response: `**Reply** number ${n}`,
+    last_response_at: '2025-01-04T10:20:04Z',
+    moment_id: `mo_r${n}`,
+    session_id: `se_r${n}`,
+    stage_id: null,
+    moment: { _id: `mo_r${n}`, title: `Moment ${n}` },
+    stage: null,
+    title: `Chat ${n}`,
+  };
+}
+
+/**
+ * Test set-up of the profile and notification lists: a recent-chats history long enough to
+ * page through, in place of the few chats of the session fixtures. Emulator only.
+ */
+export function registerProfileListRoutes(router: Router, state: EmulatorState): void {
+  router.post('/__emulator/recent-chats', (req) => {
+    const seed = (req.json ?? {}) as RecentChatsSeed;
+    const count = Number.isInteger(seed.count) ? Math.max(0, seed.count!) : 30;
+    const pinned = Number.isInteger(seed.pinned) ? Math.max(0, seed.pinned!) : 0;
+    const store = state.data.sessionStore as { history: Record<string, unknown>[] } | undefined;
+    if (!store) return { status: 500, body: { ok: false, message: 'no session store' } };
+    store.history = Array.from({ length: count }, (_, i) => recentChat(i, i < pinned));
+    return { body: { ok: true } };
+  });
+}

@@ -1,0 +1,111 @@
+import type { HistorySessionModel } from '../../../data/models/history_session_model';
+import { Get } from '../../../services/container';
+import { UserService } from '../../../services/user_service';
+import { isErrorStatus } from '../list/indicator_status';
+import type { ScrollMetrics } from '../shared/user/scroll_metrics';
+import { serverRecentChatApi, type RecentChatApi } from './recent_chat_api';
+import { RecentChatDataSource } from './recent_chat_data_source';
+
+/** How near the end a scroll must come to load the next page. */
+const LOAD_DISTANCE = 80;
+/** How far from the end a scroll must go back before another page can be triggered. */
+const REARM_DISTANCE = 160;
+
+/**
+ * The user's recent chats: their list, the next page while the user scrolls, pinning and
+ * deleting. One per app; it reloads the list after a sign-in and empties it at sign-out.
+ */
+export class RecentChatController {
+  private _source: RecentChatDataSource | undefined;
+  /** The scroll offset of the last load-more trigger, -1 for none. */
+  lastTriggerPosition = -1;
+  armed = false;
+  private readonly removers: (() => void)[] = [];
+
+  constructor(
+    private readonly api: RecentChatApi = serverRecentChatApi,
+    userService: UserService | undefined = Get.tryFind(UserService),
+  ) {
+    // Sign-in reloads the list from the first page, cleared first; sign-out empties it,
+    // which is the only change of rows the user service makes.
+    if (userService) {
+      const port = {
+        source: {
+          refresh: (clearFirst = true) => this.source.refresh(clearFirst),
+          setItems: () => this.source.clear(),
+        },
+      };
+      this.removers.push(userService.registerRecentChatController(port));
+    }
+  }
+
+  /** The registered controller, created and registered on first use. */
+  static find(): RecentChatController {
+    return Get.tryFind(RecentChatController) ?? Get.put(RecentChatController, new RecentChatController());
+  }
+
+  get source(): RecentChatDataSource {
+    if (!this._source) {
+      const source = new RecentChatDataSource(this.api);
+      // A new first page starts the trigger over: a trigger point left from a longer list
+      // would otherwise lie beyond the end of a shorter one, and no page would load again.
+      this.removers.push(source.onRefresh(() => this.resetLoadTrigger()));
+      this._source = source;
+    }
+    return this._source;
+  }
+
+  /** Given every scroll notification of the list: loads the next page when the end is near. */
+  tryLoadMore({ pixels, maxScrollExtent: max }: ScrollMetrics): void {
+    const source = this.source;
+    if (!source.hasMore || source.isLoading || isErrorStatus(source.status)) return;
+    // Rows removed since the last trigger can leave its position past the end.
+    if (this.lastTriggerPosition >= 0 && max > 0 && this.lastTriggerPosition >= max) this.resetLoadTrigger();
+    const fits = max <= 0;
+    if (this.armed && !fits) {
+      if (pixels >= max - REARM_DISTANCE) return;
+      this.armed = false;
+    }
+    if (fits) {
+      this.trigger(pixels);
+      return;
+    }
+    if (pixels >= max - LOAD_DISTANCE && pixels > this.lastTriggerPosition) this.trigger(pixels);
+  }
+
+  resetLoadTrigger(): void {
+    this.lastTriggerPosition = -1;
+    this.armed = false;
+  }
+
+  /** Sends the opposite pin state; on success moves the chat, else reloads the list. */
+  async togglePin(entry: HistorySessionModel): Promise<void> {
+    const sessionId = entry.session_id;
+    if (!sessionId) return;
+    const pinned = !(entry.is_top ?? false);
+    const [ok] = await this.api.updateSessionTop(sessionId, pinned);
+    if (ok) this.source.applyPinState(sessionId, pinned);
+    else await this.source.refresh(true);
+  }
+
+  /** Deletes the chat's session; on success removes the row, else reloads the list. */
+  async deleteChat(entry: HistorySessionModel): Promise<void> {
+    const sessionId = entry.session_id;
+    if (!sessionId) return;
+    const [ok] = await this.api.deleteSession(sessionId);
+    if (ok) this.source.removeSession(sessionId);
+    else await this.source.refresh(true);
+  }
+
+  /** Called when the controller is removed from the container. */
+  dispose(): void {
+    for (const remove of this.removers.splice(0)) remove();
+    this._source?.dispose();
+  }
+
+  private trigger(pixels: number): void {
+    this.lastTriggerPosition = pixels;
+    this.armed = true;
+    void this.source.loadMore();
+  }
+}

@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { CharacterModel } from '../../../../data/models/character_model';
+import type { ChatArchiveModel } from '../../../../data/models/chat_archive_model';
+import type { MomentModel } from '../../../../data/models/moment_model';
+import { IndicatorStatus } from '../../list/indicator_status';
+import { OffsetPagingSource, type PagingSource } from '../../list/paging_source';
+import { useEnglish } from '../../testing/widget_test_setup';
+import { onlyOnOwnProfile, type IUserTabController } from './i_user_tab_controller';
+import { TabSelectionController } from './tab_selection_controller';
+import { shouldAskNextPage } from './user_tab_paging';
+import { UserTab } from './UserTab';
+
+beforeAll(useEnglish);
+
+const emptySource = <T,>() =>
+  new OffsetPagingSource<T>(10, () => Promise.resolve({ items: [], hasMore: false }));
+
+function ownProfile(): IUserTabController {
+  return {
+    characterSource: emptySource<CharacterModel>(),
+    momentSource: emptySource<MomentModel>(),
+    likeMomentSource: emptySource<MomentModel>(),
+    archiveSource: emptySource<ChatArchiveModel>(),
+  };
+}
+
+/** Another user's profile: asking for the liked moments or the saved chats fails. */
+function otherProfile(): IUserTabController {
+  const characterSource = emptySource<CharacterModel>();
+  const momentSource = emptySource<MomentModel>();
+  return {
+    characterSource,
+    momentSource,
+    get likeMomentSource(): PagingSource<MomentModel> {
+      return onlyOnOwnProfile('likeMomentSource');
+    },
+    get archiveSource(): PagingSource<ChatArchiveModel> {
+      return onlyOnOwnProfile('archiveSource');
+    },
+  };
+}
+
+const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
+const iconColors = () =>
+  screen.getAllByRole('tab').map((tab) => (tab.firstElementChild as HTMLElement).style.backgroundColor);
+
+describe('UserTab', () => {
+  it("another user's profile has two tabs and never reads the own-profile lists", async () => {
+    const controller = otherProfile();
+    const tabs = new TabSelectionController(2);
+    render(<UserTab controller={controller} tabController={tabs} isCurrentUser={false} isTabBar />);
+    expect(tabLabels()).toEqual(['mineCharacterList', 'mineMomentList']);
+    render(<UserTab controller={controller} tabController={tabs} isCurrentUser={false} isTabBar={false} />);
+    act(() => tabs.select(1));
+    await act(() => controller.momentSource.load());
+    expect(document.querySelectorAll('.user-tab__page')).toHaveLength(2);
+  });
+
+  it('one\'s own profile has four tabs in order; an empty saved-chats list says "No archive yet~"', async () => {
+    const controller = ownProfile();
+    const tabs = new TabSelectionController(4, 3);
+    render(<UserTab controller={controller} tabController={tabs} isCurrentUser isTabBar />);
+    expect(tabLabels()).toEqual(['mineCharacterList', 'mineMomentList', 'likeMomentList', 'mineArchiveList']);
+    render(<UserTab controller={controller} tabController={tabs} isCurrentUser isTabBar={false} />);
+    await act(() => controller.archiveSource.load());
+    expect(screen.getByTestId('mineArchiveList').textContent).toBe('No archive yet~');
+    await act(async () => {
+      tabs.select(1);
+      await controller.momentSource.load();
+    });
+    expect(screen.getByTestId('mineMomentList').textContent).toBe('Nothing here~');
+  });
+
+  it('halfway between the first two tabs both icons blend alike and the others stay at half white', () => {
+    const tabs = new TabSelectionController(4);
+    render(<UserTab controller={ownProfile()} tabController={tabs} isCurrentUser isTabBar />);
+    expect(iconColors()).toEqual([
+      'rgb(255, 255, 255)',
+      'rgba(255, 255, 255, 0.5)',
+      'rgba(255, 255, 255, 0.5)',
+      'rgba(255, 255, 255, 0.5)',
+    ]);
+    act(() => tabs.setValue(0.5));
+    const [first, second, third] = iconColors();
+    expect(first).toBe(second);
+    expect(first).toBe('rgba(255, 255, 255, 0.75)');
+    expect(third).toBe('rgba(255, 255, 255, 0.5)');
+  });
+});
+
+describe('shouldAskNextPage', () => {
+  const idle = { hasMore: true, isLoading: false, status: IndicatorStatus.none };
+  it.each<[string, number, number, Partial<typeof idle>, boolean]>([
+    ['81 points before the end', 919, 1000, {}, false],
+    ['80 points before the end', 920, 1000, {}, true],
+    ['a list shorter than its view', 0, 0, {}, true],
+    ['while a page loads', 1000, 1000, { isLoading: true }, false],
+    ['after an error', 1000, 1000, { status: IndicatorStatus.error }, false],
+    ['after a full-screen error', 0, 0, { status: IndicatorStatus.fullScreenError }, false],
+    ['with no more pages', 1000, 1000, { hasMore: false }, false],
+  ])('%s: %s', (_, pixels, max, source, asks) => {
+    expect(shouldAskNextPage({ pixels, maxScrollExtent: max }, { ...idle, ...source })).toBe(asks);
+  });
+});

@@ -1,0 +1,232 @@
+import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Assets, type SvgGenImage } from '../../../../generated/assets';
+import type { CharacterModel } from '../../../../data/models/character_model';
+import type { ChatArchiveModel } from '../../../../data/models/chat_archive_model';
+import type { MomentModel } from '../../../../data/models/moment_model';
+import { tr } from '../../../../utils/translate';
+import { h, r, w } from '../../../theme/design_scale';
+import { lerpColor, tabSelection } from '../../common/tab_bar_math';
+import { ArchiveItem } from './ArchiveItem';
+import { CharacterItem } from './CharacterItem';
+import { CreatorMomentItem } from './CreatorMomentItem';
+import type { IUserTabController } from './i_user_tab_controller';
+import type { TabSelectionController } from './tab_selection_controller';
+import { UserTabList } from './UserTabList';
+import './user_tab.css';
+
+export interface UserTabProps {
+  controller: IUserTabController;
+  /** Shared by the tab bar and the pages. */
+  tabController: TabSelectionController;
+  /** The signed-in user's own profile: adds the liked-moments and saved-chats tabs. */
+  isCurrentUser: boolean;
+  /** Only the tab bar; otherwise only the pages. */
+  isTabBar: boolean;
+}
+
+interface TabSpec {
+  icon: SvgGenImage;
+  /** The key under which the list's scroll position is kept. */
+  positionKey: string;
+  ownProfileOnly: boolean;
+}
+
+const TABS: readonly TabSpec[] = [
+  { icon: Assets.images.svg.character, positionKey: 'mineCharacterList', ownProfileOnly: false },
+  { icon: Assets.images.svg.momentNew, positionKey: 'mineMomentList', ownProfileOnly: false },
+  { icon: Assets.images.svg.likeSelected, positionKey: 'likeMomentList', ownProfileOnly: true },
+  { icon: Assets.images.svg.archive, positionKey: 'mineArchiveList', ownProfileOnly: true },
+];
+
+const HALF_WHITE = 'rgba(255, 255, 255, 0.5)';
+/** How long the pages must be still before a swipe counts as settled. */
+const SETTLE_MS = 90;
+
+const presentTabs = (isCurrentUser: boolean) => TABS.filter((tab) => isCurrentUser || !tab.ownProfileOnly);
+
+// Scroll positions of the lists, per tab selection (which lives as long as its page).
+const scrollPositions = new WeakMap<TabSelectionController, Map<string, number>>();
+function positionsOf(tabController: TabSelectionController): Map<string, number> {
+  let positions = scrollPositions.get(tabController);
+  if (!positions) {
+    positions = new Map();
+    scrollPositions.set(tabController, positions);
+  }
+  return positions;
+}
+
+const renderCharacter = (character: CharacterModel) => <CharacterItem character={character} />;
+const renderMoment = (moment: MomentModel) => <CreatorMomentItem moment={moment} />;
+const renderArchive = (archive: ChatArchiveModel) => <ArchiveItem archive={archive} />;
+const keyOf = (record: { _id?: string }, index: number) => record._id ?? `#${index}`;
+
+/** The icon bar: icons blend from half to full white with the pages' position; a short line marks the selection. */
+const UserTabBar = observer(function UserTabBar({
+  tabs,
+  tabController,
+}: {
+  tabs: readonly TabSpec[];
+  tabController: TabSelectionController;
+}) {
+  const value = tabController.value;
+  const share = 100 / tabs.length;
+  return (
+    <div className="user-tab-bar" role="tablist" style={{ height: h(46) }}>
+      {tabs.map((tab, index) => (
+        <button
+          key={tab.positionKey}
+          type="button"
+          role="tab"
+          className="user-tab-bar__tab"
+          aria-selected={tabController.index === index}
+          aria-label={tab.positionKey}
+          onClick={() => tabController.select(index)}
+        >
+          {tab.icon.svg({
+            width: r(24),
+            height: r(24),
+            color: lerpColor(HALF_WHITE, '#ffffff', tabSelection(value, index)),
+          })}
+        </button>
+      ))}
+      <span
+        className="user-tab-bar__indicator"
+        aria-hidden="true"
+        style={{ left: `calc(${(value + 0.5) * share}% - ${w(12)})`, width: w(24), height: 2 }}
+      />
+    </div>
+  );
+});
+
+/** Builds a page once the pages come near it, and keeps it (its list and scroll position) from then on. */
+const LazyPage = observer(function LazyPage({
+  index,
+  tabController,
+  children,
+}: {
+  index: number;
+  tabController: TabSelectionController;
+  children: ReactNode;
+}) {
+  const near = Math.abs(tabController.value - index) < 1;
+  const [visited, setVisited] = useState(near);
+  if (near && !visited) setVisited(true);
+  return (
+    <div className="user-tab__page" data-built={visited ? 'true' : 'false'}>
+      {visited && children}
+    </div>
+  );
+});
+
+function pageOf(index: number, props: UserTabProps, positions: Map<string, number>): ReactNode {
+  const { controller, isCurrentUser } = props;
+  const common = { bottomInset: isCurrentUser, positions, positionKey: TABS[index]!.positionKey };
+  switch (index) {
+    case 0:
+      return (
+        <UserTabList
+          source={controller.characterSource}
+          renderItem={renderCharacter}
+          itemKey={keyOf}
+          grid
+          {...common}
+        />
+      );
+    case 1:
+      return (
+        <UserTabList source={controller.momentSource} renderItem={renderMoment} itemKey={keyOf} {...common} />
+      );
+    case 2:
+      return (
+        <UserTabList
+          source={controller.likeMomentSource}
+          renderItem={renderMoment}
+          itemKey={keyOf}
+          {...common}
+        />
+      );
+    default:
+      return (
+        <UserTabList
+          source={controller.archiveSource}
+          renderItem={renderArchive}
+          itemKey={keyOf}
+          emptyText={tr('material_library_empty_archive')}
+          {...common}
+        />
+      );
+  }
+}
+
+/** The swipeable pages, one list per present tab, following and driving the shared selection. */
+function UserTabPages(props: UserTabProps) {
+  const { tabController, isCurrentUser } = props;
+  const tabs = presentTabs(isCurrentUser);
+  const pager = useRef<HTMLDivElement>(null);
+  const tapTarget = useRef<number | undefined>(undefined);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const positions = positionsOf(tabController);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (element) element.scrollLeft = tabController.index * element.clientWidth;
+    // A tab tapped in the bar moves the pages there.
+    const stop = reaction(
+      () => tabController.index,
+      (index) => {
+        const pages = pager.current;
+        if (!pages || pages.clientWidth === 0) return;
+        if (Math.round(pages.scrollLeft / pages.clientWidth) === index) return;
+        if (typeof pages.scrollTo === 'function') {
+          tapTarget.current = index;
+          pages.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
+        } else {
+          pages.scrollLeft = index * pages.clientWidth;
+        }
+      },
+    );
+    return () => {
+      stop();
+      clearTimeout(settleTimer.current);
+    };
+  }, [tabController]);
+
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const position = element.scrollLeft / element.clientWidth;
+    const target = tapTarget.current;
+    if (target !== undefined) {
+      // The bar already shows the tapped tab; the pages are on their way to it.
+      if (Math.abs(position - target) > 0.01) return;
+      tapTarget.current = undefined;
+    }
+    tabController.setValue(position);
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => tabController.settle(Math.round(position)), SETTLE_MS);
+  };
+
+  return (
+    <div ref={pager} className="user-tab__pages" onScroll={onScroll}>
+      {tabs.map((tab, index) => (
+        <LazyPage key={tab.positionKey} index={index} tabController={tabController}>
+          {pageOf(index, props, positions)}
+        </LazyPage>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The content of a profile: the icon tab bar (tab-bar mode) or the swipeable lists under it
+ * (page mode). Every list comes from the page's controller; this only shows them and asks
+ * for further pages while the user scrolls. The liked-moments and saved-chats lists exist on
+ * the signed-in user's own profile only and are not read elsewhere.
+ */
+export function UserTab(props: UserTabProps) {
+  if (props.isTabBar)
+    return <UserTabBar tabs={presentTabs(props.isCurrentUser)} tabController={props.tabController} />;
+  return <UserTabPages {...props} />;
+}
