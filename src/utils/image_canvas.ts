@@ -25,11 +25,7 @@ export function createCanvas(width: number, height: number): Canvas2D {
 }
 
 export function context2d(canvas: Canvas2D): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D {
-  // Either canvas kind gives a 2D context for '2d'; the union of their overloads loses that
-  // where the worker library's declarations are in the program.
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
-  const context = canvas.getContext('2d') as
-    OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+  const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas context');
   return context;
 }
