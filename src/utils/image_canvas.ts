@@ -25,7 +25,11 @@ export function createCanvas(width: number, height: number): Canvas2D {
 }
 
 export function context2d(canvas: Canvas2D): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D {
-  const context = canvas.getContext('2d');
+  // Asked on the union, getContext('2d') would type as any context kind.
+  const context =
+    typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas
+      ? canvas.getContext('2d')
+      : (canvas as HTMLCanvasElement).getContext('2d');
   if (!context) throw new Error('No 2D canvas context');
   return context;
 }
