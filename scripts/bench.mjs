@@ -23,13 +23,24 @@ function firstRouteScripts() {
 const scripts = firstRouteScripts();
 const gzipBytes = scripts.reduce((sum, ref) => sum + gzipSync(readFileSync(`dist${ref}`)).length, 0);
 
+// Each server runs in a process group of its own, so that stopping it stops what npx started.
 const children = [
   spawn('npx', ['tsx', 'emulator/main.ts'], {
     env: { ...process.env, EMULATOR_PORT: String(EMULATOR_PORT) },
+    detached: true,
   }),
-  spawn('npx', ['vite', 'preview', '--port', String(PREVIEW_PORT), '--strictPort']),
+  spawn('npx', ['vite', 'preview', '--port', String(PREVIEW_PORT), '--strictPort', '--bypass-lock'], {
+    detached: true,
+  }),
 ];
-const stop = () => children.forEach((child) => child.kill());
+const stop = () =>
+  children.forEach((child) => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  });
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {

@@ -7,14 +7,16 @@ ensureDependencies();
 
 const children = [];
 function run(command, args, env = {}) {
+  // A process group of its own, so that stopping it stops what npx started.
   const child = spawn(command, args, {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env },
+    detached: true,
   });
   children.push(child);
   child.on('exit', (code) => {
     if (code !== 0 && code !== null) console.error(`${command} ${args.join(' ')} exited with ${code}`);
-    for (const other of children) other.kill();
+    stopAll();
     process.exit(code ?? 0);
   });
 }
@@ -31,9 +33,19 @@ setTimeout(() => {
   console.log(`  Emulator: http://127.0.0.1:${EMULATOR_PORT}/ (content host on ${EMULATOR_PORT + 1})\n`);
 }, 1500);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+function stopAll() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    for (const child of children) child.kill();
+    stopAll();
     process.exit(0);
   });
 }
