@@ -57,6 +57,10 @@ async function waitFor(url) {
 }
 
 const results = [];
+
+function formatValue(value) {
+  return typeof value === 'number' && !Number.isInteger(value) ? value.toFixed(2) : String(value);
+}
 try {
   await waitFor(`http://127.0.0.1:${PREVIEW_PORT}/`);
   await waitFor(`http://127.0.0.1:${EMULATOR_PORT}/app-update/check-update`);
@@ -101,7 +105,7 @@ try {
       await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/bench/${name}`);
       const result = await page.waitForFunction(() => window.__benchResult, null, { timeout: 120_000 });
       for (const [label, value] of Object.entries(await result.jsonValue()))
-        results.push([`${name}: ${label}`, String(value), '']);
+        results.push([`${name}: ${label}`, formatValue(value), '']);
       await context.close();
     }
   }
