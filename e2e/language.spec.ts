@@ -12,6 +12,7 @@ test.describe('interface language', () => {
     await seedSettings(page, { keyCurrentLanguage: 'ja' });
     await page.goto('/home');
     await expect(homeTab(page)).toHaveText(table('ja').home_moment!);
+    await expect(homeTab(page)).toBeInViewport();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
   });
 

@@ -14,7 +14,7 @@ const HomePage = observer(function HomePage() {
   useEffect(() => void Get.find(AppService), []);
   return (
     <IonPage data-route="/home">
-      <IonContent fullscreen>
+      <IonContent>
         <main className="home-page" />
       </IonContent>
       <nav className="home-tab-bar" aria-label="tabs">
