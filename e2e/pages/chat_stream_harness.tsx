@@ -100,11 +100,11 @@ async function noisyPng(width: number, height: number): Promise<Blob> {
   return canvas.convertToBlob({ type: 'image/png' });
 }
 
-async function fileOf(spec: FileSpec): Promise<UploadSource> {
-  const blob = spec.photo
-    ? await noisyPng(spec.photo.width, spec.photo.height)
-    : new Blob([new Uint8Array(spec.size ?? 0).fill(0x61)]);
-  return new File([blob], spec.name, { type: blob.type });
+async function fileOf(file: FileSpec): Promise<UploadSource> {
+  const blob = file.photo
+    ? await noisyPng(file.photo.width, file.photo.height)
+    : new Blob([new Uint8Array(file.size ?? 0).fill(0x61)]);
+  return new File([blob], file.name, { type: blob.type });
 }
 
 const harness = {
@@ -128,9 +128,9 @@ const harness = {
       return { texts, error: errorText(error) };
     }
   },
-  async upload(kind: UploadFileType, spec: FileSpec) {
+  async upload(kind: UploadFileType, file: FileSpec) {
     const before = Toast.recent.length;
-    const [value, error] = await uploadFile(networkService().httpEngine, kind, await fileOf(spec));
+    const [value, error] = await uploadFile(networkService().httpEngine, kind, await fileOf(file));
     return {
       value: value?.toJson() ?? null,
       error: error === undefined ? null : errorText(error),
@@ -147,7 +147,7 @@ const harness = {
       toasts: Toast.recent.slice(before).map((t) => t.message),
     };
   },
-  /** The size of the noisy PNG a photo spec gives. */
+  /** The size of the noisy PNG a photo file gives. */
   photoSize: async (width: number, height: number) => (await noisyPng(width, height)).size,
   UploadFileType,
 };

@@ -47,11 +47,11 @@ export interface CallSummary {
   errorKind: string | null;
 }
 
-function bodyOf(spec: CallSpec): unknown {
-  if (!spec.form) return spec.data;
+function bodyOf(call: CallSpec): unknown {
+  if (!call.form) return call.data;
   const form = new MultipartForm();
-  for (const [name, value] of spec.form.fields) form.addField(name, value);
-  for (const file of spec.form.files) {
+  for (const [name, value] of call.form.fields) form.addField(name, value);
+  for (const file of call.form.files) {
     const bytes = new TextEncoder().encode(file.text);
     form.addFile(file.name, {
       filename: file.filename,
@@ -74,11 +74,11 @@ function summary(result: ResponseResult<unknown>): CallSummary {
   };
 }
 
-async function run(engine: HttpEngine, spec: CallSpec): Promise<CallSummary> {
-  const args: CallArgs<unknown> = { data: bodyOf(spec) };
-  if (spec.query) args.queryParameters = spec.query;
-  if (spec.bytes) Object.assign(args, { options: { responseType: 'bytes' }, as: ResultTypes.bytes });
-  return summary(await engine.requestFuture(spec.method as RequestMethod, spec.path, args));
+async function run(engine: HttpEngine, call: CallSpec): Promise<CallSummary> {
+  const args: CallArgs<unknown> = { data: bodyOf(call) };
+  if (call.query) args.queryParameters = call.query;
+  if (call.bytes) Object.assign(args, { options: { responseType: 'bytes' }, as: ResultTypes.bytes });
+  return summary(await engine.requestFuture(call.method as RequestMethod, call.path, args));
 }
 
 /** Signs like the app, then changes one byte of the text body: what a tampering proxy would send. */
@@ -107,9 +107,9 @@ let signOuts = 0;
 const harness = {
   apiHost: AppConfig.apiHost,
   contentHost: AppConfig.contentHost,
-  call: (spec: CallSpec) => run(networkService().httpEngine, spec),
-  callAll: (specs: CallSpec[]) => Promise.all(specs.map((spec) => run(networkService().httpEngine, spec))),
-  callTampered: (spec: CallSpec) => run(tamperingEngine(), spec),
+  call: (call: CallSpec) => run(networkService().httpEngine, call),
+  callAll: (calls: CallSpec[]) => Promise.all(calls.map((call) => run(networkService().httpEngine, call))),
+  callTampered: (call: CallSpec) => run(tamperingEngine(), call),
   async login(email: string, password: string): Promise<boolean> {
     const result = await networkService().httpEngine.postFuture('/auth/login', {
       data: { email, provider: 'password', password },

@@ -52,16 +52,16 @@ function pentagon(cx: number, cy: number, rx: number, ry: number): string {
   }).join(' ');
 }
 
-export function shapeSvg(spec: ShapeSpec): string {
-  const { width: w, height: h } = spec;
-  switch (spec.kind) {
+export function shapeSvg(shape: ShapeSpec): string {
+  const { width: w, height: h } = shape;
+  switch (shape.kind) {
     case 'gradientRect':
       return svg(
         w,
         h,
-        `<defs><linearGradient id="fill" x1="0" y1="0" x2="1" y2="0">${stops(spec.colors)}</linearGradient></defs>` +
-          `<rect width="${w}" height="${h}" rx="${spec.radius}" fill="url(#fill)"${
-            spec.opacity === undefined ? '' : ` opacity="${spec.opacity}"`
+        `<defs><linearGradient id="fill" x1="0" y1="0" x2="1" y2="0">${stops(shape.colors)}</linearGradient></defs>` +
+          `<rect width="${w}" height="${h}" rx="${shape.radius}" fill="url(#fill)"${
+            shape.opacity === undefined ? '' : ` opacity="${shape.opacity}"`
           }/>`,
       );
     case 'divider': {
@@ -72,33 +72,33 @@ export function shapeSvg(spec: ShapeSpec): string {
         w,
         h,
         `<defs><linearGradient id="fade" x1="0" y1="0" x2="1" y2="0">` +
-          `<stop offset="0" stop-color="${spec.color}" stop-opacity="0"/>` +
-          `<stop offset="0.5" stop-color="${spec.color}" stop-opacity="0.6"/>` +
-          `<stop offset="1" stop-color="${spec.color}" stop-opacity="0"/></linearGradient></defs>` +
+          `<stop offset="0" stop-color="${shape.color}" stop-opacity="0"/>` +
+          `<stop offset="0.5" stop-color="${shape.color}" stop-opacity="0.6"/>` +
+          `<stop offset="1" stop-color="${shape.color}" stop-opacity="0"/></linearGradient></defs>` +
           `<rect x="0" y="${n(y - 0.5)}" width="${n(mid - d - 4)}" height="1" fill="url(#fade)"/>` +
           `<rect x="${n(mid + d + 4)}" y="${n(y - 0.5)}" width="${n(mid - d - 4)}" height="1" fill="url(#fade)"/>` +
-          `<path d="M${n(mid)} 0L${n(mid + d)} ${n(y)}L${n(mid)} ${h}L${n(mid - d)} ${n(y)}Z" fill="${spec.color}" fill-opacity="0.6"/>`,
+          `<path d="M${n(mid)} 0L${n(mid + d)} ${n(y)}L${n(mid)} ${h}L${n(mid - d)} ${n(y)}Z" fill="${shape.color}" fill-opacity="0.6"/>`,
       );
     }
     case 'card':
       return svg(
         w,
         h,
-        `<defs><linearGradient id="fill" x1="0" y1="0" x2="1" y2="1">${stops(spec.colors)}</linearGradient>` +
+        `<defs><linearGradient id="fill" x1="0" y1="0" x2="1" y2="1">${stops(shape.colors)}</linearGradient>` +
           `<radialGradient id="glow" cx="0.85" cy="0.1" r="0.7">` +
-          `<stop offset="0" stop-color="${spec.glow}" stop-opacity="0.55"/>` +
-          `<stop offset="1" stop-color="${spec.glow}" stop-opacity="0"/></radialGradient></defs>` +
-          `<rect width="${w}" height="${h}" rx="${spec.radius}" fill="url(#fill)"/>` +
-          `<rect width="${w}" height="${h}" rx="${spec.radius}" fill="url(#glow)"/>`,
+          `<stop offset="0" stop-color="${shape.glow}" stop-opacity="0.55"/>` +
+          `<stop offset="1" stop-color="${shape.glow}" stop-opacity="0"/></radialGradient></defs>` +
+          `<rect width="${w}" height="${h}" rx="${shape.radius}" fill="url(#fill)"/>` +
+          `<rect width="${w}" height="${h}" rx="${shape.radius}" fill="url(#glow)"/>`,
       );
     case 'glow':
       return svg(
         w,
         h,
         `<defs><radialGradient id="glow" cx="0.5" cy="0.55" r="0.5">` +
-          `<stop offset="0" stop-color="${spec.color}" stop-opacity="0.45"/>` +
-          `<stop offset="0.6" stop-color="${spec.color}" stop-opacity="0.12"/>` +
-          `<stop offset="1" stop-color="${spec.color}" stop-opacity="0"/></radialGradient></defs>` +
+          `<stop offset="0" stop-color="${shape.color}" stop-opacity="0.45"/>` +
+          `<stop offset="0.6" stop-color="${shape.color}" stop-opacity="0.12"/>` +
+          `<stop offset="1" stop-color="${shape.color}" stop-opacity="0"/></radialGradient></defs>` +
           `<rect width="${w}" height="${h}" fill="url(#glow)"/>`,
       );
     case 'radarWeb': {
@@ -119,29 +119,29 @@ export function shapeSvg(spec: ShapeSpec): string {
       return svg(
         w,
         h,
-        `<polygon points="${pentagon(cx, cy, rx, ry)}" fill="${spec.color}" fill-opacity="0.06"/>` +
-          `<g stroke="${spec.color}" stroke-opacity="0.25" stroke-width="1">${rings}${spokes}</g>`,
+        `<polygon points="${pentagon(cx, cy, rx, ry)}" fill="${shape.color}" fill-opacity="0.06"/>` +
+          `<g stroke="${shape.color}" stroke-opacity="0.25" stroke-width="1">${rings}${spokes}</g>`,
       );
     }
     case 'waveBars': {
-      const count = spec.heights.length;
+      const count = shape.heights.length;
       const gap = w / count;
       const barWidth = Math.max(1, gap * 0.55);
-      const bars = spec.heights
+      const bars = shape.heights
         .map((fraction, i) => {
           const barHeight = Math.max(barWidth, fraction * h);
           const x = i * gap + (gap - barWidth) / 2;
           return `<rect x="${n(x)}" y="${n((h - barHeight) / 2)}" width="${n(barWidth)}" height="${n(barHeight)}" rx="${n(barWidth / 2)}"/>`;
         })
         .join('');
-      return svg(w, h, `<g fill="${spec.color}">${bars}</g>`);
+      return svg(w, h, `<g fill="${shape.color}">${bars}</g>`);
     }
     case 'tail':
       return svg(
         w,
         h,
         `<path d="M0 0H${w}C${n(w * 0.55)} ${n(h * 0.2)} ${n(w * 0.3)} ${n(h * 0.55)} ${n(w * 0.12)} ${h}` +
-          `C${n(w * 0.2)} ${n(h * 0.55)} ${n(w * 0.12)} ${n(h * 0.2)} 0 0Z" fill="${spec.color}"/>`,
+          `C${n(w * 0.2)} ${n(h * 0.55)} ${n(w * 0.12)} ${n(h * 0.2)} 0 0Z" fill="${shape.color}"/>`,
       );
   }
 }

@@ -199,13 +199,13 @@ class Navigation {
 
   private describeLocation(pathname: string, search: string, args: RouteArgs | undefined): CurrentRoute {
     const match = matchRoute(pathname, search);
-    return { name: match?.spec.tableName ?? pathname, pathname, params: match?.params ?? {}, args };
+    return { name: match?.route.tableName ?? pathname, pathname, params: match?.params ?? {}, args };
   }
 
   private transitionOf(path: string): RouteTransition {
     const url = new URL(path, window.location.origin);
     const match = matchRoute(url.pathname);
-    return match ? (ROUTE_BY_TABLE_NAME.get(match.spec.tableName)?.transition ?? 'default') : 'default';
+    return match ? (ROUTE_BY_TABLE_NAME.get(match.route.tableName)?.transition ?? 'default') : 'default';
   }
 
   private requireRouter(): UseIonRouterResult {

@@ -2,20 +2,20 @@ import { matchPath } from 'react-router-dom';
 import { ROUTES, type RouteSpec } from './route_names';
 
 export interface MatchedRoute {
-  spec: RouteSpec;
+  route: RouteSpec;
   /** Path parameters, then the query's parameters. */
   params: Record<string, string>;
 }
 
 /** Matches a pushed location against the route names; a query part becomes parameters too. */
 export function matchRoute(pathname: string, search = ''): MatchedRoute | undefined {
-  for (const spec of ROUTES) {
-    const match = matchPath({ path: spec.path, end: true }, pathname);
+  for (const route of ROUTES) {
+    const match = matchPath({ path: route.path, end: true }, pathname);
     if (!match) continue;
     const params: Record<string, string> = {};
     for (const [name, value] of Object.entries(match.params)) if (value !== undefined) params[name] = value;
     for (const [name, value] of new URLSearchParams(search)) params[name] = value;
-    return { spec, params };
+    return { route, params };
   }
   return undefined;
 }

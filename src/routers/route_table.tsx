@@ -21,9 +21,9 @@ function placeholder(routeName: string): PageComponent {
 }
 
 /** Sends a page opened without its required arguments (a reload, a deep link) to "/home". */
-function RequireArgs({ spec, page: Page }: { spec: RouteSpec; page: PageComponent }) {
+function RequireArgs({ route, page: Page }: { route: RouteSpec; page: PageComponent }) {
   const args = navigation.argsOf();
-  const missing = spec.requiredArgs.some((name) => args?.[name] === undefined);
+  const missing = route.requiredArgs.some((name) => args?.[name] === undefined);
   useEffect(() => {
     if (missing) navigation.resetTo('/home');
   }, [missing]);
@@ -40,10 +40,10 @@ function RequireArgs({ spec, page: Page }: { spec: RouteSpec; page: PageComponen
 /** The route elements of the app's router outlet, in the order of the route list. */
 export function routeElements() {
   return [
-    ...ROUTES.map((spec) => {
-      const page = PAGES[spec.tableName] ?? placeholder(spec.tableName);
+    ...ROUTES.map((route) => {
+      const page = PAGES[route.tableName] ?? placeholder(route.tableName);
       return (
-        <Route key={spec.tableName} path={spec.path} element={<RequireArgs spec={spec} page={page} />} />
+        <Route key={route.tableName} path={route.path} element={<RequireArgs route={route} page={page} />} />
       );
     }),
     <Route key="not-found" path="*" element={<NotFoundPage />} />,

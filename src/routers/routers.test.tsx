@@ -36,7 +36,7 @@ describe('route table', () => {
     ['/mine/archive_list_detail/rename', '/mine/archive_list_detail/rename', {}],
   ])('matches %s to %s with %j', (path, name, params) => {
     const match = matchRoute(path);
-    expect(match?.spec.tableName).toBe(name);
+    expect(match?.route.tableName).toBe(name);
     expect(match?.params).toEqual(params);
   });
 

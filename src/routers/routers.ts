@@ -124,11 +124,11 @@ export const Routers = {
 
   /** The path of a route from its table name and parameters (the inverse of route matching). */
   pathOf(tableName: string, params: Readonly<Record<string, string>> = {}): string {
-    const spec = ROUTE_BY_TABLE_NAME.get(tableName);
-    if (!spec) return tableName;
+    const route = ROUTE_BY_TABLE_NAME.get(tableName);
+    if (!route) return tableName;
     const query = new URLSearchParams();
     const used = new Set<string>();
-    const path = spec.path.replace(/:(\w+)/g, (_, name: string) => {
+    const path = route.path.replace(/:(\w+)/g, (_, name: string) => {
       used.add(name);
       return segment(params[name] ?? '');
     });

@@ -44,12 +44,12 @@ const READABLE = new Set<string>([
   'headlineSmall',
 ]);
 
-function toCss(spec: TextStyleSpec): CSSProperties {
+function toCss(style: TextStyleSpec): CSSProperties {
   return {
-    fontSize: sp(spec.size),
-    fontWeight: spec.weight,
+    fontSize: sp(style.size),
+    fontWeight: style.weight,
     // Variable fonts take their weight from the "wght" axis.
-    fontVariationSettings: `'wght' ${spec.weight}`,
+    fontVariationSettings: `'wght' ${style.weight}`,
   };
 }
 
