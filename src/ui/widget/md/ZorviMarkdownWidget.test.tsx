@@ -90,4 +90,21 @@ describe('ZorviMarkdownWidget', () => {
     expect(builder.mock.calls.map(([, , isLast]) => isLast)).toEqual([true]);
     expect((builder.mock.calls[0]?.[0] as ReactElement<{ text: string }>).props.text).toBe('Three and more');
   });
+
+  it('draws a long reply streamed in chunks exactly as the whole reply drawn at once', () => {
+    const paragraphs = Array.from({ length: 40 }, (_, index) =>
+      index === 12
+        ? '<plot>\n### Status\n\n- **Place**: harbour\n</plot>'
+        : `P${index} **bold** "said," more`,
+    );
+    const reply = paragraphs.join('\n\n');
+    const { container, rerender } = render(<ZorviMarkdownWidget text="" textBubbleBuilder={bubble} />);
+    for (let end = 7; end < reply.length + 7; end += 7) {
+      const text = reply.slice(0, end);
+      rerender(<ZorviMarkdownWidget text={text} textBubbleBuilder={bubble} />);
+      const whole = render(<ZorviMarkdownWidget text={text} textBubbleBuilder={bubble} />);
+      expect(container.innerHTML, text).toBe(whole.container.innerHTML);
+      whole.unmount();
+    }
+  });
 });

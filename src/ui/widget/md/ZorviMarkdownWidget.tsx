@@ -1,10 +1,9 @@
 import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { SpeechTimeUtil } from '../../../utils/speech_time_util';
 import { CustomHtmlWidget } from './CustomHtmlWidget';
-import { layoutSegments, type LayoutItem } from './markdown_layout';
+import type { LayoutItem } from './markdown_layout';
 import { PlainTextWidget } from './PlainTextWidget';
-import { ZorviMarkdownParser } from './plot_parser';
-import { processText } from './prepare_text';
+import { StreamedReplyLayout } from './streamed_layout';
 import './markdown_widget.css';
 
 /**
@@ -29,10 +28,12 @@ export interface ZorviMarkdownWidgetProps {
   textBubbleBuilder?: TextBubbleBuilder | null;
 }
 
+type Builder = TextBubbleBuilder | null | undefined;
+
 interface ParagraphProps {
   text: string;
   isLast: boolean;
-  builder: TextBubbleBuilder | null | undefined;
+  builder: Builder;
 }
 
 // Memoised by its inputs: while a reply streams, only the paragraph that grew is drawn again.
@@ -47,7 +48,7 @@ const Gap = memo(function Gap({ height }: { height: number }) {
   return <div className="zv-markdown-gap" style={{ height }} />;
 });
 
-function renderItem(item: LayoutItem, key: number, builder: TextBubbleBuilder | null | undefined): ReactNode {
+function renderItem(item: LayoutItem, key: number, builder: Builder): ReactNode {
   switch (item.kind) {
     case 'html':
       return <CustomHtmlWidget key={key} markdown={item.markdown} />;
@@ -58,6 +59,30 @@ function renderItem(item: LayoutItem, key: number, builder: TextBubbleBuilder | 
   }
 }
 
+/** Items per block: a chunk re-reads the props of one block's items, not of the whole reply's. */
+const BLOCK_SIZE = 16;
+
+interface ItemBlockProps {
+  items: readonly LayoutItem[];
+  start: number;
+  builder: Builder;
+}
+
+const sameObjects = (a: readonly LayoutItem[], b: readonly LayoutItem[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
+
+// A run of consecutive items, drawn straight into the column (a fragment adds no element). The
+// settled part of a streamed reply keeps its item objects, so its blocks are skipped whole.
+const ItemBlock = memo(
+  function ItemBlock({ items, start, builder }: ItemBlockProps) {
+    return <>{items.map((item, index) => renderItem(item, start + index, builder))}</>;
+  },
+  (before, after) =>
+    before.start === after.start &&
+    before.builder === after.builder &&
+    sameObjects(before.items, after.items),
+);
+
 /** A chat text in the chat's markdown dialect: bubbles of narration and speech, plot blocks as HTML. */
 export function ZorviMarkdownWidget({
   text,
@@ -66,13 +91,23 @@ export function ZorviMarkdownWidget({
   isNobubble = false,
   textBubbleBuilder,
 }: ZorviMarkdownWidgetProps) {
-  const [parser] = useState(() => new ZorviMarkdownParser());
+  const [layout] = useState(() => new StreamedReplyLayout());
   const items = useMemo(
-    () => layoutSegments(parser.parse(processText(text, userName, characterName)), isNobubble),
-    [parser, text, userName, characterName, isNobubble],
+    () => layout.layout(text, userName, characterName, isNobubble),
+    [layout, text, userName, characterName, isNobubble],
   );
-  // Children are keyed by position: a streamed chunk only ever extends the tail.
-  const children = items.map((item, index) => renderItem(item, index, textBubbleBuilder));
-  if (children.length === 1) return <>{children[0]}</>;
-  return <div className="zv-markdown">{children}</div>;
+  if (items.length === 1) return <>{renderItem(items[0] as LayoutItem, 0, textBubbleBuilder)}</>;
+  // Blocks and items are keyed by position: a streamed chunk only ever extends the tail.
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += BLOCK_SIZE) {
+    blocks.push(
+      <ItemBlock
+        key={start}
+        items={items.slice(start, start + BLOCK_SIZE)}
+        start={start}
+        builder={textBubbleBuilder}
+      />,
+    );
+  }
+  return <div className="zv-markdown">{blocks}</div>;
 }

@@ -29,18 +29,23 @@ export function processText(text: string, userName?: string | null, characterNam
   if (cached && cached.userName === (userName ?? null) && cached.characterName === (characterName ?? null)) {
     return cached.prepared;
   }
-
-  const user = userName ?? DEFAULT_USER_NAME;
-  const character = characterName ?? DEFAULT_CHARACTER_NAME;
-  const prepared = text
-    .replaceAll('\r', '')
-    .trim()
-    // A replacer function keeps names such as "$&" literal.
-    .replaceAll('{{user}}', () => user)
-    .replaceAll('{{char}}', () => character)
-    .replace(EXCESS_BLANK_LINES, '\n\n')
-    .replace(INDENTED_LINE, '\n\n  ');
-
+  const prepared = prepareText(text, userName, characterName);
   textProcessCache.set(text, { userName: userName ?? null, characterName: characterName ?? null, prepared });
   return prepared;
+}
+
+/** The preparation itself, without the cache: for the changing tail of a streamed reply. */
+export function prepareText(text: string, userName?: string | null, characterName?: string | null): string {
+  const user = userName ?? DEFAULT_USER_NAME;
+  const character = characterName ?? DEFAULT_CHARACTER_NAME;
+  return (
+    text
+      .replaceAll('\r', '')
+      .trim()
+      // A replacer function keeps names such as "$&" literal.
+      .replaceAll('{{user}}', () => user)
+      .replaceAll('{{char}}', () => character)
+      .replace(EXCESS_BLANK_LINES, '\n\n')
+      .replace(INDENTED_LINE, '\n\n  ')
+  );
 }
