@@ -91,10 +91,12 @@ test('a failed pin reloads the list from the first page', async ({ page, emulato
 
   await emulator.fault({ path: '/session/history/top', method: 'POST', status: 500, times: 1 });
   await row(page, 'se_r07').getByRole('button', { name: 'Pin' }).click();
+  // The reload starts again from offset 0; the list was scrolled to its end, so the next page
+  // may follow at once, which is the list's ordinary load-more.
   await expect
-    .poll(() => historyQueries(emulator))
+    .poll(async () => (await historyQueries(emulator)).slice(0, 3))
     .toEqual(['?num=12&offset=0', '?num=12&offset=12', '?num=12&offset=0']);
-  await expect.poll(() => rows(page)).toEqual(chats(12));
+  await expect.poll(async () => (await rows(page)).slice(0, 12)).toEqual(chats(12));
   expect(await page.evaluate(() => window.__recentChats!.pinned())).toEqual([]);
   const toasts = await page.evaluate(() => window.__recentChats!.toasts());
   expect(toasts.length).toBeGreaterThan(0);
