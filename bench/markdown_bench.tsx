@@ -103,11 +103,20 @@ const bubble: TextBubbleBuilder = (content, quoted, isLast) => (
   </div>
 );
 
-function withRoot(measure: (draw: (text: string) => void) => void): number {
+interface DrawnRoot {
+  container: HTMLDivElement;
+  draw: (text: string) => void;
+  /** Time spent in the browser's layout of the drawn texts, so far. */
+  layoutMs: () => number;
+  remove: () => void;
+}
+
+function mountRoot(): DrawnRoot {
   const container = document.createElement('div');
   container.style.width = '343px';
   document.body.append(container);
   const root = createRoot(container);
+  let layoutMs = 0;
   const draw = (text: string) => {
     flushSync(() =>
       root.render(
@@ -115,37 +124,100 @@ function withRoot(measure: (draw: (text: string) => void) => void): number {
       ),
     );
     // Reading the size makes the browser lay the new text out before the next chunk.
+    const start = performance.now();
     void container.offsetHeight;
+    layoutMs += performance.now() - start;
   };
+  const remove = () => {
+    root.unmount();
+    container.remove();
+  };
+  return { container, draw, layoutMs: () => layoutMs, remove };
+}
+
+function timed(work: () => void): number {
   const start = performance.now();
-  measure(draw);
-  const elapsed = performance.now() - start;
-  root.unmount();
-  container.remove();
-  return elapsed;
+  work();
+  return performance.now() - start;
 }
 
 function drawOnce(reply: string): number {
-  return withRoot((draw) => draw(reply));
+  const drawn = mountRoot();
+  const elapsed = timed(() => drawn.draw(reply));
+  drawn.remove();
+  return elapsed;
 }
 
-function drawStreamed(reply: string): number {
+/** The whole time of a streamed reply, and the part of it the browser spent laying it out. */
+function drawStreamed(reply: string): { elapsed: number; layout: number } {
   const size = Math.ceil(reply.length / CHUNKS);
-  return withRoot((draw) => {
-    for (let end = size; end < reply.length + size; end += size) draw(reply.slice(0, end));
+  const drawn = mountRoot();
+  const elapsed = timed(() => {
+    for (let end = size; end < reply.length + size; end += size) drawn.draw(reply.slice(0, end));
   });
+  const layout = drawn.layoutMs();
+  drawn.remove();
+  return { elapsed, layout };
 }
+
+/**
+ * What the browser alone spends: the finished reply drawn, then one character at its end
+ * changed and laid out again as often as there are chunks, with no script work in between.
+ * No renderer that draws every chunk can stream for less.
+ */
+function relayoutFloor(reply: string): number {
+  const drawn = mountRoot();
+  drawn.draw(reply);
+  const paragraphs = drawn.container.querySelectorAll('.zv-plain-text');
+  const walker = document.createTreeWalker(paragraphs[paragraphs.length - 1] as Node, NodeFilter.SHOW_TEXT);
+  let last: Text | undefined;
+  while (walker.nextNode()) last = walker.currentNode as Text;
+  const base = last?.data ?? '';
+  const elapsed = timed(() => {
+    for (let chunk = 0; chunk < CHUNKS; chunk++) {
+      if (last) last.data = base + (chunk % 2 === 0 ? 'x' : 'y');
+      void drawn.container.offsetHeight;
+    }
+  });
+  drawn.remove();
+  return elapsed;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+
+const ROUNDS = 5;
 
 function run(): void {
   const style = document.createElement('style');
   style.textContent = '.bench-bubble { padding: 8px 12px; border-radius: 12px; background: #25272b; }';
   document.head.append(style);
-  // Warm the engine on other replies, so neither measured pass meets a cached paragraph.
+  // Warm the engine on other replies, so no measured pass meets a cached paragraph.
   drawOnce(buildReply('warm-a', 1));
   drawStreamed(buildReply('warm-b', 2));
-  const singleMs = drawOnce(buildReply('single', 3));
-  const streamMs = drawStreamed(buildReply('stream', 4));
-  window.__benchResult = { streamMs, singleMs };
+  // Rounds alternate the passes, so that a slower stretch of the machine weighs on all of them.
+  const single: number[] = [];
+  const stream: number[] = [];
+  const streamLayout: number[] = [];
+  const floor: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    single.push(drawOnce(buildReply(`single-${round}`, 10 + round)));
+    const streamed = drawStreamed(buildReply(`stream-${round}`, 20 + round));
+    stream.push(streamed.elapsed);
+    streamLayout.push(streamed.layout);
+    floor.push(relayoutFloor(buildReply(`floor-${round}`, 30 + round)));
+  }
+  const singleMs = median(single);
+  const streamMs = median(stream);
+  const floorMs = median(floor);
+  window.__benchResult = {
+    singleMs,
+    streamMs,
+    streamToSingle: streamMs / singleMs,
+    streamToSingleTarget: 'at most 5',
+    streamLayoutToSingle: median(streamLayout) / singleMs,
+    relayoutFloorMs: floorMs,
+    floorToSingle: floorMs / singleMs,
+  };
 }
 
 run();

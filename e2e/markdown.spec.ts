@@ -19,7 +19,7 @@ test.describe('chat markdown renderers', () => {
   test('text, plot block and text stand as bubble, HTML block and bubble, 24 apart', async ({ page }) => {
     await open(page);
     const boxes: Block[] = await page
-      .locator('[data-sample="plot"] .zv-markdown > :not(.zv-markdown-gap)')
+      .locator('[data-sample="plot"] .zv-markdown-block > :not(.zv-markdown-gap)')
       .evaluateAll((blocks: Element[]) =>
         blocks.map((block) => {
           const box = block.getBoundingClientRect();

@@ -11,7 +11,7 @@ const bubble: TextBubbleBuilder = (paragraph, quoted, isLast) => (
 
 /** The drawn blocks as short labels: bubbles, HTML blocks, gaps with their heights. */
 function blocks(root: Element): string[] {
-  return Array.from(root.children).map((child) => {
+  return Array.from(root.querySelectorAll(':scope > .zv-markdown-block > *')).map((child) => {
     const element = child as HTMLElement;
     if (element.classList.contains('zv-markdown-gap')) return `gap ${element.style.height}`;
     if (element.classList.contains('bubble')) return `bubble ${element.textContent}`;

@@ -71,11 +71,16 @@ interface ItemBlockProps {
 const sameObjects = (a: readonly LayoutItem[], b: readonly LayoutItem[]) =>
   a.length === b.length && a.every((item, index) => item === b[index]);
 
-// A run of consecutive items, drawn straight into the column (a fragment adds no element). The
-// settled part of a streamed reply keeps its item objects, so its blocks are skipped whole.
+// A run of consecutive items in an element of its own. The settled part of a streamed reply keeps
+// its item objects, so its blocks are skipped whole, by React and by the browser's relayout alike:
+// the column then re-places a handful of blocks instead of every paragraph of a long reply.
 const ItemBlock = memo(
   function ItemBlock({ items, start, builder }: ItemBlockProps) {
-    return <>{items.map((item, index) => renderItem(item, start + index, builder))}</>;
+    return (
+      <div className="zv-markdown-block">
+        {items.map((item, index) => renderItem(item, start + index, builder))}
+      </div>
+    );
   },
   (before, after) =>
     before.start === after.start &&
