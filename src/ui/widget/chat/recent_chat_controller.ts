@@ -2,7 +2,7 @@ import type { HistorySessionModel } from '../../../data/models/history_session_m
 import { Get } from '../../../services/container';
 import { UserService } from '../../../services/user_service';
 import { isErrorStatus } from '../list/indicator_status';
-import type { ScrollMetrics } from '../shared/user/scroll_metrics';
+import type { ScrollMetrics } from '../list/scroll_metrics';
 import { serverRecentChatApi, type RecentChatApi } from './recent_chat_api';
 import { RecentChatDataSource } from './recent_chat_data_source';
 

@@ -7,9 +7,11 @@ import {
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { LoadMoreListIndicator } from './LoadMoreListIndicator';
-import { IndicatorStatus, isErrorStatus, isFullScreenStatus } from './indicator_status';
+import { mayLoadMore, NEXT_PAGE_DISTANCE } from './next_page_rule';
 import type { PagingSource } from './paging_source';
+import { SourceFooter } from './SourceFooter';
+import { useEnclosingScrollElement } from './use_enclosing_scroll_element';
+import { useFillView } from './use_fill_view';
 import './load_more_list.css';
 
 interface PagedListProps<T> {
@@ -32,9 +34,6 @@ interface PagedListProps<T> {
   className?: string;
 }
 
-/** How near the end the next page starts loading. */
-const LOAD_MORE_DISTANCE_PX = 80;
-
 /**
  * A paged list inside an `IonContent`: pull-to-refresh, infinite scroll, the footer and the
  * full-screen states of `LoadMoreListIndicator`. When the rows do not fill the view, the next
@@ -56,26 +55,12 @@ function PagedListView<T>({
 }: PagedListProps<T>) {
   const root = useRef<HTMLDivElement>(null);
   const { items, status } = source;
-  const blocked = !source.hasMore || isErrorStatus(status);
+  const scroller = useEnclosingScrollElement(root);
+  useFillView(source, scroller);
 
   useEffect(() => {
     if (loadOnMount) void source.load();
   }, [source, loadOnMount]);
-
-  // Fills a view that the rows leave partly empty.
-  useEffect(() => {
-    if (blocked || source.isLoading || items.length === 0) return;
-    const content = root.current?.closest('ion-content');
-    if (!content) return;
-    let cancelled = false;
-    void content.getScrollElement().then((scroller) => {
-      if (cancelled) return;
-      if (scroller.scrollHeight - scroller.clientHeight <= LOAD_MORE_DISTANCE_PX) void source.loadMore();
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [items.length, blocked, source, source.isLoading]);
 
   const refresh = async (event: RefresherCustomEvent) => {
     try {
@@ -96,17 +81,6 @@ function PagedListView<T>({
   const rows = items.map((item, index) => (
     <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
   ));
-  // With rows on screen (a silent refresh) the full-screen states give way to the rows.
-  const shown = items.length > 0 && isFullScreenStatus(status) ? IndicatorStatus.none : status;
-  const indicator = (
-    <LoadMoreListIndicator
-      status={shown}
-      onRetry={() => void source.errorRefresh()}
-      emptyText={emptyText}
-      isSliver
-      bottomInset={bottomInset}
-    />
-  );
 
   return (
     <>
@@ -118,11 +92,11 @@ function PagedListView<T>({
       <div ref={root} className={`paged-list ${className ?? ''}`} data-status={status}>
         {header}
         {items.length > 0 && (renderRows ? renderRows(rows) : <div className="paged-list__rows">{rows}</div>)}
-        {indicator}
+        <SourceFooter source={source} emptyText={emptyText} bottomInset={bottomInset} />
       </div>
       <IonInfiniteScroll
-        threshold={`${LOAD_MORE_DISTANCE_PX}px`}
-        disabled={blocked}
+        threshold={`${NEXT_PAGE_DISTANCE}px`}
+        disabled={!mayLoadMore(source)}
         onIonInfinite={(event) => void loadMore(event)}
       >
         <div />

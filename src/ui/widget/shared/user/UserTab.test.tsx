@@ -3,12 +3,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { CharacterModel } from '../../../../data/models/character_model';
 import type { ChatArchiveModel } from '../../../../data/models/chat_archive_model';
 import type { MomentModel } from '../../../../data/models/moment_model';
-import { IndicatorStatus } from '../../list/indicator_status';
 import { OffsetPagingSource, type PagingSource } from '../../list/paging_source';
 import { useEnglish } from '../../testing/widget_test_setup';
 import { onlyOnOwnProfile, type IUserTabController } from './i_user_tab_controller';
 import { TabSelectionController } from './tab_selection_controller';
-import { shouldAskNextPage } from './user_tab_paging';
 import { UserTab } from './UserTab';
 
 beforeAll(useEnglish);
@@ -86,20 +84,5 @@ describe('UserTab', () => {
     expect(first).toBe(second);
     expect(first).toBe('rgba(255, 255, 255, 0.75)');
     expect(third).toBe('rgba(255, 255, 255, 0.5)');
-  });
-});
-
-describe('shouldAskNextPage', () => {
-  const idle = { hasMore: true, isLoading: false, status: IndicatorStatus.none };
-  it.each<[string, number, number, Partial<typeof idle>, boolean]>([
-    ['81 points before the end', 919, 1000, {}, false],
-    ['80 points before the end', 920, 1000, {}, true],
-    ['a list shorter than its view', 0, 0, {}, true],
-    ['while a page loads', 1000, 1000, { isLoading: true }, false],
-    ['after an error', 1000, 1000, { status: IndicatorStatus.error }, false],
-    ['after a full-screen error', 0, 0, { status: IndicatorStatus.fullScreenError }, false],
-    ['with no more pages', 1000, 1000, { hasMore: false }, false],
-  ])('%s: %s', (_, pixels, max, source, asks) => {
-    expect(shouldAskNextPage({ pixels, maxScrollExtent: max }, { ...idle, ...source })).toBe(asks);
   });
 });

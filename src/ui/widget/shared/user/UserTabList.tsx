@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useCallback, useState, type ReactNode, type UIEvent } from 'react';
+import { shouldAskNextPage } from '../../list/next_page_rule';
 import type { PagingSource } from '../../list/paging_source';
-import { scrollMetricsOf } from './scroll_metrics';
-import { SourceFooter } from './SourceFooter';
-import { shouldAskNextPage } from './user_tab_paging';
+import { scrollMetricsOf } from '../../list/scroll_metrics';
+import { SourceFooter } from '../../list/SourceFooter';
+import { useFillView } from '../../list/use_fill_view';
 
 interface UserTabListProps<T> {
   source: PagingSource<T>;
@@ -33,26 +34,23 @@ function UserTabListView<T>({
   positions,
   positionKey,
 }: UserTabListProps<T>) {
-  const list = useRef<HTMLDivElement>(null);
-  const { items, status, isLoading } = source;
+  // Kept as state so that the fill-the-view check runs once the list element exists.
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const { items, status } = source;
+  useFillView(source, list);
 
-  useLayoutEffect(() => {
-    const element = list.current;
-    const stored = positions.get(positionKey);
-    if (element && stored !== undefined) element.scrollTop = stored;
-  }, [positions, positionKey]);
+  // Puts the list back where it was before it is painted.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      const stored = positions.get(positionKey);
+      if (element && stored !== undefined) element.scrollTop = stored;
+      setList(element);
+    },
+    [positions, positionKey],
+  );
 
-  // A list that does not fill its view cannot be scrolled to ask for more.
-  useEffect(() => {
-    const element = list.current;
-    if (!element || items.length === 0) return;
-    const metrics = scrollMetricsOf(element);
-    if (metrics.maxScrollExtent <= 0 && shouldAskNextPage(metrics, source)) void source.loadMore();
-  }, [source, items.length, isLoading, status]);
-
-  const onScroll = () => {
-    const element = list.current;
-    if (!element) return;
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
     positions.set(positionKey, element.scrollTop);
     if (shouldAskNextPage(scrollMetricsOf(element), source)) void source.loadMore();
   };
@@ -60,7 +58,7 @@ function UserTabListView<T>({
   const rows = items.map((item, index) => <Fragment key={itemKey(item, index)}>{renderItem(item)}</Fragment>);
   return (
     <div
-      ref={list}
+      ref={attach}
       className="user-tab__list"
       data-testid={positionKey}
       data-status={status}

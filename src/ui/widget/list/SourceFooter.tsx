@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { LoadMoreListIndicator } from '../../list/LoadMoreListIndicator';
-import { IndicatorStatus, isFullScreenStatus } from '../../list/indicator_status';
-import type { PagingSource } from '../../list/paging_source';
+import { LoadMoreListIndicator } from './LoadMoreListIndicator';
+import { IndicatorStatus, isFullScreenStatus } from './indicator_status';
+import type { PagingSource } from './paging_source';
 
 interface SourceFooterProps {
   source: PagingSource<unknown>;

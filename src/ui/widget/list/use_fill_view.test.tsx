@@ -1,0 +1,55 @@
+import { act, render } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { describe, expect, it } from 'vitest';
+import { IndicatorStatus } from './indicator_status';
+import { OffsetPagingSource, type PagingSource } from './paging_source';
+import { useFillView } from './use_fill_view';
+
+type Page = { items: number[]; hasMore: boolean } | undefined;
+
+const FillView = observer(function FillView({
+  source,
+  scroller,
+}: {
+  source: PagingSource<number>;
+  scroller: HTMLElement;
+}) {
+  useFillView(source, scroller);
+  return null;
+});
+
+/** A scroll view of the given content height over a 500-point view (jsdom lays nothing out). */
+function scrollView(contentHeight: number): HTMLElement {
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'scrollHeight', { value: contentHeight });
+  Object.defineProperty(element, 'clientHeight', { value: 500 });
+  return element;
+}
+
+const page = (items: number[], hasMore = true) => ({ items, hasMore });
+
+describe('useFillView', () => {
+  it.each<[string, number, Page[], number[], IndicatorStatus]>([
+    [
+      'a view the rows do not fill asks until the last page',
+      500,
+      [page([1, 2, 3]), page([4, 5, 6]), page([7], false)],
+      [0, 3, 6],
+      IndicatorStatus.noMoreLoad,
+    ],
+    ['a failed page stops the asking', 500, [page([1, 2, 3]), undefined], [0, 3], IndicatorStatus.error],
+    ['a filled view asks nothing more', 501, [page([1, 2, 3])], [0], IndicatorStatus.none],
+  ])('%s', async (_, contentHeight, answers, offsets, status) => {
+    const requests: number[] = [];
+    const source = new OffsetPagingSource<number>(3, ({ offset }) => {
+      requests.push(offset);
+      return Promise.resolve(answers.shift());
+    });
+    render(<FillView source={source} scroller={scrollView(contentHeight)} />);
+    await act(() => source.load());
+    // Each page re-renders the list, whose check may ask for the next one.
+    for (let round = 0; round < offsets.length; round++) await act(() => Promise.resolve());
+    expect(requests).toEqual(offsets);
+    expect(source.status).toBe(status);
+  });
+});
