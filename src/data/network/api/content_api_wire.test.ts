@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacterCacheService } from '../../../services/character_cache_service';
 import { Get } from '../../../services/container';
-import { Toast } from '../../../utils/toast';
 import { DraftCharacterModel } from '../../models/draft_character_model';
 import { DraftMomentModel } from '../../models/draft_moment_model';
 import { VoiceCombineParams } from '../../models/voice_model';
-import { HttpFailure } from '../http_types';
 import type { NetworkService } from '../network_service';
 import { ResponseResult } from '../response_result';
 import { CharacterApi } from './character_api';
@@ -15,12 +13,14 @@ import { ImageApi } from './image_api';
 import { MaterialApi } from './material_api';
 import { MomentApi } from './moment_api';
 import {
+  fixtureUserSession,
   networkOn,
   startInProcessEmulator,
   type BuiltRequestRecorder,
   type InProcessEmulator,
 } from './testing/in_process_emulator';
 import { VoiceApi } from './voice_api';
+import { bodyOf, describeWireRows, END_OF_FEED, type WireRow } from './wire_test_kit';
 
 // Every method of the character, moment, voice, generation, image, library and draft APIs
 // against the emulator: what goes on the wire, and the result on a success, an HTTP error
@@ -34,43 +34,6 @@ interface Apis {
   image: ImageApi;
   material: MaterialApi;
   draft: DraftApi;
-}
-
-/** How a method reports the two failures. */
-type Shape = 'pair' | 'ok' | 'page' | 'feed' | 'subscribed' | 'library' | 'audio' | 'flag';
-
-const failure: unknown = expect.any(HttpFailure);
-const END = { nextCursor: undefined, hasMore: false };
-const FAILED_AS: Record<Shape, { httpError: unknown; refusal: unknown }> = {
-  pair: { httpError: [undefined, failure], refusal: [undefined, undefined] },
-  ok: { httpError: [false, failure], refusal: [false, undefined] },
-  page: { httpError: [undefined, undefined, failure], refusal: [undefined, undefined, undefined] },
-  feed: { httpError: [undefined, END, failure], refusal: [undefined, END, undefined] },
-  // The subscribed feed has no error place: a failure reads as the end of the feed.
-  subscribed: { httpError: [undefined, END], refusal: [undefined, END] },
-  library: { httpError: undefined, refusal: undefined },
-  // Audio calls give the server's message as text, also for a JSON reply with a 2xx status.
-  audio: { httpError: [undefined, 'boom'], refusal: [undefined, 'refused'] },
-  flag: { httpError: false, refusal: false },
-};
-
-interface WireCase {
-  name: string;
-  call: (apis: Apis) => Promise<unknown>;
-  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
-  path: string;
-  query?: Record<string, string | undefined>;
-  /** Body keys in the order the method builds them (the wire carries them sorted, for the signature). */
-  body?: string[];
-  bodyValues?: Record<string, unknown>;
-  headers?: Record<string, string>;
-  loading?: boolean;
-  toast?: boolean;
-  success: unknown;
-  shape: Shape;
-  /** Where a method's failures differ from its shape's. */
-  httpError?: unknown;
-  refusal?: unknown;
 }
 
 const mix = () => [new VoiceCombineParams('v_soft', 0.6), new VoiceCombineParams('v_sea', 0.4)];
@@ -108,7 +71,7 @@ const MOMENT_DRAFT_KEYS = ['title', 'description', 'opening', 'tags', 'is_privat
 const anyOf = (fields: Record<string, unknown>): unknown => expect.objectContaining(fields);
 const listWith = (...items: Record<string, unknown>[]): unknown => expect.arrayContaining(items.map(anyOf));
 
-const cases: WireCase[] = [
+const cases: WireRow<Apis>[] = [
   // ---- CharacterApi
   {
     name: 'CharacterApi.getCharacterById',
@@ -124,7 +87,7 @@ const cases: WireCase[] = [
     method: 'GET',
     path: '/v2/character/self/chat',
     query: { limit: '6' },
-    success: [listWith({ _id: 'ch_aster' }, { _id: 'ch_orin' }), END, undefined],
+    success: [listWith({ _id: 'ch_aster' }, { _id: 'ch_orin' }), END_OF_FEED, undefined],
     shape: 'page',
   },
   {
@@ -141,7 +104,7 @@ const cases: WireCase[] = [
     call: (a) => a.character.createCharacterV2(characterDraft()),
     method: 'POST',
     path: '/v2/character/create',
-    body: CHARACTER_DRAFT_KEYS,
+    body: bodyOf(CHARACTER_DRAFT_KEYS),
     loading: true,
     toast: true,
     success: [anyOf({ name: 'Nova', user_id: 'u_mia' }), undefined],
@@ -152,7 +115,7 @@ const cases: WireCase[] = [
     call: (a) => a.character.editCharacterV2('ch_aster', new DraftCharacterModel({ name: 'Aster II' })),
     method: 'PATCH',
     path: '/v2/character/ch_aster',
-    body: ['name', 'allow_other_creator', 'allow_comment'],
+    body: bodyOf(['name', 'allow_other_creator', 'allow_comment']),
     toast: true,
     success: [anyOf({ _id: 'ch_aster', name: 'Aster II' }), undefined],
     shape: 'pair',
@@ -172,8 +135,7 @@ const cases: WireCase[] = [
     call: (a) => a.character.shareCharacter('ch_aster'),
     method: 'POST',
     path: '/character/share',
-    body: ['character_id'],
-    bodyValues: { character_id: 'ch_aster' },
+    body: bodyOf(['character_id'], { character_id: 'ch_aster' }),
     success: [anyOf({ link: expect.stringContaining('ch_aster') }), undefined],
     shape: 'pair',
   },
@@ -183,7 +145,7 @@ const cases: WireCase[] = [
     method: 'POST',
     path: '/character/follow',
     query: { character_id: 'ch_aster' },
-    body: [],
+    body: {},
     success: [true, undefined],
     shape: 'pair',
   },
@@ -213,8 +175,10 @@ const cases: WireCase[] = [
       }),
     method: 'POST',
     path: '/comment',
-    body: ['character_id', 'content', 'moment_id', 'father_id', 'root_id', 'images'],
-    bodyValues: { images: ['f_pic1'], root_id: 'cm_21' },
+    body: bodyOf(['character_id', 'content', 'moment_id', 'father_id', 'root_id', 'images'], {
+      images: ['f_pic1'],
+      root_id: 'cm_21',
+    }),
     loading: true,
     toast: true,
     success: [anyOf({ content: 'Lovely', root_id: 'cm_21', father_id: 'cm_22' }), undefined],
@@ -266,7 +230,7 @@ const cases: WireCase[] = [
     method: 'GET',
     path: '/v2/moment/recommend',
     query: { limit: '10', device: 'app', cursor: 'c0', tag: 'romance', gender: 'female', strategy: 'hot' },
-    success: [listWith({ _id: 'mo_harbour' }, { _id: 'mo_nighttrain' }), END, undefined],
+    success: [listWith({ _id: 'mo_harbour' }, { _id: 'mo_nighttrain' }), END_OF_FEED, undefined],
     shape: 'feed',
   },
   {
@@ -275,8 +239,8 @@ const cases: WireCase[] = [
     method: 'GET',
     path: '/v2/moment/subscribed',
     query: { limit: '10', cursor: 'c0' },
-    success: [[anyOf({ _id: 'mo_market' })], END],
-    shape: 'subscribed',
+    success: [[anyOf({ _id: 'mo_market' })], END_OF_FEED],
+    shape: 'endOfFeed',
   },
   {
     name: 'MomentApi.searchMoment',
@@ -284,7 +248,7 @@ const cases: WireCase[] = [
     method: 'GET',
     path: '/v2/moment/search',
     query: { query: 'harbour', limit: '10', num: '10', is_nsfw: 'false', cursor: 'c0' },
-    success: [[anyOf({ _id: 'mo_harbour' })], END, undefined],
+    success: [[anyOf({ _id: 'mo_harbour' })], END_OF_FEED, undefined],
     shape: 'page',
   },
   {
@@ -318,7 +282,7 @@ const cases: WireCase[] = [
     call: (a) => a.moment.createMomentV2(momentDraft()),
     method: 'POST',
     path: '/v2/moment/create',
-    body: MOMENT_DRAFT_KEYS,
+    body: bodyOf(MOMENT_DRAFT_KEYS),
     toast: true,
     success: [anyOf({ title: 'Dawn at the pier', character_id: 'ch_aster', user_id: 'u_mia' }), undefined],
     shape: 'pair',
@@ -328,7 +292,7 @@ const cases: WireCase[] = [
     call: (a) => a.moment.editMomentV2(momentDraft(), 'mo_harbour'),
     method: 'PATCH',
     path: '/v2/moment/mo_harbour',
-    body: MOMENT_DRAFT_KEYS,
+    body: bodyOf(MOMENT_DRAFT_KEYS),
     toast: true,
     success: [anyOf({ _id: 'mo_harbour', title: 'Dawn at the pier' }), undefined],
     shape: 'pair',
@@ -349,7 +313,7 @@ const cases: WireCase[] = [
     method: 'POST',
     path: '/moment/toggle_like',
     query: { moment_id: 'mo_harbour' },
-    body: [],
+    body: {},
     success: [true, undefined],
     shape: 'pair',
   },
@@ -358,7 +322,7 @@ const cases: WireCase[] = [
     call: (a) => a.moment.shareMoment('mo_harbour'),
     method: 'POST',
     path: '/moment/share',
-    body: ['moment_id'],
+    body: bodyOf(['moment_id']),
     loading: true,
     toast: true,
     success: [anyOf({ link: expect.stringContaining('mo_harbour') }), undefined],
@@ -374,8 +338,10 @@ const cases: WireCase[] = [
       }),
     method: 'POST',
     path: '/memory/create',
-    body: ['message_ids', 'return_image', 'name'],
-    bodyValues: { message_ids: ['msg_q1', 'msg_r1'], return_image: true },
+    body: bodyOf(['message_ids', 'return_image', 'name'], {
+      message_ids: ['msg_q1', 'msg_r1'],
+      return_image: true,
+    }),
     loading: true,
     toast: true,
     success: [anyOf({ cta: 'Harbour night', image_url: expect.any(String) }), undefined],
@@ -400,7 +366,7 @@ const cases: WireCase[] = [
       }),
     method: 'POST',
     path: '/moment/persona/mo_harbour',
-    body: ['moment_id', 'user_id', 'name', 'persona'],
+    body: bodyOf(['moment_id', 'user_id', 'name', 'persona']),
     loading: true,
     toast: true,
     success: [{ name: 'Rin', persona: 'A sailor' }, undefined],
@@ -412,7 +378,7 @@ const cases: WireCase[] = [
     method: 'POST',
     path: '/moment/persona/set-to-moment',
     query: { moment_id: 'mo_harbour' },
-    body: [],
+    body: {},
     loading: true,
     toast: true,
     success: [anyOf({ name: 'Traveller' }), undefined],
@@ -445,7 +411,7 @@ const cases: WireCase[] = [
     path: '/v2/voice/featured',
     query: { num: '20', exclude: 'v_deep' },
     success: [anyOf({ _id: 'v_soft' }), anyOf({ _id: 'v_mix1' })],
-    shape: 'library',
+    shape: 'nothing',
   },
   {
     name: 'VoiceApi.getRecommendVoices',
@@ -454,7 +420,7 @@ const cases: WireCase[] = [
     path: '/v2/voice/recommend',
     query: { num: '20', exclude: 'v_bright', tag: 'all', gender: 'male' },
     success: [anyOf({ _id: 'v_deep' })],
-    shape: 'library',
+    shape: 'nothing',
   },
   {
     name: 'VoiceApi.searchVoices',
@@ -463,7 +429,7 @@ const cases: WireCase[] = [
     path: '/v2/voice/search',
     query: { num: '10', offset: '0', query: 'deep' },
     success: [anyOf({ _id: 'v_deep' })],
-    shape: 'library',
+    shape: 'nothing',
   },
   {
     name: 'VoiceApi.getUserCreatedVoices',
@@ -489,7 +455,7 @@ const cases: WireCase[] = [
     path: '/v2/voice/tts',
     query: { text: 'Hello there', character_id: 'ch_aster' },
     success: [expect.any(Uint8Array), undefined],
-    shape: 'audio',
+    shape: 'message',
   },
   {
     name: 'VoiceApi.ttsV2Get',
@@ -498,7 +464,7 @@ const cases: WireCase[] = [
     path: '/v2/voice/tts',
     query: { text: '"You came back."' },
     success: [expect.any(Uint8Array), undefined],
-    shape: 'audio',
+    shape: 'message',
   },
   {
     name: 'VoiceApi.previewVoiceV2',
@@ -512,16 +478,15 @@ const cases: WireCase[] = [
       }),
     method: 'POST',
     path: '/v2/voice/preview',
-    body: ['voice_ids', 'character_id', 'text', 'pitch', 'speed'],
-    bodyValues: {
+    body: bodyOf(['voice_ids', 'character_id', 'text', 'pitch', 'speed'], {
       voice_ids: [
         { voice_id: 'v_soft', ratio: 0.6 },
         { voice_id: 'v_sea', ratio: 0.4 },
       ],
-    },
+    }),
     headers: { accept: 'audio/mpeg', 'content-type': 'application/json' },
     success: [expect.any(Uint8Array), undefined],
-    shape: 'audio',
+    shape: 'message',
     httpError: [undefined, 'boom'],
   },
   {
@@ -538,8 +503,11 @@ const cases: WireCase[] = [
       }),
     method: 'POST',
     path: '/v2/voice/create',
-    body: ['name', 'age', 'gender', 'is_public', 'pitch', 'speed', 'audio_id', 'voice_ids', 'tags'],
-    bodyValues: { age: 'youth', speed: 1, pitch: 0.5 },
+    body: bodyOf(['name', 'age', 'gender', 'is_public', 'pitch', 'speed', 'audio_id', 'voice_ids', 'tags'], {
+      age: 'youth',
+      speed: 1,
+      pitch: 0.5,
+    }),
     toast: true,
     success: [anyOf({ name: 'Evening', user_id: 'u_mia' }), undefined],
     shape: 'pair',
@@ -557,8 +525,11 @@ const cases: WireCase[] = [
       }),
     method: 'POST',
     path: '/v2/voice/create',
-    body: ['name', 'age', 'gender', 'is_public', 'pitch', 'speed', 'audio_id'],
-    bodyValues: { age: 'adult', pitch: 0, audio_id: 'f_rec1' },
+    body: bodyOf(['name', 'age', 'gender', 'is_public', 'pitch', 'speed', 'audio_id'], {
+      age: 'adult',
+      pitch: 0,
+      audio_id: 'f_rec1',
+    }),
     toast: true,
     success: [anyOf({ name: 'Me' }), undefined],
     shape: 'pair',
@@ -568,8 +539,11 @@ const cases: WireCase[] = [
     call: (a) => a.voice.createVoiceV2Fusion({ gender: 'female', name: 'Blend', voiceIds: mix(), pitch: -1 }),
     method: 'POST',
     path: '/v2/voice/create',
-    body: ['name', 'age', 'gender', 'is_public', 'pitch', 'speed', 'voice_ids'],
-    bodyValues: { age: 'youth', is_public: false, pitch: -1 },
+    body: bodyOf(['name', 'age', 'gender', 'is_public', 'pitch', 'speed', 'voice_ids'], {
+      age: 'youth',
+      is_public: false,
+      pitch: -1,
+    }),
     toast: true,
     success: [anyOf({ name: 'Blend', is_public: false }), undefined],
     shape: 'pair',
@@ -579,7 +553,7 @@ const cases: WireCase[] = [
     call: (a) => a.voice.shareVoice('v_mix1'),
     method: 'POST',
     path: '/v2/voice/share',
-    body: ['voice_id'],
+    body: bodyOf(['voice_id']),
     success: [anyOf({ link: expect.stringContaining('v_mix1') }), undefined],
     shape: 'pair',
     refusal: [undefined, '分享失败'],
@@ -592,14 +566,14 @@ const cases: WireCase[] = [
     loading: true,
     toast: true,
     success: true,
-    shape: 'flag',
+    shape: 'false',
   },
   {
     name: 'VoiceApi.deleteVoicesBatch',
     call: (a) => a.voice.deleteVoicesBatch(['v_mix1', 'v_clone1']),
     method: 'POST',
     path: '/voice/delete_batch',
-    body: ['voice_ids'],
+    body: bodyOf(['voice_ids']),
     loading: true,
     success: [true, undefined],
     shape: 'ok',
@@ -644,8 +618,9 @@ const cases: WireCase[] = [
       }),
     method: 'POST',
     path: '/v4/image/generate',
-    body: ['description', 'model_id', 'styles', 'reference_image_ids', 'aspect_ratio', 'resolution'],
-    bodyValues: { styles: { st_water: 0.5 } },
+    body: bodyOf(['description', 'model_id', 'styles', 'reference_image_ids', 'aspect_ratio', 'resolution'], {
+      styles: { st_water: 0.5 },
+    }),
     toast: true,
     success: [anyOf({ status: 'pending', user_id: 'u_mia' }), undefined],
     shape: 'pair',
@@ -671,7 +646,7 @@ const cases: WireCase[] = [
       }),
     method: 'POST',
     path: '/video/generate',
-    body: ['positive_prompt', 'model', 'aspect_ratio', 'duration', 'start_image_id', 'end_image_id'],
+    body: bodyOf(['positive_prompt', 'model', 'aspect_ratio', 'duration', 'start_image_id', 'end_image_id']),
     success: [anyOf({ video_id: expect.any(String), positive_prompt: 'Fog over the bay' }), undefined],
     shape: 'pair',
   },
@@ -699,7 +674,7 @@ const cases: WireCase[] = [
     call: (a) => a.image.shareImage('img_1'),
     method: 'POST',
     path: '/v4/image/share',
-    body: ['image_id'],
+    body: bodyOf(['image_id']),
     success: [anyOf({ image_url: expect.stringContaining('image/u_mia/img_1.webp') }), undefined],
     shape: 'pair',
   },
@@ -765,7 +740,7 @@ const cases: WireCase[] = [
     call: (a) => a.material.deleteImagesBatch(['img_1', 'img_2']),
     method: 'POST',
     path: '/image/delete_batch',
-    body: ['image_ids'],
+    body: bodyOf(['image_ids']),
     loading: true,
     success: [true, undefined],
     shape: 'ok',
@@ -775,7 +750,7 @@ const cases: WireCase[] = [
     call: (a) => a.material.deleteVideosBatch(['vid_1']),
     method: 'POST',
     path: '/video/delete_batch',
-    body: ['video_ids'],
+    body: bodyOf(['video_ids']),
     loading: true,
     success: [true, undefined],
     shape: 'ok',
@@ -785,7 +760,7 @@ const cases: WireCase[] = [
     call: (a) => a.material.renameVoice('v_mix1', 'Harbour gust'),
     method: 'PATCH',
     path: '/v2/voice/v_mix1',
-    body: ['name'],
+    body: bodyOf(['name']),
     loading: true,
     toast: true,
     success: [true, undefined],
@@ -816,7 +791,7 @@ const cases: WireCase[] = [
     method: 'POST',
     path: '/v2/draft/character',
     query: { draft_id: 'dr_c1' },
-    body: CHARACTER_DRAFT_KEYS,
+    body: bodyOf(CHARACTER_DRAFT_KEYS),
     toast: true,
     success: [true, undefined],
     shape: 'ok',
@@ -826,7 +801,7 @@ const cases: WireCase[] = [
     call: (a) => a.draft.crateOrUpdateMomentDraft(undefined, momentDraft()),
     method: 'POST',
     path: '/v2/draft/moment',
-    body: MOMENT_DRAFT_KEYS,
+    body: bodyOf(MOMENT_DRAFT_KEYS),
     toast: true,
     success: [true, undefined],
     shape: 'ok',
@@ -841,6 +816,7 @@ const cases: WireCase[] = [
   },
 ];
 
+const session = fixtureUserSession();
 let emulator: InProcessEmulator;
 let network: NetworkService;
 let built: BuiltRequestRecorder;
@@ -848,7 +824,7 @@ let apis: Apis;
 
 beforeAll(async () => {
   emulator = await startInProcessEmulator();
-  ({ network, built } = networkOn(emulator));
+  ({ network, built } = networkOn(emulator, session));
   apis = {
     character: network.api(CharacterApi),
     moment: network.api(MomentApi),
@@ -874,83 +850,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** Runs one call and gives its result with what it sent and showed. */
-async function observe(row: WireCase) {
-  const logBefore = emulator.requests().length;
-  const toastsBefore = Toast.recent.length;
-  const loading = vi.spyOn(Toast, 'showLoading');
-  const result = await row.call(apis);
-  const logged = emulator.requests().slice(logBefore);
-  const toasts = Toast.recent.slice(toastsBefore).map((toast) => toast.message);
-  const loadingShown = loading.mock.calls.length > 0;
-  loading.mockRestore();
-  return { result, logged, toasts, loadingShown };
-}
-
-const anyText: unknown = expect.any(String);
-const timestamp: unknown = expect.stringMatching(/^\d+$/);
-const signedHeaders: Record<string, unknown> = {
-  authorization: 'Bearer at.emulator.u_mia',
-  'x-refresh-token': 'rt.emulator.u_mia',
-  'x-requested-source': 'app',
-  'x-key-id': 'static-v1',
-  'x-sign-alg': 'HMAC-SHA256',
-  'x-signature': anyText,
-  'x-nonce': anyText,
-  'x-ts': timestamp,
-  'x-language': anyText,
-};
-
-describe.each(cases)('$name', (row) => {
-  it('sends its request as its endpoint table says and reads the success', async () => {
-    const { result, logged, toasts, loadingShown } = await observe(row);
-    expect(logged).toHaveLength(1);
-    const request = logged[0]!;
-    expect(request.method).toBe(row.method);
-    expect(request.path).toBe(row.path);
-    const query = new URLSearchParams(request.query);
-    expect([...query.keys()]).toEqual(Object.keys(row.query ?? {}));
-    for (const [key, value] of Object.entries(row.query ?? {})) expect(query.get(key)).toBe(value);
-
-    expect(built.bodyKeys.at(-1)).toEqual(row.body);
-    if (row.body) {
-      // The signature covers canonical JSON: the wire carries the same keys, sorted.
-      const sent = JSON.parse(request.body) as Record<string, unknown>;
-      expect(Object.keys(sent)).toEqual([...row.body].sort());
-      expect(sent).toEqual(expect.objectContaining(row.bodyValues ?? {}));
-      expect(request.headers['content-type']).toContain('application/json');
-    } else {
-      expect(request.body).toBe('');
-    }
-    expect(request.headers).toEqual(expect.objectContaining({ ...signedHeaders, ...row.headers }));
-    expect(request.status).toBeLessThan(300);
-
-    expect(result).toEqual(row.success);
-    expect(loadingShown).toBe(row.loading ?? false);
-    expect(toasts).toEqual([]);
-  });
-
-  it.each([
-    {
-      outcome: 'an HTTP error',
-      fault: { status: 500, body: { code: 500, message: 'boom', data: null } },
-      expected: row.httpError ?? FAILED_AS[row.shape].httpError,
-      toasts: row.toast ? ['boom'] : [],
-    },
-    {
-      outcome: 'an envelope refusal',
-      fault: { status: 200, body: { code: 5000, message: 'refused', data: null } },
-      expected: row.refusal ?? FAILED_AS[row.shape].refusal,
-      toasts: [],
-    },
-  ])('reports $outcome', async ({ fault, expected, toasts }) => {
-    emulator.fault({ path: row.path, method: row.method, ...fault });
-    const observed = await observe(row);
-    expect(observed.logged).toHaveLength(1);
-    expect(observed.result).toEqual(expected);
-    expect(observed.toasts).toEqual(toasts);
-    expect(observed.loadingShown).toBe(row.loading ?? false);
-  });
+describe('wire forms of the character, moment, voice, generation, image, library and draft calls', () => {
+  describeWireRows(cases, () => ({ emulator, built, apis, session }));
 });
 
 describe('calls that send nothing', () => {
@@ -1108,7 +1009,7 @@ describe('replies of unusual shapes', () => {
       path: '/v2/character/search',
       fault: reply({ code: 200, data: { next_cursor: null } }),
       call: () => apis.character.searchCharacter(10, 'x'),
-      expected: [[], END, undefined],
+      expected: [[], END_OF_FEED, undefined],
     },
     {
       name: 'a video page whose data is the list itself',

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Fault, LoggedRequest } from '../../../../emulator/core/state';
 import { AppService } from '../../../services/app_service';
 import { Get } from '../../../services/container';
 import {
@@ -8,9 +7,7 @@ import {
   type NotificationControllerPort,
 } from '../../../services/user_service';
 import { VoiceCacheService } from '../../../services/voice_cache_service';
-import { segment } from '../../../routers/route_match';
 import { LocaleUtils } from '../../../utils/locale_utils';
-import { Toast } from '../../../utils/toast';
 import { CacheKeys } from '../../local/cache_keys';
 import { CacheManager } from '../../local/cache_manager';
 import { SharedCache } from '../../local/shared_cache';
@@ -36,6 +33,7 @@ import { NotificationApi } from './notification_api';
 import { TagApi } from './tag_api';
 import { TaskApi } from './task_api';
 import { UserApi } from './user_api';
+import { describeWireRows, END_OF_FEED, type WireRow } from './wire_test_kit';
 
 // Every method of the account, reward, feedback, tag and notification areas against the
 // emulator: what goes on the wire (from the emulator's request log) and what the method
@@ -58,50 +56,8 @@ const apis = () => ({
 type Apis = ReturnType<typeof apis>;
 
 const userService = () => Get.find(UserService);
-const HTTP_ERROR: Fault = { path: '', status: 500, body: { code: 500, message: 'boom', data: null } };
-const REFUSAL: Fault = { path: '', status: 200, body: { code: 5000, message: 'refused', data: null } };
-/** Put into the path of the failure calls: it only reaches the scripted fault when sent as one encoded segment. */
-const AWKWARD_ID = 'a/b ?é';
-
-/** How a method answers failures: the API result pair, a flag, a page, or its own form. */
-type Kind = 'pair' | 'ok' | 'page';
-const FAILURES: Record<Kind, { http: (r: unknown[]) => void; refused: unknown[] }> = {
-  pair: { http: (r) => expectHttp(r, 2), refused: [undefined, undefined] },
-  ok: { http: (r) => expectHttp(r, 2, false), refused: [false, undefined] },
-  page: { http: (r) => expectHttp(r, 3), refused: [undefined, undefined, undefined] },
-};
-
-function expectHttp(result: unknown[], length: number, value: unknown = undefined): void {
-  expect(result).toHaveLength(length);
-  expect(result[0]).toBe(value);
-  expect(result.slice(1, -1).every((v) => v === undefined)).toBe(true);
-  expect(result.at(-1)).toBeInstanceOf(HttpFailure);
-}
-
-interface WireCase {
-  name: string;
-  /** The path id of the success call; the failure calls use `AWKWARD_ID`. */
-  id?: string;
-  call: (a: Apis, id: string) => Promise<unknown>;
-  verb: 'GET' | 'POST' | 'DELETE';
-  /** With ":id" where the id goes. */
-  path: string;
-  query?: Record<string, string>;
-  /** The JSON body (sent in canonical form: keys sorted), or a text sent as it is. */
-  body?: Record<string, unknown> | string;
-  loading?: boolean;
-  toast?: boolean;
-  /** Replaces the emulator's answer of the success call. */
-  reply?: unknown;
-  kind?: Kind;
-  ok: (value: unknown) => void;
-  http?: (value: unknown) => void;
-  refused?: (value: unknown) => void;
-}
 
 const first = <T>(v: unknown) => (v as [T])[0];
-const eq = (expected: unknown) => (v: unknown) => expect(v).toEqual(expected);
-const okPair = eq([true, undefined]);
 const envelopePair = (v: unknown) => {
   expect(first<BaseModel>(v)).toBeInstanceOf(BaseModel);
   expect((v as unknown[])[1]).toBeUndefined();
@@ -112,7 +68,6 @@ const createdBy = (userId: string, known: string) => (v: unknown) => {
   expect(ids(v)).toContain(known);
   expect(first<{ user_id?: string }[]>(v).every((item) => item.user_id === userId)).toBe(true);
 };
-const fixedText = (text: string) => eq([undefined, text]);
 const loginFailure = (code: number) => (v: unknown) => {
   const [user, failure] = v as [unknown, ResponseResult<BaseModel>];
   expect(user).toBeUndefined();
@@ -120,287 +75,287 @@ const loginFailure = (code: number) => (v: unknown) => {
   expect(failure.data?.code).toBe(code);
 };
 
-const cases: WireCase[] = [
+const cases: WireRow<Apis>[] = [
   // ---- Authentication
   {
     name: 'AuthApi.login by password sends no "otp"',
     call: (a) => a.auth.login(LoginType.password, 'ada@example.com', 'correct-horse'),
-    verb: 'POST',
+    method: 'POST',
     path: '/auth/login',
     body: { email: 'ada@example.com', provider: 'password', password: 'correct-horse' },
     loading: true,
-    ok: (v) => expect(first<UserModel>(v).user?.id).toBe('u_ada'),
-    http: loginFailure(500),
-    refused: loginFailure(5000),
+    success: (v) => expect(first<UserModel>(v).user?.id).toBe('u_ada'),
+    httpError: loginFailure(500),
+    refusal: loginFailure(5000),
   },
   {
     name: 'AuthApi.login by code registers',
     call: (a) => a.auth.login(LoginType.otp, 'new@example.com', 'secret-99', { otp: '123456' }),
-    verb: 'POST',
+    method: 'POST',
     path: '/auth/login',
     body: { email: 'new@example.com', provider: 'otp', password: 'secret-99', otp: '123456' },
     loading: true,
-    ok: (v) => expect(first<UserModel>(v).is_new_user).toBe(true),
-    http: loginFailure(500),
-    refused: loginFailure(5000),
+    success: (v) => expect(first<UserModel>(v).is_new_user).toBe(true),
+    httpError: loginFailure(500),
+    refusal: loginFailure(5000),
   },
   {
     name: 'AuthApi.loginWithGoogle',
     call: (a) => a.auth.loginWithGoogle('google:gina@example.com'),
-    verb: 'POST',
+    method: 'POST',
     path: '/auth/google-login',
     body: { credential: 'google:gina@example.com' },
     loading: true,
     toast: true,
-    ok: (v) => expect(first<UserModel>(v).user?.email).toBe('gina@example.com'),
+    success: (v) => expect(first<UserModel>(v).user?.email).toBe('gina@example.com'),
   },
   {
     name: 'AuthApi.loginWithApple',
     call: (a) => a.auth.loginWithApple('auth-code', 'apple:abe@example.com'),
-    verb: 'POST',
+    method: 'POST',
     path: '/auth/apple-login',
     body: { id_token: 'apple:abe@example.com', authorization_code: 'auth-code' },
     loading: true,
     toast: true,
-    ok: (v) => expect(first<UserModel>(v).session?.access_token).toMatch(/^at\./),
+    success: (v) => expect(first<UserModel>(v).session?.access_token).toMatch(/^at\./),
   },
   {
     name: 'AuthApi.sendOtp for a password reset',
     call: (a) => a.auth.sendOtp('captcha-token', 'ada@example.com', OtpType.recovery),
-    verb: 'POST',
+    method: 'POST',
     path: '/auth/send-otp',
     body: { type: 'recovery', email: 'ada@example.com', captcha: 'captcha-token' },
     loading: true,
     toast: true,
-    ok: envelopePair,
+    success: envelopePair,
   },
   {
     name: 'AuthApi.resetPassword',
     call: (a) => a.auth.resetPassword('ada@example.com', '123456', 'correct-horse'),
-    verb: 'POST',
+    method: 'POST',
     path: '/auth/change-password',
     body: { email: 'ada@example.com', password: 'correct-horse', otp: '123456' },
     loading: true,
     toast: true,
-    ok: envelopePair,
+    success: envelopePair,
   },
 
   // ---- Profile and account
   {
     name: 'UserApi.getCurrentUser',
     call: (a) => a.user.getCurrentUser(),
-    verb: 'GET',
+    method: 'GET',
     path: '/user/me',
-    ok: (v) => expect(first<{ name?: string }>(v).name).toBe('Ada'),
+    success: (v) => expect(first<{ name?: string }>(v).name).toBe('Ada'),
   },
   {
     name: 'UserApi.getUser',
     id: 'u_kai',
     call: (a, id) => a.user.getUser(id),
-    verb: 'GET',
+    method: 'GET',
     path: '/user/:id',
-    ok: (v) => expect(first<{ name?: string }>(v).name).toBe('Kai'),
+    success: (v) => expect(first<{ name?: string }>(v).name).toBe('Kai'),
   },
   {
     name: 'UserApi.updateUser sends only the given keys and reloads the user',
     call: (a) => a.user.updateUser({ name: 'Ada L', sign: '' }),
-    verb: 'POST',
+    method: 'POST',
     path: '/v2/user/modify',
     body: { name: 'Ada L', sign: '' },
     loading: true,
     toast: true,
-    kind: 'ok',
-    ok: (v) => {
-      okPair(v);
+    shape: 'ok',
+    thenRequests: ['/user/me'],
+    success: (v) => {
+      expect(v).toEqual([true, undefined]);
       expect(userService().userModel?.user?.name).toBe('Ada L');
     },
   },
   {
     name: 'UserApi.getUserBalance',
     call: (a) => a.user.getUserBalance(),
-    verb: 'GET',
+    method: 'GET',
     path: '/user/my_balance',
-    ok: eq([300, undefined]),
+    success: [300, undefined],
   },
   {
     name: 'UserApi.getTransactions',
     call: (a) => a.user.getTransactions(1, 'earned'),
-    verb: 'GET',
+    method: 'GET',
     path: '/v2/user/transaction',
     query: { page: '1', page_size: '10', type: 'earned' },
-    ok: (v) => expect(first<{ amount?: number }[]>(v).map((t) => t.amount)).toEqual([3.5]),
+    success: (v) => expect(first<{ amount?: number }[]>(v).map((t) => t.amount)).toEqual([3.5]),
   },
   {
     name: 'UserApi.setUserRatingPreference sends the list as JSON text',
     call: (a) => a.user.setUserRatingPreference(['PG', 'R']),
-    verb: 'POST',
+    method: 'POST',
     path: '/user/set-rates',
     body: '["PG","R"]',
     toast: true,
-    kind: 'ok',
-    ok: okPair,
+    shape: 'ok',
+    success: [true, undefined],
   },
   {
     name: 'UserApi.getUserRatingPreference reads back what was set',
     call: (a) => a.user.getUserRatingPreference(),
-    verb: 'GET',
+    method: 'GET',
     path: '/user/rating-preferences',
-    ok: eq([['PG', 'R'], undefined]),
+    success: [['PG', 'R'], undefined],
   },
   {
     name: 'UserApi.checkUpdate',
     call: (a) => a.user.checkUpdate('1.0.0'),
-    verb: 'GET',
+    method: 'GET',
     path: '/app-update/check-update',
     query: { version: '1.0.0' },
     toast: true,
-    ok: (v) => expect(first<{ version_num?: number }>(v).version_num).toBe(0),
+    success: (v) => expect(first<{ version_num?: number }>(v).version_num).toBe(0),
   },
 
   // ---- Following, blocking and search
   {
     name: 'UserApi.toggleSubscribe',
     call: (a) => a.user.toggleSubscribe('u_kai'),
-    verb: 'POST',
+    method: 'POST',
     path: '/user/toggle_subscribe',
     query: { user_id: 'u_kai' },
-    kind: 'ok',
-    ok: okPair,
+    shape: 'ok',
+    success: [true, undefined],
   },
   {
     name: 'UserApi.getUserSubscribers',
     id: 'u_kai',
     call: (a, id) => a.user.getUserSubscribers(2, 1, id),
-    verb: 'GET',
+    method: 'GET',
     path: '/user/subscribers/:id',
     query: { num: '1', offset: '1' },
-    ok: (v) => expect(ids(v)).toEqual(['u_ada']),
+    success: (v) => expect(ids(v)).toEqual(['u_ada']),
   },
   {
     name: 'UserApi.getUserSubscriptions',
     id: 'u_kai',
     call: (a, id) => a.user.getUserSubscriptions(1, 20, id),
-    verb: 'GET',
+    method: 'GET',
     path: '/user/subscribed/:id',
     query: { num: '20', offset: '0' },
-    ok: (v) => expect(ids(v)).toEqual(['u_mia', 'u_ada']),
+    success: (v) => expect(ids(v)).toEqual(['u_mia', 'u_ada']),
   },
   {
     name: 'UserApi.getUserFollowCharacters',
     id: 'u_mia',
     call: (a, id) => a.user.getUserFollowCharacters(1, 30, id),
-    verb: 'GET',
+    method: 'GET',
     path: '/v2/character/user/follow/:id',
     query: { num: '30', offset: '0' },
-    kind: 'page',
-    ok: (v) => expect([ids(v), (v as unknown[])[1]]).toEqual([['ch_brisk'], false]),
+    shape: 'page',
+    success: (v) => expect([ids(v), (v as unknown[])[1]]).toEqual([['ch_brisk'], false]),
   },
   {
     name: 'UserApi.blockUser',
     call: (a) => a.user.blockUser('u_kai'),
-    verb: 'POST',
+    method: 'POST',
     path: '/user/block',
     query: { blocked_user_id: 'u_kai' },
     loading: true,
     toast: true,
-    ok: envelopePair,
+    success: envelopePair,
   },
   {
     name: 'UserApi.getBlockedUsers',
     call: (a) => a.user.getBlockedUsers(0),
-    verb: 'GET',
+    method: 'GET',
     path: '/user/block',
     query: { num: '20', offset: '0' },
-    ok: (v) => expect(ids(v)).toEqual(['u_kai']),
+    success: (v) => expect(ids(v)).toEqual(['u_kai']),
   },
   {
     name: 'UserApi.unblockUser',
     call: (a) => a.user.unblockUser('u_kai'),
-    verb: 'DELETE',
+    method: 'DELETE',
     path: '/user/block',
     query: { blocked_user_id: 'u_kai' },
     loading: true,
     toast: true,
-    ok: envelopePair,
+    success: envelopePair,
   },
   {
     name: 'UserApi.searchUser on the first page sends no cursor',
     call: (a) => a.user.searchUser(undefined, 'ka'),
-    verb: 'GET',
+    method: 'GET',
     path: '/user/search',
     query: { query: 'ka', limit: '20', num: '20' },
-    kind: 'page',
-    ok: (v) =>
-      expect([ids(v), (v as unknown[])[1]]).toEqual([['u_kai'], { nextCursor: undefined, hasMore: false }]),
+    shape: 'page',
+    success: (v) => expect([ids(v), (v as unknown[])[1]]).toEqual([['u_kai'], END_OF_FEED]),
   },
   {
     name: 'UserApi.searchUser: a bare list of 20 has more',
     call: (a) => a.user.searchUser('20', 'a'),
-    verb: 'GET',
+    method: 'GET',
     path: '/user/search',
     query: { query: 'a', limit: '20', num: '20', cursor: '20' },
     reply: { code: 200, data: Array.from({ length: 20 }, (_, i) => ({ _id: `u${i}` })) },
-    kind: 'page',
-    ok: (v) => expect((v as unknown[])[1]).toEqual({ nextCursor: undefined, hasMore: true }),
+    shape: 'page',
+    success: (v) => expect((v as unknown[])[1]).toEqual({ nextCursor: undefined, hasMore: true }),
   },
   {
     name: 'UserApi.searchUser: a bare list of 19 has no more',
     call: (a) => a.user.searchUser('20', 'a'),
-    verb: 'GET',
+    method: 'GET',
     path: '/user/search',
     query: { query: 'a', limit: '20', num: '20', cursor: '20' },
     reply: { code: 200, data: Array.from({ length: 19 }, (_, i) => ({ _id: `u${i}` })) },
-    kind: 'page',
-    ok: (v) => expect((v as unknown[])[1]).toEqual({ nextCursor: undefined, hasMore: false }),
+    shape: 'page',
+    success: (v) => expect((v as unknown[])[1]).toEqual(END_OF_FEED),
   },
 
   // ---- Creations
   {
     name: 'UserApi.getSelfCreateCharacter',
     call: (a) => a.user.getSelfCreateCharacter(0),
-    verb: 'GET',
+    method: 'GET',
     path: '/v2/character/self/created',
     query: { num: '10', offset: '0' },
-    kind: 'page',
-    ok: eq([[], false, undefined]),
+    shape: 'page',
+    success: [[], false, undefined],
   },
   {
     name: 'UserApi.getUserCreateCharacter',
     id: 'u_mia',
     call: (a, id) => a.user.getUserCreateCharacter(id, 0),
-    verb: 'GET',
+    method: 'GET',
     path: '/v2/character/user/create/:id',
     query: { num: '10', offset: '0' },
-    kind: 'page',
-    ok: createdBy('u_mia', 'ch_aster'),
+    shape: 'page',
+    success: createdBy('u_mia', 'ch_aster'),
   },
   {
     name: 'UserApi.getSelfCreateMoment',
     call: (a) => a.user.getSelfCreateMoment(10),
-    verb: 'GET',
+    method: 'GET',
     path: '/v2/moment/self/created',
     query: { num: '10', offset: '10' },
-    kind: 'page',
-    ok: eq([[], false, undefined]),
+    shape: 'page',
+    success: [[], false, undefined],
   },
   {
     name: 'UserApi.getUserCreateMoment',
     id: 'u_kai',
     call: (a, id) => a.user.getUserCreateMoment(id, 0),
-    verb: 'GET',
+    method: 'GET',
     path: '/v2/moment/user/create/:id',
     query: { num: '10', offset: '0' },
-    kind: 'page',
-    ok: createdBy('u_kai', 'mo_market'),
+    shape: 'page',
+    success: createdBy('u_kai', 'mo_market'),
   },
   {
     name: 'UserApi.getSelfLikedMoment counts with "limit"',
     call: (a) => a.user.getSelfLikedMoment(0),
-    verb: 'GET',
+    method: 'GET',
     path: '/v2/moment/self/liked',
     query: { limit: '10', offset: '0' },
-    kind: 'page',
-    ok: (v) => expect(ids(v)).toEqual(['mo_harbour']),
+    shape: 'page',
+    success: (v) => expect(ids(v)).toEqual(['mo_harbour']),
   },
 
   // ---- Share rewards
@@ -413,12 +368,12 @@ const cases: WireCase[] = [
         viewRange: '1k-3k',
         note: ' Hi ',
       }),
-    verb: 'POST',
+    method: 'POST',
     path: '/event/share-social-media-event/upload',
     body: { view_range: '1k-3k', post_url: 'https://x.com/ada/1', file_ids: ['f_1'], note: 'Hi' },
     loading: true,
     toast: true,
-    ok: eq(['sb_new_1', undefined]),
+    success: ['sb_new_1', undefined],
   },
   {
     name: 'UserApi.uploadShareEvent leaves out a note of spaces',
@@ -429,21 +384,21 @@ const cases: WireCase[] = [
         viewRange: '0-1k',
         note: '   ',
       }),
-    verb: 'POST',
+    method: 'POST',
     path: '/event/share-social-media-event/upload',
     body: { view_range: '0-1k', post_url: 'https://x.com/ada/2', file_ids: ['f_2'] },
     loading: true,
     toast: true,
-    ok: eq(['sb_new_2', undefined]),
+    success: ['sb_new_2', undefined],
   },
   {
     name: 'UserApi.getShareEventSubmissions',
     call: (a) => a.user.getShareEventSubmissions(),
-    verb: 'GET',
+    method: 'GET',
     path: '/event/share-social-media-event/submissions',
     query: { limit: '50', offset: '0' },
     toast: true,
-    ok: (v) =>
+    success: (v) =>
       expect(first<{ submission_id?: string }[]>(v).map((s) => s.submission_id)).toEqual([
         'sb_new_2',
         'sb_new_1',
@@ -454,35 +409,35 @@ const cases: WireCase[] = [
   {
     name: 'TaskApi.getTasks',
     call: (a) => a.task.getTasks(),
-    verb: 'GET',
+    method: 'GET',
     path: '/v1/tasks',
-    ok: (v) =>
+    success: (v) =>
       expect(first<{ id?: string }[]>(v).map((t) => t.id)).toEqual([
         't_checkin',
         't_discord',
         't_invite',
         't_bind',
       ]),
-    refused: fixedText('获取任务列表失败'),
+    refusal: [undefined, '获取任务列表失败'],
   },
   {
     name: 'TaskApi.startTask',
     id: 't_discord',
     call: (a, id) => a.task.startTask(id),
-    verb: 'POST',
+    method: 'POST',
     path: '/v1/tasks/:id/start',
-    ok: eq([{ task_id: 't_discord', status: 'in_progress' }, undefined]),
-    refused: fixedText('启动任务失败'),
+    success: [{ task_id: 't_discord', status: 'in_progress' }, undefined],
+    refusal: [undefined, '启动任务失败'],
   },
   {
     name: 'TaskApi.completeTask gives a refusal as the error',
     id: 't_checkin',
     call: (a, id) => a.task.completeTask(id),
-    verb: 'POST',
+    method: 'POST',
     path: '/v1/tasks/:id/complete',
     toast: true,
-    ok: envelopePair,
-    refused: (v) => {
+    success: envelopePair,
+    refusal: (v) => {
       const [value, error] = v as [unknown, BaseModel];
       expect(value).toBeUndefined();
       expect(error).toBeInstanceOf(BaseModel);
@@ -492,37 +447,37 @@ const cases: WireCase[] = [
   {
     name: 'AdApi.getRemainingAdCount from "remaining_count"',
     call: (a) => a.ad.getRemainingAdCount(),
-    verb: 'GET',
+    method: 'GET',
     path: '/v1/ad/remaining-count',
-    ok: eq([5, undefined]),
-    refused: fixedText('获取剩余次数失败'),
+    success: [5, undefined],
+    refusal: [undefined, '获取剩余次数失败'],
   },
   {
     name: 'AdApi.getRemainingAdCount from a bare count',
     call: (a) => a.ad.getRemainingAdCount(),
-    verb: 'GET',
+    method: 'GET',
     path: '/v1/ad/remaining-count',
     reply: { code: 200, data: 7 },
-    ok: eq([7, undefined]),
-    refused: fixedText('获取剩余次数失败'),
+    success: [7, undefined],
+    refusal: [undefined, '获取剩余次数失败'],
   },
   {
     name: 'AdApi.getRemainingAdCount without a count',
     call: (a) => a.ad.getRemainingAdCount(),
-    verb: 'GET',
+    method: 'GET',
     path: '/v1/ad/remaining-count',
     reply: { code: 200, data: { other: 1 } },
-    ok: eq([10, undefined]),
-    refused: fixedText('获取剩余次数失败'),
+    success: [10, undefined],
+    refusal: [undefined, '获取剩余次数失败'],
   },
   {
     name: 'AdApi.claimAdReward',
     call: (a) => a.ad.claimAdReward(),
-    verb: 'POST',
+    method: 'POST',
     path: '/v1/ad/claim-reward',
     loading: true,
-    ok: envelopePair,
-    refused: fixedText('领取奖励失败'),
+    success: envelopePair,
+    refusal: [undefined, '领取奖励失败'],
   },
 
   // ---- Feedback: a failure is always a text
@@ -530,7 +485,7 @@ const cases: WireCase[] = [
     name: 'FeedbackApi.submitFeedback adds the language',
     call: (a) =>
       a.feedback.submitFeedback(new FeedbackRequestModel('moment', 'Broken cover', { sourceId: 'mo_1' })),
-    verb: 'POST',
+    method: 'POST',
     path: '/feedback/submit',
     body: {
       source: 'moment',
@@ -542,7 +497,7 @@ const cases: WireCase[] = [
     },
     loading: true,
     toast: true,
-    ok: (v) => {
+    success: (v) => {
       const response = first<{ id?: string; message?: string; success: boolean }>(v);
       expect([response.id, response.message, response.success]).toEqual([
         'fb_1',
@@ -550,40 +505,37 @@ const cases: WireCase[] = [
         true,
       ]);
     },
-    http: eq([undefined, 'boom']),
-    refused: eq([undefined, 'refused']),
+    shape: 'message',
   },
 
   // ---- Tags: a list, or none for any failure
   {
     name: 'TagApi.searchTags',
     call: (a) => a.tag.searchTags('moment', 'ro'),
-    verb: 'GET',
+    method: 'GET',
     path: '/tag/search/moment',
     query: { query: 'ro', num: '20' },
-    ok: eq(['romance']),
-    http: eq(undefined),
-    refused: eq(undefined),
+    success: ['romance'],
+    shape: 'nothing',
   },
   {
     name: 'TagApi.getRecommendTags',
     call: (a) => a.tag.getRecommendTags('voice'),
-    verb: 'GET',
+    method: 'GET',
     path: '/tag/recommend/voice',
     query: { num: '20' },
-    ok: eq(['warm', 'husky', 'bright', 'calm', 'playful']),
-    http: eq(undefined),
-    refused: eq(undefined),
+    success: ['warm', 'husky', 'bright', 'calm', 'playful'],
+    shape: 'nothing',
   },
 
   // ---- Notifications
   {
     name: 'NotificationApi.getNotifications gives untyped items the asked type',
     call: (a) => a.notification.getNotifications(1, 10, 'comment'),
-    verb: 'GET',
+    method: 'GET',
     path: '/v2/notification',
     query: { page: '1', page_num: '10', type: 'comment' },
-    ok: (v) =>
+    success: (v) =>
       expect(first<{ not_id: string; type: string }[]>(v).map((n) => [n.not_id, n.type])).toEqual([
         ['n_c1', 'comment'],
         ['n_c2', 'comment'],
@@ -592,90 +544,31 @@ const cases: WireCase[] = [
   {
     name: 'NotificationApi.getUnreadCount',
     call: (a) => a.notification.getUnreadCount(),
-    verb: 'GET',
+    method: 'GET',
     path: '/v2/notification/count',
-    ok: (v) => expect(first<{ comment_count: number }>(v).comment_count).toBe(2),
+    success: (v) => expect(first<{ comment_count: number }>(v).comment_count).toBe(2),
   },
   {
     name: 'NotificationApi.readNotification',
     id: 'n_c1',
     call: (a, id) => a.notification.readNotification(id),
-    verb: 'POST',
+    method: 'POST',
     path: '/v2/notification/read/:id',
     body: {},
-    kind: 'ok',
-    ok: okPair,
+    shape: 'ok',
+    success: [true, undefined],
   },
   {
     name: 'NotificationApi.readAllNotifications',
     call: (a) => a.notification.readAllNotifications('like'),
-    verb: 'POST',
+    method: 'POST',
     path: '/v2/notification/read-all',
     query: { type: 'like' },
     body: {},
-    kind: 'ok',
-    ok: okPair,
+    shape: 'ok',
+    success: [true, undefined],
   },
 ];
-
-/** The JSON text with every object's keys sorted, as the signing puts bodies on the wire. */
-function canonical(value: unknown): string {
-  const sort = (v: unknown): unknown =>
-    Array.isArray(v)
-      ? v.map(sort)
-      : v && typeof v === 'object'
-        ? Object.fromEntries(
-            Object.keys(v)
-              .sort()
-              .map((k) => [k, sort((v as Record<string, unknown>)[k])]),
-          )
-        : v;
-  return JSON.stringify(sort(value));
-}
-
-function expectWire(logged: LoggedRequest, row: WireCase, id: string): void {
-  expect(logged.method).toBe(row.verb);
-  expect(logged.path).toBe(row.path.replace(':id', segment(id)));
-  expect([...new URLSearchParams(logged.query)]).toEqual(Object.entries(row.query ?? {}));
-  if (row.body === undefined) expect(logged.body).toBe('');
-  else expect(logged.body).toBe(typeof row.body === 'string' ? row.body : canonical(row.body));
-  // The keys in the order the method built them; the wire carries them sorted.
-  const builtBody = built.bodyKeys[built.requests.findIndex((r) => r.path === logged.path)];
-  expect(builtBody).toEqual(
-    row.body === undefined || typeof row.body === 'string' ? undefined : Object.keys(row.body),
-  );
-  const h = logged.headers;
-  if (row.body !== undefined) expect(h['content-type']).toBe('application/json');
-  expect(h['x-requested-source']).toBe('app');
-  expect(h['x-language']).toBe(LocaleUtils.getLanguageHeaderCode());
-  expect(h.authorization).toBe(`Bearer ${userService().getToken()}`);
-  expect(h['x-refresh-token']).toBe(userService().getRefreshToken());
-  expect([h['x-app-id'], h['x-key-id'], h['x-sign-alg']]).toEqual(['zorvi-app', 'static-v1', 'HMAC-SHA256']);
-  expect(h['x-signature']).toMatch(/^[A-Za-z0-9+/]+=*$/);
-}
-
-/** Runs one call and gives its result, the requests it sent, the overlays it opened and the toasts it showed. */
-async function run(row: WireCase, id: string, fault?: Fault) {
-  emulator.state.requests = [];
-  built.requests.length = 0;
-  built.bodyKeys.length = 0;
-  emulator.state.faults = fault
-    ? [{ ...fault, path: row.path.replace(':id', segment(id)), method: row.verb, times: 1 }]
-    : [];
-  const loading = vi.spyOn(Toast, 'showLoading');
-  const toastsBefore = Toast.recent.length;
-  try {
-    const result = await row.call(apis(), id);
-    return {
-      result,
-      requests: [...emulator.state.requests],
-      loadings: loading.mock.calls.length,
-      toasts: Toast.recent.length - toastsBefore,
-    };
-  } finally {
-    loading.mockRestore();
-  }
-}
 
 async function signIn(): Promise<void> {
   const [user] = await network.api(AuthApi).login(LoginType.password, 'ada@example.com', 'correct-horse');
@@ -711,32 +604,7 @@ describe('wire forms of the account, reward, feedback, tag and notification call
     Get.put(UserService, new UserService());
     await signIn();
   });
-  it.each(cases)('$name', async (row) => {
-    const kind = FAILURES[row.kind ?? 'pair'];
-    const success = await run(
-      row,
-      row.id ?? '',
-      row.reply === undefined ? undefined : { path: '', body: row.reply },
-    );
-    // A profile edit also reloads the user: only the call's own request is compared.
-    const own = success.requests.filter((r) => r.path === row.path.replace(':id', segment(row.id ?? '')));
-    expect(own).toHaveLength(1);
-    expectWire(own[0]!, row, row.id ?? '');
-    expect(own[0]!.status).toBe(200);
-    row.ok(success.result);
-    expect(success.loadings).toBe(row.loading ? 1 : 0);
-
-    const failId = row.id === undefined ? '' : AWKWARD_ID;
-    const http = await run(row, failId, HTTP_ERROR);
-    expect(http.requests.map((r) => r.status)).toEqual([500]);
-    expectWire(http.requests[0]!, row, failId);
-    (row.http ?? kind.http)(http.result as unknown[]);
-    expect(http.toasts).toBe(row.toast ? 1 : 0);
-
-    const refusal = await run(row, failId, REFUSAL);
-    (row.refused ?? eq(kind.refused))(refusal.result);
-    expect(refusal.toasts).toBe(0);
-  });
+  describeWireRows(cases, () => ({ emulator, built, apis: apis(), session: userService() }));
 
   it('makes no request for a tag type it does not know', async () => {
     emulator.state.requests = [];
