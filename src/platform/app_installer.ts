@@ -29,7 +29,9 @@ function storeWebAddress(identity: StoreIdentity, apple: boolean): string {
 /** A browser downloads the package for the user to open, and shows the store page in a tab. */
 export class WebAppInstaller implements AppInstallerLayer {
   async installPackage(path: string): Promise<void> {
-    downloadBlob(await AppCacheFiles.get().read(path), path.slice(path.lastIndexOf('/') + 1));
+    const file = await AppCacheFiles.get().read(path);
+    if (!file) throw new Error(`no file ${path}`);
+    downloadBlob(file, path.slice(path.lastIndexOf('/') + 1));
   }
 
   async openStorePage(identity: StoreIdentity): Promise<void> {

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from './base64';
 import { PlatformLayer } from './platform_layer';
 
 /** The photo gallery's answer to a save. */
@@ -34,14 +35,6 @@ export class WebGallery implements GalleryLayer {
   }
 }
 
-async function toBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return btoa(binary);
-}
-
 /**
  * The shells keep saved pictures in the app's Documents folder under "Zorvi" (shown by the
  * Files app and the file manager); a photo-library plugin can replace this adapter.
@@ -52,7 +45,7 @@ export class CapacitorGallery implements GalleryLayer {
       await Filesystem.writeFile({
         path: `Zorvi/${name}`,
         directory: Directory.Documents,
-        data: await toBase64(data),
+        data: bytesToBase64(new Uint8Array(await data.arrayBuffer())),
         recursive: true,
       });
       return { isSuccess: true };

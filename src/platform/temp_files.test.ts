@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTempFiles, checkTempFileName } from './temp_files';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppCacheFiles, MemoryCacheFiles } from './cache_files';
+import { tempFiles } from './temp_files';
 
 describe('temporary files', () => {
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => AppCacheFiles.use(new MemoryCacheFiles()));
+  afterEach(() => {
+    AppCacheFiles.use(undefined);
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['tts_1a2b.mp3', true],
@@ -12,13 +17,14 @@ describe('temporary files', () => {
     ['a/b.mp3', false],
     ['', false],
     ['.hidden', false],
-  ])('the name %s is accepted: %s', (name, accepted) => {
-    if (accepted) expect(checkTempFileName(name)).toBe(name);
-    else expect(() => checkTempFileName(name)).toThrow();
+  ])('the name %s is accepted: %s', async (name, accepted) => {
+    const written = tempFiles().write(name, new Uint8Array([1]));
+    if (accepted) expect((await written).name).toBe(name);
+    else await expect(written).rejects.toThrow();
   });
 
   it('writes, reads, sizes and removes a file by its name', async () => {
-    const files = new MemoryTempFiles();
+    const files = tempFiles();
     const written = await files.write('tts_1.mp3', new Uint8Array([1, 2, 3]));
     expect(written.path).toContain('tts_1.mp3');
     expect(await files.size('tts_1.mp3')).toBe(3);
@@ -33,7 +39,7 @@ describe('temporary files', () => {
 
   it('gives one playable address per file and revokes it when the file is replaced', async () => {
     const revoked = vi.spyOn(URL, 'revokeObjectURL');
-    const files = new MemoryTempFiles();
+    const files = tempFiles();
     await files.write('a.mp3', new Uint8Array([1]));
     const url = await files.playableUrl('a.mp3');
     expect(await files.playableUrl('a.mp3')).toBe(url);

@@ -1,7 +1,8 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../generated/locales/en.json';
-import { AppTempFiles, MemoryTempFiles } from '../../../platform/temp_files';
+import { AppCacheFiles, MemoryCacheFiles } from '../../../platform/cache_files';
+import { tempFiles } from '../../../platform/temp_files';
 import { Toast } from '../../../utils/toast';
 import { BaseModel } from '../../models/base_model';
 import type { CallArgs, IHttp } from '../http_engine';
@@ -75,12 +76,12 @@ beforeEach(() => {
   jpegSize = MIB;
   compressor.toJpeg.mockClear();
   ImageCompressors.use(compressor);
-  AppTempFiles.use(new MemoryTempFiles());
+  AppCacheFiles.use(new MemoryCacheFiles());
   toastsBefore = Toast.recent.length;
 });
 afterEach(() => {
   ImageCompressors.use(undefined);
-  AppTempFiles.use(undefined);
+  AppCacheFiles.use(undefined);
 });
 
 describe('uploadFile size caps', () => {
@@ -176,12 +177,12 @@ describe('uploadFile size caps', () => {
   });
 
   it('keeps the JPEG of a temporary file in the temporary directory', async () => {
-    const stored = await AppTempFiles.get().write('shot_1.png', new Uint8Array(9 * MIB));
+    const stored = await tempFiles().write('shot_1.png', new Uint8Array(9 * MIB));
     const { http, calls } = fakeHttp();
     await uploadFile(http, UploadFileType.image, stored.path);
     const name = postedParts(calls).files[0]!.filename;
     expect(name).toMatch(/^zorvi_upload_\d+\.jpg$/);
-    expect(await AppTempFiles.get().size(name)).toBe(MIB);
+    expect(await tempFiles().size(name)).toBe(MIB);
   });
 
   it('sends bytes as a JPEG part named by the time, ahead of a given file', async () => {

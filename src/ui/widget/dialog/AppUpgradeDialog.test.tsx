@@ -108,7 +108,8 @@ describe('package addresses and names', () => {
 
   it.each<[string | undefined, string]>([
     ['2.1.0', 'zorvi_2.1.0.apk'],
-    ['../../files/evil', 'zorvi___.._files_evil.apk'],
+    ['../../files/evil', 'zorvi___._files_evil.apk'],
+    ['1.0..2', 'zorvi_1.0.2.apk'],
     [undefined, 'zorvi_.apk'],
   ])('version %s gives the file %s', (version, name) => {
     expect(packageFileName(version)).toBe(name);
@@ -177,7 +178,7 @@ describe('AppUpgradeDialog decisions', () => {
     await waitFor(() => expect(installer.installPackage).toHaveBeenCalledWith(PATH));
     expect(status()).toBe(finalStatus);
     expect(getCalls()).toHaveLength(downloads ? 1 : 0);
-    if (downloads) expect(await files.length(PATH)).toBe(2000);
+    if (downloads) expect(await files.size(PATH)).toBe(2000);
   });
 
   it('downloads with progress and without any of the app headers', async () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig } from '../../../config';
 import type { AppVersionModel } from '../../../data/models/app_version_model';
 import { AppInfoPlatform } from '../../../platform/app_info';
-import { AppCacheFiles } from '../../../platform/cache_files';
+import { APP_CACHE_FOLDER, AppCacheFiles } from '../../../platform/cache_files';
 import { AppInstaller } from '../../../platform/app_installer';
 import { Toast } from '../../../utils/toast';
 import { tr, trArgs } from '../../../utils/translate';
@@ -55,7 +55,11 @@ export function isStoreAddress(url: string): boolean {
 
 /** The package's file name: "zorvi_", the version and ".apk", the version kept to file-name characters. */
 export function packageFileName(version: string | undefined): string {
-  const safe = (version ?? '').replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_');
+  // File-name characters only, and no run of dots, which the cache-file layer refuses.
+  const safe = (version ?? '')
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^\./, '_');
   return `zorvi_${safe}.apk`;
 }
 
@@ -117,15 +121,15 @@ export class AppUpgradeController {
     });
     try {
       const files = AppCacheFiles.get();
-      const path = `${await files.appCacheDirectory()}/${packageFileName(this.versionModel.version)}`;
+      const path = `${APP_CACHE_FOLDER}/${packageFileName(this.versionModel.version)}`;
       this.update(() => (this.packagePath = path));
       const remote = await remoteLength(url).catch((error: unknown) => {
         console.warn('获取远程文件信息失败: ', error);
         return undefined;
       });
       if (remote !== undefined && remote > MAX_PACKAGE_BYTES) throw new Error('package larger than allowed');
-      if (await files.exists(path)) {
-        const length = await files.length(path);
+      const length = await files.size(path);
+      if (length !== undefined) {
         if (remote === undefined) return this.useLocal('app_upgrade_use_local');
         if (length === remote) return this.useLocal('app_upgrade_use_cached');
         this.update(() => (this.status = { key: 'app_upgrade_file_incomplete' }));
