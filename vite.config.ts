@@ -27,6 +27,12 @@ function harnessPages(): Record<string, string> {
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: [
+      { find: /^#\//, replacement: `${resolve(import.meta.dirname, 'src')}/` },
+      { find: /^#emulator\//, replacement: `${resolve(import.meta.dirname, 'emulator')}/` },
+    ],
+  },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   build: {

@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import '../src/ui/theme/app.css';
-import { ZorviMarkdownWidget, type TextBubbleBuilder } from '../src/ui/widget/md/ZorviMarkdownWidget';
+import '#/ui/theme/app.css';
+import { ZorviMarkdownWidget, type TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';
 import './bench_result';
 
 // Measures how much drawing a reply while it streams costs against drawing it once finished:

@@ -3,15 +3,15 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
-import '../../src/ui/theme/app.css';
-import { CacheManager } from '../../src/data/local/cache_manager';
-import { clearUserSettings } from '../../src/data/local/clear_user_settings';
-import { MyApp } from '../../src/my_app';
-import { installDesignScale } from '../../src/ui/theme/design_scale';
-import { AppInit } from '../../src/utils/app_init';
-import { Language } from '../../src/utils/language';
-import { LocaleUtils } from '../../src/utils/locale_utils';
-import { Toast } from '../../src/utils/toast';
+import '#/ui/theme/app.css';
+import { CacheManager } from '#/data/local/cache_manager';
+import { clearUserSettings } from '#/data/local/clear_user_settings';
+import { MyApp } from '#/my_app';
+import { installDesignScale } from '#/ui/theme/design_scale';
+import { AppInit } from '#/utils/app_init';
+import { Language } from '#/utils/language';
+import { LocaleUtils } from '#/utils/locale_utils';
+import { Toast } from '#/utils/toast';
 
 const harness = { Toast, LocaleUtils, Language, CacheManager, clearUserSettings };
 

@@ -2,18 +2,18 @@
 // uploads exposed on `window.__chat`, so that browser tests can drive them against the
 // emulator, cross-origin as on a phone, and read every callback in order.
 import { setupIonicReact } from '@ionic/react';
-import type { SessionModel } from '../../src/data/models/session_model';
-import { SessionApi, type ChatTurn } from '../../src/data/network/api/session_api';
-import { uploadFile, uploadMultiFile, type UploadSource } from '../../src/data/network/api/upload_api';
-import { NetworkService, networkService } from '../../src/data/network/network_service';
-import type { ReplyStreamCallbacks } from '../../src/data/network/stream/chat_stream_types';
-import { errorText } from '../../src/data/network/stream/error_text';
-import { UploadFileType } from '../../src/data/network/upload/upload_file_type';
-import { Get } from '../../src/services/container';
-import { UserService } from '../../src/services/user_service';
-import { AppInit } from '../../src/utils/app_init';
-import { LocaleUtils } from '../../src/utils/locale_utils';
-import { Toast } from '../../src/utils/toast';
+import type { SessionModel } from '#/data/models/session_model';
+import { SessionApi, type ChatTurn } from '#/data/network/api/session_api';
+import { uploadFile, uploadMultiFile, type UploadSource } from '#/data/network/api/upload_api';
+import { NetworkService, networkService } from '#/data/network/network_service';
+import type { ReplyStreamCallbacks } from '#/data/network/stream/chat_stream_types';
+import { errorText } from '#/data/network/stream/error_text';
+import { UploadFileType } from '#/data/network/upload/upload_file_type';
+import { Get } from '#/services/container';
+import { UserService } from '#/services/user_service';
+import { AppInit } from '#/utils/app_init';
+import { LocaleUtils } from '#/utils/locale_utils';
+import { Toast } from '#/utils/toast';
 
 export interface StreamRun {
   log: string[];

@@ -4,16 +4,16 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
-import '../../src/ui/theme/app.css';
-import { NetworkService } from '../../src/data/network/network_service';
-import { Get } from '../../src/services/container';
-import { UserService } from '../../src/services/user_service';
-import { RecentChatController } from '../../src/ui/widget/chat/recent_chat_controller';
-import { RecentChatList } from '../../src/ui/widget/chat/RecentChatList';
-import { installDesignScale } from '../../src/ui/theme/design_scale';
-import { AppInit } from '../../src/utils/app_init';
-import { LocaleUtils } from '../../src/utils/locale_utils';
-import { Toast } from '../../src/utils/toast';
+import '#/ui/theme/app.css';
+import { NetworkService } from '#/data/network/network_service';
+import { Get } from '#/services/container';
+import { UserService } from '#/services/user_service';
+import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
+import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
+import { installDesignScale } from '#/ui/theme/design_scale';
+import { AppInit } from '#/utils/app_init';
+import { LocaleUtils } from '#/utils/locale_utils';
+import { Toast } from '#/utils/toast';
 
 setupIonicReact({ mode: 'ios' });
 await AppInit.appInit();

@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { fillOrdered } from '../utils/translate';
-import { Language } from '../utils/language';
+import { fillOrdered } from '#/utils/translate';
+import { Language } from '#/utils/language';
 import { checkTables, findLookupKeys, placeholdersOf, type TranslationTable } from './check_tables';
 import requiredKeys from './required_keys.json';
 

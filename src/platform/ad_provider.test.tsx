@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdService } from '../services/ad_service';
+import { AdService } from '#/services/ad_service';
 import { FakeAdProvider } from './ad_provider';
 
 const overlay = () => document.querySelector('[data-testid="fake-rewarded-ad"]');

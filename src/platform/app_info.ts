@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { AppConfig } from '../config';
+import { AppConfig } from '#/config';
 import { PlatformLayer } from './platform_layer';
 
 /** The installed app: its version name, build number and package identifier. */

@@ -1,4 +1,4 @@
-import { createCanvas, context2d, decodeImage, encodeJpeg } from '../utils/image_canvas';
+import { createCanvas, context2d, decodeImage, encodeJpeg } from '#/utils/image_canvas';
 import { PlatformLayer } from './platform_layer';
 
 /** A picked image or video. `path` is the platform's file path when there is one (a phone). */

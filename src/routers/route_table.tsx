@@ -1,10 +1,10 @@
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { IonPage } from '@ionic/react';
 import { Route } from 'react-router-dom';
-import HomePage from '../ui/pages/home/HomePage';
-import NotFoundPage from '../ui/pages/common/NotFoundPage';
-import RoutePlaceholderPage from '../ui/pages/common/RoutePlaceholderPage';
-import { PageErrorBoundary } from '../ui/widget/common/PageErrorBoundary';
+import HomePage from '#/ui/pages/home/HomePage';
+import NotFoundPage from '#/ui/pages/common/NotFoundPage';
+import RoutePlaceholderPage from '#/ui/pages/common/RoutePlaceholderPage';
+import { PageErrorBoundary } from '#/ui/widget/common/PageErrorBoundary';
 import { navigation } from './navigation';
 import { ROUTES, type RouteSpec } from './route_names';
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppConfig } from '../config';
-import { createAdProvider, type AdProvider, type RewardedAd } from '../platform/ad_provider';
+import { AppConfig } from '#/config';
+import { createAdProvider, type AdProvider, type RewardedAd } from '#/platform/ad_provider';
 import { OneShotResult } from './one_shot_result';
 
 /** The stages of the service, in the order they are normally reached. */

@@ -1,7 +1,7 @@
-import type { AnalyticsBackend } from '../platform/diagnostics/analytics_backend';
-import type { AttributionSdk } from '../platform/diagnostics/attribution';
-import type { CrashReporter } from '../platform/diagnostics/crash_reporter';
-import { Diagnostics } from '../platform/diagnostics/diagnostics';
+import type { AnalyticsBackend } from '#/platform/diagnostics/analytics_backend';
+import type { AttributionSdk } from '#/platform/diagnostics/attribution';
+import type { CrashReporter } from '#/platform/diagnostics/crash_reporter';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { CacheKeys } from '../data/local/cache_keys';
-import { CacheManager } from '../data/local/cache_manager';
-import type { AppVersionModel } from '../data/models/app_version_model';
-import type { UserApi } from '../data/network/api/user_api';
-import { AppInfoPlatform, type AppInfoLayer } from '../platform/app_info';
-import { Diagnostics } from '../platform/diagnostics/diagnostics';
-import type { Language } from '../utils/language';
-import { LocaleUtils } from '../utils/locale_utils';
+import { CacheKeys } from '#/data/local/cache_keys';
+import { CacheManager } from '#/data/local/cache_manager';
+import type { AppVersionModel } from '#/data/models/app_version_model';
+import type { UserApi } from '#/data/network/api/user_api';
+import { AppInfoPlatform, type AppInfoLayer } from '#/platform/app_info';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import type { Language } from '#/utils/language';
+import { LocaleUtils } from '#/utils/locale_utils';
 import { Get } from './container';
 import { loadUserApi, UserService } from './user_service';
 
@@ -15,7 +15,7 @@ export type UpgradeDialogHook = (version: AppVersionModel) => unknown;
 
 // The dialog is loaded only when a newer version exists: it stays out of the start-up code.
 const showUpgradeDialog: UpgradeDialogHook = async (version) => {
-  const { AppUpgradeDialog } = await import('../ui/widget/dialog/AppUpgradeDialog');
+  const { AppUpgradeDialog } = await import('#/ui/widget/dialog/AppUpgradeDialog');
   AppUpgradeDialog.show(version);
 };
 

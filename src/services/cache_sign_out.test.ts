@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CharacterModel } from '../data/models/character_model';
-import { CommentModel } from '../data/models/comment_model';
-import { VoiceModel } from '../data/models/voice_model';
-import { LifecycleEmitter } from '../platform/app_lifecycle';
+import { CharacterModel } from '#/data/models/character_model';
+import { CommentModel } from '#/data/models/comment_model';
+import { VoiceModel } from '#/data/models/voice_model';
+import { LifecycleEmitter } from '#/platform/app_lifecycle';
 import { clearCachesAtSignOut } from './cache_sign_out';
 import { CharacterCacheService } from './character_cache_service';
 import { CommentCacheService } from './comment_cache_service';

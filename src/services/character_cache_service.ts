@@ -1,5 +1,5 @@
-import type { CharacterModel } from '../data/models/character_model';
-import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { CharacterModel } from '#/data/models/character_model';
+import type { AppLifecycle } from '#/platform/app_lifecycle';
 import { ReadTimedCache, wholeUnitsSince, type ReadTimedEntry } from './read_timed_cache';
 
 const HOUR_MS = 3_600_000;

@@ -1,5 +1,5 @@
-import type { CommentModel } from '../data/models/comment_model';
-import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { CommentModel } from '#/data/models/comment_model';
+import type { AppLifecycle } from '#/platform/app_lifecycle';
 import { ReadTimedCache, wholeUnitsSince, type ReadTimedEntry } from './read_timed_cache';
 
 const MINUTE_MS = 60_000;

@@ -1,6 +1,6 @@
-import { VoiceApi } from '../data/network/api/voice_api';
-import { NetworkService, networkService } from '../data/network/network_service';
-import { AvatarProfiles } from '../ui/widget/image/avatar_profile_lookup';
+import { VoiceApi } from '#/data/network/api/voice_api';
+import { NetworkService, networkService } from '#/data/network/network_service';
+import { AvatarProfiles } from '#/ui/widget/image/avatar_profile_lookup';
 import { AdService } from './ad_service';
 import { AppService } from './app_service';
 import { CharacterCacheService } from './character_cache_service';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { navigation, type CurrentRoute } from '../routers/navigation';
+import { navigation, type CurrentRoute } from '#/routers/navigation';
 
 type RouteObserverCallback = (route: CurrentRoute, previous: CurrentRoute | undefined) => void;
 

@@ -7,19 +7,19 @@ import {
   runInAction,
   type IObservableValue,
 } from 'mobx';
-import { CacheDefaults, CacheKeys } from '../data/local/cache_keys';
-import { CacheManager } from '../data/local/cache_manager';
-import { clearUserSettings } from '../data/local/clear_user_settings';
-import { AiModel } from '../data/models/ai_model';
-import type { PersonModel } from '../data/models/person_model';
-import { TokenModel, UserModel } from '../data/models/user_model';
-import type { CharacterApi } from '../data/network/api/character_api';
-import type { UserApi } from '../data/network/api/user_api';
-import type { SessionTokens } from '../data/network/interceptors/token_interceptor';
-import { networkService } from '../data/network/network_service';
-import { Diagnostics } from '../platform/diagnostics/diagnostics';
-import type { PagingSource } from '../ui/widget/list/paging_source';
-import { roundHalfAwayFromZero } from '../utils/num_utils';
+import { CacheDefaults, CacheKeys } from '#/data/local/cache_keys';
+import { CacheManager } from '#/data/local/cache_manager';
+import { clearUserSettings } from '#/data/local/clear_user_settings';
+import { AiModel } from '#/data/models/ai_model';
+import type { PersonModel } from '#/data/models/person_model';
+import { TokenModel, UserModel } from '#/data/models/user_model';
+import type { CharacterApi } from '#/data/network/api/character_api';
+import type { UserApi } from '#/data/network/api/user_api';
+import type { SessionTokens } from '#/data/network/interceptors/token_interceptor';
+import { networkService } from '#/data/network/network_service';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import type { PagingSource } from '#/ui/widget/list/paging_source';
+import { roundHalfAwayFromZero } from '#/utils/num_utils';
 import { AnalyticsHelper } from './analytics_helper';
 import { clearCachesAtSignOut } from './cache_sign_out';
 
@@ -71,9 +71,9 @@ export const EMPTY_CHARACTER_ID = 'Character ID is empty';
 // The API classes are loaded at their first use: the network layer depends on this service,
 // and a static import would close a cycle through the API base class.
 export const loadUserApi = async (): Promise<UserApi> =>
-  networkService().api((await import('../data/network/api/user_api')).UserApi);
+  networkService().api((await import('#/data/network/api/user_api')).UserApi);
 const characterApi = async (): Promise<CharacterApi> =>
-  networkService().api((await import('../data/network/api/character_api')).CharacterApi);
+  networkService().api((await import('#/data/network/api/character_api')).CharacterApi);
 
 function readStoredAiModel(): AiModel | undefined {
   const text = CacheManager.getString(CacheKeys.keyUserAiModel);

@@ -1,4 +1,4 @@
-import type { VoiceModel } from '../data/models/voice_model';
+import type { VoiceModel } from '#/data/models/voice_model';
 
 const LIFETIME_MS = 3600 * 1000;
 const USER_VOICES_TAG = 'user_voices';

@@ -1,7 +1,7 @@
-import { AppConfig } from '../config';
-import { CacheManager } from '../data/local/cache_manager';
-import { Diagnostics } from '../platform/diagnostics/diagnostics';
-import { AnalyticsHelper } from '../services/analytics_helper';
+import { AppConfig } from '#/config';
+import { CacheManager } from '#/data/local/cache_manager';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import { AnalyticsHelper } from '#/services/analytics_helper';
 
 type Step = () => Promise<void>;
 

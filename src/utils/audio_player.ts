@@ -1,4 +1,4 @@
-import { tempFiles } from '../platform/temp_files';
+import { tempFiles } from '#/platform/temp_files';
 
 /** Something an audio player can play: an address, bytes in memory, or a temporary file. */
 export type AudioSource =

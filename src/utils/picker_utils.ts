@@ -1,4 +1,4 @@
-import { AppPickers, type ImageSource, type PickedFile } from '../platform/pickers';
+import { AppPickers, type ImageSource, type PickedFile } from '#/platform/pickers';
 
 /** The one device picker, made on first use and shared by all calls. */
 const sharedPicker = () => AppPickers.get();

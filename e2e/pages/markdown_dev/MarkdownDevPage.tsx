@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NestedHtmlWebView3 } from '../../../src/ui/widget/md/web_view/NestedHtmlWebView3';
-import { ZorviMarkdownWidget, type TextBubbleBuilder } from '../../../src/ui/widget/md/ZorviMarkdownWidget';
-import { AppConfig } from '../../../src/config';
+import { NestedHtmlWebView3 } from '#/ui/widget/md/web_view/NestedHtmlWebView3';
+import { ZorviMarkdownWidget, type TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';
+import { AppConfig } from '#/config';
 import './markdown_dev_page.css';
 
 // A development page that draws fixed samples of the chat dialect, for browser tests of the

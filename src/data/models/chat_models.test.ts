@@ -6,7 +6,7 @@ import { JsonTypeError } from './json/json_types';
 import { SessionModel } from './session_model';
 import { CDN, RESIZE } from './testing/test_hosts';
 
-vi.mock('../../config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -4,7 +4,7 @@ import { CommentModel } from './comment_model';
 import { fixture } from './testing/record_fixtures';
 import { CDN, RESIZE } from './testing/test_hosts';
 
-vi.mock('../../config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
 
 describe('CommentModel', () => {
   it.each([

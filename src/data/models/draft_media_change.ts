@@ -1,4 +1,4 @@
-import { stableStringHash } from '../../utils/extensions/string_hash';
+import { stableStringHash } from '#/utils/extensions/string_hash';
 
 /**
  * Whether a draft's media slot must be uploaded. A local file named with the slot's marker

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CloudflareImageTransform } from '../../utils/extensions/cloudflare_image_transform';
-import { stableStringHash } from '../../utils/extensions/string_hash';
+import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
+import { stableStringHash } from '#/utils/extensions/string_hash';
 import { SampleConversation } from './character_model';
 import { DraftCharacterModel } from './draft_character_model';
 import { DraftMomentModel } from './draft_moment_model';
@@ -10,7 +10,7 @@ import { MediaFileModel } from './media_file_model';
 import { fixture } from './testing/record_fixtures';
 import { VoiceModel } from './voice_model';
 
-vi.mock('../../config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
 
 const lines = (count: number) =>
   Array.from({ length: count }, (_, i) => new SampleConversation(`line ${i}`, i % 2 ? 'assistant' : 'user'));

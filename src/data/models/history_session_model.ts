@@ -1,6 +1,6 @@
 import { makeObservable, observableRef } from 'mobx';
-import { DateFormatUtils } from '../../utils/date_utils';
-import { CloudflareImageTransform } from '../../utils/extensions/cloudflare_image_transform';
+import { DateFormatUtils } from '#/utils/date_utils';
+import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { JsonReader } from './json/json_reader';
 import { isJsonObject, type JsonObject, type JsonValue } from './json/json_types';
 import { assignFields, whenSet, writeFields } from './json/json_writer';

@@ -6,7 +6,7 @@ import { fixture } from './testing/record_fixtures';
 import { CDN, RESIZE } from './testing/test_hosts';
 import { VideoMaterialModel } from './video_material_model';
 
-vi.mock('../../config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
 
 const W720 = 'width=720,quality=80,format=auto/';
 

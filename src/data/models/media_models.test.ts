@@ -4,7 +4,7 @@ import { MediaFileModel } from './media_file_model';
 import { CDN, RESIZE } from './testing/test_hosts';
 import { UploadFileModel } from './upload_file_model';
 
-vi.mock('../../config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
 
 const at = (width: number, quality: number, key: string) =>
   `${RESIZE}width=${width},quality=${quality},format=auto/${CDN}/${key}`;

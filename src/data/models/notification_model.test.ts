@@ -7,7 +7,7 @@ import { useEnglishTexts } from './testing/english_texts';
 import { fixture } from './testing/record_fixtures';
 import { CDN, RESIZE } from './testing/test_hosts';
 
-vi.mock('../../config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
 
 const W256 = 'width=256,quality=90,format=auto/';
 const TIME = '2025-01-04T08:00:00Z';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../utils/toast';
-import { BaseModel } from '../models/base_model';
+import { Toast } from '#/utils/toast';
+import { BaseModel } from '#/data/models/base_model';
 import { CancelToken } from './cancel_token';
 import type { FetchLike } from './http_client';
 import type { SessionTokens } from './interceptors/token_interceptor';

@@ -1,4 +1,4 @@
-import { BaseModel } from '../models/base_model';
+import { BaseModel } from '#/data/models/base_model';
 import type { CancelToken } from './cancel_token';
 import { HttpClient, type FetchLike } from './http_client';
 import {

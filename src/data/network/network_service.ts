@@ -1,10 +1,10 @@
-import { AppConfig } from '../../config';
-import { Diagnostics } from '../../platform/diagnostics/diagnostics';
-import { Get } from '../../services/container';
-import { UserService } from '../../services/user_service';
-import { Toast, type LoadingHandle } from '../../utils/toast';
-import { tr } from '../../utils/translate';
-import { BaseModel } from '../models/base_model';
+import { AppConfig } from '#/config';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import { Get } from '#/services/container';
+import { UserService } from '#/services/user_service';
+import { Toast, type LoadingHandle } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+import { BaseModel } from '#/data/models/base_model';
 import { AdApi } from './api/ad_api';
 import { AuthApi } from './api/auth_api';
 import { setEngineOwnerLocator } from './api/base_api';

@@ -1,5 +1,5 @@
-import { BaseModel } from '../models/base_model';
-import { isJsonObject, type JsonObject, type JsonValue } from '../models/json/json_types';
+import { BaseModel } from '#/data/models/base_model';
+import { isJsonObject, type JsonObject, type JsonValue } from '#/data/models/json/json_types';
 import { HttpFailure, type HttpResponse } from './http_types';
 
 /** The engine's JSON factory: a decoded JSON value as an object of the requested type, or none. */

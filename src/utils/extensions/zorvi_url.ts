@@ -1,4 +1,4 @@
-import { AppConfig } from '../../config';
+import { AppConfig } from '#/config';
 import { CloudflareImageTransform } from './cloudflare_image_transform';
 import { isFullUrl } from './url_join';
 

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
-import type { JsonObject } from '../json/json_types';
+import { resolve } from 'node:path';
+import type { JsonObject } from '#/data/models/json/json_types';
 
 // Test support: the record fixtures the emulator also serves, one file per record family.
 
-const FIXTURES = new URL('../../../../emulator/fixtures/records/', import.meta.url);
+// The project root is where the tests run from.
+const FIXTURES = resolve(process.cwd(), 'emulator/fixtures/records');
 
 export function recordFixtures(family: string): Record<string, JsonObject[]> {
-  return JSON.parse(readFileSync(new URL(`${family}.json`, FIXTURES), 'utf8')) as Record<
+  return JSON.parse(readFileSync(resolve(FIXTURES, `${family}.json`), 'utf8')) as Record<
     string,
     JsonObject[]
   >;

@@ -1,5 +1,5 @@
-import type { BaseModel } from '../../models/base_model';
-import { isJsonObject, type JsonValue } from '../../models/json/json_types';
+import type { BaseModel } from '#/data/models/base_model';
+import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
 import { BaseApi, caught, successEnvelope, type ApiPair } from './base_api';
 
 // The service's own failure texts, the same in every interface language.

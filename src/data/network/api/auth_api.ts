@@ -1,6 +1,6 @@
-import type { BaseModel } from '../../models/base_model';
-import { UserModel } from '../../models/user_model';
-import type { ResponseResult } from '../response_result';
+import type { BaseModel } from '#/data/models/base_model';
+import { UserModel } from '#/data/models/user_model';
+import type { ResponseResult } from '#/data/network/response_result';
 import { BaseApi, envelopeOf, recordOf, type ApiPair } from './base_api';
 
 /** What a one-time code is for; sent by its name as "type". */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BaseModel } from '../../models/base_model';
-import { HttpFailure, HttpRequest, HttpResponse } from '../http_types';
-import { ResponseResult, ResultTypes } from '../response_result';
+import { BaseModel } from '#/data/models/base_model';
+import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
+import { ResponseResult, ResultTypes } from '#/data/network/response_result';
 import { cursorPageOf, numberedPageOf, offsetPageOf, okOf, valueOf } from './base_api';
 
 const request = new HttpRequest({ method: 'GET', baseUrl: 'https://api.example.test', path: '/x' });

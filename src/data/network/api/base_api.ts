@@ -1,9 +1,9 @@
-import { BaseModel } from '../../models/base_model';
-import { JsonReader, textFormOf } from '../../models/json/json_reader';
-import { jsonTypeName, JsonTypeError, type JsonValue } from '../../models/json/json_types';
-import { PaginationModel } from '../../models/pagination_model';
-import type { IHttp } from '../http_engine';
-import type { ResponseResult } from '../response_result';
+import { BaseModel } from '#/data/models/base_model';
+import { JsonReader, textFormOf } from '#/data/models/json/json_reader';
+import { jsonTypeName, JsonTypeError, type JsonValue } from '#/data/models/json/json_types';
+import { PaginationModel } from '#/data/models/pagination_model';
+import type { IHttp } from '#/data/network/http_engine';
+import type { ResponseResult } from '#/data/network/response_result';
 
 /** The value of a call, or none with the call's error (none too for an envelope refusal). */
 export type ApiPair<T> = [value: T | undefined, error: unknown];

@@ -1,13 +1,13 @@
-import { segment } from '../../../routers/route_match';
-import { CharacterCacheService } from '../../../services/character_cache_service';
-import { Get } from '../../../services/container';
-import { CharacterModel } from '../../models/character_model';
-import { CommentModel } from '../../models/comment_model';
-import type { DraftCharacterModel } from '../../models/draft_character_model';
-import { JsonReader } from '../../models/json/json_reader';
-import { isJsonObject, type JsonValue } from '../../models/json/json_types';
-import { ShareModel } from '../../models/share_model';
-import { RequestMethod } from '../request_method';
+import { segment } from '#/routers/route_match';
+import { CharacterCacheService } from '#/services/character_cache_service';
+import { Get } from '#/services/container';
+import { CharacterModel } from '#/data/models/character_model';
+import { CommentModel } from '#/data/models/comment_model';
+import type { DraftCharacterModel } from '#/data/models/draft_character_model';
+import { JsonReader } from '#/data/models/json/json_reader';
+import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
+import { ShareModel } from '#/data/models/share_model';
+import { RequestMethod } from '#/data/network/request_method';
 import {
   BaseApi,
   bareListOf,

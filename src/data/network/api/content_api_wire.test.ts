@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CharacterCacheService } from '../../../services/character_cache_service';
-import { Get } from '../../../services/container';
-import { DraftCharacterModel } from '../../models/draft_character_model';
-import { DraftMomentModel } from '../../models/draft_moment_model';
-import { VoiceCombineParams } from '../../models/voice_model';
-import type { NetworkService } from '../network_service';
-import { ResponseResult } from '../response_result';
+import { CharacterCacheService } from '#/services/character_cache_service';
+import { Get } from '#/services/container';
+import { DraftCharacterModel } from '#/data/models/draft_character_model';
+import { DraftMomentModel } from '#/data/models/draft_moment_model';
+import { VoiceCombineParams } from '#/data/models/voice_model';
+import type { NetworkService } from '#/data/network/network_service';
+import { ResponseResult } from '#/data/network/response_result';
 import { CharacterApi } from './character_api';
 import { DraftApi } from './draft_api';
 import { GeneratorApi } from './generator_api';

@@ -1,10 +1,10 @@
-import { segment } from '../../../routers/route_match';
-import type { BaseModel } from '../../models/base_model';
-import type { DraftCharacterModel } from '../../models/draft_character_model';
-import type { DraftMomentModel } from '../../models/draft_moment_model';
-import { DraftV2Model } from '../../models/draft_v2_model';
-import type { PaginationModel } from '../../models/pagination_model';
-import { RequestMethod } from '../request_method';
+import { segment } from '#/routers/route_match';
+import type { BaseModel } from '#/data/models/base_model';
+import type { DraftCharacterModel } from '#/data/models/draft_character_model';
+import type { DraftMomentModel } from '#/data/models/draft_moment_model';
+import { DraftV2Model } from '#/data/models/draft_v2_model';
+import type { PaginationModel } from '#/data/models/pagination_model';
+import { RequestMethod } from '#/data/network/request_method';
 import {
   BaseApi,
   envelopeOf,

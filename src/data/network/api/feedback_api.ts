@@ -1,6 +1,6 @@
-import { FeedbackResponseModel, type FeedbackRequestModel } from '../../models/feedback_models';
-import { isJsonObject } from '../../models/json/json_types';
-import { LocaleUtils } from '../../../utils/locale_utils';
+import { FeedbackResponseModel, type FeedbackRequestModel } from '#/data/models/feedback_models';
+import { isJsonObject } from '#/data/models/json/json_types';
+import { LocaleUtils } from '#/utils/locale_utils';
 import { BaseApi, caught, successEnvelope } from './base_api';
 
 /** A feedback's answer, or none with a text that says why. */

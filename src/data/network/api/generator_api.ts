@@ -1,11 +1,11 @@
-import { segment } from '../../../routers/route_match';
-import { ImageDetailModel } from '../../models/image_detail_model';
-import { ImageGenerateResponseModelV4 } from '../../models/image_generate_response_model_v4';
-import { ImageMaterialModel } from '../../models/image_material_model';
-import { ImageParametersModel } from '../../models/image_parameters_model';
-import type { JsonValue } from '../../models/json/json_types';
-import { VideoGenerateResponseModel } from '../../models/video_generate_response_model';
-import { VideoParametersModel } from '../../models/video_parameters_model';
+import { segment } from '#/routers/route_match';
+import { ImageDetailModel } from '#/data/models/image_detail_model';
+import { ImageGenerateResponseModelV4 } from '#/data/models/image_generate_response_model_v4';
+import { ImageMaterialModel } from '#/data/models/image_material_model';
+import { ImageParametersModel } from '#/data/models/image_parameters_model';
+import type { JsonValue } from '#/data/models/json/json_types';
+import { VideoGenerateResponseModel } from '#/data/models/video_generate_response_model';
+import { VideoParametersModel } from '#/data/models/video_parameters_model';
 import { BaseApi, bareListOf, bytesOf, recordOf, valueOf, type ApiPair } from './base_api';
 
 export interface ImageGenerateRequest {

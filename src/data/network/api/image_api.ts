@@ -1,4 +1,4 @@
-import { ShareModel } from '../../models/share_model';
+import { ShareModel } from '#/data/models/share_model';
 import { BaseApi, recordOf, type ApiPair } from './base_api';
 
 /** Generated images: sharing one. */

@@ -1,9 +1,9 @@
-import { segment } from '../../../routers/route_match';
-import { ImageMaterialModel } from '../../models/image_material_model';
-import { isJsonObject, type JsonValue } from '../../models/json/json_types';
-import { VideoMaterialModel } from '../../models/video_material_model';
-import { VoiceModel } from '../../models/voice_model';
-import { RequestMethod } from '../request_method';
+import { segment } from '#/routers/route_match';
+import { ImageMaterialModel } from '#/data/models/image_material_model';
+import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
+import { VideoMaterialModel } from '#/data/models/video_material_model';
+import { VoiceModel } from '#/data/models/voice_model';
+import { RequestMethod } from '#/data/network/request_method';
 import { BaseApi, okOf, valueOf, type ApiOk, type ApiPair } from './base_api';
 
 const LIBRARY_PAGE_SIZE = 20;

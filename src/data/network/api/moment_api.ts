@@ -1,13 +1,13 @@
-import { segment } from '../../../routers/route_match';
-import type { DraftMomentModel } from '../../models/draft_moment_model';
-import { JsonReader } from '../../models/json/json_reader';
-import { jsonTypeName, JsonTypeError, type JsonValue } from '../../models/json/json_types';
-import { MomentModel } from '../../models/moment_model';
-import { PersonDesignModel } from '../../models/person_design_model';
-import { ShareModel } from '../../models/share_model';
-import type { BaseModel } from '../../models/base_model';
-import type { ResponseResult } from '../response_result';
-import { RequestMethod } from '../request_method';
+import { segment } from '#/routers/route_match';
+import type { DraftMomentModel } from '#/data/models/draft_moment_model';
+import { JsonReader } from '#/data/models/json/json_reader';
+import { jsonTypeName, JsonTypeError, type JsonValue } from '#/data/models/json/json_types';
+import { MomentModel } from '#/data/models/moment_model';
+import { PersonDesignModel } from '#/data/models/person_design_model';
+import { ShareModel } from '#/data/models/share_model';
+import type { BaseModel } from '#/data/models/base_model';
+import type { ResponseResult } from '#/data/network/response_result';
+import { RequestMethod } from '#/data/network/request_method';
 import {
   BaseApi,
   bareListOf,

@@ -1,7 +1,7 @@
-import { segment } from '../../../routers/route_match';
-import { isJsonObject, jsonTypeName, JsonTypeError, type JsonValue } from '../../models/json/json_types';
-import { NotificationCountModel } from '../../models/notification_count_model';
-import { NotificationModel } from '../../models/notification_model';
+import { segment } from '#/routers/route_match';
+import { isJsonObject, jsonTypeName, JsonTypeError, type JsonValue } from '#/data/models/json/json_types';
+import { NotificationCountModel } from '#/data/models/notification_count_model';
+import { NotificationModel } from '#/data/models/notification_model';
 import { BaseApi, okOf, recordOf, valueOf, type ApiOk, type ApiPair } from './base_api';
 
 /** The notification kinds, sent as "type". */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../../utils/toast';
-import { CancelToken } from '../cancel_token';
-import { ResponseResult } from '../response_result';
-import type { ChatCallbacks } from '../stream/chat_stream_types';
+import { Toast } from '#/utils/toast';
+import { CancelToken } from '#/data/network/cancel_token';
+import { ResponseResult } from '#/data/network/response_result';
+import type { ChatCallbacks } from '#/data/network/stream/chat_stream_types';
 import { SessionApi, type ChatTurn } from './session_api';
 import { envelope, fakeApiServer, okReply, streamed, type Answer } from './testing/fake_api_server';
 

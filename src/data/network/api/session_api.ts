@@ -1,21 +1,25 @@
-import { AiSeriesModel } from '../../models/ai_model';
-import type { BaseModel } from '../../models/base_model';
-import { ChatRequestError } from '../../models/chat_request_error';
-import { textFormOf } from '../../models/json/json_reader';
-import { isJsonObject, type JsonValue } from '../../models/json/json_types';
-import { SessionModel } from '../../models/session_model';
-import { tr } from '../../../utils/translate';
-import type { CancelToken } from '../cancel_token';
-import type { HttpResponse } from '../http_types';
-import { RequestMethod } from '../request_method';
-import { ResultTypes, type ResponseResult } from '../response_result';
-import { ChatResumeResult, type ChatCallbacks, type ResumeCallbacks } from '../stream/chat_stream_types';
-import { readReplyStream } from '../stream/reply_stream';
-import { ReplyStreamHandler } from '../stream/reply_stream_handler';
-import { errorText } from '../stream/error_text';
-import { runningTextStream } from '../stream/running_text_stream';
-import { reportStreamRequestFailure } from '../stream/stream_request_failure';
-import { segment } from '../../../routers/route_match';
+import { AiSeriesModel } from '#/data/models/ai_model';
+import type { BaseModel } from '#/data/models/base_model';
+import { ChatRequestError } from '#/data/models/chat_request_error';
+import { textFormOf } from '#/data/models/json/json_reader';
+import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
+import { SessionModel } from '#/data/models/session_model';
+import { tr } from '#/utils/translate';
+import type { CancelToken } from '#/data/network/cancel_token';
+import type { HttpResponse } from '#/data/network/http_types';
+import { RequestMethod } from '#/data/network/request_method';
+import { ResultTypes, type ResponseResult } from '#/data/network/response_result';
+import {
+  ChatResumeResult,
+  type ChatCallbacks,
+  type ResumeCallbacks,
+} from '#/data/network/stream/chat_stream_types';
+import { readReplyStream } from '#/data/network/stream/reply_stream';
+import { ReplyStreamHandler } from '#/data/network/stream/reply_stream_handler';
+import { errorText } from '#/data/network/stream/error_text';
+import { runningTextStream } from '#/data/network/stream/running_text_stream';
+import { reportStreamRequestFailure } from '#/data/network/stream/stream_request_failure';
+import { segment } from '#/routers/route_match';
 import { BaseApi, bareListOf, okOf, successEnvelope, type ApiOk, type ApiPair } from './base_api';
 import { shaped } from './shaped_pair';
 

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../models/json/json_types';
+import { JsonReadError } from '#/data/models/json/json_types';
 
 /**
  * For the calls whose data of the wrong shape is a failure without an error: when the

@@ -1,7 +1,7 @@
-import { segment } from '../../../routers/route_match';
-import type { BaseModel } from '../../models/base_model';
-import type { JsonObject, JsonValue } from '../../models/json/json_types';
-import { TaskModel } from '../../models/task_model';
+import { segment } from '#/routers/route_match';
+import type { BaseModel } from '#/data/models/base_model';
+import type { JsonObject, JsonValue } from '#/data/models/json/json_types';
+import { TaskModel } from '#/data/models/task_model';
 import { BaseApi, caught, successEnvelope, type ApiPair } from './base_api';
 
 // The service's own failure texts, the same in every interface language.

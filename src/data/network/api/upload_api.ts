@@ -1,19 +1,19 @@
-import { MediaFileModel } from '../../models/media_file_model';
-import { UploadFileModel } from '../../models/upload_file_model';
-import { tempFiles, type TempFile } from '../../../platform/temp_files';
-import { Toast } from '../../../utils/toast';
-import { fillNumbered, tr } from '../../../utils/translate';
-import type { IHttp } from '../http_engine';
-import { blobFile, MultipartForm } from '../multipart_form';
-import { contentTypeOf } from '../upload/content_types';
-import { ImageCompressors } from '../upload/image_compressor';
+import { MediaFileModel } from '#/data/models/media_file_model';
+import { UploadFileModel } from '#/data/models/upload_file_model';
+import { tempFiles, type TempFile } from '#/platform/temp_files';
+import { Toast } from '#/utils/toast';
+import { fillNumbered, tr } from '#/utils/translate';
+import type { IHttp } from '#/data/network/http_engine';
+import { blobFile, MultipartForm } from '#/data/network/multipart_form';
+import { contentTypeOf } from '#/data/network/upload/content_types';
+import { ImageCompressors } from '#/data/network/upload/image_compressor';
 import {
   COMPRESS_THRESHOLD_BYTES,
   isImageKind,
   isOverCap,
   UPLOAD_SIZE_CAPS,
   UploadFileType,
-} from '../upload/upload_file_type';
+} from '#/data/network/upload/upload_file_type';
 import { bareListOf, caught, recordOf, type ApiPair } from './base_api';
 import { shaped } from './shaped_pair';
 

@@ -1,17 +1,17 @@
-import { Get } from '../../../services/container';
-import { UserService } from '../../../services/user_service';
-import { segment } from '../../../routers/route_match';
-import { AppVersionModel } from '../../models/app_version_model';
-import type { BaseModel } from '../../models/base_model';
-import { CharacterModel } from '../../models/character_model';
-import { JsonReader } from '../../models/json/json_reader';
-import { isJsonObject, jsonTypeName, JsonTypeError } from '../../models/json/json_types';
-import { MomentModel } from '../../models/moment_model';
-import { PersonModel } from '../../models/person_model';
-import { ShareEventSubmissionModel } from '../../models/share_event_submission_model';
-import { SubscriptionItem } from '../../models/subscription_item';
-import { TransactionModel, type TransactionType } from '../../models/transaction_model';
-import { RequestMethod } from '../request_method';
+import { Get } from '#/services/container';
+import { UserService } from '#/services/user_service';
+import { segment } from '#/routers/route_match';
+import { AppVersionModel } from '#/data/models/app_version_model';
+import type { BaseModel } from '#/data/models/base_model';
+import { CharacterModel } from '#/data/models/character_model';
+import { JsonReader } from '#/data/models/json/json_reader';
+import { isJsonObject, jsonTypeName, JsonTypeError } from '#/data/models/json/json_types';
+import { MomentModel } from '#/data/models/moment_model';
+import { PersonModel } from '#/data/models/person_model';
+import { ShareEventSubmissionModel } from '#/data/models/share_event_submission_model';
+import { SubscriptionItem } from '#/data/models/subscription_item';
+import { TransactionModel, type TransactionType } from '#/data/models/transaction_model';
+import { RequestMethod } from '#/data/network/request_method';
 import {
   BaseApi,
   bareListOf,
@@ -29,7 +29,7 @@ import {
 } from './base_api';
 import * as uploads from './upload_api';
 import * as savedChats from './user_session_api';
-import type { UploadFileType } from '../upload/upload_file_type';
+import type { UploadFileType } from '#/data/network/upload/upload_file_type';
 
 /** The profile keys a profile edit may send; only those given are sent. */
 export interface UserUpdate {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../../utils/toast';
-import { ResponseResult } from '../response_result';
+import { Toast } from '#/utils/toast';
+import { ResponseResult } from '#/data/network/response_result';
 import { envelope, fakeApiServer, okReply } from './testing/fake_api_server';
 import {
   deleteChatArchive,
@@ -10,7 +10,7 @@ import {
   saveChat,
   updateChatArchive,
 } from './user_session_api';
-import type { IHttp } from '../http_engine';
+import type { IHttp } from '#/data/network/http_engine';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,11 +1,11 @@
-import { segment } from '../../../routers/route_match';
-import { ChatArchiveModel } from '../../models/chat_archive_model';
-import { HistorySessionModel } from '../../models/history_session_model';
-import { JsonReader } from '../../models/json/json_reader';
-import type { IHttp } from '../http_engine';
-import { RequestMethod } from '../request_method';
-import type { ResponseResult } from '../response_result';
-import type { BaseModel } from '../../models/base_model';
+import { segment } from '#/routers/route_match';
+import { ChatArchiveModel } from '#/data/models/chat_archive_model';
+import { HistorySessionModel } from '#/data/models/history_session_model';
+import { JsonReader } from '#/data/models/json/json_reader';
+import type { IHttp } from '#/data/network/http_engine';
+import { RequestMethod } from '#/data/network/request_method';
+import type { ResponseResult } from '#/data/network/response_result';
+import type { BaseModel } from '#/data/models/base_model';
 import {
   bareListOf,
   offsetPageOf,

@@ -1,11 +1,11 @@
-import { segment } from '../../../routers/route_match';
-import { isJsonObject, type JsonValue } from '../../models/json/json_types';
-import { textFormOf } from '../../models/json/json_reader';
-import { ShareModel } from '../../models/share_model';
-import { VoiceAge, VoiceModel, type VoiceCombineParams } from '../../models/voice_model';
-import { HttpFailure } from '../http_types';
-import { RequestMethod } from '../request_method';
-import type { ResponseResult } from '../response_result';
+import { segment } from '#/routers/route_match';
+import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
+import { textFormOf } from '#/data/models/json/json_reader';
+import { ShareModel } from '#/data/models/share_model';
+import { VoiceAge, VoiceModel, type VoiceCombineParams } from '#/data/models/voice_model';
+import { HttpFailure } from '#/data/network/http_types';
+import { RequestMethod } from '#/data/network/request_method';
+import type { ResponseResult } from '#/data/network/response_result';
 import {
   BaseApi,
   bareListOf,

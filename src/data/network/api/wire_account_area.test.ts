@@ -1,26 +1,26 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppService } from '../../../services/app_service';
-import { Get } from '../../../services/container';
+import { AppService } from '#/services/app_service';
+import { Get } from '#/services/container';
 import {
   UserService,
   type MineControllerPort,
   type NotificationControllerPort,
-} from '../../../services/user_service';
-import { VoiceCacheService } from '../../../services/voice_cache_service';
-import { LocaleUtils } from '../../../utils/locale_utils';
-import { CacheKeys } from '../../local/cache_keys';
-import { CacheManager } from '../../local/cache_manager';
-import { SharedCache } from '../../local/shared_cache';
-import { MemoryKeyValueStore } from '../../../platform/storage/key_value_store';
-import { MemorySecureStore } from '../../../platform/storage/secure_store';
-import { BaseModel } from '../../models/base_model';
-import { AiModel } from '../../models/ai_model';
-import { AppVersionModel } from '../../models/app_version_model';
-import { FeedbackRequestModel } from '../../models/feedback_models';
-import { UserModel } from '../../models/user_model';
-import { HttpFailure } from '../http_types';
-import { NetworkService } from '../network_service';
-import { ResponseResult } from '../response_result';
+} from '#/services/user_service';
+import { VoiceCacheService } from '#/services/voice_cache_service';
+import { LocaleUtils } from '#/utils/locale_utils';
+import { CacheKeys } from '#/data/local/cache_keys';
+import { CacheManager } from '#/data/local/cache_manager';
+import { SharedCache } from '#/data/local/shared_cache';
+import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
+import { MemorySecureStore } from '#/platform/storage/secure_store';
+import { BaseModel } from '#/data/models/base_model';
+import { AiModel } from '#/data/models/ai_model';
+import { AppVersionModel } from '#/data/models/app_version_model';
+import { FeedbackRequestModel } from '#/data/models/feedback_models';
+import { UserModel } from '#/data/models/user_model';
+import { HttpFailure } from '#/data/network/http_types';
+import { NetworkService } from '#/data/network/network_service';
+import { ResponseResult } from '#/data/network/response_result';
 import { AdApi } from './ad_api';
 import { AuthApi, LoginType, OtpType } from './auth_api';
 import {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Fault, LoggedRequest } from '../../../../emulator/core/state';
-import { segment } from '../../../routers/route_match';
-import { LocaleUtils } from '../../../utils/locale_utils';
-import { Toast } from '../../../utils/toast';
-import { HttpFailure } from '../http_types';
-import type { SessionTokens } from '../interceptors/token_interceptor';
+import type { Fault, LoggedRequest } from '#emulator/core/state';
+import { segment } from '#/routers/route_match';
+import { LocaleUtils } from '#/utils/locale_utils';
+import { Toast } from '#/utils/toast';
+import { HttpFailure } from '#/data/network/http_types';
+import type { SessionTokens } from '#/data/network/interceptors/token_interceptor';
 import type { BuiltRequestRecorder, InProcessEmulator } from './testing/in_process_emulator';
 
 // Test support for the endpoint tables: one row per API call, run against the in-process

@@ -1,5 +1,5 @@
-import type { CrashReporter } from '../../../platform/diagnostics/crash_reporter';
-import type { HttpFailure, HttpRequest, HttpResponse, Interceptor } from '../http_types';
+import type { CrashReporter } from '#/platform/diagnostics/crash_reporter';
+import type { HttpFailure, HttpRequest, HttpResponse, Interceptor } from '#/data/network/http_types';
 import { bodyLogText, maskedUrl, maskSecrets, truncate } from './log_text';
 
 function bodyTypeName(body: unknown): string {

@@ -1,6 +1,6 @@
-import { isApiOrigin } from '../api_origin';
-import { HttpFailure, type HttpRequest, type Interceptor } from '../http_types';
-import { MultipartForm } from '../multipart_form';
+import { isApiOrigin } from '#/data/network/api_origin';
+import { HttpFailure, type HttpRequest, type Interceptor } from '#/data/network/http_types';
+import { MultipartForm } from '#/data/network/multipart_form';
 import { canonicalJson, canonicalQuery, canonicalString, isPlainMap } from './canonical_request';
 import { hmacSha256Base64, newNonce, sha256Hex } from './signing_crypto';
 

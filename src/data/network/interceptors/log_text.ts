@@ -1,4 +1,4 @@
-import { MultipartForm } from '../multipart_form';
+import { MultipartForm } from '#/data/network/multipart_form';
 
 /** Values under these keys are secrets: never written to a breadcrumb or a custom key. */
 export const SENSITIVE_KEYS: ReadonlySet<string> = new Set([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpFailure, HttpRequest, HttpResponse } from '../http_types';
+import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
 import { HeaderInterceptor } from './header_interceptor';
 import { TokenInterceptor, type SessionTokens } from './token_interceptor';
 import { UnauthorizedGate } from './unauthorized_gate';

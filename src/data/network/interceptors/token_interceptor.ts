@@ -1,10 +1,15 @@
-import { Diagnostics } from '../../../platform/diagnostics/diagnostics';
-import { navigation } from '../../../routers/navigation';
-import { Routers } from '../../../routers/routers';
-import { Toast } from '../../../utils/toast';
-import { tr } from '../../../utils/translate';
-import { isApiOrigin } from '../api_origin';
-import { HttpResponse, type HttpFailure, type HttpRequest, type Interceptor } from '../http_types';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import { navigation } from '#/routers/navigation';
+import { Routers } from '#/routers/routers';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+import { isApiOrigin } from '#/data/network/api_origin';
+import {
+  HttpResponse,
+  type HttpFailure,
+  type HttpRequest,
+  type Interceptor,
+} from '#/data/network/http_types';
 import { SerialQueue } from './serial_queue';
 import { unauthorizedGate, type UnauthorizedGate } from './unauthorized_gate';
 

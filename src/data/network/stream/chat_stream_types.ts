@@ -1,5 +1,5 @@
-import type { ChatRequestError } from '../../models/chat_request_error';
-import type { SessionModel } from '../../models/session_model';
+import type { ChatRequestError } from '#/data/models/chat_request_error';
+import type { SessionModel } from '#/data/models/session_model';
 
 /** The callbacks shared by a chat reply and a resumed reply. */
 export interface ReplyStreamCallbacks {

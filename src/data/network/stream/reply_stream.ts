@@ -1,4 +1,4 @@
-import type { CancelToken } from '../cancel_token';
+import type { CancelToken } from '#/data/network/cancel_token';
 import type { ReplyStreamHandler } from './reply_stream_handler';
 import { SseLineParser } from './sse_line_parser';
 import { Utf8LineReader } from './utf8_line_reader';

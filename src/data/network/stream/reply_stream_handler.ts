@@ -1,9 +1,9 @@
-import { ChatRequestError } from '../../models/chat_request_error';
-import type { SessionModel } from '../../models/session_model';
+import { ChatRequestError } from '#/data/models/chat_request_error';
+import type { SessionModel } from '#/data/models/session_model';
 import type { ChatCallbacks, ResumeCallbacks } from './chat_stream_types';
 import type { SseEventSink } from './sse_line_parser';
-import { textFormOf } from '../../models/json/json_reader';
-import type { JsonValue } from '../../models/json/json_types';
+import { textFormOf } from '#/data/models/json/json_reader';
+import type { JsonValue } from '#/data/models/json/json_types';
 import { errorText } from './error_text';
 import { asFlag, asReal, asText, present, type SsePayload } from './sse_payload';
 

@@ -1,7 +1,7 @@
-import { BaseModel } from '../../models/base_model';
-import { HttpFailure, type HttpResponse } from '../http_types';
-import type { ResponseResult } from '../response_result';
-import { Toast } from '../../../utils/toast';
+import { BaseModel } from '#/data/models/base_model';
+import { HttpFailure, type HttpResponse } from '#/data/network/http_types';
+import type { ResponseResult } from '#/data/network/response_result';
+import { Toast } from '#/utils/toast';
 import { errorText } from './error_text';
 
 export type StreamRequestFailure =

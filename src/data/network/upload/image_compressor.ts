@@ -1,4 +1,4 @@
-import { PlatformLayer } from '../../../platform/platform_layer';
+import { PlatformLayer } from '#/platform/platform_layer';
 import type { JpegReply, JpegRequest } from './jpeg_worker';
 
 /** Re-encodes an image as JPEG; none when it cannot (the caller then sends the original). */

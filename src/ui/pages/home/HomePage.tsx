@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { AppService } from '../../../services/app_service';
-import { Get } from '../../../services/container';
-import { tr } from '../../../utils/translate';
+import { AppService } from '#/services/app_service';
+import { Get } from '#/services/container';
+import { tr } from '#/utils/translate';
 import './home_page.css';
 
 const TABS = ['home_moment', 'home_discover', 'home_create', 'home_notification', 'home_mine'] as const;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { SvgGenImage } from '../../../generated/assets';
+import type { SvgGenImage } from '#/generated/assets';
 import './gradient_svg_button.css';
 
 export interface GradientSvgButtonProps {

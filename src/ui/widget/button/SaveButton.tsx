@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { w } from '../../theme/design_scale';
+import { w } from '#/ui/theme/design_scale';
 import './save_button.css';
 
 export interface SaveButtonProps {

@@ -1,5 +1,5 @@
-import { Assets } from '../../../generated/assets';
-import { r } from '../../theme/design_scale';
+import { Assets } from '#/generated/assets';
+import { r } from '#/ui/theme/design_scale';
 import './send_buttons.css';
 
 interface SendButtonProps {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HistorySessionModel } from '../../../data/models/history_session_model';
-import { navigation } from '../../../routers/navigation';
-import { renderDialogLayer, useEnglish } from '../testing/widget_test_setup';
+import { HistorySessionModel } from '#/data/models/history_session_model';
+import { navigation } from '#/routers/navigation';
+import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import type { RecentChatApi } from './recent_chat_api';
 import { RecentChatController } from './recent_chat_controller';
 import { RecentChatList } from './RecentChatList';

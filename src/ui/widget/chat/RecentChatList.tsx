@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { enclosingScrollElement, scrollMetricsOf } from '../list/scroll_metrics';
-import { SourceFooter } from '../list/SourceFooter';
+import { enclosingScrollElement, scrollMetricsOf } from '#/ui/widget/list/scroll_metrics';
+import { SourceFooter } from '#/ui/widget/list/SourceFooter';
 import { RecentChatController } from './recent_chat_controller';
 import { RecentChatRow } from './RecentChatRow';
 import './recent_chat_list.css';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Assets } from '../../../generated/assets';
-import type { HistorySessionModel } from '../../../data/models/history_session_model';
-import { Routers } from '../../../routers/routers';
-import { tr } from '../../../utils/translate';
-import { showYesOrNoDialog } from '../dialog/YesOrNoDialog';
-import { AvatarImageView } from '../image/AvatarImageView';
+import { Assets } from '#/generated/assets';
+import type { HistorySessionModel } from '#/data/models/history_session_model';
+import { Routers } from '#/routers/routers';
+import { tr } from '#/utils/translate';
+import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
+import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import type { RecentChatController } from './recent_chat_controller';
 
 interface RecentChatRowProps {

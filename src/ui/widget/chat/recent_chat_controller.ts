@@ -1,8 +1,8 @@
-import type { HistorySessionModel } from '../../../data/models/history_session_model';
-import { Get } from '../../../services/container';
-import { UserService } from '../../../services/user_service';
-import { isErrorStatus } from '../list/indicator_status';
-import type { ScrollMetrics } from '../list/scroll_metrics';
+import type { HistorySessionModel } from '#/data/models/history_session_model';
+import { Get } from '#/services/container';
+import { UserService } from '#/services/user_service';
+import { isErrorStatus } from '#/ui/widget/list/indicator_status';
+import type { ScrollMetrics } from '#/ui/widget/list/scroll_metrics';
 import { serverRecentChatApi, type RecentChatApi } from './recent_chat_api';
 import { RecentChatDataSource } from './recent_chat_data_source';
 

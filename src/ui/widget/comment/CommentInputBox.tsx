@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Assets } from '../../../generated/assets';
-import { tr } from '../../../utils/translate';
-import { h } from '../../theme/design_scale';
-import { useKeyboardInset } from '../common/use_keyboard_inset';
-import { useTextLayout } from '../notification/text_layout';
+import { Assets } from '#/generated/assets';
+import { tr } from '#/utils/translate';
+import { h } from '#/ui/theme/design_scale';
+import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
+import { useTextLayout } from '#/ui/widget/notification/text_layout';
 import './comment.css';
 
 export interface CommentInputBoxProps {

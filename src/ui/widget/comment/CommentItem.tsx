@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type MouseEvent } from 'react';
-import { Assets } from '../../../generated/assets';
-import type { IsoDateTime } from '../../../data/models/json/iso_date_time';
-import { tr } from '../../../utils/translate';
-import { NetworkImageView } from '../image/NetworkImageView';
+import { Assets } from '#/generated/assets';
+import type { IsoDateTime } from '#/data/models/json/iso_date_time';
+import { tr } from '#/utils/translate';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { formatCommentTime } from './comment_time';
 import { CommentType } from './comment_type';
 import './comment.css';

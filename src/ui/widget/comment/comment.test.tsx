@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { IsoDateTime } from '../../../data/models/json/iso_date_time';
-import { useEnglish } from '../testing/widget_test_setup';
+import { IsoDateTime } from '#/data/models/json/iso_date_time';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { formatCommentTime } from './comment_time';
 import { CommentInputBox, replyBoxHeight } from './CommentInputBox';
 import { CommentInputOverlay } from './CommentInputOverlay';

@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import type { IsoDateTime } from '../../../data/models/json/iso_date_time';
-import { tr } from '../../../utils/translate';
+import type { IsoDateTime } from '#/data/models/json/iso_date_time';
+import { tr } from '#/utils/translate';
 
 dayjs.extend(utc);
 

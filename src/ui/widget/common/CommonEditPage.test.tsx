@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TextLengthUtils } from '../../../utils/text_length_utils';
-import { DialogLayer } from '../overlay/dialog_layer';
-import { renderDialogLayer, useEnglish } from '../testing/widget_test_setup';
+import { TextLengthUtils } from '#/utils/text_length_utils';
+import { DialogLayer } from '#/ui/widget/overlay/dialog_layer';
+import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { CommonEditPage, type CommonEditPageProps } from './CommonEditPage';
 import { ExpandedInputSheet } from './ExpandedInputSheet';
 

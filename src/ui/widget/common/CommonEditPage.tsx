@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { Assets } from '../../../generated/assets';
-import { tr } from '../../../utils/translate';
-import { AppTextStyles } from '../../theme/app_text_styles';
-import { sp, w } from '../../theme/design_scale';
-import { showOverlayPage, type OverlayHandle } from '../overlay/dialog_layer';
+import { Assets } from '#/generated/assets';
+import { tr } from '#/utils/translate';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { sp, w } from '#/ui/theme/design_scale';
+import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import { acceptsEdit, enforceLimit, measure, type LengthFunction } from './edit_limit';
 import './icon_button.css';
 import './common_edit_page.css';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppTextStyles } from '../../theme/app_text_styles';
-import { tr } from '../../../utils/translate';
-import { closeAllBottomSheets, showBottomSheet } from '../overlay/dialog_layer';
-import { SheetPanel } from '../overlay/SheetPanel';
-import { Assets } from '../../../generated/assets';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { tr } from '#/utils/translate';
+import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
+import { Assets } from '#/generated/assets';
 import './common_menu.css';
 
 /** One row of the app's bottom menu. */

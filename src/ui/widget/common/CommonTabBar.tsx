@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { h, r, sp, w } from '../../theme/design_scale';
+import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { KeepAliveContext, type KeepAliveScope } from './KeepAliveWrapper';
 import { easeInOut, lerpColor, tabScrollTarget, tabSelection } from './tab_bar_math';
 import './common_tab_bar.css';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Assets } from '../../../generated/assets';
-import { TextLengthUtils } from '../../../utils/text_length_utils';
-import { showBottomSheet, type OverlayHandle } from '../overlay/dialog_layer';
+import { Assets } from '#/generated/assets';
+import { TextLengthUtils } from '#/utils/text_length_utils';
+import { showBottomSheet, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './expanded_input_sheet.css';
 

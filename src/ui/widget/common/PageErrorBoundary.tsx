@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Diagnostics } from '../../../platform/diagnostics/diagnostics';
-import { tr } from '../../../utils/translate';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import { tr } from '#/utils/translate';
 
 interface State {
   failed: boolean;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppTextStyles } from '../../theme/app_text_styles';
-import { h, r, sp } from '../../theme/design_scale';
-import { tr } from '../../../utils/translate';
-import { Assets } from '../../../generated/assets';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { h, r, sp } from '#/ui/theme/design_scale';
+import { tr } from '#/utils/translate';
+import { Assets } from '#/generated/assets';
 import { StateViewConfig } from './state_view_builders';
 import './state_views.css';
 

@@ -1,4 +1,4 @@
-import type { CacheFilesLayer } from '../../../platform/cache_files';
+import type { CacheFilesLayer } from '#/platform/cache_files';
 
 /**
  * Downloads from hosts other than the API host (pictures on the content-delivery host, app

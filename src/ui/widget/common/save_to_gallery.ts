@@ -1,6 +1,6 @@
-import type { GallerySaveResult } from '../../../platform/gallery';
-import { Toast } from '../../../utils/toast';
-import { tr } from '../../../utils/translate';
+import type { GallerySaveResult } from '#/platform/gallery';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
 
 /**
  * Runs a save under the loading overlay and tells the user how it ended: "Save successful"

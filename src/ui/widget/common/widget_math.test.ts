@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppTextStyles } from '../../theme/app_text_styles';
-import { balanceFigure } from '../setting/balance_figure';
-import { escapeAsUri } from '../share/third_party_share_type';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { balanceFigure } from '#/ui/widget/setting/balance_figure';
+import { escapeAsUri } from '#/ui/widget/share/third_party_share_type';
 import { dashedPieces } from './DashedBorder';
 import { fixedWidthIndicatorRect } from './FixedWidthTabIndicator';
 import { lerpColor, tabScrollTarget, tabSelection } from './tab_bar_math';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MediaFileModel } from '../../../data/models/media_file_model';
-import { AppPickers, type ImagePicker, type PickedFile } from '../../../platform/pickers';
-import { Routers } from '../../../routers/routers';
-import { DialogLayer } from '../overlay/dialog_layer';
-import { renderDialogLayer, useEnglish } from '../testing/widget_test_setup';
+import { MediaFileModel } from '#/data/models/media_file_model';
+import { AppPickers, type ImagePicker, type PickedFile } from '#/platform/pickers';
+import { Routers } from '#/routers/routers';
+import { DialogLayer } from '#/ui/widget/overlay/dialog_layer';
+import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { MediaSourceAction, MediaSourceBottomSheet, type MediaSourceResult } from './MediaSourceBottomSheet';
 
 beforeAll(useEnglish);

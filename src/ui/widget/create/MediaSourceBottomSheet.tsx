@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Assets } from '../../../generated/assets';
-import { GenerationType } from '../../../data/models/generation_types';
-import { MediaFileModel } from '../../../data/models/media_file_model';
-import type { PickedFile } from '../../../platform/pickers';
-import { Routers } from '../../../routers/routers';
-import { AppImagePicker } from '../../../utils/picker_utils';
-import { tr } from '../../../utils/translate';
-import { AppTextStyles } from '../../theme/app_text_styles';
-import { AssetType } from '../common/asset_type';
-import { BottomSheetMenu, MenuCancel, MenuRows } from '../common/CommonMenuBottomSheet';
-import { closeAllBottomSheets, showBottomSheet } from '../overlay/dialog_layer';
-import { SheetPanel } from '../overlay/SheetPanel';
+import { Assets } from '#/generated/assets';
+import { GenerationType } from '#/data/models/generation_types';
+import { MediaFileModel } from '#/data/models/media_file_model';
+import type { PickedFile } from '#/platform/pickers';
+import { Routers } from '#/routers/routers';
+import { AppImagePicker } from '#/utils/picker_utils';
+import { tr } from '#/utils/translate';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { AssetType } from '#/ui/widget/common/asset_type';
+import { BottomSheetMenu, MenuCancel, MenuRows } from '#/ui/widget/common/CommonMenuBottomSheet';
+import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import './media_source_sheet.css';
 
 /** Where a picture or video comes from, in this order. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { AppVersionModel } from '../../../data/models/app_version_model';
-import { tr, trArgs } from '../../../utils/translate';
-import { Assets } from '../../../generated/assets';
-import { closeAllDialogs, showDialog, type OverlayHandle } from '../overlay/dialog_layer';
+import type { AppVersionModel } from '#/data/models/app_version_model';
+import { tr, trArgs } from '#/utils/translate';
+import { Assets } from '#/generated/assets';
+import { closeAllDialogs, showDialog, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import { AppUpgradeController } from './app_upgrade_controller';
 import './app_upgrade_dialog.css';
 

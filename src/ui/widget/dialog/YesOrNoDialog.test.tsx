@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomSheetMenu, CommonMenuBottomSheet } from '../common/CommonMenuBottomSheet';
-import { DialogLayer, showBottomSheet } from '../overlay/dialog_layer';
-import { renderDialogLayer, useEnglish } from '../testing/widget_test_setup';
+import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
+import { DialogLayer, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { showYesOrNoDialog } from './YesOrNoDialog';
 
 beforeAll(useEnglish);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '../../../utils/translate';
-import { closeAllDialogs, showDialog, type OverlayHandle } from '../overlay/dialog_layer';
+import { tr } from '#/utils/translate';
+import { closeAllDialogs, showDialog, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import './yes_or_no_dialog.css';
 
 export interface YesOrNoDialogProps {

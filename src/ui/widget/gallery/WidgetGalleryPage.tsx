@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Assets } from '../../../generated/assets';
-import { TextLengthUtils } from '../../../utils/text_length_utils';
-import { AppTextStyles, AppTextTheme, type TextStyleName } from '../../theme/app_text_styles';
-import { h, r, sp, w } from '../../theme/design_scale';
-import { GradientSvgButton } from '../button/GradientSvgButton';
+import { Assets } from '#/generated/assets';
+import { TextLengthUtils } from '#/utils/text_length_utils';
+import { AppTextStyles, AppTextTheme, type TextStyleName } from '#/ui/theme/app_text_styles';
+import { h, r, sp, w } from '#/ui/theme/design_scale';
+import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import {
   EXPAND_BORDER_COLORS,
   GradientBorderButton,
@@ -13,39 +13,39 @@ import {
   GradientColorText,
   PREFERENCE_BORDER_COLORS,
   PREFERENCE_UNSELECTED_COLORS,
-} from '../button/gradients';
-import { SaveButton } from '../button/SaveButton';
-import { CircleSendButton, SendButton } from '../button/SendButtons';
-import { AssetType } from '../common/asset_type';
-import { BlurWidget } from '../common/BlurWidget';
-import { BottomSheetMenu, CommonMenuBottomSheet } from '../common/CommonMenuBottomSheet';
-import { CommonEditPage } from '../common/CommonEditPage';
-import { CommonTabBar } from '../common/CommonTabBar';
-import { DashedBorder } from '../common/DashedBorder';
-import { ExpandableText } from '../common/ExpandableText';
-import { ExpandedInputSheet } from '../common/ExpandedInputSheet';
-import { FixedWidthTabIndicator } from '../common/FixedWidthTabIndicator';
-import { KeepAliveWrapper } from '../common/KeepAliveWrapper';
-import { MaterialEmptyState } from '../common/MaterialEmptyState';
-import { ShimmerLoadingWidget } from '../common/ShimmerLoadingWidget';
-import { StateType } from '../common/state_type';
-import { StateWidget } from '../common/StateWidget';
-import { MediaSourceAction, MediaSourceBottomSheet } from '../create/MediaSourceBottomSheet';
-import { AppUpgradeDialog } from '../dialog/AppUpgradeDialog';
-import { showYesOrNoDialog } from '../dialog/YesOrNoDialog';
-import { AvatarImageView } from '../image/AvatarImageView';
-import { FullScreenImagePage } from '../image/FullScreenImagePage';
-import { ImagePreviewPage, ImageSourceType } from '../image/ImagePreviewPage';
-import { NetworkImageView } from '../image/NetworkImageView';
-import { UpgradeImage } from '../image/UpgradeImage';
-import { IndicatorStatus } from '../list/indicator_status';
-import { ListEndDivider } from '../list/ListEndDivider';
-import { LoadMoreListIndicator } from '../list/LoadMoreListIndicator';
-import { PagedList } from '../list/PagedList';
-import { showOverlayPage } from '../overlay/dialog_layer';
-import { AppShareBottomSheet } from '../share/AppShareBottomSheet';
-import { CommonTopBar } from '../setting/CommonTopBar';
-import { SettingsLinkItem, SettingsSwitchItem } from '../setting/SettingsItems';
+} from '#/ui/widget/button/gradients';
+import { SaveButton } from '#/ui/widget/button/SaveButton';
+import { CircleSendButton, SendButton } from '#/ui/widget/button/SendButtons';
+import { AssetType } from '#/ui/widget/common/asset_type';
+import { BlurWidget } from '#/ui/widget/common/BlurWidget';
+import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
+import { CommonEditPage } from '#/ui/widget/common/CommonEditPage';
+import { CommonTabBar } from '#/ui/widget/common/CommonTabBar';
+import { DashedBorder } from '#/ui/widget/common/DashedBorder';
+import { ExpandableText } from '#/ui/widget/common/ExpandableText';
+import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
+import { FixedWidthTabIndicator } from '#/ui/widget/common/FixedWidthTabIndicator';
+import { KeepAliveWrapper } from '#/ui/widget/common/KeepAliveWrapper';
+import { MaterialEmptyState } from '#/ui/widget/common/MaterialEmptyState';
+import { ShimmerLoadingWidget } from '#/ui/widget/common/ShimmerLoadingWidget';
+import { StateType } from '#/ui/widget/common/state_type';
+import { StateWidget } from '#/ui/widget/common/StateWidget';
+import { MediaSourceAction, MediaSourceBottomSheet } from '#/ui/widget/create/MediaSourceBottomSheet';
+import { AppUpgradeDialog } from '#/ui/widget/dialog/AppUpgradeDialog';
+import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
+import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
+import { FullScreenImagePage } from '#/ui/widget/image/FullScreenImagePage';
+import { ImagePreviewPage, ImageSourceType } from '#/ui/widget/image/ImagePreviewPage';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { UpgradeImage } from '#/ui/widget/image/UpgradeImage';
+import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
+import { ListEndDivider } from '#/ui/widget/list/ListEndDivider';
+import { LoadMoreListIndicator } from '#/ui/widget/list/LoadMoreListIndicator';
+import { PagedList } from '#/ui/widget/list/PagedList';
+import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
+import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
+import { CommonTopBar } from '#/ui/widget/setting/CommonTopBar';
+import { SettingsLinkItem, SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
 import {
   brokenPicture,
   sampleListControl,

@@ -1,8 +1,8 @@
-import { AppConfig } from '../../../config';
-import { AppVersionModel } from '../../../data/models/app_version_model';
-import { PersonModel } from '../../../data/models/person_model';
-import { ShareModel } from '../../../data/models/share_model';
-import { OffsetPagingSource } from '../list/paging_source';
+import { AppConfig } from '#/config';
+import { AppVersionModel } from '#/data/models/app_version_model';
+import { PersonModel } from '#/data/models/person_model';
+import { ShareModel } from '#/data/models/share_model';
+import { OffsetPagingSource } from '#/ui/widget/list/paging_source';
 
 // Sample data of the component gallery: pictures of the content host, a profile, a share
 // model, app versions and a paged list whose answers can be switched to fail.

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PersonModel } from '../../../data/models/person_model';
-import { ZorviUrl } from '../../../utils/extensions/zorvi_url';
-import { deferred } from '../testing/widget_test_setup';
+import { PersonModel } from '#/data/models/person_model';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { deferred } from '#/ui/widget/testing/widget_test_setup';
 import { AvatarImageView } from './AvatarImageView';
 import { AvatarProfiles } from './avatar_profile_lookup';
 import { ImageCache } from './image_cache';

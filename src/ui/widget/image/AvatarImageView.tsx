@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ZorviUrl } from '../../../utils/extensions/zorvi_url';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { AvatarProfiles } from './avatar_profile_lookup';
 import { cssLength, type Length } from './css_length';
 import { NetworkImageView } from './NetworkImageView';

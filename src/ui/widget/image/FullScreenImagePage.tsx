@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Assets } from '../../../generated/assets';
-import { AppGallery } from '../../../platform/gallery';
-import { tempFiles } from '../../../platform/temp_files';
-import { CloudflareImageTransform } from '../../../utils/extensions/cloudflare_image_transform';
-import { tr } from '../../../utils/translate';
-import { downloadWhole } from '../common/plain_download';
-import { saveWithToasts } from '../common/save_to_gallery';
-import { showOverlayPage, type OverlayHandle } from '../overlay/dialog_layer';
+import { Assets } from '#/generated/assets';
+import { AppGallery } from '#/platform/gallery';
+import { tempFiles } from '#/platform/temp_files';
+import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
+import { tr } from '#/utils/translate';
+import { downloadWhole } from '#/ui/widget/common/plain_download';
+import { saveWithToasts } from '#/ui/widget/common/save_to_gallery';
+import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import { imageFileName } from './image_file_name';
 import { ImagePager } from './ImagePager';
 import { NetworkImageView } from './NetworkImageView';
 import { ZoomableImage } from './ZoomableImage';
-import '../common/icon_button.css';
+import '#/ui/widget/common/icon_button.css';
 import './image_viewer.css';
 
 /** A picture of the phone: a picked file. */

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { Assets } from '../../../generated/assets';
-import { showOverlayPage, type OverlayHandle } from '../overlay/dialog_layer';
+import { Assets } from '#/generated/assets';
+import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import { ImagePager } from './ImagePager';
 import { NetworkImageView } from './NetworkImageView';
 import { ZoomableImage } from './ZoomableImage';
-import '../common/icon_button.css';
+import '#/ui/widget/common/icon_button.css';
 import './image_viewer.css';
 
 /** What the texts of `ImagePreviewPage` are. */

@@ -1,4 +1,4 @@
-import type { PersonModel } from '../../../data/models/person_model';
+import type { PersonModel } from '#/data/models/person_model';
 
 /** Fetches a user's public profile; `undefined` or a throw when it cannot. */
 export type ProfileFetcher = (userId: string) => Promise<PersonModel | undefined>;

@@ -3,7 +3,7 @@ import { lengthPoints } from './css_length';
 import { imageFileName } from './image_file_name';
 import { THUMBNAIL_DECODE, thumbnailDecodeSpec } from './image_cache';
 import { settleTransform, ZOOM_LIMITS } from './ZoomableImage';
-import { w } from '../../theme/design_scale';
+import { w } from '#/ui/theme/design_scale';
 
 describe('thumbnail test', () => {
   it.each<[number | string | undefined, number | string | undefined, boolean]>([

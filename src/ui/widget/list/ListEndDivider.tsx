@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { h, w } from '../../theme/design_scale';
-import { Assets } from '../../../generated/assets';
+import { h, w } from '#/ui/theme/design_scale';
+import { Assets } from '#/generated/assets';
 import './load_more_list.css';
 
 /** The end-of-list picture, 279 by 8 scaled points. */

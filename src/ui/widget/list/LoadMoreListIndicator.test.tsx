@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { StateWidget } from '../common/StateWidget';
-import { StateType } from '../common/state_type';
-import { StateViewConfig } from '../common/state_view_builders';
-import { installAppStateViews } from '../common/StateViews';
-import { useEnglish } from '../testing/widget_test_setup';
+import { StateWidget } from '#/ui/widget/common/StateWidget';
+import { StateType } from '#/ui/widget/common/state_type';
+import { StateViewConfig } from '#/ui/widget/common/state_view_builders';
+import { installAppStateViews } from '#/ui/widget/common/StateViews';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { IndicatorStatus } from './indicator_status';
 import { LoadMoreListIndicator } from './LoadMoreListIndicator';
 

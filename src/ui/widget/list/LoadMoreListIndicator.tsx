@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppTextStyles } from '../../theme/app_text_styles';
-import { tr } from '../../../utils/translate';
-import { ErrorStateWidget, EmptyStateWidget, LoadingStateWidget } from '../common/StateViews';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { tr } from '#/utils/translate';
+import { ErrorStateWidget, EmptyStateWidget, LoadingStateWidget } from '#/ui/widget/common/StateViews';
 import { DividerPicture } from './ListEndDivider';
 import { IndicatorStatus } from './indicator_status';
 import './load_more_list.css';

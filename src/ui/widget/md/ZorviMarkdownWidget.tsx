@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { SpeechTimeUtil } from '../../../utils/speech_time_util';
+import { SpeechTimeUtil } from '#/utils/speech_time_util';
 import { CustomHtmlWidget } from './CustomHtmlWidget';
 import type { LayoutItem } from './markdown_layout';
 import { PlainTextWidget } from './PlainTextWidget';

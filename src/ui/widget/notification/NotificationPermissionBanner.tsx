@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Assets } from '../../../generated/assets';
-import { tr } from '../../../utils/translate';
+import { Assets } from '#/generated/assets';
+import { tr } from '#/utils/translate';
 import './notification.css';
 
 export interface NotificationPermissionBannerProps {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { Assets } from '../../../generated/assets';
-import type { NotificationModel } from '../../../data/models/notification_model';
-import { tr } from '../../../utils/translate';
-import { recordClock } from '../comment/comment_time';
-import { NetworkImageView } from '../image/NetworkImageView';
+import { Assets } from '#/generated/assets';
+import type { NotificationModel } from '#/data/models/notification_model';
+import { tr } from '#/utils/translate';
+import { recordClock } from '#/ui/widget/comment/comment_time';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { NoticeAppeal } from './appeal_reporter';
 import { APPEAL_ACTION, appealMomentId, firstMarkdownLink, stripHtmlTags } from './notice_text';
 import { useTextLayout } from './text_layout';

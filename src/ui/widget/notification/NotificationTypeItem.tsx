@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { SvgGenImage } from '../../../generated/assets';
-import { AppTextStyles } from '../../theme/app_text_styles';
+import type { SvgGenImage } from '#/generated/assets';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import './notification.css';
 
 export interface NotificationTypeItemProps {

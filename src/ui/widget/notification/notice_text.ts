@@ -1,4 +1,4 @@
-import type { NotificationModel } from '../../../data/models/notification_model';
+import type { NotificationModel } from '#/data/models/notification_model';
 
 /** The target of the appeal link the service writes into an appeal notice. */
 export const APPEAL_ACTION = '{event_action}';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Assets } from '../../../generated/assets';
-import { NotificationModel } from '../../../data/models/notification_model';
-import { useEnglish } from '../testing/widget_test_setup';
+import { Assets } from '#/generated/assets';
+import { NotificationModel } from '#/data/models/notification_model';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { NoticeAppeal } from './appeal_reporter';
 import { NotificationPermissionBanner } from './NotificationPermissionBanner';
 import { NotificationSystemCard } from './NotificationSystemCard';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { navigation } from '../../../routers/navigation';
+import { navigation } from '#/routers/navigation';
 import { DialogLayer, type OverlayEntry } from './dialog_layer';
 import './overlay.css';
 

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Assets } from '../../../generated/assets';
-import type { PersonModel } from '../../../data/models/person_model';
-import { Routers } from '../../../routers/routers';
-import { ZorviUrl } from '../../../utils/extensions/zorvi_url';
-import { tr } from '../../../utils/translate';
-import { h } from '../../theme/design_scale';
-import { BottomSheetMenu, CommonMenuBottomSheet } from '../common/CommonMenuBottomSheet';
-import { AvatarImageView } from '../image/AvatarImageView';
+import { Assets } from '#/generated/assets';
+import type { PersonModel } from '#/data/models/person_model';
+import { Routers } from '#/routers/routers';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { tr } from '#/utils/translate';
+import { h } from '#/ui/theme/design_scale';
+import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
+import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { balanceFigure } from './balance_figure';
-import '../common/icon_button.css';
+import '#/ui/widget/common/icon_button.css';
 import './common_top_bar.css';
 
 export interface CommonTopBarProps {

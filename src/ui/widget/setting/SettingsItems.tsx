@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../../../generated/assets';
+import { Assets } from '#/generated/assets';
 import './settings_items.css';
 
 export interface SettingsLinkItemProps {

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import type { ShareModel } from '../../../data/models/share_model';
-import { AppClipboard } from '../../../platform/clipboard';
-import { AppGallery } from '../../../platform/gallery';
-import { tempFiles } from '../../../platform/temp_files';
-import { Toast } from '../../../utils/toast';
-import { tr } from '../../../utils/translate';
-import { AppTextStyles } from '../../theme/app_text_styles';
-import { Assets, type SvgGenImage } from '../../../generated/assets';
-import { downloadWhole } from '../common/plain_download';
-import { saveWithToasts } from '../common/save_to_gallery';
-import { NetworkImageView } from '../image/NetworkImageView';
-import { closeAllBottomSheets, showBottomSheet } from '../overlay/dialog_layer';
+import type { ShareModel } from '#/data/models/share_model';
+import { AppClipboard } from '#/platform/clipboard';
+import { AppGallery } from '#/platform/gallery';
+import { tempFiles } from '#/platform/temp_files';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { Assets, type SvgGenImage } from '#/generated/assets';
+import { downloadWhole } from '#/ui/widget/common/plain_download';
+import { saveWithToasts } from '#/ui/widget/common/save_to_gallery';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { ThirdPartyShareType } from './third_party_share_type';
-import '../common/icon_button.css';
+import '#/ui/widget/common/icon_button.css';
 import './share_sheet.css';
 
 /** The text a copy puts on the clipboard: the call to action, else the link. */

@@ -1,6 +1,6 @@
-import { Assets, type AssetGenImage } from '../../../generated/assets';
-import { AppExternalOpener } from '../../../platform/share_targets';
-import { Toast } from '../../../utils/toast';
+import { Assets, type AssetGenImage } from '#/generated/assets';
+import { AppExternalOpener } from '#/platform/share_targets';
+import { Toast } from '#/utils/toast';
 
 const env = import.meta.env as Record<string, string | undefined>;
 

@@ -1,6 +1,6 @@
-import type { FetchLike } from '../../http_client';
-import type { SessionTokens } from '../../interceptors/token_interceptor';
-import { NetworkService } from '../../network_service';
+import type { FetchLike } from '#/data/network/http_client';
+import type { SessionTokens } from '#/data/network/interceptors/token_interceptor';
+import { NetworkService } from '#/data/network/network_service';
 
 // Test support: the real network service over a fetch that records each request and gives
 // scripted answers.

@@ -1,12 +1,12 @@
 import type { AddressInfo } from 'node:net';
-import { Router } from '../../../../../emulator/core/router';
-import { createEmulatorServer } from '../../../../../emulator/core/server';
-import { EmulatorState, type Fault, type LoggedRequest } from '../../../../../emulator/core/state';
-import { apiGuards } from '../../../../../emulator/routes/api_guards';
-import { registerApiRoutes } from '../../../../../emulator/routes/api_routes';
-import type { HttpRequest, Interceptor } from '../../http_types';
-import type { SessionTokens } from '../../interceptors/token_interceptor';
-import { NetworkService } from '../../network_service';
+import { Router } from '#emulator/core/router';
+import { createEmulatorServer } from '#emulator/core/server';
+import { EmulatorState, type Fault, type LoggedRequest } from '#emulator/core/state';
+import { apiGuards } from '#emulator/routes/api_guards';
+import { registerApiRoutes } from '#emulator/routes/api_routes';
+import type { HttpRequest, Interceptor } from '#/data/network/http_types';
+import type { SessionTokens } from '#/data/network/interceptors/token_interceptor';
+import { NetworkService } from '#/data/network/network_service';
 
 /**
  * The emulator's API host inside the test process, on a free port: the same routes, guards

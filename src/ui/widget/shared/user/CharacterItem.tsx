@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Assets } from '../../../../generated/assets';
-import type { CharacterModel } from '../../../../data/models/character_model';
-import { Routers } from '../../../../routers/routers';
-import { h, r, sp, w } from '../../../theme/design_scale';
-import { NetworkImageView } from '../../image/NetworkImageView';
+import { Assets } from '#/generated/assets';
+import type { CharacterModel } from '#/data/models/character_model';
+import { Routers } from '#/routers/routers';
+import { h, r, sp, w } from '#/ui/theme/design_scale';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import './list_items.css';
 
 /** A character's portrait card, 124 by 196: cover, a shade at the bottom, name and followers. */

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Assets } from '../../../../generated/assets';
-import type { MomentModel } from '../../../../data/models/moment_model';
-import { Routers } from '../../../../routers/routers';
-import { Get } from '../../../../services/container';
-import { UserService } from '../../../../services/user_service';
-import { h, r, sp, w } from '../../../theme/design_scale';
-import { AvatarImageView } from '../../image/AvatarImageView';
-import { NetworkImageView } from '../../image/NetworkImageView';
+import { Assets } from '#/generated/assets';
+import type { MomentModel } from '#/data/models/moment_model';
+import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { UserService } from '#/services/user_service';
+import { h, r, sp, w } from '#/ui/theme/design_scale';
+import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { creatorMomentHeight, formatMomentCount, plainMomentDescription } from './list_item_rules';
 import './list_items.css';
 

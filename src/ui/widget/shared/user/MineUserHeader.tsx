@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Assets } from '../../../../generated/assets';
-import type { PersonModel } from '../../../../data/models/person_model';
-import { Routers } from '../../../../routers/routers';
-import { ZorviUrl } from '../../../../utils/extensions/zorvi_url';
-import { tr } from '../../../../utils/translate';
-import { r, sp } from '../../../theme/design_scale';
-import { ExpandableText } from '../../common/ExpandableText';
-import { AvatarImageView } from '../../image/AvatarImageView';
-import { NetworkImageView } from '../../image/NetworkImageView';
+import { Assets } from '#/generated/assets';
+import type { PersonModel } from '#/data/models/person_model';
+import { Routers } from '#/routers/routers';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { tr } from '#/utils/translate';
+import { r, sp } from '#/ui/theme/design_scale';
+import { ExpandableText } from '#/ui/widget/common/ExpandableText';
+import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import {
   copyUserNumber,
   openFollowList,

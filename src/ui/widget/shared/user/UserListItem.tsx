@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { CharacterModel } from '../../../../data/models/character_model';
-import { SubscriptionItem } from '../../../../data/models/subscription_item';
-import { ZorviUrl } from '../../../../utils/extensions/zorvi_url';
-import { tr } from '../../../../utils/translate';
-import { AppTextStyles } from '../../../theme/app_text_styles';
-import { AvatarImageView } from '../../image/AvatarImageView';
+import { CharacterModel } from '#/data/models/character_model';
+import { SubscriptionItem } from '#/data/models/subscription_item';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { tr } from '#/utils/translate';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import './list_items.css';
 
 export interface UserListItemProps {

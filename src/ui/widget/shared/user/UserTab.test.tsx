@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { CharacterModel } from '../../../../data/models/character_model';
-import type { ChatArchiveModel } from '../../../../data/models/chat_archive_model';
-import type { MomentModel } from '../../../../data/models/moment_model';
-import { OffsetPagingSource, type PagingSource } from '../../list/paging_source';
-import { useEnglish } from '../../testing/widget_test_setup';
+import type { CharacterModel } from '#/data/models/character_model';
+import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
+import type { MomentModel } from '#/data/models/moment_model';
+import { OffsetPagingSource, type PagingSource } from '#/ui/widget/list/paging_source';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { onlyOnOwnProfile, type IUserTabController } from './i_user_tab_controller';
 import { TabSelectionController } from './tab_selection_controller';
 import { UserTab } from './UserTab';

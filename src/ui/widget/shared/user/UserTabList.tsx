@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useState, type ReactNode, type UIEvent } from 'react';
-import { shouldAskNextPage } from '../../list/next_page_rule';
-import type { PagingSource } from '../../list/paging_source';
-import { scrollMetricsOf } from '../../list/scroll_metrics';
-import { SourceFooter } from '../../list/SourceFooter';
-import { useFillView } from '../../list/use_fill_view';
+import { shouldAskNextPage } from '#/ui/widget/list/next_page_rule';
+import type { PagingSource } from '#/ui/widget/list/paging_source';
+import { scrollMetricsOf } from '#/ui/widget/list/scroll_metrics';
+import { SourceFooter } from '#/ui/widget/list/SourceFooter';
+import { useFillView } from '#/ui/widget/list/use_fill_view';
 
 interface UserTabListProps<T> {
   source: PagingSource<T>;

@@ -1,7 +1,7 @@
-import type { CharacterModel } from '../../../../data/models/character_model';
-import type { ChatArchiveModel } from '../../../../data/models/chat_archive_model';
-import type { MomentModel } from '../../../../data/models/moment_model';
-import type { PagingSource } from '../../list/paging_source';
+import type { CharacterModel } from '#/data/models/character_model';
+import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
+import type { MomentModel } from '#/data/models/moment_model';
+import type { PagingSource } from '#/ui/widget/list/paging_source';
 
 /** What a profile page gives `UserTab`: the paged source of each of its lists. */
 export interface IUserTabController {

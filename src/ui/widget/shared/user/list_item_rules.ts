@@ -1,5 +1,5 @@
-import { HtmlMarkdownUtils } from '../../../../utils/html_markdown_utils';
-import { oneDecimal } from '../../../../utils/num_utils';
+import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
+import { oneDecimal } from '#/utils/num_utils';
 
 const clampLines = (lines: number) => Math.min(Math.max(lines, 1), 2);
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { CharacterModel } from '../../../../data/models/character_model';
-import { ChatArchiveModel } from '../../../../data/models/chat_archive_model';
-import { MomentModel } from '../../../../data/models/moment_model';
-import { SubscriptionItem } from '../../../../data/models/subscription_item';
-import { navigation } from '../../../../routers/navigation';
-import { useEnglish } from '../../testing/widget_test_setup';
+import { CharacterModel } from '#/data/models/character_model';
+import { ChatArchiveModel } from '#/data/models/chat_archive_model';
+import { MomentModel } from '#/data/models/moment_model';
+import { SubscriptionItem } from '#/data/models/subscription_item';
+import { navigation } from '#/routers/navigation';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { ArchiveItem } from './ArchiveItem';
 import { ArchivePageMode } from './archive_page_mode';
 import { CharacterItem } from './CharacterItem';

@@ -1,8 +1,8 @@
-import type { PersonModel } from '../../../../data/models/person_model';
-import { AppClipboard } from '../../../../platform/clipboard';
-import { Routers } from '../../../../routers/routers';
-import { Toast } from '../../../../utils/toast';
-import { tr } from '../../../../utils/translate';
+import type { PersonModel } from '#/data/models/person_model';
+import { AppClipboard } from '#/platform/clipboard';
+import { Routers } from '#/routers/routers';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
 
 const NAME_LIMIT = 8;
 
