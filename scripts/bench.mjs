@@ -10,7 +10,16 @@ import { EMULATOR_PORT, PREVIEW_PORT } from './ports.mjs';
 
 ensureDependencies();
 const executablePath = ensureChromium();
-execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, BENCH: '1' } });
+// The build talks to the emulator on the ports this run starts it on, not the default ones.
+const hosts = {
+  VITE_API_HOST: `http://127.0.0.1:${EMULATOR_PORT}`,
+  VITE_CONTENT_HOST: `http://127.0.0.1:${EMULATOR_PORT + 1}`,
+  VITE_WEB_HOST: `http://127.0.0.1:${EMULATOR_PORT + 1}`,
+};
+execSync('npx vite build --logLevel warn', {
+  stdio: 'inherit',
+  env: { ...process.env, ...hosts, BENCH: '1' },
+});
 
 function firstRouteScripts() {
   const html = readFileSync('dist/index.html', 'utf8');
