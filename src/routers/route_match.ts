@@ -19,8 +19,3 @@ export function matchRoute(pathname: string, search = ''): MatchedRoute | undefi
   }
   return undefined;
 }
-
-/** One percent-encoded path segment, so that an id can never add segments to a path. */
-export function segment(value: string): string {
-  return encodeURIComponent(value);
-}

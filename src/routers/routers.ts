@@ -1,5 +1,5 @@
 import { navigation, type RouteArgs } from './navigation';
-import { segment } from './route_match';
+import { segment } from '#/data/network/path_segment';
 import { ROUTE_BY_TABLE_NAME } from './route_names';
 
 const LOGIN_REDIRECT = 'login_redirect_route';

@@ -1,4 +1,4 @@
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { Get } from '#/services/container';
 import { CharacterModel } from '#/data/models/character_model';

@@ -1,4 +1,4 @@
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import type { BaseModel } from '#/data/models/base_model';
 import type { DraftCharacterModel } from '#/data/models/draft_character_model';
 import type { DraftMomentModel } from '#/data/models/draft_moment_model';

@@ -1,4 +1,4 @@
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import { ImageDetailModel } from '#/data/models/image_detail_model';
 import { ImageGenerateResponseModelV4 } from '#/data/models/image_generate_response_model_v4';
 import { ImageMaterialModel } from '#/data/models/image_material_model';

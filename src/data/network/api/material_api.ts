@@ -1,4 +1,4 @@
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import { ImageMaterialModel } from '#/data/models/image_material_model';
 import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
 import { VideoMaterialModel } from '#/data/models/video_material_model';

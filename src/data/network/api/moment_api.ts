@@ -1,4 +1,4 @@
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import type { DraftMomentModel } from '#/data/models/draft_moment_model';
 import { JsonReader } from '#/data/models/json/json_reader';
 import { jsonTypeName, JsonTypeError, type JsonValue } from '#/data/models/json/json_types';

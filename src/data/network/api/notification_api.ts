@@ -1,4 +1,4 @@
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import { isJsonObject, jsonTypeName, JsonTypeError, type JsonValue } from '#/data/models/json/json_types';
 import { NotificationCountModel } from '#/data/models/notification_count_model';
 import { NotificationModel } from '#/data/models/notification_model';

@@ -19,7 +19,7 @@ import { ReplyStreamHandler } from '#/data/network/stream/reply_stream_handler';
 import { errorText } from '#/data/network/stream/error_text';
 import { runningTextStream } from '#/data/network/stream/running_text_stream';
 import { reportStreamRequestFailure } from '#/data/network/stream/stream_request_failure';
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import { BaseApi, bareListOf, okOf, successEnvelope, type ApiOk, type ApiPair } from './base_api';
 import { shaped } from './shaped_pair';
 

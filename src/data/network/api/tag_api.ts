@@ -1,4 +1,4 @@
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import { BaseApi, successEnvelope, textOfElement } from './base_api';
 
 /** The kinds of thing that carry tags. */

@@ -1,4 +1,4 @@
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import type { BaseModel } from '#/data/models/base_model';
 import type { JsonObject, JsonValue } from '#/data/models/json/json_types';
 import { TaskModel } from '#/data/models/task_model';

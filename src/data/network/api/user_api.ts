@@ -1,6 +1,6 @@
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import { AppVersionModel } from '#/data/models/app_version_model';
 import type { BaseModel } from '#/data/models/base_model';
 import { CharacterModel } from '#/data/models/character_model';

@@ -1,4 +1,4 @@
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import { HistorySessionModel } from '#/data/models/history_session_model';
 import { JsonReader } from '#/data/models/json/json_reader';

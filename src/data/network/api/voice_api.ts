@@ -1,4 +1,4 @@
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
 import { textFormOf } from '#/data/models/json/json_reader';
 import { ShareModel } from '#/data/models/share_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fault, LoggedRequest } from '#emulator/core/state';
-import { segment } from '#/routers/route_match';
+import { segment } from '#/data/network/path_segment';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { Toast } from '#/utils/toast';
 import { HttpFailure } from '#/data/network/http_types';
