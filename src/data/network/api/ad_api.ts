@@ -10,7 +10,7 @@ const CLAIM_FAILED = '领取奖励失败';
 const DEFAULT_REMAINING = 10;
 
 /** A whole count from the data: its "remaining_count", or the data itself. */
-function remainingCountOf(data: JsonValue): number {
+function remainingCountOf(data: JsonValue | undefined): number {
   const count = isJsonObject(data) ? data.remaining_count : data;
   return Number.isInteger(count) ? (count as number) : DEFAULT_REMAINING;
 }
@@ -21,9 +21,9 @@ export class AdApi extends BaseApi {
   getRemainingAdCount(): Promise<ApiPair<number>> {
     return caught(async () => {
       const result = await this.http.getFuture('/v1/ad/remaining-count');
-      const data = successEnvelope(result)?.data;
-      if (data === undefined) return [undefined, result.error ?? REMAINING_FAILED];
-      return [remainingCountOf(data), undefined];
+      const envelope = successEnvelope(result);
+      if (!envelope) return [undefined, result.error ?? REMAINING_FAILED];
+      return [remainingCountOf(envelope.data), undefined];
     });
   }
 

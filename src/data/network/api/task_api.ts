@@ -20,8 +20,9 @@ export class TaskApi extends BaseApi {
   getTasks(): Promise<ApiPair<TaskModel[]>> {
     return caught(async () => {
       const result = await this.http.getFuture('/v1/tasks');
-      const data = successEnvelope(result)?.data;
-      if (data === undefined) return [undefined, result.error ?? TASKS_FAILED];
+      const envelope = successEnvelope(result);
+      if (!envelope) return [undefined, result.error ?? TASKS_FAILED];
+      const data = envelope.data;
       return [Array.isArray(data) ? data.map(TaskModel.fromJson) : [], undefined];
     });
   }

@@ -90,6 +90,26 @@ describe('token rotation', () => {
     expect(user.setToken).toHaveBeenCalledWith('A2');
     expect(user.setRefreshToken).not.toHaveBeenCalled();
   });
+
+  const rotated = (request: HttpRequest, access: string, refresh: string) =>
+    new HttpResponse({
+      status: 200,
+      headers: new Headers({ 'x-new-access-token': access, 'x-new-refresh-token': refresh }),
+      request,
+    });
+
+  it.each([
+    { name: 'in order', answers: [0, 1], kept: { access: 'A3', refresh: 'R3' } },
+    { name: 'the first one last, with older tokens', answers: [1, 0], kept: { access: 'A3', refresh: 'R3' } },
+  ])('keeps the newest tokens when two replies arrive $name', async ({ answers, kept }) => {
+    const user = session({ access: 'A1', refresh: 'R1' });
+    const { interceptor } = setup(user);
+    const first = await interceptor.onRequest(req('/first'));
+    const second = await interceptor.onRequest(req('/second'));
+    const replies = [rotated(first, 'A2', 'R2'), rotated(second, 'A3', 'R3')];
+    for (const index of answers) await interceptor.onResponse(replies[index]!);
+    expect(user.state).toEqual(kept);
+  });
 });
 
 describe('401 handling', () => {

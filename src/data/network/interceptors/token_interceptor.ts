@@ -91,6 +91,11 @@ export class TokenInterceptor implements Interceptor {
   private readonly actions: SessionExpiryActions;
   private readonly now: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
+  /** The order in which requests left, counted as they pass `onRequest` (which runs one at a time). */
+  private readonly sendOrder = new WeakMap<HttpRequest, number>();
+  private sent = 0;
+  /** The send order of the request whose reply set the tokens now held. */
+  private tokensFrom = 0;
 
   constructor(
     private readonly session: () => SessionTokens,
@@ -105,6 +110,7 @@ export class TokenInterceptor implements Interceptor {
   onRequest(request: HttpRequest): Promise<HttpRequest> {
     return this.requests.run(() => {
       if (!isApiOrigin(request.uri, this.options.apiHost)) return request;
+      this.sendOrder.set(request, ++this.sent);
       const hasAuthorization = request.headers.has('Authorization');
       const hasRefresh = request.headers.has('X-Refresh-Token');
       const session = this.session();
@@ -121,10 +127,16 @@ export class TokenInterceptor implements Interceptor {
   onResponse(response: HttpResponse): Promise<HttpResponse> {
     return this.replies.run(() => {
       if (!isApiOrigin(response.request.uri, this.options.apiHost)) return response;
-      const session = this.session();
       const access = response.headers.get('x-new-access-token');
-      if (access) session.setToken(access);
       const refresh = response.headers.get('x-new-refresh-token');
+      if (!access && !refresh) return response;
+      // Replies may arrive out of order: tokens rotated for an earlier request must not
+      // replace those a later request already brought back.
+      const order = this.sendOrder.get(response.request) ?? 0;
+      if (order < this.tokensFrom) return response;
+      this.tokensFrom = order;
+      const session = this.session();
+      if (access) session.setToken(access);
       if (refresh) session.setRefreshToken(refresh);
       return response;
     });

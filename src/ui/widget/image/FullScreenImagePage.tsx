@@ -1,41 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Assets } from '#/generated/assets';
-import { AppGallery } from '#/platform/gallery';
-import { tempFiles } from '#/platform/temp_files';
-import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { tr } from '#/utils/translate';
-import { downloadWhole } from '#/ui/widget/common/plain_download';
-import { saveWithToasts } from '#/ui/widget/common/save_to_gallery';
 import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
-import { imageFileName } from './image_file_name';
 import { ImagePager } from './ImagePager';
 import { NetworkImageView } from './NetworkImageView';
+import { saveViewerPicture, viewerUrl, type LocalImageFile, type ViewerPictures } from './viewer_picture';
 import { ZoomableImage } from './ZoomableImage';
 import '#/ui/widget/common/icon_button.css';
 import './image_viewer.css';
 
-/** A picture of the phone: a picked file. */
-export interface LocalImageFile {
-  readonly blob: Blob;
-  readonly name?: string;
-  readonly path?: string;
-}
-
-export interface FullScreenImagePageProps {
-  /** An absolute URL (beginning with "http") or a storage key. */
-  imageUrl?: string;
-  file?: LocalImageFile;
+export interface FullScreenImagePageProps extends ViewerPictures {
   /** With it, a report button calls it while the viewer stays open. */
   onReport?: () => void;
-  /** Several pictures (URLs or storage keys); used instead of `imageUrl` and `file` when not empty. */
-  images?: readonly string[];
   initialIndex?: number;
-}
-
-/** A storage key is shown and downloaded at 1080 pixels. */
-export function viewerUrl(source: string): string {
-  return source.startsWith('http') ? source : CloudflareImageTransform.get1080ImageUrl(source);
 }
 
 function NetworkPicture({ source }: { source: string }) {
@@ -65,28 +43,6 @@ function LocalPicture({ file }: { file: LocalImageFile }) {
   const url = useMemo(() => URL.createObjectURL(file.blob), [file]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return <img src={url} alt="" className="image-viewer__picture" draggable={false} />;
-}
-
-/**
- * Saves the picture shown: downloaded into the temporary directory under its own name (a file
- * already there is used as it is), a local file as it is; one save at a time.
- */
-export async function saveViewerPicture(props: FullScreenImagePageProps, index: number): Promise<void> {
-  const images = props.images ?? [];
-  const source = images.length > 0 ? images[index] : (props.imageUrl ?? props.file?.path ?? props.file?.name);
-  const name = imageFileName(source);
-  await saveWithToasts(async () => {
-    if (images.length === 0 && props.file) return AppGallery.get().saveImage(name, props.file.blob);
-    const files = tempFiles();
-    let picture = await files.read(name);
-    const remote = images.length > 0 ? images[index] : props.imageUrl;
-    if (!picture && remote !== undefined) {
-      picture = await downloadWhole(viewerUrl(remote));
-      await files.write(name, picture);
-    }
-    if (!picture) throw new Error('no picture to save');
-    return AppGallery.get().saveImage(name, picture);
-  }, '保存图片失败: ');
 }
 
 /** One picture or a list of them over the whole screen, with zoom, page dots, close, save and report. */

@@ -1,14 +1,15 @@
 import type { PersonModel } from '#/data/models/person_model';
 import { AppClipboard } from '#/platform/clipboard';
 import { Routers } from '#/routers/routers';
+import { cutCharacters } from '#/utils/character_cut';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
 const NAME_LIMIT = 8;
 
-/** A name of at most 8 UTF-16 code units whole, a longer one cut to 8 and "...". */
+/** A name of at most 8 characters whole, a longer one cut to 8 and "...". */
 export function truncateName(name: string): string {
-  return name.length <= NAME_LIMIT ? name : `${name.slice(0, NAME_LIMIT)}...`;
+  return cutCharacters(name, NAME_LIMIT, '...');
 }
 
 /** The follow-list tabs a counter opens: followed characters, followed users, subscribers. */
