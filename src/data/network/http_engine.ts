@@ -8,6 +8,7 @@ import {
   type QueryParameters,
   type RequestOptions,
 } from './http_types';
+import { refusedPathReason } from './path_segment';
 import { httpMethodOf, RequestMethod } from './request_method';
 import { ResponseResult, ResultTypes, type JsonFactory, type ResultType } from './response_result';
 
@@ -98,6 +99,21 @@ export class HttpEngine implements IHttp {
   ): Promise<ResponseResult<T>> {
     const options: RequestOptions = { ...args.options, method: httpMethodOf(method) };
     const type = args.as ?? defaultResultType<T>(options);
+    const refused = refusedPathReason(path);
+    // A refused path is the caller's fault, not the network's: no request, no overlay, no toast.
+    if (refused !== undefined) {
+      const request = new HttpRequest({
+        method: options.method ?? httpMethodOf(method),
+        baseUrl: this.baseUrl,
+        path,
+      });
+      return new ResponseResult<T>(
+        type,
+        this.jsonFactory,
+        undefined,
+        new HttpFailure('unknown', request, { message: refused }),
+      );
+    }
     const showLoading = args.isShowLoading ?? false;
     const showError = args.isShowError ?? false;
     if (showLoading) this.loadingHook?.(true);

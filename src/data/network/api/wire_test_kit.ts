@@ -25,18 +25,38 @@ export type Outcome =
   ((value: unknown) => void) | object | string | number | boolean | bigint | symbol | null | undefined;
 
 const failure: unknown = expect.any(HttpFailure);
-const FAILED_AS: Record<FailureShape, { httpError: Outcome; refusal: Outcome }> = {
-  pair: { httpError: [undefined, failure], refusal: [undefined, undefined] },
-  ok: { httpError: [false, failure], refusal: [false, undefined] },
-  page: { httpError: [undefined, undefined, failure], refusal: [undefined, undefined, undefined] },
-  feed: { httpError: [undefined, END_OF_FEED, failure], refusal: [undefined, END_OF_FEED, undefined] },
+type Failures = { httpError: Outcome; refusal: Outcome; refusedId: Outcome };
+const FAILED_AS: Record<FailureShape, Failures> = {
+  pair: { httpError: [undefined, failure], refusal: [undefined, undefined], refusedId: [undefined, failure] },
+  ok: { httpError: [false, failure], refusal: [false, undefined], refusedId: [false, failure] },
+  page: {
+    httpError: [undefined, undefined, failure],
+    refusal: [undefined, undefined, undefined],
+    refusedId: [undefined, undefined, failure],
+  },
+  feed: {
+    httpError: [undefined, END_OF_FEED, failure],
+    refusal: [undefined, END_OF_FEED, undefined],
+    refusedId: [undefined, END_OF_FEED, failure],
+  },
   // A feed without an error place: a failure reads as the end of the feed.
-  endOfFeed: { httpError: [undefined, END_OF_FEED], refusal: [undefined, END_OF_FEED] },
-  nothing: { httpError: undefined, refusal: undefined },
+  endOfFeed: {
+    httpError: [undefined, END_OF_FEED],
+    refusal: [undefined, END_OF_FEED],
+    refusedId: [undefined, END_OF_FEED],
+  },
+  nothing: { httpError: undefined, refusal: undefined, refusedId: undefined },
   // The server's message as text (audio calls do so also for a JSON reply with a 2xx status).
-  message: { httpError: [undefined, 'boom'], refusal: [undefined, 'refused'] },
-  false: { httpError: false, refusal: false },
+  message: {
+    httpError: [undefined, 'boom'],
+    refusal: [undefined, 'refused'],
+    refusedId: [undefined, expect.stringContaining('refused')],
+  },
+  false: { httpError: false, refusal: false, refusedId: false },
 };
+
+/** Ids that URL parsing would drop or merge: each must be refused before anything is sent. */
+const DOT_AND_EMPTY_IDS = ['.', '..', ''];
 
 /** Put into the path of the failure calls: it only reaches the scripted fault when sent as one encoded segment. */
 const AWKWARD_ID = 'a/b ?é';
@@ -72,6 +92,8 @@ export interface WireRow<Apis> {
   /** Where the call's failures differ from its shape's. */
   httpError?: Outcome;
   refusal?: Outcome;
+  /** What an id of ".", ".." or "" gives (no request is sent). */
+  refusedId?: Outcome;
 }
 
 /** What the rows run against; read again for every test, so it may be filled in by a `beforeAll`. */
@@ -241,5 +263,14 @@ export function describeWireRows<Apis>(rows: WireRow<Apis>[], bench: () => WireB
       expect(seen.loadings).toBe(row.loading ? 1 : 0);
       expect(seen.toasts).toEqual(toasts);
     });
+
+    if (row.id !== undefined)
+      it.each(DOT_AND_EMPTY_IDS)('refuses the id %j without a request', async (id) => {
+        const seen = await observe(row, bench(), id);
+        expect(seen.requests).toEqual([]);
+        expectOutcome(seen.result, 'refusedId' in row ? row.refusedId : failed.refusedId);
+        expect(seen.loadings).toBe(0);
+        expect(seen.toasts).toEqual([]);
+      });
   });
 }
