@@ -1,10 +1,14 @@
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
 import type { UseIonRouterResult } from '@ionic/react';
 import { matchRoute } from './route_match';
+import type { AnyRouteArgs } from './route_args';
 import { ROUTE_BY_TABLE_NAME, type RouteTransition } from './route_names';
 
-/** Route arguments: plain data or not (callbacks, records), kept in memory by history entry. */
-export type RouteArgs = Record<string, unknown>;
+/**
+ * Route arguments: plain data or not (callbacks, records), kept in memory by history entry.
+ * `Routers` pairs each route with its own argument type; here they are kept as given.
+ */
+export type RouteArgs = AnyRouteArgs;
 
 interface Entry {
   key: string;

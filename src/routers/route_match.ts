@@ -7,13 +7,23 @@ export interface MatchedRoute {
   params: Record<string, string>;
 }
 
+/** A path segment as it was before `segment` encoded it; a malformed escape stays as it is. */
+function decodeSegment(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 /** Matches a pushed location against the route names; a query part becomes parameters too. */
 export function matchRoute(pathname: string, search = ''): MatchedRoute | undefined {
   for (const route of ROUTES) {
     const match = matchPath({ path: route.path, end: true }, pathname);
     if (!match) continue;
     const params: Record<string, string> = {};
-    for (const [name, value] of Object.entries(match.params)) if (value !== undefined) params[name] = value;
+    for (const [name, value] of Object.entries(match.params))
+      if (value !== undefined) params[name] = decodeSegment(value);
     for (const [name, value] of new URLSearchParams(search)) params[name] = value;
     return { route, params };
   }

@@ -1,9 +1,106 @@
+import type { RequiredArgName, RouteName } from './route_args';
+
 /** How a route's page enters the screen. */
 export type RouteTransition = 'default' | 'rightToLeft' | 'downToUp' | 'none';
 
+/**
+ * The required argument names of a route, each marked `true`. The compiler holds this to
+ * the route's argument type: a required key left out, or an optional one listed, fails.
+ */
+type RequiredArgsOption<N extends RouteName> = [RequiredArgName<N>] extends [never]
+  ? { readonly requiredArgs?: never }
+  : { readonly requiredArgs: { readonly [K in RequiredArgName<N>]: true } };
+
+type RouteOptions<N extends RouteName> = {
+  /** The route's path, with ":name" segments for parameters; the table name when absent. */
+  readonly path?: `${N}${string}`;
+  readonly transition?: RouteTransition;
+  readonly fullscreenDialog?: boolean;
+} & RequiredArgsOption<N>;
+
+/** The app's named routes, in the order of the route list; the first is shown at start. */
+const ROUTE_OPTIONS = {
+  '/home': {},
+  '/splash': {},
+  '/character': { path: '/character/:id' },
+  '/login': { transition: 'downToUp', fullscreenDialog: true },
+  '/reset_password': {},
+  '/change_password': { transition: 'rightToLeft' },
+  '/chat': { requiredArgs: { characterId: true, momentId: true } },
+  '/settings': {},
+  '/profile': {},
+  '/user_profile': { path: '/user_profile/:uid', transition: 'rightToLeft' },
+  '/voice_setting': { transition: 'rightToLeft', fullscreenDialog: true },
+  '/voice_create_success': { transition: 'rightToLeft', requiredArgs: { voiceModel: true } },
+  '/search': {},
+  '/search_result': { transition: 'none' },
+  '/balance': {},
+  '/generator': {},
+  '/language_settings': {},
+  '/select_character': {},
+  '/draft_box': {},
+  '/material_library': {},
+  '/moment_setting': {},
+  '/character_setting': {},
+  '/settings/content': {},
+  '/settings/about': {},
+  '/settings/block': {},
+  '/chat_model': {
+    transition: 'rightToLeft',
+    fullscreenDialog: true,
+    requiredArgs: { aiSeriesModels: true },
+  },
+  '/chat_settings': {},
+  '/mine/archive_list': {},
+  '/mine/archive_list_detail': { requiredArgs: { mode: true } },
+  '/mine/archive_list_detail/rename': { fullscreenDialog: true },
+  '/help': { transition: 'rightToLeft', fullscreenDialog: true },
+  '/notification_settings': {},
+  '/account_settings': {},
+  '/subscription_list': { path: '/subscription_list/:tag' },
+  '/conversation_style': {},
+  '/tag_selector': { requiredArgs: { type: true } },
+  '/crop_image': { requiredArgs: { onCropped: true } },
+  '/balance_details': { fullscreenDialog: true },
+  '/share_reward': { transition: 'rightToLeft' },
+  '/submission_history': { transition: 'rightToLeft' },
+  '/submission_detail': { transition: 'rightToLeft', requiredArgs: { submission: true } },
+} as const satisfies { [N in RouteName]: RouteOptions<N> };
+
+type RouteOptionsTable = typeof ROUTE_OPTIONS;
+
+/** The path pattern of a route: "/character/:id" for "/character". */
+export type RoutePattern<N extends RouteName> = RouteOptionsTable[N] extends { path: infer P extends string }
+  ? P
+  : N;
+
+/** The locations a pattern stands for: each ":name" segment is any one segment. */
+type LocationOf<P extends string> = P extends `${infer Head}:${string}/${infer Rest}`
+  ? `${Head}${string}/${LocationOf<Rest>}`
+  : P extends `${infer Head}:${string}`
+    ? `${Head}${string}`
+    : P;
+
+type ParamNamesOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | ParamNamesOf<Rest>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+/** A location of route `N`, as pushed: "/character/abc" for "/character". */
+export type RouteLocation<N extends RouteName = RouteName> = { [K in N]: LocationOf<RoutePattern<K>> }[N];
+
+/** The path parameters of route `N`, by name. */
+export type RouteParamsOf<N extends RouteName> = Readonly<Record<ParamNamesOf<RoutePattern<N>>, string>>;
+
+/** The route that a location belongs to. */
+export type RouteAt<L extends RouteLocation> = {
+  [N in RouteName]: L extends RouteLocation<N> ? N : never;
+}[RouteName];
+
 export interface RouteSpec {
   /** The name in the route table. */
-  readonly tableName: string;
+  readonly tableName: RouteName;
   /** The route's path, with ":name" segments for parameters. */
   readonly path: string;
   readonly transition: RouteTransition;
@@ -12,68 +109,26 @@ export interface RouteSpec {
   readonly requiredArgs: readonly string[];
 }
 
-function route(
-  tableName: string,
-  options: {
-    path?: string;
-    transition?: RouteTransition;
-    fullscreenDialog?: boolean;
-    requiredArgs?: string[];
-  } = {},
-): RouteSpec {
+interface AnyRouteOptions {
+  readonly path?: string;
+  readonly transition?: RouteTransition;
+  readonly fullscreenDialog?: boolean;
+  readonly requiredArgs?: Readonly<Record<string, true>>;
+}
+
+function spec(tableName: RouteName, options: AnyRouteOptions): RouteSpec {
   return {
     tableName,
     path: options.path ?? tableName,
     transition: options.transition ?? 'default',
     fullscreenDialog: options.fullscreenDialog ?? false,
-    requiredArgs: options.requiredArgs ?? [],
+    requiredArgs: Object.keys(options.requiredArgs ?? {}),
   };
 }
 
-/** The app's named routes, in the order of the route list; the first is shown at start. */
-export const ROUTES: readonly RouteSpec[] = [
-  route('/home'),
-  route('/splash'),
-  route('/character', { path: '/character/:id' }),
-  route('/login', { transition: 'downToUp', fullscreenDialog: true }),
-  route('/reset_password'),
-  route('/change_password', { transition: 'rightToLeft' }),
-  route('/chat', { requiredArgs: ['characterId', 'momentId'] }),
-  route('/settings'),
-  route('/profile'),
-  route('/user_profile', { path: '/user_profile/:uid', transition: 'rightToLeft' }),
-  route('/voice_setting', { transition: 'rightToLeft', fullscreenDialog: true }),
-  route('/voice_create_success', { transition: 'rightToLeft', requiredArgs: ['voiceModel'] }),
-  route('/search'),
-  route('/search_result', { transition: 'none' }),
-  route('/balance'),
-  route('/generator'),
-  route('/language_settings'),
-  route('/select_character'),
-  route('/draft_box'),
-  route('/material_library'),
-  route('/moment_setting'),
-  route('/character_setting'),
-  route('/settings/content'),
-  route('/settings/about'),
-  route('/settings/block'),
-  route('/chat_model', { transition: 'rightToLeft', fullscreenDialog: true }),
-  route('/chat_settings'),
-  route('/mine/archive_list'),
-  route('/mine/archive_list_detail'),
-  route('/mine/archive_list_detail/rename', { fullscreenDialog: true }),
-  route('/help', { transition: 'rightToLeft', fullscreenDialog: true }),
-  route('/notification_settings'),
-  route('/account_settings'),
-  route('/subscription_list', { path: '/subscription_list/:tag' }),
-  route('/conversation_style'),
-  route('/tag_selector'),
-  route('/crop_image', { requiredArgs: ['onCropped'] }),
-  route('/balance_details', { fullscreenDialog: true }),
-  route('/share_reward', { transition: 'rightToLeft' }),
-  route('/submission_history', { transition: 'rightToLeft' }),
-  route('/submission_detail', { transition: 'rightToLeft' }),
-];
+export const ROUTES: readonly RouteSpec[] = (
+  Object.entries(ROUTE_OPTIONS) as [RouteName, AnyRouteOptions][]
+).map(([name, options]) => spec(name, options));
 
 export const ROUTE_BY_TABLE_NAME: ReadonlyMap<string, RouteSpec> = new Map(
   ROUTES.map((r) => [r.tableName, r]),

@@ -1,17 +1,20 @@
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { IonPage } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import HomePage from '#/ui/pages/home/HomePage';
 import NotFoundPage from '#/ui/pages/common/NotFoundPage';
 import RoutePlaceholderPage from '#/ui/pages/common/RoutePlaceholderPage';
 import { PageErrorBoundary } from '#/ui/widget/common/PageErrorBoundary';
-import { navigation } from './navigation';
+import { navigation, type CurrentRoute } from './navigation';
+import type { RouteName } from './route_args';
+import { RouteEntryContext, type RouteEntry } from './route_entry';
 import { ROUTES, type RouteSpec } from './route_names';
 
-type PageComponent = ComponentType | LazyExoticComponent<ComponentType>;
+export type PageComponent = ComponentType | LazyExoticComponent<ComponentType>;
+type PageTable = Partial<Record<RouteName, PageComponent>>;
 
 // Pages by table name. "/home" is in the first bundle; every other page is split out.
-const PAGES: Partial<Record<string, PageComponent>> = {
+const PAGES: PageTable = {
   '/home': HomePage,
   '/splash': HomePage,
 };
@@ -20,30 +23,56 @@ function placeholder(routeName: string): PageComponent {
   return lazy(() => Promise.resolve({ default: () => <RoutePlaceholderPage routeName={routeName} /> }));
 }
 
-/** Sends a page opened without its required arguments (a reload, a deep link) to "/home". */
-function RequireArgs({ route, page: Page }: { route: RouteSpec; page: PageComponent }) {
-  const args = navigation.argsOf();
-  const missing = route.requiredArgs.some((name) => args?.[name] === undefined);
+function entryOf(route: RouteSpec, current: CurrentRoute): RouteEntry {
+  const own = current.name === route.tableName;
+  return { name: route.tableName, params: own ? current.params : {}, args: own ? current.args : undefined };
+}
+
+/** Whether the arguments lack one that the route cannot do without. */
+function lacksRequiredArgs(route: RouteSpec, args: RouteEntry['args']): boolean {
+  const given = new Set(
+    Object.entries(args ?? {}).flatMap(([name, value]) => (value === undefined ? [] : [name])),
+  );
+  return route.requiredArgs.some((name) => !given.has(name));
+}
+
+/**
+ * Gives a page the entry it was opened on, and follows a new entry of the same route (the
+ * router shows it in the same view). A page opened without its required arguments (a reload,
+ * a deep link) goes to "/home".
+ */
+function RoutePage({ route, page: Page }: { route: RouteSpec; page: PageComponent }) {
+  const [entry, setEntry] = useState(() => entryOf(route, navigation.currentRoute()));
+  useEffect(
+    () =>
+      navigation.addListener((current) => {
+        if (current.name === route.tableName) setEntry(entryOf(route, current));
+      }),
+    [route],
+  );
+  const missing = lacksRequiredArgs(route, entry.args);
   useEffect(() => {
     if (missing) navigation.resetTo('/home');
   }, [missing]);
   if (missing) return <IonPage />;
   return (
-    <PageErrorBoundary>
-      <Suspense fallback={<IonPage />}>
-        <Page />
-      </Suspense>
-    </PageErrorBoundary>
+    <RouteEntryContext.Provider value={entry}>
+      <PageErrorBoundary>
+        <Suspense fallback={<IonPage />}>
+          <Page />
+        </Suspense>
+      </PageErrorBoundary>
+    </RouteEntryContext.Provider>
   );
 }
 
 /** The route elements of the app's router outlet, in the order of the route list. */
-export function routeElements() {
+export function routeElements(pages: PageTable = PAGES) {
   return [
     ...ROUTES.map((route) => {
-      const page = PAGES[route.tableName] ?? placeholder(route.tableName);
+      const page = pages[route.tableName] ?? placeholder(route.tableName);
       return (
-        <Route key={route.tableName} path={route.path} element={<RequireArgs route={route} page={page} />} />
+        <Route key={route.tableName} path={route.path} element={<RoutePage route={route} page={page} />} />
       );
     }),
     <Route key="not-found" path="*" element={<NotFoundPage />} />,

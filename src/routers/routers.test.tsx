@@ -1,21 +1,22 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { act, render, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from './navigation';
 import { NavigationBridge } from './navigation_bridge';
 import { matchRoute } from './route_match';
 import { ROUTES } from './route_names';
-import { routeElements } from './route_table';
+import { useRouteArgs, useRouteParams } from './route_entry';
+import { routeElements, type PageComponent } from './route_table';
 import { Routers } from './routers';
 
-function mountApp(path = '/home') {
+function mountApp(path = '/home', pages?: Parameters<typeof routeElements>[0]) {
   window.history.replaceState(null, '', path);
   return render(
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <NavigationBridge />
-        <IonRouterOutlet>{routeElements()}</IonRouterOutlet>
+        <IonRouterOutlet>{routeElements(pages)}</IonRouterOutlet>
       </IonReactRouter>
     </IonApp>,
   );
@@ -29,6 +30,8 @@ describe('route table', () => {
 
   it.each([
     ['/character/abc', '/character', { id: 'abc' }],
+    ['/character/a%2Fb%20c', '/character', { id: 'a/b c' }],
+    ['/character/100%', '/character', { id: '100%' }],
     ['/user_profile/u1', '/user_profile', { uid: 'u1' }],
     ['/subscription_list/new', '/subscription_list', { tag: 'new' }],
     ['/search_result', '/search_result', {}],
@@ -53,6 +56,8 @@ describe('route table', () => {
     expect(Routers.pathOf('/character', { id: 'x y', login_redirect_route: '/character' })).toBe(
       '/character/x%20y',
     );
+    // A matched location gives back the id as it was, so rebuilding the path encodes it once.
+    expect(Routers.pathOf('/character', matchRoute('/character/x%20y')?.params)).toBe('/character/x%20y');
   });
 });
 
@@ -76,17 +81,60 @@ describe('navigation', () => {
     await waitFor(() => expect(navigation.isBound).toBe(true));
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = Routers.toTagSelector('character', ['a']);
+      result = Routers.toTagSelector('moment', ['a']);
     });
     await waitFor(() => expect(window.location.pathname).toBe('/tag_selector'));
-    expect(navigation.argsOf()).toEqual({ type: 'character', initialTags: ['a'] });
+    expect(navigation.argsOf()).toEqual({ type: 'moment', initialTags: ['a'] });
     act(() => Routers.back(['a', 'b']));
     await expect(result).resolves.toEqual(['a', 'b']);
     await waitFor(() => expect(window.location.pathname).toBe('/home'));
   });
 
-  it('sends a page opened without its required arguments to /home', async () => {
-    mountApp('/chat');
-    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+  it.each(ROUTES.filter((route) => route.requiredArgs.length > 0).map((route) => route.path))(
+    'sends %s opened without its required arguments to /home',
+    async (path) => {
+      mountApp(path);
+      await waitFor(() => expect(window.location.pathname).toBe('/home'));
+    },
+  );
+});
+
+const CharacterProbe: PageComponent = () => {
+  const { id } = useRouteParams('/character');
+  const { imageUrl } = useRouteArgs('/character');
+  return <IonPage data-testid="character">{`${id} ${imageUrl ?? '-'}`}</IonPage>;
+};
+
+const ChatProbe: PageComponent = () => {
+  const { characterId, momentId } = useRouteArgs('/chat');
+  return <IonPage data-testid="chat">{`${characterId} ${momentId}`}</IonPage>;
+};
+
+describe('route arguments on a page', () => {
+  afterEach(() => navigation.reset());
+
+  async function openCharacterPage() {
+    mountApp('/home', { '/character': CharacterProbe, '/chat': ChatProbe });
+    await waitFor(() => expect(navigation.isBound).toBe(true));
+    act(() => Routers.toCharacter('a b', { imageUrl: 'u1' }));
+    await waitFor(() => expect(screen.getByTestId('character').textContent).toBe('a b u1'));
+  }
+
+  it("keeps each page's own arguments under a page pushed above it", async () => {
+    await openCharacterPage();
+    act(() => void Routers.toChat('c1', 'm1'));
+    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c1 m1'));
+    expect(screen.getByTestId('character').textContent).toBe('a b u1');
+  });
+
+  it('follows a new entry of the route shown in the same view', async () => {
+    await openCharacterPage();
+    act(() => Routers.toCharacter('b', { imageUrl: 'u2' }));
+    await waitFor(() => expect(screen.getAllByTestId('character').at(-1)?.textContent).toBe('b u2'));
+  });
+
+  it('gives a page opened by deep link its path parameters and no arguments', async () => {
+    mountApp('/character/x%2Fy', { '/character': CharacterProbe });
+    await waitFor(() => expect(screen.getByTestId('character').textContent).toBe('x/y -'));
   });
 });

@@ -1,6 +1,15 @@
-import { navigation, type RouteArgs } from './navigation';
+import type { CharacterModel } from '#/data/models/character_model';
+import type { MediaFileModel } from '#/data/models/media_file_model';
+import type { VoiceModel } from '#/data/models/voice_model';
 import { segment } from '#/data/network/path_segment';
-import { ROUTE_BY_TABLE_NAME } from './route_names';
+import { navigation } from './navigation';
+import type { RequiredArgName, RouteArgsOf, RouteName } from './route_args';
+import { ROUTE_BY_TABLE_NAME, type RouteAt, type RouteLocation } from './route_names';
+
+/** The arguments of a push: optional when the route requires none. */
+type PushArgs<N extends RouteName> = [RequiredArgName<N>] extends [never]
+  ? [args?: RouteArgsOf<N>]
+  : [args: RouteArgsOf<N>];
 
 const LOGIN_REDIRECT = 'login_redirect_route';
 
@@ -22,9 +31,9 @@ export const Routers = {
   toChat(
     characterId: string,
     momentId: string,
-    options: { chatSaveId?: string; coverFileModel?: unknown; sessionId?: string } = {},
+    options: { chatSaveId?: string; coverFileModel?: MediaFileModel; sessionId?: string } = {},
   ): Promise<unknown> {
-    return navigation.push('/chat', {
+    return Routers.push('/chat', {
       characterId,
       momentId,
       chatSaveId: options.chatSaveId,
@@ -33,29 +42,32 @@ export const Routers = {
     });
   },
 
-  toCharacter(characterId: string, options: { characterModel?: unknown; imageUrl?: string } = {}): void {
-    void navigation.push(Routers.characterDetail(characterId), {
+  toCharacter(
+    characterId: string,
+    options: { characterModel?: CharacterModel; imageUrl?: string } = {},
+  ): void {
+    void Routers.push(Routers.characterDetail(characterId), {
       imageUrl: options.imageUrl,
       characterModel: options.characterModel,
     });
   },
 
-  characterDetail(characterId: string): string {
+  characterDetail(characterId: string): RouteLocation<'/character'> {
     return `/character/${segment(characterId)}`;
   },
 
-  userProfile(userId: string): string {
+  userProfile(userId: string): RouteLocation<'/user_profile'> {
     return `/user_profile/${segment(userId)}`;
   },
 
-  subscriptionList(tag: string): string {
+  subscriptionList(tag: string): RouteLocation<'/subscription_list'> {
     return `/subscription_list/${segment(tag)}`;
   },
 
   toCreateMoment(
     options: { characterId?: string; draftId?: string; momentId?: string; isCopyDescription?: boolean } = {},
   ): Promise<unknown> {
-    return navigation.push('/moment_setting', {
+    return Routers.push('/moment_setting', {
       characterId: options.characterId,
       draftId: options.draftId,
       momentId: options.momentId,
@@ -64,38 +76,43 @@ export const Routers = {
   },
 
   toCreateCharacter(
-    options: { characterId?: string; draftId?: string; voiceModel?: unknown } = {},
+    options: { characterId?: string; draftId?: string; voiceModel?: VoiceModel } = {},
   ): Promise<unknown> {
-    return navigation.push('/character_setting', {
+    return Routers.push('/character_setting', {
       draftId: options.draftId,
       characterId: options.characterId,
       voiceModel: options.voiceModel,
     });
   },
 
-  toVoiceSetting(options: { initialVoices?: unknown; isSettingMode?: boolean } = {}): Promise<unknown> {
-    return navigation.push('/voice_setting', {
+  toVoiceSetting(options: { initialVoices?: VoiceModel[]; isSettingMode?: boolean } = {}): Promise<unknown> {
+    return Routers.push('/voice_setting', {
       isSettingMode: options.isSettingMode ?? false,
       selectedVoices: options.initialVoices,
     });
   },
 
-  toMaterialLibrary(options: { assetTypes?: unknown; singleSelection?: boolean } = {}): Promise<unknown> {
-    return navigation.push('/material_library', {
+  toMaterialLibrary(
+    options: { assetTypes?: RouteArgsOf<'/material_library'>['assetTypes']; singleSelection?: boolean } = {},
+  ): Promise<unknown> {
+    return Routers.push('/material_library', {
       assetTypes: options.assetTypes,
       selectMode: options.singleSelection ?? false,
     });
   },
 
-  toTagSelector(type: unknown, initialTags: unknown): Promise<unknown> {
-    return navigation.push('/tag_selector', { type, initialTags });
+  toTagSelector(
+    type: RouteArgsOf<'/tag_selector'>['type'],
+    initialTags: string[] | undefined,
+  ): Promise<unknown> {
+    return Routers.push('/tag_selector', { type, initialTags });
   },
 
   toCropImage(
-    onCropped: (bytes: Uint8Array | undefined) => void,
+    onCropped: RouteArgsOf<'/crop_image'>['onCropped'],
     options: { imagePath?: string; imageUrl?: string } = {},
   ): void {
-    void navigation.push('/crop_image', {
+    void Routers.push('/crop_image', {
       imagePath: options.imagePath,
       onCropped,
       showHintCard: false,
@@ -110,16 +127,18 @@ export const Routers = {
     momentId: string,
     test: (routeName: string) => boolean,
   ): Promise<unknown> {
-    return navigation.offUntil((route) => test(route.name), '/chat', {
+    const args: RouteArgsOf<'/chat'> = {
       momentId,
       characterId,
       chatSaveId: undefined,
       sessionId: undefined,
-    });
+    };
+    return navigation.offUntil((route) => test(route.name), '/chat', args);
   },
 
-  offToVoiceCreateSuccess(voiceModel: unknown): Promise<unknown> {
-    return navigation.push('/voice_create_success', { voiceModel }, { replace: true });
+  offToVoiceCreateSuccess(voiceModel: VoiceModel): Promise<unknown> {
+    const args: RouteArgsOf<'/voice_create_success'> = { voiceModel };
+    return navigation.push('/voice_create_success', args, { replace: true });
   },
 
   /** The path of a route from its table name and parameters (the inverse of route matching). */
@@ -140,9 +159,12 @@ export const Routers = {
 
   loginRedirectParam: LOGIN_REDIRECT,
 
-  /** Pushes any route by name; resolves with its result when it is popped. */
-  push<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
-    return navigation.push<T>(path, args);
+  /**
+   * Pushes a location of a named route with that route's arguments; resolves with the page's
+   * result when it is popped.
+   */
+  push<L extends RouteLocation>(location: L, ...[args]: PushArgs<RouteAt<L>>): Promise<unknown> {
+    return navigation.push(location, args);
   },
 
   /** Pops the current route with an optional result. */

@@ -13,7 +13,7 @@ function historyIndex(): number | undefined {
 }
 
 /** The text form of route arguments: plain values as JSON, anything else by its kind. */
-export function argumentsText(args: Record<string, unknown>): string {
+export function argumentsText(args: object): string {
   const seen = new WeakSet<object>();
   const text = JSON.stringify(args, (_key, value: unknown) => {
     if (typeof value === 'function') return '[Function]';

@@ -2,7 +2,7 @@ import { GenerationType } from '#/data/models/generation_types';
 import { Routers } from '#/routers/routers';
 import { h, sp, w } from '#/ui/theme/design_scale';
 import { Assets } from '#/generated/assets';
-import { AssetType } from './asset_type';
+import { AssetType } from '#/data/models/asset_type';
 import './material_empty_state.css';
 
 interface MaterialEmptyStateProps {

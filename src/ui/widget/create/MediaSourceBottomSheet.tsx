@@ -7,7 +7,7 @@ import { Routers } from '#/routers/routers';
 import { AppImagePicker } from '#/utils/picker_utils';
 import { tr } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
-import { AssetType } from '#/ui/widget/common/asset_type';
+import { AssetType } from '#/data/models/asset_type';
 import { BottomSheetMenu, MenuCancel, MenuRows } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';

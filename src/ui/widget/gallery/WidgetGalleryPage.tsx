@@ -16,7 +16,7 @@ import {
 } from '#/ui/widget/button/gradients';
 import { SaveButton } from '#/ui/widget/button/SaveButton';
 import { CircleSendButton, SendButton } from '#/ui/widget/button/SendButtons';
-import { AssetType } from '#/ui/widget/common/asset_type';
+import { AssetType } from '#/data/models/asset_type';
 import { BlurWidget } from '#/ui/widget/common/BlurWidget';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { CommonEditPage } from '#/ui/widget/common/CommonEditPage';

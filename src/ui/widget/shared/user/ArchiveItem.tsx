@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Assets } from '#/generated/assets';
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
+import { ArchivePageMode } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
 import { DateFormatUtils } from '#/utils/date_utils';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
@@ -9,7 +10,6 @@ import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import { ArchivePageMode } from './archive_page_mode';
 import { archiveItemHeight, archiveTitleLines } from './list_item_rules';
 import './list_items.css';
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Assets } from '#/generated/assets';
 import type { PersonModel } from '#/data/models/person_model';
+import type { FollowListTab } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { tr } from '#/utils/translate';
@@ -8,13 +9,7 @@ import { r, sp } from '#/ui/theme/design_scale';
 import { ExpandableText } from '#/ui/widget/common/ExpandableText';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import {
-  copyUserNumber,
-  openFollowList,
-  showConnectorsToast,
-  truncateName,
-  type FollowListTab,
-} from './profile_header_actions';
+import { copyUserNumber, openFollowList, showConnectorsToast, truncateName } from './profile_header_actions';
 import './mine_user_header.css';
 
 export interface MineUserHeaderProps {

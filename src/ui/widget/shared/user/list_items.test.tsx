@@ -7,7 +7,7 @@ import { SubscriptionItem } from '#/data/models/subscription_item';
 import { navigation } from '#/routers/navigation';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { ArchiveItem } from './ArchiveItem';
-import { ArchivePageMode } from './archive_page_mode';
+import { ArchivePageMode } from '#/routers/route_args';
 import { CharacterItem } from './CharacterItem';
 import { CreatorMomentItem } from './CreatorMomentItem';
 import { formatMomentCount } from './list_item_rules';

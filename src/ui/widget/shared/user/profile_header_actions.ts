@@ -1,5 +1,6 @@
 import type { PersonModel } from '#/data/models/person_model';
 import { AppClipboard } from '#/platform/clipboard';
+import type { FollowListTab } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
 import { cutCharacters } from '#/utils/character_cut';
 import { Toast } from '#/utils/toast';
@@ -11,9 +12,6 @@ const NAME_LIMIT = 8;
 export function truncateName(name: string): string {
   return cutCharacters(name, NAME_LIMIT, '...');
 }
-
-/** The follow-list tabs a counter opens: followed characters, followed users, subscribers. */
-export type FollowListTab = 0 | 1 | 2;
 
 /**
  * The follow lists of a user on one tab. The time in the tag makes every opening a page of
