@@ -27,6 +27,7 @@ function harnessPages(): Record<string, string> {
 
 export default defineConfig({
   plugins: [react()],
+  define: { __TEST_BUILD__: JSON.stringify(Boolean(process.env.E2E_HARNESS)) },
   resolve: {
     alias: [
       { find: /^#\//, replacement: `${resolve(import.meta.dirname, 'src')}/` },

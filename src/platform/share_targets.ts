@@ -1,10 +1,12 @@
 import { Browser } from '@capacitor/browser';
+import { isOpenableAddress, isWebPageAddress } from './address_policy';
 import { PlatformLayer } from './platform_layer';
 
 /**
  * Opens an address in another app: an app URI scheme ("x://post?text=...") in the app that
- * handles it, a web address in the browser. Resolves true when something opened it, false
- * when nothing could; rejects when the platform failed to try.
+ * handles it, an https address in the browser. Resolves true when something opened it, false
+ * when nothing could or the address is not one the app opens (see `isOpenableAddress`);
+ * rejects when the platform failed to try.
  */
 export interface ExternalOpener {
   open(url: string): Promise<boolean>;
@@ -12,10 +14,6 @@ export interface ExternalOpener {
 
 /** How long an app address may take to bring up its app before it counts as not installed. */
 const APP_SWITCH_WAIT_MS = 1500;
-
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
 
 /**
  * Neither a browser nor a web view says whether an app took a scheme address, so the
@@ -49,7 +47,8 @@ function watchForAppSwitch(trigger: () => void): Promise<boolean> {
 /** Browsers: web addresses in a new tab, app addresses through a hidden frame so the page stays. */
 export class WebExternalOpener implements ExternalOpener {
   open(url: string): Promise<boolean> {
-    if (isWebAddress(url)) {
+    if (!isOpenableAddress(url)) return Promise.resolve(false);
+    if (isWebPageAddress(url)) {
       const opened = window.open(url, '_blank');
       if (opened) opened.opener = null;
       return Promise.resolve(opened !== null);
@@ -71,7 +70,8 @@ export class WebExternalOpener implements ExternalOpener {
  */
 export class CapacitorExternalOpener implements ExternalOpener {
   async open(url: string): Promise<boolean> {
-    if (isWebAddress(url)) {
+    if (!isOpenableAddress(url)) return false;
+    if (isWebPageAddress(url)) {
       await Browser.open({ url });
       return true;
     }

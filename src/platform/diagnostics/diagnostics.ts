@@ -4,7 +4,8 @@ import { MemoryCrashReporter } from './crash_reporter';
 
 /**
  * The app's diagnostics back-ends. The in-memory defaults serve the browser build and the
- * tests; `window.__diagnostics` exposes them to browser tests and the developer console.
+ * tests; `window.__diagnostics` exposes them to browser tests and the developer console, in
+ * development and test builds only: a release build keeps its breadcrumbs away from page scripts.
  */
 export const Diagnostics = {
   analytics: new MemoryAnalyticsBackend(),
@@ -18,4 +19,5 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined') window.__diagnostics = Diagnostics;
+const exposed = import.meta.env.DEV || __TEST_BUILD__;
+if (exposed && typeof window !== 'undefined') window.__diagnostics = Diagnostics;

@@ -55,17 +55,26 @@ describe('request breadcrumbs', () => {
 });
 
 describe('reply and failure breadcrumbs', () => {
-  it('masks the tokens inside the session of a sign-in reply', () => {
+  it.each([
+    {
+      name: 'a sign-in reply is not recorded at all',
+      path: '/auth/login',
+      data: '[auth reply not recorded]',
+    },
+    {
+      name: 'a token inside any other reply is masked',
+      path: '/chat/session',
+      data: '{"code":200,"data":{"session":{"access_token":"***","refresh_token":"***"},"user":{"email":"e"}}}',
+    },
+  ])('$name', ({ path, data }) => {
     const body = JSON.stringify({
       code: 200,
       data: { session: { access_token: 'A', refresh_token: 'R' }, user: { email: 'e' } },
     });
     const { line, keys } = logged((l) =>
-      l.onResponse(new HttpResponse({ status: 200, body, request: request() })),
+      l.onResponse(new HttpResponse({ status: 200, body, request: request({ path }) })),
     );
-    expect(line).toBe(
-      'API Response: 200 /auth/login type=String data={"code":200,"data":{"session":{"access_token":"***","refresh_token":"***"},"user":{"email":"e"}}}',
-    );
+    expect(line).toBe(`API Response: 200 ${path} type=String data=${data}`);
     expect(keys.last_api_status).toBe(200);
   });
 
@@ -90,7 +99,16 @@ describe('reply and failure breadcrumbs', () => {
         message: 'Http status error [500]',
         response: new HttpResponse({ status: 500, body: '{"code":500}', request: request() }),
       }),
-      line: `API Error: badResponse POST ${API}/auth/login msg=Http status error [500] status=500 response={"code":500}`,
+      line: `API Error: badResponse POST ${API}/auth/login msg=Http status error [500] status=500 response=[auth reply not recorded]`,
+      response: '[auth reply not recorded]',
+    },
+    {
+      name: 'with a reply to another call',
+      failure: new HttpFailure('badResponse', request({ path: '/x' }), {
+        message: 'Http status error [500]',
+        response: new HttpResponse({ status: 500, body: '{"code":500}', request: request({ path: '/x' }) }),
+      }),
+      line: `API Error: badResponse POST ${API}/x msg=Http status error [500] status=500 response={"code":500}`,
       response: '{"code":500}',
     },
   ])('a failure $name', ({ failure, line, response }) => {
@@ -98,5 +116,52 @@ describe('reply and failure breadcrumbs', () => {
     expect(written).toBe(line);
     expect(keys.last_api_error).toBe(failure.kind);
     expect(keys.last_api_error_response).toBe(response);
+  });
+});
+
+describe('secrets are masked by their look, in every form', () => {
+  const SECRETS = ['s3cr3t-1', 's3cr3t-2', 's3cr3t-3', 's3cr3t-4', 's3cr3t-5'] as const;
+  it.each([
+    {
+      form: 'JSON',
+      body: JSON.stringify({
+        newPassword: SECRETS[0],
+        profile: { verify_code: SECRETS[1], Authorization: SECRETS[2] },
+        token: SECRETS[3],
+        list: [{ 'X-Api-Key': SECRETS[4] }],
+        code: 200,
+      }),
+      kept: ['"code":200'],
+    },
+    {
+      form: 'an URL-encoded form',
+      body: `email=ada%40example.com&password=${SECRETS[0]}&otp=${SECRETS[1]}&OldPassWord=${SECRETS[2]}`,
+      kept: ['email=ada%40example.com'],
+    },
+    {
+      form: 'a form object',
+      body: new URLSearchParams({ user: 'ada', smsCode: SECRETS[0] }),
+      kept: ['user=ada'],
+    },
+  ])('a body in $form', ({ body, kept }) => {
+    const { line } = logged((l) => l.onRequest(request({ path: '/x', body })));
+    for (const secret of SECRETS) expect(line).not.toContain(secret);
+    for (const text of kept) expect(line).toContain(text);
+  });
+
+  it('query parameters in the address and in the parameter map', () => {
+    const { line, keys } = logged((l) =>
+      l.onRequest(
+        request({
+          method: 'GET',
+          path: `/x?token=${SECRETS[0]}&page=2`,
+          queryParameters: { Access_Token: SECRETS[1], resetCode: SECRETS[2], q: 'cats' },
+        }),
+      ),
+    );
+    for (const secret of SECRETS) expect(line).not.toContain(secret);
+    expect(String(keys.last_api_url)).not.toContain(SECRETS[0]);
+    expect(line).toContain('page=2');
+    expect(line).toContain('"q":"cats"');
   });
 });

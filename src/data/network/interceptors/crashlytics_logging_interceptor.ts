@@ -14,6 +14,15 @@ function hasBody(body: unknown): boolean {
   return body !== undefined && body !== null;
 }
 
+// Sign-in, code and password replies carry sessions and tokens in forms no mask can foresee.
+const AUTH_PATH = /(?:^|\/)auth\//;
+const NOT_RECORDED = '[auth reply not recorded]';
+
+/** A reply body as log text; the bodies of authentication replies are never written. */
+function replyLogText(response: HttpResponse): string {
+  return AUTH_PATH.test(response.request.uri.pathname) ? NOT_RECORDED : bodyLogText(response.body);
+}
+
 /**
  * Writes a crash-report breadcrumb for every request, reply and failure, and keeps the
  * last_api_* custom keys, with every secret masked. It never changes what passes through.
@@ -38,7 +47,7 @@ export class CrashlyticsLoggingInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse {
     this.record(() => {
       let line = `API Response: ${response.status ?? 'null'} ${response.request.uri.pathname} type=${bodyTypeName(response.body)}`;
-      if (hasBody(response.body)) line += ` data=${bodyLogText(response.body)}`;
+      if (hasBody(response.body)) line += ` data=${replyLogText(response)}`;
       this.crash.log(line);
       this.crash.setCustomKey('last_api_status', response.status ?? -1);
     });
@@ -50,10 +59,10 @@ export class CrashlyticsLoggingInterceptor implements Interceptor {
       const request = failure.request;
       let line = `API Error: ${failure.kind} ${request.method} ${maskedUrl(request.uri)} msg=${failure.message || 'null'}`;
       const response = failure.response;
-      if (response) line += ` status=${response.status ?? 'null'} response=${bodyLogText(response.body)}`;
+      if (response) line += ` status=${response.status ?? 'null'} response=${replyLogText(response)}`;
       this.crash.log(line);
       this.crash.setCustomKey('last_api_error', failure.kind);
-      this.crash.setCustomKey('last_api_error_response', response ? bodyLogText(response.body) : 'null');
+      this.crash.setCustomKey('last_api_error_response', response ? replyLogText(response) : 'null');
     });
     return failure;
   }

@@ -1,35 +1,39 @@
 import { MultipartForm } from '#/data/network/multipart_form';
 
-/** Values under these keys are secrets: never written to a breadcrumb or a custom key. */
-export const SENSITIVE_KEYS: ReadonlySet<string> = new Set([
-  'password',
-  'otp',
-  'credential',
-  'id_token',
-  'authorization_code',
-  'captcha',
-  'access_token',
-  'refresh_token',
-]);
+// Names whose values are secrets, matched inside the name with case and separators ignored, so
+// "newPassword", "verify_code", "Authorization" and "X-Api-Key" are caught as well as "password".
+// A bare "code" is the envelope's status, not a secret.
+const SECRET_NAME =
+  /pass(?:word|wd|code|phrase)?|pwd|secret|token|otp|credential|authoriz|captcha|cookie|signature|apikey|privatekey|(?:verif[a-z]*|sms|email|reset|login|auth|invite|security|access|confirm[a-z]*)code/i;
+
+/** Whether a key, field or parameter name looks like it holds a secret. */
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name.replace(/[^a-z0-9]/gi, ''));
+}
 
 export const MASK = '***';
 const LIMIT = 1000;
+// A whole text of `name=value` pairs joined by "&": an URL-encoded form.
+const FORM_TEXT = /^[^\s=&]+=[^\s&]*(?:&[^\s=&]+=[^\s&]*)*$/;
 
-function mentionsSecret(text: string): boolean {
-  for (const key of SENSITIVE_KEYS) if (text.includes(key)) return true;
-  return false;
-}
-
-/** Every value under a sensitive key replaced by "***", at any depth. */
+/** Every value under a secret-looking key replaced by "***", at any depth. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value instanceof URLSearchParams) return maskForm(value);
   if (typeof value === 'object' && value !== null) {
     const masked: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value))
-      masked[key] = SENSITIVE_KEYS.has(key) ? MASK : maskSecrets(item);
+      masked[key] = isSecretName(key) ? MASK : maskSecrets(item);
     return masked;
   }
   return value;
+}
+
+/** A form with the values of secret-looking fields masked, in its text form. */
+function maskForm(form: URLSearchParams): string {
+  const masked = new URLSearchParams();
+  for (const [name, value] of form) masked.append(name, isSecretName(name) ? MASK : value);
+  return masked.toString();
 }
 
 /** Longer texts are cut to their first 1000 characters and marked. */
@@ -48,20 +52,26 @@ export function bodyLogText(body: unknown): string {
   return truncate(safeEncode(body));
 }
 
-function safeEncode(body: unknown): string {
-  if (body === undefined || body === null) return 'null';
-  if (typeof body === 'string') {
-    // Only a text that names a secret is parsed: the rest is written as it is.
-    if (!mentionsSecret(body)) return body;
+/** A text body masked in whichever form it is written: JSON, an URL-encoded form, or neither. */
+function maskText(text: string): string {
+  const start = text.trimStart()[0];
+  if (start === '{' || start === '[') {
     try {
-      const parsed = JSON.parse(body) as unknown;
+      const parsed = JSON.parse(text) as unknown;
       if (typeof parsed === 'object' && parsed !== null) return JSON.stringify(maskSecrets(parsed));
     } catch {
-      // Not JSON: written unchanged.
+      // Not JSON after all: read on as text.
     }
-    return body;
   }
+  if (FORM_TEXT.test(text)) return maskForm(new URLSearchParams(text));
+  return text;
+}
+
+function safeEncode(body: unknown): string {
+  if (body === undefined || body === null) return 'null';
+  if (typeof body === 'string') return maskText(body);
   if (body instanceof Uint8Array) return JSON.stringify(Array.from(body));
+  if (body instanceof URLSearchParams) return maskForm(body);
   if (typeof body === 'object') {
     if (body instanceof MultipartForm || body instanceof ReadableStream) return describe(body);
     try {
@@ -74,11 +84,11 @@ function safeEncode(body: unknown): string {
   return typeof body;
 }
 
-/** The address with the values of sensitive query parameters masked. */
+/** The address with the values of secret-looking query parameters masked. */
 export function maskedUrl(url: URL): string {
   let masked: URL | undefined;
   for (const name of new Set(url.searchParams.keys())) {
-    if (!SENSITIVE_KEYS.has(name)) continue;
+    if (!isSecretName(name)) continue;
     masked ??= new URL(url);
     const count = url.searchParams.getAll(name).length;
     masked.searchParams.delete(name);
