@@ -62,7 +62,7 @@ test('pinning sends the new state and moves the chat first; unpinning puts it be
     ['POST', { session_id: 'se_r05', is_top: true }],
     ['POST', { session_id: 'se_r05', is_top: false }],
   ]);
-  await expect(row(page, 'se_r05').locator('[aria-label="pinned"]')).toHaveCount(0);
+  await expect(row(page, 'se_r05').locator('[aria-label="Pinned"]')).toHaveCount(0);
 });
 
 test('deleting sends DELETE "/session" after the confirmation, and the next page starts one lower', async ({

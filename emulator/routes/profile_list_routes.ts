@@ -6,24 +6,28 @@ interface RecentChatsSeed {
   count?: number;
   /** How many of them, from the first, are pinned (default 0). */
   pinned?: number;
+  /** The title of every chat (default "Chat NN"). */
+  title?: string;
+  /** The last reply of every chat (default "**Reply** number NN"). */
+  lastResponse?: string;
 }
 
 /** One recent chat as the history endpoint lists it. */
-function recentChat(index: number, pinned: boolean): Record<string, unknown> {
+function recentChat(index: number, pinned: boolean, seed: RecentChatsSeed): Record<string, unknown> {
   const n = String(index).padStart(2, '0');
   return {
     character_id: `ch_r${n}`,
     character_name: `Character ${n}`,
     is_top: pinned,
     last_query: `Hello ${n}`,
-    last_response: `**Reply** number ${n}`,
+    last_response: seed.lastResponse ?? `**Reply** number ${n}`,
     last_response_at: '2025-01-04T10:20:04Z',
     moment_id: `mo_r${n}`,
     session_id: `se_r${n}`,
     stage_id: null,
     moment: { _id: `mo_r${n}`, title: `Moment ${n}` },
     stage: null,
-    title: `Chat ${n}`,
+    title: seed.title ?? `Chat ${n}`,
   };
 }
 
@@ -38,7 +42,7 @@ export function registerProfileListRoutes(router: Router, state: EmulatorState):
     const pinned = Number.isInteger(seed.pinned) ? Math.max(0, seed.pinned!) : 0;
     const store = state.data.sessionStore as { history: Record<string, unknown>[] } | undefined;
     if (!store) return { status: 500, body: { ok: false, message: 'no session store' } };
-    store.history = Array.from({ length: count }, (_, i) => recentChat(i, i < pinned));
+    store.history = Array.from({ length: count }, (_, i) => recentChat(i, i < pinned, seed));
     return { body: { ok: true } };
   });
 }

@@ -7,15 +7,17 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '#/utils/translate';
 
 /** Stands for a page that is not built yet: it names its route. */
-export default function RoutePlaceholderPage({ routeName }: { routeName: string }) {
+const RoutePlaceholderPage = observer(function RoutePlaceholderPage({ routeName }: { routeName: string }) {
   return (
     <IonPage data-route={routeName}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
+            <IonBackButton defaultHref="/home" text="" aria-label={tr('common_back')} />
           </IonButtons>
           <IonTitle>{routeName}</IonTitle>
         </IonToolbar>
@@ -25,4 +27,6 @@ export default function RoutePlaceholderPage({ routeName }: { routeName: string 
       </IonContent>
     </IonPage>
   );
-}
+});
+
+export default RoutePlaceholderPage;

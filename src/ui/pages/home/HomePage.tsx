@@ -17,7 +17,7 @@ const HomePage = observer(function HomePage() {
       <IonContent>
         <main className="home-page" />
       </IonContent>
-      <nav className="home-tab-bar" aria-label="tabs">
+      <nav className="home-tab-bar" aria-label={tr('common_tabs')}>
         {TABS.map((key) => (
           <span key={key} className="home-tab" data-key={key}>
             {tr(key)}

@@ -1,5 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { Assets } from '#/generated/assets';
 import { r } from '#/ui/theme/design_scale';
+import { tr } from '#/utils/translate';
 import './send_buttons.css';
 
 interface SendButtonProps {
@@ -15,29 +17,29 @@ function StopSquare({ side }: { side: number }) {
 }
 
 /** The send button of the expanded editing sheet: a white rounded rectangle, 44 by 28. */
-export function SendButton({ onTap, generating }: SendButtonProps) {
+export const SendButton = observer(function SendButton({ onTap, generating }: SendButtonProps) {
   return (
     <button
       type="button"
       className="send-button"
       data-generating={generating ? 'true' : 'false'}
-      aria-label={generating ? 'stop' : 'send'}
+      aria-label={generating ? tr('common_stop') : tr('common_send')}
       style={{ width: r(44), height: r(28), borderRadius: r(8) }}
       onClick={onTap}
     >
       {generating ? <StopSquare side={11} /> : Assets.images.svg.sendIn.svg({ width: r(18), height: r(18) })}
     </button>
   );
-}
+});
 
 /** The send button beside the one-line input: a white circle of 24 with 10 of tappable space around it. */
-export function CircleSendButton({ onTap, generating }: SendButtonProps) {
+export const CircleSendButton = observer(function CircleSendButton({ onTap, generating }: SendButtonProps) {
   return (
     <button
       type="button"
       className="circle-send-button"
       data-generating={generating ? 'true' : 'false'}
-      aria-label={generating ? 'stop' : 'send'}
+      aria-label={generating ? tr('common_stop') : tr('common_send')}
       style={{ padding: r(10) }}
       onClick={onTap}
     >
@@ -46,4 +48,4 @@ export function CircleSendButton({ onTap, generating }: SendButtonProps) {
       </span>
     </button>
   );
-}
+});

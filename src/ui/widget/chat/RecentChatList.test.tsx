@@ -38,7 +38,7 @@ describe('RecentChatList', () => {
   it('offers "Cancel" on a pinned chat with its pin mark, and "Pin" on the others', async () => {
     const { rows } = await list();
     expect(within(rows[0]!).getByRole('button', { name: 'Cancel' })).toBeTruthy();
-    expect(within(rows[0]!).getByLabelText('pinned')).toBeTruthy();
+    expect(within(rows[0]!).getByLabelText('Pinned')).toBeTruthy();
     expect(within(rows[1]!).getByRole('button', { name: 'Pin' })).toBeTruthy();
     expect(within(rows[1]!).queryByLabelText('pinned')).toBeNull();
   });

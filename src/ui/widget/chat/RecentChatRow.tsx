@@ -57,7 +57,7 @@ export const RecentChatRow = observer(function RecentChatRow({ chat, controller 
                 width: 16,
                 height: 16,
                 color: 'rgba(255, 255, 255, 0.5)',
-                alt: 'pinned',
+                alt: tr('common_pinned'),
               })}
             <span className="recent-chat-row__time">{chat.lastResponseDate}</span>
           </div>

@@ -77,7 +77,7 @@ export const CommentInputBox = observer(function CommentInputBox({
         <button
           type="button"
           className="comment-input__send"
-          aria-label="send"
+          aria-label={tr('common_send')}
           onClick={(event) => {
             keep(event);
             send();

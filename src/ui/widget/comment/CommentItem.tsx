@@ -36,7 +36,12 @@ function CommentAvatar({ url, onError, onTap }: { url: string; onError?: () => v
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const failed = url === '' || failedUrl === url;
   return (
-    <button type="button" className="comment-item__avatar" aria-label="avatar" onClick={only(onTap)}>
+    <button
+      type="button"
+      className="comment-item__avatar"
+      aria-label={tr('common_avatar')}
+      onClick={only(onTap)}
+    >
       {failed ? (
         Assets.images.customPreset.image({ width: 48, height: 48, fit: 'cover' })
       ) : (
@@ -96,7 +101,7 @@ export const CommentItem = observer(function CommentItem({
           <button
             type="button"
             className="comment-item__like"
-            aria-label="like"
+            aria-label={tr('common_like')}
             aria-pressed={isLiked}
             onClick={only(onLike)}
           >

@@ -71,9 +71,9 @@ describe('CommentItem', () => {
 
   it('each control runs its own callback only', () => {
     const props = item();
-    fireEvent.click(screen.getByLabelText('like'));
+    fireEvent.click(screen.getByLabelText('Like'));
     fireEvent.click(screen.getByText('Reply'));
-    fireEvent.click(screen.getByLabelText('avatar'));
+    fireEvent.click(screen.getByLabelText('Avatar'));
     expect(
       [props.onLike, props.onReply, props.onAvatarTap].map((f) => vi.mocked(f).mock.calls.length),
     ).toEqual([1, 1, 1]);
@@ -85,14 +85,14 @@ describe('CommentItem', () => {
   it('an avatar that fails shows the packaged picture and reports it; an empty one shows it at once', () => {
     const onAvatarError = vi.fn();
     item({ onAvatarError });
-    fireEvent.error(screen.getByLabelText('avatar').querySelector('img')!);
+    fireEvent.error(screen.getByLabelText('Avatar').querySelector('img')!);
     expect(onAvatarError).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('avatar').querySelector('img')!.getAttribute('src')).toContain(
+    expect(screen.getByLabelText('Avatar').querySelector('img')!.getAttribute('src')).toContain(
       'custom-preset.png',
     );
 
     item({ avatarUrl: '' });
-    const avatars = screen.getAllByLabelText('avatar');
+    const avatars = screen.getAllByLabelText('Avatar');
     expect(avatars[1]!.querySelector('img')!.getAttribute('src')).toContain('custom-preset.png');
   });
 });
@@ -124,12 +124,12 @@ describe('CommentInputBox', () => {
     render(<CommentInputOverlay replyTo="" onSend={onSend} onClose={onClose} />);
     const field = screen.getByRole<HTMLTextAreaElement>('textbox');
     fireEvent.change(field, { target: { value: '  \n\t ' } });
-    fireEvent.click(screen.getByLabelText('send'));
+    fireEvent.click(screen.getByLabelText('Send'));
     expect(onSend).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
 
     fireEvent.change(field, { target: { value: '  thanks!\n' } });
-    fireEvent.click(screen.getByLabelText('send'));
+    fireEvent.click(screen.getByLabelText('Send'));
     expect(onSend).toHaveBeenCalledExactlyOnceWith('thanks!');
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(field.value).toBe('');

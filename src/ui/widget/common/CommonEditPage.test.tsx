@@ -111,7 +111,7 @@ describe('ExpandedInputSheet', () => {
     const { onChanged, onCollapse } = openSheet('hi');
     fireEvent.change(screen.getByPlaceholderText('Describe'), { target: { value: 'hi there' } });
     const changes = onChanged.mock.calls.length;
-    fireEvent.click(screen.getByRole('button', { name: 'collapse' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Collapse' }));
     expect(onCollapse).toHaveBeenCalledExactlyOnceWith('hi there');
     expect(onChanged).toHaveBeenCalledTimes(changes);
     expect(DialogLayer.isOpen('sheet')).toBe(false);

@@ -121,7 +121,7 @@ export const CommonEditPageView = observer(function CommonEditPageView({
   return (
     <div className="common-edit" data-testid="common-edit-page">
       <header className="common-edit__bar">
-        <button type="button" className="icon-button" aria-label="back" onClick={onClose}>
+        <button type="button" className="icon-button" aria-label={tr('common_back')} onClick={onClose}>
           {Assets.images.svg.back.svg({ width: 24, height: 24, color: '#ffffff' })}
         </button>
         <h1 className="common-edit__title" style={AppTextStyles.titleMedium({ color: '#ffffff' })}>

@@ -92,6 +92,6 @@ function CommonMenuView({ rows }: { rows: readonly BottomSheetMenu[] }) {
 export const CommonMenuBottomSheet = Object.assign(CommonMenuView, {
   /** Shows the menu as a modal bottom sheet; nothing to wait for. */
   showCommonMenuBottomSheet(rows: readonly BottomSheetMenu[]): void {
-    showBottomSheet(() => <CommonMenuView rows={rows} />);
+    showBottomSheet(() => <CommonMenuView rows={rows} />, { label: tr('common_menu') });
   },
 });

@@ -1,4 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { tr } from '#/utils/translate';
 import './expandable_text.css';
 
 interface ExpandableTextProps {
@@ -17,7 +19,12 @@ const ICON_ROOM_PX = 20;
  * A text collapsed to a few lines with a toggle icon; the icon appears only when the text does
  * not fit in those lines at the available width less 20.
  */
-export function ExpandableText({ text, style, collapsedLines, icon }: ExpandableTextProps) {
+export const ExpandableText = observer(function ExpandableText({
+  text,
+  style,
+  collapsedLines,
+  icon,
+}: ExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const root = useRef<HTMLDivElement>(null);
@@ -58,7 +65,7 @@ export function ExpandableText({ text, style, collapsedLines, icon }: Expandable
             expanded ? 'expandable-text__toggle expandable-text__toggle--open' : 'expandable-text__toggle'
           }
           aria-expanded={expanded}
-          aria-label={expanded ? 'collapse' : 'expand'}
+          aria-label={expanded ? tr('character_comment_collapse') : tr('common_expand')}
           onClick={() => setExpanded((value) => !value)}
         >
           {icon}
@@ -66,4 +73,4 @@ export function ExpandableText({ text, style, collapsedLines, icon }: Expandable
       )}
     </div>
   );
-}
+});

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Assets } from '#/generated/assets';
 import { TextLengthUtils } from '#/utils/text_length_utils';
+import { tr } from '#/utils/translate';
 import { showBottomSheet, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './expanded_input_sheet.css';
@@ -75,7 +76,12 @@ function ExpandedInputEditor({
           >
             {units}/{maxLength}
           </span>
-          <button type="button" className="expanded-input__collapse" aria-label="collapse" onClick={collapse}>
+          <button
+            type="button"
+            className="expanded-input__collapse"
+            aria-label={tr('character_comment_collapse')}
+            onClick={collapse}
+          >
             {Assets.images.svg.shrinkInput.svg({ width: 16, height: 16 })}
           </button>
         </div>
@@ -97,15 +103,18 @@ export const ExpandedInputSheet = {
     hintText: string,
   ): void {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    showBottomSheet((handle) => (
-      <ExpandedInputEditor
-        text={text}
-        maxLength={maxLength}
-        onChanged={onChanged}
-        onCollapse={onCollapse}
-        hintText={hintText}
-        handle={handle}
-      />
-    ));
+    showBottomSheet(
+      (handle) => (
+        <ExpandedInputEditor
+          text={text}
+          maxLength={maxLength}
+          onChanged={onChanged}
+          onCollapse={onCollapse}
+          hintText={hintText}
+          handle={handle}
+        />
+      ),
+      { label: hintText.trim() !== '' ? hintText : tr('moment_chat_message_edit') },
+    );
   },
 };

@@ -130,6 +130,8 @@ export const MediaSourceBottomSheet = {
   show(onResult: OnResult, options: readonly MediaSourceOption[]): void {
     const actions = options.filter((option) => option.enabled).map((option) => option.action);
     if (actions.length === 0) return;
-    showBottomSheet(() => <MediaSourceSheetContent actions={actions} onResult={onResult} />);
+    showBottomSheet(() => <MediaSourceSheetContent actions={actions} onResult={onResult} />, {
+      label: tr('common_menu'),
+    });
   },
 };

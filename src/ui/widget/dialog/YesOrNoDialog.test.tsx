@@ -66,7 +66,7 @@ describe('CommonMenuBottomSheet', () => {
     let sheetsOpenAtTap: boolean | undefined;
     const tap = vi.fn(() => (sheetsOpenAtTap = DialogLayer.isOpen('sheet')));
     act(() => {
-      showBottomSheet(() => <p>beneath</p>);
+      showBottomSheet(() => <p>beneath</p>, { label: 'beneath' });
       CommonMenuBottomSheet.showCommonMenuBottomSheet([new BottomSheetMenu({ title: 'Rename', onTap: tap })]);
     });
     fireEvent.click(screen.getByRole('button', { name: 'Rename' }));

@@ -167,7 +167,9 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
             </Demo>
             <OpenButton
               label="Open a paged list"
-              onTap={() => showOverlayPage((handle) => <PagedListDemo onClose={handle.close} />)}
+              onTap={() =>
+                showOverlayPage((handle) => <PagedListDemo onClose={handle.close} />, { label: 'Paged list' })
+              }
             />
           </Section>
 

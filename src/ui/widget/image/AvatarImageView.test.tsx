@@ -79,6 +79,14 @@ describe('failed pictures', () => {
     expect(getByText('wait')).toBeTruthy();
   });
 
+  it('an avatar without an address shows the fallback picture at once, not a waiting box', () => {
+    const { container } = render(<AvatarImageView url="" size={32} />);
+    const states = [...container.querySelectorAll('.network-image')].map((e) => e.getAttribute('data-state'));
+    expect(states).toEqual(['failed', 'loading']);
+    expect(ImageCache.stateOf(ZorviUrl.fallbackImageUrl)).toBe('loading');
+    expect(ImageCache.stateOf('')).toBeUndefined();
+  });
+
   it('without placeholder or error view the dark box stands in while loading and after a failure', () => {
     const { container, rerender } = render(
       <NetworkImageView url="https://cdn/x.png" width={50} height={50} />,

@@ -110,15 +110,30 @@ export const FullScreenImagePageView = observer(function FullScreenImagePageView
           ))}
         </div>
       )}
-      <button type="button" className="icon-button image-viewer__close" aria-label="close" onClick={onClose}>
+      <button
+        type="button"
+        className="icon-button image-viewer__close"
+        aria-label={tr('common_close')}
+        onClick={onClose}
+      >
         {Assets.images.svg.close.svg({ width: 20, height: 20, color: '#ffffff' })}
       </button>
       <div className="image-viewer__actions">
-        <button type="button" className="image-viewer__action" aria-label="save" onClick={() => void save()}>
+        <button
+          type="button"
+          className="image-viewer__action"
+          aria-label={tr('moment_chat_share_type_save_image')}
+          onClick={() => void save()}
+        >
           {Assets.images.svg.downloadImage.svg({ width: 24, height: 24, color: '#ffffff' })}
         </button>
         {onReport && (
-          <button type="button" className="image-viewer__action" aria-label="report" onClick={onReport}>
+          <button
+            type="button"
+            className="image-viewer__action"
+            aria-label={tr('character_report')}
+            onClick={onReport}
+          >
             {Assets.images.svg.momentReport.svg({ width: 24, height: 24, color: '#ffffff' })}
           </button>
         )}
@@ -130,6 +145,8 @@ export const FullScreenImagePageView = observer(function FullScreenImagePageView
 export const FullScreenImagePage = {
   /** Pushes the viewer over the current page; it closes with the back action. */
   open(props: FullScreenImagePageProps): OverlayHandle {
-    return showOverlayPage((handle) => <FullScreenImagePageView {...props} onClose={handle.close} />);
+    return showOverlayPage((handle) => <FullScreenImagePageView {...props} onClose={handle.close} />, {
+      label: tr('common_image_viewer'),
+    });
   },
 };

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Assets } from '#/generated/assets';
+import { tr } from '#/utils/translate';
 import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import { ImagePager } from './ImagePager';
 import { NetworkImageView } from './NetworkImageView';
@@ -51,7 +52,12 @@ export function ImagePreviewPageView({
           );
         }}
       />
-      <button type="button" className="icon-button image-viewer__close" aria-label="close" onClick={onClose}>
+      <button
+        type="button"
+        className="icon-button image-viewer__close"
+        aria-label={tr('common_close')}
+        onClick={onClose}
+      >
         {Assets.images.svg.close.svg({ width: 16, height: 16, color: '#ffffff' })}
       </button>
     </div>
@@ -60,6 +66,8 @@ export function ImagePreviewPageView({
 
 export const ImagePreviewPage = {
   open(props: ImagePreviewPageProps): OverlayHandle {
-    return showOverlayPage((handle) => <ImagePreviewPageView {...props} onClose={handle.close} />);
+    return showOverlayPage((handle) => <ImagePreviewPageView {...props} onClose={handle.close} />, {
+      label: tr('common_image_viewer'),
+    });
   },
 };

@@ -67,13 +67,15 @@ export const NetworkImageView = observer(function NetworkImageView({
 }: NetworkImageViewProps) {
   // A refreshing view loads its address under a new time whenever the address is given anew.
   const source = useMemo(() => (refresh ? `${url}?t=${Date.now()}` : url), [url, refresh]);
-  const state = ImageCache.stateOf(source) ?? 'loading';
+  // No address means no picture: the error view (an avatar's fallback) shows at once
+  // rather than a placeholder that would wait forever.
+  const state = url === '' ? 'failed' : (ImageCache.stateOf(source) ?? 'loading');
   const reported = useRef(false);
   const lastShown = useRef<string | undefined>(undefined);
 
   useEffect(() => {
-    if (source !== '') ImageCache.load(source);
-  }, [source, state]);
+    if (url !== '') ImageCache.load(source);
+  }, [url, source, state]);
 
   useEffect(() => {
     if (!refresh) return;

@@ -20,7 +20,12 @@ export const NotificationPermissionBanner = observer(function NotificationPermis
       <button type="button" className="notice-banner__turn-on" onClick={onTurnOn}>
         {tr('notification_permission_banner_turn_on')}
       </button>
-      <button type="button" className="notice-banner__close" aria-label="close" onClick={onClose}>
+      <button
+        type="button"
+        className="notice-banner__close"
+        aria-label={tr('common_close')}
+        onClick={onClose}
+      >
         {Assets.images.svg.close.svg({ width: 10, height: 10, color: '#ffffff' })}
       </button>
     </div>

@@ -169,7 +169,7 @@ describe('NotificationTypeItem and the banner', () => {
     render(<NotificationPermissionBanner onTurnOn={onTurnOn} onClose={onClose} />);
     expect(screen.getByText('Turn on message notification')).toBeTruthy();
     fireEvent.click(screen.getByText('Turn on'));
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('Close'));
     expect([onTurnOn.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
   });
 });

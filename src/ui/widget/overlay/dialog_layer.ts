@@ -14,7 +14,7 @@ export interface OverlayOptions {
   backDismissible?: boolean;
   /** A sheet follows the finger when dragged down and closes past a third of its height (default true). */
   draggable?: boolean;
-  /** The accessible name of the overlay. */
+  /** The accessible name of the overlay, in the interface language. */
   label?: string;
   /** Called once when the entry closes, however it closes. */
   onClosed?: () => void;
@@ -151,12 +151,15 @@ export class DialogLayerStore {
 
 export const DialogLayer = new DialogLayerStore();
 
+/** What the three shorthands take: every dialog, sheet and page is announced by a name. */
+export type NamedOverlayOptions = OverlayOptions & { label: string };
+
 /** Shorthands of the three kinds. */
-export const showDialog = (render: (handle: OverlayHandle) => ReactNode, options?: OverlayOptions) =>
+export const showDialog = (render: (handle: OverlayHandle) => ReactNode, options: NamedOverlayOptions) =>
   DialogLayer.show('dialog', render, options);
-export const showBottomSheet = (render: (handle: OverlayHandle) => ReactNode, options?: OverlayOptions) =>
+export const showBottomSheet = (render: (handle: OverlayHandle) => ReactNode, options: NamedOverlayOptions) =>
   DialogLayer.show('sheet', render, options);
-export const showOverlayPage = (render: (handle: OverlayHandle) => ReactNode, options?: OverlayOptions) =>
+export const showOverlayPage = (render: (handle: OverlayHandle) => ReactNode, options: NamedOverlayOptions) =>
   DialogLayer.show('page', render, options);
 
 /** "Close all open dialogs" and "close all open bottom sheets". */

@@ -55,7 +55,7 @@ export const CommonTopBar = observer(function CommonTopBar({
     <div className="top-bar" style={{ height: h(44) }}>
       <div className="top-bar__group">
         {showBack && (
-          <IconButton label="back" onTap={() => Routers.back()}>
+          <IconButton label={tr('common_back')} onTap={() => Routers.back()}>
             {Assets.images.svg.back.svg({ width: 24, height: 24, color: '#ffffff' })}
           </IconButton>
         )}
@@ -79,12 +79,12 @@ export const CommonTopBar = observer(function CommonTopBar({
               <span className="top-bar__figure">{balanceFigure(balance)}</span>
               {Assets.images.svg.follow.svg({ width: 12, height: 12, color: 'rgba(255, 255, 255, 0.6)' })}
             </button>
-            <IconButton label="settings" onTap={() => void Routers.push('/settings')}>
+            <IconButton label={tr('mine_settings_title')} onTap={() => void Routers.push('/settings')}>
               {Assets.images.svg.settings.svg({ width: 24, height: 24, color: '#ffffff' })}
             </IconButton>
           </>
         ) : (
-          <IconButton label="more" onTap={openMenu}>
+          <IconButton label={tr('common_more')} onTap={openMenu}>
             {Assets.images.svg.more.svg({ width: 24, height: 24, color: '#ffffff' })}
           </IconButton>
         )}

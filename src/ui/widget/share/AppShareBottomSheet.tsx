@@ -82,7 +82,12 @@ const ShareSheetView = observer(function AppShareBottomSheet({ shareModel }: { s
       <div className="share-sheet__card">
         <div className="share-sheet__header">
           <span style={AppTextStyles.titleMedium({ color: '#ffffff' })}>{tr('moment_chat_share_title')}</span>
-          <button type="button" className="icon-button" aria-label="close" onClick={closeAllBottomSheets}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={tr('common_close')}
+            onClick={closeAllBottomSheets}
+          >
             {Assets.images.svg.close.svg({ width: 20, height: 20, color: 'rgba(255, 255, 255, 0.8)' })}
           </button>
         </div>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
+import { tr } from '#/utils/translate';
 import { HtmlWebViewController3 } from './html_web_view_controller';
 import './html_web_view.css';
 
@@ -31,7 +32,7 @@ export const NestedHtmlWebView3 = observer(function NestedHtmlWebView3({
     <iframe
       ref={frameRef}
       className="zv-web-view"
-      title="description"
+      title={tr('common_description')}
       sandbox="allow-scripts"
       allow="autoplay"
       referrerPolicy="no-referrer"

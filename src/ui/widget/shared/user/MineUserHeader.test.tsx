@@ -132,8 +132,8 @@ describe('MineUserHeader navigation', () => {
   it('on one\'s own profile the avatar and the arrow open "/profile" and there is no subscribe control', () => {
     render(<MineUserHeader isCurrentUser user={person({})} />);
     expect(screen.queryByText('Subscribe')).toBeNull();
-    fireEvent.click(screen.getByLabelText('avatar'));
-    fireEvent.click(screen.getByLabelText('edit profile'));
+    fireEvent.click(screen.getByLabelText('Avatar'));
+    fireEvent.click(screen.getByLabelText('Edit Profile'));
     expect(push.mock.calls.map((call) => call[0])).toEqual(['/profile', '/profile']);
   });
 
@@ -154,7 +154,7 @@ describe('MineUserHeader navigation', () => {
       );
       fireEvent.click(screen.getByText(label));
       expect(onSubscribe).toHaveBeenCalledExactlyOnceWith('u1');
-      fireEvent.click(screen.getByLabelText('avatar'));
+      fireEvent.click(screen.getByLabelText('Avatar'));
       expect(push).toHaveBeenCalledWith('/user_profile/u1', undefined);
     },
   );

@@ -59,7 +59,12 @@ export const MineUserHeader = observer(function MineUserHeader({
   return (
     <div className="mine-header" data-testid="mine-user-header">
       <div className="mine-header__identity">
-        <button type="button" className="mine-header__avatar" aria-label="avatar" onClick={openAvatar}>
+        <button
+          type="button"
+          className="mine-header__avatar"
+          aria-label={tr('common_avatar')}
+          onClick={openAvatar}
+        >
           <AvatarImageView url={ZorviUrl.userAvatarUrl(id, user?.avatar)} size={r(64)} />
           {user?.current_avatar_frame_url && (
             <span className="mine-header__frame" data-testid="avatar-frame">
@@ -95,7 +100,7 @@ export const MineUserHeader = observer(function MineUserHeader({
           <button
             type="button"
             className="mine-header__arrow"
-            aria-label="edit profile"
+            aria-label={tr('mine_settings_edit_profile')}
             onClick={openProfile}
           >
             {Assets.images.svg.arrowRight.svg({ width: r(20), height: r(20), color: '#ffffff' })}

@@ -48,7 +48,7 @@ describe('UserTab', () => {
     const controller = otherProfile();
     const tabs = new TabSelectionController(2);
     render(<UserTab controller={controller} tabController={tabs} isCurrentUser={false} isTabBar />);
-    expect(tabLabels()).toEqual(['mineCharacterList', 'mineMomentList']);
+    expect(tabLabels()).toEqual(['Characters', 'Moments']);
     render(<UserTab controller={controller} tabController={tabs} isCurrentUser={false} isTabBar={false} />);
     act(() => tabs.select(1));
     await act(() => controller.momentSource.load());
@@ -59,7 +59,7 @@ describe('UserTab', () => {
     const controller = ownProfile();
     const tabs = new TabSelectionController(4, 3);
     render(<UserTab controller={controller} tabController={tabs} isCurrentUser isTabBar />);
-    expect(tabLabels()).toEqual(['mineCharacterList', 'mineMomentList', 'likeMomentList', 'mineArchiveList']);
+    expect(tabLabels()).toEqual(['Characters', 'Moments', 'Liked moments', 'Archive']);
     render(<UserTab controller={controller} tabController={tabs} isCurrentUser isTabBar={false} />);
     await act(() => controller.archiveSource.load());
     expect(screen.getByTestId('mineArchiveList').textContent).toBe('No archive yet~');

@@ -30,14 +30,36 @@ interface TabSpec {
   icon: SvgGenImage;
   /** The key under which the list's scroll position is kept. */
   positionKey: string;
+  /** The translation key of the tab's accessible name (the bar shows icons only). */
+  labelKey: string;
   ownProfileOnly: boolean;
 }
 
 const TABS: readonly TabSpec[] = [
-  { icon: Assets.images.svg.character, positionKey: 'mineCharacterList', ownProfileOnly: false },
-  { icon: Assets.images.svg.momentNew, positionKey: 'mineMomentList', ownProfileOnly: false },
-  { icon: Assets.images.svg.likeSelected, positionKey: 'likeMomentList', ownProfileOnly: true },
-  { icon: Assets.images.svg.archive, positionKey: 'mineArchiveList', ownProfileOnly: true },
+  {
+    icon: Assets.images.svg.character,
+    positionKey: 'mineCharacterList',
+    labelKey: 'material_library_tab_character', // tr-key
+    ownProfileOnly: false,
+  },
+  {
+    icon: Assets.images.svg.momentNew,
+    positionKey: 'mineMomentList',
+    labelKey: 'material_library_tab_moment', // tr-key
+    ownProfileOnly: false,
+  },
+  {
+    icon: Assets.images.svg.likeSelected,
+    positionKey: 'likeMomentList',
+    labelKey: 'mine_tab_liked_moments', // tr-key
+    ownProfileOnly: true,
+  },
+  {
+    icon: Assets.images.svg.archive,
+    positionKey: 'mineArchiveList',
+    labelKey: 'mine_archive_title', // tr-key
+    ownProfileOnly: true,
+  },
 ];
 
 const HALF_WHITE = 'rgba(255, 255, 255, 0.5)';
@@ -81,7 +103,7 @@ const UserTabBar = observer(function UserTabBar({
           role="tab"
           className="user-tab-bar__tab"
           aria-selected={tabController.index === index}
-          aria-label={tab.positionKey}
+          aria-label={tr(tab.labelKey)}
           onClick={() => tabController.select(index)}
         >
           {tab.icon.svg({
