@@ -101,3 +101,29 @@ test('a failed pin reloads the list from the first page', async ({ page, emulato
   const toasts = await page.evaluate(() => window.__recentChats!.toasts());
   expect(toasts.length).toBeGreaterThan(0);
 });
+
+test('a long list keeps only the rows near the view in the page, and its ends stay reachable', async ({
+  page,
+  emulator,
+}, testInfo) => {
+  await open(page, emulator, { count: 90 });
+  for (const loaded of [24, 36, 48, 60, 72, 84, 90]) {
+    // Coming back from the end is what lets the next page be asked for.
+    await page.evaluate(() => window.__recentChats!.scrollToEnd(400));
+    await page.evaluate(() => window.__recentChats!.scrollToEnd(0));
+    await expect.poll(() => rows(page)).toHaveLength(loaded);
+  }
+  await page.evaluate(() => window.__recentChats!.scrollToEnd(0));
+  const drawn = page.getByTestId('recent-chat-row');
+  await expect(row(page, 'se_r89')).toBeInViewport();
+  expect(await drawn.count()).toBeLessThan(30);
+  await page.screenshot({ path: testInfo.outputPath('recent-chats-scrolled.png') });
+
+  await page.evaluate(async () => {
+    const scroller = await document.querySelector('ion-content')!.getScrollElement();
+    scroller.scrollTop = 0;
+  });
+  await expect(row(page, 'se_r00')).toBeInViewport();
+  expect(await drawn.count()).toBeLessThan(30);
+  await page.screenshot({ path: testInfo.outputPath('recent-chats-top.png') });
+});

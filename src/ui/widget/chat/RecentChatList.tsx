@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { enclosingScrollElement, scrollMetricsOf } from '#/ui/widget/list/scroll_metrics';
+import type { HistorySessionModel } from '#/data/models/history_session_model';
+import { scrollMetricsOf } from '#/ui/widget/list/scroll_metrics';
 import { SourceFooter } from '#/ui/widget/list/SourceFooter';
+import { useEnclosingScrollElement } from '#/ui/widget/list/use_enclosing_scroll_element';
+import { WindowedRows } from '#/ui/widget/list/WindowedRows';
 import { RecentChatController } from './recent_chat_controller';
 import { RecentChatRow } from './RecentChatRow';
 import './recent_chat_list.css';
@@ -15,11 +18,14 @@ interface RecentChatListProps {
   scrollElement?: HTMLElement;
 }
 
+const chatKey = (chat: HistorySessionModel, index: number) =>
+  chat.session_id ?? chat.moment_id ?? `#${index}`;
+
 /**
  * The recent chats inside a scroll view, with the list footer. Every scroll of that view is
  * handed to the controller, which decides when the next page loads; the list does not load
  * further pages by itself, except that a list too short to scroll keeps asking until the
- * view is filled or the server has no more.
+ * view is filled or the server has no more. Only the rows near the viewport are drawn.
  */
 export const RecentChatList = observer(function RecentChatList({
   controller: given,
@@ -29,26 +35,11 @@ export const RecentChatList = observer(function RecentChatList({
   const [controller] = useState(() => given ?? RecentChatController.find());
   const source = controller.source;
   const root = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | undefined>(scrollElement);
+  const scroller = useEnclosingScrollElement(root, scrollElement);
 
   useEffect(() => {
     void source.load();
   }, [source]);
-
-  useEffect(() => {
-    if (scrollElement) {
-      setScroller(scrollElement);
-      return;
-    }
-    let alive = true;
-    if (root.current)
-      void enclosingScrollElement(root.current).then((element) => {
-        if (alive) setScroller(element);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [scrollElement]);
 
   useEffect(() => {
     if (!scroller) return;
@@ -67,9 +58,14 @@ export const RecentChatList = observer(function RecentChatList({
 
   return (
     <div ref={root} className="recent-chat-list" data-status={status}>
-      {items.map((chat) => (
-        <RecentChatRow key={chat.session_id ?? chat.moment_id} chat={chat} controller={controller} />
-      ))}
+      {items.length > 0 && (
+        <WindowedRows
+          items={items}
+          itemKey={chatKey}
+          renderItem={(chat) => <RecentChatRow chat={chat} controller={controller} />}
+          scroller={scroller}
+        />
+      )}
       <SourceFooter source={source} />
       <div style={{ height: bottomSpace }} />
     </div>

@@ -1,17 +1,12 @@
-import {
-  IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { mayLoadMore, NEXT_PAGE_DISTANCE } from './next_page_rule';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { PagingSource } from './paging_source';
 import { SourceFooter } from './SourceFooter';
 import { useEnclosingScrollElement } from './use_enclosing_scroll_element';
 import { useFillView } from './use_fill_view';
+import { useNextPageOnScroll } from './use_next_page_on_scroll';
+import { WindowedRows } from './WindowedRows';
 import './load_more_list.css';
 
 interface PagedListProps<T> {
@@ -20,8 +15,8 @@ interface PagedListProps<T> {
   itemKey: (item: T, index: number) => string;
   /** Drawn above the rows, inside the scroll view. */
   header?: ReactNode;
-  /** Lays the rows out (a grid, a waterfall); a plain column by default. */
-  renderRows?: (rows: ReactNode[]) => ReactNode;
+  /** Items side by side in each row (a grid); one by default. */
+  columns?: number;
   emptyText?: string;
   bottomInset?: boolean;
   pullToRefresh?: boolean;
@@ -35,16 +30,17 @@ interface PagedListProps<T> {
 }
 
 /**
- * A paged list inside an `IonContent`: pull-to-refresh, infinite scroll, the footer and the
- * full-screen states of `LoadMoreListIndicator`. When the rows do not fill the view, the next
- * page loads at once, since there is nothing to scroll.
+ * A paged list inside an `IonContent`: pull-to-refresh, the next page when a scroll comes
+ * within 80 points of the end, the footer and the full-screen states of `LoadMoreListIndicator`;
+ * only the rows near the viewport are drawn. When the rows do not fill the view, the next page
+ * loads at once, since there is nothing to scroll.
  */
 function PagedListView<T>({
   source,
   renderItem,
   itemKey,
   header,
-  renderRows,
+  columns,
   emptyText,
   bottomInset = false,
   pullToRefresh = true,
@@ -57,6 +53,7 @@ function PagedListView<T>({
   const { items, status } = source;
   const scroller = useEnclosingScrollElement(root);
   useFillView(source, scroller);
+  useNextPageOnScroll(source, scroller);
 
   useEffect(() => {
     if (loadOnMount) void source.load();
@@ -70,18 +67,6 @@ function PagedListView<T>({
     }
   };
 
-  const loadMore = async (event: InfiniteScrollCustomEvent) => {
-    try {
-      await source.loadMore();
-    } finally {
-      void event.target.complete();
-    }
-  };
-
-  const rows = items.map((item, index) => (
-    <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
-  ));
-
   return (
     <>
       {pullToRefresh && (
@@ -91,16 +76,18 @@ function PagedListView<T>({
       )}
       <div ref={root} className={`paged-list ${className ?? ''}`} data-status={status}>
         {header}
-        {items.length > 0 && (renderRows ? renderRows(rows) : <div className="paged-list__rows">{rows}</div>)}
+        {items.length > 0 && (
+          <WindowedRows
+            className="paged-list__rows"
+            items={items}
+            renderItem={renderItem}
+            itemKey={itemKey}
+            columns={columns}
+            scroller={scroller}
+          />
+        )}
         <SourceFooter source={source} emptyText={emptyText} bottomInset={bottomInset} />
       </div>
-      <IonInfiniteScroll
-        threshold={`${NEXT_PAGE_DISTANCE}px`}
-        disabled={!mayLoadMore(source)}
-        onIonInfinite={(event) => void loadMore(event)}
-      >
-        <div />
-      </IonInfiniteScroll>
     </>
   );
 }

@@ -8,6 +8,7 @@ import type { MomentModel } from '#/data/models/moment_model';
 import { tr } from '#/utils/translate';
 import { h, r, w } from '#/ui/theme/design_scale';
 import { lerpColor, tabSelection } from '#/ui/widget/common/tab_bar_math';
+import type { RowsPosition } from '#/ui/widget/list/WindowedRows';
 import { ArchiveItem } from './ArchiveItem';
 import { CharacterItem } from './CharacterItem';
 import { CreatorMomentItem } from './CreatorMomentItem';
@@ -69,8 +70,8 @@ const SETTLE_MS = 90;
 const presentTabs = (isCurrentUser: boolean) => TABS.filter((tab) => isCurrentUser || !tab.ownProfileOnly);
 
 // Scroll positions of the lists, per tab selection (which lives as long as its page).
-const scrollPositions = new WeakMap<TabSelectionController, Map<string, number>>();
-function positionsOf(tabController: TabSelectionController): Map<string, number> {
+const scrollPositions = new WeakMap<TabSelectionController, Map<string, RowsPosition>>();
+function positionsOf(tabController: TabSelectionController): Map<string, RowsPosition> {
   let positions = scrollPositions.get(tabController);
   if (!positions) {
     positions = new Map();
@@ -142,7 +143,7 @@ const LazyPage = observer(function LazyPage({
   );
 });
 
-function pageOf(index: number, props: UserTabProps, positions: Map<string, number>): ReactNode {
+function pageOf(index: number, props: UserTabProps, positions: Map<string, RowsPosition>): ReactNode {
   const { controller, isCurrentUser } = props;
   const common = { bottomInset: isCurrentUser, positions, positionKey: TABS[index]!.positionKey };
   switch (index) {

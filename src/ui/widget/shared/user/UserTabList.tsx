@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, useState, type ReactNode, type UIEvent } from 'react';
-import { shouldAskNextPage } from '#/ui/widget/list/next_page_rule';
+import { useState, type ReactNode } from 'react';
 import type { PagingSource } from '#/ui/widget/list/paging_source';
-import { scrollMetricsOf } from '#/ui/widget/list/scroll_metrics';
 import { SourceFooter } from '#/ui/widget/list/SourceFooter';
 import { useFillView } from '#/ui/widget/list/use_fill_view';
+import { useNextPageOnScroll } from '#/ui/widget/list/use_next_page_on_scroll';
+import { WindowedRows, type RowsPosition } from '#/ui/widget/list/WindowedRows';
 
 interface UserTabListProps<T> {
   source: PagingSource<T>;
@@ -14,15 +14,16 @@ interface UserTabListProps<T> {
   grid?: boolean;
   emptyText?: string;
   bottomInset: boolean;
-  /** Scroll offsets kept across rebuilds, by list. */
-  positions: Map<string, number>;
+  /** Scroll positions kept across rebuilds, by list. */
+  positions: Map<string, RowsPosition>;
   positionKey: string;
 }
 
 /**
  * One tab's list over its paged source. Further pages are asked for only by the scroll rule
  * (within 80 points of the end, or a list shorter than its view); the footer shows the
- * source's state and retries through its error refresh.
+ * source's state and retries through its error refresh. Only the rows near the viewport are
+ * drawn, and a rebuilt list comes back where it was left.
  */
 function UserTabListView<T>({
   source,
@@ -38,33 +39,27 @@ function UserTabListView<T>({
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const { items, status } = source;
   useFillView(source, list);
+  useNextPageOnScroll(source, list);
 
-  // Puts the list back where it was before it is painted.
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      const stored = positions.get(positionKey);
-      if (element && stored !== undefined) element.scrollTop = stored;
-      setList(element);
-    },
-    [positions, positionKey],
-  );
+  const [position] = useState(() => ({
+    get: () => positions.get(positionKey),
+    set: (kept: RowsPosition) => positions.set(positionKey, kept),
+  }));
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    positions.set(positionKey, element.scrollTop);
-    if (shouldAskNextPage(scrollMetricsOf(element), source)) void source.loadMore();
-  };
-
-  const rows = items.map((item, index) => <Fragment key={itemKey(item, index)}>{renderItem(item)}</Fragment>);
   return (
-    <div
-      ref={attach}
-      className="user-tab__list"
-      data-testid={positionKey}
-      data-status={status}
-      onScroll={onScroll}
-    >
-      {items.length > 0 && <div className={grid ? 'user-tab__grid' : 'user-tab__column'}>{rows}</div>}
+    <div ref={setList} className="user-tab__list" data-testid={positionKey} data-status={status}>
+      {items.length > 0 && list && (
+        <WindowedRows
+          items={items}
+          renderItem={renderItem}
+          itemKey={itemKey}
+          scroller={list}
+          columns={grid ? 3 : 1}
+          gap={grid ? 2 : 12}
+          columnGap={2}
+          position={position}
+        />
+      )}
       <SourceFooter source={source} emptyText={emptyText} bottomInset={bottomInset} />
     </div>
   );

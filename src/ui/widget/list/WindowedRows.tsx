@@ -1,0 +1,158 @@
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Virtualizer, type CacheSnapshot, type VirtualizerHandle } from 'virtua';
+import './windowed_rows.css';
+
+/** Where a windowed list stood: its offset and the row sizes measured so far. */
+export interface RowsPosition {
+  offset: number;
+  cache: CacheSnapshot;
+  /** The number of rows when it was taken; a snapshot fits only the same number. */
+  count: number;
+}
+
+interface WindowedRowsProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string;
+  /**
+   * The element that scrolls the rows (the list may sit below other content in it); null
+   * when the list is in no scroll view, so all rows are drawn; undefined while it is looked for.
+   */
+  scroller: HTMLElement | null | undefined;
+  /** Items side by side in each row: a grid of this many columns; 1 by default. */
+  columns?: number;
+  /** Space between rows, in pixels. */
+  gap?: number;
+  /** Space between the items of a grid row, in pixels. */
+  columnGap?: number;
+  /** Kept across unmounting: the rows come back where they were left. */
+  position?: { get: () => RowsPosition | undefined; set: (position: RowsPosition) => void };
+  className?: string;
+}
+
+/**
+ * Rows of a long list in a scroll view, of which only those near the viewport are in the page
+ * (virtua measures each row as it is drawn). The scroll view stays the page's own, so
+ * pull-to-refresh, the footer after the rows and the next-page rule work as with plain rows.
+ */
+export function WindowedRows<T>(props: WindowedRowsProps<T>) {
+  const { scroller } = props;
+  if (scroller === undefined) return null;
+  if (scroller === null)
+    return (
+      <div className={`windowed-rows ${props.className ?? ''}`}>
+        {rowsOf(props.items, props.columns ?? 1).map(rowRenderer(props))}
+      </div>
+    );
+  return <Windowed {...props} scroller={scroller} />;
+}
+
+/** Draws one row: an item, or the items of a grid row side by side. */
+function rowRenderer<T>({
+  renderItem,
+  itemKey,
+  columns = 1,
+  gap = 0,
+  columnGap = 0,
+}: WindowedRowsProps<T>): (row: readonly T[], rowIndex: number) => ReactElement {
+  return (row, rowIndex) => {
+    const first = rowIndex * columns;
+    const style = rowIndex > 0 && gap > 0 ? { paddingTop: gap } : undefined;
+    if (columns === 1)
+      return (
+        <div key={itemKey(row[0]!, first)} className="windowed-rows__row" style={style}>
+          {renderItem(row[0]!, first)}
+        </div>
+      );
+    return (
+      <div
+        key={itemKey(row[0]!, first)}
+        className="windowed-rows__row windowed-rows__row--grid"
+        style={{ ...style, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap }}
+      >
+        {row.map((item, column) => (
+          <div key={itemKey(item, first + column)} className="windowed-rows__cell">
+            {renderItem(item, first + column)}
+          </div>
+        ))}
+      </div>
+    );
+  };
+}
+
+function Windowed<T>(props: WindowedRowsProps<T> & { scroller: HTMLElement }) {
+  const { items, scroller, columns = 1, position, className } = props;
+  const container = useRef<HTMLDivElement>(null);
+  const handle = useRef<VirtualizerHandle>(null);
+  const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
+  const startMargin = useStartMargin(container, scroller);
+  // Rebuilt on every render: the items may be an observable array changed in place.
+  const rows = rowsOf(items, columns);
+
+  // A snapshot fits only a list of the same length; a changed list starts measuring anew.
+  const [restored] = useState(() => {
+    const kept = position?.get();
+    return kept && kept.count === rows.length ? kept : undefined;
+  });
+  useLayoutEffect(() => {
+    if (!restored) return;
+    // The virtualizer takes its scroll view a moment after mounting.
+    queueMicrotask(() => handle.current?.scrollTo(restored.offset));
+  }, [restored]);
+
+  const save = position
+    ? () => {
+        const current = handle.current;
+        if (current) position.set({ offset: current.scrollOffset, cache: current.cache, count: rows.length });
+      }
+    : undefined;
+
+  const renderRow = rowRenderer(props);
+
+  return (
+    <div ref={container} className={`windowed-rows ${className ?? ''}`}>
+      <Virtualizer
+        ref={handle}
+        data={rows}
+        scrollRef={scrollRef}
+        startMargin={startMargin}
+        cache={restored?.cache}
+        onScroll={save}
+      >
+        {renderRow}
+      </Virtualizer>
+    </div>
+  );
+}
+
+function rowsOf<T>(items: readonly T[], columns: number): (readonly T[])[] {
+  const rows: (readonly T[])[] = [];
+  for (let at = 0; at < items.length; at += columns) rows.push(items.slice(at, at + columns));
+  return rows;
+}
+
+/** How far below the top of the scroll view's content the rows start; follows size changes above them. */
+function useStartMargin(container: React.RefObject<HTMLElement | null>, scroller: HTMLElement): number {
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const measure = () =>
+      setMargin(
+        Math.max(
+          0,
+          Math.round(
+            element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+          ),
+        ),
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // Whatever above the rows changes size changes the size of the content that holds it.
+    const observer = new ResizeObserver(measure);
+    for (let node = element.parentElement; node && node !== scroller; node = node.parentElement)
+      observer.observe(node);
+    return () => observer.disconnect();
+  }, [container, scroller]);
+  return margin;
+}
