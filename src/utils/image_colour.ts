@@ -12,8 +12,6 @@ export const TRANSPARENT: RgbaColor = Object.freeze({ r: 0, g: 0, b: 0, a: 0 });
 
 export const isTransparent = (color: RgbaColor) => color.a === 0;
 
-export const colorToCss = (color: RgbaColor) => `rgba(${color.r}, ${color.g}, ${color.b}, ${color.a / 255})`;
-
 /** An image whose pixels can be read as 8-bit RGBA bytes, row by row (undefined when they cannot). */
 export interface PixelImage {
   readonly width: number;

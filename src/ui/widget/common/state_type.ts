@@ -5,15 +5,3 @@ export enum StateType {
   loading = 'loading',
   success = 'success',
 }
-
-export const STATE_TYPES: readonly StateType[] = [
-  StateType.error,
-  StateType.empty,
-  StateType.loading,
-  StateType.success,
-];
-
-/** The text form of a state: "StateType.loading". */
-export function stateTypeText(state: StateType): string {
-  return `StateType.${state}`;
-}
