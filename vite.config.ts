@@ -1,7 +1,9 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { themeCss } from './src/ui/theme/theme_css';
 
 // Benchmark pages (bench/*.html) are built only for `npm run bench`.
 function benchPages(): Record<string, string> {
@@ -25,8 +27,19 @@ function harnessPages(): Record<string, string> {
   return pages;
 }
 
+// The theme's custom properties, built from the token module (src/ui/theme/app_theme.ts) and
+// served as a stylesheet; a change to the tokens restarts the dev server with the config.
+const THEME_TOKENS = 'virtual:app-theme-tokens.css';
+function themeTokens(): Plugin {
+  return {
+    name: 'app-theme-tokens',
+    resolveId: (id) => (id === THEME_TOKENS ? `\0${THEME_TOKENS}` : undefined),
+    load: (id) => (id === `\0${THEME_TOKENS}` ? themeCss() : undefined),
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), themeTokens()],
   define: { __TEST_BUILD__: JSON.stringify(Boolean(process.env.E2E_HARNESS)) },
   resolve: {
     alias: [

@@ -6,7 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './ui/theme/fonts.css';
-import './ui/theme/app.css';
+import './ui/theme/theme_styles';
 import { Diagnostics } from './platform/diagnostics/diagnostics';
 import { lockPortrait } from './platform/orientation';
 import { AppInit } from './utils/app_init';

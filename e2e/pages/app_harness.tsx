@@ -3,7 +3,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
-import '#/ui/theme/app.css';
+import '#/ui/theme/theme_styles';
 import { CacheManager } from '#/data/local/cache_manager';
 import { clearUserSettings } from '#/data/local/clear_user_settings';
 import { MyApp } from '#/my_app';

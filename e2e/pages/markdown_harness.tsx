@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
-import '#/ui/theme/app.css';
+import '#/ui/theme/theme_styles';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { MarkdownDevPage } from './markdown_dev/MarkdownDevPage';
 

@@ -4,7 +4,7 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
-import '#/ui/theme/app.css';
+import '#/ui/theme/theme_styles';
 import { NetworkService } from '#/data/network/network_service';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';

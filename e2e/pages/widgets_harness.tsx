@@ -7,7 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '#/ui/theme/app.css';
+import '#/ui/theme/theme_styles';
 import { PersonModel } from '#/data/models/person_model';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { installAppStateViews } from '#/ui/widget/common/StateViews';

@@ -1,37 +1,119 @@
-// The app's single dark theme. The same theme serves the system's light and dark modes:
-// app.css pins `color-scheme: dark`, so no part of the page follows a light setting.
+// The app's design tokens: every colour, the single dark theme, the easing curves and layers,
+// together with the text styles and the design scale. This is the only place a colour is
+// written down; CSS reads the tokens through the custom properties that `theme_css.ts` builds
+// from this module at build time, and TSX reads them from here.
+
+export { AppTextStyles, AppTextTheme, type TextStyleName } from './app_text_styles';
+export { DESIGN_HEIGHT, DESIGN_WIDTH, designScale, h, r, sp, w, type DesignScale } from './design_scale';
+
+/** White, black and the page colour at the opacities the screens use, named by percent. */
+function ramp<P extends string, A extends number>(
+  prefix: P,
+  rgb: string,
+  percents: readonly A[],
+): Record<`${P}${A}`, string> {
+  const colours = {} as Record<`${P}${A}`, string>;
+  for (const percent of percents) colours[`${prefix}${percent}`] = `rgba(${rgb}, ${percent / 100})`;
+  return colours;
+}
+
+const WHITE = ramp('white', '255, 255, 255', [
+  3, 4, 5, 6, 8, 10, 12, 20, 24, 25, 30, 50, 60, 65, 70, 75, 80,
+] as const);
+const BLACK = ramp('black', '0, 0, 0', [0, 10, 20, 30, 35, 40, 45, 50, 60, 80] as const);
+const PAGE = ramp('background', '28, 29, 30', [0, 73, 75, 90, 91] as const);
 
 export const AppColors = {
+  /** Pages, app bars and the canvas. */
   background: '#1c1d1e',
+  /** Cards, sheets and unselected pills. */
   surface: '#25272b',
+  /** Raised pieces on a surface: selected pills, fields, secondary buttons. */
   surfaceRaised: '#363a42',
+  /** Dark chips on the page, such as "Subscribed". */
+  surfaceDim: '#2f3035',
+  /** The round buttons of a comment row. */
+  surfaceSunken: '#2b2c33',
   /** Loading and failed pictures. */
   imagePlaceholder: '#212121',
-  textSecondary: 'rgba(255, 255, 255, 0.5)',
-  textTertiary: 'rgba(255, 255, 255, 0.6)',
-  emphasis: '#ffd600',
-  /** Links, switches, progress and the selection colour. */
-  accent: '#0dcaff',
-  danger: '#ee1414',
+  /** The backdrop behind a notice's picture. */
+  imageBackdrop: '#424242',
   white: '#ffffff',
   black: '#000000',
+  ...WHITE,
+  ...BLACK,
+  ...PAGE,
+  /** Secondary text: white at 50 %. */
+  textSecondary: WHITE.white50,
+  /** Tertiary text: white at 60 %. */
+  textTertiary: WHITE.white60,
+  /** The dimmed layer behind dialogs and sheets. */
+  barrier: BLACK.black50,
+  /** Emphasised words and quotations of the chat. */
+  emphasis: '#ffd600',
+  /** Where the quotation gradient ends. */
+  quoteEnd: '#00ffff',
+  /** Links, switches, progress, the caret and the selection. */
+  accent: '#0dcaff',
+  /** Selected text: the accent at 35 %. */
+  selection: 'rgba(13, 202, 255, 0.35)',
+  /** Destructive actions. */
+  danger: '#ee1414',
+  /** Count badges and the retry button of a failed screen. */
+  badge: '#f44336',
+  /** A text over its length limit. */
+  overLimit: '#ff3b30',
+  /** The swipe actions of a recent chat. */
+  pinAction: '#5d9dff',
+  deleteAction: '#ff2442',
+  /** The ring of a certified avatar, top to bottom. */
+  certifiedRingTop: '#ffd7a0',
+  certifiedRingBottom: '#ff4c94',
+  /** The stops of the app's cyan-to-violet gradients. */
+  gradientCyan: '#00ebff',
+  gradientAqua: '#5cefff',
+  gradientPeriwinkle: '#7b8fff',
+  gradientLilac: '#9c8bff',
+  gradientViolet: '#8972ff',
+  gradientLavender: '#ae8dff',
+  gradientPurple: '#ac61ff',
+  /** A dim purple tint behind blurred pictures. */
+  tintPlum: '#3a2a55',
 } as const;
 
-/** The theme's colour scheme, as the controls read it. */
+export type AppColorName = keyof typeof AppColors;
+
+/** The theme's colour scheme, as the controls read it (Ionic's colour variables follow it). */
 export const AppTheme = {
   colorScheme: {
     brightness: 'dark',
-    primary: 'rgba(255, 255, 255, 0.5)',
-    onPrimary: '#000000',
+    primary: AppColors.white50,
+    onPrimary: AppColors.black,
     secondary: '#03dac6',
-    onSecondary: '#000000',
+    onSecondary: AppColors.black,
     error: '#cf6679',
-    onError: '#000000',
+    onError: AppColors.black,
     surface: '#121212',
-    onSurface: '#ffffff',
+    onSurface: AppColors.white,
   },
   scaffoldBackground: AppColors.background,
   canvas: AppColors.background,
   appBarBackground: AppColors.background,
   textSelection: AppColors.accent,
 } as const;
+
+/** Motion and stacking shared by the overlays and the animated widgets. */
+export const AppMotion = {
+  easeOut: 'cubic-bezier(0.32, 0.72, 0, 1)',
+  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
+} as const;
+
+export const AppLayers = {
+  /** Above the pages, below Ionic's toasts and loading overlay (20000 and up). */
+  overlay: 15000,
+} as const;
+
+/** "surfaceRaised" → "--app-surface-raised", "white25" → "--app-white-25". */
+export function colorProperty(name: AppColorName): string {
+  return `--app-${name.replace(/([a-z])([A-Z0-9])/g, '$1-$2').toLowerCase()}`;
+}

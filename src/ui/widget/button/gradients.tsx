@@ -1,23 +1,34 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './gradients.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 /** The app's cyan-to-violet button gradient. */
 export const BUTTON_GRADIENT = {
-  colors: ['#00ebff', '#00ebff', '#8972ff', '#ae8dff'],
+  colors: [
+    AppColors.gradientCyan,
+    AppColors.gradientCyan,
+    AppColors.gradientViolet,
+    AppColors.gradientLavender,
+  ],
   stops: [0, 0.2032, 0.8002, 1],
 };
 
 /** The quotation gradient of headings, yellow to cyan. */
-export const QUOTE_GRADIENT = { colors: ['#ffd600', '#00ffff'], stops: [0, 1] };
+export const QUOTE_GRADIENT = { colors: [AppColors.emphasis, AppColors.quoteEnd], stops: [0, 1] };
 
 /** The border of the content preferences' items (sweep) and of the advanced-settings button (linear). */
-export const PREFERENCE_BORDER_COLORS = ['#ae8dff', '#8972ff', '#00ebff', '#00ebff'];
-export const PREFERENCE_UNSELECTED_COLORS = [
-  'rgba(255, 255, 255, 0.25)',
-  'rgba(255, 255, 255, 0.25)',
-  'rgba(255, 255, 255, 0.25)',
+export const PREFERENCE_BORDER_COLORS = [
+  AppColors.gradientLavender,
+  AppColors.gradientViolet,
+  AppColors.gradientCyan,
+  AppColors.gradientCyan,
 ];
-export const EXPAND_BORDER_COLORS = ['#5cefff', '#7b8fff', '#9c8bff'];
+export const PREFERENCE_UNSELECTED_COLORS = [AppColors.white25, AppColors.white25, AppColors.white25];
+export const EXPAND_BORDER_COLORS = [
+  AppColors.gradientAqua,
+  AppColors.gradientPeriwinkle,
+  AppColors.gradientLilac,
+];
 
 /** Colour stops as CSS: the given stops, or evenly spread when none are given. */
 export function colorStops(colors: readonly string[], stops?: readonly number[]): string {

@@ -7,6 +7,7 @@ import { tr } from '#/utils/translate';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import type { RecentChatController } from './recent_chat_controller';
+import { AppColors } from '#/ui/theme/app_theme';
 
 interface RecentChatRowProps {
   chat: HistorySessionModel;
@@ -56,7 +57,7 @@ export const RecentChatRow = observer(function RecentChatRow({ chat, controller 
               Assets.images.svg.pinned.svg({
                 width: 16,
                 height: 16,
-                color: 'rgba(255, 255, 255, 0.5)',
+                color: AppColors.textSecondary,
                 alt: tr('common_pinned'),
               })}
             <span className="recent-chat-row__time">{chat.lastResponseDate}</span>

@@ -6,6 +6,7 @@ import { h } from '#/ui/theme/design_scale';
 import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
 import { useTextLayout } from '#/ui/widget/notification/text_layout';
 import './comment.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface CommentInputBoxProps {
   /** The name of the person answered; empty for none. */
@@ -83,7 +84,7 @@ export const CommentInputBox = observer(function CommentInputBox({
             send();
           }}
         >
-          {Assets.images.svg.sendIn.svg({ width: 16, height: 16, color: '#ffffff' })}
+          {Assets.images.svg.sendIn.svg({ width: 16, height: 16, color: AppColors.white })}
         </button>
       </div>
       {layout.probe}

@@ -8,6 +8,7 @@ import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_
 import { acceptsEdit, enforceLimit, measure, type LengthFunction } from './edit_limit';
 import './icon_button.css';
 import './common_edit_page.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface CommonEditPageProps {
   title: string;
@@ -107,7 +108,7 @@ export const CommonEditPageView = observer(function CommonEditPageView({
     value: text,
     placeholder: hint,
     maxLength: lengthFunction ? undefined : maxLength,
-    style: AppTextStyles.bodyLarge({ color: '#ffffff' }),
+    style: AppTextStyles.bodyLarge({ color: AppColors.white }),
     onChange,
     onSelect: (event: { currentTarget: Field }) => {
       if (!composing.current) remember(event.currentTarget);
@@ -122,9 +123,9 @@ export const CommonEditPageView = observer(function CommonEditPageView({
     <div className="common-edit" data-testid="common-edit-page">
       <header className="common-edit__bar">
         <button type="button" className="icon-button" aria-label={tr('common_back')} onClick={onClose}>
-          {Assets.images.svg.back.svg({ width: 24, height: 24, color: '#ffffff' })}
+          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
         </button>
-        <h1 className="common-edit__title" style={AppTextStyles.titleMedium({ color: '#ffffff' })}>
+        <h1 className="common-edit__title" style={AppTextStyles.titleMedium({ color: AppColors.white })}>
           {title}
         </h1>
         <button

@@ -6,6 +6,7 @@ import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialo
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { Assets } from '#/generated/assets';
 import './common_menu.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 /** One row of the app's bottom menu. */
 export class BottomSheetMenu {
@@ -57,7 +58,7 @@ export const MenuRows = observer(function MenuRows({
             </div>
           );
         }
-        const color = row.textColor ?? '#ffffff';
+        const color = row.textColor ?? AppColors.white;
         return (
           <button key={index} type="button" className="common-menu__row" onClick={() => onRowTap(row)}>
             <span style={AppTextStyles.bodyMedium({ color })}>{row.title ?? ''}</span>
@@ -74,7 +75,9 @@ export const MenuRows = observer(function MenuRows({
 export const MenuCancel = observer(function MenuCancel() {
   return (
     <button type="button" className="common-menu__cancel" onClick={closeAllBottomSheets}>
-      <span style={AppTextStyles.bodyMedium({ color: '#ffffff' })}>{tr('character_comment_cancel')}</span>
+      <span style={AppTextStyles.bodyMedium({ color: AppColors.white })}>
+        {tr('character_comment_cancel')}
+      </span>
     </button>
   );
 });

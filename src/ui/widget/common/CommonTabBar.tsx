@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { KeepAliveContext, type KeepAliveScope } from './KeepAliveWrapper';
-import { easeInOut, lerpColor, tabScrollTarget, tabSelection } from './tab_bar_math';
+import { lerpColor } from '#/ui/theme/color_math';
+import { easeInOut, tabScrollTarget, tabSelection } from './tab_bar_math';
 import './common_tab_bar.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface CommonTabBarLook {
   tabHeight: string;
@@ -31,10 +33,10 @@ export const VOICE_LIBRARY_TAB_LOOK: CommonTabBarLook = {
   rowPaddingTop: h(11),
   tabGap: w(8),
   pagesGap: h(8),
-  selectedBackground: '#363a42',
-  unselectedBackground: '#25272b',
-  selectedText: '#ffffff',
-  unselectedText: 'rgba(255, 255, 255, 0.6)',
+  selectedBackground: AppColors.surfaceRaised,
+  unselectedBackground: AppColors.surface,
+  selectedText: AppColors.white,
+  unselectedText: AppColors.textTertiary,
 };
 
 interface CommonTabBarProps {

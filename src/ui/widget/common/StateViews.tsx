@@ -6,6 +6,7 @@ import { tr } from '#/utils/translate';
 import { Assets } from '#/generated/assets';
 import { StateViewConfig } from './state_view_builders';
 import './state_views.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 /** The picture, the text and what follows it, centred in a full-width area. */
 function StateView({ text, children, state }: { text: string; children?: ReactNode; state: string }) {
@@ -13,7 +14,7 @@ function StateView({ text, children, state }: { text: string; children?: ReactNo
     <div className="state-view" data-state-view={state} style={{ marginBottom: h(80) }}>
       {Assets.images.empty.image({ width: r(96), height: r(96) })}
       <div style={{ height: h(8) }} />
-      <p className="state-view__text" style={AppTextStyles.bodyMedium({ color: 'rgba(255, 255, 255, 0.5)' })}>
+      <p className="state-view__text" style={AppTextStyles.bodyMedium({ color: AppColors.textSecondary })}>
         {text}
       </p>
       {children}

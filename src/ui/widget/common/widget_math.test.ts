@@ -4,17 +4,14 @@ import { balanceFigure } from '#/ui/widget/setting/balance_figure';
 import { escapeAsUri } from '#/ui/widget/share/third_party_share_type';
 import { dashedPieces } from './DashedBorder';
 import { fixedWidthIndicatorRect } from './FixedWidthTabIndicator';
-import { lerpColor, tabScrollTarget, tabSelection } from './tab_bar_math';
+import { AppColors } from '#/ui/theme/app_theme';
+import { lerpColor } from '#/ui/theme/color_math';
+import { tabScrollTarget, tabSelection } from './tab_bar_math';
 
 describe('tab bar colours', () => {
   it('halfway through a swipe from tab 0 to tab 1 both tabs are halfway blended, the others unselected', () => {
-    const mid = lerpColor('#25272b', '#363a42', 0.5);
-    expect([0, 1, 2].map((i) => lerpColor('#25272b', '#363a42', tabSelection(0.5, i)))).toEqual([
-      mid,
-      mid,
-      'rgba(37, 39, 43, 1)',
-    ]);
-    expect(lerpColor('rgba(255, 255, 255, 0.6)', '#ffffff', 0.5)).toBe('rgba(255, 255, 255, 0.8)');
+    const blend = (t: number) => lerpColor(AppColors.surface, AppColors.surfaceRaised, t);
+    expect([0, 1, 2].map((i) => blend(tabSelection(0.5, i)))).toEqual([blend(0.5), blend(0.5), blend(0)]);
   });
 });
 

@@ -12,6 +12,7 @@ import { BottomSheetMenu, MenuCancel, MenuRows } from '#/ui/widget/common/Common
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import './media_source_sheet.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 /** Where a picture or video comes from, in this order. */
 export enum MediaSourceAction {
@@ -73,7 +74,7 @@ async function fromGallery(onResult: OnResult): Promise<void> {
   onResult(new MediaSourceResult(MediaSourceAction.fromGallery, file));
 }
 
-const ACCENT = '#0dcaff';
+const ACCENT = AppColors.accent;
 
 function GenerateRow({ label }: { label: string }) {
   return (

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { tr } from '#/utils/translate';
 import { closeAllDialogs, showDialog, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import './yes_or_no_dialog.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface YesOrNoDialogProps {
   title: string;
@@ -28,7 +29,7 @@ export const YesOrNoDialog = observer(function YesOrNoDialog({
   content,
   cancelText,
   confirmText,
-  confirmTextColor = '#1c1d1e',
+  confirmTextColor = AppColors.background,
   extra,
   extraSpacing = 20,
   closeOnCancel = false,

@@ -56,6 +56,7 @@ import {
   sampleVersion,
 } from './gallery_samples';
 import './widget_gallery.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -185,14 +186,14 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
                 onTap={() => {}}
                 height={h(44)}
                 borderRadius={r(22)}
-                textStyle={AppTextStyles.titleSmall({ color: '#ffffff' })}
+                textStyle={AppTextStyles.titleSmall({ color: AppColors.white })}
               />
               <GradientSvgButton
                 background={Assets.images.svg.gradientSvgButton}
                 text="Disabled"
                 height={h(44)}
                 borderRadius={r(22)}
-                textStyle={AppTextStyles.titleSmall({ color: '#ffffff' })}
+                textStyle={AppTextStyles.titleSmall({ color: AppColors.white })}
               />
               <GradientSvgButton
                 background={Assets.images.svg.button}
@@ -201,7 +202,7 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
                 wrapContent
                 height={h(32)}
                 borderRadius={r(16)}
-                textStyle={AppTextStyles.labelMedium({ color: '#ffffff' })}
+                textStyle={AppTextStyles.labelMedium({ color: AppColors.white })}
               />
             </Demo>
             <Demo label="SaveButton">
@@ -236,7 +237,7 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
                 selected={selected}
                 borderRadius={12}
                 padding="10px 16px"
-                backgroundColor="#25272b"
+                backgroundColor={AppColors.surface}
                 onTap={() => setSelected((v) => !v)}
               >
                 Rating item
@@ -262,9 +263,9 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
               </GradientBorderContainer>
             </Demo>
             <Demo label="DashedBorder">
-              <DashedBorder color="rgba(255, 255, 255, 0.3)" dashLength={3} borderRadius={12}>
+              <DashedBorder color={AppColors.white30} dashLength={3} borderRadius={12}>
                 <div className="gallery__dashed">
-                  {Assets.images.svg.add2.svg({ width: 18, height: 18, color: '#ffffff' })}
+                  {Assets.images.svg.add2.svg({ width: 18, height: 18, color: AppColors.white })}
                 </div>
               </DashedBorder>
             </Demo>
@@ -295,7 +296,7 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
             </Demo>
             <Demo label="BlurWidget">
               <div className="gallery__blur">
-                <BlurWidget tintColor="#3a2a55" fullBlur={false} isVideo={false}>
+                <BlurWidget tintColor={AppColors.tintPlum} fullBlur={false} isVideo={false}>
                   <NetworkImageView url={samplePicture('backdrop')} width="100%" height="100%" />
                 </BlurWidget>
               </div>
@@ -321,7 +322,7 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
                 <FixedWidthTabIndicator
                   height={h(2)}
                   width={w(24)}
-                  color="#ffffff"
+                  color={AppColors.white}
                   borderRadius={r(24)}
                   tabLeft={0}
                   tabWidth={80}
@@ -332,8 +333,8 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
               <ExpandableText
                 text={LONG_TEXT}
                 collapsedLines={2}
-                style={AppTextStyles.bodySmall({ color: 'rgba(255, 255, 255, 0.6)' })}
-                icon={Assets.images.svg.downArrow.svg({ width: 12, height: 12, color: '#ffffff' })}
+                style={AppTextStyles.bodySmall({ color: AppColors.textTertiary })}
+                icon={Assets.images.svg.downArrow.svg({ width: 12, height: 12, color: AppColors.white })}
               />
             </Demo>
           </Section>
@@ -369,7 +370,7 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
                     title: 'Delete this draft?',
                     content: 'It cannot be restored.',
                     confirmText: 'Delete',
-                    confirmTextColor: '#ee1414',
+                    confirmTextColor: AppColors.danger,
                     closeOnConfirm: true,
                     closeOnCancel: true,
                     onConfirm: () => {},
@@ -382,7 +383,7 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
                   CommonMenuBottomSheet.showCommonMenuBottomSheet([
                     new BottomSheetMenu({ title: 'Public', isSelected: true }),
                     new BottomSheetMenu({ title: 'Private' }),
-                    new BottomSheetMenu({ title: 'Delete', textColor: '#ee1414' }),
+                    new BottomSheetMenu({ title: 'Delete', textColor: AppColors.danger }),
                   ])
                 }
               />

@@ -9,6 +9,7 @@ import { saveViewerPicture, viewerUrl, type LocalImageFile, type ViewerPictures 
 import { ZoomableImage } from './ZoomableImage';
 import '#/ui/widget/common/icon_button.css';
 import './image_viewer.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface FullScreenImagePageProps extends ViewerPictures {
   /** With it, a report button calls it while the viewer stays open. */
@@ -116,7 +117,7 @@ export const FullScreenImagePageView = observer(function FullScreenImagePageView
         aria-label={tr('common_close')}
         onClick={onClose}
       >
-        {Assets.images.svg.close.svg({ width: 20, height: 20, color: '#ffffff' })}
+        {Assets.images.svg.close.svg({ width: 20, height: 20, color: AppColors.white })}
       </button>
       <div className="image-viewer__actions">
         <button
@@ -125,7 +126,7 @@ export const FullScreenImagePageView = observer(function FullScreenImagePageView
           aria-label={tr('moment_chat_share_type_save_image')}
           onClick={() => void save()}
         >
-          {Assets.images.svg.downloadImage.svg({ width: 24, height: 24, color: '#ffffff' })}
+          {Assets.images.svg.downloadImage.svg({ width: 24, height: 24, color: AppColors.white })}
         </button>
         {onReport && (
           <button
@@ -134,7 +135,7 @@ export const FullScreenImagePageView = observer(function FullScreenImagePageView
             aria-label={tr('character_report')}
             onClick={onReport}
           >
-            {Assets.images.svg.momentReport.svg({ width: 24, height: 24, color: '#ffffff' })}
+            {Assets.images.svg.momentReport.svg({ width: 24, height: 24, color: AppColors.white })}
           </button>
         )}
       </div>

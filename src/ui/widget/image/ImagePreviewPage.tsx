@@ -7,6 +7,7 @@ import { NetworkImageView } from './NetworkImageView';
 import { ZoomableImage } from './ZoomableImage';
 import '#/ui/widget/common/icon_button.css';
 import './image_viewer.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 /** What the texts of `ImagePreviewPage` are. */
 export enum ImageSourceType {
@@ -58,7 +59,7 @@ export function ImagePreviewPageView({
         aria-label={tr('common_close')}
         onClick={onClose}
       >
-        {Assets.images.svg.close.svg({ width: 16, height: 16, color: '#ffffff' })}
+        {Assets.images.svg.close.svg({ width: 16, height: 16, color: AppColors.white })}
       </button>
     </div>
   );

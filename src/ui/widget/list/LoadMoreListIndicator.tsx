@@ -6,6 +6,7 @@ import { ErrorStateWidget, EmptyStateWidget, LoadingStateWidget } from '#/ui/wid
 import { DividerPicture } from './ListEndDivider';
 import { IndicatorStatus } from './indicator_status';
 import './load_more_list.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 interface LoadMoreListIndicatorProps {
   status: IndicatorStatus;
@@ -19,7 +20,7 @@ interface LoadMoreListIndicatorProps {
   bottomInset?: boolean;
 }
 
-const WHITE_BODY = AppTextStyles.bodyMedium({ color: '#ffffff' });
+const WHITE_BODY = AppTextStyles.bodyMedium({ color: AppColors.white });
 
 function Footer({ children, bottomInset }: { children: ReactNode; bottomInset: boolean }) {
   return (

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Assets } from '#/generated/assets';
 import { tr } from '#/utils/translate';
 import './notification.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface NotificationPermissionBannerProps {
   onTurnOn: () => void;
@@ -26,7 +27,7 @@ export const NotificationPermissionBanner = observer(function NotificationPermis
         aria-label={tr('common_close')}
         onClick={onClose}
       >
-        {Assets.images.svg.close.svg({ width: 10, height: 10, color: '#ffffff' })}
+        {Assets.images.svg.close.svg({ width: 10, height: 10, color: AppColors.white })}
       </button>
     </div>
   );

@@ -9,6 +9,7 @@ import { NoticeAppeal } from './appeal_reporter';
 import { APPEAL_ACTION, appealMomentId, firstMarkdownLink, stripHtmlTags } from './notice_text';
 import { useTextLayout } from './text_layout';
 import './notification.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface NotificationSystemCardProps {
   notification: NotificationModel;
@@ -121,7 +122,7 @@ export const NotificationSystemCard = observer(function NotificationSystemCard({
           {showDetail && (
             <span className="notice-card__detail">
               {tr('notification_system_card_view_detail')}
-              {Assets.images.svg.arrowRight.svg({ width: 12, height: 12, color: 'rgba(255, 255, 255, 0.5)' })}
+              {Assets.images.svg.arrowRight.svg({ width: 12, height: 12, color: AppColors.textSecondary })}
             </span>
           )}
         </div>

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { SvgGenImage } from '#/generated/assets';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import './notification.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface NotificationTypeItemProps {
   title: string;
@@ -15,7 +16,7 @@ export interface NotificationTypeItemProps {
   kind?: string;
 }
 
-const TITLE_STYLE = AppTextStyles.bodySmall({ color: '#ffffff', fontWeight: 500 });
+const TITLE_STYLE = AppTextStyles.bodySmall({ color: AppColors.white, fontWeight: 500 });
 
 /** A title on one line, scaled down (never up) to fit its space. */
 function FittedTitle({ text }: { text: string }) {
@@ -49,7 +50,7 @@ export const NotificationTypeItem = observer(function NotificationTypeItem({
   return (
     <button type="button" className="notice-kind" data-kind={kind} onClick={onTap}>
       <span className="notice-kind__circle" style={{ background: color }}>
-        {icon.svg({ width: 24, height: 24, color: '#ffffff' })}
+        {icon.svg({ width: 24, height: 24, color: AppColors.white })}
         {count > 0 && (
           <span className="notice-kind__badge" data-testid="notice-badge">
             {count}

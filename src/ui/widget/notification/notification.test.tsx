@@ -8,6 +8,7 @@ import { NotificationPermissionBanner } from './NotificationPermissionBanner';
 import { NotificationSystemCard } from './NotificationSystemCard';
 import { NotificationTypeItem } from './NotificationTypeItem';
 import { stripHtmlTags } from './notice_text';
+import { AppColors } from '#/ui/theme/app_theme';
 
 // jsdom lays nothing out: the off-screen layout of a body "needs" more than three lines when
 // it holds the word LONG.
@@ -154,7 +155,7 @@ describe('NotificationTypeItem and the banner', () => {
         title="Likes"
         icon={Assets.images.svg.noticeLike}
         count={count}
-        color="#ac61ff"
+        color={AppColors.gradientPurple}
         onTap={onTap}
       />,
     );

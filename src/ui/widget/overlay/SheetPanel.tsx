@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './sheet_panel.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 interface SheetPanelProps {
   children: ReactNode;
@@ -16,7 +17,7 @@ interface SheetPanelProps {
 export function SheetPanel({
   children,
   handle = false,
-  background = '#1c1d1e',
+  background = AppColors.background,
   radius = 12,
   style,
   className,

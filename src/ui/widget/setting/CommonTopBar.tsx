@@ -11,6 +11,7 @@ import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { balanceFigure } from './balance_figure';
 import '#/ui/widget/common/icon_button.css';
 import './common_top_bar.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface CommonTopBarProps {
   /** The signed-in user's own profile. */
@@ -56,7 +57,7 @@ export const CommonTopBar = observer(function CommonTopBar({
       <div className="top-bar__group">
         {showBack && (
           <IconButton label={tr('common_back')} onTap={() => Routers.back()}>
-            {Assets.images.svg.back.svg({ width: 24, height: 24, color: '#ffffff' })}
+            {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
           </IconButton>
         )}
         <div
@@ -77,15 +78,15 @@ export const CommonTopBar = observer(function CommonTopBar({
             <button type="button" className="top-bar__balance" onClick={() => void Routers.push('/balance')}>
               {Assets.images.orvu.image({ width: 16, height: 16 })}
               <span className="top-bar__figure">{balanceFigure(balance)}</span>
-              {Assets.images.svg.follow.svg({ width: 12, height: 12, color: 'rgba(255, 255, 255, 0.6)' })}
+              {Assets.images.svg.follow.svg({ width: 12, height: 12, color: AppColors.textTertiary })}
             </button>
             <IconButton label={tr('mine_settings_title')} onTap={() => void Routers.push('/settings')}>
-              {Assets.images.svg.settings.svg({ width: 24, height: 24, color: '#ffffff' })}
+              {Assets.images.svg.settings.svg({ width: 24, height: 24, color: AppColors.white })}
             </IconButton>
           </>
         ) : (
           <IconButton label={tr('common_more')} onTap={openMenu}>
-            {Assets.images.svg.more.svg({ width: 24, height: 24, color: '#ffffff' })}
+            {Assets.images.svg.more.svg({ width: 24, height: 24, color: AppColors.white })}
           </IconButton>
         )}
       </div>

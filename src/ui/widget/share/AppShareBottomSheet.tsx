@@ -14,6 +14,7 @@ import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialo
 import { ThirdPartyShareType } from './third_party_share_type';
 import '#/ui/widget/common/icon_button.css';
 import './share_sheet.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 /** The text a copy puts on the clipboard: the call to action, else the link. */
 export function shareCopyText(model: ShareModel): string {
@@ -48,14 +49,14 @@ function tapTarget(model: ShareModel, target: ThirdPartyShareType): void {
   closeAllBottomSheets();
 }
 
-const LABEL = AppTextStyles.bodySmall({ color: 'rgba(255, 255, 255, 0.8)' });
+const LABEL = AppTextStyles.bodySmall({ color: AppColors.white80 });
 
 /** An action of the sheet: its icon in a dark circle over its label. */
 function ShareAction({ icon, label, onTap }: { icon: SvgGenImage; label: string; onTap: () => void }) {
   return (
     <button type="button" className="share-sheet__action" onClick={onTap}>
       <span className="share-sheet__action-icon">
-        {icon.svg({ width: 22, height: 22, color: '#ffffff' })}
+        {icon.svg({ width: 22, height: 22, color: AppColors.white })}
       </span>
       <span style={LABEL}>{label}</span>
     </button>
@@ -81,14 +82,16 @@ const ShareSheetView = observer(function AppShareBottomSheet({ shareModel }: { s
       )}
       <div className="share-sheet__card">
         <div className="share-sheet__header">
-          <span style={AppTextStyles.titleMedium({ color: '#ffffff' })}>{tr('moment_chat_share_title')}</span>
+          <span style={AppTextStyles.titleMedium({ color: AppColors.white })}>
+            {tr('moment_chat_share_title')}
+          </span>
           <button
             type="button"
             className="icon-button"
             aria-label={tr('common_close')}
             onClick={closeAllBottomSheets}
           >
-            {Assets.images.svg.close.svg({ width: 20, height: 20, color: 'rgba(255, 255, 255, 0.8)' })}
+            {Assets.images.svg.close.svg({ width: 20, height: 20, color: AppColors.white80 })}
           </button>
         </div>
         <div className="share-sheet__targets" data-no-drag>

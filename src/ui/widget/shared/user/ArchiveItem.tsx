@@ -12,11 +12,12 @@ import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { archiveItemHeight, archiveTitleLines } from './list_item_rules';
 import './list_items.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 const IMAGE_WIDTH = 64;
-const HALF_WHITE = 'rgba(255, 255, 255, 0.5)';
+const HALF_WHITE = AppColors.textSecondary;
 // Only the right edge of the moment's picture shows fully.
-const IMAGE_MASK = `linear-gradient(to right, transparent 0%, #000 ${(60 / IMAGE_WIDTH) * 100}%)`;
+const IMAGE_MASK = `linear-gradient(to right, transparent 0%, ${AppColors.black} ${(60 / IMAGE_WIDTH) * 100}%)`;
 const META = AppTextStyles.bodySmall({ color: HALF_WHITE });
 
 /** A saved chat: title, character and its rounds and time, the moment's picture at the right edge. */
@@ -39,10 +40,7 @@ export const ArchiveItem = observer(function ArchiveItem({ archive }: { archive:
         </span>
         <span className="archive-item__character">
           <AvatarImageView url={ZorviUrl.characterAvatarImageUrl(archive.character_id)} size={r(24)} />
-          <span
-            className="archive-item__name"
-            style={AppTextStyles.bodySmall({ color: 'rgba(255, 255, 255, 0.7)' })}
-          >
+          <span className="archive-item__name" style={AppTextStyles.bodySmall({ color: AppColors.white70 })}>
             {archive.name ?? ''}
           </span>
         </span>

@@ -5,6 +5,7 @@ import { Routers } from '#/routers/routers';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import './list_items.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 /** A character's portrait card, 124 by 196: cover, a shade at the bottom, name and followers. */
 export const CharacterItem = observer(function CharacterItem({ character }: { character: CharacterModel }) {
@@ -30,7 +31,7 @@ export const CharacterItem = observer(function CharacterItem({ character }: { ch
           {Assets.images.svg.connector.svg({
             width: r(12),
             height: r(12),
-            color: 'rgba(255, 255, 255, 0.6)',
+            color: AppColors.textTertiary,
           })}
           {character.getFollowerCount()}
         </span>

@@ -9,11 +9,12 @@ import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { creatorMomentHeight, formatMomentCount, plainMomentDescription } from './list_item_rules';
 import './list_items.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 const COVER_WIDTH = 86;
-const HALF_WHITE = 'rgba(255, 255, 255, 0.5)';
+const HALF_WHITE = AppColors.textSecondary;
 // The cover's left 20 points fade in, so the picture blends into the card.
-const COVER_MASK = `linear-gradient(to right, transparent 0%, rgba(0, 0, 0, 0.8) ${(20 / COVER_WIDTH) * 100}%, #000 100%)`;
+const COVER_MASK = `linear-gradient(to right, transparent 0%, ${AppColors.black80} ${(20 / COVER_WIDTH) * 100}%, ${AppColors.black} 100%)`;
 
 /** A moment card: title, plain description and tags beside the cover; character, chats and likes below. */
 export const CreatorMomentItem = observer(function CreatorMomentItem({ moment }: { moment: MomentModel }) {

@@ -11,6 +11,7 @@ import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { copyUserNumber, openFollowList, showConnectorsToast, truncateName } from './profile_header_actions';
 import './mine_user_header.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface MineUserHeaderProps {
   /** The signed-in user's own profile. */
@@ -21,7 +22,7 @@ export interface MineUserHeaderProps {
   onSubscribe?: (userId: string) => void;
 }
 
-const HALF_WHITE = 'rgba(255, 255, 255, 0.5)';
+const HALF_WHITE = AppColors.textSecondary;
 
 function Counter({ value, label, onTap }: { value: string; label: string; onTap: () => void }) {
   return (
@@ -103,7 +104,7 @@ export const MineUserHeader = observer(function MineUserHeader({
             aria-label={tr('mine_settings_edit_profile')}
             onClick={openProfile}
           >
-            {Assets.images.svg.arrowRight.svg({ width: r(20), height: r(20), color: '#ffffff' })}
+            {Assets.images.svg.arrowRight.svg({ width: r(20), height: r(20), color: AppColors.white })}
           </button>
         ) : user?.is_subscribed === true ? (
           <button type="button" className="mine-header__subscribed" onClick={subscribe}>
@@ -117,9 +118,9 @@ export const MineUserHeader = observer(function MineUserHeader({
       </div>
       <ExpandableText
         text={user?.sign ?? ''}
-        style={{ color: '#ffffff', fontSize: sp(14) }}
+        style={{ color: AppColors.white, fontSize: sp(14) }}
         collapsedLines={2}
-        icon={Assets.images.svg.expend.svg({ width: r(16), height: r(16), color: '#ffffff' })}
+        icon={Assets.images.svg.expend.svg({ width: r(16), height: r(16), color: AppColors.white })}
       />
       {user?.gender && (
         <span className="mine-header__gender" data-testid="gender-chip" data-gender={user.gender}>

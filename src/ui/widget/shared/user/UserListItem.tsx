@@ -6,6 +6,7 @@ import { tr } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import './list_items.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface UserListItemProps {
   /** A user row of the follow lists or a character; another kind shows empty texts. */
@@ -66,12 +67,12 @@ export const UserListItem = observer(function UserListItem({
     <div className="user-list-item" role="button" tabIndex={0} data-testid="user-list-item" onClick={onTap}>
       <AvatarImageView url={texts.avatar} size={48} />
       <div className="user-list-item__texts">
-        <span className="user-list-item__name" style={AppTextStyles.bodyLarge({ color: '#ffffff' })}>
+        <span className="user-list-item__name" style={AppTextStyles.bodyLarge({ color: AppColors.white })}>
           {texts.name}
         </span>
         <span
           className="user-list-item__subtitle"
-          style={AppTextStyles.bodySmall({ color: 'rgba(255, 255, 255, 0.5)' })}
+          style={AppTextStyles.bodySmall({ color: AppColors.textSecondary })}
         >
           {subtitle ?? texts.subtitle}
         </span>

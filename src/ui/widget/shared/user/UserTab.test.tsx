@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { CharacterModel } from '#/data/models/character_model';
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { MomentModel } from '#/data/models/moment_model';
+import { AppColors } from '#/ui/theme/app_theme';
 import { OffsetPagingSource, type PagingSource } from '#/ui/widget/list/paging_source';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { onlyOnOwnProfile, type IUserTabController } from './i_user_tab_controller';
@@ -39,6 +40,13 @@ function otherProfile(): IUserTabController {
   };
 }
 
+/** A colour as the DOM writes it back once set as a style. */
+function asStyled(colour: string): string {
+  const probe = document.createElement('span');
+  probe.style.backgroundColor = colour;
+  return probe.style.backgroundColor;
+}
+
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
 const iconColors = () =>
   screen.getAllByRole('tab').map((tab) => (tab.firstElementChild as HTMLElement).style.backgroundColor);
@@ -73,16 +81,13 @@ describe('UserTab', () => {
   it('halfway between the first two tabs both icons blend alike and the others stay at half white', () => {
     const tabs = new TabSelectionController(4);
     render(<UserTab controller={ownProfile()} tabController={tabs} isCurrentUser isTabBar />);
-    expect(iconColors()).toEqual([
-      'rgb(255, 255, 255)',
-      'rgba(255, 255, 255, 0.5)',
-      'rgba(255, 255, 255, 0.5)',
-      'rgba(255, 255, 255, 0.5)',
-    ]);
+    const white = asStyled(AppColors.white);
+    const half = asStyled(AppColors.white50);
+    expect(iconColors()).toEqual([white, half, half, half]);
     act(() => tabs.setValue(0.5));
     const [first, second, third] = iconColors();
     expect(first).toBe(second);
-    expect(first).toBe('rgba(255, 255, 255, 0.75)');
-    expect(third).toBe('rgba(255, 255, 255, 0.5)');
+    expect(first).toBe(asStyled(AppColors.white75));
+    expect(third).toBe(half);
   });
 });

@@ -7,7 +7,8 @@ import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import { tr } from '#/utils/translate';
 import { h, r, w } from '#/ui/theme/design_scale';
-import { lerpColor, tabSelection } from '#/ui/widget/common/tab_bar_math';
+import { lerpColor } from '#/ui/theme/color_math';
+import { tabSelection } from '#/ui/widget/common/tab_bar_math';
 import type { RowsPosition } from '#/ui/widget/list/WindowedRows';
 import { ArchiveItem } from './ArchiveItem';
 import { CharacterItem } from './CharacterItem';
@@ -16,6 +17,7 @@ import type { IUserTabController } from './i_user_tab_controller';
 import type { TabSelectionController } from './tab_selection_controller';
 import { UserTabList } from './UserTabList';
 import './user_tab.css';
+import { AppColors } from '#/ui/theme/app_theme';
 
 export interface UserTabProps {
   controller: IUserTabController;
@@ -63,7 +65,7 @@ const TABS: readonly TabSpec[] = [
   },
 ];
 
-const HALF_WHITE = 'rgba(255, 255, 255, 0.5)';
+const HALF_WHITE = AppColors.textSecondary;
 /** How long the pages must be still before a swipe counts as settled. */
 const SETTLE_MS = 90;
 
@@ -110,7 +112,7 @@ const UserTabBar = observer(function UserTabBar({
           {tab.icon.svg({
             width: r(24),
             height: r(24),
-            color: lerpColor(HALF_WHITE, '#ffffff', tabSelection(value, index)),
+            color: lerpColor(HALF_WHITE, AppColors.white, tabSelection(value, index)),
           })}
         </button>
       ))}

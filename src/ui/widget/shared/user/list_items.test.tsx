@@ -12,6 +12,7 @@ import { CharacterItem } from './CharacterItem';
 import { CreatorMomentItem } from './CreatorMomentItem';
 import { formatMomentCount } from './list_item_rules';
 import { UserListItem } from './UserListItem';
+import { AppColors } from '#/ui/theme/app_theme';
 
 let push: MockInstance<typeof navigation.push>;
 beforeAll(useEnglish);
@@ -116,8 +117,8 @@ describe('UserListItem', () => {
         item={item}
         onButtonPressed={onButtonPressed}
         onTap={onTap}
-        buttonColor="#fff"
-        buttonTextColor="#000"
+        buttonColor={AppColors.white}
+        buttonTextColor={AppColors.black}
       />,
     );
     expect(document.querySelector('.user-list-item__name')!.textContent).toBe(name);
@@ -138,8 +139,8 @@ describe('UserListItem', () => {
         buttonText="Go"
         onButtonPressed={() => {}}
         onTap={() => {}}
-        buttonColor="#fff"
-        buttonTextColor="#000"
+        buttonColor={AppColors.white}
+        buttonTextColor={AppColors.black}
       />,
     );
     expect(screen.getByText('Sub')).toBeTruthy();
