@@ -7,7 +7,7 @@ import { SessionApi, type ChatTurn } from '#/data/network/api/session_api';
 import { uploadFile, uploadMultiFile, type UploadSource } from '#/data/network/api/upload_api';
 import { NetworkService, networkService } from '#/data/network/network_service';
 import type { ReplyStreamCallbacks } from '#/data/network/stream/chat_stream_types';
-import { errorText } from '#/data/network/stream/error_text';
+import { errorText } from '#/data/network/error_text';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';

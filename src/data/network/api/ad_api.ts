@@ -1,6 +1,7 @@
 import type { BaseModel } from '#/data/models/base_model';
 import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
-import { BaseApi, caught, successEnvelope, type ApiPair } from './base_api';
+import { ApiErrors } from '#/data/network/api_error';
+import { BaseApi, callError, caught, successEnvelope, type ApiPair } from './base_api';
 
 // The service's own failure texts, the same in every interface language.
 const REMAINING_FAILED = '获取剩余次数失败';
@@ -22,7 +23,7 @@ export class AdApi extends BaseApi {
     return caught(async () => {
       const result = await this.http.getFuture('/v1/ad/remaining-count');
       const envelope = successEnvelope(result);
-      if (!envelope) return [undefined, result.error ?? REMAINING_FAILED];
+      if (!envelope) return [undefined, callError(result) ?? ApiErrors.text(REMAINING_FAILED)];
       return [remainingCountOf(envelope.data), undefined];
     });
   }
@@ -32,7 +33,9 @@ export class AdApi extends BaseApi {
     return caught(async () => {
       const result = await this.http.postFuture('/v1/ad/claim-reward', { isShowLoading: true });
       const envelope = successEnvelope(result);
-      return envelope ? [envelope, undefined] : [undefined, result.error ?? CLAIM_FAILED];
+      return envelope
+        ? [envelope, undefined]
+        : [undefined, callError(result) ?? ApiErrors.text(CLAIM_FAILED)];
     });
   }
 }

@@ -1,6 +1,6 @@
+import { ApiErrors } from '#/data/network/api_error';
 import type { BaseModel } from '#/data/models/base_model';
 import { UserModel } from '#/data/models/user_model';
-import type { ResponseResult } from '#/data/network/response_result';
 import { BaseApi, envelopeOf, recordOf, type ApiPair } from './base_api';
 
 /** What a one-time code is for; sent by its name as "type". */
@@ -12,10 +12,10 @@ export const LoginType = { password: 'password', otp: 'otp' } as const;
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
 /**
- * A sign-in: the user record, or none with the whole result of the call, so that the sign-in
+ * A sign-in: the user record, or none with the whole result of the call (a "reply" error), so that the sign-in
  * page can show the server's own message from the envelope.
  */
-export type LoginResult = [user: UserModel | undefined, failure: ResponseResult<BaseModel> | undefined];
+export type LoginResult = ApiPair<UserModel>;
 
 /** Sign-in, registration by code, Google and Apple sign-in, one-time codes and password reset. */
 export class AuthApi extends BaseApi {
@@ -30,7 +30,7 @@ export class AuthApi extends BaseApi {
     if (options.otp !== undefined) data.otp = options.otp;
     const result = await this.http.postFuture('/auth/login', { data, isShowLoading: true });
     const [user] = recordOf(result, UserModel.fromJson);
-    return user ? [user, undefined] : [undefined, result];
+    return user ? [user, undefined] : [undefined, ApiErrors.reply(result)];
   }
 
   /** POST /auth/google-login with the identity token Google Sign-In returned. */

@@ -1,3 +1,4 @@
+import { JsonTypeError } from '#/data/models/json/json_types';
 import { describe, expect, it } from 'vitest';
 import { BaseModel } from '#/data/models/base_model';
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
@@ -83,6 +84,6 @@ describe('API result helpers', () => {
     ]);
     expect(
       cursorPageOf(result(200, { code: 200, data: {} }), 'items', readText, { required: true })[2],
-    ).toBeInstanceOf(TypeError);
+    ).toEqual({ kind: 'unreadable', error: expect.any(JsonTypeError) as unknown });
   });
 });

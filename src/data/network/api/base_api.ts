@@ -4,13 +4,19 @@ import { jsonTypeName, JsonTypeError, type JsonValue } from '#/data/models/json/
 import { PaginationModel } from '#/data/models/pagination_model';
 import type { IHttp } from '#/data/network/http_engine';
 import type { ResponseResult } from '#/data/network/response_result';
+import { apiErrorOf, ApiErrors, type ApiError } from '#/data/network/api_error';
 
 /** The value of a call, or none with the call's error (none too for an envelope refusal). */
-export type ApiPair<T> = [value: T | undefined, error: unknown];
+export type ApiPair<T> = [value: T | undefined, error: ApiError | undefined];
 /** Calls whose success value is true. */
-export type ApiOk = [ok: boolean, error: unknown];
+export type ApiOk = [ok: boolean, error: ApiError | undefined];
 /** List calls: the items, the paging state and the error. */
-export type ApiPage<T, P> = [items: T[] | undefined, paging: P | undefined, error: unknown];
+export type ApiPage<T, P> = [items: T[] | undefined, paging: P | undefined, error: ApiError | undefined];
+
+/** The engine's error of a call that did not succeed, in the error slot. */
+export function callError(result: ResponseResult<unknown>): ApiError | undefined {
+  return apiErrorOf(result.error);
+}
 export interface CursorPaging {
   nextCursor: string | undefined;
   hasMore: boolean;
@@ -26,11 +32,11 @@ export function successEnvelope(result: ResponseResult<BaseModel>): BaseModel | 
 }
 
 /** Runs a record read; a wrong JSON type becomes the call's error. */
-function attempt<R>(read: () => R): [R | undefined, unknown] {
+function attempt<R>(read: () => R): [R | undefined, ApiError | undefined] {
   try {
     return [read(), undefined];
   } catch (error) {
-    return [undefined, error];
+    return [undefined, apiErrorOf(error)];
   }
 }
 
@@ -40,19 +46,19 @@ export function valueOf<T>(
   read: (data: JsonValue | undefined) => T,
 ): ApiPair<T> {
   const envelope = successEnvelope(result);
-  if (!envelope) return [undefined, result.error];
+  if (!envelope) return [undefined, callError(result)];
   return attempt(() => read(envelope.data));
 }
 
 /** True on success. */
 export function okOf(result: ResponseResult<BaseModel>): ApiOk {
-  return successEnvelope(result) ? [true, undefined] : [false, result.error];
+  return successEnvelope(result) ? [true, undefined] : [false, callError(result)];
 }
 
 /** The envelope itself on success. */
 export function envelopeOf(result: ResponseResult<BaseModel>): ApiPair<BaseModel> {
   const envelope = successEnvelope(result);
-  return envelope ? [envelope, undefined] : [undefined, result.error];
+  return envelope ? [envelope, undefined] : [undefined, callError(result)];
 }
 
 /** The list under `key` of a data object, each element read by `readItem`; an absent list is empty. */
@@ -64,7 +70,7 @@ export function listUnder<T>(
 ): T[] {
   const reader = JsonReader.of(data, key);
   const list = reader.list(key);
-  if (list === undefined && options.required) throw new TypeError(`missing list "${key}"`);
+  if (list === undefined && options.required) throw new JsonTypeError(`missing list "${key}"`);
   return (list ?? []).map(readItem);
 }
 
@@ -178,13 +184,13 @@ export function textOfElement(value: JsonValue): string {
 }
 
 /** Runs a call that must never throw: an exception becomes its text form in the error place. */
-export async function caught<R extends [unknown, unknown]>(
-  call: () => Promise<R>,
-): Promise<R | [undefined, string]> {
+export async function caught<T>(
+  call: () => Promise<[T | undefined, ApiError | undefined]>,
+): Promise<[T | undefined, ApiError | undefined]> {
   try {
     return await call();
   } catch (error) {
-    return [undefined, String(error)];
+    return [undefined, ApiErrors.text(String(error))];
   }
 }
 
@@ -195,7 +201,7 @@ export async function caught<R extends [unknown, unknown]>(
 export function bytesOf(result: ResponseResult<Uint8Array>): ApiPair<Uint8Array> {
   return result.isSuccess && result.data instanceof Uint8Array
     ? [result.data, undefined]
-    : [undefined, result.error];
+    : [undefined, callError(result)];
 }
 
 /**
@@ -204,7 +210,7 @@ export function bytesOf(result: ResponseResult<Uint8Array>): ApiPair<Uint8Array>
  */
 export function withErrorText<T>(result: ResponseResult<BaseModel>, pair: ApiPair<T>): ApiPair<T> {
   const error = pair[1];
-  return successEnvelope(result) !== undefined && error instanceof Error
-    ? [undefined, error.toString()]
+  return successEnvelope(result) !== undefined && error?.kind === 'unreadable'
+    ? [undefined, ApiErrors.text(error.error.toString())]
     : pair;
 }

@@ -1,3 +1,4 @@
+import { ApiErrors } from '#/data/network/api_error';
 import { segment } from '#/data/network/path_segment';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { Get } from '#/services/container';
@@ -10,6 +11,7 @@ import { ShareModel } from '#/data/models/share_model';
 import { RequestMethod } from '#/data/network/request_method';
 import {
   BaseApi,
+  callError,
   bareListOf,
   cursorPageOf,
   okOf,
@@ -54,7 +56,8 @@ export class CharacterApi extends BaseApi {
   async getSelfChatCharacters(): Promise<ApiPage<CharacterModel, CursorPaging>> {
     const result = await this.http.getFuture('/v2/character/self/chat', { queryParameters: { limit: 6 } });
     const data = successEnvelope(result)?.data;
-    if (data !== undefined && !isJsonObject(data)) return [undefined, undefined, 'Invalid response format'];
+    if (data !== undefined && !isJsonObject(data))
+      return [undefined, undefined, ApiErrors.text('Invalid response format')];
     return cursorPageOf(result, 'characters', CharacterModel.fromJson);
   }
 
@@ -115,7 +118,7 @@ export class CharacterApi extends BaseApi {
       queryParameters: { character_id: characterId },
       data: {},
     });
-    if (!successEnvelope(result)) return [undefined, result.error];
+    if (!successEnvelope(result)) return [undefined, callError(result)];
     const cache = this.characterCache;
     const cached = cache?.getCharacter(characterId);
     if (cache && cached) {

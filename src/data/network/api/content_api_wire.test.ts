@@ -20,7 +20,7 @@ import {
   type InProcessEmulator,
 } from './testing/in_process_emulator';
 import { VoiceApi } from './voice_api';
-import { bodyOf, describeWireRows, END_OF_FEED, type WireRow } from './wire_test_kit';
+import { bodyOf, describeWireRows, END_OF_FEED, textError, type WireRow } from './wire_test_kit';
 
 // Every method of the character, moment, voice, generation, image, library and draft APIs
 // against the emulator: what goes on the wire, and the result on a success, an HTTP error
@@ -487,7 +487,7 @@ const cases: WireRow<Apis>[] = [
     headers: { accept: 'audio/mpeg', 'content-type': 'application/json' },
     success: [expect.any(Uint8Array), undefined],
     shape: 'message',
-    httpError: [undefined, 'boom'],
+    httpError: [undefined, textError('boom')],
   },
   {
     name: 'VoiceApi.createVoiceV2',
@@ -556,7 +556,7 @@ const cases: WireRow<Apis>[] = [
     body: bodyOf(['voice_id']),
     success: [anyOf({ link: expect.stringContaining('v_mix1') }), undefined],
     shape: 'pair',
-    refusal: [undefined, '分享失败'],
+    refusal: [undefined, textError('分享失败')],
   },
   {
     name: 'VoiceApi.deleteVoice',
@@ -872,7 +872,7 @@ describe('calls that send nothing', () => {
       error: 'No video to delete',
     },
   ])('$name gives false and its error text without a request', async ({ call, error }) => {
-    expect(await call()).toEqual([false, error]);
+    expect(await call()).toEqual([false, textError(error)]);
     expect(emulator.requests()).toEqual([]);
   });
 });
@@ -967,21 +967,21 @@ describe('replies of unusual shapes', () => {
       path: '/v2/voice/tts',
       fault: reply({ error: 'quota used up' }, 200, { 'Content-Type': 'application/json' }),
       call: () => apis.voice.tts('Hi'),
-      expected: [undefined, 'quota used up'],
+      expected: [undefined, textError('quota used up')],
     },
     {
       name: 'speech answered with an unreadable non-audio body',
       path: '/v2/voice/tts',
       fault: reply('<html>', 200),
       call: () => apis.voice.tts('Hi'),
-      expected: [undefined, 'TTS failed: Unknown error'],
+      expected: [undefined, textError('TTS failed: Unknown error')],
     },
     {
       name: 'a preview answered with JSON without message or error',
       path: '/v2/voice/preview',
       fault: reply({ code: 1 }, 200),
       call: () => apis.voice.previewVoiceV2({ characterId: 'ch_aster' }),
-      expected: [undefined, 'Preview failed'],
+      expected: [undefined, textError('Preview failed')],
     },
     {
       name: 'empty audio/mpeg bytes',
@@ -995,14 +995,14 @@ describe('replies of unusual shapes', () => {
       path: '/v2/voice/tts',
       fault: reply('Speech service down', 503),
       call: () => apis.voice.tts('Hi'),
-      expected: [undefined, 'Speech service down'],
+      expected: [undefined, textError('Speech service down')],
     },
     {
       name: 'a chat-characters page whose data is a list',
       path: '/v2/character/self/chat',
       fault: reply({ code: 200, data: [] }),
       call: () => apis.character.getSelfChatCharacters(),
-      expected: [undefined, undefined, 'Invalid response format'],
+      expected: [undefined, undefined, textError('Invalid response format')],
     },
     {
       name: 'a search page without "characters" or "has_more"',
@@ -1029,28 +1029,28 @@ describe('replies of unusual shapes', () => {
       path: '/video/self/created',
       fault: reply({ code: 200, data: { items: [] } }),
       call: () => apis.material.getUserCreatedVideos(20, 0),
-      expected: [undefined, 'Data is neither a Map with videos nor a List, got: Map'],
+      expected: [undefined, textError('Data is neither a Map with videos nor a List, got: Map')],
     },
     {
       name: 'a video page whose "videos" is no list',
       path: '/video/self/created',
       fault: reply({ code: 200, data: { videos: 'none' } }),
       call: () => apis.material.getUserCreatedVideos(20, 0),
-      expected: [undefined, 'Videos field is not a List, got: String'],
+      expected: [undefined, textError('Videos field is not a List, got: String')],
     },
     {
       name: 'an image page whose data is an object',
       path: '/v4/image/self/created',
       fault: reply({ code: 200, data: { images: [] } }),
       call: () => apis.material.getUserCreatedImages(0),
-      expected: [undefined, 'Data is not a List, got: Map'],
+      expected: [undefined, textError('Data is not a List, got: Map')],
     },
     {
       name: 'a character that does not read gives the error as text',
       path: '/v2/character/ch_aster',
       fault: reply({ code: 200, data: ['not', 'a', 'character'] }),
       call: () => apis.character.getCharacterById('ch_aster'),
-      expected: [undefined, expect.stringContaining('CharacterModel')],
+      expected: [undefined, textError(expect.stringContaining('CharacterModel'))],
     },
   ])('$name', async ({ path, fault, call, expected }) => {
     emulator.fault({ path, ...fault });

@@ -1,3 +1,4 @@
+import { ApiErrors } from '#/data/network/api_error';
 import { segment } from '#/data/network/path_segment';
 import type { BaseModel } from '#/data/models/base_model';
 import type { DraftCharacterModel } from '#/data/models/draft_character_model';
@@ -64,7 +65,7 @@ export class DraftApi extends BaseApi {
       });
       return okOf(result);
     } catch (error) {
-      return [false, String(error)];
+      return [false, ApiErrors.text(String(error))];
     }
   }
 }

@@ -1,18 +1,14 @@
 import { FeedbackResponseModel, type FeedbackRequestModel } from '#/data/models/feedback_models';
 import { isJsonObject } from '#/data/models/json/json_types';
 import { LocaleUtils } from '#/utils/locale_utils';
-import { BaseApi, caught, successEnvelope } from './base_api';
+import { ApiErrors } from '#/data/network/api_error';
+import { errorText } from '#/data/network/error_text';
+import { BaseApi, callError, caught, successEnvelope, type ApiPair } from './base_api';
 
 /** A feedback's answer, or none with a text that says why. */
-export type FeedbackResult = [response: FeedbackResponseModel | undefined, error: string | undefined];
+export type FeedbackResult = ApiPair<FeedbackResponseModel>;
 
 const SUBMIT_FAILED = 'Failed to submit feedback';
-
-/** The failure of the call as text, none without one. */
-function errorText(error: unknown): string | undefined {
-  if (error === undefined || error === null) return undefined;
-  return error instanceof Error ? error.message : JSON.stringify(error);
-}
 
 /** The canonical code of the interface language: "zh" for both Chinese variants. */
 function feedbackLanguage(): string {
@@ -34,7 +30,8 @@ export class FeedbackApi extends BaseApi {
       });
       const envelope = successEnvelope(result);
       if (!envelope) {
-        return [undefined, result.data?.message || errorText(result.error) || SUBMIT_FAILED];
+        const text = result.data?.message || errorText(callError(result)) || SUBMIT_FAILED;
+        return [undefined, ApiErrors.text(text)];
       }
       const response = isJsonObject(envelope.data)
         ? FeedbackResponseModel.fromJson(envelope.data)

@@ -1,3 +1,4 @@
+import { ApiErrors } from '#/data/network/api_error';
 import { segment } from '#/data/network/path_segment';
 import { ImageMaterialModel } from '#/data/models/image_material_model';
 import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
@@ -87,7 +88,7 @@ export class MaterialApi extends BaseApi {
     const result = await this.http.getFuture(path, { queryParameters });
     const pair = valueOf(result, (data) => (data === undefined ? undefined : read(data)));
     // The shape errors are texts; a record that does not read stays an error object.
-    return pair[1] instanceof ShapeError ? [undefined, pair[1].message] : pair;
+    return pair[1] instanceof ShapeError ? [undefined, ApiErrors.text(pair[1].message)] : pair;
   }
 
   // ---- Deleting
@@ -104,13 +105,13 @@ export class MaterialApi extends BaseApi {
 
   /** POST /image/delete_batch; an empty list sends nothing. */
   async deleteImagesBatch(imageIds: string[]): Promise<ApiOk> {
-    if (imageIds.length === 0) return [false, 'No images to delete'];
+    if (imageIds.length === 0) return [false, ApiErrors.text('No images to delete')];
     return this.removeBatch('/image/delete_batch', { image_ids: imageIds });
   }
 
   /** POST /video/delete_batch; an empty list sends nothing. */
   async deleteVideosBatch(videoIds: string[]): Promise<ApiOk> {
-    if (videoIds.length === 0) return [false, 'No video to delete'];
+    if (videoIds.length === 0) return [false, ApiErrors.text('No video to delete')];
     return this.removeBatch('/video/delete_batch', { video_ids: videoIds });
   }
 

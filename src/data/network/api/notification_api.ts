@@ -3,6 +3,7 @@ import { isJsonObject, jsonTypeName, JsonTypeError, type JsonValue } from '#/dat
 import { NotificationCountModel } from '#/data/models/notification_count_model';
 import { NotificationModel } from '#/data/models/notification_model';
 import { BaseApi, okOf, recordOf, valueOf, type ApiOk, type ApiPair } from './base_api';
+import { shaped } from './shaped_pair';
 
 /** The notification kinds, sent as "type". */
 export const NotificationType = {
@@ -22,21 +23,28 @@ function withType(item: JsonValue, type: string): JsonValue {
 
 /** The notification lists, the unread counts and the read marks; no overlay, no toast. */
 export class NotificationApi extends BaseApi {
-  /** GET /v2/notification by page number from 1; "page_num" is the page size. One bad item fails the list. */
+  /**
+   * GET /v2/notification by page number from 1; "page_num" is the page size. One bad item, or
+   * data that is no list, fails the list without an error.
+   */
   async getNotifications(page: number, pageNum: number, type: string): Promise<ApiPair<NotificationModel[]>> {
     const result = await this.http.getFuture('/v2/notification', {
       queryParameters: { page, page_num: pageNum, type },
     });
-    return valueOf(result, (data) => {
-      if (!Array.isArray(data))
-        throw new JsonTypeError(`notifications: expected list, got ${jsonTypeName(data ?? null)}`);
-      return data.map((item) => NotificationModel.fromJson(withType(item, type)));
-    });
+    return shaped(
+      valueOf(result, (data) => {
+        if (!Array.isArray(data))
+          throw new JsonTypeError(`notifications: expected list, got ${jsonTypeName(data ?? null)}`);
+        return data.map((item) => NotificationModel.fromJson(withType(item, type)));
+      }),
+    );
   }
 
   /** GET /v2/notification/count */
   async getUnreadCount(): Promise<ApiPair<NotificationCountModel>> {
-    return recordOf(await this.http.getFuture('/v2/notification/count'), NotificationCountModel.fromJson);
+    return shaped(
+      recordOf(await this.http.getFuture('/v2/notification/count'), NotificationCountModel.fromJson),
+    );
   }
 
   /** POST /v2/notification/read/‹id› with an empty object. */

@@ -16,11 +16,11 @@ import {
 } from '#/data/network/stream/chat_stream_types';
 import { readReplyStream } from '#/data/network/stream/reply_stream';
 import { ReplyStreamHandler } from '#/data/network/stream/reply_stream_handler';
-import { errorText } from '#/data/network/stream/error_text';
+import { errorText } from '#/data/network/error_text';
 import { runningTextStream } from '#/data/network/stream/running_text_stream';
 import { reportStreamRequestFailure } from '#/data/network/stream/stream_request_failure';
 import { segment } from '#/data/network/path_segment';
-import { BaseApi, bareListOf, okOf, successEnvelope, type ApiOk, type ApiPair } from './base_api';
+import { BaseApi, callError, bareListOf, okOf, successEnvelope, type ApiOk, type ApiPair } from './base_api';
 import { shaped } from './shaped_pair';
 
 /** One turn of a moment chat: a new message, a regeneration (`retalk`) or a continuation. */
@@ -241,6 +241,6 @@ export class SessionApi extends BaseApi {
       isShowLoading: true,
       isShowError: true,
     });
-    return [rawBody(result), result.error];
+    return [rawBody(result), callError(result)];
   }
 }

@@ -2,7 +2,8 @@ import { segment } from '#/data/network/path_segment';
 import type { BaseModel } from '#/data/models/base_model';
 import type { JsonObject, JsonValue } from '#/data/models/json/json_types';
 import { TaskModel } from '#/data/models/task_model';
-import { BaseApi, caught, successEnvelope, type ApiPair } from './base_api';
+import { ApiErrors } from '#/data/network/api_error';
+import { BaseApi, callError, caught, successEnvelope, type ApiPair } from './base_api';
 
 // The service's own failure texts, the same in every interface language.
 const TASKS_FAILED = '获取任务列表失败';
@@ -21,7 +22,7 @@ export class TaskApi extends BaseApi {
     return caught(async () => {
       const result = await this.http.getFuture('/v1/tasks');
       const envelope = successEnvelope(result);
-      if (!envelope) return [undefined, result.error ?? TASKS_FAILED];
+      if (!envelope) return [undefined, callError(result) ?? ApiErrors.text(TASKS_FAILED)];
       const data = envelope.data;
       return [Array.isArray(data) ? data.map(TaskModel.fromJson) : [], undefined];
     });
@@ -32,7 +33,9 @@ export class TaskApi extends BaseApi {
     return caught(async () => {
       const result = await this.http.postFuture(taskPath(taskId, 'start'));
       const envelope = successEnvelope(result);
-      return envelope ? [envelope.data, undefined] : [undefined, result.error ?? START_FAILED];
+      return envelope
+        ? [envelope.data, undefined]
+        : [undefined, callError(result) ?? ApiErrors.text(START_FAILED)];
     });
   }
 
@@ -53,7 +56,11 @@ export class TaskApi extends BaseApi {
       });
       const envelope = successEnvelope(result);
       if (envelope) return [envelope, undefined];
-      return [undefined, result.error ?? result.data ?? COMPLETE_FAILED];
+      const refused = result.data;
+      return [
+        undefined,
+        callError(result) ?? (refused ? ApiErrors.refusal(refused) : ApiErrors.text(COMPLETE_FAILED)),
+      ];
     });
   }
 }

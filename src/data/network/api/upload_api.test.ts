@@ -5,6 +5,7 @@ import { AppCacheFiles, MemoryCacheFiles } from '#/platform/cache_files';
 import { tempFiles } from '#/platform/temp_files';
 import { Toast } from '#/utils/toast';
 import { BaseModel } from '#/data/models/base_model';
+import { ApiErrors } from '#/data/network/api_error';
 import type { CallArgs, IHttp } from '#/data/network/http_engine';
 import { HttpRequest, HttpResponse } from '#/data/network/http_types';
 import { MultipartForm } from '#/data/network/multipart_form';
@@ -117,7 +118,7 @@ describe('uploadFile size caps', () => {
       expect(form.fields).toEqual([['file_type', type]]);
       expect(form.files).toEqual([{ name: 'file', filename: 'take.wav', type: 'audio/wav' }]);
     } else {
-      expect([value, error]).toEqual([undefined, 'File too large']);
+      expect([value, error]).toEqual([undefined, ApiErrors.text('File too large')]);
       expect(calls).toEqual([]);
       expect(newToasts()).toEqual([toast]);
     }
@@ -160,7 +161,7 @@ describe('uploadFile size caps', () => {
     const { http, calls } = fakeHttp();
     expect(await uploadFile(http, UploadFileType.image, sized(16 * MIB))).toEqual([
       undefined,
-      'File too large',
+      ApiErrors.text('File too large'),
     ]);
     expect(calls).toEqual([]);
     expect(newToasts()).toEqual(['File size: 16.0MB, maximum allowed: 15MB']);
@@ -215,7 +216,7 @@ describe('uploadMultiFile', () => {
     compressor.toJpeg.mockImplementation((image: Blob) => Promise.resolve(image));
     const files = [1, 2, 16, 1, 1].map((mib, i) => sized(mib * MIB, `p${i}.png`));
     const { http, calls } = fakeHttp();
-    expect(await uploadMultiFile(http, files)).toEqual([undefined, 'File too large']);
+    expect(await uploadMultiFile(http, files)).toEqual([undefined, ApiErrors.text('File too large')]);
     expect(calls).toEqual([]);
     expect(newToasts()).toEqual(['File size: 16.0MB, maximum allowed: 15MB']);
   });

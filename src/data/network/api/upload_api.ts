@@ -1,3 +1,4 @@
+import { ApiErrors } from '#/data/network/api_error';
 import { MediaFileModel } from '#/data/models/media_file_model';
 import { UploadFileModel } from '#/data/models/upload_file_model';
 import { tempFiles, type TempFile } from '#/platform/temp_files';
@@ -105,7 +106,7 @@ export function uploadFile(
     } else if (file !== undefined) {
       local = await localFile(file);
     } else {
-      return [undefined, 'No file to upload'];
+      return [undefined, ApiErrors.text('No file to upload')];
     }
     const sizeBefore = local.blob.size;
     let sent = local;
@@ -118,7 +119,7 @@ export function uploadFile(
     }
     if (isOverCap(fileType, sent.blob.size)) {
       showSizeError(sizeBefore, UPLOAD_SIZE_CAPS[fileType]);
-      return [undefined, FILE_TOO_LARGE];
+      return [undefined, ApiErrors.text(FILE_TOO_LARGE)];
     }
     const form = new MultipartForm().addFile('file', filePart(sent)).addField('file_type', fileType);
     const result = await http.postFuture('/files/upload', { data: form, isShowLoading: false, isShowError });
@@ -147,7 +148,7 @@ export function uploadMultiFile(
       const sent = await compressed(local);
       if (isOverCap(UploadFileType.image, sent.blob.size)) {
         showSizeError(local.blob.size, UPLOAD_SIZE_CAPS[UploadFileType.image]);
-        return [undefined, FILE_TOO_LARGE];
+        return [undefined, ApiErrors.text(FILE_TOO_LARGE)];
       }
       form.addFile('files', filePart(sent));
     }

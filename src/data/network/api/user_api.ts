@@ -1,3 +1,4 @@
+import { ApiErrors } from '#/data/network/api_error';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { segment } from '#/data/network/path_segment';
@@ -27,6 +28,7 @@ import {
   type ApiPair,
   type CursorPaging,
 } from './base_api';
+import { shaped } from './shaped_pair';
 import * as uploads from './upload_api';
 import * as savedChats from './user_session_api';
 import type { UploadFileType } from '#/data/network/upload/upload_file_type';
@@ -64,12 +66,12 @@ export class UserApi extends BaseApi {
 
   /** GET /user/me */
   async getCurrentUser(): Promise<ApiPair<PersonModel>> {
-    return recordOf(await this.http.getFuture('/user/me'), PersonModel.fromJson);
+    return shaped(recordOf(await this.http.getFuture('/user/me'), PersonModel.fromJson));
   }
 
   /** GET /user/‹uid› */
   async getUser(uid: string): Promise<ApiPair<PersonModel>> {
-    return recordOf(await this.http.getFuture(`/user/${segment(uid)}`), PersonModel.fromJson);
+    return shaped(recordOf(await this.http.getFuture(`/user/${segment(uid)}`), PersonModel.fromJson));
   }
 
   /**
@@ -95,13 +97,15 @@ export class UserApi extends BaseApi {
 
   /** GET /user/my_balance; no request while nobody is signed in. */
   async getUserBalance(): Promise<ApiPair<number>> {
-    if (!Get.find(UserService).isLogin) return [undefined, new Error(USER_NOT_LOGIN)];
+    if (!Get.find(UserService).isLogin) return [undefined, ApiErrors.text(USER_NOT_LOGIN)];
     const result = await this.http.getFuture('/user/my_balance');
-    return valueOf(result, (data) => {
-      if (typeof data !== 'number' || !Number.isFinite(data))
-        throw new JsonTypeError(`balance: expected number, got ${jsonTypeName(data ?? null)}`);
-      return data;
-    });
+    return shaped(
+      valueOf(result, (data) => {
+        if (typeof data !== 'number' || !Number.isFinite(data))
+          throw new JsonTypeError(`balance: expected number, got ${jsonTypeName(data ?? null)}`);
+        return data;
+      }),
+    );
   }
 
   /** GET /v2/user/transaction, 10 a page by page number. */
@@ -109,13 +113,13 @@ export class UserApi extends BaseApi {
     const result = await this.http.getFuture('/v2/user/transaction', {
       queryParameters: { page, page_size: 10, type },
     });
-    return bareListOf(result, TransactionModel.fromJson);
+    return shaped(bareListOf(result, TransactionModel.fromJson));
   }
 
   /** GET /user/rating-preferences: the chosen ratings; data that is no list gives an empty list. */
   async getUserRatingPreference(): Promise<ApiPair<string[]>> {
     const result = await this.http.getFuture('/user/rating-preferences');
-    return valueOf(result, (data) => (Array.isArray(data) ? data.map(textOfElement) : []));
+    return shaped(valueOf(result, (data) => (Array.isArray(data) ? data.map(textOfElement) : [])));
   }
 
   /** POST /user/set-rates; the body is the JSON text of the list itself. */
@@ -134,7 +138,7 @@ export class UserApi extends BaseApi {
       queryParameters: { version },
       isShowError: true,
     });
-    return recordOf(result, AppVersionModel.fromJson);
+    return shaped(recordOf(result, AppVersionModel.fromJson));
   }
 
   // ---- Following, blocking and search
@@ -152,7 +156,7 @@ export class UserApi extends BaseApi {
     const result = await this.http.getFuture(`/user/subscribers/${segment(uid)}`, {
       queryParameters: pageQuery(page, num),
     });
-    return bareListOf(result, SubscriptionItem.fromJson);
+    return shaped(bareListOf(result, SubscriptionItem.fromJson));
   }
 
   /** GET /user/subscribed/‹uid›: the users that user follows. */
@@ -160,7 +164,7 @@ export class UserApi extends BaseApi {
     const result = await this.http.getFuture(`/user/subscribed/${segment(uid)}`, {
       queryParameters: pageQuery(page, num),
     });
-    return bareListOf(result, SubscriptionItem.fromJson);
+    return shaped(bareListOf(result, SubscriptionItem.fromJson));
   }
 
   /** GET /v2/character/user/follow/‹uid›: the characters that user follows. */
@@ -172,13 +176,13 @@ export class UserApi extends BaseApi {
     const result = await this.http.getFuture(`/v2/character/user/follow/${segment(uid)}`, {
       queryParameters: pageQuery(page, num),
     });
-    return offsetPageOf(result, 'characters', CharacterModel.fromJson);
+    return shaped(offsetPageOf(result, 'characters', CharacterModel.fromJson));
   }
 
   /** GET /user/block, 20 from the given offset. */
   async getBlockedUsers(offset: number): Promise<ApiPair<PersonModel[]>> {
     const result = await this.http.getFuture('/user/block', { queryParameters: { num: 20, offset } });
-    return bareListOf(result, PersonModel.fromJson);
+    return shaped(bareListOf(result, PersonModel.fromJson));
   }
 
   /** POST /user/block */
@@ -223,7 +227,10 @@ export class UserApi extends BaseApi {
         { nextCursor: reader.text('next_cursor'), hasMore: reader.flag('has_more') ?? false },
       ];
     });
-    return page ? [page[0], page[1], undefined] : [undefined, undefined, error];
+    const found: ApiPage<PersonModel, CursorPaging> = page
+      ? [page[0], page[1], undefined]
+      : [undefined, undefined, error];
+    return shaped(found);
   }
 
   // ---- A user's creations (10 a page from an offset)
@@ -269,8 +276,10 @@ export class UserApi extends BaseApi {
       isShowLoading: true,
       isShowError: true,
     });
-    return valueOf(result, (json) =>
-      json === undefined ? undefined : JsonReader.of(json, 'upload').text('submission_id'),
+    return shaped(
+      valueOf(result, (json) =>
+        json === undefined ? undefined : JsonReader.of(json, 'upload').text('submission_id'),
+      ),
     );
   }
 
@@ -280,8 +289,10 @@ export class UserApi extends BaseApi {
       queryParameters: { limit: 50, offset: 0 },
       isShowError: true,
     });
-    return valueOf(result, (data) =>
-      data === undefined ? undefined : listUnder(data, 'submissions', ShareEventSubmissionModel.fromJson),
+    return shaped(
+      valueOf(result, (data) =>
+        data === undefined ? undefined : listUnder(data, 'submissions', ShareEventSubmissionModel.fromJson),
+      ),
     );
   }
 
@@ -331,7 +342,7 @@ export class UserApi extends BaseApi {
 
   private async characterPage(path: string, offset: number): Promise<ApiPage<CharacterModel, boolean>> {
     const result = await this.http.getFuture(path, { queryParameters: { num: 10, offset } });
-    return offsetPageOf(result, 'characters', CharacterModel.fromJson);
+    return shaped(offsetPageOf(result, 'characters', CharacterModel.fromJson));
   }
 
   private async momentPage(
@@ -339,6 +350,6 @@ export class UserApi extends BaseApi {
     queryParameters: Record<string, number>,
   ): Promise<ApiPage<MomentModel, boolean>> {
     const result = await this.http.getFuture(path, { queryParameters });
-    return offsetPageOf(result, 'moments', MomentModel.fromJson);
+    return shaped(offsetPageOf(result, 'moments', MomentModel.fromJson));
   }
 }

@@ -100,6 +100,6 @@ describe('recent chats and saved chats', () => {
     const { network } = fakeApiServer(envelope(500, { code: 500, message: 'down' }));
     const [rows, hasMore, error] = await getUserSessionHistory(network.httpEngine, 0);
     expect([rows, hasMore]).toEqual([undefined, undefined]);
-    expect(error).toBeInstanceOf(Error);
+    expect(error?.kind).toBe('failure');
   });
 });

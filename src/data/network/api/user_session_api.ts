@@ -15,6 +15,7 @@ import {
   type ApiOk,
   type ApiPage,
   type ApiPair,
+  callError,
 } from './base_api';
 import { shaped } from './shaped_pair';
 
@@ -26,7 +27,7 @@ export const SESSION_HISTORY_PAGE = 12;
 /** The envelope's message on success. */
 function messageOf(result: ResponseResult<BaseModel>): ApiPair<string> {
   const envelope = successEnvelope(result);
-  return envelope ? [envelope.message, undefined] : [undefined, result.error];
+  return envelope ? [envelope.message, undefined] : [undefined, callError(result)];
 }
 
 /** One page of the recent chats from an offset, and whether more follow. */

@@ -1,3 +1,4 @@
+import { ApiErrors } from '#/data/network/api_error';
 import { segment } from '#/data/network/path_segment';
 import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
 import { textFormOf } from '#/data/models/json/json_reader';
@@ -18,7 +19,8 @@ import {
 } from './base_api';
 
 /** Spoken audio, or none with the text the caller shows. */
-export type AudioPair = [audio: Uint8Array | undefined, error: string | undefined];
+/** Audio bytes, or none with an error text. */
+export type AudioPair = ApiPair<Uint8Array>;
 
 export interface VoicePreviewRequest {
   characterId?: string;
@@ -102,6 +104,14 @@ export function parseErrorMessage(error: unknown): string {
  * an error reply whose "message" or "error" is the text.
  */
 function audioOf(result: ResponseResult<Uint8Array>, failed: string): AudioPair {
+  const [audio, text] = audioOrText(result, failed);
+  return [audio, text === undefined ? undefined : ApiErrors.text(text)];
+}
+
+function audioOrText(
+  result: ResponseResult<Uint8Array>,
+  failed: string,
+): [Uint8Array | undefined, string | undefined] {
   const body = result.data;
   if (!result.isSuccess || !(body instanceof Uint8Array))
     return [undefined, result.error === undefined ? failed : parseErrorMessage(result.error)];
@@ -261,7 +271,7 @@ export class VoiceApi extends BaseApi {
   async shareVoice(voiceId: string): Promise<ApiPair<ShareModel>> {
     const result = await this.http.postFuture('/v2/voice/share', { data: { voice_id: voiceId } });
     const [share, error] = withErrorText(result, recordOf(result, ShareModel.fromJson));
-    return share ? [share, undefined] : [undefined, error ?? SHARE_FAILED];
+    return share ? [share, undefined] : [undefined, error ?? ApiErrors.text(SHARE_FAILED)];
   }
 
   /** DELETE /voice/‹id› */
@@ -275,7 +285,7 @@ export class VoiceApi extends BaseApi {
 
   /** POST /voice/delete_batch; an empty list sends nothing. */
   async deleteVoicesBatch(voiceIds: string[]): Promise<ApiOk> {
-    if (voiceIds.length === 0) return [false, 'No voices to delete'];
+    if (voiceIds.length === 0) return [false, ApiErrors.text('No voices to delete')];
     const result = await this.http.postFuture('/voice/delete_batch', {
       data: { voice_ids: voiceIds },
       isShowLoading: true,

@@ -18,9 +18,9 @@ import { AiModel } from '#/data/models/ai_model';
 import { AppVersionModel } from '#/data/models/app_version_model';
 import { FeedbackRequestModel } from '#/data/models/feedback_models';
 import { UserModel } from '#/data/models/user_model';
-import { HttpFailure } from '#/data/network/http_types';
+import type { ApiError } from '#/data/network/api_error';
+import { errorText } from '#/data/network/error_text';
 import { NetworkService } from '#/data/network/network_service';
-import { ResponseResult } from '#/data/network/response_result';
 import { AdApi } from './ad_api';
 import { AuthApi, LoginType, OtpType } from './auth_api';
 import {
@@ -33,7 +33,7 @@ import { NotificationApi } from './notification_api';
 import { TagApi } from './tag_api';
 import { TaskApi } from './task_api';
 import { UserApi } from './user_api';
-import { describeWireRows, END_OF_FEED, type WireRow } from './wire_test_kit';
+import { describeWireRows, END_OF_FEED, failureError, textError, type WireRow } from './wire_test_kit';
 
 // Every method of the account, reward, feedback, tag and notification areas against the
 // emulator: what goes on the wire (from the emulator's request log) and what the method
@@ -69,10 +69,10 @@ const createdBy = (userId: string, known: string) => (v: unknown) => {
   expect(first<{ user_id?: string }[]>(v).every((item) => item.user_id === userId)).toBe(true);
 };
 const loginFailure = (code: number) => (v: unknown) => {
-  const [user, failure] = v as [unknown, ResponseResult<BaseModel>];
+  const [user, failure] = v as [unknown, ApiError];
   expect(user).toBeUndefined();
-  expect(failure).toBeInstanceOf(ResponseResult);
-  expect(failure.data?.code).toBe(code);
+  expect(failure.kind).toBe('reply');
+  if (failure.kind === 'reply') expect(failure.result.data?.code).toBe(code);
 };
 
 const cases: WireRow<Apis>[] = [
@@ -418,7 +418,7 @@ const cases: WireRow<Apis>[] = [
         't_invite',
         't_bind',
       ]),
-    refusal: [undefined, '获取任务列表失败'],
+    refusal: [undefined, textError('获取任务列表失败')],
   },
   {
     name: 'TaskApi.getTasks without a list',
@@ -427,7 +427,7 @@ const cases: WireRow<Apis>[] = [
     path: '/v1/tasks',
     reply: { code: 200, message: 'ok' },
     success: [[], undefined],
-    refusal: [undefined, '获取任务列表失败'],
+    refusal: [undefined, textError('获取任务列表失败')],
   },
   {
     name: 'TaskApi.startTask',
@@ -436,7 +436,7 @@ const cases: WireRow<Apis>[] = [
     method: 'POST',
     path: '/v1/tasks/:id/start',
     success: [{ task_id: 't_discord', status: 'in_progress' }, undefined],
-    refusal: [undefined, '启动任务失败'],
+    refusal: [undefined, textError('启动任务失败')],
   },
   {
     name: 'TaskApi.completeTask gives a refusal as the error',
@@ -447,10 +447,11 @@ const cases: WireRow<Apis>[] = [
     toast: true,
     success: envelopePair,
     refusal: (v) => {
-      const [value, error] = v as [unknown, BaseModel];
+      const [value, error] = v as [unknown, ApiError];
       expect(value).toBeUndefined();
-      expect(error).toBeInstanceOf(BaseModel);
-      expect(error.message).toBe('refused');
+      const envelope: unknown = expect.any(BaseModel);
+      expect(error).toEqual({ kind: 'refusal', envelope });
+      expect(errorText(error)).toBe('refused');
     },
   },
   {
@@ -459,7 +460,7 @@ const cases: WireRow<Apis>[] = [
     method: 'GET',
     path: '/v1/ad/remaining-count',
     success: [5, undefined],
-    refusal: [undefined, '获取剩余次数失败'],
+    refusal: [undefined, textError('获取剩余次数失败')],
   },
   {
     name: 'AdApi.getRemainingAdCount from a bare count',
@@ -468,7 +469,7 @@ const cases: WireRow<Apis>[] = [
     path: '/v1/ad/remaining-count',
     reply: { code: 200, data: 7 },
     success: [7, undefined],
-    refusal: [undefined, '获取剩余次数失败'],
+    refusal: [undefined, textError('获取剩余次数失败')],
   },
   {
     name: 'AdApi.getRemainingAdCount without a count',
@@ -477,7 +478,7 @@ const cases: WireRow<Apis>[] = [
     path: '/v1/ad/remaining-count',
     reply: { code: 200, data: { other: 1 } },
     success: [10, undefined],
-    refusal: [undefined, '获取剩余次数失败'],
+    refusal: [undefined, textError('获取剩余次数失败')],
   },
   {
     name: 'AdApi.getRemainingAdCount without data',
@@ -486,7 +487,7 @@ const cases: WireRow<Apis>[] = [
     path: '/v1/ad/remaining-count',
     reply: { code: 200, message: 'ok' },
     success: [10, undefined],
-    refusal: [undefined, '获取剩余次数失败'],
+    refusal: [undefined, textError('获取剩余次数失败')],
   },
   {
     name: 'AdApi.claimAdReward',
@@ -495,7 +496,7 @@ const cases: WireRow<Apis>[] = [
     path: '/v1/ad/claim-reward',
     loading: true,
     success: envelopePair,
-    refusal: [undefined, '领取奖励失败'],
+    refusal: [undefined, textError('领取奖励失败')],
   },
 
   // ---- Feedback: a failure is always a text
@@ -624,6 +625,78 @@ describe('wire forms of the account, reward, feedback, tag and notification call
   });
   describeWireRows(cases, () => ({ emulator, built, apis: apis(), session: userService() }));
 
+  // A reply whose data has the wrong shape is a failure without an error: a page shows its
+  // own failure look, never the text of a type error.
+  it.each([
+    {
+      name: 'a balance that is no number',
+      path: '/user/my_balance',
+      data: '12',
+      call: () => apis().user.getUserBalance(),
+    },
+    {
+      name: 'transactions that are no list',
+      path: '/v2/user/transaction',
+      data: { items: [] },
+      call: () => apis().user.getTransactions(1, 'earned'),
+    },
+    {
+      name: 'a transaction that is no object',
+      path: '/v2/user/transaction',
+      data: [1],
+      call: () => apis().user.getTransactions(1, 'earned'),
+    },
+    {
+      name: 'subscribers that are no list',
+      path: '/user/subscribers/u_ada',
+      data: 'none',
+      call: () => apis().user.getUserSubscribers(1, 20, 'u_ada'),
+    },
+    {
+      name: 'blocked users that are no list',
+      path: '/user/block',
+      data: {},
+      call: () => apis().user.getBlockedUsers(0),
+    },
+    {
+      name: 'a profile with a number for a name',
+      path: '/user/u_ada',
+      data: { _id: 'u_ada', name: 7 },
+      call: () => apis().user.getUser('u_ada'),
+    },
+    {
+      name: 'notifications that are no list',
+      path: '/v2/notification',
+      data: { list: [] },
+      call: () => apis().notification.getNotifications(1, 10, 'like'),
+    },
+    {
+      name: 'unread counts that are no numbers',
+      path: '/v2/notification/count',
+      data: { like_count: 'many' },
+      call: () => apis().notification.getUnreadCount(),
+    },
+  ])('$name fails without an error', async ({ path, data, call }) => {
+    emulator.fault({ path, body: { code: 200, message: 'ok', data } });
+    expect(await call()).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    {
+      name: 'followed characters whose "characters" is no list',
+      path: '/v2/character/user/follow/u_ada',
+      call: () => apis().user.getUserFollowCharacters(1, 30, 'u_ada'),
+    },
+    {
+      name: 'created moments whose "moments" is no list',
+      path: '/v2/moment/self/created',
+      call: () => apis().user.getSelfCreateMoment(0),
+    },
+  ])('$name fail without an error', async ({ path, call }) => {
+    emulator.fault({ path, body: { code: 200, message: 'ok', data: { characters: 'x', moments: 'x' } } });
+    expect(await call()).toEqual([undefined, undefined, undefined]);
+  });
+
   it('makes no request for a tag type it does not know', async () => {
     emulator.state.requests = [];
     expect(await apis().tag.searchTags('user', 'x')).toBeUndefined();
@@ -746,11 +819,7 @@ describe('the user service and the app service against the emulator', () => {
 
     emulator.state.requests = [];
     const [balance, error] = await network.api(UserApi).getUserBalance();
-    expect([balance, (error as Error).message, emulator.state.requests]).toEqual([
-      undefined,
-      'user not login',
-      [],
-    ]);
+    expect([balance, error, emulator.state.requests]).toEqual([undefined, textError('user not login'), []]);
   });
 
   it('reverts a follow answered 500 and reports the error; a refusal keeps the new state', async () => {
@@ -762,11 +831,7 @@ describe('the user service and the app service against the emulator', () => {
     const failing = users.toggleFollow('ch_aster');
     expect(users.getFollowState('ch_aster').get()).toBe(true);
     const [ok, error] = await failing;
-    expect([ok, error instanceof HttpFailure, users.getFollowState('ch_aster').get()]).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect([ok, error, users.getFollowState('ch_aster').get()]).toEqual([false, failureError, false]);
 
     emulator.state.faults = [
       { path: '/character/follow', status: 200, body: { code: 5000, message: 'no' }, times: 1 },

@@ -24,7 +24,12 @@ export const END_OF_FEED = { nextCursor: undefined, hasMore: false };
 export type Outcome =
   ((value: unknown) => void) | object | string | number | boolean | bigint | symbol | null | undefined;
 
-const failure: unknown = expect.any(HttpFailure);
+/** The engine's failure in the error slot. */
+const anyHttpFailure: unknown = expect.any(HttpFailure);
+export const failureError: unknown = { kind: 'failure', failure: anyHttpFailure };
+const failure = failureError;
+/** A text in the error slot. */
+export const textError = (text: unknown): unknown => ({ kind: 'text', text });
 type Failures = { httpError: Outcome; refusal: Outcome; refusedId: Outcome };
 const FAILED_AS: Record<FailureShape, Failures> = {
   pair: { httpError: [undefined, failure], refusal: [undefined, undefined], refusedId: [undefined, failure] },
@@ -48,9 +53,9 @@ const FAILED_AS: Record<FailureShape, Failures> = {
   nothing: { httpError: undefined, refusal: undefined, refusedId: undefined },
   // The server's message as text (audio calls do so also for a JSON reply with a 2xx status).
   message: {
-    httpError: [undefined, 'boom'],
-    refusal: [undefined, 'refused'],
-    refusedId: [undefined, expect.stringContaining('refused')],
+    httpError: [undefined, textError('boom')],
+    refusal: [undefined, textError('refused')],
+    refusedId: [undefined, textError(expect.stringContaining('refused'))],
   },
   false: { httpError: false, refusal: false, refusedId: false },
 };

@@ -4,7 +4,7 @@ import type { ChatCallbacks, ResumeCallbacks } from './chat_stream_types';
 import type { SseEventSink } from './sse_line_parser';
 import { textFormOf } from '#/data/models/json/json_reader';
 import type { JsonValue } from '#/data/models/json/json_types';
-import { errorText } from './error_text';
+import { errorText } from '#/data/network/error_text';
 import { asFlag, asReal, asText, present, type SsePayload } from './sse_payload';
 
 /** The two readers of a reply: a new turn, or the rest of a reply picked up again. */

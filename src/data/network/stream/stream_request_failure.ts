@@ -2,7 +2,7 @@ import { BaseModel } from '#/data/models/base_model';
 import { HttpFailure, type HttpResponse } from '#/data/network/http_types';
 import type { ResponseResult } from '#/data/network/response_result';
 import { Toast } from '#/utils/toast';
-import { errorText } from './error_text';
+import { errorText } from '#/data/network/error_text';
 
 export type StreamRequestFailure =
   | { kind: 'cancelled' }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HistorySessionModel } from '#/data/models/history_session_model';
+import type { ApiOk } from '#/data/network/api/base_api';
 import { navigation } from '#/routers/navigation';
 import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import type { RecentChatApi } from './recent_chat_api';
@@ -16,7 +17,7 @@ const CHATS = [
 ];
 
 function fakeServer() {
-  const deleteSession = vi.fn((_id: string) => Promise.resolve<[boolean, unknown]>([true, undefined]));
+  const deleteSession = vi.fn((_id: string) => Promise.resolve<ApiOk>([true, undefined]));
   const server: RecentChatApi = {
     getUserSessionHistory: () =>
       Promise.resolve([CHATS.map((c) => HistorySessionModel.fromJson(c)), false, undefined]),

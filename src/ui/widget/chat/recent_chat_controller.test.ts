@@ -10,6 +10,7 @@ import { UserModel } from '#/data/models/user_model';
 import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
 import type { RecentChatApi } from './recent_chat_api';
 import { RecentChatController } from './recent_chat_controller';
+import { ApiErrors } from '#/data/network/api_error';
 
 const chat = (id: string, pinned?: boolean) =>
   Object.assign(new HistorySessionModel(), { session_id: id, is_top: pinned });
@@ -28,19 +29,19 @@ class FakeServer implements RecentChatApi {
 
   getUserSessionHistory(offset: number): Promise<ApiPage<HistorySessionModel, boolean>> {
     this.offsets.push(offset);
-    if (this.take('history')) return Promise.resolve([undefined, undefined, new Error('500')]);
+    if (this.take('history')) return Promise.resolve([undefined, undefined, ApiErrors.text('500')]);
     const page = this.chats.slice(offset, offset + 12).map((c) => chat(c.session_id!, c.is_top));
     return Promise.resolve([page, offset + 12 < this.chats.length, undefined]);
   }
 
   updateSessionTop(sessionId: string, isTop: boolean): Promise<ApiOk> {
     this.pins.push([sessionId, isTop]);
-    return Promise.resolve(this.take('pin') ? [false, new Error('500')] : [true, undefined]);
+    return Promise.resolve(this.take('pin') ? [false, ApiErrors.text('500')] : [true, undefined]);
   }
 
   deleteSession(sessionId: string): Promise<ApiOk> {
     this.deletes.push(sessionId);
-    if (this.take('delete')) return Promise.resolve([false, new Error('500')]);
+    if (this.take('delete')) return Promise.resolve([false, ApiErrors.text('500')]);
     this.chats = this.chats.filter((c) => c.session_id !== sessionId);
     return Promise.resolve([true, undefined]);
   }

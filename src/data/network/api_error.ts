@@ -1,0 +1,55 @@
+import { BaseModel } from '#/data/models/base_model';
+import { JsonReadError } from '#/data/models/json/json_types';
+import { HttpFailure } from './http_types';
+import { ResponseResult } from './response_result';
+
+/**
+ * Why an API call gave no value: the error slot of every API result. A page shows it through
+ * `errorText`; a call that needs more (the server's message of a refusal, the whole reply of a
+ * refused sign-in) finds it under the kind's own field.
+ */
+export type ApiError =
+  /** The engine's failure: no connection, a time-out, an HTTP error status, a cancelled or refused request. */
+  | { readonly kind: 'failure'; readonly failure: HttpFailure }
+  /** The server refused in the envelope, and the call hands the envelope on (its code and message). */
+  | { readonly kind: 'refusal'; readonly envelope: BaseModel }
+  /** The whole parsed reply, for the caller that reads the server's answer itself (a refused sign-in). */
+  | { readonly kind: 'reply'; readonly result: ResponseResult<BaseModel> }
+  /** A reply that could not be read as the call's value, for the calls that report it. */
+  | { readonly kind: 'unreadable'; readonly error: Error }
+  /** A text the call gives: its fixed failure text, the server's message, or an exception's text. */
+  | { readonly kind: 'text'; readonly text: string };
+
+export const ApiErrors = {
+  failure: (failure: HttpFailure): ApiError => ({ kind: 'failure', failure }),
+  refusal: (envelope: BaseModel): ApiError => ({ kind: 'refusal', envelope }),
+  reply: (result: ResponseResult<BaseModel>): ApiError => ({ kind: 'reply', result }),
+  unreadable: (error: Error): ApiError => ({ kind: 'unreadable', error }),
+  text: (text: string): ApiError => ({ kind: 'text', text }),
+};
+
+const KINDS: ReadonlySet<unknown> = new Set(['failure', 'refusal', 'reply', 'unreadable', 'text']);
+
+export function isApiError(value: unknown): value is ApiError {
+  return typeof value === 'object' && value !== null && KINDS.has((value as { kind?: unknown }).kind);
+}
+
+/**
+ * Whatever a call met, in the error slot: the engine's failure, a record that could not be read,
+ * an envelope, a text; none stays none. Another exception is kept as its text.
+ */
+export function apiErrorOf(error: unknown): ApiError | undefined {
+  if (error === undefined || error === null) return undefined;
+  if (isApiError(error)) return error;
+  if (error instanceof HttpFailure) return ApiErrors.failure(error);
+  if (error instanceof JsonReadError) return ApiErrors.unreadable(error);
+  if (error instanceof BaseModel) return ApiErrors.refusal(error);
+  if (error instanceof ResponseResult) return ApiErrors.reply(error as ResponseResult<BaseModel>);
+  if (typeof error === 'string') return ApiErrors.text(error);
+  if (error instanceof Error) return ApiErrors.text(error.message || error.name);
+  try {
+    return ApiErrors.text(JSON.stringify(error) ?? typeof error);
+  } catch {
+    return ApiErrors.text(typeof error);
+  }
+}

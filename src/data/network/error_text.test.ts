@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { BaseModel } from '#/data/models/base_model';
+import { JsonTypeError } from '#/data/models/json/json_types';
+import { apiErrorOf, ApiErrors } from './api_error';
+import { errorText } from './error_text';
+import { HttpFailure, HttpRequest } from './http_types';
+import { ResponseResult, ResultTypes } from './response_result';
+
+const request = new HttpRequest({ method: 'GET', baseUrl: 'https://api.example.test', path: '/x' });
+const failure = new HttpFailure('connectionError', request, { message: 'no connection' });
+const envelope = Object.assign(new BaseModel(), { code: 5000, message: 'refused' });
+const refusedReply = new ResponseResult(ResultTypes.envelope, () => envelope, undefined, undefined);
+
+describe('the error slot', () => {
+  it.each([
+    { met: 'the engine failure', error: failure, kind: 'failure', text: 'no connection' },
+    {
+      met: 'a record that did not read',
+      error: new JsonTypeError('name: expected text'),
+      kind: 'unreadable',
+      text: 'name: expected text',
+    },
+    { met: 'an envelope', error: envelope, kind: 'refusal', text: 'refused' },
+    { met: 'a text', error: 'File too large', kind: 'text', text: 'File too large' },
+    { met: 'another exception', error: new RangeError('out of range'), kind: 'text', text: 'out of range' },
+    { met: 'a plain object', error: { code: 7 }, kind: 'text', text: '{"code":7}' },
+  ])('holds $met as "$kind", shown as "$text"', ({ error, kind, text }) => {
+    const slot = apiErrorOf(error);
+    expect(slot?.kind).toBe(kind);
+    expect(errorText(slot)).toBe(text);
+  });
+
+  it('keeps none as none, and the whole reply of a refused sign-in', () => {
+    expect(apiErrorOf(undefined)).toBeUndefined();
+    expect(apiErrorOf(null)).toBeUndefined();
+    expect(apiErrorOf(refusedReply)).toEqual(ApiErrors.reply(refusedReply));
+    expect(errorText(undefined)).toBe('');
+  });
+});
