@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '#/generated/assets';
 import { TextLengthUtils } from '#/utils/text_length_utils';
+import { tr } from '#/utils/translate';
 import { AppTextStyles, AppTextTheme, type TextStyleName } from '#/ui/theme/app_text_styles';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
@@ -356,9 +357,13 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
               user={sampleUser}
               balance=""
             />
-            <SettingsLinkItem title="Language" value="English" onTap={() => {}} />
-            <SettingsLinkItem title="About Zorvi" onTap={() => {}} />
-            <SettingsSwitchItem title="Background music" value={switchOn} onChanged={setSwitchOn} />
+            <SettingsLinkItem title={tr('mine_settings_language')} value="English" onTap={() => {}} />
+            <SettingsLinkItem title={tr('mine_settings_about_about_zorvi')} onTap={() => {}} />
+            <SettingsSwitchItem
+              title={tr('moment_settings_background_music_title')}
+              value={switchOn}
+              onChanged={setSwitchOn}
+            />
           </Section>
 
           <Section id="overlays" title="Dialogs, sheets and pages">
@@ -367,9 +372,9 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
                 label="Confirmation dialog"
                 onTap={() =>
                   showYesOrNoDialog({
-                    title: 'Delete this draft?',
-                    content: 'It cannot be restored.',
-                    confirmText: 'Delete',
+                    title: tr('draft_box_delete_title'),
+                    content: tr('draft_box_delete_confirm'),
+                    confirmText: tr('notification_delete'),
                     confirmTextColor: AppColors.danger,
                     closeOnConfirm: true,
                     closeOnCancel: true,
@@ -400,7 +405,13 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
               <OpenButton
                 label="Expanded input"
                 onTap={() =>
-                  ExpandedInputSheet.show(expanded, 3000, setExpanded, setExpanded, 'Describe the setting')
+                  ExpandedInputSheet.show(
+                    expanded,
+                    3000,
+                    setExpanded,
+                    setExpanded,
+                    tr('generator_describe_your_idea'),
+                  )
                 }
               />
               <OpenButton label="Upgrade dialog" onTap={() => AppUpgradeDialog.show(sampleVersion(false))} />
@@ -409,7 +420,7 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
                 label="Edit nickname"
                 onTap={() =>
                   CommonEditPage.open({
-                    title: 'Edit Nickname',
+                    title: tr('mine_profile_basic_info_edit_name'),
                     initialText: sampleUser.name ?? '',
                     hint: 'Your nickname',
                     tip: 'No spaces or special characters',
@@ -423,7 +434,7 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
                 label="Edit identity"
                 onTap={() =>
                   CommonEditPage.open({
-                    title: 'Edit Identity',
+                    title: tr('mine_profile_persona_edit_identity'),
                     initialText: 'A traveller',
                     hint: 'Who are you in the story?',
                     maxLength: 10,
