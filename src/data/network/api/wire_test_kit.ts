@@ -63,6 +63,12 @@ const FAILED_AS: Record<FailureShape, Failures> = {
 /** Ids that URL parsing would drop or merge: each must be refused before anything is sent. */
 const DOT_AND_EMPTY_IDS = ['.', '..', ''];
 
+/** An object with at least these fields. */
+export const anyOf = (fields: Record<string, unknown>): unknown => expect.objectContaining(fields);
+/** A list holding objects with at least these fields, among others. */
+export const listWith = (...items: Record<string, unknown>[]): unknown =>
+  expect.arrayContaining(items.map(anyOf));
+
 /** Put into the path of the failure calls: it only reaches the scripted fault when sent as one encoded segment. */
 const AWKWARD_ID = 'a/b ?é';
 
@@ -279,3 +285,16 @@ export function describeWireRows<Apis>(rows: WireRow<Apis>[], bench: () => WireB
       });
   });
 }
+
+/** The JSON body of the only logged request. */
+export function soleBody(emulator: InProcessEmulator): unknown {
+  const [request] = emulator.requests();
+  return request ? (JSON.parse(request.body) as unknown) : undefined;
+}
+
+/** An answer the emulator gives in place of its own. */
+export const replyWith = (body: unknown, status = 200, headers?: Record<string, string>) => ({
+  status,
+  body,
+  headers,
+});

@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+import { MaterialApi } from './material_api';
+import { contentWireBench } from './testing/content_wire_bench';
+import {
+  anyOf,
+  bodyOf,
+  describeWireRows,
+  listWith,
+  replyWith,
+  textError,
+  type WireRow,
+} from './wire_test_kit';
+
+// Every method of MaterialApi against the emulator: what goes on the wire, and the result on a success, an HTTP error,
+// an envelope refusal and an id that cannot be a path segment.
+
+type Apis = { material: MaterialApi };
+
+const on = contentWireBench<Apis>((network) => ({ material: network.api(MaterialApi) }));
+
+const cases: WireRow<Apis>[] = [
+  {
+    name: 'MaterialApi.getUserCreatedImages',
+    call: (a) => a.material.getUserCreatedImages(0),
+    method: 'GET',
+    path: '/v4/image/self/created',
+    query: { num: '20', offset: '0' },
+    // The video the server lists among the images is left out.
+    success: [[anyOf({ _id: 'img_1' }), anyOf({ _id: 'img_2' })], undefined],
+    shape: 'pair',
+  },
+  {
+    name: 'MaterialApi.getUserCreatedImagesV4',
+    call: (a) => a.material.getUserCreatedImagesV4(0),
+    method: 'GET',
+    path: '/v4/image/self/created',
+    query: { num: '10', offset: '0' },
+    success: [[anyOf({ _id: 'img_1' }), anyOf({ _id: 'img_2' }), anyOf({ _id: 'img_vid_quirk' })], undefined],
+    shape: 'pair',
+  },
+  {
+    name: 'MaterialApi.getUserCreatedVideos',
+    call: (a) => a.material.getUserCreatedVideos(10, 0),
+    method: 'GET',
+    path: '/video/self/created',
+    query: { num: '10', offset: '0' },
+    success: [[anyOf({ _id: 'vid_1' })], undefined],
+    shape: 'pair',
+  },
+  {
+    name: 'MaterialApi.getUserCreatedVoices',
+    call: (a) => a.material.getUserCreatedVoices(0),
+    method: 'GET',
+    path: '/v2/voice/self/created',
+    query: { num: '20', offset: '0' },
+    success: [listWith({ _id: 'v_mix1' }), undefined],
+    shape: 'pair',
+  },
+  {
+    name: 'MaterialApi.deleteImage',
+    id: 'img_1',
+    call: (a, id) => a.material.deleteImage(id),
+    method: 'DELETE',
+    path: '/image/:id',
+    loading: true,
+    success: [true, undefined],
+    shape: 'ok',
+  },
+  {
+    name: 'MaterialApi.deleteVideo',
+    id: 'vid_1',
+    call: (a, id) => a.material.deleteVideo(id),
+    method: 'DELETE',
+    path: '/video/:id',
+    loading: true,
+    success: [true, undefined],
+    shape: 'ok',
+  },
+  {
+    name: 'MaterialApi.deleteImagesBatch',
+    call: (a) => a.material.deleteImagesBatch(['img_1', 'img_2']),
+    method: 'POST',
+    path: '/image/delete_batch',
+    body: bodyOf(['image_ids']),
+    loading: true,
+    success: [true, undefined],
+    shape: 'ok',
+  },
+  {
+    name: 'MaterialApi.deleteVideosBatch',
+    call: (a) => a.material.deleteVideosBatch(['vid_1']),
+    method: 'POST',
+    path: '/video/delete_batch',
+    body: bodyOf(['video_ids']),
+    loading: true,
+    success: [true, undefined],
+    shape: 'ok',
+  },
+  {
+    name: 'MaterialApi.renameVoice',
+    id: 'v_mix1',
+    call: (a, id) => a.material.renameVoice(id, 'Harbour gust'),
+    method: 'PATCH',
+    path: '/v2/voice/:id',
+    body: bodyOf(['name']),
+    loading: true,
+    toast: true,
+    success: [true, undefined],
+    shape: 'ok',
+  },
+];
+
+describe('MaterialApi on the wire', () => {
+  describeWireRows(cases, on);
+});
+
+const apis = () => on().apis;
+
+describe('calls that send nothing', () => {
+  it.each([
+    {
+      name: 'an empty image batch',
+      call: () => apis().material.deleteImagesBatch([]),
+      error: 'No images to delete',
+    },
+    {
+      name: 'an empty video batch',
+      call: () => apis().material.deleteVideosBatch([]),
+      error: 'No video to delete',
+    },
+  ])('$name gives false and its error text without a request', async ({ call, error }) => {
+    expect(await call()).toEqual([false, textError(error)]);
+    expect(on().emulator.requests()).toEqual([]);
+  });
+});
+
+describe('identifiers in paths', () => {
+  it('travel as one percent-encoded segment', async () => {
+    await apis().material.deleteImage('img 1?x=1');
+    expect(
+      on()
+        .emulator.requests()
+        .map((r) => r.path),
+    ).toEqual(['/image/img%201%3Fx%3D1']);
+  });
+});
+
+describe('library pages of unusual shapes', () => {
+  it.each([
+    {
+      name: 'a video page whose data is the list itself',
+      path: '/video/self/created',
+      fault: replyWith({
+        code: 200,
+        data: [
+          { _id: 'v1', gen_video: { id: 'f1' } },
+          { _id: 'v2', gen_video: null },
+        ],
+      }),
+      call: () => apis().material.getUserCreatedVideos(20, 0),
+      expected: [[anyOf({ _id: 'v1' })], undefined],
+    },
+    {
+      name: 'a video page without "videos"',
+      path: '/video/self/created',
+      fault: replyWith({ code: 200, data: { items: [] } }),
+      call: () => apis().material.getUserCreatedVideos(20, 0),
+      expected: [undefined, textError('Data is neither a Map with videos nor a List, got: Map')],
+    },
+    {
+      name: 'a video page whose "videos" is no list',
+      path: '/video/self/created',
+      fault: replyWith({ code: 200, data: { videos: 'none' } }),
+      call: () => apis().material.getUserCreatedVideos(20, 0),
+      expected: [undefined, textError('Videos field is not a List, got: String')],
+    },
+    {
+      name: 'an image page whose data is an object',
+      path: '/v4/image/self/created',
+      fault: replyWith({ code: 200, data: { images: [] } }),
+      call: () => apis().material.getUserCreatedImages(0),
+      expected: [undefined, textError('Data is not a List, got: Map')],
+    },
+  ])('$name', async ({ path, fault, call, expected }) => {
+    on().emulator.fault({ path, ...fault });
+    expect(await call()).toEqual(expected);
+  });
+});
