@@ -317,3 +317,21 @@ describe('SessionApi endpoints', () => {
     expect(await api.stopChat('se_1')).toEqual([false, 'Http status error [500]']);
   });
 });
+
+describe('ids that cannot be a path segment', () => {
+  const calls: { name: string; call: (api: SessionApi, id: string) => Promise<unknown> }[] = [
+    { name: 'getSession', call: (api, id) => api.getSession(id) },
+    { name: 'getLatestSession', call: (api, id) => api.getLatestSession(id) },
+    { name: 'recallSession', call: (api, id) => api.recallSession(id, 'se_1') },
+    { name: 'rewindSession', call: (api, id) => api.rewindSession(id, 'se_1') },
+  ];
+  it.each(calls.flatMap(({ name, call }) => ['.', '..', ''].map((id) => ({ name, call, id }))))(
+    '$name refuses the id "$id" without a request',
+    async ({ call, id }) => {
+      const { sent, api } = fakeServer();
+      const [value, error] = (await call(api, id)) as [unknown, { kind?: string } | undefined];
+      expect([value, error?.kind, sent]).toEqual([undefined, 'failure', []]);
+      expect(newToasts()).toEqual([]);
+    },
+  );
+});

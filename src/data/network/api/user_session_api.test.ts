@@ -103,3 +103,19 @@ describe('recent chats and saved chats', () => {
     expect(error?.kind).toBe('failure');
   });
 });
+
+describe('saved chat ids that cannot be a path segment', () => {
+  const calls: { name: string; call: (http: IHttp, id: string) => Promise<unknown> }[] = [
+    { name: 'getChatSaveById', call: (http, id) => getChatSaveById(http, id) },
+    { name: 'updateChatArchive', call: (http, id) => updateChatArchive(http, id, 'Title') },
+    { name: 'deleteChatArchive', call: (http, id) => deleteChatArchive(http, id) },
+  ];
+  it.each(calls.flatMap(({ name, call }) => ['.', '..', ''].map((id) => ({ name, call, id }))))(
+    '$name refuses the id "$id" without a request',
+    async ({ call, id }) => {
+      const { sent, network } = fakeApiServer();
+      const [value, error] = (await call(network.httpEngine, id)) as [unknown, { kind?: string } | undefined];
+      expect([value, error?.kind, sent]).toEqual([undefined, 'failure', []]);
+    },
+  );
+});
