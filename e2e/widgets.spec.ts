@@ -151,6 +151,29 @@ for (const [width, height] of [
   });
 }
 
+test.describe('tab bar pages', () => {
+  test('a tapped tab brings its page in and keeps the kept pages built; a swipe back settles on its page', async ({
+    page,
+  }, testInfo) => {
+    await openGallery(page);
+    const bar = page.getByTestId('common-tab-bar');
+    await bar.scrollIntoViewIfNeeded();
+    const pages = bar.locator('.common-tab-bar__pages');
+    const tab = (label: string) => bar.getByRole('tab', { name: label, exact: true });
+    await tab('Male').click();
+    await expect(tab('Male')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pages.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth))).toBe(3);
+    await expect(bar.getByText('Male voices')).toBeInViewport();
+    // Every page of the gallery asks to be kept: the first page stays built after leaving it.
+    await expect(bar.locator('.common-tab-bar__page').first()).toHaveAttribute('data-built', 'true');
+    await page.screenshot({ path: testInfo.outputPath('tab-bar-male.png') });
+
+    await pages.evaluate((e) => e.scrollTo({ left: e.clientWidth, behavior: 'smooth' }));
+    await expect(tab('Featured')).toHaveAttribute('aria-selected', 'true');
+    await expect(bar.getByText('Featured voices')).toBeInViewport();
+  });
+});
+
 test.describe('theme', () => {
   test('a light system setting leaves the page dark', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });

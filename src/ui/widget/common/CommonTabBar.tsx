@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
-import { KeepAliveContext, type KeepAliveScope } from './KeepAliveWrapper';
+import { SnapPager, type SnapPagerHandle } from './SnapPager';
 import { lerpColor } from '#/ui/theme/color_math';
 import { easeInOut, tabScrollTarget, tabSelection } from './tab_bar_math';
 import './common_tab_bar.css';
@@ -49,22 +49,6 @@ interface CommonTabBarProps {
 }
 
 const ROW_SCROLL_MS = 300;
-/** How long the pages must be still before a swipe or a tap's move counts as settled. */
-const SETTLE_MS = 90;
-
-/** One page of the bar: built while near the view, or kept once a `KeepAliveWrapper` in it asks. */
-function LazyPage({ near, children }: { near: boolean; children: ReactNode }) {
-  const [kept, setKept] = useState(false);
-  const [visited, setVisited] = useState(near);
-  if (near && !visited) setVisited(true);
-  const scope = useMemo<KeepAliveScope>(() => ({ setKeepAlive: setKept }), []);
-  const built = near || (visited && kept);
-  return (
-    <div className="common-tab-bar__page" data-built={built ? 'true' : 'false'}>
-      {built && <KeepAliveContext.Provider value={scope}>{children}</KeepAliveContext.Provider>}
-    </div>
-  );
-}
 
 /**
  * Pill tabs over swipeable pages. The tabs blend their colours continuously while the pages
@@ -82,12 +66,9 @@ export function CommonTabBar({
   const [value, setValue] = useState(initial);
   const bar = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<SnapPagerHandle>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const settled = useRef(initial);
-  const tapTarget = useRef<number | undefined>(undefined);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const frame = useRef(0);
   const rowAnimation = useRef(0);
   const changeRef = useRef(onChange);
   useEffect(() => {
@@ -120,52 +101,25 @@ export function CommonTabBar({
     rowAnimation.current = requestAnimationFrame(step);
   }, []);
 
-  const settle = useCallback(() => {
-    const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
-    const index = Math.round(element.scrollLeft / element.clientWidth);
-    const tapped = tapTarget.current;
-    if (tapped !== undefined && index !== tapped) return;
-    tapTarget.current = undefined;
-    if (index === settled.current && tapped === undefined) return;
+  // A tap's move reports its tab again when it arrives; a swipe reports a new tab once.
+  const onSettle = (index: number, arrived: boolean) => {
+    if (index === settled.current && !arrived) return;
     settled.current = index;
     changeRef.current?.(index);
     scrollToTab(index);
-  }, [scrollToTab]);
-
-  useLayoutEffect(() => {
-    const element = pager.current;
-    if (element) element.scrollLeft = initial * element.clientWidth;
-    const first = requestAnimationFrame(() => scrollToTab(initial));
-    return () => cancelAnimationFrame(first);
-  }, [initial, scrollToTab]);
-
-  useEffect(
-    () => () => {
-      cancelAnimationFrame(frame.current);
-      cancelAnimationFrame(rowAnimation.current);
-      clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-
-  const onPagesScroll = () => {
-    const element = pager.current;
-    if (!element) return;
-    cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(() => {
-      if (element.clientWidth > 0) setValue(element.scrollLeft / element.clientWidth);
-    });
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(settle, SETTLE_MS);
   };
 
+  useEffect(() => {
+    const first = requestAnimationFrame(() => scrollToTab(initial));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(rowAnimation.current);
+    };
+  }, [initial, scrollToTab]);
+
   const tap = (index: number) => {
-    const element = pager.current;
     changeRef.current?.(index);
-    if (!element || index === settled.current) return;
-    tapTarget.current = index;
-    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    if (index !== settled.current) pager.current?.animateTo(index);
   };
 
   return (
@@ -207,13 +161,16 @@ export function CommonTabBar({
         })}
       </div>
       <div style={{ height: look.pagesGap, flex: 'none' }} />
-      <div ref={pager} className="common-tab-bar__pages" onScroll={onPagesScroll}>
-        {pages.map((page, index) => (
-          <LazyPage key={index} near={Math.abs(value - index) < 1.5}>
-            {page}
-          </LazyPage>
-        ))}
-      </div>
+      <SnapPager
+        ref={pager}
+        pages={pages}
+        initialIndex={initial}
+        keep="whenAsked"
+        onPosition={setValue}
+        onSettle={onSettle}
+        className="common-tab-bar__pages"
+        pageClassName="common-tab-bar__page"
+      />
     </div>
   );
 }

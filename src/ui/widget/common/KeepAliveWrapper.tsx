@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
-/** What a lazily built page view offers its pages: a way to ask to be kept. */
+/** What a lazily built pager offers its pages: a way to ask to be kept. */
 export interface KeepAliveScope {
   setKeepAlive(keepAlive: boolean): void;
 }
@@ -8,8 +8,8 @@ export interface KeepAliveScope {
 export const KeepAliveContext = createContext<KeepAliveScope | undefined>(undefined);
 
 /**
- * Shows its child unchanged and asks the enclosing page view (the tab bar's pages) to keep it
- * alive while its flag is set, so its state and scroll position survive tab switches.
+ * Shows its child unchanged and asks the enclosing pager (`SnapPager`) to keep its page built
+ * while its flag is set, so its state and scroll position survive tab switches.
  */
 export function KeepAliveWrapper({
   children,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Assets, type SvgGenImage } from '#/generated/assets';
 import type { CharacterModel } from '#/data/models/character_model';
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
@@ -8,6 +8,7 @@ import type { MomentModel } from '#/data/models/moment_model';
 import { tr } from '#/utils/translate';
 import { h, r, w } from '#/ui/theme/design_scale';
 import { lerpColor } from '#/ui/theme/color_math';
+import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { tabSelection } from '#/ui/widget/common/tab_bar_math';
 import type { RowsPosition } from '#/ui/widget/list/WindowedRows';
 import { ArchiveItem } from './ArchiveItem';
@@ -66,8 +67,6 @@ const TABS: readonly TabSpec[] = [
 ];
 
 const HALF_WHITE = AppColors.textSecondary;
-/** How long the pages must be still before a swipe counts as settled. */
-const SETTLE_MS = 90;
 
 const presentTabs = (isCurrentUser: boolean) => TABS.filter((tab) => isCurrentUser || !tab.ownProfileOnly);
 
@@ -125,26 +124,6 @@ const UserTabBar = observer(function UserTabBar({
   );
 });
 
-/** Builds a page once the pages come near it, and keeps it (its list and scroll position) from then on. */
-const LazyPage = observer(function LazyPage({
-  index,
-  tabController,
-  children,
-}: {
-  index: number;
-  tabController: TabSelectionController;
-  children: ReactNode;
-}) {
-  const near = Math.abs(tabController.value - index) < 1;
-  const [visited, setVisited] = useState(near);
-  if (near && !visited) setVisited(true);
-  return (
-    <div className="user-tab__page" data-built={visited ? 'true' : 'false'}>
-      {visited && children}
-    </div>
-  );
-});
-
 function pageOf(index: number, props: UserTabProps, positions: Map<string, RowsPosition>): ReactNode {
   const { controller, isCurrentUser } = props;
   const common = { bottomInset: isCurrentUser, positions, positionKey: TABS[index]!.positionKey };
@@ -189,58 +168,34 @@ function pageOf(index: number, props: UserTabProps, positions: Map<string, RowsP
 function UserTabPages(props: UserTabProps) {
   const { tabController, isCurrentUser } = props;
   const tabs = presentTabs(isCurrentUser);
-  const pager = useRef<HTMLDivElement>(null);
-  const tapTarget = useRef<number | undefined>(undefined);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pager = useRef<SnapPagerHandle>(null);
   const positions = positionsOf(tabController);
 
-  useEffect(() => {
-    const element = pager.current;
-    if (element) element.scrollLeft = tabController.index * element.clientWidth;
-    // A tab tapped in the bar moves the pages there.
-    const stop = reaction(
-      () => tabController.index,
-      (index) => {
-        const pages = pager.current;
-        if (!pages || pages.clientWidth === 0) return;
-        if (Math.round(pages.scrollLeft / pages.clientWidth) === index) return;
-        if (typeof pages.scrollTo === 'function') {
-          tapTarget.current = index;
-          pages.scrollTo({ left: index * pages.clientWidth, behavior: 'smooth' });
-        } else {
-          pages.scrollLeft = index * pages.clientWidth;
-        }
-      },
-    );
-    return () => {
-      stop();
-      clearTimeout(settleTimer.current);
-    };
-  }, [tabController]);
-
-  const onScroll = () => {
-    const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
-    const position = element.scrollLeft / element.clientWidth;
-    const target = tapTarget.current;
-    if (target !== undefined) {
-      // The bar already shows the tapped tab; the pages are on their way to it.
-      if (Math.abs(position - target) > 0.01) return;
-      tapTarget.current = undefined;
-    }
-    tabController.setValue(position);
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => tabController.settle(Math.round(position)), SETTLE_MS);
-  };
+  // A tab tapped in the bar moves the pages there.
+  useEffect(
+    () =>
+      reaction(
+        () => tabController.index,
+        (index) => pager.current?.animateTo(index),
+      ),
+    [tabController],
+  );
 
   return (
-    <div ref={pager} className="user-tab__pages" onScroll={onScroll}>
-      {tabs.map((tab, index) => (
-        <LazyPage key={tab.positionKey} index={index} tabController={tabController}>
-          {pageOf(index, props, positions)}
-        </LazyPage>
-      ))}
-    </div>
+    <SnapPager
+      ref={pager}
+      pages={tabs.map((_, index) => pageOf(index, props, positions))}
+      pageKeys={tabs.map((tab) => tab.positionKey)}
+      initialIndex={tabController.index}
+      buildDistance={1}
+      // The bar already shows a tapped tab while the pages are on their way to it.
+      onPosition={(position, towardTarget) => {
+        if (!towardTarget) tabController.setValue(position);
+      }}
+      onSettle={(index) => tabController.settle(index)}
+      className="user-tab__pages"
+      pageClassName="user-tab__page"
+    />
   );
 }
 
