@@ -5,7 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import './ui/theme/fonts.css';
+import './ui/theme/font_stack.css';
 import './ui/theme/theme_styles';
 import { Diagnostics } from './platform/diagnostics/diagnostics';
 import { lockPortrait } from './platform/orientation';
@@ -46,6 +46,8 @@ async function main(): Promise<void> {
     onRecoverableError: (error) =>
       Diagnostics.crash.recordError(error, { fatal: false, reason: 'recoverable' }),
   }).render(<MyApp />);
+  // The bundled fonts' faces are many rules the first frame has no need of.
+  void import('./ui/theme/fonts.css');
 }
 
 void main();
