@@ -5,12 +5,12 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import './ui/theme/font_stack.css';
 import './ui/theme/theme_styles';
 import { Diagnostics } from './platform/diagnostics/diagnostics';
 import { lockPortrait } from './platform/orientation';
 import { AppInit } from './utils/app_init';
 import { LocaleUtils } from './utils/locale_utils';
+import { installBundledFonts } from './ui/theme/bundled_fonts';
 import { installDesignScale } from './ui/theme/design_scale';
 import { MyApp } from './my_app';
 
@@ -47,7 +47,9 @@ async function main(): Promise<void> {
       Diagnostics.crash.recordError(error, { fatal: false, reason: 'recoverable' }),
   }).render(<MyApp />);
   // The bundled fonts' faces are many rules the first frame has no need of.
-  void import('./ui/theme/fonts.css');
+  installBundledFonts().catch((error: unknown) =>
+    Diagnostics.crash.recordError(error, { fatal: false, reason: 'bundled fonts failed to load' }),
+  );
 }
 
 void main();

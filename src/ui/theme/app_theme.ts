@@ -108,6 +108,30 @@ export const AppMotion = {
   easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
 } as const;
 
+/**
+ * The font stack: the system's own fonts, then the fonts bundled with the app for Chinese,
+ * Japanese, Korean and Thai (their faces load after the first frame, see `bundled_fonts.ts`),
+ * then the generic family. The page language's own bundled font comes first, so that shared
+ * Han characters take that language's shapes.
+ */
+export const AppFonts = {
+  system: ['-apple-system', 'BlinkMacSystemFont', "'Helvetica Neue'", 'Roboto'],
+  bundled: ["'Noto Sans SC'", "'Noto Sans JP'", "'Noto Sans KR'", "'Noto Sans Thai'"],
+  /** By the primary language subtag of the page. */
+  bundledFirst: { ja: "'Noto Sans JP'", ko: "'Noto Sans KR'" } as Record<string, string>,
+  generic: 'sans-serif',
+} as const;
+
+/** The stack for a page in `languageTag`, with the bundled fonts once their faces are declared. */
+export function fontStack(withBundled: boolean, languageTag = ''): string {
+  if (!withBundled) return [...AppFonts.system, AppFonts.generic].join(', ');
+  const first = AppFonts.bundledFirst[languageTag.split('-')[0]!.toLowerCase()];
+  const bundled = first
+    ? [first, ...AppFonts.bundled.filter((family) => family !== first)]
+    : AppFonts.bundled;
+  return [...AppFonts.system, ...bundled, AppFonts.generic].join(', ');
+}
+
 export const AppLayers = {
   /** Above the pages, below Ionic's toasts and loading overlay (20000 and up). */
   overlay: 15000,

@@ -2,7 +2,7 @@
 // as the stylesheet "virtual:app-theme-tokens.css" (see vite.config.ts), so the properties are
 // in the first stylesheet the page loads and no script has to run before the first paint.
 // Only relative imports here: the build configuration loads this file directly.
-import { AppColors, AppLayers, AppMotion, AppTheme, colorProperty } from './app_theme';
+import { AppColors, AppLayers, AppMotion, AppTheme, colorProperty, fontStack } from './app_theme';
 import type { AppColorName } from './app_theme';
 import { parseColor, type Rgba } from './color_math';
 
@@ -49,6 +49,8 @@ export function themeProperties(): Record<string, string> {
   properties['--app-ease-in-out'] = AppMotion.easeInOut;
   properties['--app-overlay-z'] = String(AppLayers.overlay);
   Object.assign(properties, {
+    // The first frame's stack; `installBundledFonts` adds the bundled fonts once they are declared.
+    '--ion-font-family': fontStack(false),
     '--ion-background-color': AppTheme.scaffoldBackground,
     '--ion-background-color-rgb': channels(parseColor(AppTheme.scaffoldBackground)),
     '--ion-text-color': scheme.onSurface,
