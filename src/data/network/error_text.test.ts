@@ -3,17 +3,22 @@ import { BaseModel } from '#/data/models/base_model';
 import { JsonTypeError } from '#/data/models/json/json_types';
 import { apiErrorOf, ApiErrors } from './api_error';
 import { errorText } from './error_text';
-import { HttpFailure, HttpRequest } from './http_types';
+import { HttpFailure, HttpRequest, HttpResponse } from './http_types';
 import { ResponseResult, ResultTypes } from './response_result';
 
 const request = new HttpRequest({ method: 'GET', baseUrl: 'https://api.example.test', path: '/x' });
 const failure = new HttpFailure('connectionError', request, { message: 'no connection' });
+const refusedByServer = new HttpFailure('badResponse', request, {
+  message: 'Http status error [500]',
+  response: new HttpResponse({ status: 500, body: '{"code":500,"message":"Server busy"}', request }),
+});
 const envelope = Object.assign(new BaseModel(), { code: 5000, message: 'refused' });
 const refusedReply = new ResponseResult(ResultTypes.envelope, () => envelope, undefined, undefined);
 
 describe('the error slot', () => {
   it.each([
     { met: 'the engine failure', error: failure, kind: 'failure', text: 'no connection' },
+    { met: 'an HTTP error with a message', error: refusedByServer, kind: 'failure', text: 'Server busy' },
     {
       met: 'a record that did not read',
       error: new JsonTypeError('name: expected text'),

@@ -1,4 +1,5 @@
 import { isApiError, type ApiError } from './api_error';
+import type { HttpFailure } from './http_types';
 
 /**
  * A failure as one line of text, the one place errors become words: an API error by its kind,
@@ -19,7 +20,7 @@ export function errorText(error: unknown): string {
 function apiErrorText(error: ApiError): string {
   switch (error.kind) {
     case 'failure':
-      return errorText(error.failure);
+      return serverMessageOf(error.failure) ?? errorText(error.failure);
     case 'refusal':
       return error.envelope.message ?? '';
     case 'reply':
@@ -28,5 +29,17 @@ function apiErrorText(error: ApiError): string {
       return errorText(error.error);
     case 'text':
       return error.text;
+  }
+}
+
+/** The "message" of the envelope an HTTP error reply carried: it says more than the status line. */
+function serverMessageOf(failure: HttpFailure): string | undefined {
+  const body = failure.response?.body;
+  if (typeof body !== 'string') return undefined;
+  try {
+    const message = (JSON.parse(body) as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
   }
 }
