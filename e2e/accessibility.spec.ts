@@ -65,10 +65,28 @@ for (const language of ['en', 'zh'] as const) {
       await page.goto('/e2e/pages/widgets_harness.html');
       await expect(page.getByTestId('widget-gallery')).toBeVisible();
       await snap(page, testInfo, `gallery-${language}`);
+      await page
+        .getByTestId('gallery-profile')
+        .screenshot({ path: testInfo.outputPath(`gallery-profile-${language}.png`) });
       const controls = await namedControls(page);
       expect(nameProblems(controls, texts)).toEqual([]);
-      // The icon buttons of the top bars and the send buttons are among them.
-      const keys = ['common_back', 'mine_settings_title', 'common_more', 'common_send', 'common_expand'];
+      // Among them: the top bars, the send buttons, the profile header and its tabs, a comment
+      // and the notification banner.
+      const keys = [
+        'common_back',
+        'mine_settings_title',
+        'common_more',
+        'common_send',
+        'common_expand',
+        'common_avatar',
+        'mine_settings_edit_profile',
+        'material_library_tab_character',
+        'material_library_tab_moment',
+        'mine_tab_liked_moments',
+        'mine_archive_title',
+        'common_like',
+        'common_close',
+      ];
       expect(iconNames(controls)).toEqual(expect.arrayContaining(keys.map((key) => table[key])));
     });
 

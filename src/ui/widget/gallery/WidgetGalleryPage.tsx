@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Assets } from '#/generated/assets';
+import { IsoDateTime } from '#/data/models/json/iso_date_time';
 import { TextLengthUtils } from '#/utils/text_length_utils';
 import { tr } from '#/utils/translate';
 import { AppTextStyles, AppTextTheme, type TextStyleName } from '#/ui/theme/app_text_styles';
@@ -46,11 +47,18 @@ import { PagedList } from '#/ui/widget/list/PagedList';
 import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
 import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
 import { CommonTopBar } from '#/ui/widget/setting/CommonTopBar';
+import { CommentItem } from '#/ui/widget/comment/CommentItem';
+import { CommentType } from '#/ui/widget/comment/comment_type';
+import { NotificationPermissionBanner } from '#/ui/widget/notification/NotificationPermissionBanner';
+import { MineUserHeader } from '#/ui/widget/shared/user/MineUserHeader';
+import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
+import { UserTab } from '#/ui/widget/shared/user/UserTab';
 import { SettingsLinkItem, SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
 import {
   brokenPicture,
   sampleListControl,
   sampleListSource,
+  sampleProfileLists,
   samplePicture,
   sampleShare,
   sampleUser,
@@ -85,6 +93,7 @@ function OpenButton({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
+const COMMENT_TIME = IsoDateTime.parse('2025-03-10T07:00:00Z')!;
 const STYLE_NAMES = Object.keys(AppTextTheme) as TextStyleName[];
 const INDICATORS = Object.values(IndicatorStatus);
 const LONG_TEXT =
@@ -119,6 +128,8 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
   const [switchOn, setSwitchOn] = useState(true);
   const [selected, setSelected] = useState(true);
   const [expanded, setExpanded] = useState('Tap to expand');
+  const [profileLists] = useState(sampleProfileLists);
+  const [profileTabs] = useState(() => new TabSelectionController(4));
 
   return (
     <IonPage>
@@ -338,6 +349,27 @@ export const WidgetGalleryPage = observer(function WidgetGalleryPage() {
                 icon={Assets.images.svg.downArrow.svg({ width: 12, height: 12, color: AppColors.white })}
               />
             </Demo>
+          </Section>
+
+          <Section id="profile" title="Profile and comments">
+            <MineUserHeader isCurrentUser user={sampleUser} />
+            <UserTab controller={profileLists} tabController={profileTabs} isCurrentUser isTabBar />
+            <CommentItem
+              avatarUrl=""
+              userName={sampleUser.name ?? ''}
+              content="What a view from the lighthouse!"
+              createdAt={COMMENT_TIME}
+              imageUrl={samplePicture('comment')}
+              type={CommentType.comment}
+              onLike={() => {}}
+              onReply={() => {}}
+              onTap={() => {}}
+              onAvatarTap={() => {}}
+              isLiked={false}
+            />
+            <div style={{ marginTop: h(16) }}>
+              <NotificationPermissionBanner onTurnOn={() => {}} onClose={() => {}} />
+            </div>
           </Section>
 
           <Section id="settings" title="Top bar and settings">

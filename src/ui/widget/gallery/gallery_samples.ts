@@ -2,10 +2,11 @@ import { AppConfig } from '#/config';
 import { AppVersionModel } from '#/data/models/app_version_model';
 import { PersonModel } from '#/data/models/person_model';
 import { ShareModel } from '#/data/models/share_model';
+import type { IUserTabController } from '#/ui/widget/shared/user/i_user_tab_controller';
 import { OffsetPagingSource } from '#/ui/widget/list/paging_source';
 
-// Sample data of the component gallery: pictures of the content host, a profile, a share
-// model, app versions and a paged list whose answers can be switched to fail.
+// Sample data of the component gallery: pictures of the content host, a profile with its
+// lists, a share model, app versions and a paged list whose answers can be switched to fail.
 
 export const samplePicture = (key: string) => `${AppConfig.contentHost}/public/gallery/${key}.png`;
 export const brokenPicture = `${AppConfig.contentHost}/missing/broken.png`;
@@ -44,4 +45,15 @@ export function sampleListSource(): OffsetPagingSource<string> {
     const items = Array.from({ length: Math.max(0, end - offset) }, (_, i) => `Row ${offset + i + 1}`);
     return { items, hasMore: end < sampleListControl.total };
   });
+}
+
+/** The lists of a profile's tabs, all empty. */
+export function sampleProfileLists(): IUserTabController {
+  const empty = <T>() => new OffsetPagingSource<T>(10, () => Promise.resolve({ items: [], hasMore: false }));
+  return {
+    characterSource: empty(),
+    momentSource: empty(),
+    likeMomentSource: empty(),
+    archiveSource: empty(),
+  };
 }
