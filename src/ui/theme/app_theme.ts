@@ -102,6 +102,19 @@ export const AppTheme = {
   textSelection: AppColors.accent,
 } as const;
 
+/**
+ * The spacing scale, in logical pixels, for gaps, paddings and margins that do not follow the
+ * screen size; sizes the design scales come from `w`, `h` and `r`.
+ */
+export const AppSpacing = [2, 4, 6, 8, 10, 12, 14, 16, 20, 24, 32] as const;
+
+/** Corner radii, in logical pixels, plus fully rounded ends and circles. */
+export const AppRadii = {
+  sizes: [2, 4, 6, 8, 10, 12, 14, 16, 20, 22, 24] as const,
+  pill: '999px',
+  round: '50%',
+} as const;
+
 /** Motion and stacking shared by the overlays and the animated widgets. */
 export const AppMotion = {
   easeOut: 'cubic-bezier(0.32, 0.72, 0, 1)',

@@ -2,7 +2,16 @@
 // as the stylesheet "virtual:app-theme-tokens.css" (see vite.config.ts), so the properties are
 // in the first stylesheet the page loads and no script has to run before the first paint.
 // Only relative imports here: the build configuration loads this file directly.
-import { AppColors, AppLayers, AppMotion, AppTheme, colorProperty, fontStack } from './app_theme';
+import {
+  AppColors,
+  AppLayers,
+  AppMotion,
+  AppRadii,
+  AppSpacing,
+  AppTheme,
+  colorProperty,
+  fontStack,
+} from './app_theme';
 import type { AppColorName } from './app_theme';
 import { parseColor, type Rgba } from './color_math';
 
@@ -45,6 +54,10 @@ export function themeProperties(): Record<string, string> {
   };
   for (const [name, value] of Object.entries(AppColors))
     properties[colorProperty(name as AppColorName)] = value;
+  for (const size of AppSpacing) properties[`--app-space-${size}`] = `${size}px`;
+  for (const size of AppRadii.sizes) properties[`--app-radius-${size}`] = `${size}px`;
+  properties['--app-radius-pill'] = AppRadii.pill;
+  properties['--app-radius-round'] = AppRadii.round;
   properties['--app-ease-out'] = AppMotion.easeOut;
   properties['--app-ease-in-out'] = AppMotion.easeInOut;
   properties['--app-overlay-z'] = String(AppLayers.overlay);

@@ -68,11 +68,13 @@ describe('theme custom properties', () => {
     expect([...new Set(used)].filter((name) => !defined.has(name))).toEqual([]);
   });
 
-  it('carry every colour token, named after it', () => {
+  it('carry every colour, spacing and radius token, named after it', () => {
     const properties = themeProperties();
     expect(properties['--app-surface-raised']).toBe(AppColors.surfaceRaised);
     expect(properties['--app-white-25']).toBe('rgba(255, 255, 255, 0.25)');
     expect(properties['--app-background-0']).toBe('rgba(28, 29, 30, 0)');
+    expect(properties['--app-space-12']).toBe('12px');
+    expect(properties['--app-radius-round']).toBe('50%');
     expect(Object.keys(AppColors).length).toBeLessThan(defined.size);
     expect(themeCss()).toMatch(/^:root \{\n {2}--sw: 1;\n/);
   });
