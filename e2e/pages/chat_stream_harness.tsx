@@ -5,7 +5,9 @@ import { setupIonicReact } from '@ionic/react';
 import type { SessionModel } from '#/data/models/session_model';
 import { SessionApi, type ChatTurn } from '#/data/network/api/session_api';
 import { uploadFile, uploadMultiFile, type UploadSource } from '#/data/network/api/upload_api';
-import { NetworkService, networkService } from '#/data/network/network_service';
+import { NetworkService } from '#/data/network/network_service';
+import { createAppNetworkService } from '#/services/app_network';
+import { networkService } from '#/services/network';
 import type { ReplyStreamCallbacks } from '#/data/network/stream/chat_stream_types';
 import { errorText } from '#/data/network/error_text';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
@@ -188,7 +190,7 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   await AppInit.appInit();
   await LocaleUtils.initTranslations();
-  Get.lazyPut(NetworkService, () => new NetworkService());
+  Get.lazyPut(NetworkService, createAppNetworkService);
   Get.lazyPut(UserService, () => new UserService());
   window.__chat = harness;
 }

@@ -15,7 +15,9 @@ import { HttpFailure, type HttpRequest, type QueryParameters } from '#/data/netw
 import { HeaderInterceptor } from '#/data/network/interceptors/header_interceptor';
 import { HmacSigningInterceptor } from '#/data/network/interceptors/hmac_signing_interceptor';
 import { MultipartForm } from '#/data/network/multipart_form';
-import { NetworkService, networkService } from '#/data/network/network_service';
+import { NetworkService } from '#/data/network/network_service';
+import { createAppNetworkService } from '#/services/app_network';
+import { networkService } from '#/services/network';
 import { RequestMethod } from '#/data/network/request_method';
 import { ResultTypes, type ResponseResult } from '#/data/network/response_result';
 import { Get } from '#/services/container';
@@ -141,7 +143,7 @@ async function start(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   await AppInit.appInit();
   await LocaleUtils.initTranslations();
-  Get.lazyPut(NetworkService, () => new NetworkService());
+  Get.lazyPut(NetworkService, createAppNetworkService);
   Get.lazyPut(UserService, () => new UserService());
   Get.find(UserService).addLogoutStep(() => void (signOuts += 1));
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '#/ui/theme/theme_styles';
 import { NetworkService } from '#/data/network/network_service';
+import { createAppNetworkService } from '#/services/app_network';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
@@ -19,7 +20,7 @@ setupIonicReact({ mode: 'ios' });
 await AppInit.appInit();
 await LocaleUtils.initTranslations();
 installDesignScale();
-Get.lazyPut(NetworkService, () => new NetworkService());
+Get.lazyPut(NetworkService, createAppNetworkService);
 Get.lazyPut(UserService, () => new UserService());
 const controller = RecentChatController.find();
 

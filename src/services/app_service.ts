@@ -8,20 +8,22 @@ import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import type { Language } from '#/utils/language';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { Get } from './container';
-import { loadUserApi, UserService } from './user_service';
+import { networkService } from './network';
+import { UserService } from './user_service';
 
 /** Offers a newer app version to the user. */
 export type UpgradeDialogHook = (version: AppVersionModel) => unknown;
 
-// The dialog is loaded only when a newer version exists: it stays out of the start-up code.
-const showUpgradeDialog: UpgradeDialogHook = async (version) => {
-  const { AppUpgradeDialog } = await import('#/ui/widget/dialog/AppUpgradeDialog');
-  AppUpgradeDialog.show(version);
-};
+let installedUpgradeDialog: UpgradeDialogHook | undefined;
+
+/** The interface's upgrade dialog, installed by the app root; without one no version is offered. */
+export function installUpgradeDialog(show: UpgradeDialogHook): void {
+  installedUpgradeDialog = show;
+}
 
 export interface AppServiceOptions {
   appInfo?: AppInfoLayer;
-  userApi?: () => Promise<UserApi>;
+  userApi?: () => UserApi;
   showUpgradeDialog?: UpgradeDialogHook;
   /** Whether the version check starts by itself once the service is ready (default true). */
   checkVersionWhenReady?: boolean;
@@ -112,7 +114,7 @@ export class AppService {
    */
   async _checkAppVersion(): Promise<void> {
     const info = await (this.options.appInfo ?? AppInfoPlatform.get()).getInfo();
-    const api = await (this.options.userApi ?? loadUserApi)();
+    const api = this.options.userApi?.() ?? networkService().userApi;
     const [version, error] = await api.checkUpdate(info.versionName);
     if (!version || error !== undefined) return;
     await this._checkOfficialVersion(version, info.buildNumber);
@@ -122,7 +124,7 @@ export class AppService {
     const installed = buildNumber.trim() === '' ? Number.NaN : Number(buildNumber);
     if (!Number.isFinite(installed)) return;
     if (version.version_num !== undefined && version.version_num > installed)
-      await (this.options.showUpgradeDialog ?? showUpgradeDialog)(version);
+      await (this.options.showUpgradeDialog ?? installedUpgradeDialog)?.(version);
   }
 
   dispose(): void {

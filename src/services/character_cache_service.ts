@@ -1,5 +1,9 @@
 import type { CharacterModel } from '#/data/models/character_model';
+import type { CharacterStore } from '#/data/network/api/character_store';
 import type { AppLifecycle } from '#/platform/app_lifecycle';
+import { Get } from './container';
+import type { SessionSubscriptions } from './user/session_events';
+import { UserService } from './user_service';
 import { ReadTimedCache, wholeUnitsSince, type ReadTimedEntry } from './read_timed_cache';
 
 const HOUR_MS = 3_600_000;
@@ -14,14 +18,19 @@ export interface CharacterCacheEntry extends ReadTimedEntry {
  * showed before while the fresh copy loads. 30 entries, each for 2 hours from its save; a read
  * moves the character to the end, so a full cache drops the one read longest ago.
  */
-export class CharacterCacheService {
+export class CharacterCacheService implements CharacterStore {
   static readonly capacity = 30;
   static readonly keptWhenPaused = 10;
   static readonly sweepIntervalMs = 1800 * 1000;
 
   private readonly cache: ReadTimedCache<CharacterCacheEntry>;
 
-  constructor(lifecycle?: AppLifecycle) {
+  private readonly removeSignOutStep: (() => void) | undefined;
+
+  constructor(
+    lifecycle?: AppLifecycle,
+    session: SessionSubscriptions | undefined = Get.tryFind(UserService),
+  ) {
     this.cache = new ReadTimedCache({
       capacity: CharacterCacheService.capacity,
       keptWhenPaused: CharacterCacheService.keptWhenPaused,
@@ -30,6 +39,7 @@ export class CharacterCacheService {
       moveToEndOnRead: true,
       lifecycle,
     });
+    this.removeSignOutStep = session?.addLogoutStep(() => this.clearUserState());
   }
 
   /** Stores a character under its id (ignored without one); saving again restarts its lifetime. */
@@ -59,6 +69,7 @@ export class CharacterCacheService {
   }
 
   dispose(): void {
+    this.removeSignOutStep?.();
     this.cache.dispose();
   }
 }

@@ -1,5 +1,8 @@
 import type { CommentModel } from '#/data/models/comment_model';
 import type { AppLifecycle } from '#/platform/app_lifecycle';
+import { Get } from './container';
+import type { SessionSubscriptions } from './user/session_events';
+import { UserService } from './user_service';
 import { ReadTimedCache, wholeUnitsSince, type ReadTimedEntry } from './read_timed_cache';
 
 const MINUTE_MS = 60_000;
@@ -27,7 +30,12 @@ export class CommentCacheService {
   private readonly cache: ReadTimedCache<CommentCacheEntry>;
   private readonly counts = new Map<string, number>();
 
-  constructor(lifecycle?: AppLifecycle) {
+  private readonly removeSignOutStep: (() => void) | undefined;
+
+  constructor(
+    lifecycle?: AppLifecycle,
+    session: SessionSubscriptions | undefined = Get.tryFind(UserService),
+  ) {
     this.cache = new ReadTimedCache({
       capacity: CommentCacheService.capacity,
       keptWhenPaused: CommentCacheService.keptWhenPaused,
@@ -36,6 +44,7 @@ export class CommentCacheService {
       moveToEndOnRead: false,
       lifecycle,
     });
+    this.removeSignOutStep = session?.addLogoutStep(() => this.clearUserState());
   }
 
   saveCache(characterId: string, comments: readonly CommentModel[]): void {
@@ -81,6 +90,7 @@ export class CommentCacheService {
   }
 
   dispose(): void {
+    this.removeSignOutStep?.();
     this.cache.dispose();
   }
 }

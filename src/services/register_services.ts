@@ -1,11 +1,12 @@
 import { VoiceApi } from '#/data/network/api/voice_api';
-import { NetworkService, networkService } from '#/data/network/network_service';
-import { AvatarProfiles } from '#/ui/widget/image/avatar_profile_lookup';
+import { NetworkService } from '#/data/network/network_service';
 import { AdService } from './ad_service';
+import { createAppNetworkService } from './app_network';
 import { AppService } from './app_service';
 import { CharacterCacheService } from './character_cache_service';
 import { CommentCacheService } from './comment_cache_service';
 import { Get } from './container';
+import { networkService } from './network';
 import { addServiceRegistration } from './service_registry';
 import { UserService } from './user_service';
 import { VoiceCacheService } from './voice_cache_service';
@@ -14,7 +15,7 @@ import { VoiceCacheService } from './voice_cache_service';
 // lookup, except the advertisement service, which starts loading its first ad at once.
 addServiceRegistration(() => {
   Get.lazyPut(AppService, () => new AppService());
-  Get.lazyPut(NetworkService, () => new NetworkService());
+  Get.lazyPut(NetworkService, createAppNetworkService);
   Get.lazyPut(UserService, () => new UserService());
   Get.lazyPut(VoiceApi, () => {
     Get.find(UserService);
@@ -25,10 +26,4 @@ addServiceRegistration(() => {
   Get.lazyPut(VoiceCacheService, () => new VoiceCacheService());
   // A rebuild of the root must not build a second advertisement service.
   if (!Get.isRegistered(AdService)) void Get.put(AdService, new AdService()).init();
-});
-
-// Every avatar on screen asks for its user's profile once, through the user endpoints.
-AvatarProfiles.configure(async (uid) => {
-  const [person, error] = await networkService().userApi.getUser(uid);
-  return error ? undefined : person;
 });

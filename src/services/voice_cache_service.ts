@@ -1,4 +1,7 @@
 import type { VoiceModel } from '#/data/models/voice_model';
+import { Get } from './container';
+import type { SessionSubscriptions } from './user/session_events';
+import { UserService } from './user_service';
 
 const LIFETIME_MS = 3600 * 1000;
 const USER_VOICES_TAG = 'user_voices';
@@ -28,6 +31,16 @@ export class VoiceCacheService {
   static readonly userVoicesTag = USER_VOICES_TAG;
 
   private readonly entries = new Map<string, VoiceCacheEntry>();
+  private readonly removeSignOutStep: (() => void) | undefined;
+
+  /** At sign-out the user's own voices go; the tag lists belong to no user and stay. */
+  constructor(session: SessionSubscriptions | undefined = Get.tryFind(UserService)) {
+    this.removeSignOutStep = session?.addLogoutStep(() => this.refreshUserVoices());
+  }
+
+  dispose(): void {
+    this.removeSignOutStep?.();
+  }
 
   /** Stores a copy under the tag, which becomes the newest tag list (the last to be evicted). */
   saveVoices(tag: string, voices: readonly VoiceModel[], hasMore: boolean): void {

@@ -4,9 +4,9 @@ import { ChatArchiveModel } from './chat_archive_model';
 import { HistorySessionModel } from './history_session_model';
 import { JsonTypeError } from './json/json_types';
 import { SessionModel } from './session_model';
-import { CDN, RESIZE } from './testing/test_hosts';
+import { CDN, RESIZE } from '#/test/test_hosts';
 
-vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
 
 afterEach(() => {
   vi.useRealTimers();

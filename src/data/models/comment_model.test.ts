@@ -2,9 +2,9 @@ import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { CommentModel } from './comment_model';
 import { fixture } from './testing/record_fixtures';
-import { CDN, RESIZE } from './testing/test_hosts';
+import { CDN, RESIZE } from '#/test/test_hosts';
 
-vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
 
 describe('CommentModel', () => {
   it.each([

@@ -10,7 +10,7 @@ import { MediaFileModel } from './media_file_model';
 import { fixture } from './testing/record_fixtures';
 import { VoiceModel } from './voice_model';
 
-vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
 
 const lines = (count: number) =>
   Array.from({ length: count }, (_, i) => new SampleConversation(`line ${i}`, i % 2 ? 'assistant' : 'user'));

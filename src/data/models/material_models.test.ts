@@ -3,10 +3,10 @@ import { ImageMaterialModel } from './image_material_model';
 import { JsonTypeError } from './json/json_types';
 import { MaterialType } from './material_type';
 import { fixture } from './testing/record_fixtures';
-import { CDN, RESIZE } from './testing/test_hosts';
+import { CDN, RESIZE } from '#/test/test_hosts';
 import { VideoMaterialModel } from './video_material_model';
 
-vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
 
 const W720 = 'width=720,quality=80,format=auto/';
 

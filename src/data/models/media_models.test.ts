@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from './json/json_types';
 import { MediaFileModel } from './media_file_model';
-import { CDN, RESIZE } from './testing/test_hosts';
+import { CDN, RESIZE } from '#/test/test_hosts';
 import { UploadFileModel } from './upload_file_model';
 
-vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
 
 const at = (width: number, quality: number, key: string) =>
   `${RESIZE}width=${width},quality=${quality},format=auto/${CDN}/${key}`;

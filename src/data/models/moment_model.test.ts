@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from './json/json_types';
 import { MomentModel } from './moment_model';
-import { CDN, RESIZE } from './testing/test_hosts';
+import { CDN, RESIZE } from '#/test/test_hosts';
 
-vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
 
 const W256 = 'width=256,quality=90,format=auto/';
 

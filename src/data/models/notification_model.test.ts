@@ -5,9 +5,9 @@ import { NotificationModel } from './notification_model';
 import { SubscriptionItem } from './subscription_item';
 import { useEnglishTexts } from './testing/english_texts';
 import { fixture } from './testing/record_fixtures';
-import { CDN, RESIZE } from './testing/test_hosts';
+import { CDN, RESIZE } from '#/test/test_hosts';
 
-vi.mock('#/config', async () => ({ AppConfig: (await import('./testing/test_hosts')).testAppConfig }));
+vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
 
 const W256 = 'width=256,quality=90,format=auto/';
 const TIME = '2025-01-04T08:00:00Z';

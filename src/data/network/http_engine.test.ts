@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '#/utils/toast';
 import { BaseModel } from '#/data/models/base_model';
 import { CancelToken } from './cancel_token';
 import type { FetchLike } from './http_client';
-import type { SessionTokens } from './interceptors/token_interceptor';
 import { NetworkService } from './network_service';
+import { signedOutSession } from './network_session';
 import { RequestMethod } from './request_method';
 import { ResponseResult, ResultTypes } from './response_result';
+import { recordNotices } from './testing/notice_recorder';
 
 const API = 'http://127.0.0.1:4999';
-const signedOut: SessionTokens = {
-  isLogin: false,
-  getToken: () => undefined,
-  getRefreshToken: () => undefined,
-  setToken: () => undefined,
-  setRefreshToken: () => undefined,
-  logout: () => undefined,
-};
-
 type Reply = { status: number; statusText?: string; body: string };
 
 /** A fetch that answers once, or fails, or waits until the call is aborted. */
@@ -35,16 +26,16 @@ function fakeFetch(outcome: Reply | 'network-down' | 'never'): FetchLike {
 }
 
 function engineWith(fetch: FetchLike, timeoutMs?: number) {
-  return new NetworkService({ apiHost: API, fetch, timeoutMs, session: () => signedOut }).httpEngine;
+  return new NetworkService({ apiHost: API, fetch, timeoutMs, session: () => signedOutSession }).httpEngine;
 }
 
-let toastsBefore = 0;
-const newToasts = () => Toast.recent.slice(toastsBefore).map((t) => `${t.title}: ${t.message}`);
+let notices: ReturnType<typeof recordNotices>;
 
 beforeEach(() => {
-  toastsBefore = Toast.recent.length;
+  notices = recordNotices();
 });
 afterEach(() => {
+  notices.restore();
   vi.restoreAllMocks();
   ResponseResult.resetRules();
 });
@@ -71,7 +62,7 @@ describe('HttpEngine outcomes', () => {
       kind: 'badResponse',
       code: 500,
       envelope: true,
-      toasts: ['common_error: x'],
+      toasts: ['error|x'],
     },
     {
       name: '502 with an HTML body',
@@ -80,7 +71,7 @@ describe('HttpEngine outcomes', () => {
       kind: 'badResponse',
       code: 502,
       envelope: false,
-      toasts: ['common_error: Bad Gateway'],
+      toasts: ['error|Bad Gateway'],
     },
     {
       name: '502 with an HTML body and no reason phrase',
@@ -89,7 +80,7 @@ describe('HttpEngine outcomes', () => {
       kind: 'badResponse',
       code: 502,
       envelope: false,
-      toasts: ['common_error: load_status_error'],
+      toasts: ['error|load_status_error'],
     },
     {
       name: 'a transport failure',
@@ -98,7 +89,7 @@ describe('HttpEngine outcomes', () => {
       kind: 'connectionError',
       code: undefined,
       envelope: false,
-      toasts: ['common_error: load_status_error'],
+      toasts: ['error|load_status_error'],
     },
     {
       name: 'a success',
@@ -110,8 +101,6 @@ describe('HttpEngine outcomes', () => {
       toasts: [],
     },
   ])('$name', async ({ fetch, success, kind, code, envelope, toasts }) => {
-    const loading = { close: vi.fn() };
-    const showLoading = vi.spyOn(Toast, 'showLoading').mockReturnValue(loading);
     const result = await engineWith(fetch).postFuture('/x', {
       data: { a: 1 },
       isShowError: true,
@@ -121,19 +110,17 @@ describe('HttpEngine outcomes', () => {
     expect(result.error === undefined ? undefined : (result.error as { kind: string }).kind).toBe(kind);
     expect(result.code).toBe(code);
     expect(result.data instanceof BaseModel).toBe(envelope);
-    expect(newToasts()).toEqual(toasts);
-    expect(showLoading).toHaveBeenCalledWith({ message: 'load_status_loading' });
-    expect(loading.close).toHaveBeenCalledTimes(1);
+    expect(notices.texts()).toEqual(toasts);
+    expect(notices.showLoading).toHaveBeenCalledWith('load_status_loading');
+    expect(notices.closeLoading).toHaveBeenCalledTimes(1);
   });
 
   it('a time-out fails as a connection time-out, shows the generic toast and closes the overlay', async () => {
-    const loading = { close: vi.fn() };
-    vi.spyOn(Toast, 'showLoading').mockReturnValue(loading);
     const engine = engineWith(fakeFetch('never'), 20);
     const result = await engine.postFuture('/x', { isShowError: true, isShowLoading: true });
     expect((result.error as { kind: string }).kind).toBe('connectionTimeout');
-    expect(newToasts()).toEqual(['common_error: load_status_error']);
-    expect(loading.close).toHaveBeenCalledTimes(1);
+    expect(notices.texts()).toEqual(['error|load_status_error']);
+    expect(notices.closeLoading).toHaveBeenCalledTimes(1);
   });
 
   it('a cancelled call fails with the kind "cancel" and shows no toast', async () => {
@@ -145,7 +132,7 @@ describe('HttpEngine outcomes', () => {
     cancel.cancel();
     const result = await pending;
     expect((result.error as { kind: string }).kind).toBe('cancel');
-    expect(newToasts()).toEqual([]);
+    expect(notices.texts()).toEqual([]);
   });
 
   it('reads a JSON array body as a list of envelopes', async () => {

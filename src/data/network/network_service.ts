@@ -1,14 +1,12 @@
 import { AppConfig } from '#/config';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
-import { Get } from '#/services/container';
-import { UserService } from '#/services/user_service';
-import { Toast, type LoadingHandle } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 import { BaseModel } from '#/data/models/base_model';
 import { AdApi } from './api/ad_api';
 import { AuthApi } from './api/auth_api';
-import { setEngineOwnerLocator } from './api/base_api';
+import type { EngineOwner } from './api/base_api';
 import { CharacterApi } from './api/character_api';
+import type { CharacterStore } from './api/character_store';
 import { DraftApi } from './api/draft_api';
 import { FeedbackApi } from './api/feedback_api';
 import { GeneratorApi } from './api/generator_api';
@@ -25,8 +23,10 @@ import { HttpEngine } from './http_engine';
 import { CrashlyticsLoggingInterceptor } from './interceptors/crashlytics_logging_interceptor';
 import { HeaderInterceptor } from './interceptors/header_interceptor';
 import { HmacSigningInterceptor } from './interceptors/hmac_signing_interceptor';
-import { TokenInterceptor, type SessionTokens } from './interceptors/token_interceptor';
+import { TokenInterceptor, type SessionExpiryActions } from './interceptors/token_interceptor';
+import { signedOutSession, type NetworkSession } from './network_session';
 import { defaultResultRules, ResponseResult, type ResultRules } from './response_result';
+import { userNotices, type NoticeHandle } from './user_notices';
 
 /** With an envelope read, the envelope decides; a call that failed is never a success. */
 const envelopeRules: ResultRules = {
@@ -44,27 +44,43 @@ export interface NetworkServiceOptions {
   apiHost?: string;
   fetch?: FetchLike;
   timeoutMs?: number;
-  session?: () => SessionTokens;
+  /** The signed-in session whose tokens the calls carry; nobody is signed in without one. */
+  session?: () => NetworkSession;
+  /** Where a 401 leads the user; nowhere without them. */
+  expiry?: SessionExpiryActions;
+  /** The app's cache of characters, which edits and follows keep current. */
+  characterCache?: () => CharacterStore | undefined;
 }
+
+const stayPut: SessionExpiryActions = { expired: () => undefined, signInNeeded: () => undefined };
 
 /** An API class: built once on the service that holds it. */
 export type ApiClass<T> = new (network: NetworkService) => T;
 
 /**
  * Owns the HTTP engine (built at the first server call) and one instance of every API
- * class (each built at its first use and kept).
+ * class (each built at its first use and kept). What the calls need from above (the session,
+ * the character cache, where a 401 leads) is handed in by whoever builds it.
  */
-export class NetworkService {
+export class NetworkService implements EngineOwner {
   private engine: HttpEngine | undefined;
   private readonly apis = new Map<ApiClass<unknown>, unknown>();
   /** The engine's loading overlays, newest last: each call that opened one closes one. */
-  private readonly loadings: LoadingHandle[] = [];
+  private readonly loadings: NoticeHandle[] = [];
 
   constructor(private readonly options: NetworkServiceOptions = {}) {}
 
   get httpEngine(): HttpEngine {
     this.engine ??= this._initHttp();
     return this.engine;
+  }
+
+  get session(): NetworkSession {
+    return this.options.session?.() ?? signedOutSession;
+  }
+
+  get characterCache(): CharacterStore | undefined {
+    return this.options.characterCache?.();
   }
 
   /** The one instance of an API class, built at its first use. */
@@ -141,14 +157,14 @@ export class NetworkService {
       ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
       ...(this.options.timeoutMs ? { timeoutMs: this.options.timeoutMs } : {}),
       loadingHook: (show, message) => {
-        if (show) this.loadings.push(Toast.showLoading({ message: message ?? tr('load_status_loading') }));
+        if (show) this.loadings.push(userNotices.showLoading(message ?? tr('load_status_loading')));
         else this.loadings.pop()?.close();
       },
-      errorHook: (_code, message) => Toast.error(message || tr('load_status_error')),
+      errorHook: (_code, message) => userNotices.error(message || tr('load_status_error')),
     });
     engine.addInterceptor(new HeaderInterceptor(apiHost));
     engine.addInterceptor(
-      new TokenInterceptor(this.options.session ?? (() => Get.find(UserService)), { apiHost }),
+      new TokenInterceptor(() => this.session, { apiHost, actions: this.options.expiry ?? stayPut }),
     );
     engine.addInterceptor(
       new HmacSigningInterceptor({ apiHost, key: AppConfig.signingKey, keyId: AppConfig.signingKeyId }),
@@ -157,10 +173,3 @@ export class NetworkService {
     return engine;
   }
 }
-
-/** The registered network service. */
-export function networkService(): NetworkService {
-  return Get.find(NetworkService);
-}
-
-setEngineOwnerLocator(networkService);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CDN, RESIZE } from '#/data/models/testing/test_hosts';
+import { CDN, RESIZE } from '#/test/test_hosts';
 import { CloudflareImageTransform } from './cloudflare_image_transform';
 import { ImageUtils } from './image_utils';
 import { stableStringHash } from './string_hash';
@@ -7,7 +7,7 @@ import { StringUrlExtension } from './string_url_extension';
 import { ZorviUrl } from './zorvi_url';
 
 vi.mock('#/config', async () => ({
-  AppConfig: (await import('#/data/models/testing/test_hosts')).testAppConfig,
+  AppConfig: (await import('#/test/test_hosts')).testAppConfig,
 }));
 
 const W256 = 'width=256,quality=90,format=auto/';

@@ -3,8 +3,10 @@ import { JsonReader, textFormOf } from '#/data/models/json/json_reader';
 import { jsonTypeName, JsonTypeError, type JsonValue } from '#/data/models/json/json_types';
 import { PaginationModel } from '#/data/models/pagination_model';
 import type { IHttp } from '#/data/network/http_engine';
+import type { NetworkSession } from '#/data/network/network_session';
 import type { ResponseResult } from '#/data/network/response_result';
 import { apiErrorOf, ApiErrors, type ApiError } from '#/data/network/api_error';
+import type { CharacterStore } from './character_store';
 
 /** The value of a call, or none with the call's error (none too for an envelope refusal). */
 export type ApiPair<T> = [value: T | undefined, error: ApiError | undefined];
@@ -126,34 +128,28 @@ export function numberedPageOf<T>(
   });
 }
 
-/** What holds the engine: the network service. */
+/** What holds the engine and what the calls need from above it: the network service. */
 export interface EngineOwner {
   readonly httpEngine: IHttp;
-}
-
-// The registered network service, set by the network service module itself. The API
-// classes find it through here rather than importing it, because it imports them.
-let registeredOwner: (() => EngineOwner) | undefined;
-
-export function setEngineOwnerLocator(locate: () => EngineOwner): void {
-  registeredOwner = locate;
+  readonly session: NetworkSession;
+  readonly characterCache: CharacterStore | undefined;
 }
 
 function isEngineOwner(source: EngineOwner | IHttp): source is EngineOwner {
   return 'httpEngine' in source;
 }
 
-/**
- * The base of the API classes: each reaches the engine through the network service it was
- * built on, or the registered one.
- */
+/** The base of the API classes: each reaches the engine through the network service it was built on. */
 export abstract class BaseApi {
-  constructor(private readonly source?: EngineOwner | IHttp) {}
+  constructor(private readonly source: EngineOwner | IHttp) {}
 
   protected get http(): IHttp {
-    const source = this.source ?? registeredOwner?.();
-    if (!source) throw new Error('no network service is registered');
-    return isEngineOwner(source) ? source.httpEngine : source;
+    return isEngineOwner(this.source) ? this.source.httpEngine : this.source;
+  }
+
+  /** The network service the class was built on; none when it was built on a bare engine. */
+  protected get owner(): EngineOwner | undefined {
+    return isEngineOwner(this.source) ? this.source : undefined;
   }
 }
 

@@ -1,7 +1,5 @@
 import { ApiErrors } from '#/data/network/api_error';
 import { segment } from '#/data/network/path_segment';
-import { CharacterCacheService } from '#/services/character_cache_service';
-import { Get } from '#/services/container';
 import { CharacterModel } from '#/data/models/character_model';
 import { CommentModel } from '#/data/models/comment_model';
 import type { DraftCharacterModel } from '#/data/models/draft_character_model';
@@ -24,6 +22,7 @@ import {
   type ApiPair,
   type CursorPaging,
 } from './base_api';
+import type { CharacterStore } from './character_store';
 
 export interface CommentTarget {
   /** The moment in whose chat the comment is written. */
@@ -40,8 +39,8 @@ const flagOf = (key: string) => (data: JsonValue | undefined) =>
 
 /** Characters and their comments: reading, searching, creating, editing, sharing and following. */
 export class CharacterApi extends BaseApi {
-  private get characterCache(): CharacterCacheService | undefined {
-    return Get.tryFind(CharacterCacheService);
+  private get characterCache(): CharacterStore | undefined {
+    return this.owner?.characterCache;
   }
 
   // ---- Characters

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CharacterCacheService } from '#/services/character_cache_service';
-import { Get } from '#/services/container';
 import { CHARACTER_DRAFT_KEYS, characterDraft } from '#/data/models/testing/draft_fixtures';
 import { DraftCharacterModel } from '#/data/models/draft_character_model';
 import { CharacterApi } from './character_api';
@@ -218,10 +216,10 @@ describe('replies of unusual shapes', () => {
 });
 
 describe('the character cache follows the edits', () => {
-  const cache = () => Get.find(CharacterCacheService);
+  const cache = () => on().characters;
   const cached = async (id: string) => {
     const [character] = await apis().character.getCharacterById(id);
-    cache().saveCharacter(character!);
+    cache().set(id, character!);
     return character!;
   };
 
@@ -229,23 +227,23 @@ describe('the character cache follows the edits', () => {
     const character = await cached('ch_aster');
     character.have_followed = undefined;
     expect(await apis().character.toggleFollow('ch_aster')).toEqual([true, undefined]);
-    expect(cache().getCharacter('ch_aster')?.have_followed).toBe(true);
+    expect(cache().get('ch_aster')?.have_followed).toBe(true);
   });
 
   it('leaves the cache alone for an uncached character and for a failed follow', async () => {
     const character = await cached('ch_aster');
     const before = character.have_followed;
     await apis().character.toggleFollow('ch_brisk');
-    expect(cache().cachedIds()).toEqual(['ch_aster']);
+    expect([...cache().keys()]).toEqual(['ch_aster']);
     on().emulator.fault({ path: '/character/follow', status: 500, body: { code: 500, message: 'boom' } });
     await apis().character.toggleFollow('ch_aster');
-    expect(cache().getCharacter('ch_aster')?.have_followed).toBe(before);
+    expect(cache().get('ch_aster')?.have_followed).toBe(before);
   });
 
   it('keeps the edited character, so open pages show the edit', async () => {
     await cached('ch_aster');
     await apis().character.editCharacterV2('ch_aster', new DraftCharacterModel({ name: 'Aster II' }));
-    expect(cache().getCharacter('ch_aster')?.name).toBe('Aster II');
+    expect(cache().get('ch_aster')?.name).toBe('Aster II');
   });
 });
 

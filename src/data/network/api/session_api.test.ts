@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '#/utils/toast';
 import { CancelToken } from '#/data/network/cancel_token';
 import { ResponseResult } from '#/data/network/response_result';
+import { recordNotices } from '#/data/network/testing/notice_recorder';
 import type { ChatCallbacks } from '#/data/network/stream/chat_stream_types';
 import { SessionApi, type ChatTurn } from './session_api';
 import { envelope, fakeApiServer, okReply, streamed, type Answer } from './testing/fake_api_server';
@@ -24,13 +24,13 @@ function chatLog() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-let toastsBefore = 0;
-const newToasts = () => Toast.recent.slice(toastsBefore).map((t) => `${t.title}|${t.message}`);
+let notices: ReturnType<typeof recordNotices>;
 
 beforeEach(() => {
-  toastsBefore = Toast.recent.length;
+  notices = recordNotices();
 });
 afterEach(() => {
+  notices.restore();
   vi.restoreAllMocks();
   ResponseResult.resetRules();
 });
@@ -102,7 +102,7 @@ describe('SessionApi.chat', () => {
       name: 'HTTP 402 calls onPaymentRequired, then toasts the envelope message',
       answer: envelope(402, { code: 402, message: 'Balance too low' }),
       log: ['payment', 'error Balance too low true'],
-      toasts: ['common_error|Balance too low'],
+      toasts: ['error|Balance too low'],
     },
     {
       name: 'a refusal whose body is no envelope',
@@ -120,14 +120,14 @@ describe('SessionApi.chat', () => {
       name: 'a transport failure shows its message in a plain toast',
       answer: new TypeError('Failed to fetch'),
       log: ['error Failed to fetch true'],
-      toasts: ['|Failed to fetch'],
+      toasts: ['show|Failed to fetch'],
     },
   ])('$name', async ({ answer, log: expected, toasts }) => {
     const { api } = fakeServer(answer);
     const { log, callbacks } = chatLog();
     await api.chat({ model: 'm', momentId: 'mo_1', memoryBoost: false }, callbacks);
     expect(log).toEqual(expected);
-    expect(newToasts()).toEqual(toasts);
+    expect(notices.texts()).toEqual(toasts);
   });
 
   it('a request cancelled before the reply calls nothing and shows nothing', async () => {
@@ -146,7 +146,7 @@ describe('SessionApi.chat', () => {
     cancel.cancel();
     await done;
     expect(log).toEqual([]);
-    expect(newToasts()).toEqual([]);
+    expect(notices.texts()).toEqual([]);
   });
 });
 
@@ -184,7 +184,7 @@ describe('SessionApi.resumeChat', () => {
     const { api } = fakeServer(answer);
     const result = await api.resumeChat('se_1', 3, {});
     expect(result).toMatchObject({ success: false, detail });
-    expect(newToasts()).toEqual([]);
+    expect(notices.texts()).toEqual([]);
   });
 });
 
@@ -213,7 +213,7 @@ describe('SessionApi.aiInput', () => {
   it('errors the stream with the envelope message of a refusal', async () => {
     const { api } = fakeServer(envelope(500, { code: 500, message: 'tips unavailable' }));
     expect(await readAll(api.aiInput('mo_1', 'q', 'se_1'))).toEqual({ texts: [], error: 'tips unavailable' });
-    expect(newToasts()).toEqual(['common_error|tips unavailable']);
+    expect(notices.texts()).toEqual(['error|tips unavailable']);
   });
 });
 
@@ -304,7 +304,6 @@ describe('SessionApi endpoints', () => {
       value: true,
     },
   ])('$name', async ({ call, answer, sent: expected, value, pair }) => {
-    vi.spyOn(Toast, 'showLoading').mockReturnValue({ close: () => {} });
     const { sent, api } = fakeServer(answer);
     const result = await call(api);
     expect(sent[0]).toMatchObject(expected);
@@ -331,7 +330,7 @@ describe('ids that cannot be a path segment', () => {
       const { sent, api } = fakeServer();
       const [value, error] = (await call(api, id)) as [unknown, { kind?: string } | undefined];
       expect([value, error?.kind, sent]).toEqual([undefined, 'failure', []]);
-      expect(newToasts()).toEqual([]);
+      expect(notices.texts()).toEqual([]);
     },
   );
 });

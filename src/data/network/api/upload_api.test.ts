@@ -3,13 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import en from '#/generated/locales/en.json';
 import { AppCacheFiles, MemoryCacheFiles } from '#/platform/cache_files';
 import { tempFiles } from '#/platform/temp_files';
-import { Toast } from '#/utils/toast';
 import { BaseModel } from '#/data/models/base_model';
 import { ApiErrors } from '#/data/network/api_error';
 import type { CallArgs, IHttp } from '#/data/network/http_engine';
 import { HttpRequest, HttpResponse } from '#/data/network/http_types';
 import { MultipartForm } from '#/data/network/multipart_form';
 import { ResponseResult, ResultTypes } from '#/data/network/response_result';
+import { recordNotices } from '#/data/network/testing/notice_recorder';
 import { ImageCompressors } from '#/data/network/upload/image_compressor';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { getFileDetail, getFilesFromIds, uploadFile, uploadMultiFile } from './upload_api';
@@ -62,8 +62,8 @@ let jpegSize = MIB;
 const compressor = {
   toJpeg: vi.fn((_image: Blob) => Promise.resolve<Blob | undefined>(new Blob([new Uint8Array(jpegSize)]))),
 };
-let toastsBefore = 0;
-const newToasts = () => Toast.recent.slice(toastsBefore).map((t) => t.message);
+let notices: ReturnType<typeof recordNotices>;
+const newToasts = () => notices.notices.map((notice) => notice.message);
 
 beforeAll(async () => {
   await i18next.init({
@@ -78,9 +78,10 @@ beforeEach(() => {
   compressor.toJpeg.mockClear();
   ImageCompressors.use(compressor);
   AppCacheFiles.use(new MemoryCacheFiles());
-  toastsBefore = Toast.recent.length;
+  notices = recordNotices();
 });
 afterEach(() => {
+  notices.restore();
   ImageCompressors.use(undefined);
   AppCacheFiles.use(undefined);
 });

@@ -2,10 +2,10 @@ import { ApiErrors } from '#/data/network/api_error';
 import { MediaFileModel } from '#/data/models/media_file_model';
 import { UploadFileModel } from '#/data/models/upload_file_model';
 import { tempFiles, type TempFile } from '#/platform/temp_files';
-import { Toast } from '#/utils/toast';
 import { fillNumbered, tr } from '#/utils/translate';
 import type { IHttp } from '#/data/network/http_engine';
 import { blobFile, MultipartForm } from '#/data/network/multipart_form';
+import { userNotices } from '#/data/network/user_notices';
 import { contentTypeOf } from '#/data/network/upload/content_types';
 import { ImageCompressors } from '#/data/network/upload/image_compressor';
 import {
@@ -78,7 +78,7 @@ async function compressed(file: LocalFile): Promise<LocalFile> {
 
 /** The size error toast: the size before re-encoding with one decimal, the cap without. */
 function showSizeError(size: number, cap: number): void {
-  Toast.error(
+  userNotices.error(
     fillNumbered(tr('generator_error_file_size_exceed'), (size / MIB).toFixed(1), (cap / MIB).toFixed(0)),
   );
 }

@@ -1,6 +1,4 @@
 import { ApiErrors } from '#/data/network/api_error';
-import { Get } from '#/services/container';
-import { UserService } from '#/services/user_service';
 import { segment } from '#/data/network/path_segment';
 import { AppVersionModel } from '#/data/models/app_version_model';
 import type { BaseModel } from '#/data/models/base_model';
@@ -12,6 +10,7 @@ import { PersonModel } from '#/data/models/person_model';
 import { ShareEventSubmissionModel } from '#/data/models/share_event_submission_model';
 import { SubscriptionItem } from '#/data/models/subscription_item';
 import { TransactionModel, type TransactionType } from '#/data/models/transaction_model';
+import { signedOutSession, type NetworkSession } from '#/data/network/network_session';
 import { RequestMethod } from '#/data/network/request_method';
 import {
   BaseApi,
@@ -62,6 +61,10 @@ const pageQuery = (page: number, size: number) => ({ num: size, offset: size * (
  * creations, content ratings, share rewards and the app version check.
  */
 export class UserApi extends BaseApi {
+  private get session(): NetworkSession {
+    return this.owner?.session ?? signedOutSession;
+  }
+
   // ---- Profile and account
 
   /** GET /user/me */
@@ -91,13 +94,13 @@ export class UserApi extends BaseApi {
       isShowError: true,
     });
     const pair = okOf(result);
-    if (pair[0]) await Get.find(UserService).refreshUser();
+    if (pair[0]) await this.session.refreshUser();
     return pair;
   }
 
   /** GET /user/my_balance; no request while nobody is signed in. */
   async getUserBalance(): Promise<ApiPair<number>> {
-    if (!Get.find(UserService).isLogin) return [undefined, ApiErrors.text(USER_NOT_LOGIN)];
+    if (!this.session.isLogin) return [undefined, ApiErrors.text(USER_NOT_LOGIN)];
     const result = await this.http.getFuture('/user/my_balance');
     return shaped(
       valueOf(result, (data) => {

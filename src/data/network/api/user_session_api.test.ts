@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '#/utils/toast';
 import { ResponseResult } from '#/data/network/response_result';
 import { envelope, fakeApiServer, okReply } from './testing/fake_api_server';
 import {
@@ -90,7 +89,6 @@ describe('recent chats and saved chats', () => {
       result: ['Saved chat deleted', undefined],
     },
   ])('$name', async ({ call, answer, sent: expected, result }) => {
-    vi.spyOn(Toast, 'showLoading').mockReturnValue({ close: () => {} });
     const { sent, network } = fakeApiServer(answer);
     expect(await call(network.httpEngine)).toEqual(result);
     expect(sent[0]).toMatchObject(expected);

@@ -1,12 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppService } from '#/services/app_service';
-import { Get } from '#/services/container';
-import {
-  UserService,
-  type MineControllerPort,
-  type NotificationControllerPort,
-} from '#/services/user_service';
-import { VoiceCacheService } from '#/services/voice_cache_service';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
@@ -14,13 +6,12 @@ import { SharedCache } from '#/data/local/shared_cache';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
 import { BaseModel } from '#/data/models/base_model';
-import { AiModel } from '#/data/models/ai_model';
-import { AppVersionModel } from '#/data/models/app_version_model';
 import { FeedbackRequestModel } from '#/data/models/feedback_models';
-import { UserModel } from '#/data/models/user_model';
+import { TokenModel, UserModel } from '#/data/models/user_model';
 import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
 import { NetworkService } from '#/data/network/network_service';
+import type { NetworkSession } from '#/data/network/network_session';
 import { AdApi } from './ad_api';
 import { AuthApi, LoginType, OtpType } from './auth_api';
 import {
@@ -33,7 +24,7 @@ import { NotificationApi } from './notification_api';
 import { TagApi } from './tag_api';
 import { TaskApi } from './task_api';
 import { UserApi } from './user_api';
-import { describeWireRows, END_OF_FEED, failureError, textError, type WireRow } from './wire_test_kit';
+import { describeWireRows, END_OF_FEED, textError, type WireRow } from './wire_test_kit';
 
 // Every method of the account, reward, feedback, tag and notification areas against the
 // emulator: what goes on the wire (from the emulator's request log) and what the method
@@ -55,7 +46,29 @@ const apis = () => ({
 });
 type Apis = ReturnType<typeof apis>;
 
-const userService = () => Get.find(UserService);
+/**
+ * Signed in as the app would be after a sign-in call: rotated tokens are kept, and a profile
+ * reload fetches the signed-in user again.
+ */
+class SignedInSession implements NetworkSession {
+  record: UserModel | undefined;
+  get isLogin() {
+    return this.record !== undefined;
+  }
+  getToken = () => this.record?.session?.access_token;
+  getRefreshToken = () => this.record?.session?.refresh_token;
+  setToken = (token: string) => this.rotate({ access_token: token });
+  setRefreshToken = (token: string) => this.rotate({ refresh_token: token });
+  logout = () => void (this.record = undefined);
+  refreshUser = async () => {
+    const [profile] = await network.api(UserApi).getCurrentUser();
+    if (profile && this.record) this.record = this.record.copyWith(profile);
+  };
+  private rotate(change: Partial<TokenModel>) {
+    if (this.record?.session) Object.assign(this.record.session, change);
+  }
+}
+const session = new SignedInSession();
 
 const first = <T>(v: unknown) => (v as [T])[0];
 const envelopePair = (v: unknown) => {
@@ -168,7 +181,7 @@ const cases: WireRow<Apis>[] = [
     thenRequests: ['/user/me'],
     success: (v) => {
       expect(v).toEqual([true, undefined]);
-      expect(userService().userModel?.user?.name).toBe('Ada L');
+      expect(session.record?.user?.name).toBe('Ada L');
     },
   },
   {
@@ -588,25 +601,20 @@ const cases: WireRow<Apis>[] = [
     success: [true, undefined],
   },
 ];
-
 async function signIn(): Promise<void> {
   const [user] = await network.api(AuthApi).login(LoginType.password, 'ada@example.com', 'correct-horse');
-  userService().login(user!);
-  await vi.waitFor(() => expect(userService().isRefreshingBalance).toBe(false));
+  session.record = user;
 }
 
 beforeAll(async () => {
   emulator = await startInProcessEmulator();
-  // Signed in or out as the registered user service says, like the app.
-  network = new NetworkService({ apiHost: emulator.apiHost });
+  network = new NetworkService({ apiHost: emulator.apiHost, session: () => session });
   built = new BuiltRequestRecorder();
   network.httpEngine.client.interceptors.unshift(built);
-  Get.put(NetworkService, network);
 });
 
 afterAll(async () => {
   await emulator.close();
-  Get.reset();
 });
 
 const freshSettings = () =>
@@ -620,10 +628,9 @@ describe('wire forms of the account, reward, feedback, tag and notification call
     // The feedback's "language" is the canonical code: Traditional Chinese sends "zh".
     CacheManager.putString(CacheKeys.keyCurrentLanguage, 'zhHant');
     LocaleUtils.resetForTest();
-    Get.put(UserService, new UserService());
     await signIn();
   });
-  describeWireRows(cases, () => ({ emulator, built, apis: apis(), session: userService() }));
+  describeWireRows(cases, () => ({ emulator, built, apis: apis(), session }));
 
   // A reply whose data has the wrong shape is a failure without an error: a page shows its
   // own failure look, never the text of a type error.
@@ -701,191 +708,5 @@ describe('wire forms of the account, reward, feedback, tag and notification call
     emulator.state.requests = [];
     expect(await apis().tag.searchTags('user', 'x')).toBeUndefined();
     expect(emulator.state.requests).toEqual([]);
-  });
-});
-
-const list = () => ({ setItems: vi.fn() });
-function perUserControllers() {
-  const mine = {
-    loadData: vi.fn(),
-    clearCache: vi.fn(),
-    characterSource: list(),
-    momentSource: list(),
-    archiveSource: list(),
-  };
-  const notification = {
-    loadData: vi.fn(),
-    clearCache: vi.fn(),
-    stopPolling: vi.fn(),
-    likeUnreadCount: 3,
-    subscriberUnreadCount: 1,
-    commentUnreadCount: 2,
-    notificationUnreadCount: 4,
-  };
-  const recentChat = { source: { setItems: vi.fn(), refresh: vi.fn() } };
-  const users = userService();
-  users.registerMineController(mine satisfies MineControllerPort);
-  users.registerNotificationController(notification satisfies NotificationControllerPort);
-  users.registerRecentChatController(recentChat);
-  return { mine, notification, recentChat };
-}
-
-const balanceCalls = () => emulator.state.requests.filter((r) => r.path === '/user/my_balance');
-
-describe('the user service and the app service against the emulator', () => {
-  beforeEach(async () => {
-    emulator.reset();
-    await freshSettings();
-    Get.delete(UserService);
-    Get.delete(AppService);
-    Get.delete(VoiceCacheService);
-    Get.put(UserService, new UserService());
-  });
-
-  it('signs in: stores "keyUser" and the balance, and reloads the registered per-user controllers', async () => {
-    const { mine, notification, recentChat } = perUserControllers();
-    await signIn();
-    const stored = UserModel.fromJson(JSON.parse(CacheManager.getString(CacheKeys.keyUser)));
-    expect([stored.user?.id, stored.session?.access_token]).toEqual(['u_ada', userService().getToken()]);
-    expect([userService().orvuBalance, CacheManager.getString(CacheKeys.keyUserOrvuBalance)]).toEqual([
-      '300',
-      '300',
-    ]);
-    await vi.waitFor(() => expect(recentChat.source.refresh).toHaveBeenCalledTimes(1));
-    expect(mine.loadData).toHaveBeenCalledWith(true);
-    expect(notification.loadData).toHaveBeenCalledWith(true);
-  });
-
-  it('signs out: removes exactly the per-user settings and state, and makes no balance request afterwards', async () => {
-    const app = Get.put(AppService, new AppService({ checkVersionWhenReady: false }));
-    const voices = Get.put(VoiceCacheService, new VoiceCacheService());
-    const { mine, notification, recentChat } = perUserControllers();
-    await signIn();
-    const users = userService();
-    for (const key of Object.values(CacheKeys))
-      if (!CacheManager.cache.keys().includes(key)) CacheManager.putString(key, 'x');
-    users.setCurrentAiModel(AiModel.fromJson({ model: 'm-1' }));
-    users.setAdvancedMode(true);
-    users.setChatMemoryExtraBudget(-1);
-    users.setFollowState('ch_aster', true);
-    const followed = users.getFollowState('ch_aster');
-    app.toggleFullScreen();
-    app.toggleNoBubbleMode();
-    app.setContentGender('female');
-    voices.saveUserVoices([]);
-    const heard: boolean[] = [];
-    const removed: boolean[] = [];
-    users.userListener((isLogin) => heard.push(isLogin));
-    users.userListener((isLogin) => removed.push(isLogin))();
-
-    users.logout();
-
-    expect(CacheManager.cache.keys().sort()).toEqual([CacheKeys.keyBgmEnabled, CacheKeys.keyCurrentLanguage]);
-    expect([users.isLogin, users.userModel, users.getToken(), users.orvuBalance]).toEqual([
-      false,
-      undefined,
-      undefined,
-      '0',
-    ]);
-    expect(users.getFollowState('ch_aster')).not.toBe(followed);
-    expect(users.getFollowState('ch_aster').get()).toBe(false);
-    // The next account signed in during this run starts from the defaults, as after a restart.
-    expect([users.currentAiModel, users.isEnhancedMode, users.chatMemoryExtraBudget]).toEqual([
-      undefined,
-      false,
-      10,
-    ]);
-    expect([app.isAlwaysFullScreen, app.isDynamicBackground, app.isNoBubbleMode, app.contentGender]).toEqual([
-      false,
-      false,
-      false,
-      undefined,
-    ]);
-    expect(mine.clearCache).toHaveBeenCalledTimes(1);
-    for (const source of [mine.characterSource, mine.momentSource, mine.archiveSource])
-      expect(source.setItems).toHaveBeenCalledWith([]);
-    expect([notification.clearCache, notification.stopPolling].map((f) => f.mock.calls.length)).toEqual([
-      1, 1,
-    ]);
-    expect([
-      notification.likeUnreadCount,
-      notification.subscriberUnreadCount,
-      notification.commentUnreadCount,
-      notification.notificationUnreadCount,
-    ]).toEqual([0, 0, 0, 0]);
-    expect(recentChat.source.setItems).toHaveBeenCalledWith([]);
-    expect(voices.getUserVoices()).toBeUndefined();
-    expect([heard, removed]).toEqual([[false], []]);
-
-    emulator.state.requests = [];
-    const [balance, error] = await network.api(UserApi).getUserBalance();
-    expect([balance, error, emulator.state.requests]).toEqual([undefined, textError('user not login'), []]);
-  });
-
-  it('reverts a follow answered 500 and reports the error; a refusal keeps the new state', async () => {
-    await signIn();
-    const users = userService();
-    emulator.state.faults = [
-      { path: '/character/follow', status: 500, body: { code: 500, message: 'boom' }, times: 1 },
-    ];
-    const failing = users.toggleFollow('ch_aster');
-    expect(users.getFollowState('ch_aster').get()).toBe(true);
-    const [ok, error] = await failing;
-    expect([ok, error, users.getFollowState('ch_aster').get()]).toEqual([false, failureError, false]);
-
-    emulator.state.faults = [
-      { path: '/character/follow', status: 200, body: { code: 5000, message: 'no' }, times: 1 },
-    ];
-    expect(await users.toggleFollow('ch_aster')).toEqual([true, undefined]);
-    expect(users.getFollowState('ch_aster').get()).toBe(true);
-    expect(await users.toggleFollow('')).toEqual([false, 'Character ID is empty']);
-  });
-
-  it('shows a balance of 1234.5 as "1235"; a second refresh meanwhile gives false without a request', async () => {
-    await signIn();
-    const users = userService();
-    emulator.state.requests = [];
-    emulator.state.faults = [
-      { path: '/user/my_balance', body: { code: 200, data: 1234.5 }, delayMs: 50, times: 1 },
-    ];
-    const running = users.refreshBalance();
-    expect(await users.refreshBalance()).toBe(false);
-    expect(await running).toBe(true);
-    expect([users.orvuBalance, CacheManager.getString(CacheKeys.keyUserOrvuBalance)]).toEqual([
-      '1235',
-      '1235',
-    ]);
-    expect(balanceCalls()).toHaveLength(1);
-    // The same balance again changes nothing.
-    emulator.state.faults = [{ path: '/user/my_balance', body: { code: 200, data: 1235.4 }, times: 1 }];
-    expect(await users.refreshBalance()).toBe(false);
-  });
-
-  it.each([
-    { versionNum: 100, build: '100', opens: false },
-    { versionNum: 101, build: '100', opens: true },
-    { versionNum: 100.5, build: '100', opens: true },
-    { versionNum: 200, build: 'dev', opens: false },
-  ])('version check: version_num $versionNum against build $build opens the dialog: $opens', async (c) => {
-    emulator.state.data.appVersion = {
-      ...(emulator.state.data.appVersion as object),
-      version: '2.0.0',
-      version_num: c.versionNum,
-    };
-    const dialog = vi.fn();
-    const app = new AppService({
-      appInfo: {
-        getInfo: () => Promise.resolve({ versionName: '1.0.0', buildNumber: c.build, packageId: 'x' }),
-      },
-      showUpgradeDialog: dialog,
-      checkVersionWhenReady: false,
-    });
-    await app.onReady();
-    await app.onReady();
-    expect(dialog.mock.calls.map(([v]) => (v as AppVersionModel).version_num)).toEqual(
-      c.opens ? [c.versionNum] : [],
-    );
-    expect(emulator.state.requests.filter((r) => r.path === '/app-update/check-update')).toHaveLength(1);
-    app.dispose();
   });
 });

@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Fault, LoggedRequest } from '#emulator/core/state';
 import { segment } from '#/data/network/path_segment';
 import { LocaleUtils } from '#/utils/locale_utils';
-import { Toast } from '#/utils/toast';
 import { HttpFailure } from '#/data/network/http_types';
 import type { SessionTokens } from '#/data/network/interceptors/token_interceptor';
+import { recordNotices } from '#/data/network/testing/notice_recorder';
 import type { BuiltRequestRecorder, InProcessEmulator } from './testing/in_process_emulator';
 
 // Test support for the endpoint tables: one row per API call, run against the in-process
@@ -198,12 +198,6 @@ function expectWire<Apis>(logged: LoggedRequest, row: WireRow<Apis>, id: string,
   );
 }
 
-/** The toasts shown after `last`; found by identity, as the list drops its oldest entries. */
-function toastsAfter(last: (typeof Toast.recent)[number] | undefined): string[] {
-  const recent = Toast.recent;
-  return recent.slice(last === undefined ? 0 : recent.indexOf(last) + 1).map((toast) => toast.message);
-}
-
 /** Runs one call on a clean log, with an optional fault on its own request. */
 async function observe<Apis>(
   row: WireRow<Apis>,
@@ -216,18 +210,17 @@ async function observe<Apis>(
   emulator.state.faults = fault ? [{ ...fault, path: pathOf(row, id), method: row.method, times: 1 }] : [];
   built.requests.length = 0;
   built.bodyKeys.length = 0;
-  const loading = vi.spyOn(Toast, 'showLoading');
-  const lastToast = Toast.recent.at(-1);
+  const notices = recordNotices();
   try {
     const result = await row.call(bench.apis, id);
     return {
       result,
       requests: [...emulator.state.requests],
-      loadings: loading.mock.calls.length,
-      toasts: toastsAfter(lastToast),
+      loadings: notices.showLoading.mock.calls.length,
+      toasts: notices.notices.map((notice) => notice.message),
     };
   } finally {
-    loading.mockRestore();
+    notices.restore();
   }
 }
 

@@ -1,8 +1,4 @@
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
-import { navigation } from '#/routers/navigation';
-import { Routers } from '#/routers/routers';
-import { Toast } from '#/utils/toast';
-import { tr } from '#/utils/translate';
 import { isApiOrigin } from '#/data/network/api_origin';
 import {
   HttpResponse,
@@ -23,7 +19,7 @@ export interface SessionTokens {
   logout(): void | Promise<void>;
 }
 
-/** Where a 401 leads the user. */
+/** Where a 401 leads the user; the app's session service implements it. */
 export interface SessionExpiryActions {
   /** The user was signed in: the expiry message, and the whole stack replaced by "/home". */
   expired(): void;
@@ -48,30 +44,10 @@ function isSignInCall(request: HttpRequest): boolean {
   return SIGN_IN_PATHS.has(request.path.split('?')[0] ?? '');
 }
 
-function guarded(what: string, step: () => void): void {
-  try {
-    step();
-  } catch (error) {
-    Diagnostics.crash.recordError(error, { fatal: false, reason: what });
-  }
-}
-
-export const defaultExpiryActions: SessionExpiryActions = {
-  expired() {
-    Toast.error(tr('login_token_expired'));
-    guarded('401: back to home', () => Routers.offAllToHome());
-  },
-  signInNeeded() {
-    guarded('401: open sign-in', () => {
-      if (navigation.currentRoute().name !== Routers.login) Routers.toLogin();
-    });
-  },
-};
-
 export interface TokenInterceptorOptions {
   apiHost: string;
+  actions: SessionExpiryActions;
   gate?: UnauthorizedGate;
-  actions?: SessionExpiryActions;
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
 }
@@ -102,7 +78,7 @@ export class TokenInterceptor implements Interceptor {
     private readonly options: TokenInterceptorOptions,
   ) {
     this.gate = options.gate ?? unauthorizedGate;
-    this.actions = options.actions ?? defaultExpiryActions;
+    this.actions = options.actions;
     this.now = options.now ?? (() => Date.now());
     this.sleep = options.sleep ?? sleep;
   }

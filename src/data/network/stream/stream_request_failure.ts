@@ -1,8 +1,8 @@
 import { BaseModel } from '#/data/models/base_model';
 import { HttpFailure, type HttpResponse } from '#/data/network/http_types';
 import type { ResponseResult } from '#/data/network/response_result';
-import { Toast } from '#/utils/toast';
 import { errorText } from '#/data/network/error_text';
+import { userNotices } from '#/data/network/user_notices';
 
 export type StreamRequestFailure =
   | { kind: 'cancelled' }
@@ -36,12 +36,12 @@ export function reportStreamRequestFailure(result: ResponseResult<unknown>): Str
   const response = result.response;
   if (response) {
     const message = envelopeMessage(response);
-    if (message) Toast.error(message);
+    if (message) userNotices.error(message);
     return { kind: 'reply', status: response.status, message };
   }
   if (HttpFailure.isCancel(error)) return { kind: 'cancelled' };
   if (error instanceof HttpFailure) {
-    if (error.message) Toast.show(error.message);
+    if (error.message) userNotices.show(error.message);
     return { kind: 'noReply', error, message: error.message };
   }
   return { kind: 'noReply', error, message: errorText(error) };

@@ -1,6 +1,6 @@
 import type { HistorySessionModel } from '#/data/models/history_session_model';
 import type { ApiOk, ApiPage } from '#/data/network/api/base_api';
-import { networkService } from '#/data/network/network_service';
+import { networkService } from '#/services/network';
 
 /** The server calls behind the recent chats: one page of history, pinning, deleting. */
 export interface RecentChatApi {

@@ -26,17 +26,12 @@ export class RecentChatController {
     private readonly api: RecentChatApi = serverRecentChatApi,
     userService: UserService | undefined = Get.tryFind(UserService),
   ) {
-    // Sign-in reloads the list from the first page, cleared first; sign-out empties it,
-    // which is the only change of rows the user service makes.
-    if (userService) {
-      const port = {
-        source: {
-          refresh: (clearFirst = true) => this.source.refresh(clearFirst),
-          setItems: () => this.source.clear(),
-        },
-      };
-      this.removers.push(userService.registerRecentChatController(port));
-    }
+    // Sign-in reloads the list from the first page, cleared first; sign-out empties it.
+    if (userService)
+      this.removers.push(
+        userService.addLoginStep(() => this.source.refresh(true)),
+        userService.addLogoutStep(() => this.source.clear()),
+      );
   }
 
   /** The registered controller, created and registered on first use. */

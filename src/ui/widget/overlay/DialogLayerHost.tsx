@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as Reac
 import { createPortal } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { navigation } from '#/routers/navigation';
-import { DialogLayer, type OverlayEntry } from './dialog_layer';
+import { DialogLayer, type OverlayEntry } from './overlay_store';
 import './overlay.css';
 
 interface BackButtonDetail {

@@ -1,20 +1,11 @@
 import type { FetchLike } from '#/data/network/http_client';
-import type { SessionTokens } from '#/data/network/interceptors/token_interceptor';
 import { NetworkService } from '#/data/network/network_service';
+import { signedOutSession } from '#/data/network/network_session';
 
 // Test support: the real network service over a fetch that records each request and gives
 // scripted answers.
 
 export const TEST_API_HOST = 'http://127.0.0.1:4999';
-
-const signedOut: SessionTokens = {
-  isLogin: false,
-  getToken: () => undefined,
-  getRefreshToken: () => undefined,
-  setToken: () => undefined,
-  setRefreshToken: () => undefined,
-  logout: () => undefined,
-};
 
 export interface SentRequest {
   method: string;
@@ -46,7 +37,10 @@ export function fakeApiServer(...answers: Answer[]): { sent: SentRequest[]; netw
     if (answer instanceof Error) throw answer;
     return typeof answer === 'function' ? answer(init.signal!) : answer;
   };
-  return { sent, network: new NetworkService({ apiHost: TEST_API_HOST, fetch, session: () => signedOut }) };
+  return {
+    sent,
+    network: new NetworkService({ apiHost: TEST_API_HOST, fetch, session: () => signedOutSession }),
+  };
 }
 
 export const envelope = (status: number, json: unknown): Response =>

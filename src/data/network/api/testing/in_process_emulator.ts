@@ -4,9 +4,10 @@ import { createEmulatorServer } from '#emulator/core/server';
 import { EmulatorState, type Fault, type LoggedRequest } from '#emulator/core/state';
 import { apiGuards } from '#emulator/routes/api_guards';
 import { registerApiRoutes } from '#emulator/routes/api_routes';
+import type { CharacterStore } from '#/data/network/api/character_store';
 import type { HttpRequest, Interceptor } from '#/data/network/http_types';
-import type { SessionTokens } from '#/data/network/interceptors/token_interceptor';
 import { NetworkService } from '#/data/network/network_service';
+import type { NetworkSession } from '#/data/network/network_session';
 
 /**
  * The emulator's API host inside the test process, on a free port: the same routes, guards
@@ -49,7 +50,7 @@ export async function startInProcessEmulator(
 }
 
 /** A signed-in session with fixed tokens, such as a fixture user's seeded pair. */
-export function fixedSession(accessToken: string, refreshToken: string): SessionTokens {
+export function fixedSession(accessToken: string, refreshToken: string): NetworkSession {
   return {
     isLogin: true,
     getToken: () => accessToken,
@@ -57,11 +58,13 @@ export function fixedSession(accessToken: string, refreshToken: string): Session
     setToken: () => undefined,
     setRefreshToken: () => undefined,
     logout: () => undefined,
+    refreshUser: () => Promise.resolve(undefined),
   };
 }
 
 /** The seeded session of the fixture user "u_mia" (emulator/fixtures/records/users.json). */
-export const fixtureUserSession = (): SessionTokens => fixedSession('at.emulator.u_mia', 'rt.emulator.u_mia');
+export const fixtureUserSession = (): NetworkSession =>
+  fixedSession('at.emulator.u_mia', 'rt.emulator.u_mia');
 
 /**
  * Records each request as the API method built it, before the signing interceptor rewrites a
@@ -84,9 +87,10 @@ export class BuiltRequestRecorder implements Interceptor {
 /** A network service on the emulator, with a recorder ahead of every other interceptor. */
 export function networkOn(
   emulator: InProcessEmulator,
-  session: SessionTokens = fixtureUserSession(),
+  session: NetworkSession = fixtureUserSession(),
+  characterCache?: () => CharacterStore,
 ): { network: NetworkService; built: BuiltRequestRecorder } {
-  const network = new NetworkService({ apiHost: emulator.apiHost, session: () => session });
+  const network = new NetworkService({ apiHost: emulator.apiHost, session: () => session, characterCache });
   const built = new BuiltRequestRecorder();
   network.httpEngine.client.interceptors.unshift(built);
   return { network, built };

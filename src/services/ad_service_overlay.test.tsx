@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdService } from '#/services/ad_service';
-import { FakeAdProvider } from './ad_provider';
+import { FakeAdProvider } from '#/platform/ad_provider';
+import { AdService } from './ad_service';
 
 const overlay = () => document.querySelector('[data-testid="fake-rewarded-ad"]');
 const tap = (testId: string) =>
