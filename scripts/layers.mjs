@@ -6,7 +6,7 @@ import path from 'node:path';
 //
 // utils/ and routers/ files keep their place and sit at the level of what they import: those
 // named here sit above the bottom; every other one there is a pure helper at the bottom. A
-// file's test sits at its file's level.
+// file's tests ("routers.test.tsx", "routers.types.test.ts") sit at its file's level.
 const LAYERS = [
   {
     name: 'platform, config and generated',
@@ -23,6 +23,10 @@ const LAYERS = [
       'utils/toast',
       'routers/navigation',
       'routers/navigation_bridge',
+      'routers/route_args',
+      'routers/route_entry',
+      'routers/route_match',
+      'routers/route_names',
       'routers/routers',
     ],
   },
@@ -35,8 +39,8 @@ const LAYERS = [
 /** The folders whose files are placed one by one. */
 const PLACED_FOLDERS = ['utils', 'routers'];
 
-/** "utils/toast.test.tsx" -> "utils/toast" */
-const stemOf = (file) => file.replace(/(\.test)?\.(ts|tsx)$/, '');
+/** "routers/routers.types.test.ts" -> "routers/routers": the name before its first dot. */
+const stemOf = (file) => file.replace(/\.[^/]*$/, '');
 
 /** Every file of a placed folder that no layer names: the pure helpers at the bottom. */
 function bottomHelpers(srcDir) {
@@ -54,7 +58,7 @@ function patternsOf(layer, index, srcDir) {
   if (index === 0) files.push(...bottomHelpers(srcDir).map(stemOf));
   return [
     ...layer.folders.map((folder) => `src/${folder}/**`),
-    ...[...new Set(files)].map((file) => `src/${file}{,.test}.{ts,tsx}`),
+    ...[...new Set(files)].map((file) => `src/${file}{,.*}.{ts,tsx}`),
   ];
 }
 

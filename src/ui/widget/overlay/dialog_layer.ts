@@ -14,6 +14,9 @@ export {
 // its own. The host is loaded only then, and it reads the store directly, not this module.
 DialogLayer.setAutoMount(() => void import('./DialogLayerHost').then((host) => host.mountOwnHost()));
 
+/** What the three shorthands take: every dialog, sheet and page is announced by a name. */
+export type NamedOverlayOptions = OverlayOptions & { label: string };
+
 /** Shorthands of the three kinds. */
 export const showDialog = (render: (handle: OverlayHandle) => ReactNode, options: NamedOverlayOptions) =>
   DialogLayer.show('dialog', render, options);

@@ -149,6 +149,3 @@ export class DialogLayerStore {
 }
 
 export const DialogLayer = new DialogLayerStore();
-
-/** What the three shorthands take: every dialog, sheet and page is announced by a name. */
-export type NamedOverlayOptions = OverlayOptions & { label: string };
