@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 // The layers of src/, lowest first: a file imports its own layer and those below, never one
-// above. `main`, the app root and the route table compose everything and sit above them all.
+// above. `main`, `my_app` and the route table compose everything and sit above them all.
 //
 // utils/ and routers/ files keep their place and sit at the level of what they import: those
 // named here sit above the bottom; every other one there is a pure helper at the bottom. A
@@ -11,7 +11,7 @@ const LAYERS = [
   {
     name: 'platform, config and generated',
     folders: ['platform', 'generated', 'test'],
-    files: ['config', 'vite-env.d'],
+    files: ['config', 'vite-env'],
   },
   { name: 'data', folders: ['data'], files: ['utils/date_utils', 'utils/locale_utils'] },
   {
