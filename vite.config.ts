@@ -45,8 +45,15 @@ export default defineConfig({
     alias: [
       { find: /^#\//, replacement: `${resolve(import.meta.dirname, 'src')}/` },
       { find: /^#emulator\//, replacement: `${resolve(import.meta.dirname, 'emulator')}/` },
+      // The markdown converter runs on a worker, which has no document: the entity decoder's
+      // browser build decodes through one, so every build takes the one with its own table.
+      {
+        find: /^decode-named-character-reference$/,
+        replacement: resolve(import.meta.dirname, 'node_modules/decode-named-character-reference/index.js'),
+      },
     ],
   },
+  worker: { format: 'es' },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   build: {

@@ -1,9 +1,12 @@
 import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
-import { Component, memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import type { Root } from 'hast';
+import { Component, memo, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { CustomCodeWidget } from './CustomCodeWidget';
-import { cachedMarkdownTree } from './markdown_html';
+import { LongText } from './LongText';
+import type { PlotConversion } from './markdown_html';
 import { PlainTextWidget } from './PlainTextWidget';
+import { plotConverter } from './plot_converter';
 import './custom_html.css';
 
 const CODE_TEXT_STYLE: CSSProperties = { fontSize: '14px' };
@@ -37,11 +40,11 @@ const COMPONENTS: Partial<Components> = {
   ),
 };
 
-function HtmlContent({ markdown }: { markdown: string }) {
+function HtmlTree({ tree }: { tree: Root }) {
   const content = useMemo(
     // The converter's result type names the global JSX namespace, which React's types no longer declare.
     () =>
-      toJsxRuntime(cachedMarkdownTree(markdown), {
+      toJsxRuntime(tree, {
         Fragment,
         jsx,
         jsxs,
@@ -49,9 +52,35 @@ function HtmlContent({ markdown }: { markdown: string }) {
         ignoreInvalidStyle: true,
         passKeys: true,
       }) as ReactNode,
-    [markdown],
+    [tree],
   );
   return <div className="zv-html">{content}</div>;
+}
+
+/**
+ * The conversion of a segment: at once when it is known, else from the converter when it is done;
+ * meanwhile the segment's previous conversion stays drawn (a streamed block keeps its look).
+ */
+function usePlotConversion(markdown: string): PlotConversion | undefined {
+  const known = plotConverter.peek(markdown);
+  const [shown, setShown] = useState<PlotConversion | undefined>(known);
+  // A known conversion is handed back at once, so `shown` always holds the latest one drawn.
+  useEffect(() => plotConverter.request(markdown, setShown), [markdown]);
+  return known ?? shown;
+}
+
+function HtmlContent({ markdown }: { markdown: string }) {
+  const conversion = usePlotConversion(markdown);
+  switch (conversion?.kind) {
+    case undefined:
+      return <div className="zv-html" />;
+    case 'tree':
+      return <HtmlTree tree={conversion.tree} />;
+    case 'text':
+      return <LongText text={markdown} className="zv-html zv-html-text" />;
+    case 'error':
+      return <span className="zv-html-error">{conversion.message}</span>;
+  }
 }
 
 interface BoundaryProps {

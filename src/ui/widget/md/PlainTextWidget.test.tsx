@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PlainTextWidget } from './PlainTextWidget';
+import { MAX_STYLED_PARAGRAPH, MAX_STYLED_RUNS, PlainTextWidget } from './PlainTextWidget';
 
 const draw = (text: string) =>
   render(<PlainTextWidget text={text} />).container.firstElementChild as HTMLElement;
@@ -26,5 +26,15 @@ describe('PlainTextWidget', () => {
     const root = render(<PlainTextWidget text="x" style={{ fontSize: '14px' }} />).container
       .firstElementChild as HTMLElement;
     expect(root.style.fontSize).toBe('14px');
+  });
+
+  it.each([
+    ['longer than the styling limit', 'a'.repeat(MAX_STYLED_PARAGRAPH) + ' **b**'],
+    ['of more styled runs than the limit', '"a '.repeat(MAX_STYLED_RUNS + 10)],
+  ])('draws a paragraph %s as its plain text, in pieces', (_name, text) => {
+    const root = draw(text);
+    expect(root.textContent).toBe(text);
+    expect(root.querySelector('.zv-bold, .zv-quote')).toBeNull();
+    expect(root.querySelectorAll('.zv-long-text-piece').length).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
+import { LongText } from './LongText';
 import { parseParagraph, type InlineSegment, type ParsedSegment } from './plain_text_parse';
 import './plain_text.css';
 
@@ -43,13 +44,26 @@ function segmentSpan(segment: ParsedSegment, key: number): ReactNode {
 }
 
 /**
+ * A paragraph is drawn with its styles up to these limits, and as plain text past them. Each
+ * styled run is a few elements of its own: measured in Chromium, 2,700 runs of quotations
+ * ("a "a "a ..., 8 KB) took 70 to 94 ms to draw at once, more than a frame may; 960 stayed
+ * under 50 ms, drawn at once or streamed.
+ */
+export const MAX_STYLED_PARAGRAPH = 8 * 1024;
+export const MAX_STYLED_RUNS = 1000;
+
+/**
  * One paragraph of the chat dialect outside plot blocks, and the text of every code block.
  * Memoised by its text so that a streamed chunk redraws only the paragraph it changed.
  */
 export const PlainTextWidget = memo(function PlainTextWidget({ text, style }: PlainTextWidgetProps) {
+  const segments = text.length > MAX_STYLED_PARAGRAPH ? null : parseParagraph(text);
+  if (segments === null || segments.length > MAX_STYLED_RUNS) {
+    return <LongText text={text} className="zv-plain-text" style={style} />;
+  }
   return (
     <span className="zv-plain-text" style={style}>
-      {parseParagraph(text).map(segmentSpan)}
+      {segments.map(segmentSpan)}
     </span>
   );
 });

@@ -1,15 +1,17 @@
 import type { Element, ElementContent, Root } from 'hast';
+import { raw } from 'hast-util-raw';
 import { sanitize, defaultSchema, type Schema } from 'hast-util-sanitize';
 import remarkGfm from 'remark-gfm';
 import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
 import { unified } from 'unified';
-import { LruCache } from './lru_cache';
-import { resolveRawHtml } from './raw_html';
+import { isWebPageAddress } from '#/platform/address_policy';
+import { isMediaAddress } from './media_address';
+import { exceedsInputLimits, exceedsTreeLimits } from './plot_limits';
 
 // What the AI or another user writes is drawn inside the app's own document, so only an
-// allow-list survives: GitHub's tags and attributes plus inline styles and audio and video, with
-// web addresses only.
+// allow-list survives: GitHub's tags and attributes plus inline styles and audio and video; links
+// to https pages, media from https or the content host (see `adaptElement`).
 const MEDIA_ATTRIBUTES = ['src', 'controls', 'loop', 'muted', 'preload'];
 const SANITIZE_SCHEMA: Schema = {
   ...defaultSchema,
@@ -39,7 +41,6 @@ const QUOTE_MARK = /["「『\u201c\u201d]/;
 const QUOTE_PATTERN =
   /(?:"|"|「|『|[\u201c]|\u201d)([^""\u201c\u201d「」『』]*?)(?:"|"|」|』|[\u201c]|\u201d)/gms;
 const FLEX_DISPLAY = /display:\s*flex;?/g;
-const WEB_URL = /^https?:\/\//i;
 
 const QUOTE_CLASS = 'zv-quote';
 
@@ -69,16 +70,6 @@ function splitQuotes(value: string): ElementContent[] | undefined {
   return pieces;
 }
 
-function isWebUrl(value: unknown): value is string {
-  if (typeof value !== 'string' || !WEB_URL.test(value)) return false;
-  try {
-    new URL(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Applies the chat's element rules to one sanitised element; false removes it. */
 function adaptElement(element: Element): boolean {
   const style = element.properties.style;
@@ -95,20 +86,25 @@ function adaptElement(element: Element): boolean {
       return true;
     }
     case 'a':
-      if (!isWebUrl(element.properties.href)) delete element.properties.href;
+      if (typeof element.properties.href !== 'string' || !isWebPageAddress(element.properties.href)) {
+        delete element.properties.href;
+      }
       element.properties.target = '_blank';
       element.properties.rel = ['noopener', 'noreferrer', 'nofollow'];
       return true;
     case 'img':
-      if (!isWebUrl(element.properties.src)) return false;
+      if (!isMediaAddress(element.properties.src)) return false;
       element.properties.loading = 'lazy';
       element.properties.referrerPolicy = 'no-referrer';
       return true;
     case 'audio':
     case 'video':
     case 'source':
-      if (element.properties.src !== undefined && !isWebUrl(element.properties.src)) {
+      if (element.properties.src !== undefined && !isMediaAddress(element.properties.src)) {
         delete element.properties.src;
+      }
+      if (element.properties.poster !== undefined && !isMediaAddress(element.properties.poster)) {
+        delete element.properties.poster;
       }
       if (element.tagName !== 'source') element.properties.controls = true;
       return true;
@@ -136,22 +132,33 @@ function adaptChildren(parent: Root | Element, emphasised: boolean): void {
 /**
  * Converts the Markdown of one plot segment (GitHub-flavoured) into a sanitised tree, with
  * scripts removed, flex display switched off, code text made ready for its frame, web-only
- * links and images, and quotations outside emphasis marked for the gradient.
+ * links and images, and quotations outside emphasis marked for the gradient. HTML written in the
+ * Markdown is parsed by a spec-conforming HTML parser into the same tree before the sanitiser
+ * sees it; the tree is drawn element by element, never written back out as HTML to be parsed
+ * again, so no parser difference can turn sanitised markup into live markup.
  */
 export function markdownToTree(markdown: string): Root {
   const converted = processor.runSync(processor.parse(markdown));
-  const tree = sanitize(resolveRawHtml(converted), SANITIZE_SCHEMA) as Root;
+  const tree = sanitize(raw(converted), SANITIZE_SCHEMA) as Root;
   adaptChildren(tree, false);
   return tree;
 }
 
-/** Converted trees by the segment's Markdown, so an unchanged segment is never converted again. */
-export const markdownTreeCache = new LruCache<string, Root>(100);
+/** What a plot segment is drawn as: its tree, its plain text, or the text of a build error. */
+export type PlotConversion =
+  { kind: 'tree'; tree: Root } | { kind: 'text' } | { kind: 'error'; message: string };
 
-export function cachedMarkdownTree(markdown: string): Root {
-  const cached = markdownTreeCache.get(markdown);
-  if (cached) return cached;
-  const tree = markdownToTree(markdown);
-  markdownTreeCache.set(markdown, tree);
-  return tree;
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.toString() : typeof error === 'string' ? error : 'Error';
+
+/** Converts a segment within the limits of `plot_limits`; past them it is drawn as text. */
+export function convertPlotMarkdown(markdown: string): PlotConversion {
+  if (exceedsInputLimits(markdown)) return { kind: 'text' };
+  let tree: Root;
+  try {
+    tree = markdownToTree(markdown);
+  } catch (error) {
+    return { kind: 'error', message: errorText(error) };
+  }
+  return exceedsTreeLimits(tree) ? { kind: 'text' } : { kind: 'tree', tree };
 }
