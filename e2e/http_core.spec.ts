@@ -151,7 +151,7 @@ test.describe('session headers', () => {
     await call(page, { method: 'get', path: '/debug/echo' });
     expect(appHeaders(await lastEcho(emulator)).authorization).toBe(`Bearer ${rotated.token}`);
 
-    // The sign-in breadcrumbs keep the e-mail and hide the password and the tokens.
+    // The sign-in breadcrumbs keep the e-mail, hide the password and leave the reply out.
     const crumbs = await diagnostics<string[]>(
       page,
       'd.crash.breadcrumbs.filter((b) => b.includes("/auth/login"))',
@@ -159,9 +159,7 @@ test.describe('session headers', () => {
     expect(crumbs.find((b) => b.startsWith('API Request:'))).toContain(
       '"email":"ada@example.com","password":"***"',
     );
-    expect(crumbs.find((b) => b.startsWith('API Response:'))).toContain(
-      '"access_token":"***","refresh_token":"***"',
-    );
+    expect(crumbs.find((b) => b.startsWith('API Response:'))).toContain('data=[auth reply not recorded]');
     expect(crumbs.join('\n')).not.toContain(first.token!);
   });
 

@@ -24,6 +24,10 @@ describe('SpeechTimeUtil.haveQuotedText', () => {
     ['a quote opened but not closed on the line', '"hello\nthere"', false],
     ['empty text', '', false],
     ['plain text', 'no speech here', false],
+    ['a pair on a later line after an unclosed one', '"hello\nthere "now"', true],
+    ['openers each closed only on the next line', '「a\n」「b\r」「c\u2028」', false],
+    ['a closer far after several lines of openers', '「\n「\n「 x 」', true],
+    ['curly quotes', 'say \u201chi\u201d', true],
   ])('%s: %s', (_label, text, expected) => {
     expect(SpeechTimeUtil.haveQuotedText(text)).toBe(expected);
   });

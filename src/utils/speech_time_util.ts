@@ -13,6 +13,30 @@ const QUOTE_PATTERNS = QUOTE_PAIRS.map(
   ([open, close]) => new RegExp(`${escape(open)}(.*?)${escape(close)}`, 'g'),
 );
 
+const LINE_BREAK = /[\n\r\u2028\u2029]/g;
+
+/**
+ * Whether an opening mark is followed by a closing mark with no line break between: what the
+ * quotation patterns find, in one pass. (The lazy patterns read on from every unclosed opening
+ * mark to the end of its line, so a long line of opening marks costs them its length squared.)
+ */
+function holdsPairOnOneLine(text: string, open: string, close: string): boolean {
+  let from = 0;
+  let closing = -1;
+  for (;;) {
+    const start = text.indexOf(open, from);
+    if (start < 0) return false;
+    const inside = start + open.length;
+    // The first closing mark after an earlier opening mark serves every later one before it.
+    if (closing < inside) closing = text.indexOf(close, inside);
+    if (closing < 0) return false;
+    LINE_BREAK.lastIndex = inside;
+    const lineBreak = LINE_BREAK.exec(text);
+    if (lineBreak === null || lineBreak.index >= closing) return true;
+    from = lineBreak.index + 1;
+  }
+}
+
 const WORD = /[a-zA-Z]+/g;
 const VOWEL = /[aeiouAEIOU]/g;
 const WIDE_CHARACTER = /[\u4e00-\u9fff\u3040-\u309f\u30a0-\u30ff]/g;
@@ -38,7 +62,7 @@ const count = (text: string, pattern: RegExp) => text.match(pattern)?.length ?? 
 export const SpeechTimeUtil = {
   haveQuotedText(text: string | undefined): boolean {
     if (!text) return false;
-    return QUOTE_PATTERNS.some((pattern) => text.match(pattern) !== null);
+    return QUOTE_PAIRS.some(([open, close]) => holdsPairOnOneLine(text, open, close));
   },
 
   /** Seconds: vowels of English words (at least 0.3 s a word), CJK and kana characters, pauses. */

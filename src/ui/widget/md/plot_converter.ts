@@ -1,6 +1,6 @@
 import { convertPlotMarkdown, type PlotConversion } from './markdown_html';
 import { LruCache } from './lru_cache';
-import { CONVERSION_BUDGET_MS } from './plot_limits';
+import { CONVERSION_BUDGET_MS, MAX_PLOT_LENGTH } from './plot_limits';
 import type { PlotJob } from './plot_worker';
 
 type Listener = (conversion: PlotConversion) => void;
@@ -10,7 +10,7 @@ interface Reply {
   conversion: PlotConversion;
 }
 
-const TIMED_OUT: PlotConversion = { kind: 'text' };
+const AS_TEXT: PlotConversion = { kind: 'text' };
 
 /**
  * Converts plot segments on a worker, one at a time, in the order asked for: a block
@@ -32,6 +32,8 @@ export class PlotConverter {
 
   /** The conversion when it is known; without a worker it is made here and now. */
   peek(markdown: string): PlotConversion | undefined {
+    // Too long to convert: known at once, and never copied to the worker or kept as a key.
+    if (markdown.length > MAX_PLOT_LENGTH) return AS_TEXT;
     const known = this.results.get(markdown);
     if (known || this.makeWorker) return known;
     const conversion = convertPlotMarkdown(markdown);
@@ -86,7 +88,7 @@ export class PlotConverter {
     if (this.running?.id !== id) return;
     this.worker?.terminate();
     this.worker = null;
-    this.finish(id, TIMED_OUT);
+    this.finish(id, AS_TEXT);
   }
 
   private finish(id: number, conversion: PlotConversion): void {
