@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 async function open(page: Page) {
   await page.goto('/e2e/pages/markdown_harness.html');
   await expect(page.locator('[data-sample="plot"] .zv-markdown')).toBeVisible();
+  // Plot blocks are converted off the page's thread: wait until they are drawn.
+  await expect(page.locator('[data-sample="plot"] .zv-html-p')).toBeVisible();
 }
 
 interface Block {

@@ -21,6 +21,13 @@ interface PreparedText {
 export const textProcessCache = new LruCache<string, PreparedText>(50);
 
 /**
+ * Longer texts are prepared again rather than kept: a stream of a huge reply would otherwise pin
+ * two copies of each of its last fifty lengths, and the collector's pauses on such a heap are
+ * longer than a frame.
+ */
+const MAX_CACHED_TEXT = 64 * 1024;
+
+/**
  * Normalises a reply before it is cut into segments: line ends, the "{{user}}" and "{{char}}"
  * placeholders, runs of blank lines and indented lines.
  */
@@ -30,7 +37,13 @@ export function processText(text: string, userName?: string | null, characterNam
     return cached.prepared;
   }
   const prepared = prepareText(text, userName, characterName);
-  textProcessCache.set(text, { userName: userName ?? null, characterName: characterName ?? null, prepared });
+  if (text.length <= MAX_CACHED_TEXT) {
+    textProcessCache.set(text, {
+      userName: userName ?? null,
+      characterName: characterName ?? null,
+      prepared,
+    });
+  }
   return prepared;
 }
 
