@@ -1,5 +1,6 @@
 import type { HistorySessionModel } from '#/data/models/history_session_model';
 import { Get } from '#/services/container';
+import type { SessionSubscriptions } from '#/services/user/session_events';
 import { UserService } from '#/services/user_service';
 import { isErrorStatus } from '#/ui/widget/list/indicator_status';
 import type { ScrollMetrics } from '#/ui/widget/list/scroll_metrics';
@@ -24,13 +25,13 @@ export class RecentChatController {
 
   constructor(
     private readonly api: RecentChatApi = serverRecentChatApi,
-    userService: UserService | undefined = Get.tryFind(UserService),
+    session: SessionSubscriptions | undefined = Get.tryFind(UserService),
   ) {
     // Sign-in reloads the list from the first page, cleared first; sign-out empties it.
-    if (userService)
+    if (session)
       this.removers.push(
-        userService.addLoginStep(() => this.source.refresh(true)),
-        userService.addLogoutStep(() => this.source.clear()),
+        session.addLoginStep(() => this.source.refresh(true)),
+        session.addLogoutStep(() => this.source.clear()),
       );
   }
 
