@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault, LoggedRequest } from '#emulator/core/state';
+import { BaseModel } from '#/data/models/base_model';
 import { segment } from '#/data/network/path_segment';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { HttpFailure } from '#/data/network/http_types';
@@ -7,9 +8,11 @@ import type { SessionTokens } from '#/data/network/interceptors/token_intercepto
 import { recordNotices } from '#/data/network/testing/notice_recorder';
 import type { BuiltRequestRecorder, InProcessEmulator } from './testing/in_process_emulator';
 
-// Test support for the endpoint tables: one row per API call, run against the in-process
-// emulator for a success, an HTTP error and an envelope refusal, each checked on the wire
-// (verb, path, query, body, headers) and by its result, loading overlay and toasts.
+// Test support for the endpoint tables (one file per API class, on the benches of ./testing):
+// one row per API call, run against the in-process emulator for a success, an HTTP error and
+// an envelope refusal, each checked on the wire (verb, path, query, body, headers) and by its
+// result, loading overlay and toasts; a call with an id in its path also for the ids ".", ".."
+// and "", which must be refused without a request.
 
 /** How a call reports the two failures when its row does not say otherwise. */
 export type FailureShape = 'pair' | 'ok' | 'page' | 'feed' | 'endOfFeed' | 'nothing' | 'message' | 'false';
@@ -62,6 +65,14 @@ const FAILED_AS: Record<FailureShape, Failures> = {
 
 /** Ids that URL parsing would drop or merge: each must be refused before anything is sent. */
 const DOT_AND_EMPTY_IDS = ['.', '..', ''];
+
+/** The value of a result pair. */
+export const first = <T>(result: unknown) => (result as [T])[0];
+/** A success pair whose value is the envelope. */
+export const envelopePair = (result: unknown) => {
+  expect(first<BaseModel>(result)).toBeInstanceOf(BaseModel);
+  expect((result as unknown[])[1]).toBeUndefined();
+};
 
 /** An object with at least these fields. */
 export const anyOf = (fields: Record<string, unknown>): unknown => expect.objectContaining(fields);
@@ -227,7 +238,10 @@ async function observe<Apis>(
 const HTTP_ERROR = { status: 500, body: { code: 500, message: 'boom', data: null } };
 const REFUSAL = { status: 200, body: { code: 5000, message: 'refused', data: null } };
 
-/** One describe block per row: its success, its HTTP error and its envelope refusal, in this order. */
+/**
+ * One describe block per row: its success, its HTTP error and its envelope refusal, in this
+ * order, then the refused ids when its path has one.
+ */
 export function describeWireRows<Apis>(rows: WireRow<Apis>[], bench: () => WireBench<Apis>): void {
   describe.each(rows)('$name', (row) => {
     const failed = FAILED_AS[row.shape ?? 'pair'];
