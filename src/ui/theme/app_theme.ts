@@ -1,7 +1,7 @@
-// The app's design tokens: every colour, the single dark theme, the easing curves and layers,
-// together with the text styles and the design scale. This is the only place a colour is
-// written down; CSS reads the tokens through the custom properties that `theme_css.ts` builds
-// from this module at build time, and TSX reads them from here.
+// The app's design tokens: every colour, the single dark theme, spacing, corner radii, easing
+// curves and layers, together with the text styles and the design scale. This is the only place
+// a colour is written down; CSS reads the tokens through the custom properties that
+// `theme_css.ts` builds from this module at build time, and TSX reads them from here.
 
 export { AppTextStyles, AppTextTheme, type TextStyleName } from './app_text_styles';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, designScale, h, r, sp, w, type DesignScale } from './design_scale';
@@ -106,7 +106,7 @@ export const AppTheme = {
  * The spacing scale, in logical pixels, for gaps, paddings and margins that do not follow the
  * screen size; sizes the design scales come from `w`, `h` and `r`.
  */
-export const AppSpacing = [2, 4, 6, 8, 10, 12, 14, 16, 20, 24, 32] as const;
+export const AppSpacing = [2, 4, 6, 8, 10, 12, 14, 16, 20, 24] as const;
 
 /** Corner radii, in logical pixels, plus fully rounded ends and circles. */
 export const AppRadii = {
