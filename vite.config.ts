@@ -3,9 +3,10 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { ionicTreeShaking } from './scripts/ionic_tree_shaking';
 import { themeCss } from './src/ui/theme/theme_css';
 
-// Benchmark pages (bench/*.html) are built only for `npm run bench`.
+// Benchmark pages (bench/*.html) are built only for `npm run bench`, in a build of their own.
 function benchPages(): Record<string, string> {
   if (!process.env.BENCH || !existsSync('bench')) return {};
   const pages: Record<string, string> = {};
@@ -60,13 +61,11 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
-      input: { index: resolve(import.meta.dirname, 'index.html'), ...benchPages(), ...harnessPages() },
-      treeshake: {
-        // Ionic's packages declare no side-effect list, so every component would stay in the
-        // first bundle; their modules only define classes, registered when a component is used.
-        moduleSideEffects: (id: string) =>
-          !/node_modules\/@ionic\/(core\/components\/|react\/dist\/)/.test(id),
-      },
+      // The bench pages build apart from the app, whose chunks they would otherwise share.
+      input: process.env.BENCH
+        ? benchPages()
+        : { index: resolve(import.meta.dirname, 'index.html'), ...harnessPages() },
+      treeshake: ionicTreeShaking,
     },
   },
   test: {

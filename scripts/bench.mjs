@@ -1,46 +1,54 @@
-// `npm run bench`: the production build's first-route JavaScript (gzip) and the time to the
-// first paint of "/home" in Chromium with the CPU slowed four times, then any page benches.
+// `npm run bench`: every figure beside its floor, both measured in the same run, alternating,
+// medians of several rounds. The start-up figures compare the production build with a floor
+// app of its own (bench/floor: the smallest Ionic React app with a router and a tab bar);
+// the page benches (bench/*.html) each measure their code against what no code can beat.
 import { spawn, execSync } from 'node:child_process';
-import { readFileSync, existsSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureDependencies } from './ensure_deps.mjs';
 import { EMULATOR_PORT, PREVIEW_PORT } from './ports.mjs';
 
+const ROUNDS = 7;
+const OUT = 'dist-bench';
+const APP_PORT = PREVIEW_PORT;
+const FLOOR_PORT = PREVIEW_PORT + 1;
+const PAGES_PORT = PREVIEW_PORT + 2;
+
 ensureDependencies();
 const executablePath = ensureChromium();
 // The build talks to the emulator on the ports this run starts it on, not the default ones.
-const hosts = {
+const env = {
+  ...process.env,
   VITE_API_HOST: `http://127.0.0.1:${EMULATOR_PORT}`,
   VITE_CONTENT_HOST: `http://127.0.0.1:${EMULATOR_PORT + 1}`,
   VITE_WEB_HOST: `http://127.0.0.1:${EMULATOR_PORT + 1}`,
+  VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
 };
-execSync('npx vite build --logLevel warn', {
-  stdio: 'inherit',
-  env: { ...process.env, ...hosts, BENCH: '1' },
-});
-
-function firstRouteScripts() {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const refs = [
-    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
-  ].map((m) => m[1]);
-  return [...new Set(refs)];
-}
-
-const scripts = firstRouteScripts();
-const gzipBytes = scripts.reduce((sum, ref) => sum + gzipSync(readFileSync(`dist${ref}`)).length, 0);
+const build = (command, extra = {}) => execSync(command, { stdio: 'inherit', env: { ...env, ...extra } });
+build(`npx vite build --logLevel warn --outDir ${OUT}/app`);
+build('npx vite build --config bench/floor/vite.config.ts');
+build(`npx vite build --logLevel warn --outDir ${OUT}/pages`, { BENCH: '1' });
 
 // Each server runs in a process group of its own, so that stopping it stops what npx started.
+const serve = (dir, port) =>
+  spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock'],
+    {
+      detached: true,
+      env,
+    },
+  );
 const children = [
   spawn('npx', ['tsx', 'emulator/main.ts'], {
     env: { ...process.env, EMULATOR_PORT: String(EMULATOR_PORT) },
     detached: true,
   }),
-  spawn('npx', ['vite', 'preview', '--port', String(PREVIEW_PORT), '--strictPort', '--bypass-lock'], {
-    detached: true,
-  }),
+  serve(`${OUT}/app`, APP_PORT),
+  serve(`${OUT}/floor`, FLOOR_PORT),
+  serve(`${OUT}/pages`, PAGES_PORT),
 ];
 const stop = () =>
   children.forEach((child) => {
@@ -65,13 +73,69 @@ async function waitFor(url) {
   throw new Error(`${url} did not start`);
 }
 
-const results = [];
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-function formatValue(value) {
-  return typeof value === 'number' && !Number.isInteger(value) ? value.toFixed(2) : String(value);
+const gzipped = new Map();
+/** The gzip -9 size of a built file, by its address on the preview server. */
+function gzipSize(dir, url) {
+  const file = `${dir}${new URL(url).pathname}`;
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipped.get(file);
 }
+
+/**
+ * One cold start of `/home` with the CPU slowed four times: the first contentful paint and
+ * the JavaScript and CSS that had arrived by then, each at its gzip -9 size.
+ */
+async function startup(browser, port, dir) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`http://127.0.0.1:${port}/home`);
+  await page.locator('[data-route="/home"]').waitFor();
+  const { paint, loaded } = await page.evaluate(async () => {
+    let entry;
+    while (!(entry = performance.getEntriesByName('first-contentful-paint')[0]))
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter(
+        (resource) =>
+          resource.responseEnd <= entry.startTime && /\.(js|css)$/.test(new URL(resource.name).pathname),
+      )
+      .map((resource) => resource.name);
+    return { paint: entry.startTime, loaded };
+  });
+  await context.close();
+  const size = (pattern) =>
+    loaded.filter((url) => pattern.test(url)).reduce((sum, url) => sum + gzipSize(dir, url), 0);
+  return { paint, js: size(/\.js$/), css: size(/\.css$/) };
+}
+
+/** A bench page's result (window.__benchResult), optionally with the CPU slowed. */
+async function pageBench(browser, name, cpuRate = 1) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  if (cpuRate > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  await page.goto(`http://127.0.0.1:${PAGES_PORT}/bench/${name}`);
+  const result = await page.waitForFunction(() => window.__benchResult, null, { timeout: 300_000 });
+  const value = await result.jsonValue();
+  await context.close();
+  return value;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+const rows = [];
+const row = (figure, value, floor, ratio, target) =>
+  rows.push([figure, value, floor, ratio.toFixed(2), target]);
+
 try {
-  await waitFor(`http://127.0.0.1:${PREVIEW_PORT}/`);
+  await Promise.all([APP_PORT, FLOOR_PORT, PAGES_PORT].map((port) => waitFor(`http://127.0.0.1:${port}/`)));
   await waitFor(`http://127.0.0.1:${EMULATOR_PORT}/app-update/check-update`);
   const browser = await chromium.launch({
     executablePath,
@@ -83,46 +147,80 @@ try {
       '--disable-sync',
     ],
   });
-  const paints = [];
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/home`);
-    await page.locator('[data-route="/home"]').waitFor();
-    paints.push(
-      await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
-      ),
-    );
-    await context.close();
-  }
-  paints.sort((a, b) => a - b);
-  results.push(['first route JavaScript (gzip)', `${(gzipBytes / 1024).toFixed(1)} KB`, 'target < 250 KB']);
-  results.push([
-    'first paint of /home, CPU x4 (median of 5)',
-    `${paints[2].toFixed(0)} ms`,
-    'target < 1500 ms',
-  ]);
 
-  // Page benches: each bench/*.html page sets window.__benchResult when done.
-  if (existsSync('dist/bench')) {
-    for (const name of readdirSync('dist/bench').filter((n) => n.endsWith('.html'))) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/bench/${name}`);
-      const result = await page.waitForFunction(() => window.__benchResult, null, { timeout: 120_000 });
-      for (const [label, value] of Object.entries(await result.jsonValue()))
-        results.push([`${name}: ${label}`, formatValue(value), '']);
-      await context.close();
-    }
+  // Start-up: the app and the floor app, one after the other, round by round.
+  const app = [];
+  const floor = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    app.push(await startup(browser, APP_PORT, `${OUT}/app`));
+    floor.push(await startup(browser, FLOOR_PORT, `${OUT}/floor`));
   }
+  const bytes = (runs) => median(runs.map((run) => run.js + run.css));
+  row('first-route JS+CSS (gzip -9)', kb(bytes(app)), kb(bytes(floor)), bytes(app) / bytes(floor), '<= 1.4');
+  for (const kind of ['js', 'css']) {
+    const appBytes = median(app.map((run) => run[kind]));
+    const floorBytes = median(floor.map((run) => run[kind]));
+    row(`  of which ${kind.toUpperCase()}`, kb(appBytes), kb(floorBytes), appBytes / floorBytes, '');
+  }
+  const paint = (runs) => median(runs.map((run) => run.paint));
+  row('first paint of /home, CPU x4', ms(paint(app)), ms(paint(floor)), paint(app) / paint(floor), '<= 1.2');
+
+  const markdown = await pageBench(browser, 'markdown_bench.html');
+  row(
+    'renderer stream vs its layout floor',
+    ms(markdown.streamMs),
+    ms(markdown.relayoutFloorMs),
+    markdown.streamMs / markdown.relayoutFloorMs,
+    '<= 1.5',
+  );
+  row(
+    'renderer stream vs one draw',
+    ms(markdown.streamMs),
+    ms(markdown.singleMs),
+    markdown.streamToSingle,
+    '',
+  );
+
+  const parserChromium = await pageBench(browser, 'stream_parser_bench.html');
+  const parserNode = JSON.parse(
+    execSync('npx tsx bench/stream_parser_node.ts', { env, encoding: 'utf8' }).trim().split('\n').pop(),
+  );
+  for (const [where, result] of [
+    ['Chromium', parserChromium],
+    ['Node', parserNode],
+  ])
+    row(
+      `parser vs decode-and-split, ${where}`,
+      `${(result.parserEventsPerSec / 1e6).toFixed(2)} M/s`,
+      `${(result.floorEventsPerSec / 1e6).toFixed(2)} M/s`,
+      result.ratio,
+      '<= 2.5',
+    );
+
+  const list = await pageBench(browser, 'long_list_bench.html', 4);
+  row(
+    '2,000 rows: first frame vs 20 rows, CPU x4',
+    ms(list.firstFrame2000Ms),
+    ms(list.firstFrame20Ms),
+    list.firstFrameRatio,
+    '<= 1.5',
+  );
+  row(
+    '2,000 rows: worst scroll frame vs 20 rows, CPU x4',
+    ms(list.worstScrollFrame2000Ms),
+    ms(list.worstScrollFrame20Ms),
+    list.worstScrollFrame2000Ms / list.worstScrollFrame20Ms,
+    '2,000 rows <= 33 ms',
+  );
   await browser.close();
 } finally {
   stop();
 }
 
-console.log('\nBenchmarks');
-for (const [label, value, target] of results)
-  console.log(`  ${label.padEnd(48)} ${value.padStart(10)}  ${target}`);
+console.log(`\nBenchmarks (medians of ${ROUNDS} alternating rounds; each figure beside its floor)`);
+const header = ['figure', 'measured', 'floor', 'ratio', 'target'];
+const widths = header.map((_, column) => Math.max(...[header, ...rows].map((cells) => cells[column].length)));
+for (const cells of [header, ...rows])
+  console.log(
+    `  ${cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]))).join('  ')}`,
+  );

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 // The layers of src/, lowest first: a file imports its own layer and those below, never one
-// above. `main`, `my_app` and the route table compose everything and sit above them all.
+// above. `main`, `my_app`, `app_services` and the route table compose everything and sit above them all.
 //
 // utils/ and routers/ files keep their place and sit at the level of what they import: those
 // named here sit above the bottom; every other one there is a pure helper at the bottom. A
@@ -33,7 +33,7 @@ const LAYERS = [
   { name: 'ui/theme', folders: ['ui/theme'], files: [] },
   { name: 'ui/widget', folders: ['ui/widget'], files: [] },
   { name: 'ui/pages', folders: ['ui/pages'], files: [] },
-  { name: 'the app root', folders: [], files: ['main', 'my_app', 'routers/route_table'] },
+  { name: 'the app root', folders: [], files: ['main', 'my_app', 'app_services', 'routers/route_table'] },
 ];
 
 /** The folders whose files are placed one by one. */

@@ -7,6 +7,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './ui/theme/theme_styles';
 import { Diagnostics } from './platform/diagnostics/diagnostics';
+import { afterFirstPaint } from './platform/first_paint';
 import { lockPortrait } from './platform/orientation';
 import { AppInit } from './utils/app_init';
 import { LocaleUtils } from './utils/locale_utils';
@@ -27,6 +28,7 @@ function installCrashHooks(): void {
 }
 
 async function main(): Promise<void> {
+  LocaleUtils.prefetchTranslations();
   setupIonicReact({ mode: 'ios' });
   await Diagnostics.analytics.initialize();
   installCrashHooks();
@@ -47,9 +49,11 @@ async function main(): Promise<void> {
       Diagnostics.crash.recordError(error, { fatal: false, reason: 'recoverable' }),
   }).render(<MyApp />);
   // The bundled fonts' faces are many rules the first frame has no need of.
-  installBundledFonts().catch((error: unknown) =>
-    Diagnostics.crash.recordError(error, { fatal: false, reason: 'bundled fonts failed to load' }),
-  );
+  afterFirstPaint()
+    .then(installBundledFonts)
+    .catch((error: unknown) =>
+      Diagnostics.crash.recordError(error, { fatal: false, reason: 'bundled fonts failed to load' }),
+    );
 }
 
 void main();

@@ -3,12 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { NavigationBridge } from './routers/navigation_bridge';
 import { routeElements } from './routers/route_table';
-import './services/register_services';
-import { installUpgradeDialog } from './services/app_service';
-import { networkService } from './services/network';
-import { registerServices } from './services/service_registry';
+import { registerServices, setServicesLoader } from './services/service_registry';
 import { installAppStateViews } from './ui/widget/common/StateViews';
-import { AvatarProfiles } from './ui/widget/image/avatar_profile_lookup';
 import { DialogLayerHost } from './ui/widget/overlay/DialogLayerHost';
 import { CrashlyticsRouteObserver } from './services/crashlytics_route_observer';
 import { RouteObserver } from './services/route_observer';
@@ -16,19 +12,13 @@ import { RouteObserver } from './services/route_observer';
 // Every screen change becomes a crash-report breadcrumb.
 CrashlyticsRouteObserver.install();
 
-// Every avatar on screen asks for its user's profile once, through the user endpoints.
-AvatarProfiles.configure(async (uid) => {
-  const [person, error] = await networkService().userApi.getUser(uid);
-  return error ? undefined : person;
-});
+// The services load after the first frame, beside the pages.
+setServicesLoader(() => import('./app_services').then((module) => module.services));
 
-// The dialog is loaded only when a newer version exists: it stays out of the start-up code.
-installUpgradeDialog(async (version) => {
-  const { AppUpgradeDialog } = await import('./ui/widget/dialog/AppUpgradeDialog');
-  AppUpgradeDialog.show(version);
-});
-
-/** The root view: registers the long-lived services, then builds the app with its routes. */
+/**
+ * The root view: registers the long-lived services loaded so far (`loadServices` registers them
+ * when they arrive), then builds the app with its routes.
+ */
 export function MyApp() {
   registerServices();
   installAppStateViews();

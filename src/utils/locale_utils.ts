@@ -47,6 +47,14 @@ export const LocaleUtils = {
     return Language.en;
   },
 
+  /**
+   * Starts loading the device language's table at once, while the settings store that holds
+   * the chosen language opens; the usual choice is the device's, whose table is then on its way.
+   */
+  prefetchTranslations(): void {
+    void loadTable(LocaleUtils.getDeviceLanguage().name).catch(() => undefined);
+  },
+
   /** Loads the current language's table; run before the first frame. */
   async initTranslations(): Promise<void> {
     const language = LocaleUtils.getLanguage();

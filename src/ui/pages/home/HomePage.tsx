@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { AppService } from '#/services/app_service';
-import { Get } from '#/services/container';
+import { loadServices } from '#/services/load_services';
 import { tr } from '#/utils/translate';
 import './home_page.css';
 
@@ -11,7 +10,7 @@ const TABS = ['home_moment', 'home_discover', 'home_create', 'home_notification'
 /** The first page of the app: the home shell with its five tabs. */
 const HomePage = observer(function HomePage() {
   // The app service starts with the first page; once ready it checks for a newer version.
-  useEffect(() => void Get.find(AppService), []);
+  useEffect(() => void loadServices().then((services) => services.startAppService()), []);
   return (
     <IonPage data-route="/home">
       <IonContent>

@@ -1,0 +1,134 @@
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '#/ui/theme/theme_styles';
+import { HistorySessionModel } from '#/data/models/history_session_model';
+import type { RecentChatApi } from '#/ui/widget/chat/recent_chat_api';
+import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
+import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
+import { installDesignScale } from '#/ui/theme/design_scale';
+import { AppInit } from '#/utils/app_init';
+import { LocaleUtils } from '#/utils/locale_utils';
+import './bench_result';
+
+// The recent chats with 2,000 rows against the same list with 20: the time from mounting to
+// the first frame that shows rows, and the frame times while the list scrolls. `npm run bench`
+// runs this page with the CPU slowed four times.
+
+const LONG = 2000;
+const SHORT = 20;
+const ROUNDS = 5;
+const SCROLL_FRAMES = 90;
+
+/** A server that answers the first page with `count` chats and says there are no more. */
+function serverWith(count: number): RecentChatApi {
+  const chats = Array.from({ length: count }, (_, i) =>
+    HistorySessionModel.fromJson({
+      session_id: `se_${i}`,
+      moment_id: `mo_${i}`,
+      character_id: `ch_${i}`,
+      title: `Chat ${i}`,
+      last_response: `Reply number ${i}, with a line long enough to be cut at the end of the row`,
+      last_response_at: '2025-01-04T10:00:00Z',
+      is_top: i < 2,
+    }),
+  );
+  return {
+    getUserSessionHistory: () => Promise.resolve([chats, false, undefined]),
+    updateSessionTop: () => Promise.resolve([true, undefined]),
+    deleteSession: () => Promise.resolve([true, undefined]),
+  };
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+/** Resolves once the frame being prepared has been drawn. */
+const afterPaint = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(undefined);
+    }),
+  );
+
+interface Mounted {
+  firstFrameMs: number;
+  scroller: HTMLElement;
+  unmount: () => void;
+}
+
+async function mount(count: number): Promise<Mounted> {
+  const container = document.createElement('div');
+  container.style.cssText = 'position: fixed; inset: 0;';
+  document.body.append(container);
+  const root = createRoot(container);
+  const controller = new RecentChatController(serverWith(count), undefined);
+  const start = performance.now();
+  root.render(
+    <IonApp>
+      <IonContent>
+        <RecentChatList controller={controller} />
+      </IonContent>
+    </IonApp>,
+  );
+  while (!container.querySelector('[data-testid="recent-chat-row"]')) await nextFrame();
+  await afterPaint();
+  const firstFrameMs = performance.now() - start;
+  const scroller = await container.querySelector('ion-content')!.getScrollElement();
+  return {
+    firstFrameMs,
+    scroller,
+    unmount: () => {
+      root.unmount();
+      controller.dispose();
+      container.remove();
+    },
+  };
+}
+
+/** Frame times while the list scrolls 40 points a frame, turning back at its ends. */
+async function scrollFrames(scroller: HTMLElement): Promise<number[]> {
+  const times: number[] = [];
+  let step = 40;
+  let last = await nextFrame();
+  for (let frame = 0; frame < SCROLL_FRAMES; frame++) {
+    const max = scroller.scrollHeight - scroller.clientHeight;
+    if (scroller.scrollTop + step > max || scroller.scrollTop + step < 0) step = -step;
+    scroller.scrollTop += step;
+    const now = await nextFrame();
+    times.push(now - last);
+    last = now;
+  }
+  return times;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+const max = (values: number[]) => Math.max(...values);
+
+async function run(): Promise<void> {
+  setupIonicReact({ mode: 'ios' });
+  await AppInit.appInit();
+  await LocaleUtils.initTranslations();
+  installDesignScale();
+  (await mount(SHORT)).unmount();
+  const first: Record<number, number[]> = { [LONG]: [], [SHORT]: [] };
+  const worst: Record<number, number[]> = { [LONG]: [], [SHORT]: [] };
+  // Rounds alternate the two lists, so that a slower stretch of the machine weighs on both.
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const count of [LONG, SHORT]) {
+      const mounted = await mount(count);
+      first[count]!.push(mounted.firstFrameMs);
+      worst[count]!.push(max(await scrollFrames(mounted.scroller)));
+      mounted.unmount();
+    }
+  }
+  window.__benchResult = {
+    firstFrame2000Ms: median(first[LONG]!),
+    firstFrame20Ms: median(first[SHORT]!),
+    firstFrameRatio: median(first[LONG]!) / median(first[SHORT]!),
+    worstScrollFrame2000Ms: median(worst[LONG]!),
+    worstScrollFrame20Ms: median(worst[SHORT]!),
+  };
+}
+
+void run();
