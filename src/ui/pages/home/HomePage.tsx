@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { loadServices } from '#/services/load_services';
+import { loadServices } from '#/services/service_registry';
 import { tr } from '#/utils/translate';
 import './home_page.css';
 
