@@ -146,7 +146,7 @@ describe('the user service and the app service against the emulator', () => {
     ];
     expect(await users.toggleFollow('ch_aster')).toEqual([true, undefined]);
     expect(users.getFollowState('ch_aster').get()).toBe(true);
-    expect(await users.toggleFollow('')).toEqual([false, 'Character ID is empty']);
+    expect(await users.toggleFollow('')).toEqual([false, textError('Character ID is empty')]);
   });
 
   it('shows a balance of 1234.5 as "1235"; a second refresh meanwhile gives false without a request', async () => {

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import type { CharacterApi } from '#/data/network/api/character_api';
+import { apiErrorOf, ApiErrors, type ApiError } from '#/data/network/api_error';
 
 /** The result of a follow toggle: whether it went through, else the call's error. */
-export type FollowResult = [ok: boolean, error: unknown];
+export type FollowResult = [ok: boolean, error: ApiError | undefined];
 
 export const EMPTY_CHARACTER_ID = 'Character ID is empty';
 
@@ -37,21 +38,21 @@ export class FollowStates {
    * exception puts the flag back. An envelope refusal carries no error, so the flip stays.
    */
   async toggleFollow(characterId: string): Promise<FollowResult> {
-    if (characterId === '') return [false, EMPTY_CHARACTER_ID];
+    if (characterId === '') return [false, ApiErrors.text(EMPTY_CHARACTER_ID)];
     const flag = this.getFollowState(characterId);
     const before = flag.get();
     runInAction(() => flag.set(!before));
     const restore = () => runInAction(() => flag.set(before));
     try {
       const [, error] = await this.characterApi().toggleFollow(characterId);
-      if (error !== undefined && error !== null) {
+      if (error !== undefined) {
         restore();
         return [false, error];
       }
       return [true, undefined];
     } catch (error) {
       restore();
-      return [false, error];
+      return [false, apiErrorOf(error)];
     }
   }
 }
