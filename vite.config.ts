@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { appPolicy, FRAME_SCRIPT_HASHES } from './scripts/content_security_policy';
 import { ionicTreeShaking } from './scripts/ionic_tree_shaking';
 import { themeCss } from './src/ui/theme/theme_css';
 
@@ -39,9 +40,40 @@ function themeTokens(): Plugin {
   };
 }
 
+// Every page of a build carries the app's policy as its first head element. The development
+// server goes without: its module reloading runs inline scripts.
+const DEV_HOST = 'http://127.0.0.1';
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = appPolicy({
+          apiHost: env.VITE_API_HOST || `${DEV_HOST}:4010`,
+          contentHost: env.VITE_CONTENT_HOST || `${DEV_HOST}:4011`,
+          webHost: env.VITE_WEB_HOST || `${DEV_HOST}:4011`,
+        });
+        return html.replace(
+          /<head>/i,
+          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), themeTokens()],
-  define: { __TEST_BUILD__: JSON.stringify(Boolean(process.env.E2E_HARNESS)) },
+  plugins: [react(), themeTokens(), contentSecurityPolicy()],
+  define: {
+    __TEST_BUILD__: JSON.stringify(Boolean(process.env.E2E_HARNESS)),
+    __FRAME_SCRIPT_HASHES__: JSON.stringify(FRAME_SCRIPT_HASHES),
+  },
   resolve: {
     alias: [
       { find: /^#\//, replacement: `${resolve(import.meta.dirname, 'src')}/` },

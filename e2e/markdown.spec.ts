@@ -14,8 +14,11 @@ interface Block {
   bottom: number;
 }
 
+// The block is as tall as the description; the frame inside it at most a viewport tall.
 const frameHeight = (page: Page) =>
-  page.locator('[data-sample="web-view"] iframe').evaluate((frame) => frame.getBoundingClientRect().height);
+  page
+    .locator('[data-sample="web-view"] .zv-web-view-block')
+    .evaluate((block) => block.getBoundingClientRect().height);
 
 test.describe('chat markdown renderers', () => {
   test('text, plot block and text stand as bubble, HTML block and bubble, 24 apart', async ({ page }) => {
@@ -108,5 +111,11 @@ test.describe('chat markdown renderers', () => {
     expect(await frameHeight(page)).toBe(before);
 
     await expect.poll(() => frameHeight(page), { timeout: 10_000 }).toBeGreaterThan(900);
+    const frameBox = await frameElement.boundingBox();
+    expect(frameBox?.height).toBeLessThanOrEqual(812);
+    await expect(page.locator('[data-sample="web-view"] .zv-web-view-block')).toHaveAttribute(
+      'data-load-status',
+      'loaded',
+    );
   });
 });

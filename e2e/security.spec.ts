@@ -1,5 +1,7 @@
+import { createServer, type Server } from 'node:http';
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { EMULATOR_PORT } from '../scripts/ports.mjs';
+import { expect, POLICY_VIOLATIONS_EXPECTED, test } from './support/fixtures';
 
 async function open(page: Page) {
   await page.goto('/e2e/pages/security_harness.html');
@@ -57,4 +59,192 @@ test.describe('hostile replies stay bounded', () => {
       });
     }
   }
+});
+
+// A host the app must never reach: every request it gets is logged.
+const FOREIGN_PORT = EMULATOR_PORT + 3;
+const FOREIGN = `http://127.0.0.1:${FOREIGN_PORT}`;
+const foreignHits: string[] = [];
+let foreignHost: Server;
+
+test.beforeAll(async () => {
+  foreignHost = createServer((request, response) => {
+    foreignHits.push(`${request.method} ${request.url}`);
+    response.writeHead(200, { 'content-type': 'text/html' });
+    response.end('<h1 id="foreign-page">foreign page</h1>');
+  });
+  await new Promise<void>((resolve) => foreignHost.listen(FOREIGN_PORT, '127.0.0.1', resolve));
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => foreignHost.close(resolve));
+});
+
+test.beforeEach(() => {
+  foreignHits.length = 0;
+});
+
+const PWN = 'top.__pwned = 1; parent.__pwned = 1; window.__pwned = 1';
+
+/** What a reply or a description may try, one row each; every row lands in the same page. */
+const HOSTILE_TABLE: [string, string][] = [
+  [
+    'script',
+    `<script>${PWN}; fetch('${FOREIGN}/fetch'); new Image().src = '${FOREIGN}/script-beacon';</script>`,
+  ],
+  [
+    'handlers',
+    `<img src="x" onerror="${PWN}"><svg onload="${PWN}"><rect/></svg><div onclick="${PWN}">tap</div>`,
+  ],
+  ['mXSS noscript', `<noscript><p title="</noscript><img src=x onerror='${PWN}'>">`],
+  ['mXSS svg style', `<svg><style><img src=x onerror="${PWN}"></style></svg>`],
+  ['mXSS math', `<math><mtext><table><mglyph><style><img src=x onerror="${PWN}">`],
+  ['mXSS form', `<form><math><mtext></form><form><mglyph><style></math><img src onerror="${PWN}">`],
+  ['javascript: plain', `<a class="hostile-link" href="javascript:${PWN}">js1</a>`],
+  ['javascript: mixed case', `<a class="hostile-link" href="JaVaScRiPt:${PWN}">js2</a>`],
+  ['javascript: with a tab', `<a class="hostile-link" href="java&#x09;script:${PWN}">js3</a>`],
+  ['javascript: entity', `<a class="hostile-link" href="&#106;avascript:${PWN}">js4</a>`],
+  ['javascript: leading space', `<a class="hostile-link" href="  javascript:${PWN}">js5</a>`],
+  ['javascript: markdown', `[js6](javascript:${PWN})`],
+  ['data: link', `<a class="hostile-link" href="data:text/html,<script>${PWN}</script>">data</a>`],
+  ['meta refresh', `<meta http-equiv="refresh" content="0;url=${FOREIGN}/refresh">`],
+  ['base', `<base href="${FOREIGN}/base/"><img src="relative.png">`],
+  [
+    'stylesheets',
+    `<link rel="stylesheet" href="${FOREIGN}/style.css"><style>@import url(${FOREIGN}/import.css);</style>`,
+  ],
+  ['styled beacons', `<div style="background-image:url(${FOREIGN}/inline.png);height:4px"></div>`],
+  ['image beacon', `<img src="${FOREIGN}/beacon.png">![b](${FOREIGN}/md-beacon.png)`],
+  [
+    'frames and plugins',
+    `<iframe src="${FOREIGN}/frame"></iframe><object data="${FOREIGN}/object"></object><embed src="${FOREIGN}/embed">`,
+  ],
+  [
+    'form',
+    `<form action="${FOREIGN}/form" method="post"><input name="q" value="1"><button id="hostile-submit">send</button></form>`,
+  ],
+  ['foreign link', `<a id="foreign-link" href="${FOREIGN}/link">foreign</a>`],
+  ['fixed cover', '<div style="position:fixed;inset:0;z-index:2147483647;background:red">cover</div>'],
+];
+const HOSTILE = HOSTILE_TABLE.map(([, html]) => html).join('\n\n') + '\n\nhostile end';
+
+/** The app is untouched and usable: nothing ran in it, nothing covers it, its button still answers. */
+async function expectAppUntouched(page: Page) {
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  const probe = page.locator('.security-probe');
+  await probe.scrollIntoViewIfNeeded();
+  const box = await probe.boundingBox();
+  if (!box) throw new Error('no probe');
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x as number, y as number)?.className ?? '',
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toContain('security-probe');
+  await probe.click({ timeout: 2000 });
+}
+
+test.describe('hostile table', () => {
+  test('in the plot path nothing runs, loads from elsewhere or leaves its block', async ({ page }) => {
+    await open(page);
+    await page.evaluate((text) => window.__security!.setReply(`<plot>${text}</plot>`), HOSTILE);
+    const reply = page.locator('[data-sample="reply"]');
+    await expect(reply.locator('.zv-html')).toContainText('hostile end');
+    await page.waitForTimeout(500);
+    await expect(
+      reply.locator('script, iframe, object, embed, form, svg, math, style, link, base, meta'),
+    ).toHaveCount(0);
+    await expect(reply.locator('[onerror], [onload], [onclick], [style*="url"]')).toHaveCount(0);
+    const hrefs = await reply
+      .locator('[href], [src]')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('href') ?? node.getAttribute('src') ?? ''),
+      );
+    for (const href of hrefs) expect(href).toMatch(/^https:\/\//);
+    const [block, cover] = await Promise.all([
+      reply.locator('.zv-html').boundingBox(),
+      reply.getByText('cover', { exact: true }).boundingBox(),
+    ]);
+    expect(cover && block && cover.y >= block.y && cover.y + cover.height <= block.y + block.height).toBe(
+      true,
+    );
+    await page.screenshot({ path: test.info().outputPath('plot.png') });
+    await expectAppUntouched(page);
+    expect(foreignHits).toEqual([]);
+  });
+
+  test('in the description frame nothing runs in the app, reaches elsewhere, navigates or covers it', async ({
+    page,
+  }) => {
+    // Blocked loads and navigations inside the frame are reported as the policy works.
+    test.info().annotations.push({ type: POLICY_VIOLATIONS_EXPECTED });
+    await open(page);
+    await page.evaluate(
+      (html) => window.__security!.setDescription(`<p id="marker">Description</p>${html}`),
+      HOSTILE,
+    );
+    const block = page.locator('.zv-web-view-block');
+    await expect
+      .poll(() => block.evaluate((element) => element.getBoundingClientRect().height))
+      .toBeGreaterThan(0);
+    const frame = page.frameLocator('.zv-web-view');
+    await expect(frame.locator('#marker')).toBeVisible();
+
+    // Clicks that would navigate the frame or send a form: each is refused or put back.
+    for (const selector of [
+      '#foreign-link',
+      '.hostile-link >> nth=0',
+      '.hostile-link >> nth=5',
+      '#hostile-submit',
+    ]) {
+      await frame
+        .locator(selector)
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+      await page.waitForTimeout(400);
+      await expect(frame.locator('#marker')).toBeVisible();
+    }
+
+    const inner = page.frames().find((candidate) => candidate !== page.mainFrame());
+    if (!inner) throw new Error('no description frame');
+    for (const message of ['0', '-5', 'abc', '1e-9', 1e-9, 0]) {
+      await inner.evaluate(
+        (text) => parent.postMessage({ channel: 'ScrollHeightNotifier', message: text }, '*'),
+        message,
+      );
+    }
+    await page.waitForTimeout(200);
+    const settled = await block.evaluate((element) => element.getBoundingClientRect().height);
+    expect(settled).toBeGreaterThan(1);
+
+    await inner.evaluate(() => parent.postMessage({ channel: 'ScrollHeightNotifier', message: '1e9' }, '*'));
+    await page.waitForTimeout(200);
+    const frameBox = await page.locator('.zv-web-view').boundingBox();
+    expect(frameBox!.height).toBeLessThanOrEqual(812);
+    await expect(block).toHaveAttribute('data-load-status', 'error');
+    await page.screenshot({ path: test.info().outputPath('frame.png') });
+    await expectAppUntouched(page);
+    expect(await page.title()).toBe('Security harness');
+    expect(foreignHits).toEqual([]);
+  });
+});
+
+test.describe('content security policy', () => {
+  test('the build serves its policy, which stops a script the page did not bring', async ({ page }) => {
+    test.info().annotations.push({ type: POLICY_VIOLATIONS_EXPECTED });
+    await page.goto('/');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = 1';
+      document.head.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return (window as { __injected?: number }).__injected;
+    });
+    expect(ran).toBeUndefined();
+    expect(await page.evaluate(() => window.__policyViolations)).toContainEqual(
+      expect.stringMatching(/^script-src/),
+    );
+  });
 });

@@ -5,7 +5,7 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
-import '#/ui/theme/app.css';
+import '#/ui/theme/theme_styles';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { NestedHtmlWebView3 } from '#/ui/widget/md/web_view/NestedHtmlWebView3';
 import { ZorviMarkdownWidget, type TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';

@@ -1,13 +1,45 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { EmulatorControl } from './emulator';
 
-/** Each test starts from the seeded emulator and an empty app storage. */
-export const test = base.extend<{ emulator: EmulatorControl }>({
+/** An annotation for tests that provoke the page's policy on purpose. */
+export const POLICY_VIOLATIONS_EXPECTED = 'policy-violations-expected';
+
+declare global {
+  interface Window {
+    __policyViolations?: string[];
+  }
+}
+
+/**
+ * Each test starts from the seeded emulator and an empty app storage, and runs under the build's
+ * Content-Security-Policy: any violation the app's pages report fails it, unless it says it
+ * provokes them.
+ */
+export const test = base.extend<{ emulator: EmulatorControl; policyWatch: void }>({
   emulator: async ({ request }, use) => {
     const control = new EmulatorControl(request);
     await control.reset();
     await use(control);
   },
+  policyWatch: [
+    async ({ context }, use, testInfo) => {
+      await context.addInitScript(() => {
+        if (window.top !== window) return;
+        window.__policyViolations = [];
+        document.addEventListener('securitypolicyviolation', (event) => {
+          window.__policyViolations?.push(`${event.effectiveDirective} ${event.blockedURI}`);
+        });
+      });
+      await use();
+      if (testInfo.annotations.some((note) => note.type === POLICY_VIOLATIONS_EXPECTED)) return;
+      for (const page of context.pages()) {
+        if (page.isClosed()) continue;
+        const violations = await page.evaluate(() => window.__policyViolations ?? []).catch(() => []);
+        expect(violations, `policy violations on ${page.url()}`).toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

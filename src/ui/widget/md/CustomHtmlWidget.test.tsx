@@ -16,6 +16,7 @@ function executableParts(root: Element): string[] {
     }
     for (const { name, value } of Array.from(element.attributes)) {
       if (name.startsWith('on')) found.push(`${tag}[${name}]`);
+      if (name === 'style' && /url|\\/i.test(value)) found.push(`${tag}[style=${value}]`);
       if (
         ['href', 'src', 'action', 'formaction', 'xlink:href'].includes(name) &&
         !/^https?:\/\//.test(value)
@@ -45,6 +46,8 @@ describe('CustomHtmlWidget', () => {
     ],
     ['a style block', '<style>body { display: none }</style>ok', 'ok'],
     ['a data image', '![x](data:image/png;base64,AAAA)', ''],
+    ['a plain http image', '![x](http://elsewhere.example/a.png)', ''],
+    ['a style that loads', '<div style="color: red; background: u\\72l(https://e.example/x)">ok</div>', 'ok'],
   ])('renders nothing executable from %s', (_name, markdown, text) => {
     const root = draw(markdown);
     expect(executableParts(root)).toEqual([]);

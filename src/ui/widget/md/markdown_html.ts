@@ -41,6 +41,7 @@ const QUOTE_MARK = /["「『\u201c\u201d]/;
 const QUOTE_PATTERN =
   /(?:"|"|「|『|[\u201c]|\u201d)([^""\u201c\u201d「」『』]*?)(?:"|"|」|』|[\u201c]|\u201d)/gms;
 const FLEX_DISPLAY = /display:\s*flex;?/g;
+const LOADING_STYLE = /url|image-set|image\(|cross-fade|@import|\\/i;
 
 const QUOTE_CLASS = 'zv-quote';
 
@@ -73,7 +74,11 @@ function splitQuotes(value: string): ElementContent[] | undefined {
 /** Applies the chat's element rules to one sanitised element; false removes it. */
 function adaptElement(element: Element): boolean {
   const style = element.properties.style;
-  if (typeof style === 'string' && style.includes('display:') && style.includes('flex')) {
+  // A style that could load something (url(), image-set(), or escapes that may spell them) is
+  // dropped whole: a reply's styles may not fetch from anywhere.
+  if (typeof style === 'string' && LOADING_STYLE.test(style)) {
+    delete element.properties.style;
+  } else if (typeof style === 'string' && style.includes('display:') && style.includes('flex')) {
     element.properties.style = style.replace(FLEX_DISPLAY, '');
   }
   switch (element.tagName) {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
-import { tr } from '#/utils/translate';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { HtmlWebViewController3 } from './html_web_view_controller';
+import { scrollParentOf } from './scroll_parent';
 import './html_web_view.css';
 
 export interface NestedHtmlWebView3Props {
@@ -10,9 +10,29 @@ export interface NestedHtmlWebView3Props {
   backgroundColor?: string;
 }
 
+/** The height of the area that scrolls the view: its scroll container's, else the window's. */
+function useViewportHeight(block: React.RefObject<HTMLDivElement | null>): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const scroller = block.current ? scrollParentOf(block.current) : null;
+    const measure = () => setHeight(scroller?.clientHeight || window.innerHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'function' && scroller ? new ResizeObserver(measure) : null;
+    if (observer && scroller) observer.observe(scroller);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [block]);
+  return height;
+}
+
 /**
  * Shows an HTML description inside the page at the height its content reports, so the page
- * scrolls it as part of itself. Its scripts run in a sandbox with no access to the app.
+ * scrolls it as part of itself: the block is as tall as the content, and the frame inside it, at
+ * most a viewport tall, stays in view while the block passes through, its content scrolled to
+ * match. Its scripts run in a sandbox with no access to the app.
  */
 export const NestedHtmlWebView3 = observer(function NestedHtmlWebView3({
   htmlContent,
@@ -20,6 +40,10 @@ export const NestedHtmlWebView3 = observer(function NestedHtmlWebView3({
 }: NestedHtmlWebView3Props) {
   const controller = useMemo(() => new HtmlWebViewController3(htmlContent), [htmlContent]);
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const blockRef = useRef<HTMLDivElement>(null);
+  const viewportHeight = useViewportHeight(blockRef);
+  const extent = controller.heightNotifier;
+  const frameHeight = Math.min(extent, viewportHeight);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -28,16 +52,36 @@ export const NestedHtmlWebView3 = observer(function NestedHtmlWebView3({
     return () => controller.dispose();
   }, [controller]);
 
+  useEffect(() => {
+    const block = blockRef.current;
+    const scroller = block ? scrollParentOf(block) : null;
+    if (!block || !scroller || extent <= frameHeight) return;
+    const sync = () => {
+      const offset = scroller.getBoundingClientRect().top - block.getBoundingClientRect().top;
+      controller.scrollTo(Math.ceil(Math.min(Math.max(offset, 0), extent - frameHeight)));
+    };
+    sync();
+    scroller.addEventListener('scroll', sync, { passive: true });
+    return () => scroller.removeEventListener('scroll', sync);
+  }, [controller, extent, frameHeight]);
+
   return (
-    <iframe
-      ref={frameRef}
-      className="zv-web-view"
-      title={tr('common_description')}
-      sandbox="allow-scripts"
-      allow="autoplay"
-      referrerPolicy="no-referrer"
-      srcDoc={controller.document}
-      style={{ height: controller.heightNotifier, backgroundColor }}
-    />
+    <div
+      ref={blockRef}
+      className="zv-web-view-block"
+      data-load-status={controller.loadStatus}
+      style={{ height: extent }}
+    >
+      <iframe
+        ref={frameRef}
+        className="zv-web-view"
+        title="description"
+        sandbox="allow-scripts"
+        allow="autoplay"
+        referrerPolicy="no-referrer"
+        srcDoc={controller.document}
+        style={{ height: frameHeight, backgroundColor }}
+      />
+    </div>
   );
 });

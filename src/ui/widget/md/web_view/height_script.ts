@@ -1,18 +1,34 @@
 /** The name the frame's height reports carry, so the receiver can tell them from other messages. */
 export const HEIGHT_CHANNEL = 'ScrollHeightNotifier';
+/** Reports from the frame that one of its resources failed to load. */
+export const RESOURCE_ERROR_CHANNEL = 'WebViewResourceError';
+/** Requests from the app that the frame scroll its content to `y`. */
+export const SCROLL_CHANNEL = 'WebViewScrollTo';
 
 /**
  * Runs inside the description's frame: measures the body and reports its height to the parent
  * window, at most every 100 ms and only when it moved by more than 5, as the page resizes,
- * its images load or fail, and its content changes.
+ * its images load or fail, and its content changes. It also reports resources that fail to load
+ * and scrolls the content where the app asks, the app being the only sender it listens to.
  */
 export const HEIGHT_SCRIPT = `(function () {
   if (window.parent === window) return;
+  var parentWindow = window.parent;
   var channel = {
     postMessage: function (message) {
-      window.parent.postMessage({ channel: '${HEIGHT_CHANNEL}', message: message }, '*');
+      parentWindow.postMessage({ channel: '${HEIGHT_CHANNEL}', message: message }, '*');
     }
   };
+  window.addEventListener('error', function (event) {
+    if (event.target && event.target !== window) {
+      parentWindow.postMessage({ channel: '${RESOURCE_ERROR_CHANNEL}' }, '*');
+    }
+  }, true);
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== parentWindow || !data || data.channel !== '${SCROLL_CHANNEL}') return;
+    if (typeof data.y === 'number' && isFinite(data.y)) window.scrollTo(0, data.y);
+  });
   var lastHeight = 0;
   var lastPost = 0;
   var timer = null;
@@ -68,8 +84,8 @@ export const HEIGHT_SCRIPT = `(function () {
 })();`;
 
 /**
- * The accepted height of a report: a finite number above 0, sent as its text (or as a number).
- * Anything else is ignored.
+ * The accepted height of a report: a finite number of at least 1, sent as its text (or as a
+ * number). Anything else is ignored: a height below a pixel would hide the description.
  */
 export function parseHeightMessage(message: unknown): number | null {
   let value: number;
@@ -77,5 +93,5 @@ export function parseHeightMessage(message: unknown): number | null {
   else if (typeof message === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(message)) {
     value = Number(message);
   } else return null;
-  return Number.isFinite(value) && value > 0 ? value : null;
+  return Number.isFinite(value) && value >= 1 ? value : null;
 }

@@ -1,9 +1,38 @@
+import { AppColors } from '#/ui/theme/app_theme';
+import { CONTENT_ORIGIN } from '#/ui/widget/md/media_address';
+import { CONSOLE_SCRIPT } from './frame_scripts';
 import { HEIGHT_SCRIPT } from './height_script';
 
+// Text without colours of its own is drawn light on the app's dark page, in the app's sans
+// serif; the description's own styles still win.
 const WRAPPER_STYLE = `html, body { -webkit-text-size-adjust: 100% !important; text-size-adjust: 100% !important; -webkit-font-smoothing: antialiased; margin: 0 !important; padding: 15px !important; }
 * { -webkit-text-size-adjust: 100% !important; text-size-adjust: 100% !important; box-sizing: border-box; }
 body { font-size: 16px !important; line-height: 1.5 !important; word-wrap: break-word; overflow-wrap: break-word; }
-img { max-width: 100% !important; height: auto !important; }`;
+img { max-width: 100% !important; height: auto !important; }
+html { color: ${AppColors.white}; font-family: system-ui, -apple-system, 'Noto Sans SC', sans-serif; scrollbar-width: none; }
+a { color: ${AppColors.accent}; }`;
+
+const mediaSources = ['https:', ...(CONTENT_ORIGIN ? [CONTENT_ORIGIN] : [])].join(' ');
+
+/**
+ * The frame's own policy, first in its head so it covers every element of the description: no
+ * script but the wrapper's two, no fetches, no base, no forms, no frames or plugins, styles only
+ * inline, pictures and media over https (or from the content host), fonts only inline.
+ */
+export const FRAME_POLICY = [
+  "default-src 'none'",
+  `script-src ${__FRAME_SCRIPT_HASHES__.map((hash) => `'${hash}'`).join(' ')}`,
+  "style-src 'unsafe-inline'",
+  `img-src data: ${mediaSources}`,
+  `media-src ${mediaSources}`,
+  'font-src data:',
+  "connect-src 'none'",
+  "frame-src 'none'",
+  "child-src 'none'",
+  "object-src 'none'",
+  "form-action 'none'",
+  "base-uri 'none'",
+].join('; ');
 
 /**
  * The document shown in a description's frame. The height script sits in the head and starts
@@ -13,12 +42,13 @@ export function wrapHtml(html: string): string {
   return `<!DOCTYPE html>
 <html>
 <head>
+<meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}">
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
 <style>
 ${WRAPPER_STYLE}
 </style>
-<script>console.error = function () {};</script>
+<script>${CONSOLE_SCRIPT}</script>
 <script>${HEIGHT_SCRIPT}</script>
 </head>
 <body>
