@@ -110,6 +110,26 @@ describe('token rotation', () => {
     for (const index of answers) await interceptor.onResponse(replies[index]!);
     expect(user.state).toEqual(kept);
   });
+
+  it.each([
+    { name: 'a sign-out', next: undefined, kept: {} },
+    {
+      name: 'a sign-in as someone else',
+      next: { access: 'B1', refresh: 'S1' },
+      kept: { access: 'B1', refresh: 'S1' },
+    },
+  ])('leaves alone a session that changed hands by $name after the request left', async ({ next, kept }) => {
+    let user = session({ access: 'A1', refresh: 'R1' });
+    const interceptor = new TokenInterceptor(() => user, {
+      apiHost: API,
+      actions: { expired: vi.fn(), signInNeeded: vi.fn() },
+    });
+    const early = await interceptor.onRequest(req('/early'));
+    user = session(next);
+    await interceptor.onResponse(rotated(early, 'A2', 'R2'));
+    expect(user.state).toEqual(kept);
+    expect(user.setToken).not.toHaveBeenCalled();
+  });
 });
 
 describe('401 handling', () => {

@@ -52,6 +52,10 @@ export interface TokenInterceptorOptions {
   sleep?: (ms: number) => Promise<void>;
 }
 
+/** The pair of tokens a session holds, as one comparable value. */
+const tokensOf = (session: SessionTokens) =>
+  `${session.getToken() ?? ''}\n${session.getRefreshToken() ?? ''}`;
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -67,11 +71,16 @@ export class TokenInterceptor implements Interceptor {
   private readonly actions: SessionExpiryActions;
   private readonly now: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
-  /** The order in which requests left, counted as they pass `onRequest` (which runs one at a time). */
-  private readonly sendOrder = new WeakMap<HttpRequest, number>();
+  /**
+   * Each request's place in the order in which requests left (counted as they pass
+   * `onRequest`, which runs one at a time), and the tokens the session held as it left.
+   */
+  private readonly departures = new WeakMap<HttpRequest, { order: number; tokens: string }>();
   private sent = 0;
   /** The send order of the request whose reply set the tokens now held. */
   private tokensFrom = 0;
+  /** The tokens as this interceptor last stored them. */
+  private rotatedTokens: string | undefined;
 
   constructor(
     private readonly session: () => SessionTokens,
@@ -86,10 +95,10 @@ export class TokenInterceptor implements Interceptor {
   onRequest(request: HttpRequest): Promise<HttpRequest> {
     return this.requests.run(() => {
       if (!isApiOrigin(request.uri, this.options.apiHost)) return request;
-      this.sendOrder.set(request, ++this.sent);
+      const session = this.session();
+      this.departures.set(request, { order: ++this.sent, tokens: tokensOf(session) });
       const hasAuthorization = request.headers.has('Authorization');
       const hasRefresh = request.headers.has('X-Refresh-Token');
-      const session = this.session();
       if (session.isLogin) {
         const refresh = session.getRefreshToken();
         if (!hasRefresh && refresh) request.headers.set('X-Refresh-Token', refresh);
@@ -108,12 +117,21 @@ export class TokenInterceptor implements Interceptor {
       if (!access && !refresh) return response;
       // Replies may arrive out of order: tokens rotated for an earlier request must not
       // replace those a later request already brought back.
-      const order = this.sendOrder.get(response.request) ?? 0;
+      const departure = this.departures.get(response.request);
+      const order = departure?.order ?? 0;
       if (order < this.tokensFrom) return response;
-      this.tokensFrom = order;
       const session = this.session();
+      // Nor may they reach a session that changed hands after the request left (a sign-out,
+      // or a sign-in as someone else): its tokens are neither those the request carried nor
+      // those a rotation stored since.
+      if (departure) {
+        const now = tokensOf(session);
+        if (!session.isLogin || (now !== departure.tokens && now !== this.rotatedTokens)) return response;
+      }
+      this.tokensFrom = order;
       if (access) session.setToken(access);
       if (refresh) session.setRefreshToken(refresh);
+      this.rotatedTokens = tokensOf(session);
       return response;
     });
   }
