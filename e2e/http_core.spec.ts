@@ -195,3 +195,40 @@ test.describe('session headers', () => {
     expect(expiredToasts).toEqual([{ title: 'Error', message: 'Token expired, please login again' }]);
   });
 });
+
+test.describe('breadcrumbs', () => {
+  test('after sign-in, a password change and a chat no secret is in them, in any form', async ({ page }) => {
+    await openHarness(page);
+    expect(await login(page)).toBe(true);
+    const { token, refreshToken } = await session(page);
+    const secrets = ['correct-horse', 'N3w-Secret-Pass', '246810', token!, refreshToken!];
+    await call(page, {
+      method: 'post',
+      path: '/auth/change-password',
+      data: {
+        email: 'ada@example.com',
+        newPassword: secrets[1],
+        verify_code: secrets[2],
+        password: secrets[1],
+      },
+    });
+    await call(page, {
+      method: 'post',
+      path: '/debug/echo',
+      data: `email=ada%40example.com&password=${secrets[0]}&otp=${secrets[2]}`,
+    });
+    await call(page, {
+      method: 'get',
+      path: `/debug/echo?token=${secrets[3]}`,
+      query: { Authorization: `Bearer ${secrets[3]}`, refreshToken: secrets[4] },
+    });
+    await call(page, { method: 'get', path: '/session/history', query: { page: 1 } });
+    const crumbs = (await diagnostics<string[]>(page, 'd.crash.breadcrumbs')).join('\n');
+    const keys = JSON.stringify(await diagnostics<unknown>(page, '[...d.crash.customKeys]'));
+    expect(crumbs).toContain('/session/history');
+    for (const secret of secrets) {
+      expect(crumbs).not.toContain(secret);
+      expect(keys).not.toContain(secret);
+    }
+  });
+});

@@ -129,9 +129,11 @@ describe('secrets are masked by their look, in every form', () => {
         profile: { verify_code: SECRETS[1], Authorization: SECRETS[2] },
         token: SECRETS[3],
         list: [{ 'X-Api-Key': SECRETS[4] }],
+        echoed: `user=ada&password=${SECRETS[0]}`,
+        link: `https://a.example/cb?state=1&token=${SECRETS[1]}`,
         code: 200,
       }),
-      kept: ['"code":200'],
+      kept: ['"code":200', 'user=ada', 'state=1'],
     },
     {
       form: 'an URL-encoded form',

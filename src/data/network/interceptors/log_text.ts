@@ -16,8 +16,12 @@ const LIMIT = 1000;
 // A whole text of `name=value` pairs joined by "&": an URL-encoded form.
 const FORM_TEXT = /^[^\s=&]+=[^\s&]*(?:&[^\s=&]+=[^\s&]*)*$/;
 
-/** Every value under a secret-looking key replaced by "***", at any depth. */
+/**
+ * Every value under a secret-looking key replaced by "***", at any depth; a text value that is
+ * itself a form or an address with a query (an echoed body, a callback link) is masked in turn.
+ */
 export function maskSecrets(value: unknown): unknown {
+  if (typeof value === 'string') return maskEmbeddedText(value);
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value instanceof URLSearchParams) return maskForm(value);
   if (typeof value === 'object' && value !== null) {
@@ -34,6 +38,20 @@ function maskForm(form: URLSearchParams): string {
   const masked = new URLSearchParams();
   for (const [name, value] of form) masked.append(name, isSecretName(name) ? MASK : value);
   return masked.toString();
+}
+
+const ADDRESS_WITH_QUERY = /^[a-z][a-z0-9+.-]*:\/\/[^\s?#]*\?/i;
+
+function maskEmbeddedText(text: string): string {
+  if (FORM_TEXT.test(text)) return maskForm(new URLSearchParams(text));
+  if (ADDRESS_WITH_QUERY.test(text)) {
+    try {
+      return maskedUrl(new URL(text));
+    } catch {
+      return text;
+    }
+  }
+  return text;
 }
 
 /** Longer texts are cut to their first 1000 characters and marked. */
