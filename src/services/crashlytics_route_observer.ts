@@ -1,6 +1,6 @@
 import type { CurrentRoute } from '#/routers/navigation';
 import { AnalyticsHelper, type AnalyticsHelperImpl } from './analytics_helper';
-import { truncate } from '#/data/network/interceptors/log_text';
+import { truncate } from '#/utils/log_truncate';
 import { addRouteObserver } from './route_observer';
 
 type RouteAction = 'push' | 'pop' | 'replace';

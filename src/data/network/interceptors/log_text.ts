@@ -1,4 +1,5 @@
 import { MultipartForm } from '#/data/network/multipart_form';
+import { truncate } from '#/utils/log_truncate';
 
 // Names whose values are secrets, matched inside the name with case and separators ignored, so
 // "newPassword", "verify_code", "Authorization" and "X-Api-Key" are caught as well as "password".
@@ -12,7 +13,6 @@ export function isSecretName(name: string): boolean {
 }
 
 export const MASK = '***';
-const LIMIT = 1000;
 // A whole text of `name=value` pairs joined by "&": an URL-encoded form.
 const FORM_TEXT = /^[^\s=&]+=[^\s&]*(?:&[^\s=&]+=[^\s&]*)*$/;
 
@@ -55,9 +55,7 @@ function maskEmbeddedText(text: string): string {
 }
 
 /** Longer texts are cut to their first 1000 characters and marked. */
-export function truncate(text: string): string {
-  return text.length > LIMIT ? `${text.slice(0, LIMIT)}...[truncated]` : text;
-}
+export { truncate };
 
 function describe(value: object): string {
   if (value instanceof MultipartForm) return value.describe();
