@@ -33,7 +33,8 @@ async function main(): Promise<void> {
   await Diagnostics.analytics.initialize();
   installCrashHooks();
   lockPortrait().catch(() => undefined);
-  await AppInit.appInit();
+  // The services, which read the signed-in user, start after the first frame.
+  await AppInit.appInit({ protectedLater: true });
   try {
     await LocaleUtils.initTranslations();
   } catch (error) {

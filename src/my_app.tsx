@@ -1,6 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
+import { CacheManager } from './data/local/cache_manager';
 import { NavigationBridge } from './routers/navigation_bridge';
 import { routeElements } from './routers/route_table';
 import { registerServices, setServicesLoader } from './services/service_registry';
@@ -12,8 +13,12 @@ import { RouteObserver } from './services/route_observer';
 // Every screen change becomes a crash-report breadcrumb.
 CrashlyticsRouteObserver.install();
 
-// The services load after the first frame, beside the pages.
-setServicesLoader(() => import('./app_services').then((module) => module.services));
+// The services load after the first frame, beside the pages, and start once the session's
+// protected values are read.
+setServicesLoader(async () => {
+  const [module] = await Promise.all([import('./app_services'), CacheManager.whenComplete()]);
+  return module.services;
+});
 
 /**
  * The root view: registers the long-lived services loaded so far (`loadServices` registers them

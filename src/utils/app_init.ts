@@ -5,14 +5,19 @@ import { AnalyticsHelper } from '#/services/analytics_helper';
 
 type Step = () => Promise<void>;
 
-/** The start-up steps that run before the first frame, in order, each awaited before the next. */
+/**
+ * The start-up steps that run before the first frame, in order, each awaited before the next.
+ * With `protectedLater`, the settings store's step ends once its plain values are read, and
+ * the protected ones (the signed-in user) follow (`CacheManager.whenComplete`): the app's
+ * first frame needs none of them.
+ */
 export const AppInit = {
-  async appInit(): Promise<void> {
+  async appInit({ protectedLater = false }: { protectedLater?: boolean } = {}): Promise<void> {
     const steps: [string, Step][] = [
       ['attribution', initAttribution],
       ['analytics', initAnalytics],
       ['window size', () => Promise.resolve()],
-      ['settings store', initCacheManager],
+      ['settings store', () => CacheManager.init(undefined, { protectedLater })],
     ];
     for (const [name, step] of steps) {
       try {
@@ -37,8 +42,4 @@ async function initAttribution(): Promise<void> {
 
 async function initAnalytics(): Promise<void> {
   await Diagnostics.analytics.initialize({ ...AppConfig.analytics });
-}
-
-async function initCacheManager(): Promise<void> {
-  await CacheManager.init();
 }

@@ -9,12 +9,26 @@ import { SharedCache } from './shared_cache';
  */
 export class CacheManager {
   private static instance: SharedCache | undefined;
+  private static complete: Promise<void> = Promise.resolve();
 
+  /**
+   * Opens the store. With `protectedLater`, it resolves once the plain values are read (the
+   * first frame needs no protected one) and `whenComplete` tells when the protected ones are.
+   */
   static async init(
     cache: SharedCache = new SharedCache(new PreferencesStore(), createSecureStore()),
+    { protectedLater = false }: { protectedLater?: boolean } = {},
   ): Promise<void> {
-    await cache.open();
+    const { plain, complete } = cache.openInStages();
+    CacheManager.complete = complete;
+    await plain;
+    if (!protectedLater) await complete;
     CacheManager.instance = cache;
+  }
+
+  /** Resolves when the protected values (the session tokens) are in memory too. */
+  static whenComplete(): Promise<void> {
+    return CacheManager.complete;
   }
 
   /** The store itself, for removing keys. */

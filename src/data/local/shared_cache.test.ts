@@ -104,3 +104,44 @@ describe('settings store', () => {
     expect(await secure.get(CacheKeys.keyUser)).toBeNull();
   });
 });
+
+describe('settings store opened for the first frame', () => {
+  /** A protected storage whose reads wait until `release` is called. */
+  function slowSecure(stored: Record<string, string>) {
+    const secure = new MemorySecureStore();
+    for (const [key, value] of Object.entries(stored)) secure.inner.values.set(key, value);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const get = secure.get.bind(secure);
+    secure.get = async (key) => {
+      await gate;
+      return get(key);
+    };
+    return { secure, release: () => release() };
+  }
+
+  it('serves the plain values before the protected ones arrive, then both', async () => {
+    const plain = new MemoryKeyValueStore();
+    plain.values.set(CacheKeys.keyCurrentLanguage, 'ja');
+    const { secure, release } = slowSecure({ [CacheKeys.keyUser]: '{"uid":"u1"}' });
+    await CacheManager.init(new SharedCache(plain, secure), { protectedLater: true });
+    expect(CacheManager.getString(CacheKeys.keyCurrentLanguage)).toBe('ja');
+    expect(CacheManager.getString(CacheKeys.keyUser)).toBe('');
+    release();
+    await CacheManager.whenComplete();
+    expect(CacheManager.getString(CacheKeys.keyUser)).toBe('{"uid":"u1"}');
+  });
+
+  it.each([
+    ['written', (cache: SharedCache) => cache.putString(CacheKeys.keyUser, '{"uid":"new"}'), '{"uid":"new"}'],
+    ['removed', (cache: SharedCache) => cache.remove(CacheKeys.keyUser), ''],
+  ])('keeps a protected value %s while the store was opening', async (_, change, expected) => {
+    const { secure, release } = slowSecure({ [CacheKeys.keyUser]: '{"uid":"old"}' });
+    const cache = new SharedCache(new MemoryKeyValueStore(), secure);
+    await CacheManager.init(cache, { protectedLater: true });
+    change(cache);
+    release();
+    await CacheManager.whenComplete();
+    expect(CacheManager.getString(CacheKeys.keyUser)).toBe(expected);
+  });
+});

@@ -15,30 +15,51 @@ export class SharedCache implements ICache {
   private readonly memory = new Map<string, Stored>();
   /** Persisting writes one after another keeps the last write last in the store too. */
   private pending: Promise<void> = Promise.resolve();
+  /** Keys written or removed while the store is being read, which the read must not undo. */
+  private changedWhileOpening: Set<string> | undefined;
 
   constructor(
     private readonly plain: KeyValueStore,
     private readonly secure: SecureStore,
   ) {}
 
+  /** Reads the whole store into memory. */
   async open(): Promise<void> {
-    const all = await this.plain.readAll();
-    for (const [key, raw] of all) {
-      if (SECURE_KEYS.has(key)) continue;
-      this.memory.set(key, decode(raw));
-    }
-    for (const key of SECURE_KEYS) {
-      const leftInPlain = all.get(key);
-      if (leftInPlain !== undefined) {
-        // A value written before it moved to the protected storage: move it now.
-        await this.secure.set(key, leftInPlain);
-        await this.plain.remove(key);
-        this.memory.set(key, leftInPlain);
-        continue;
+    const { plain, complete } = this.openInStages();
+    await plain;
+    await complete;
+  }
+
+  /**
+   * Reads the store in two stages: `plain` resolves once the plain values are in memory (all a
+   * first frame needs), `complete` once the protected ones are too. The protected storage is
+   * read beside the plain one; a protected key written or removed in between keeps that change.
+   */
+  openInStages(): { plain: Promise<void>; complete: Promise<void> } {
+    this.changedWhileOpening = new Set();
+    const stored = this.plain.readAll();
+    const secured = Promise.all(
+      [...SECURE_KEYS].map(async (key) => [key, await this.secure.get(key)] as const),
+    );
+    const plain = stored.then((all) => {
+      for (const [key, raw] of all) if (!SECURE_KEYS.has(key)) this.memory.set(key, decode(raw));
+    });
+    const complete = Promise.all([stored, secured, plain]).then(async ([all, values]) => {
+      for (const [key, value] of values) {
+        if (this.changedWhileOpening?.has(key)) continue;
+        const leftInPlain = all.get(key);
+        if (leftInPlain !== undefined) {
+          // A value written before it moved to the protected storage: move it now.
+          await this.secure.set(key, leftInPlain);
+          await this.plain.remove(key);
+          this.memory.set(key, leftInPlain);
+          continue;
+        }
+        if (value !== null) this.memory.set(key, value);
       }
-      const value = await this.secure.get(key);
-      if (value !== null) this.memory.set(key, value);
-    }
+      this.changedWhileOpening = undefined;
+    });
+    return { plain, complete };
   }
 
   /** Resolves when every write so far has reached the persistent stores. */
@@ -87,6 +108,7 @@ export class SharedCache implements ICache {
   }
 
   remove(key: string): void {
+    this.changedWhileOpening?.add(key);
     this.memory.delete(key);
     this.persist(() => (SECURE_KEYS.has(key) ? this.secure.remove(key) : this.plain.remove(key)));
   }
@@ -96,6 +118,7 @@ export class SharedCache implements ICache {
   }
 
   private write(key: string, value: Stored): void {
+    this.changedWhileOpening?.add(key);
     this.memory.set(key, value);
     this.persist(() =>
       SECURE_KEYS.has(key) ? this.secure.set(key, String(value)) : this.plain.set(key, encode(value)),
