@@ -117,5 +117,10 @@ test.describe('chat markdown renderers', () => {
       'data-load-status',
       'loaded',
     );
+    await page.locator('[data-sample="web-view"]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('description.png') });
+    // A description without colours of its own is drawn light on the dark page.
+    const textColour = await frame.evaluate(() => getComputedStyle(document.body).color);
+    expect(textColour).toBe('rgb(255, 255, 255)');
   });
 });
