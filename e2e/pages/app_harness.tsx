@@ -7,13 +7,37 @@ import '#/ui/theme/theme_styles';
 import { CacheManager } from '#/data/local/cache_manager';
 import { clearUserSettings } from '#/data/local/clear_user_settings';
 import { MyApp } from '#/my_app';
+import { UserModel } from '#/data/models/user_model';
+import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { UserService } from '#/services/user_service';
+import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
 import { Language } from '#/utils/language';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { Toast } from '#/utils/toast';
 
-const harness = { Toast, LocaleUtils, Language, CacheManager, clearUserSettings };
+/** Signs in with a record whose tokens the emulator knows (its seeded users), without the sign-in page. */
+function signIn(record: unknown): void {
+  Get.find(UserService).login(UserModel.fromJson(record));
+}
+
+/** How many messages the open chat of a moment holds, drawn or not; -1 without one. */
+function chatStoreSize(momentId: string): number {
+  return Get.tryFind(MomentChatController, momentId)?.chatUiController.messages.length ?? -1;
+}
+
+const harness = {
+  Toast,
+  LocaleUtils,
+  Language,
+  CacheManager,
+  clearUserSettings,
+  Routers,
+  signIn,
+  chatStoreSize,
+};
 
 declare global {
   interface Window {

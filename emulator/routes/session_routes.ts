@@ -29,6 +29,17 @@ interface ChatScript extends ChunkPlan {
   roundId?: string;
   /** What a resume of this reply says in "x-resume-status"; "completed" when it has an end event. */
   resumeStatus?: string;
+  /** Each event in a chunk of its own (with `delayMs` between), in place of `chunkSizes` and `splitAt`. */
+  eventPerChunk?: boolean;
+}
+
+/** A session of `count` messages seeded by a test, the last one a reply still pending when asked. */
+interface SeededSession {
+  sessionId: string;
+  momentId: string;
+  count: number;
+  /** The rest of the last reply, replayed by a resume; the reply is "pending" in the history. */
+  pending?: { text?: string; events: ScriptedEvent[]; delayMs?: number };
 }
 
 interface TipsScript extends ChunkPlan {
@@ -40,7 +51,7 @@ interface TipsScript extends ChunkPlan {
 interface KeptReply {
   events: ScriptedEvent[];
   lineEnding: string;
-  plan: ChunkPlan;
+  plan: ChunkPlan & { eventPerChunk?: boolean };
   status: string;
 }
 
@@ -60,6 +71,8 @@ interface SessionsFixture {
 interface Store extends SessionsFixture {
   scripts: ChatScript[];
   tips: TipsScript | undefined;
+  /** How many resumes in a row are refused. */
+  refusedResumes: number;
   /** Every streamed reply, by session, so that a resume can replay it. */
   replies: Map<string, KeptReply>;
   nextId: number;
@@ -107,6 +120,15 @@ function bytesThroughCounted(events: readonly ScriptedEvent[], lineEnd: string, 
   return bytes;
 }
 
+/** A plan that puts every event in a chunk of its own. */
+function eventChunks(events: readonly ScriptedEvent[], lineEnd: string, plan: KeptReply['plan']): ChunkPlan {
+  if (!plan.eventPerChunk) return plan;
+  const splitAt: number[] = [];
+  let at = 0;
+  for (const event of events) splitAt.push((at += Buffer.byteLength(eventText(event, lineEnd))));
+  return { splitAt, delayMs: plan.delayMs };
+}
+
 function isRefusal(status: number | undefined): status is number {
   return status !== undefined && (status < 200 || status > 299);
 }
@@ -129,6 +151,7 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
       ...structuredClone(fixture),
       scripts: [],
       tips: undefined,
+      refusedResumes: 0,
       replies: new Map(),
       nextId: 100,
     } satisfies Store;
@@ -141,6 +164,43 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
   router.post('/__emulator/chat-script', (req) => {
     const scripts = (Array.isArray(req.json) ? req.json : [req.json]) as ChatScript[];
     store().scripts.push(...scripts);
+    return { body: { ok: true } };
+  });
+  router.post('/__emulator/resume-refuse', (req) => {
+    const times = body(req).times;
+    store().refusedResumes = typeof times === 'number' && Number.isInteger(times) && times >= 0 ? times : 1;
+    return { body: { ok: true } };
+  });
+  router.post('/__emulator/chat-session', (req) => {
+    const seed = body(req) as unknown as SeededSession;
+    const messages: Json[] = [];
+    const start = Date.parse('2025-02-01T08:00:00.000Z');
+    for (let i = 0; i < seed.count; i++) {
+      const round = Math.floor(i / 2) + 1;
+      const role = i % 2 === 0 ? 'user' : 'ai';
+      messages.push({
+        created_at: new Date(start + i * 60_000).toISOString(),
+        role,
+        text: role === 'user' ? `Question ${round}` : `Answer ${round}: the lamps flicker along the quay.`,
+        message_id: `${seed.sessionId}_m${i + 1}`,
+        session_id: seed.sessionId,
+        round_id: `${seed.sessionId}_r${round}`,
+        status: 'completed',
+      });
+    }
+    const last = messages.at(-1);
+    if (seed.pending && last && last.role === 'ai') {
+      last.status = 'pending';
+      last.text = seed.pending.text ?? '';
+      store().replies.set(seed.sessionId, {
+        events: seed.pending.events,
+        lineEnding: '\n',
+        plan: { eventPerChunk: true, delayMs: seed.pending.delayMs ?? 30 },
+        status: 'generating',
+      });
+    }
+    store().sessions = store().sessions.filter((s) => s.session_id !== seed.sessionId);
+    store().sessions.push({ session_id: seed.sessionId, moment_id: seed.momentId, messages });
     return { body: { ok: true } };
   });
   router.post('/__emulator/tips-script', (req) => {
@@ -164,7 +224,12 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
     store().replies.set(sessionId, {
       events,
       lineEnding,
-      plan: { chunkSizes: script.chunkSizes, splitAt: script.splitAt, delayMs: script.delayMs },
+      plan: {
+        chunkSizes: script.chunkSizes,
+        splitAt: script.splitAt,
+        delayMs: script.delayMs,
+        eventPerChunk: script.eventPerChunk,
+      },
       status: script.resumeStatus ?? (events.some((e) => e.event === 'end') ? 'completed' : 'generating'),
     });
     keepTurn(
@@ -184,7 +249,7 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
     const bytes = Buffer.from(events.map((e) => eventText(e, lineEnding)).join(''));
     const cutAt =
       script.cutAfter === undefined ? undefined : bytesThroughCounted(events, lineEnding, script.cutAfter);
-    await writeChunked(res, bytes, script, cutAt);
+    await writeChunked(res, bytes, eventChunks(events, lineEnding, script), cutAt);
     return undefined;
   });
 
@@ -225,13 +290,24 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
         status: 400,
         body: { code: 400, message: 'bad offset', data: null, detail: 'Invalid offset' },
       };
+    if (store().refusedResumes > 0) {
+      store().refusedResumes -= 1;
+      return {
+        status: 409,
+        body: { code: 409, message: 'not resumable', data: null, detail: 'Reply is not resumable' },
+      };
+    }
     const total = kept.events.filter(isCounted).length;
     startEventStream(res, 200, {
       'x-resume-offset': String(Math.min(offset, total)),
       'x-resume-status': kept.status,
     });
     const rest = eventsAfter(kept.events, offset);
-    await writeChunked(res, Buffer.from(rest.map((e) => eventText(e, kept.lineEnding)).join('')), kept.plan);
+    await writeChunked(
+      res,
+      Buffer.from(rest.map((e) => eventText(e, kept.lineEnding)).join('')),
+      eventChunks(rest, kept.lineEnding, kept.plan),
+    );
     return undefined;
   });
 

@@ -17,6 +17,7 @@ type PageTable = Partial<Record<RouteName, PageComponent>>;
 const PAGES: PageTable = {
   '/home': HomePage,
   '/splash': HomePage,
+  '/chat': lazy(() => import('#/ui/pages/moment/chat/MomentChatPage')),
 };
 
 function placeholder(routeName: string): PageComponent {

@@ -103,6 +103,7 @@ export class SessionApi extends BaseApi {
         questionMessageId: headerValue(response, 'x-q-message-id'),
       });
       const handler = new ReplyStreamHandler(record, { kind: 'chat', callbacks });
+      callbacks.onReplyOpened?.(record);
       void readReplyStream(stream, handler, turn.cancelToken);
       return;
     }
@@ -115,10 +116,20 @@ export class SessionApi extends BaseApi {
 
   /**
    * Re-attaches to a reply whose stream broke, from the number of events already received.
-   * The count continues the server's numbering from its "x-resume-offset".
+   * The count continues the server's numbering from its "x-resume-offset". Cancelling the
+   * handle ends the stream without further callbacks.
    */
-  async resumeChat(sessionId: string, offset: number, callbacks: ResumeCallbacks): Promise<ChatResumeResult> {
-    const result = await this.postStream('/v3/completion/resume', { session_id: sessionId, offset });
+  async resumeChat(
+    sessionId: string,
+    offset: number,
+    callbacks: ResumeCallbacks,
+    cancelToken?: CancelToken,
+  ): Promise<ChatResumeResult> {
+    const result = await this.postStream(
+      '/v3/completion/resume',
+      { session_id: sessionId, offset },
+      cancelToken,
+    );
     const stream = openBody(result);
     if (!stream) {
       const body = rawBody(result);
@@ -134,7 +145,11 @@ export class SessionApi extends BaseApi {
       text: '',
       session_id: sessionId,
     });
-    void readReplyStream(stream, new ReplyStreamHandler(record, { kind: 'resume', callbacks }, startCount));
+    void readReplyStream(
+      stream,
+      new ReplyStreamHandler(record, { kind: 'resume', callbacks }, startCount),
+      cancelToken,
+    );
     return new ChatResumeResult(true, status);
   }
 

@@ -12,6 +12,12 @@ export interface ReplyStreamCallbacks {
 
 /** What `SessionApi.chat` reports while the reply streams. */
 export interface ChatCallbacks extends ReplyStreamCallbacks {
+  /**
+   * Once, when the stream has opened, with the reply record (its session id known from the
+   * headers) before any event: a chat that breaks or stops before the first content still
+   * knows which session to resume or stop.
+   */
+  onReplyOpened?(record: SessionModel): void;
   /** Once, at the first content, with the reply record the caller owns from then on. */
   onFirstContent?(record: SessionModel): void;
   onServerMessage?(message: string): void;

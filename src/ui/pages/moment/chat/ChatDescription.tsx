@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { Assets } from '#/generated/assets';
+import { AppColors } from '#/ui/theme/app_theme';
+import { h, r, sp, w } from '#/ui/theme/design_scale';
+import { GradientColorText } from '#/ui/widget/button/gradients';
+import { NestedHtmlWebView3 } from '#/ui/widget/md/web_view/NestedHtmlWebView3';
+import { ZorviMarkdownWidget } from '#/ui/widget/md/ZorviMarkdownWidget';
+import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
+import { tr } from '#/utils/translate';
+import './chat_description.css';
+
+interface ChatDescriptionProps {
+  momentId: string;
+  description: string;
+  descriptionHtml?: string;
+  authorName?: string;
+  userName?: string;
+  characterName?: string;
+  onTapAuthor: () => void;
+}
+
+/** The description's markdown with the names filled in and runs of blank lines shortened. */
+export function prepareDescription(text: string, userName?: string, characterName?: string): string {
+  return text
+    .replace(/\r/g, '')
+    .trim()
+    .replaceAll('{{user}}', userName ?? '')
+    .replaceAll('{{char}}', characterName ?? '')
+    .replace(/\n{3,}/g, '\n\n')
+    .replace(/\n\s{4,}/g, '\n\n  ');
+}
+
+/** The moment's introduction above the messages: its heading, then the text or the HTML view. */
+export const ChatDescription = observer(function ChatDescription(props: ChatDescriptionProps) {
+  const { description, descriptionHtml, userName, characterName } = props;
+  let body;
+  if (descriptionHtml)
+    body = (
+      <NestedHtmlWebView3
+        key={`webview_${props.momentId}`}
+        htmlContent={descriptionHtml}
+        backgroundColor="transparent"
+      />
+    );
+  else if (HtmlMarkdownUtils.containsMarkdown(description))
+    body = <ZorviMarkdownWidget text={prepareDescription(description, userName, characterName)} isNobubble />;
+  else
+    body = (
+      <p className="chat-description__text" style={{ fontSize: sp(14) }}>
+        {HtmlMarkdownUtils.removeHtmlMarkdown(description, { user: userName, char: characterName })}
+      </p>
+    );
+  return (
+    <section
+      className="chat-description"
+      aria-label={tr('moment_settings_basic_info_intro')}
+      style={{ padding: `0 ${w(16)} ${h(12)}` }}
+    >
+      <div className="chat-description__heading" style={{ gap: w(4), marginBottom: h(8) }}>
+        {Assets.images.svg.momentDes.svg({ width: r(28), height: r(28) })}
+        <GradientColorText
+          text={tr('moment_settings_basic_info_intro')}
+          style={{ fontSize: sp(16), fontWeight: 700 }}
+          colors={[AppColors.emphasis, AppColors.quoteEnd]}
+          stops={[0, 1]}
+        />
+        <span className="chat-description__gap" />
+        {props.authorName ? (
+          <button
+            type="button"
+            className="chat-description__author"
+            style={{ fontSize: sp(13) }}
+            onClick={props.onTapAuthor}
+          >
+            @{props.authorName}
+          </button>
+        ) : null}
+      </div>
+      {body}
+    </section>
+  );
+});

@@ -1,0 +1,119 @@
+import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useRouteArgs } from '#/routers/route_entry';
+import { Routers } from '#/routers/routers';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { ChatAppBar } from './ChatAppBar';
+import { ChatBackground, InitialBackground } from './ChatBackground';
+import { showChatCommentsSheet } from './ChatCommentsSheet';
+import { ChatController } from './chat_controller';
+import { ChatRetryView } from './ChatRetryView';
+import { ChatWidget } from './ChatWidget';
+import { MomentChatController } from './moment_chat_controller';
+import './moment_chat_page.css';
+
+const FADE_MS = 600;
+/** Without an entrance animation to wait for, the content fades in this long after the first frame. */
+const FALLBACK_MS = 400;
+
+/** Shown and hidden with the page (covered by another route, the app in the background). */
+function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
+  const [visible, setVisible] = useState(true);
+  useIonViewDidEnter(() => {
+    setVisible(true);
+    onVisible();
+  });
+  useIonViewDidLeave(() => {
+    setVisible(false);
+    onHidden();
+  });
+  useEffect(() => {
+    const change = () => {
+      const shown = document.visibilityState === 'visible';
+      setVisible(shown);
+      if (shown) onVisible();
+      else onHidden();
+    };
+    document.addEventListener('visibilitychange', change);
+    return () => document.removeEventListener('visibilitychange', change);
+    // The handlers only reach the controller, which lives as long as the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return visible;
+}
+
+/** The chat of one moment: background, messages with the input, and the app bar above them. */
+const MomentChatPage = observer(function MomentChatPage() {
+  const args = useRouteArgs('/chat');
+  const { momentId, coverFileModel } = args;
+  const chat = useTaggedController(MomentChatController, momentId, () => {
+    const made = new MomentChatController(args);
+    made.onInit();
+    return made;
+  });
+  const input = useTaggedController(
+    ChatController,
+    momentId,
+    () => new ChatController(momentId, (text, onError) => chat.sendMessage(text, onError)),
+  );
+  const visible = usePageVisible(
+    () => chat.resumeBgm(),
+    () => chat.pauseBgm(),
+  );
+
+  // The content fades in once, when the chat has loaded and the page is on screen.
+  const [fade, setFade] = useState<'waiting' | 'running' | 'done'>('waiting');
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    chat.fetchDominantColor(coverFileModel?.displayImage1080Url ?? '');
+    const timer = setTimeout(() => setSettled(true), FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [chat, coverFileModel]);
+  useIonViewDidEnter(() => setSettled(true));
+  useEffect(() => {
+    if (fade !== 'waiting' || !chat.isLoaded || !settled) return;
+    setFade('running');
+    const timer = setTimeout(() => setFade('done'), FADE_MS);
+    return () => clearTimeout(timer);
+  }, [fade, chat.isLoaded, settled]);
+
+  const shown = fade !== 'waiting';
+  const moment = chat.momentModel;
+  const user = chat.userService.userModel?.user;
+  return (
+    <IonPage data-route="/chat" className="moment-chat-page">
+      <div className="moment-chat-page__stack" data-loaded={chat.isLoaded ? 'true' : 'false'}>
+        {fade !== 'done' && <InitialBackground cover={coverFileModel} />}
+        {shown && (
+          <div className="moment-chat-page__fade" data-fade={fade}>
+            <ChatBackground chat={chat} cover={coverFileModel} visible={visible} />
+            <div className="moment-chat-page__body">
+              {chat.isLoaded && !chat.isLoadError && chat.isChatControllerAvailable && (
+                <ChatWidget
+                  key={`chat_${momentId}`}
+                  chat={chat}
+                  input={input}
+                  characterName={chat.characterModel?.name}
+                  userName={user?.name}
+                  authorName={chat.momentAuthor?.name}
+                  description={moment?.description}
+                  descriptionHtml={chat.descriptionHtml}
+                  hasMessages={chat.sessionModels.length > 0}
+                  onTapAuthor={() => {
+                    const authorId = chat.momentAuthor?.id;
+                    if (authorId) void Routers.push(Routers.userProfile(authorId));
+                  }}
+                />
+              )}
+              {chat.isLoaded && chat.isLoadError && <ChatRetryView onRetry={() => void chat.retry()} />}
+            </div>
+            {!chat.isKeyboardPanelOpen && <ChatAppBar chat={chat} onOpenComments={showChatCommentsSheet} />}
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
+});
+
+export default MomentChatPage;

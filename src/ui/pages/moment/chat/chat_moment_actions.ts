@@ -1,0 +1,56 @@
+import { runInAction } from 'mobx';
+import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
+import { Get } from '#/services/container';
+import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
+import type { MomentChatController } from './moment_chat_controller';
+
+/**
+ * What the app bar and the chat menu do to the moment and the chat: like, follow, restart.
+ * Each asks for sign-in first.
+ */
+export class ChatMomentActions {
+  constructor(private readonly chat: MomentChatController) {}
+
+  private signedIn(): boolean {
+    if (this.chat.userService.isLogin) return true;
+    this.chat.navigation.toLogin();
+    return false;
+  }
+
+  /** Flips the like at once; the server's answer has the last word. */
+  async toggleLike(): Promise<void> {
+    if (!this.signedIn() || !this.chat.momentModel) return;
+    runInAction(() => (this.chat.isLiked = !this.chat.isLiked));
+    const [liked, error] = await this.chat.api.toggleLike(this.chat.momentId);
+    if (liked !== undefined && !error) runInAction(() => (this.chat.isLiked = liked));
+  }
+
+  async toggleFollow(): Promise<void> {
+    const character = this.chat.characterModel;
+    if (!this.signedIn() || !character) return;
+    const [ok, error] = await this.chat.userService.toggleFollow(this.chat.characterId);
+    if (ok) runInAction(() => (character.have_followed = this.chat.isFollowing.get()));
+    else console.debug(`follow failed: ${String(error)}`);
+  }
+
+  /** Opens the share sheet of the moment; a failure was toasted by the request. */
+  async shareMoment(): Promise<void> {
+    const [share, error] = await this.chat.api.shareMoment(this.chat.momentId);
+    if (share && !error) AppShareBottomSheet.show(share);
+  }
+
+  /** Starts the chat over: the old session is deleted and the list shows only the opening line. */
+  async newChat(): Promise<void> {
+    if (!this.signedIn()) return;
+    const old = this.chat.sessionId;
+    this.chat.setSessionId(undefined);
+    if (old)
+      void this.chat.api
+        .deleteSession(old)
+        .then(() => {
+          if (this.chat.isChatControllerAvailable) void Get.tryFind(RecentChatController)?.source.refresh();
+        })
+        .catch((error: unknown) => console.debug(`delete session failed: ${String(error)}`));
+    await this.chat.setupMessages({ isNewChat: true });
+  }
+}

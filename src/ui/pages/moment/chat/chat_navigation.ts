@@ -1,0 +1,25 @@
+import type { AiSeriesModel } from '#/data/models/ai_model';
+import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { Toast } from '#/utils/toast';
+import { ChatController } from './chat_controller';
+
+/** What a chat's replies make happen outside the chat: pages opened, toasts, the input given text back. */
+export interface ChatNavigation {
+  toLogin(): void;
+  toBalance(): void;
+  toModelSelector(models: readonly AiSeriesModel[]): void;
+  tip(text: string): void;
+  toast(text: string): void;
+  /** Puts a text into the input of the chat of this moment, when that input exists. */
+  giveBackInput(momentId: string, text: string): void;
+}
+
+export const chatNavigation: ChatNavigation = {
+  toLogin: () => Routers.toLogin(),
+  toBalance: () => void Routers.push('/balance'),
+  toModelSelector: (models) => void Routers.push('/chat_model', { aiSeriesModels: [...models] }),
+  tip: (text) => Toast.tip(text),
+  toast: (text) => Toast.show(text),
+  giveBackInput: (momentId, text) => Get.tryFind(ChatController, momentId)?.setInputText(text),
+};

@@ -1,0 +1,348 @@
+import { ChatRequestError } from '#/data/models/chat_request_error';
+import { SessionModel } from '#/data/models/session_model';
+import { CancelToken } from '#/data/network/cancel_token';
+import type { ChatCallbacks } from '#/data/network/stream/chat_stream_types';
+import { tr } from '#/utils/translate';
+import {
+  convertToMessage,
+  PLACEHOLDER_SUFFIX,
+  sessionModelOf,
+  type ChatMessage,
+  type TextMessage,
+  type TextStreamMessage,
+} from './chat_message';
+import type { MomentChatController } from './moment_chat_controller';
+
+/** A refused resume reloads the history; a reply still pending there is tried this many times more. */
+export const MAX_RESUME_RELOADS = 2;
+/** The extra budget sent for "unlimited" (-1). */
+const UNLIMITED_BUDGET = 10_000_000;
+
+export interface SendOptions {
+  message?: string;
+  reTalk?: boolean;
+  continueTalk?: boolean;
+  /** At the first content, with the reply record. */
+  onResponse?: (reply: SessionModel) => void;
+  onError?: (error?: ChatRequestError) => void;
+}
+
+/** The reply of one request as it goes: its message in the store and the events counted so far. */
+interface ReplyInFlight {
+  message: ChatMessage;
+  /** The reply record as soon as the stream opened, before any content. */
+  opened?: SessionModel;
+  offset: number;
+  /** The broken stream was handed to a resume: what it still reports is no longer the reply's. */
+  handedOver: boolean;
+}
+
+const isoTime = (ms: number) => new Date(ms).toISOString();
+
+/**
+ * Sending a message, following its reply stream, resuming a stream that broke or a reply left
+ * pending, and the stop. Works on the session controller's store and observables.
+ */
+export class ChatReplies {
+  private cancelToken: CancelToken | undefined;
+  private resumeToken: CancelToken | undefined;
+  /** The reply of the request in flight, known from the moment its stream opened. */
+  private openedReply: SessionModel | undefined;
+  private refusedReloads = 0;
+
+  constructor(private readonly chat: MomentChatController) {}
+
+  private get store() {
+    return this.chat.chatUiController;
+  }
+
+  private get open(): boolean {
+    return this.chat.isChatControllerAvailable;
+  }
+
+  /** Ends every stream of this chat without further callbacks. */
+  cancelAll(): void {
+    this.cancelToken?.cancel();
+    this.resumeToken?.cancel();
+  }
+
+  /** The extra memory budget of the enhanced mode, in tokens; none without it. */
+  getExtraBudget(): number | undefined {
+    const user = this.chat.userService;
+    if (!user.isEnhancedMode) return undefined;
+    const thousands = user.chatMemoryExtraBudget;
+    return thousands === -1 ? UNLIMITED_BUDGET : thousands * 1000;
+  }
+
+  sendMessage(text: string, onError?: (error?: ChatRequestError) => void): void {
+    if (text.trim() === '') return;
+    if (!this.chat.userService.isLogin) {
+      this.chat.navigation.toLogin();
+      onError?.(undefined);
+      return;
+    }
+    const now = Date.now();
+    const record = new SessionModel({
+      role: 'user',
+      text,
+      session_id: this.chat.sessionId,
+      created_at: isoTime(now),
+    });
+    const message: TextMessage = {
+      kind: 'text',
+      id: String(now),
+      authorId: 'user',
+      createdAt: now,
+      text,
+      metadata: { sessionModel: record },
+    };
+    if (!this.open) return;
+    this.store.append(message);
+    void this.sendMessageToServer({
+      message: text,
+      onError,
+      // The record is the message's own, so the ids it gains show without replacing the message.
+      onResponse: (reply) => {
+        record.round_id = reply.round_id;
+        record.message_id = reply.queryMessageId;
+      },
+    });
+  }
+
+  async sendMessageToServer({
+    message,
+    reTalk,
+    continueTalk,
+    onResponse,
+    onError,
+  }: SendOptions = {}): Promise<void> {
+    if (!this.open) return;
+    try {
+      const last = this.store.last;
+      const removed = reTalk && last ? last : undefined;
+      if (removed) this.store.remove(removed);
+      this.cancelToken?.cancel();
+      const token = new CancelToken();
+      this.cancelToken = token;
+      this.openedReply = undefined;
+      this.refusedReloads = 0;
+
+      const made = Date.now() + 1;
+      const placeholderRecord = new SessionModel({ role: 'ai', created_at: isoTime(made) });
+      placeholderRecord.updateIsGenerating(true);
+      const placeholder: TextStreamMessage = {
+        kind: 'textStream',
+        id: `${made}${PLACEHOLDER_SUFFIX}`,
+        streamId: String(made),
+        authorId: 'ai',
+        createdAt: made,
+        metadata: { sessionModel: placeholderRecord },
+      };
+      if (!this.open) return;
+      this.store.append(placeholder);
+
+      const reply: ReplyInFlight = { message: placeholder, offset: 0, handedOver: false };
+      const extraBudget = this.getExtraBudget();
+      await this.chat.api.chat(
+        {
+          model: this.chat.replyModel?.model ?? '',
+          momentId: this.chat.momentId,
+          ...(message !== undefined ? { query: message } : {}),
+          ...(this.chat.sessionId ? { sessionId: this.chat.sessionId } : {}),
+          ...(reTalk ? { retalk: true } : {}),
+          ...(continueTalk ? { continueTalk: true } : {}),
+          memoryBoost: this.chat.userService.isEnhancedMode,
+          ...(extraBudget !== undefined ? { extraBudget } : {}),
+          cancelToken: token,
+        },
+        this.callbacks(reply, { message, removed, onResponse, onError }),
+      );
+    } catch (error) {
+      console.debug(`chat request failed: ${String(error)}`);
+    }
+  }
+
+  private callbacks(
+    reply: ReplyInFlight,
+    request: Pick<SendOptions, 'message' | 'onResponse' | 'onError'> & { removed?: ChatMessage },
+  ): ChatCallbacks {
+    const record = () => sessionModelOf(reply.message)!;
+    const navigation = this.chat.navigation;
+    /** The reply record takes the placeholder's place; the chat learns the reply's session. */
+    const adopt = (replyRecord: SessionModel) => {
+      request.onResponse?.(replyRecord);
+      replyRecord.resumeOffset = reply.offset;
+      const next = convertToMessage(replyRecord, true);
+      this.store.replace(reply.message, next);
+      reply.message = next;
+      if (replyRecord.session_id) this.chat.setSessionId(replyRecord.session_id);
+    };
+    return {
+      onReplyOpened: (opened) => {
+        reply.opened = opened;
+        this.openedReply = opened;
+      },
+      onEventCount: (count) => {
+        reply.offset = count;
+        record().resumeOffset = count;
+      },
+      onGeneratingChanged: (generating) => {
+        // A stream handed to a resume still says "not generating" as it closes: the resume owns the flag now.
+        if (reply.handedOver) return;
+        this.chat.setGenerating(generating);
+        record().updateIsGenerating(generating);
+      },
+      onFirstContent: (replyRecord) => {
+        if (!this.open) return;
+        adopt(replyRecord);
+      },
+      onServerMessage: (text) => navigation.tip(text),
+      onMemoryBoostToggle: () => navigation.toModelSelector(this.chat.aiSeriesModels),
+      onExtraBudgetAdjustment: () => navigation.toModelSelector(this.chat.aiSeriesModels),
+      onPaymentRequired: () => navigation.toBalance(),
+      onChatError: (error) => {
+        if (!error.isServerError && reply.offset > 0) {
+          // Broken after "start" but before content: the reply record knows its session.
+          if (this.open && reply.message.id.endsWith(PLACEHOLDER_SUFFIX) && reply.opened) adopt(reply.opened);
+          reply.handedOver = true;
+          void this.resumeStreamWithOffset(record());
+          return;
+        }
+        if (error.message) record().updateText(error.message);
+        record().updateIsGenerating(false);
+        if (!this.open) return;
+        if (request.removed) {
+          this.store.remove(reply.message);
+          this.store.append(request.removed);
+        } else if (error.isServerError && request.message !== undefined) {
+          this.store.remove(reply.message);
+          const user = this.store.last;
+          if (user) this.store.remove(user);
+        }
+        if (error.isServerError && error.message) navigation.toast(error.message);
+        request.onError?.(error);
+      },
+    };
+  }
+
+  // ---- Resume
+
+  /** Picks up a reply left pending in the history. */
+  resumeStream(record: SessionModel): Promise<void> {
+    return this.resume(record);
+  }
+
+  /** Picks up a reply whose stream broke, from the events it had received. */
+  resumeStreamWithOffset(record: SessionModel): Promise<void> {
+    return this.resume(record);
+  }
+
+  private async resume(record: SessionModel): Promise<void> {
+    const sessionId = this.chat.sessionId;
+    if (!sessionId) return;
+    this.chat.setGenerating(true);
+    record.updateIsGenerating(true);
+    const base = record.textValue;
+    this.resumeToken?.cancel();
+    const token = new CancelToken();
+    this.resumeToken = token;
+    const stopGenerating = () => {
+      this.chat.setGenerating(false);
+      record.updateIsGenerating(false);
+    };
+    try {
+      const result = await this.chat.api.resumeChat(
+        sessionId,
+        record.resumeOffset,
+        {
+          onEventCount: (count) => (record.resumeOffset = count),
+          onContent: (part) => {
+            const text = base + (part.text ?? '');
+            record.text = text;
+            record.updateText(text);
+          },
+          onGeneratingChanged: (generating) => {
+            this.chat.setGenerating(generating);
+            record.updateIsGenerating(generating);
+          },
+          onChatError: stopGenerating,
+        },
+        token,
+      );
+      if (token.isCancelled || this.chat.isChatUiDisposed) return;
+      if (!result.success) {
+        this.handleResumeError(result.detail, record);
+        return;
+      }
+      this.refusedReloads = 0;
+      if (result.status === 'completed' || result.status === 'stopped') {
+        record.status = undefined;
+        stopGenerating();
+      } else if (result.status === 'failed') {
+        record.status = 'failed';
+        stopGenerating();
+      }
+    } catch (error) {
+      console.debug(`resume failed: ${String(error)}`);
+      stopGenerating();
+    }
+  }
+
+  /**
+   * A refused resume: the history is reloaded, which resumes a reply still pending there. After
+   * a few refusals in a row the reply is given up as failed, so the two never loop.
+   */
+  private handleResumeError(detail: string | undefined, record: SessionModel): void {
+    console.debug(`resume refused: ${detail ?? ''}`);
+    this.chat.setGenerating(false);
+    if (this.refusedReloads >= MAX_RESUME_RELOADS) {
+      record.status = 'failed';
+      record.updateIsGenerating(false);
+      if (record.textValue.trim() === '') record.updateText(detail || tr('common_network_error'));
+      return;
+    }
+    this.refusedReloads += 1;
+    void this.reloadChatHistory();
+  }
+
+  async reloadChatHistory(): Promise<void> {
+    const sessionId = this.chat.sessionId;
+    if (!sessionId) return;
+    const [history, error] = await this.chat.api.getSession(sessionId);
+    if (!history || error || !this.open) return;
+    this.chat.historyMessages = history;
+    await this.chat.setupMessages();
+    this.chat.historyMessages = undefined;
+  }
+
+  // ---- Stop
+
+  /**
+   * Stops the reply. One that has not begun is taken out with the user's message, whose text
+   * goes back into the input; one that has begun stays, and its stream ends when the server stops.
+   */
+  cancelGenerate(): void {
+    // In a new chat the session is known only from the reply's stream until its first content.
+    const sessionId = this.chat.sessionId || this.openedReply?.session_id;
+    if (sessionId)
+      void this.chat.api
+        .stopChat(sessionId)
+        .then(([, message]) => console.debug(`stop: ${message ?? ''}`))
+        .catch(() => {});
+    if (!this.open) return;
+    const last = this.store.last;
+    if (!last) return;
+    const record = sessionModelOf(last);
+    if (last.kind === 'textStream' && last.authorId === 'ai' && (!record || record.textValue === '')) {
+      // Nothing of it is shown: its stream must not bring it back as "generating".
+      this.cancelToken?.cancel();
+      this.store.remove(last);
+      const user = this.store.last;
+      if (user) {
+        this.store.remove(user);
+        if (user.kind === 'text') this.chat.navigation.giveBackInput(this.chat.momentId, user.text);
+      }
+    }
+    this.chat.setGenerating(false);
+  }
+}

@@ -1,0 +1,433 @@
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+  type IObservableValue,
+} from 'mobx';
+import { AiSeriesModel, type AiModel } from '#/data/models/ai_model';
+import { CharacterModel } from '#/data/models/character_model';
+import type { MomentModel } from '#/data/models/moment_model';
+import { PersonDesignModel } from '#/data/models/person_design_model';
+import { PersonModel } from '#/data/models/person_model';
+import type { SessionModel } from '#/data/models/session_model';
+import { CacheKeys } from '#/data/local/cache_keys';
+import { CacheManager } from '#/data/local/cache_manager';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import { CharacterCacheService } from '#/services/character_cache_service';
+import { CommentCacheService } from '#/services/comment_cache_service';
+import { Get } from '#/services/container';
+import { UserService } from '#/services/user_service';
+import { AudioManager } from '#/utils/audio_manager';
+import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
+import { ImageColorUtils, isTransparent, TRANSPARENT, type RgbaColor } from '#/utils/image_colour';
+import { convertToMessage, openingMessage, sessionModelOf, type ChatMessage } from './chat_message';
+import { ChatMessageStore } from './chat_message_store';
+import { chatNavigation, type ChatNavigation } from './chat_navigation';
+import { ChatMomentActions } from './chat_moment_actions';
+import { ChatReplies } from './chat_replies';
+import { serverMomentChatApi, type MomentChatApi } from './moment_chat_api';
+
+/** Messages placed at once when a history opens; older ones follow in chunks. */
+export const FIRST_PLACED = 30;
+export const OLDER_CHUNK = 40;
+
+const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export interface MomentChatArgs {
+  characterId: string;
+  momentId: string;
+  chatSaveId?: string;
+  sessionId?: string;
+}
+
+export interface MomentChatDeps {
+  api?: MomentChatApi;
+  navigation?: ChatNavigation;
+}
+
+/**
+ * One open chat of a moment: loads the moment, its character and the history, places the
+ * history in the message store, and sends and streams the replies (through `ChatReplies`).
+ * Registered under the moment id while the chat route that made it is open.
+ */
+export class MomentChatController {
+  readonly characterId: string;
+  readonly momentId: string;
+  readonly chatSaveId: string | undefined;
+  sessionId: string | undefined;
+
+  momentModel: MomentModel | undefined = undefined;
+  characterModel: CharacterModel | undefined = undefined;
+  characterCreatorName = '';
+  momentPersona: PersonDesignModel | undefined = undefined;
+  aiSeriesModels: AiSeriesModel[] = [];
+  momentAuthor: PersonModel | undefined = undefined;
+  isFollowing: IObservableValue<boolean>;
+  isLiked = false;
+  isGenerating = false;
+  commentCount = '';
+  isKeyboardPanelOpen = false;
+  isLoaded = false;
+  isLoadError = false;
+  isMomentUpdated = false;
+  descriptionHtml: string | undefined = undefined;
+  saveBeforeNewChat = true;
+  dominantColor: RgbaColor = TRANSPARENT;
+
+  isChatUiDisposed = false;
+  historyMessages: SessionModel[] | undefined = undefined;
+  readonly chatUiController = new ChatMessageStore();
+  readonly api: MomentChatApi;
+  readonly navigation: ChatNavigation;
+  readonly replies: ChatReplies;
+  readonly actions: ChatMomentActions;
+
+  constructor(args: MomentChatArgs, deps: MomentChatDeps = {}) {
+    this.characterId = args.characterId;
+    this.momentId = args.momentId;
+    this.chatSaveId = args.chatSaveId;
+    this.sessionId = args.sessionId;
+    this.api = deps.api ?? serverMomentChatApi;
+    this.navigation = deps.navigation ?? chatNavigation;
+    this.isFollowing = this.userService.getFollowState(this.characterId);
+    this.replies = new ChatReplies(this);
+    this.actions = new ChatMomentActions(this);
+    makeObservable(this, {
+      sessionId: observable,
+      momentModel: observableRef,
+      characterModel: observableRef,
+      characterCreatorName: observable,
+      momentPersona: observableRef,
+      aiSeriesModels: observableShallow,
+      momentAuthor: observableRef,
+      isLiked: observable,
+      isGenerating: observable,
+      commentCount: observable,
+      isKeyboardPanelOpen: observable,
+      isLoaded: observable,
+      isLoadError: observable,
+      isMomentUpdated: observable,
+      descriptionHtml: observable,
+      saveBeforeNewChat: observable,
+      dominantColor: observableRef,
+      setGenerating: action,
+      setKeyboardPanelOpen: action,
+      setSessionId: action,
+    });
+  }
+
+  get userService(): UserService {
+    return Get.find(UserService);
+  }
+
+  // ---- Lifecycle
+
+  onInit(): void {
+    void this.loadData();
+  }
+
+  /** Ends a reply stream without further callbacks and empties the store. */
+  onClose(): void {
+    this.replies.cancelAll();
+    this.isChatUiDisposed = true;
+    try {
+      this.chatUiController.replaceAll([]);
+    } catch {
+      // Closing goes on whatever the store says.
+    }
+    this.chatUiController.dispose();
+  }
+
+  /** The container disposes a controller when its route closes. */
+  dispose(): void {
+    this.onClose();
+  }
+
+  get isChatControllerAvailable(): boolean {
+    return !this.isChatUiDisposed && !this.chatUiController.isDisposed;
+  }
+
+  // ---- Observable setters
+
+  setGenerating(generating: boolean): void {
+    this.isGenerating = generating;
+  }
+
+  setKeyboardPanelOpen(open: boolean): void {
+    this.isKeyboardPanelOpen = open;
+  }
+
+  setSessionId(sessionId: string | undefined): void {
+    this.sessionId = sessionId;
+  }
+
+  // ---- Reading the conversation
+
+  /** The record of every message that carries one, in list order. */
+  get sessionModels(): SessionModel[] {
+    const records: SessionModel[] = [];
+    for (const message of this.chatUiController.messages) {
+      const record = sessionModelOf(message);
+      if (record) records.push(record);
+    }
+    return records;
+  }
+
+  getSessionModel(message: ChatMessage): SessionModel | undefined {
+    return sessionModelOf(message);
+  }
+
+  get lastSessionModel(): SessionModel | undefined {
+    const messages = this.chatUiController.messages;
+    for (let at = messages.length - 1; at >= 0; at -= 1) {
+      const record = sessionModelOf(messages[at]);
+      if (record) return record;
+    }
+    return undefined;
+  }
+
+  get isAuthor(): boolean {
+    const authorId = this.momentAuthor?.id;
+    return !!authorId && authorId === this.userService.userModel?.user?.id;
+  }
+
+  // ---- Loading
+
+  /** Loads everything again; the error view's retry. */
+  retry(): Promise<void> {
+    return this.loadData();
+  }
+
+  private async loadData(): Promise<void> {
+    runInAction(() => {
+      this.isLoaded = false;
+      this.isLoadError = false;
+    });
+    void this.guard(() => this.getAiModel(), 'model catalogue');
+    const cachedCount = Get.find(CommentCacheService).getCommentCount(this.characterId);
+    if (cachedCount !== undefined) runInAction(() => (this.commentCount = String(cachedCount)));
+    else void this.guard(() => this.getCommentCount(), 'comment count');
+    const cached = Get.find(CharacterCacheService).getCharacter(this.characterId);
+    if (cached) {
+      this.showCharacter(cached);
+      this.userService.setFollowState(this.characterId, cached.have_followed === true);
+    } else void this.guard(() => this.fetchAndCacheFullCharacter(this.characterId), 'character');
+
+    try {
+      const [[moment, momentError], [history, historyError]] = await Promise.all([
+        this.api.getMoment(this.momentId),
+        this.loadSession(),
+      ]);
+      if (this.isChatUiDisposed) return;
+      if (moment && !momentError) await this.showMoment(moment);
+      if (history && !historyError) {
+        this.historyMessages = history;
+        if (!this.sessionId && history.length > 0) this.setSessionId(history.at(-1)!.session_id);
+      }
+      await this.setupMessages();
+      this.historyMessages = undefined;
+      if (!this.momentModel) runInAction(() => (this.isLoadError = true));
+    } catch (error) {
+      runInAction(() => (this.isLoadError = true));
+      try {
+        await this.setupMessages();
+      } catch (again) {
+        runInAction(() => (this.isLoaded = true));
+        throw again;
+      } finally {
+        Diagnostics.crash.recordError(error, { fatal: false, reason: 'chat load' });
+      }
+    } finally {
+      runInAction(() => (this.isLoaded = true));
+      void this.guard(() => this.getMomentPersona(), 'moment persona');
+    }
+  }
+
+  /** The session to open: a saved chat's, the moment's latest, or the given one. */
+  private loadSession(): Promise<[SessionModel[] | undefined, unknown]> {
+    if (this.chatSaveId) return this.getChatSaveSession();
+    if (this.sessionId === undefined) return this.api.getLatestSession(this.momentId);
+    return this.api.getSession(this.sessionId);
+  }
+
+  async getChatSaveSession(): Promise<[SessionModel[] | undefined, unknown]> {
+    const [sessionId, error] = await this.api.getChatSaveById(this.chatSaveId!);
+    if (!sessionId || error) return [undefined, error];
+    this.setSessionId(sessionId);
+    return this.api.getSession(sessionId);
+  }
+
+  private async showMoment(moment: MomentModel): Promise<void> {
+    runInAction(() => (this.momentModel = moment));
+    await this.getDescription(moment);
+    runInAction(() => {
+      this.isLiked = moment.is_liked === true;
+      const block = moment.character;
+      if (block && !this.characterModel) {
+        this.characterModel = Object.assign(new CharacterModel(), {
+          _id: block._id,
+          user_id: block.user_id,
+          name: block.name,
+          have_followed: block.haveFollowed,
+        });
+        if (block._id) this.userService.setFollowState(block._id, block.haveFollowed === true);
+      }
+      if (moment.user)
+        this.momentAuthor = Object.assign(new PersonModel(), { id: moment.user._id, name: moment.user.name });
+    });
+    if (!this.isChatUiDisposed && moment.bgm_url) void AudioManager.instance.playBgm(moment.bgm_url);
+  }
+
+  private async getAiModel(): Promise<void> {
+    const [series, error] = await this.api.getAiModels();
+    if (!series || error) return;
+    runInAction(() => this.aiSeriesModels.splice(0, this.aiSeriesModels.length, ...series));
+    if (this.userService.currentAiModel) return;
+    const first = series.find((s) => (s.models?.length ?? 0) > 0)?.models?.[0];
+    if (first) this.userService.setCurrentAiModel(first);
+  }
+
+  /** The model a reply is asked of: the chosen one, else the catalogue's first. */
+  get replyModel(): AiModel | undefined {
+    return (
+      this.userService.currentAiModel ??
+      this.aiSeriesModels.find((s) => (s.models?.length ?? 0) > 0)?.models?.[0]
+    );
+  }
+
+  async getCommentCount(): Promise<void> {
+    const cache = Get.find(CommentCacheService);
+    const cached = cache.getCommentCount(this.characterId);
+    if (cached !== undefined) {
+      runInAction(() => (this.commentCount = String(cached)));
+      return;
+    }
+    const [count, error] = await this.api.getCharacterCommentCount(this.characterId);
+    if (count === undefined || error) return;
+    runInAction(() => (this.commentCount = String(count)));
+    cache.saveCommentCount(this.characterId, count);
+  }
+
+  private async fetchAndCacheFullCharacter(characterId: string): Promise<void> {
+    const [character, error] = await this.api.getCharacterById(characterId);
+    if (!character || error) return;
+    Get.find(CharacterCacheService).saveCharacter(character);
+    this.showCharacter(character);
+  }
+
+  private showCharacter(character: CharacterModel): void {
+    runInAction(() => {
+      this.characterModel = character;
+      this.characterCreatorName = character.user?.name ?? '';
+    });
+  }
+
+  private async getDescription(moment: MomentModel): Promise<void> {
+    if (!moment.description || !HtmlMarkdownUtils.containsHtml(moment.description)) return;
+    const [html, error] = await this.api.getDescription(
+      this.momentId,
+      moment.character?.name,
+      this.userService.userModel?.user?.name,
+    );
+    if (html !== undefined && !error) runInAction(() => (this.descriptionHtml = html));
+  }
+
+  private async getMomentPersona(): Promise<void> {
+    const [persona, error] = await this.api.getMomentPersona(this.momentId);
+    if (error) return;
+    const empty = !persona || (!persona.name && !persona.persona);
+    runInAction(() => (this.momentPersona = empty ? (globalPersona() ?? persona) : persona));
+  }
+
+  // ---- Placing the history
+
+  /**
+   * Turns the held history into the store's messages: the newest 30 at once, then the older
+   * ones above them 40 at a time with a yield between, so the first frame is not held up.
+   * A pending reply is resumed once the whole list is placed.
+   */
+  async setupMessages({ isNewChat = false }: { isNewChat?: boolean } = {}): Promise<void> {
+    if (!this.isChatControllerAvailable) return;
+    const list: ChatMessage[] = [];
+    if (this.momentModel?.opening) list.push(openingMessage(this.momentModel.opening));
+    let pending: SessionModel | undefined;
+    if (!isNewChat && this.historyMessages) {
+      for (const record of this.historyMessages) {
+        const isPending = record.status === 'pending' && record.role !== 'user';
+        if (isPending) pending = record;
+        list.push(convertToMessage(record, isPending));
+      }
+    }
+    const store = this.chatUiController;
+    if (list.length <= FIRST_PLACED) {
+      store.replaceAll(list);
+    } else {
+      store.replaceAll(list.slice(-FIRST_PLACED));
+      await yieldToEventLoop();
+      let end = list.length - FIRST_PLACED;
+      while (end > 0) {
+        if (!this.isChatControllerAvailable) return;
+        const start = Math.max(0, end - OLDER_CHUNK);
+        store.insertAll(0, list.slice(start, end));
+        end = start;
+        if (end > 0) await yieldToEventLoop();
+      }
+    }
+    if (pending && this.sessionId && this.isChatControllerAvailable) void this.replies.resumeStream(pending);
+  }
+
+  // ---- Sending (Part of the replies' flow)
+
+  sendMessage(text: string, onError?: (error?: unknown) => void): void {
+    this.replies.sendMessage(text, onError);
+  }
+
+  sendMessageToServer(options: Parameters<ChatReplies['sendMessageToServer']>[0]): Promise<void> {
+    return this.replies.sendMessageToServer(options);
+  }
+
+  cancelGenerate(): void {
+    this.replies.cancelGenerate();
+  }
+
+  // ---- Background
+
+  fetchDominantColor(url: string): void {
+    const cached = ImageColorUtils.getCachedColor(url);
+    if (cached) {
+      runInAction(() => (this.dominantColor = cached));
+      return;
+    }
+    if (!url) return;
+    void ImageColorUtils.getImageColorFromUrl(url)
+      .then((color) => {
+        if (!this.isChatUiDisposed && !isTransparent(color)) runInAction(() => (this.dominantColor = color));
+      })
+      .catch(() => {});
+  }
+
+  pauseBgm(): void {
+    AudioManager.instance.pauseBgm();
+  }
+
+  resumeBgm(): void {
+    if (this.momentModel?.bgm_url) AudioManager.instance.resumeBgm();
+  }
+
+  private async guard(step: () => Promise<void>, what: string): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      Diagnostics.crash.recordError(error, { fatal: false, reason: what });
+    }
+  }
+}
+
+/** The user's chat persona for every moment, kept by the profile: who they are, no name. */
+function globalPersona(): PersonDesignModel | undefined {
+  const identity = CacheManager.isReady ? CacheManager.getString(CacheKeys.keyPersonaIdentity) : '';
+  return identity ? Object.assign(new PersonDesignModel(), { persona: identity }) : undefined;
+}
