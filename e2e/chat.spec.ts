@@ -43,6 +43,7 @@ async function openChat(page: Page, moment = NIGHT_TRAIN, options: OpenOptions =
     [moment, options] as const,
   );
   await expect(page.locator('[data-route="/chat"] [data-loaded="true"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/chat"] [data-fade="done"]')).toHaveCount(1);
 }
 
 const snap = (page: Page, info: TestInfo, name: string) =>

@@ -43,7 +43,7 @@ export const ChatAppBar = observer(function ChatAppBar({
   const allowsComments = character?.allow_comment === undefined || character.allow_comment === true;
   const model = chat.userService.currentAiModel;
   return (
-    <header className="chat-app-bar" style={{ paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
+    <header className="chat-app-bar" style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <div className="chat-app-bar__row" style={{ gap: w(6), padding: `${h(6)} ${w(8)} 0 ${w(4)}` }}>
         <button
           type="button"

@@ -22,7 +22,7 @@ export const ChatInputBar = observer(function ChatInputBar({
   return (
     <div
       className="chat-input-bar"
-      style={{ padding: `${h(8)} ${w(12)} calc(${h(8)} + var(--ion-safe-area-bottom, 0px))` }}
+      style={{ padding: `${h(8)} ${w(12)} calc(${h(8)} + env(safe-area-inset-bottom, 0px))` }}
     >
       <div className="chat-input-bar__field" style={{ borderRadius: r(22), paddingLeft: w(14) }}>
         <textarea

@@ -72,11 +72,13 @@ const MomentChatPage = observer(function MomentChatPage() {
   }, [chat, coverFileModel]);
   useIonViewDidEnter(() => setSettled(true));
   useEffect(() => {
-    if (fade !== 'waiting' || !chat.isLoaded || !settled) return;
-    setFade('running');
+    if (fade === 'waiting' && chat.isLoaded && settled) setFade('running');
+  }, [fade, chat.isLoaded, settled]);
+  useEffect(() => {
+    if (fade !== 'running') return;
     const timer = setTimeout(() => setFade('done'), FADE_MS);
     return () => clearTimeout(timer);
-  }, [fade, chat.isLoaded, settled]);
+  }, [fade]);
 
   const shown = fade !== 'waiting';
   const moment = chat.momentModel;

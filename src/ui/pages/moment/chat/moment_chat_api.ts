@@ -7,7 +7,7 @@ import type { ShareModel } from '#/data/models/share_model';
 import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
 import type { ChatTurn } from '#/data/network/api/session_api';
 import type { CancelToken } from '#/data/network/cancel_token';
-import { networkService } from '#/data/network/network_service';
+import { networkService } from '#/services/network';
 import type {
   ChatCallbacks,
   ChatResumeResult,

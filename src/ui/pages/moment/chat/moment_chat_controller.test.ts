@@ -1,0 +1,402 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheManager } from '#/data/local/cache_manager';
+import { SharedCache } from '#/data/local/shared_cache';
+import { ChatRequestError } from '#/data/models/chat_request_error';
+import { MomentModel } from '#/data/models/moment_model';
+import { SessionModel } from '#/data/models/session_model';
+import { UserModel } from '#/data/models/user_model';
+import type { ChatTurn } from '#/data/network/api/session_api';
+import type { CancelToken } from '#/data/network/cancel_token';
+import {
+  ChatResumeResult,
+  type ChatCallbacks,
+  type ResumeCallbacks,
+} from '#/data/network/stream/chat_stream_types';
+import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
+import { MemorySecureStore } from '#/platform/storage/secure_store';
+import { CharacterCacheService } from '#/services/character_cache_service';
+import { CommentCacheService } from '#/services/comment_cache_service';
+import { Get } from '#/services/container';
+import { UserService } from '#/services/user_service';
+import type { ChatNavigation } from './chat_navigation';
+import { MAX_RESUME_RELOADS } from './chat_replies';
+import type { MomentChatApi } from './moment_chat_api';
+import { MomentChatController } from './moment_chat_controller';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await settle();
+};
+
+const record = (i: number, init: Partial<SessionModel> = {}) =>
+  Object.assign(
+    new SessionModel({
+      role: i % 2 === 0 ? 'user' : 'ai',
+      text: `m${i}`,
+      message_id: `id${i}`,
+      session_id: 'se_h',
+    }),
+    init,
+  );
+const history = (n: number) => Array.from({ length: n }, (_, i) => record(i));
+
+/** A server whose chat and resume streams the test drives through the callbacks it keeps. */
+class FakeApi implements MomentChatApi {
+  moment: MomentModel | undefined = Object.assign(new MomentModel(), { _id: 'mo', name: 'M' });
+  latest: SessionModel[] = [];
+  sessions = new Map<string, () => SessionModel[]>();
+  saved = new Map<string, string>();
+  calls: string[] = [];
+  turns: ChatTurn[] = [];
+  chats: ChatCallbacks[] = [];
+  resumes: { sessionId: string; offset: number; callbacks: ResumeCallbacks; token?: CancelToken }[] = [];
+  resumeResult = new ChatResumeResult(true, 'generating');
+  stops: string[] = [];
+  chatFailure: ChatRequestError | undefined;
+
+  getMoment = () => {
+    this.calls.push('moment');
+    return Promise.resolve([this.moment, this.moment ? undefined : new Error('no')] as never);
+  };
+  getDescription = () => Promise.resolve([undefined, undefined] as never);
+  getMomentPersona = () => Promise.resolve([undefined, undefined] as never);
+  getLatestSession = (id: string) => {
+    this.calls.push(`latest ${id}`);
+    return Promise.resolve([this.latest, undefined] as never);
+  };
+  getSession = (id: string) => {
+    this.calls.push(`session ${id}`);
+    const list = this.sessions.get(id);
+    return Promise.resolve((list ? [list(), undefined] : [undefined, new Error('404')]) as never);
+  };
+  getChatSaveById = (id: string) => {
+    this.calls.push(`saved ${id}`);
+    return Promise.resolve([this.saved.get(id), undefined] as never);
+  };
+  getAiModels = () => Promise.resolve([[], undefined] as never);
+  getCharacterById = () => Promise.resolve([undefined, new Error('none')] as never);
+  getCharacterCommentCount = () => Promise.resolve([3, undefined] as never);
+  chat = (turn: ChatTurn, callbacks: ChatCallbacks) => {
+    this.turns.push(turn);
+    if (this.chatFailure) callbacks.onChatError?.(this.chatFailure);
+    else this.chats.push(callbacks);
+    return Promise.resolve();
+  };
+  resumeChat = (sessionId: string, offset: number, callbacks: ResumeCallbacks, token?: CancelToken) => {
+    this.calls.push(`resume ${sessionId} ${offset}`);
+    this.resumes.push({ sessionId, offset, callbacks, token });
+    return Promise.resolve(this.resumeResult);
+  };
+  stopChat = (id: string) => Promise.resolve((this.stops.push(id), [true, 'ok'] as never));
+  toggleLike = () => Promise.resolve([true, undefined] as never);
+  shareMoment = () => Promise.resolve([undefined, undefined] as never);
+  deleteSession = () => Promise.resolve([true, undefined] as never);
+}
+
+const navigation = (): ChatNavigation & { given: string[]; toasts: string[]; opened: string[] } => {
+  const nav = {
+    given: [] as string[],
+    toasts: [] as string[],
+    opened: [] as string[],
+    toLogin: () => nav.opened.push('/login'),
+    toBalance: () => nav.opened.push('/balance'),
+    toModelSelector: () => nav.opened.push('/chat_model'),
+    tip: (text: string) => nav.toasts.push(text),
+    toast: (text: string) => nav.toasts.push(text),
+    giveBackInput: (_: string, text: string) => nav.given.push(text),
+  };
+  return nav;
+};
+
+let users: UserService;
+beforeAll(() => CacheManager.init(new SharedCache(new MemoryKeyValueStore(), new MemorySecureStore())));
+beforeEach(() => {
+  Get.reset();
+  users = Get.put(UserService, new UserService());
+  Get.put(CommentCacheService, new CommentCacheService());
+  Get.put(CharacterCacheService, new CharacterCacheService());
+  vi.spyOn(users, 'refreshBalance').mockResolvedValue(false);
+  users.login(new UserModel());
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function opened(api: FakeApi, args: { sessionId?: string; chatSaveId?: string } = {}) {
+  const nav = navigation();
+  const chat = new MomentChatController(
+    { characterId: 'ch', momentId: 'mo', ...args },
+    { api, navigation: nav },
+  );
+  chat.onInit();
+  await flush();
+  return { chat, nav };
+}
+
+const texts = (chat: MomentChatController) =>
+  chat.chatUiController.messages.map((m) =>
+    m.kind === 'text' ? m.text : `~${m.metadata.sessionModel?.textValue ?? ''}`,
+  );
+
+describe('loading', () => {
+  it.each([
+    ['a saved chat', { chatSaveId: 'ar', sessionId: 'given' }, ['saved ar', 'session se_saved'], 'se_saved'],
+    ['no session', {}, ['latest mo'], 'se_h'],
+    ['a given session', { sessionId: 'se_given' }, ['session se_given'], 'se_given'],
+  ])('with %s asks for the right session and keeps its id', async (_, args, asked, sessionId) => {
+    const api = new FakeApi();
+    api.saved.set('ar', 'se_saved');
+    api.latest = history(2);
+    api.sessions.set('se_saved', () => history(2)).set('se_given', () => history(2));
+    const { chat } = await opened(api, args);
+    expect(api.calls.filter((c) => !c.startsWith('moment'))).toEqual(asked);
+    expect(chat.sessionId).toBe(sessionId);
+    expect(chat.isLoaded).toBe(true);
+  });
+
+  it('a moment that fails to load still places the history, then shows the error', async () => {
+    const api = new FakeApi();
+    api.moment = undefined;
+    api.latest = history(3);
+    const { chat } = await opened(api);
+    expect(chat.isLoadError).toBe(true);
+    expect(texts(chat)).toEqual(['m0', 'm1', 'm2']);
+  });
+
+  it.each([
+    [30, [30]],
+    [31, [30, 1]],
+    [100, [30, 40, 30]],
+  ])('%i messages are placed newest first: %j', async (count, steps) => {
+    const api = new FakeApi();
+    api.latest = history(count);
+    const nav = navigation();
+    const chat = new MomentChatController({ characterId: 'ch', momentId: 'mo' }, { api, navigation: nav });
+    const placed: number[] = [];
+    vi.spyOn(chat.chatUiController, 'replaceAll').mockImplementation(function (this: unknown, list) {
+      placed.push(list.length);
+      chat.chatUiController.messages.splice(0, Infinity, ...list);
+    });
+    vi.spyOn(chat.chatUiController, 'insertAll').mockImplementation((at, list) => {
+      expect(at).toBe(0);
+      placed.push(list.length);
+      chat.chatUiController.messages.splice(0, 0, ...list);
+    });
+    chat.onInit();
+    await flush();
+    expect(placed).toEqual(steps);
+    expect(texts(chat)).toEqual(history(count).map((r) => r.text));
+  });
+
+  it('a pending reply is resumed from offset 0 after the whole list is placed; a pending user message is plain', async () => {
+    const api = new FakeApi();
+    api.latest = [
+      ...history(60),
+      record(60, { role: 'user', status: 'pending' }),
+      record(61, { role: 'ai', status: 'pending', text: 'half' }),
+    ];
+    const { chat } = await opened(api);
+    expect(api.resumes).toHaveLength(1);
+    expect(api.resumes[0]).toMatchObject({ sessionId: 'se_h', offset: 0 });
+    expect(chat.chatUiController.messages).toHaveLength(62);
+    expect(chat.chatUiController.messages.at(-2)?.kind).toBe('text');
+    expect(chat.chatUiController.messages.at(-1)?.kind).toBe('textStream');
+  });
+
+  it('closing while older chunks go in stops the placement and any resume', async () => {
+    const api = new FakeApi();
+    api.latest = [...history(200), record(200, { status: 'pending' })];
+    const chat = new MomentChatController(
+      { characterId: 'ch', momentId: 'mo' },
+      { api, navigation: navigation() },
+    );
+    chat.onInit();
+    await settle();
+    await settle();
+    chat.onClose();
+    await flush();
+    expect(api.resumes).toHaveLength(0);
+    expect(chat.chatUiController.isDisposed).toBe(true);
+  });
+});
+
+describe('sending', () => {
+  async function sent(text = 'hi', sessionId?: string) {
+    const api = new FakeApi();
+    const { chat, nav } = await opened(api, sessionId ? { sessionId } : {});
+    api.sessions.set('se_r', () => [record(0), record(1, { text: 'whole reply' })]);
+    const given: unknown[] = [];
+    chat.sendMessage(text, (error) => given.push(error));
+    await flush();
+    return { api, chat, nav, given, callbacks: api.chats.at(-1)! };
+  }
+  const reply = (session = 'se_r') =>
+    new SessionModel({
+      role: 'ai',
+      session_id: session,
+      message_id: 'r1',
+      round_id: 'rd',
+      questionMessageId: 'q1',
+    });
+
+  it.each([
+    ['enhanced, 80 K', true, 80, { memoryBoost: true, extraBudget: 80_000 }],
+    ['enhanced, unlimited', true, -1, { memoryBoost: true, extraBudget: 10_000_000 }],
+    ['plain', false, 80, { memoryBoost: false }],
+  ])('%s: the turn carries the memory settings', async (_, enhanced, budget, expected) => {
+    users.setAdvancedMode(enhanced);
+    users.setChatMemoryExtraBudget(budget);
+    const { api } = await sent();
+    const { cancelToken, ...turn } = api.turns[0]!;
+    expect(cancelToken).toBeDefined();
+    expect(turn).toEqual({ model: '', momentId: 'mo', query: 'hi', ...expected });
+  });
+
+  it('nobody signed in: the login opens and the text goes back', async () => {
+    users.logout();
+    const api = new FakeApi();
+    const { chat, nav } = await opened(api);
+    const given: unknown[] = [];
+    chat.sendMessage('hi', (error) => given.push(error));
+    expect(nav.opened).toEqual(['/login']);
+    expect(given).toEqual([undefined]);
+    expect(api.turns).toHaveLength(0);
+  });
+
+  it('the first content replaces the placeholder and reveals the session; "end" ends generating', async () => {
+    const { chat, callbacks } = await sent();
+    expect(chat.chatUiController.messages.at(-1)?.id).toMatch(/_ai$/);
+    const r = reply();
+    callbacks.onReplyOpened?.(r);
+    callbacks.onEventCount?.(2);
+    callbacks.onGeneratingChanged?.(true);
+    callbacks.onFirstContent?.(r);
+    expect(chat.chatUiController.messages.at(-1)?.id).toBe('r1');
+    expect(chat.sessionId).toBe('se_r');
+    expect(chat.isGenerating).toBe(true);
+    expect(chat.sessionModels[0]).toMatchObject({ round_id: 'rd', message_id: 'q1' });
+    callbacks.onGeneratingChanged?.(false);
+    expect(chat.isGenerating).toBe(false);
+  });
+
+  it('a stream broken after content resumes with the offset; its trailing "not generating" leaves the resume generating', async () => {
+    const { api, chat, callbacks } = await sent();
+    const r = reply();
+    callbacks.onReplyOpened?.(r);
+    callbacks.onEventCount?.(5);
+    callbacks.onGeneratingChanged?.(true);
+    callbacks.onFirstContent?.(r);
+    r.updateText('Hello ');
+    callbacks.onChatError?.(new ChatRequestError('broken', false));
+    callbacks.onGeneratingChanged?.(false);
+    await flush();
+    expect(api.resumes[0]).toMatchObject({ sessionId: 'se_r', offset: 5 });
+    expect(chat.isGenerating).toBe(true);
+    const part = new SessionModel({ text: 'world' });
+    api.resumes[0]!.callbacks.onContent?.(part);
+    expect(r.textValue).toBe('Hello world');
+  });
+
+  it('a new chat broken after "start" resumes under the reply\'s own session', async () => {
+    const { api, chat, callbacks } = await sent();
+    const r = reply('se_new');
+    callbacks.onReplyOpened?.(r);
+    callbacks.onEventCount?.(1);
+    callbacks.onChatError?.(new ChatRequestError('broken', false));
+    await flush();
+    expect(chat.sessionId).toBe('se_new');
+    expect(api.resumes[0]).toMatchObject({ sessionId: 'se_new', offset: 1 });
+    expect(chat.chatUiController.messages.at(-1)?.id).toBe('r1');
+  });
+
+  it('a break before any counted event shows the error in the reply and keeps the input empty', async () => {
+    const { api, chat, callbacks, given } = await sent();
+    callbacks.onChatError?.(new ChatRequestError('Network error', false));
+    callbacks.onGeneratingChanged?.(false);
+    expect(api.resumes).toHaveLength(0);
+    expect(texts(chat).at(-1)).toBe('~Network error');
+    expect(chat.lastSessionModel?.isGeneratingValue).toBe(false);
+    expect(given).toEqual([expect.any(ChatRequestError)]);
+  });
+
+  it('a server error removes the turn, toasts and gives the text back', async () => {
+    const api = new FakeApi();
+    api.chatFailure = new ChatRequestError('Too busy', true);
+    const { chat, nav } = await opened(api);
+    const given: unknown[] = [];
+    chat.sendMessage('hi', (error) => given.push(error));
+    await flush();
+    expect(chat.chatUiController.messages).toHaveLength(0);
+    expect(nav.toasts).toEqual(['Too busy']);
+    expect(given).toEqual([api.chatFailure]);
+  });
+
+  it('a failed regenerate puts the previous reply back', async () => {
+    const api = new FakeApi();
+    api.latest = history(2);
+    const { chat } = await opened(api);
+    api.chatFailure = new ChatRequestError('Too busy', true);
+    await chat.sendMessageToServer({ reTalk: true });
+    expect(texts(chat)).toEqual(['m0', 'm1']);
+    expect(api.turns[0]).toMatchObject({ retalk: true, sessionId: 'se_h' });
+  });
+
+  it("a stop before content in a new chat stops the reply's session and gives the text back", async () => {
+    const { api, chat, nav, callbacks } = await sent('wait');
+    callbacks.onReplyOpened?.(reply('se_new'));
+    chat.cancelGenerate();
+    await flush();
+    expect(api.stops).toEqual(['se_new']);
+    expect(nav.given).toEqual(['wait']);
+    expect(chat.chatUiController.messages).toHaveLength(0);
+    // The stream that goes on does not bring the flag back.
+    callbacks.onGeneratingChanged?.(true);
+    expect(api.turns[0]!.cancelToken!.isCancelled).toBe(true);
+  });
+
+  it('a stop after content keeps the partial reply', async () => {
+    const { chat, callbacks } = await sent();
+    const r = reply();
+    callbacks.onGeneratingChanged?.(true);
+    callbacks.onFirstContent?.(r);
+    r.updateText('partial');
+    chat.cancelGenerate();
+    expect(texts(chat)).toEqual(['hi', '~partial']);
+    expect(chat.isGenerating).toBe(false);
+  });
+});
+
+describe('resume', () => {
+  it(`a refused resume reloads the history, at most ${MAX_RESUME_RELOADS} times for a reply that stays pending`, async () => {
+    const api = new FakeApi();
+    api.resumeResult = new ChatResumeResult(false, '', 'gone');
+    api.sessions.set('se_h', () => [record(0), record(1, { status: 'pending', text: '' })]);
+    const { chat } = await opened(api, { sessionId: 'se_h' });
+    await flush();
+    expect(api.calls.filter((c) => c.startsWith('session'))).toHaveLength(1 + MAX_RESUME_RELOADS);
+    expect(api.resumes).toHaveLength(1 + MAX_RESUME_RELOADS);
+    expect(chat.isGenerating).toBe(false);
+    expect(chat.lastSessionModel).toMatchObject({ status: 'failed' });
+    expect(chat.lastSessionModel?.textValue).toBe('gone');
+  });
+
+  it.each([
+    ['completed', undefined],
+    ['stopped', undefined],
+    ['failed', 'failed'],
+  ])('an accepted resume that is %s ends generating', async (status, after) => {
+    const api = new FakeApi();
+    api.resumeResult = new ChatResumeResult(true, status);
+    api.latest = [record(0), record(1, { status: 'pending' })];
+    const { chat } = await opened(api);
+    expect(chat.isGenerating).toBe(false);
+    expect(chat.lastSessionModel?.status).toBe(after);
+  });
+
+  it('closing the chat cancels a running resume', async () => {
+    const api = new FakeApi();
+    api.latest = [record(0), record(1, { status: 'pending' })];
+    const { chat } = await opened(api);
+    expect(api.resumes[0]!.token!.isCancelled).toBe(false);
+    chat.onClose();
+    expect(api.resumes[0]!.token!.isCancelled).toBe(true);
+  });
+});
