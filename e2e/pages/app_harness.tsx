@@ -15,6 +15,7 @@ import { UserModel } from '#/data/models/user_model';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
+import { loadServices } from '#/services/service_registry';
 import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
@@ -23,7 +24,8 @@ import { LocaleUtils } from '#/utils/locale_utils';
 import { Toast } from '#/utils/toast';
 
 /** Signs in with a record whose tokens the emulator knows (its seeded users), without the sign-in page. */
-function signIn(record: unknown): void {
+async function signIn(record: unknown): Promise<void> {
+  await loadServices();
   Get.find(UserService).login(UserModel.fromJson(record));
 }
 

@@ -37,13 +37,19 @@ function Still({ small, large, animate }: { small: string; large: string; animat
 }
 
 /** What the opener already showed, while the chat loads. */
-export const InitialBackground = observer(function InitialBackground({ cover }: { cover?: MediaFileModel }) {
+export const InitialBackground = observer(function InitialBackground({
+  cover,
+  animate,
+}: {
+  cover?: MediaFileModel;
+  animate: boolean;
+}) {
   const small = cover?.displayImage360Url ?? '';
   const large = cover?.displayImage1080Url ?? '';
   if (!small && !large) return <div className="chat-background" />;
   return (
     <div className="chat-background">
-      <Still small={small} large={large} animate={Get.find(AppService).isDynamicBackground} />
+      <Still small={small} large={large} animate={animate} />
     </div>
   );
 });

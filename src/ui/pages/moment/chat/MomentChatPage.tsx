@@ -1,7 +1,12 @@
 import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import type { RouteArgsOf } from '#/routers/route_args';
 import { useRouteArgs } from '#/routers/route_entry';
+import { Get } from '#/services/container';
+import { loadServices } from '#/services/service_registry';
+import { UserService } from '#/services/user_service';
+import { AppService } from '#/services/app_service';
 import { Routers } from '#/routers/routers';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { ChatAppBar } from './ChatAppBar';
@@ -44,8 +49,7 @@ function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
 }
 
 /** The chat of one moment: background, messages with the input, and the app bar above them. */
-const MomentChatPage = observer(function MomentChatPage() {
-  const args = useRouteArgs('/chat');
+const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/chat'> }) {
   const { momentId, coverFileModel } = args;
   const chat = useTaggedController(MomentChatController, momentId, () => {
     const made = new MomentChatController(args);
@@ -86,7 +90,9 @@ const MomentChatPage = observer(function MomentChatPage() {
   return (
     <IonPage data-route="/chat" className="moment-chat-page">
       <div className="moment-chat-page__stack" data-loaded={chat.isLoaded ? 'true' : 'false'}>
-        {fade !== 'done' && <InitialBackground cover={coverFileModel} />}
+        {fade !== 'done' && (
+          <InitialBackground cover={coverFileModel} animate={Get.find(AppService).isDynamicBackground} />
+        )}
         {shown && (
           <div className="moment-chat-page__fade" data-fade={fade}>
             <ChatBackground chat={chat} cover={coverFileModel} visible={visible} />
@@ -113,6 +119,23 @@ const MomentChatPage = observer(function MomentChatPage() {
             {!chat.isKeyboardPanelOpen && <ChatAppBar chat={chat} onOpenComments={showChatCommentsSheet} />}
           </div>
         )}
+      </div>
+    </IonPage>
+  );
+});
+
+/** The chat needs the long-lived services; opened before they have loaded, it shows the opener's cover meanwhile. */
+const MomentChatPage = observer(function MomentChatPage() {
+  const args = useRouteArgs('/chat');
+  const [ready, setReady] = useState(() => Get.isRegistered(UserService));
+  useEffect(() => {
+    if (!ready) void loadServices().then(() => setReady(true));
+  }, [ready]);
+  if (ready) return <ChatScreen args={args} />;
+  return (
+    <IonPage data-route="/chat" className="moment-chat-page">
+      <div className="moment-chat-page__stack" data-loaded="false">
+        <InitialBackground cover={args.coverFileModel} animate={false} />
       </div>
     </IonPage>
   );

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { errorText } from '#/data/network/error_text';
 import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { Get } from '#/services/container';
 import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
@@ -30,7 +31,7 @@ export class ChatMomentActions {
     if (!this.signedIn() || !character) return;
     const [ok, error] = await this.chat.userService.toggleFollow(this.chat.characterId);
     if (ok) runInAction(() => (character.have_followed = this.chat.isFollowing.get()));
-    else console.debug(`follow failed: ${String(error)}`);
+    else console.debug(`follow failed: ${errorText(error)}`);
   }
 
   /** Opens the share sheet of the moment; a failure was toasted by the request. */
