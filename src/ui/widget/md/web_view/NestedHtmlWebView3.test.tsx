@@ -70,10 +70,14 @@ describe('NestedHtmlWebView3', () => {
   it('puts the description back when the frame navigates after its first load', () => {
     const { frame, block, report } = drawFrame();
     const description = frame.getAttribute('srcdoc');
-    act(() => frame.dispatchEvent(new Event('load')));
+    act(() => {
+      frame.dispatchEvent(new Event('load'));
+    });
     report('300');
     frame.setAttribute('srcdoc', 'elsewhere');
-    act(() => frame.dispatchEvent(new Event('load')));
+    act(() => {
+      frame.dispatchEvent(new Event('load'));
+    });
     expect(frame.getAttribute('srcdoc')).toBe(description);
     expect(block.dataset.loadStatus).toBe('loading');
   });
