@@ -122,5 +122,15 @@ test.describe('chat markdown renderers', () => {
     // A description without colours of its own is drawn light on the dark page.
     const textColour = await frame.evaluate(() => getComputedStyle(document.body).color);
     expect(textColour).toBe('rgb(255, 255, 255)');
+
+    // Scrolling the page 100 points into the block scrolls the description's content by 100.
+    await page.evaluate(async () => {
+      const content = document.querySelector('ion-content') as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      const block = document.querySelector('[data-sample="web-view"] .zv-web-view-block') as HTMLElement;
+      const into = block.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      scroller.scrollTop += into + 100;
+    });
+    await expect.poll(() => frame.evaluate(() => Math.round(window.scrollY))).toBe(100);
   });
 });
