@@ -19,6 +19,7 @@ const LONG = 2000;
 const SHORT = 20;
 const ROUNDS = 5;
 const SCROLL_FRAMES = 90;
+const WARM_UP_FRAMES = 10;
 
 /** A server that answers the first page with `count` chats and says there are no more. */
 function serverWith(count: number): RecentChatApi {
@@ -86,17 +87,20 @@ async function mount(count: number): Promise<Mounted> {
   };
 }
 
-/** Frame times while the list scrolls 40 points a frame, turning back at its ends. */
+/**
+ * Frame times while the list scrolls 40 points a frame, turning back at its ends; the first
+ * frames of the scroll (the engine warming up, the same for any list) are not counted.
+ */
 async function scrollFrames(scroller: HTMLElement): Promise<number[]> {
   const times: number[] = [];
   let step = 40;
   let last = await nextFrame();
-  for (let frame = 0; frame < SCROLL_FRAMES; frame++) {
+  for (let frame = -WARM_UP_FRAMES; frame < SCROLL_FRAMES; frame++) {
     const max = scroller.scrollHeight - scroller.clientHeight;
     if (scroller.scrollTop + step > max || scroller.scrollTop + step < 0) step = -step;
     scroller.scrollTop += step;
     const now = await nextFrame();
-    times.push(now - last);
+    if (frame >= 0) times.push(now - last);
     last = now;
   }
   return times;
@@ -104,6 +108,8 @@ async function scrollFrames(scroller: HTMLElement): Promise<number[]> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 const max = (values: number[]) => Math.max(...values);
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * share)] ?? 0;
 
 async function run(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
@@ -113,12 +119,15 @@ async function run(): Promise<void> {
   (await mount(SHORT)).unmount();
   const first: Record<number, number[]> = { [LONG]: [], [SHORT]: [] };
   const worst: Record<number, number[]> = { [LONG]: [], [SHORT]: [] };
+  const all: Record<number, number[]> = { [LONG]: [], [SHORT]: [] };
   // Rounds alternate the two lists, so that a slower stretch of the machine weighs on both.
   for (let round = 0; round < ROUNDS; round++) {
     for (const count of [LONG, SHORT]) {
       const mounted = await mount(count);
       first[count]!.push(mounted.firstFrameMs);
-      worst[count]!.push(max(await scrollFrames(mounted.scroller)));
+      const frames = await scrollFrames(mounted.scroller);
+      worst[count]!.push(max(frames));
+      all[count]!.push(...frames);
       mounted.unmount();
     }
   }
@@ -128,6 +137,12 @@ async function run(): Promise<void> {
     firstFrameRatio: median(first[LONG]!) / median(first[SHORT]!),
     worstScrollFrame2000Ms: median(worst[LONG]!),
     worstScrollFrame20Ms: median(worst[SHORT]!),
+    // Frames of more than two display frames at 60 Hz (33.4 ms is two).
+    slowFrames2000: all[LONG]!.filter((time) => time > 34).length,
+    slowFrames20: all[SHORT]!.filter((time) => time > 34).length,
+    frames: all[LONG]!.length,
+    p95Frame2000Ms: percentile(all[LONG]!, 0.95),
+    p95Frame20Ms: percentile(all[SHORT]!, 0.95),
   };
 }
 

@@ -212,6 +212,13 @@ try {
     list.worstScrollFrame2000Ms / list.worstScrollFrame20Ms,
     '2,000 rows <= 33 ms',
   );
+  row(
+    `2,000 rows: scroll frames over 34 ms (of ${list.frames})`,
+    String(list.slowFrames2000),
+    String(list.slowFrames20),
+    list.slowFrames2000 / Math.max(1, list.slowFrames20),
+    '',
+  );
   await browser.close();
 } finally {
   stop();
