@@ -22,6 +22,7 @@ const LAYERS = [
       'utils/audio_manager',
       'utils/toast',
       'routers/navigation',
+      'routers/login_gate',
       'routers/navigation_bridge',
       'routers/route_args',
       'routers/route_entry',

@@ -28,6 +28,9 @@ export const AppConfig = {
   },
   /** Rewarded-advertisement SDK identifier. */
   adAppId: setting(env.VITE_AD_APP_ID, 'emulator-ads'),
+  /** Sign in with Apple's web flow: the service identifier and the path of its redirect on the API host. */
+  appleServiceId: setting(env.VITE_APPLE_SERVICE_ID, 'zorvi-emulator.firebaseapp.com'),
+  appleRedirectPath: '/auth/callbacks/sign_in_with_apple',
   /** reCAPTCHA v2 site key. */
   captchaSiteKey: setting(env.VITE_CAPTCHA_SITE_KEY, 'emulator-captcha-site-key'),
   /** The app's build number and version name, compared with the server's newest version. */

@@ -17,6 +17,9 @@ import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { loadServices } from '#/services/service_registry';
 import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
+import { AppleSignIn, GoogleSignIn } from '#/platform/social_sign_in';
+import { requireLogin } from '#/routers/login_gate';
+import { navigation } from '#/routers/navigation';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
 import { Language } from '#/utils/language';
@@ -43,6 +46,12 @@ const harness = {
   Routers,
   signIn,
   chatStoreSize,
+  navigation,
+  requireLogin,
+  GoogleSignIn,
+  AppleSignIn,
+  /** Resolves once the long-lived services are registered. */
+  servicesReady: () => loadServices().then(() => undefined),
 };
 
 declare global {

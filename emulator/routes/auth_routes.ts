@@ -13,6 +13,8 @@ interface Account {
 interface AuthFixture {
   accounts: Account[];
   otpCode: string;
+  /** The site key of the app's captcha; its tokens read "captcha.<site key>.<random>". */
+  captchaSiteKey: string;
 }
 
 interface LoginBody {
@@ -26,6 +28,12 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function accounts(state: EmulatorState): Account[] {
   return state.data.accounts as Account[];
+}
+
+/** A success whose envelope carries the service's own message, which the app shows. */
+function accepted(message: string) {
+  const reply = ok(null);
+  return { ...reply, body: { ...(reply.body as object), message } };
 }
 
 /** Sign-in by e-mail and password, or by e-mail and a one-time code (which registers a new account). */
@@ -44,7 +52,8 @@ export function registerAuthRoutes(router: Router, state: EmulatorState): void {
       if (!account || account.password !== body.password)
         return refuse(4010, 'Invalid email or password', 401);
     } else if (body.provider === 'otp') {
-      if (body.otp !== fixture.otpCode) return refuse(4011, 'Invalid verification code', 401);
+      // A wrong code is refused in the envelope only, under an HTTP success.
+      if (body.otp !== fixture.otpCode) return refuse(4011, 'Invalid verification code');
       if (!account) {
         const id = `u_${accounts(state).length + 1}`;
         account = {
@@ -108,16 +117,22 @@ export function registerAuthRoutes(router: Router, state: EmulatorState): void {
     return signInReply(account, isNew);
   });
 
+  // The site's check of a captcha token: one the app's captcha issued for the known site key.
+  const isCaptchaToken = (token: unknown): boolean =>
+    typeof token === 'string' &&
+    token.startsWith(`captcha.${fixture.captchaSiteKey}.`) &&
+    token.length > `captcha.${fixture.captchaSiteKey}.`.length;
+
   router.post('/auth/send-otp', (req) => {
     const body = (req.json ?? {}) as { type?: unknown; email?: unknown; captcha?: unknown };
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     if (!EMAIL.test(email)) return refuse(4001, 'Invalid email address');
-    if (typeof body.captcha !== 'string' || body.captcha === '') return refuse(4002, 'Captcha check failed');
+    if (!isCaptchaToken(body.captcha)) return refuse(4002, 'Captcha check failed');
     if (body.type !== 'signin' && body.type !== 'recovery') return refuse(4000, 'Unknown code type');
     if (body.type === 'recovery' && !accounts(state).some((a) => a.email === email))
       return refuse(4040, 'No account with this email');
     ((state.data.otpSent ??= []) as { email: string; type: string }[]).push({ email, type: body.type });
-    return ok(null);
+    return accepted('Verification code sent');
   });
 
   router.post('/auth/change-password', (req) => {
@@ -129,7 +144,7 @@ export function registerAuthRoutes(router: Router, state: EmulatorState): void {
     if (typeof body.password !== 'string' || body.password.length < 6)
       return refuse(4003, 'The password needs at least 6 characters');
     account.password = body.password;
-    return ok(null);
+    return accepted('Password updated');
   });
 
   // Emulator only: expire every issued token, reject tokens it never issued, rotate on the next replies.

@@ -41,6 +41,11 @@ const slideUp: AnimationBuilder = (
   const back = opts.direction === 'back';
   const moving = back ? opts.leavingEl : opts.enteringEl;
   const animation = createAnimation().duration(300).easing('cubic-bezier(0.32,0.72,0,1)');
+  // A custom transition must show the entering page itself, as Ionic's own ones do.
+  if (opts.enteringEl)
+    animation.addAnimation(
+      createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible'),
+    );
   if (moving) {
     animation.addAnimation(
       createAnimation()
@@ -141,10 +146,41 @@ class Navigation {
     return this.push<T>(path, args);
   }
 
+  /**
+   * Pops `count` routes in one history move, resolving once it is done. When the stack holds
+   * too few routes below them, it is cleared to "/home" instead.
+   */
+  popRoutes(count: number): Promise<void> {
+    if (this.stack.length <= count) {
+      this.resetTo('/home');
+      return Promise.resolve();
+    }
+    for (const entry of this.stack.splice(this.stack.length - count)) this.finish(entry);
+    return new Promise((resolve) => {
+      window.addEventListener('popstate', () => resolve(), { once: true });
+      window.history.go(-count);
+    });
+  }
+
+  /** The table names of the routes on the stack, bottom first. */
+  stackNames(): string[] {
+    return this.stack.map((entry) => this.describe(entry).name);
+  }
+
   /** Clears the stack and shows `path` as the only route. */
   resetTo(path: string): void {
     for (const entry of this.stack.splice(0)) this.finish(entry);
     this.requireRouter().navigateRoot(path);
+  }
+
+  /** The key of the history entry on screen. */
+  entryKey(): string {
+    return historyKey();
+  }
+
+  /** Whether a history entry is still on the stack (false once its route was popped or replaced). */
+  isEntryOpen(key: string): boolean {
+    return this.registry.has(key);
   }
 
   /** The arguments of the history entry on screen. */

@@ -18,6 +18,9 @@ const PAGES: PageTable = {
   '/home': HomePage,
   '/splash': HomePage,
   '/chat': lazy(() => import('#/ui/pages/moment/chat/MomentChatPage')),
+  '/login': lazy(() => import('#/ui/pages/login/LoginPage')),
+  '/reset_password': lazy(() => import('#/ui/pages/reset_password/ResetPasswordPage')),
+  '/change_password': lazy(() => import('#/ui/pages/change_password/ChangePasswordPage')),
 };
 
 function placeholder(routeName: string): PageComponent {
@@ -59,7 +62,7 @@ function RoutePage({ route, page: Page }: { route: RouteSpec; page: PageComponen
   return (
     <RouteEntryContext.Provider value={entry}>
       <PageErrorBoundary>
-        <Suspense fallback={<IonPage />}>
+        <Suspense fallback={null}>
           <Page />
         </Suspense>
       </PageErrorBoundary>

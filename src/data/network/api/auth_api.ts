@@ -1,6 +1,7 @@
 import { ApiErrors } from '#/data/network/api_error';
-import type { BaseModel } from '#/data/models/base_model';
+import { BaseModel } from '#/data/models/base_model';
 import { UserModel } from '#/data/models/user_model';
+import type { ResponseResult } from '#/data/network/response_result';
 import { BaseApi, envelopeOf, recordOf, type ApiPair } from './base_api';
 
 /** What a one-time code is for; sent by its name as "type". */
@@ -16,6 +17,19 @@ export type LoginType = (typeof LoginType)[keyof typeof LoginType];
  * page can show the server's own message from the envelope.
  */
 export type LoginResult = ApiPair<UserModel>;
+
+/**
+ * The pair of a call whose refusals the caller must see: an accepted reply that is no success
+ * gives a "refusal" error with its envelope, since the engine shows no toast for it; a transport
+ * or HTTP failure stays the engine's error (the engine has shown its toast for it). A success
+ * without the expected value gives a refusal whose envelope is that success.
+ */
+function withRefusal<T>(result: ResponseResult<BaseModel>, pair: ApiPair<T>): ApiPair<T> {
+  const [value, error] = pair;
+  if (value !== undefined || error !== undefined) return pair;
+  const envelope = result.data instanceof BaseModel ? result.data : new BaseModel();
+  return [undefined, ApiErrors.refusal(envelope)];
+}
 
 /** Sign-in, registration by code, Google and Apple sign-in, one-time codes and password reset. */
 export class AuthApi extends BaseApi {
@@ -33,14 +47,17 @@ export class AuthApi extends BaseApi {
     return user ? [user, undefined] : [undefined, ApiErrors.reply(result)];
   }
 
-  /** POST /auth/google-login with the identity token Google Sign-In returned. */
+  /**
+   * POST /auth/google-login with the identity token Google Sign-In returned. A refusal under
+   * an HTTP success comes back as a "refusal" error.
+   */
   async loginWithGoogle(idToken: string): Promise<ApiPair<UserModel>> {
     const result = await this.http.postFuture('/auth/google-login', {
       data: { credential: idToken },
       isShowLoading: true,
       isShowError: true,
     });
-    return recordOf(result, UserModel.fromJson);
+    return withRefusal(result, recordOf(result, UserModel.fromJson));
   }
 
   /** POST /auth/apple-login with the identity token and authorisation code of Sign in with Apple. */
@@ -50,7 +67,7 @@ export class AuthApi extends BaseApi {
       isShowLoading: true,
       isShowError: true,
     });
-    return recordOf(result, UserModel.fromJson);
+    return withRefusal(result, recordOf(result, UserModel.fromJson));
   }
 
   /** POST /auth/send-otp; `captcha` is the token of the check the page ran first. */
@@ -60,7 +77,7 @@ export class AuthApi extends BaseApi {
       isShowLoading: true,
       isShowError: true,
     });
-    return envelopeOf(result);
+    return withRefusal(result, envelopeOf(result));
   }
 
   /** POST /auth/change-password: the new password with the code received by e-mail. */
@@ -70,6 +87,6 @@ export class AuthApi extends BaseApi {
       isShowLoading: true,
       isShowError: true,
     });
-    return envelopeOf(result);
+    return withRefusal(result, envelopeOf(result));
   }
 }

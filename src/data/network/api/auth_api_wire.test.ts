@@ -1,6 +1,9 @@
 import { describe, expect } from 'vitest';
 import type { UserModel } from '#/data/models/user_model';
+import { AppConfig } from '#/config';
 import type { ApiError } from '#/data/network/api_error';
+import { errorText } from '#/data/network/error_text';
+import { localCaptchaToken } from '#/platform/captcha';
 import { AuthApi, LoginType, OtpType } from './auth_api';
 import { accountWireBench } from './testing/account_wire_bench';
 import { describeWireRows, envelopePair, first, type WireRow } from './wire_test_kit';
@@ -19,6 +22,17 @@ const loginFailure = (code: number) => (v: unknown) => {
   expect(failure.kind).toBe('reply');
   if (failure.kind === 'reply') expect(failure.result.data?.code).toBe(code);
 };
+
+/** A refusal under an HTTP success: a "refusal" error whose envelope the page shows, the engine showing none. */
+const envelopeRefusal = (v: unknown) => {
+  const [value, error] = v as [unknown, ApiError];
+  expect(value).toBeUndefined();
+  expect(error.kind).toBe('refusal');
+  expect(errorText(error)).toBe('refused');
+};
+
+/** A token of the local captcha stand-in for the emulator's site key. */
+const CAPTCHA_TOKEN = localCaptchaToken(AppConfig.captchaSiteKey);
 
 const cases: WireRow<Apis>[] = [
   {
@@ -52,6 +66,7 @@ const cases: WireRow<Apis>[] = [
     loading: true,
     toast: true,
     success: (v) => expect(first<UserModel>(v).user?.email).toBe('gina@example.com'),
+    refusal: envelopeRefusal,
   },
   {
     name: 'AuthApi.loginWithApple',
@@ -62,16 +77,18 @@ const cases: WireRow<Apis>[] = [
     loading: true,
     toast: true,
     success: (v) => expect(first<UserModel>(v).session?.access_token).toMatch(/^at\./),
+    refusal: envelopeRefusal,
   },
   {
     name: 'AuthApi.sendOtp for a password reset',
-    call: (a) => a.auth.sendOtp('captcha-token', 'ada@example.com', OtpType.recovery),
+    call: (a) => a.auth.sendOtp(CAPTCHA_TOKEN, 'ada@example.com', OtpType.recovery),
     method: 'POST',
     path: '/auth/send-otp',
-    body: { type: 'recovery', email: 'ada@example.com', captcha: 'captcha-token' },
+    body: { type: 'recovery', email: 'ada@example.com', captcha: CAPTCHA_TOKEN },
     loading: true,
     toast: true,
     success: envelopePair,
+    refusal: envelopeRefusal,
   },
   {
     name: 'AuthApi.resetPassword',
@@ -82,6 +99,7 @@ const cases: WireRow<Apis>[] = [
     loading: true,
     toast: true,
     success: envelopePair,
+    refusal: envelopeRefusal,
   },
 ];
 

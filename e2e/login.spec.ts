@@ -1,0 +1,463 @@
+import type { Page } from '@playwright/test';
+import type { EmulatorControl, LoggedRequest } from './support/emulator';
+import { expect, test } from './support/fixtures';
+
+// Sign-in, registration, one-time codes, password reset and change, against the emulator.
+
+const ADA = { email: 'ada@example.com', password: 'correct-horse' };
+const OTP = '123456';
+
+/** A screenshot of the settled screen: no loading overlay, transitions done. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The real app, started by the harness page, on "/home". */
+async function openApp(page: Page) {
+  await page.goto('/e2e/pages/app_harness.html');
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.evaluate(() => window.__app!.Routers.offAllToHome());
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await page.evaluate(() => window.__app!.servicesReady());
+}
+
+/** Opens "/login" through the sign-in gate of the page on screen. */
+async function gate(page: Page) {
+  await page.evaluate(() => window.__app!.requireLogin());
+  await expect(loginPage(page)).toBeVisible();
+}
+
+const loginPage = (page: Page) => page.locator('[data-route="/login"]:not(.ion-page-hidden)');
+const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const toasts = (page: Page) => page.locator('ion-toast.app-toast');
+const codeButton = (page: Page, route = '/login') =>
+  page.locator(`[data-route="${route}"] [data-testid="code-button"]`);
+const resetPage = (page: Page) => page.locator('[data-route="/reset_password"]');
+
+async function requestsTo(emulator: EmulatorControl, path: string): Promise<LoggedRequest[]> {
+  return (await emulator.requests()).filter((r) => r.path === path);
+}
+
+const bodyOf = (request: LoggedRequest | undefined) => JSON.parse(request?.body ?? '{}') as unknown;
+
+/** Waits until the emulator has answered `count` requests to `path`. */
+async function answered(emulator: EmulatorControl, path: string, count = 1) {
+  await expect.poll(async () => (await requestsTo(emulator, path)).length).toBe(count);
+}
+
+/** Passes the captcha sheet: ticks the box of the local challenge. */
+async function passCaptcha(page: Page) {
+  const sheet = page.getByRole('dialog', { name: 'Security check' });
+  await expect(sheet.getByTestId('captcha-challenge')).toBeVisible();
+  await sheet.getByRole('checkbox').check();
+}
+
+async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__app!.navigation.stackNames());
+}
+
+test.describe('sign-in form', () => {
+  test('"Login" stays inert until both fields are filled, and bad fields send nothing', async ({
+    page,
+    emulator,
+  }) => {
+    await openApp(page);
+    await gate(page);
+    await shot(page, 'login-empty');
+    const login = button(page, 'Login');
+    await expect(login).toBeDisabled();
+    await field(page, 'login-email').fill('ada@example');
+    await expect(login).toBeDisabled();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // An invalid e-mail and a short password: only the e-mail error, then the password one.
+    await field(page, 'login-password').fill('12345');
+    await login.click();
+    await expect(page.getByRole('alert')).toHaveText(['Please enter a valid email address']);
+    await shot(page, 'login-email-error');
+    await field(page, 'login-email').fill(ADA.email);
+    await login.click();
+    await expect(page.getByRole('alert')).toHaveText(['Password must be at least 6 characters']);
+    await shot(page, 'login-password-error');
+
+    // The clear button empties the e-mail and its error; an empty e-mail is its own error.
+    await page.getByRole('button', { name: 'Clear email' }).click();
+    await expect(field(page, 'login-email')).toHaveValue('');
+    expect(await requestsTo(emulator, '/auth/login')).toHaveLength(0);
+  });
+
+  test('the eye shows and hides the password of both forms; switching keeps texts and clears errors', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await gate(page);
+    await field(page, 'login-email').fill('nobody');
+    await field(page, 'login-password').fill('secret-1');
+    await button(page, 'Login').click();
+    await expect(page.getByRole('alert')).toHaveCount(1);
+    await expect(field(page, 'login-password')).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).first().click();
+    await expect(field(page, 'login-password')).toHaveAttribute('type', 'text');
+    await shot(page, 'login-password-shown');
+
+    await button(page, 'Register').click();
+    await expect(page.getByRole('heading', { name: 'Welcome to register Zorvi' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(field(page, 'register-password')).toHaveAttribute('type', 'text');
+    await shot(page, 'register-empty');
+    await button(page, 'Login').click();
+    await expect(field(page, 'login-email')).toHaveValue('nobody');
+    await expect(field(page, 'login-password')).toHaveValue('secret-1');
+  });
+
+  test('a refused password shows the server message once and keeps the page as it was', async ({
+    page,
+    emulator,
+  }) => {
+    await openApp(page);
+    await gate(page);
+    await field(page, 'login-email').fill(ADA.email);
+    await field(page, 'login-password').fill('wrong-horse');
+    await button(page, 'Login').click();
+    await expect(toasts(page).locator('.toast-message')).toHaveText('Invalid email or password');
+    await shot(page, 'login-refused');
+    await page.waitForTimeout(500);
+    await expect(toasts(page)).toHaveCount(1);
+    await expect(loginPage(page)).toBeVisible();
+    await expect(field(page, 'login-password')).toHaveValue('wrong-horse');
+    expect(bodyOf((await requestsTo(emulator, '/auth/login'))[0])).toEqual({
+      email: ADA.email,
+      provider: 'password',
+      password: 'wrong-horse',
+    });
+  });
+
+  test('signing in from "/home" leaves exactly one "/home" and reports the login', async ({
+    page,
+    emulator,
+  }) => {
+    await openApp(page);
+    await gate(page);
+    await field(page, 'login-email').fill(ADA.email);
+    await field(page, 'login-password').fill(ADA.password);
+    await button(page, 'Login').click();
+    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    const [request] = await requestsTo(emulator, '/auth/login');
+    expect(bodyOf(request)).toEqual({ email: ADA.email, provider: 'password', password: ADA.password });
+    expect(await page.evaluate(() => window.__diagnostics!.analytics.events.map((e) => e.name))).toContain(
+      'login',
+    );
+  });
+});
+
+test('opened first by a deep link, the login page loads what it signs in with and signs in', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await field(page, 'login-email').fill(ADA.email);
+  await field(page, 'login-password').fill(ADA.password);
+  await button(page, 'Login').click();
+  await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+});
+
+test.describe('the sign-in gate', () => {
+  test('a guarded action on a page comes back to that page with its arguments after sign-in', async ({
+    page,
+    emulator,
+  }) => {
+    await openApp(page);
+    await page.evaluate(
+      () =>
+        void window.__app!.navigation.push('/chat?from=feed', {
+          characterId: 'ch_orin',
+          momentId: 'mo_teahouse',
+        }),
+    );
+    await expect(page.locator('[data-route="/chat"]')).toBeVisible();
+    await gate(page);
+    // A page shown over the login page in between changes nothing.
+    await button(page, 'Forgot Password?').click();
+    await expect(resetPage(page).getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    await resetPage(page).getByRole('button', { name: 'Close' }).click();
+    await expect(loginPage(page)).toBeVisible();
+
+    // The overlay can be tapped away while the call runs: a second tap still signs in once.
+    await emulator.fault({ path: '/auth/login', delayMs: 5000, times: 1 });
+    await field(page, 'login-email').fill(ADA.email);
+    await field(page, 'login-password').fill(ADA.password);
+    await button(page, 'Login').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    // A tap on the mask closes the overlay once it has come in.
+    await expect(async () => {
+      await page.mouse.click(187, 60);
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 300 });
+    }).toPass({ timeout: 3000 });
+    await button(page, 'Login').dispatchEvent('click');
+    await expect(page.locator('[data-route="/chat"]:not(.ion-page-hidden)')).toBeVisible();
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/chat']);
+    const route = await page.evaluate(() => window.__app!.navigation.currentRoute());
+    expect(route.args).toEqual({ characterId: 'ch_orin', momentId: 'mo_teahouse' });
+    expect(route.params).toEqual({ from: 'feed' });
+    expect(await requestsTo(emulator, '/auth/login')).toHaveLength(1);
+  });
+});
+
+test.describe('registration', () => {
+  test('the code button counts down from 60 each second and is back 60 s after the reply, never at 0', async ({
+    page,
+    emulator,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await gate(page);
+    await button(page, 'Register').click();
+    await field(page, 'register-email').fill('new@example.com');
+
+    // Closing the sheet by its cross or by a tap outside sends nothing.
+    await codeButton(page).click();
+    await expect(page.getByRole('dialog', { name: 'Security check' })).toBeVisible();
+    await expect(page.getByTestId('captcha-challenge')).toBeVisible();
+    await shot(page, 'captcha-sheet');
+    await page.getByRole('dialog', { name: 'Security check' }).getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('captcha-sheet')).toHaveCount(0);
+    await codeButton(page).click();
+    await expect(page.getByTestId('captcha-challenge')).toBeVisible();
+    await page.mouse.click(187, 40);
+    await expect(page.getByTestId('captcha-sheet')).toHaveCount(0);
+    await expect(codeButton(page)).toHaveText('Get Code');
+    await expect(codeButton(page)).toBeEnabled();
+    expect(await requestsTo(emulator, '/auth/send-otp')).toHaveLength(0);
+
+    await emulator.fault({ path: '/auth/send-otp', delayMs: 800, times: 1 });
+    await codeButton(page).click();
+    await passCaptcha(page);
+    // From the token on, the button reads 60 and is disabled, before the server has answered.
+    await expect(codeButton(page)).toHaveText('Retry (60 seconds)');
+    await expect(codeButton(page)).toBeDisabled();
+    await answered(emulator, '/auth/send-otp');
+    await expect(toasts(page).locator('.toast-message')).toHaveText('Verification code sent');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await expect(codeButton(page)).toHaveText('Retry (60 seconds)');
+    await shot(page, 'register-countdown');
+    for (let left = 59; left >= 1; left--) {
+      await page.clock.runFor(1000);
+      await expect(codeButton(page)).toHaveText(`Retry (${left} seconds)`);
+    }
+    await page.clock.runFor(1000);
+    await expect(codeButton(page)).toHaveText('Get Code');
+    await expect(codeButton(page)).toBeEnabled();
+    expect(bodyOf((await requestsTo(emulator, '/auth/send-otp'))[0])).toEqual({
+      type: 'signin',
+      email: 'new@example.com',
+      captcha: expect.stringMatching(/^captcha\./) as unknown,
+    });
+  });
+
+  test('a wrong code shows the server message once; the right one registers and signs in', async ({
+    page,
+    emulator,
+  }) => {
+    await openApp(page);
+    await gate(page);
+    await button(page, 'Register').click();
+    const register = button(page, 'Register');
+    await field(page, 'register-email').fill('new@example.com');
+    await field(page, 'register-password').fill('secret-99');
+    await expect(register).toBeDisabled();
+    await field(page, 'register-code').fill('000000');
+    await register.click();
+    await expect(toasts(page).locator('.toast-message')).toHaveText('Invalid verification code');
+    await shot(page, 'register-wrong-code');
+    await page.waitForTimeout(500);
+    await expect(toasts(page)).toHaveCount(1);
+    await expect(loginPage(page)).toBeVisible();
+
+    await field(page, 'register-code').fill(OTP);
+    await register.click();
+    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    const bodies = (await requestsTo(emulator, '/auth/login')).map(bodyOf);
+    expect(bodies.at(-1)).toEqual({
+      email: 'new@example.com',
+      provider: 'otp',
+      password: 'secret-99',
+      otp: OTP,
+    });
+    // A new account: the login event, then the registration event.
+    const events = await page.evaluate(() => window.__diagnostics!.analytics.events);
+    expect(events.filter((e) => e.name === 'login' || e.name === 'sign_up')).toEqual([
+      expect.objectContaining({
+        name: 'login',
+        parameters: expect.objectContaining({ method: 'email_otp' }),
+      }),
+      expect.objectContaining({
+        name: 'sign_up',
+        parameters: expect.objectContaining({ method: 'email_otp' }),
+      }),
+    ]);
+  });
+});
+
+test.describe('Google and Apple', () => {
+  test('Google sends its credential and signs in', async ({ page, emulator }) => {
+    await openApp(page);
+    await gate(page);
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    expect(bodyOf((await requestsTo(emulator, '/auth/google-login'))[0])).toEqual({
+      credential: 'google:demo@example.com',
+    });
+  });
+
+  test('Apple sends its identity token and authorisation code and signs in', async ({ page, emulator }) => {
+    await openApp(page);
+    await gate(page);
+    await page.getByRole('button', { name: 'Sign in with Apple' }).click();
+    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    expect(bodyOf((await requestsTo(emulator, '/auth/apple-login'))[0])).toEqual({
+      id_token: 'apple:demo@example.com',
+      authorization_code: expect.stringMatching(/^code\./) as unknown,
+    });
+  });
+
+  for (const [what, status] of [
+    ['an HTTP-200 envelope refusal', 200],
+    ['an HTTP error', 401],
+  ] as const) {
+    for (const [provider, path] of [
+      ['Google', '/auth/google-login'],
+      ['Apple', '/auth/apple-login'],
+    ] as const) {
+      test(`${provider}: ${what} shows exactly one toast with the server message`, async ({
+        page,
+        emulator,
+      }) => {
+        await openApp(page);
+        await gate(page);
+        await emulator.fault({
+          path,
+          status,
+          body: { code: 4012, message: 'This account is suspended', data: null },
+          times: 1,
+        });
+        await page.getByRole('button', { name: `Sign in with ${provider}` }).click();
+        await expect(toasts(page).locator('.toast-message')).toHaveText('This account is suspended');
+        await page.waitForTimeout(500);
+        await expect(toasts(page)).toHaveCount(1);
+        await expect(loginPage(page)).toBeVisible();
+        if (status === 200 && provider === 'Google') await shot(page, 'google-refused');
+      });
+    }
+  }
+
+  test('a cancelled Google chooser shows nothing and sends nothing', async ({ page, emulator }) => {
+    await openApp(page);
+    await gate(page);
+    await page.evaluate(() => window.__app!.GoogleSignIn.use({ signIn: () => Promise.resolve(undefined) }));
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page.waitForTimeout(300);
+    await expect(toasts(page)).toHaveCount(0);
+    expect(await requestsTo(emulator, '/auth/google-login')).toHaveLength(0);
+  });
+});
+
+test.describe('password reset', () => {
+  test('"Forgot Password?" carries the e-mail; a wrong code is shown once, the right one closes the page', async ({
+    page,
+    emulator,
+  }) => {
+    await openApp(page);
+    await gate(page);
+    await field(page, 'login-email').fill(ADA.email);
+    await button(page, 'Forgot Password?').click();
+    const reset = resetPage(page);
+    await expect(reset.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    await expect(reset.locator('input[name="email"]')).toHaveValue(ADA.email);
+    const confirm = reset.getByRole('button', { name: 'Confirm' });
+    await expect(confirm).toBeDisabled();
+    await shot(page, 'reset-prefilled');
+
+    await codeButton(page, '/reset_password').click();
+    await passCaptcha(page);
+    await answered(emulator, '/auth/send-otp');
+    expect(bodyOf((await requestsTo(emulator, '/auth/send-otp'))[0])).toMatchObject({
+      type: 'recovery',
+      email: ADA.email,
+    });
+    await reset.locator('input[name="code"]').fill('000000');
+    await reset.locator('input[name="new-password"]').fill('12345');
+    await confirm.click();
+    await expect(reset.getByRole('alert')).toHaveText('Password must be at least 6 characters');
+    expect(await requestsTo(emulator, '/auth/change-password')).toHaveLength(0);
+    await reset.locator('input[name="new-password"]').fill('new-horse-1');
+    await confirm.click();
+    await expect(toasts(page).locator('.toast-message').last()).toHaveText('Invalid verification code');
+    await shot(page, 'reset-wrong-code');
+    await expect(reset).toBeVisible();
+
+    await reset.locator('input[name="code"]').fill(OTP);
+    await confirm.click();
+    await expect(toasts(page).locator('.toast-message').last()).toHaveText('Password updated');
+    await expect(loginPage(page)).toBeVisible();
+    await expect(field(page, 'login-email')).toHaveValue(ADA.email);
+    expect(bodyOf((await requestsTo(emulator, '/auth/change-password')).at(-1))).toEqual({
+      email: ADA.email,
+      password: 'new-horse-1',
+      otp: OTP,
+    });
+  });
+
+  test('leaving the page during a countdown ends it: the reopened page can ask again', async ({
+    page,
+    emulator,
+  }) => {
+    await openApp(page);
+    await gate(page);
+    await field(page, 'login-email').fill(ADA.email);
+    await button(page, 'Forgot Password?').click();
+    await codeButton(page, '/reset_password').click();
+    await passCaptcha(page);
+    await answered(emulator, '/auth/send-otp');
+    await expect(codeButton(page, '/reset_password')).toHaveText(/Retry/);
+    await resetPage(page).getByRole('button', { name: 'Close' }).click();
+    await expect(loginPage(page)).toBeVisible();
+    await button(page, 'Forgot Password?').click();
+    await expect(codeButton(page, '/reset_password')).toHaveText('Get Code');
+    await expect(codeButton(page, '/reset_password')).toBeEnabled();
+  });
+});
+
+test.describe('password change', () => {
+  test('shows the masked e-mail and sets the new password with the code', async ({ page, emulator }) => {
+    await openApp(page);
+    await gate(page);
+    await field(page, 'login-email').fill(ADA.email);
+    await field(page, 'login-password').fill(ADA.password);
+    await button(page, 'Login').click();
+    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    await page.evaluate(() => void window.__app!.Routers.push('/change_password'));
+    const change = page.locator('[data-route="/change_password"]');
+    await expect(change.getByTestId('masked-email')).toHaveText('a***@example.com');
+    await expect(change.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await shot(page, 'change-password');
+
+    await codeButton(page, '/change_password').click();
+    await passCaptcha(page);
+    await answered(emulator, '/auth/send-otp');
+    await change.locator('input[name="code"]').fill(OTP);
+    await change.locator('input[name="new-password"]').fill('better-horse');
+    await shot(page, 'change-password-filled');
+    await change.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toasts(page).locator('.toast-message').last()).toHaveText('Password updated');
+    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    expect(bodyOf((await requestsTo(emulator, '/auth/change-password'))[0])).toEqual({
+      email: ADA.email,
+      password: 'better-horse',
+      otp: OTP,
+    });
+  });
+});

@@ -1,0 +1,22 @@
+import { Assets } from '#/generated/assets';
+import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
+import './account_form.css';
+
+/**
+ * The full-width main button of an account form; without `onTap` it is half transparent and
+ * inert. Its picture is drawn for a 327 x 40 button, the form's width at the design size.
+ */
+export function AccountMainButton({ text, onTap }: { text: string; onTap: (() => void) | undefined }) {
+  return (
+    <div className="account-main-button">
+      <GradientSvgButton
+        background={Assets.images.svg.gradientSvgButton}
+        text={text}
+        height="calc(40px * var(--sw))"
+        borderRadius="calc(12px * var(--sw))"
+        textStyle={{ fontSize: 'calc(16px * var(--sw))', fontWeight: 600 }}
+        {...(onTap ? { onTap } : {})}
+      />
+    </div>
+  );
+}
