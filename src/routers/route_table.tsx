@@ -21,6 +21,9 @@ const PAGES: PageTable = {
   '/login': lazy(() => import('#/ui/pages/login/LoginPage')),
   '/reset_password': lazy(() => import('#/ui/pages/reset_password/ResetPasswordPage')),
   '/change_password': lazy(() => import('#/ui/pages/change_password/ChangePasswordPage')),
+  '/search': lazy(() => import('#/ui/pages/search/SearchPage')),
+  '/search_result': lazy(() => import('#/ui/pages/search/SearchResultPage')),
+  '/tag_selector': lazy(() => import('#/ui/pages/tag_selector/TagSelectorPage')),
 };
 
 function placeholder(routeName: string): PageComponent {

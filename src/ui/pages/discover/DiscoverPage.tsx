@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { navigation } from '#/routers/navigation';
+import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { tr } from '#/utils/translate';
+import { AppColors } from '#/ui/theme/app_theme';
+import { StateWidget } from '#/ui/widget/common/StateWidget';
+import { KeywordChip, KeywordChips } from '#/ui/widget/search/KeywordChips';
+import { SearchHistorySection } from '#/ui/widget/search/SearchHistorySection';
+import { SearchPill } from '#/ui/widget/search/SearchPill';
+import { Assets } from '#/generated/assets';
+import { DiscoverController } from './discover_controller';
+import './discover_page.css';
+
+/** The tab's controller, made the first time the tab is built; it lives as long as the home page. */
+function discoverController(): DiscoverController {
+  if (!Get.isRegistered(DiscoverController)) {
+    const controller = Get.put(DiscoverController, new DiscoverController());
+    controller.onReady();
+  }
+  return Get.find(DiscoverController);
+}
+
+/** Records the keyword, then opens the search page and at once its results above it. */
+function toSearch(controller: DiscoverController, keyword: string): void {
+  controller.history.add(keyword);
+  void Routers.push('/search', { keyword });
+  void Routers.push('/search_result', { keyword });
+}
+
+const TrendingSection = observer(function TrendingSection({
+  controller,
+}: {
+  controller: DiscoverController;
+}) {
+  const refreshing = controller.isRefreshingTags;
+  return (
+    <section className="search-section" aria-label={tr('search_hot_title')}>
+      <div className="search-section__header">
+        <h2 className="search-section__title">{tr('search_hot_title')}</h2>
+        <button
+          type="button"
+          className="search-section__icon-button"
+          aria-label={tr('search_hot_refresh')}
+          aria-busy={refreshing}
+          disabled={refreshing}
+          onClick={() => void controller.refreshRecommendTags()}
+        >
+          {refreshing ? (
+            <span className="discover-page__spinner" role="progressbar" />
+          ) : (
+            Assets.images.svg.chatMenuRefresh.svg({ width: 16, height: 16, color: AppColors.white60 })
+          )}
+        </button>
+      </div>
+      <KeywordChips>
+        {controller.recommendTags.map((tag, index) => (
+          <KeywordChip key={`${index}:${tag}`} text={tag} onTap={() => toSearch(controller, tag)} />
+        ))}
+      </KeywordChips>
+    </section>
+  );
+});
+
+/**
+ * The Discover tab: a search box that opens the search page, the search history and the
+ * trending tags. Entries written by the search page show when the tab is visible again.
+ */
+const DiscoverPage = observer(function DiscoverPage({
+  visible = true,
+}: {
+  position?: number;
+  visible?: boolean;
+}) {
+  const controller = discoverController();
+  useEffect(() => {
+    if (visible) controller.history.reload();
+  }, [controller, visible]);
+  // Coming back to the home page from a page above it.
+  useEffect(
+    () =>
+      navigation.addListener((current, previous) => {
+        if (current.name === '/home' && previous && previous.name !== '/home') controller.history.reload();
+      }),
+    [controller],
+  );
+  return (
+    <div className="discover-page" data-testid="discover-page">
+      <header className="discover-page__bar">
+        <SearchPill label={tr('search_hint')} onTap={() => void Routers.push('/search')}>
+          <span className="search-pill__hint">{tr('search_hint')}</span>
+        </SearchPill>
+      </header>
+      <div className="discover-page__body">
+        <StateWidget state={controller.tagsState}>
+          <SearchHistorySection
+            history={controller.history}
+            onSearch={(entry) => toSearch(controller, entry)}
+          />
+          <TrendingSection controller={controller} />
+        </StateWidget>
+      </div>
+    </div>
+  );
+});
+
+export default DiscoverPage;

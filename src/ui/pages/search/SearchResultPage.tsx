@@ -1,0 +1,175 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { CharacterModel } from '#/data/models/character_model';
+import type { PersonModel } from '#/data/models/person_model';
+import { Assets } from '#/generated/assets';
+import { useRouteArgs } from '#/routers/route_entry';
+import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { tr } from '#/utils/translate';
+import { AppColors } from '#/ui/theme/app_theme';
+import { r } from '#/ui/theme/design_scale';
+import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { PagedList } from '#/ui/widget/list/PagedList';
+import { SearchPill } from '#/ui/widget/search/SearchPill';
+import { SearchMomentGrid } from './SearchMomentGrid';
+import { SearchCharacterRow, SearchUserRow } from './SearchResultRows';
+import {
+  SearchCharacterController,
+  SearchMomentController,
+  SearchTabController,
+  SearchUserController,
+} from './search_result_controllers';
+import { SearchTopBar } from './SearchTopBar';
+import './search_pages.css';
+import './search_results.css';
+
+type TabControllerType<C> = new (keyword: string) => C;
+
+const TABS: readonly { key: string; type: TabControllerType<SearchTabController<unknown>> }[] = [
+  { type: SearchMomentController, key: 'search_result_tabs_moment' }, // tr-key
+  { type: SearchCharacterController, key: 'search_result_tabs_character' }, // tr-key
+  { type: SearchUserController, key: 'search_result_tabs_user' }, // tr-key
+];
+
+/** The tab's controller under the keyword, made the first time the tab is built. */
+function useTabController<C extends SearchTabController<unknown>>(
+  type: TabControllerType<C>,
+  keyword: string,
+): C {
+  if (!Get.isRegistered(type, keyword)) Get.put(type, new type(keyword), keyword);
+  return Get.find(type, keyword);
+}
+
+const keyOf = (record: { _id?: string; id?: string }, index: number) =>
+  record._id ?? record.id ?? `#${index}`;
+
+function TabList({ children }: { children: ReactNode }) {
+  return <IonContent className="search-results__page">{children}</IonContent>;
+}
+
+function MomentTab({ keyword }: { keyword: string }) {
+  const controller = useTabController(SearchMomentController, keyword);
+  return (
+    <TabList>
+      <SearchMomentGrid source={controller.source} />
+    </TabList>
+  );
+}
+
+function CharacterTab({ keyword }: { keyword: string }) {
+  const controller = useTabController(SearchCharacterController, keyword);
+  const source = controller.source;
+  return (
+    <TabList>
+      <PagedList
+        source={source}
+        className="search-results__rows"
+        renderItem={(character: CharacterModel) => (
+          <SearchCharacterRow character={character} controller={controller} />
+        )}
+        itemKey={keyOf}
+        onRefresh={() => source.refreshWithCursorIfAvailable()}
+      />
+    </TabList>
+  );
+}
+
+function UserTab({ keyword }: { keyword: string }) {
+  const controller = useTabController(SearchUserController, keyword);
+  const source = controller.source;
+  return (
+    <TabList>
+      <PagedList
+        source={source}
+        className="search-results__rows"
+        renderItem={(user: PersonModel) => <SearchUserRow user={user} controller={controller} />}
+        itemKey={keyOf}
+        onRefresh={() => source.refreshWithCursorIfAvailable()}
+      />
+    </TabList>
+  );
+}
+
+/** What the server finds for one keyword: moments, characters and users, each paged by cursor. */
+const SearchResultPage = observer(function SearchResultPage() {
+  const { keyword = '' } = useRouteArgs('/search_result');
+  const [index, setIndex] = useState(0);
+  const pager = useRef<SnapPagerHandle>(null);
+
+  // The tabs' controllers live as long as this page's route.
+  useEffect(
+    () => () => {
+      for (const tab of TABS) Get.delete(tab.type, keyword);
+    },
+    [keyword],
+  );
+
+  const backToSearch = (clearKeyword = false) => Routers.back(clearKeyword ? '' : keyword);
+  const searchAgain = () => {
+    const type = TABS[index]!.type;
+    // A tab never shown has no controller yet: nothing to refresh.
+    void Get.tryFind(type, keyword)?.source.refreshWithCursorIfAvailable();
+  };
+  const select = (next: number) => {
+    setIndex(next);
+    pager.current?.animateTo(next);
+  };
+
+  return (
+    <IonPage data-route="/search_result">
+      <SearchTopBar
+        onBack={() => backToSearch()}
+        action={
+          <button type="button" className="search-bar__action" onClick={searchAgain}>
+            {tr('search_button')}
+          </button>
+        }
+      >
+        <SearchPill label={tr('search_hint')} onTap={() => backToSearch()}>
+          <span className="search-bar__keyword">{keyword}</span>
+          <span
+            role="button"
+            tabIndex={0}
+            className="search-bar__clear"
+            aria-label={tr('search_clear')}
+            onClick={(event) => {
+              event.stopPropagation();
+              backToSearch(true);
+            }}
+          >
+            {Assets.images.svg.searchDel.svg({ width: r(16), height: r(16), color: AppColors.white50 })}
+          </span>
+        </SearchPill>
+      </SearchTopBar>
+      <div className="search-results__tabs" role="tablist">
+        {TABS.map((tab, at) => (
+          <button
+            key={tab.key}
+            type="button"
+            role="tab"
+            aria-selected={index === at}
+            className="search-results__tab"
+            onClick={() => select(at)}
+          >
+            {tr(tab.key)}
+          </button>
+        ))}
+      </div>
+      <SnapPager
+        ref={pager}
+        className="search-results__pager"
+        buildDistance={1}
+        onSettle={(settled) => setIndex(settled)}
+        pages={[
+          <MomentTab key="moment" keyword={keyword} />,
+          <CharacterTab key="character" keyword={keyword} />,
+          <UserTab key="user" keyword={keyword} />,
+        ]}
+      />
+    </IonPage>
+  );
+});
+
+export default SearchResultPage;

@@ -1,0 +1,122 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { CharacterModel } from '#/data/models/character_model';
+import type { MomentModel } from '#/data/models/moment_model';
+import type { PersonModel } from '#/data/models/person_model';
+import type { ApiError } from '#/data/network/api_error';
+import { NetworkService } from '#/data/network/network_service';
+import { Get } from '#/services/container';
+import { SearchSource } from './search_source';
+
+const CHARACTER_PAGE = 10;
+
+const network = () => Get.find(NetworkService);
+
+/** A results tab: its keyword and its source, disposed with it. */
+export abstract class SearchTabController<T> {
+  abstract readonly source: SearchSource<T>;
+
+  dispose(): void {
+    this.source.dispose();
+  }
+}
+
+export class SearchMomentController extends SearchTabController<MomentModel> {
+  readonly source: SearchSource<MomentModel>;
+  constructor(readonly keyword: string) {
+    super();
+    this.source = new SearchSource(keyword, (cursor, query) =>
+      network().momentApi.searchMoment(cursor, query),
+    );
+  }
+}
+
+/**
+ * An optimistic relation toggle on one record of a row: the flag flips at once and flips back
+ * when the call fails. The server flips the relation on every call, so while a call runs the
+ * row's button is inert: a second tap in flight would undo the first.
+ */
+class RelationToggles<T> {
+  readonly flags = observable.map<string, boolean>();
+  readonly pending = observable.set<string>();
+
+  constructor(
+    private readonly idOf: (record: T) => string | undefined,
+    private readonly read: (record: T) => boolean | undefined,
+    private readonly write: (record: T, value: boolean) => void,
+    private readonly call: (id: string) => Promise<readonly [unknown, ApiError | undefined]>,
+  ) {
+    makeObservable<RelationToggles<T>, 'set'>(this, { set: action });
+  }
+
+  isOn(record: T): boolean {
+    const id = this.idOf(record);
+    return (id !== undefined && this.flags.get(id)) ?? this.read(record) ?? false;
+  }
+
+  isPending(record: T): boolean {
+    const id = this.idOf(record);
+    return id !== undefined && this.pending.has(id);
+  }
+
+  async toggle(record: T): Promise<void> {
+    const id = this.idOf(record);
+    if (!id || this.pending.has(id)) return;
+    const before = this.isOn(record);
+    this.set(record, id, !before, true);
+    let failed: boolean;
+    try {
+      const [, error] = await this.call(id);
+      failed = error !== undefined;
+    } catch {
+      failed = true;
+    }
+    this.set(record, id, failed ? before : !before, false);
+  }
+
+  private set(record: T, id: string, value: boolean, pending: boolean): void {
+    this.flags.set(id, value);
+    this.write(record, value);
+    if (pending) this.pending.add(id);
+    else this.pending.delete(id);
+  }
+}
+
+export class SearchCharacterController extends SearchTabController<CharacterModel> {
+  readonly source: SearchSource<CharacterModel>;
+  readonly follows = new RelationToggles<CharacterModel>(
+    (character) => character._id,
+    (character) => character.have_followed,
+    (character, value) => (character.have_followed = value),
+    (id) => network().characterApi.toggleFollow(id),
+  );
+
+  constructor(readonly keyword: string) {
+    super();
+    this.source = new SearchSource(keyword, (cursor, query) =>
+      network().characterApi.searchCharacter(CHARACTER_PAGE, query, { cursor }),
+    );
+  }
+
+  toggleFollow(character: CharacterModel): Promise<void> {
+    return this.follows.toggle(character);
+  }
+}
+
+export class SearchUserController extends SearchTabController<PersonModel> {
+  readonly source: SearchSource<PersonModel>;
+  readonly subscriptions = new RelationToggles<PersonModel>(
+    (user) => user.id,
+    (user) => user.is_subscribed,
+    (user, value) => (user.is_subscribed = value),
+    (id) => network().userApi.toggleSubscribe(id),
+  );
+
+  constructor(readonly keyword: string) {
+    super();
+    this.source = new SearchSource(keyword, (cursor, query) => network().userApi.searchUser(cursor, query));
+  }
+
+  toggleSubscribe(user: PersonModel): Promise<void> {
+    return this.subscriptions.toggle(user);
+  }
+}
