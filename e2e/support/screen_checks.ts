@@ -114,3 +114,12 @@ export function namedControls(page: Page): Promise<NamedControl[]> {
     return found;
   });
 }
+
+/** Waits until every finite animation (page transitions, sheets sliding in) has ended. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

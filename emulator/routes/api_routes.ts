@@ -20,6 +20,7 @@ import { registerDraftRoutes } from './draft_routes';
 import { registerSessionRoutes } from './session_routes';
 import { registerUploadRoutes } from './upload_routes';
 import { registerProfileListRoutes } from './profile_list_routes';
+import { registerSearchSeedRoutes } from './search_seed_routes';
 
 /** Every endpoint of the API host; each service area adds its module here. */
 export function registerApiRoutes(router: Router, state: EmulatorState): void {
@@ -44,4 +45,5 @@ export function registerApiRoutes(router: Router, state: EmulatorState): void {
   registerSessionRoutes(api, state);
   registerUploadRoutes(api, state);
   registerProfileListRoutes(api, state);
+  registerSearchSeedRoutes(api, state);
 }

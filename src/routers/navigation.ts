@@ -62,6 +62,18 @@ const slideUp: AnimationBuilder = (
   return animation;
 };
 
+// A page that opens without a transition. Ionic's own "none" direction is its tab switch,
+// which leaves a pushed page invisible, so such a push goes forward with an instant swap.
+const instant: AnimationBuilder = (_base, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement }) => {
+  const animation = createAnimation().duration(0);
+  animation.addAnimation(
+    createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible'),
+  );
+  if (opts.leavingEl)
+    animation.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '1'));
+  return animation;
+};
+
 /**
  * The navigation stack seen from outside React: controllers and services push and pop
  * routes through it. `NavigationBridge` (inside the router) binds it to Ionic's router.
@@ -90,8 +102,8 @@ class Navigation {
     const router = this.requireRouter();
     const previous = this.stack.at(-1);
     const transition = this.transitionOf(path);
-    const direction = transition === 'none' ? 'none' : 'forward';
-    const animation = transition === 'downToUp' ? slideUp : undefined;
+    const direction = 'forward';
+    const animation = transition === 'downToUp' ? slideUp : transition === 'none' ? instant : undefined;
     return new Promise<T | undefined>((resolve) => {
       router.push(path, direction, options.replace ? 'replace' : 'push', undefined, animation);
       const entry: Entry = {

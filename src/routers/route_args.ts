@@ -64,7 +64,8 @@ export interface PageArgsMap {
   '/user_profile': NoArgs;
   '/voice_setting': { isSettingMode?: boolean; selectedVoices?: VoiceModel[] };
   '/voice_create_success': { voiceModel: VoiceModel };
-  '/search': { keyword?: string };
+  /** `openResults`: the results for the keyword open at once above the page (a Discover chip). */
+  '/search': { keyword?: string; openResults?: boolean };
   '/search_result': { keyword?: string };
   '/balance': NoArgs;
   '/generator': {

@@ -22,11 +22,13 @@ function discoverController(): DiscoverController {
   return Get.find(DiscoverController);
 }
 
-/** Records the keyword, then opens the search page and at once its results above it. */
+/**
+ * Records the keyword, then opens the search page holding it and at once its results above it
+ * (the search page opens them as soon as it is on the stack, so back from them lands on it).
+ */
 function toSearch(controller: DiscoverController, keyword: string): void {
   controller.history.add(keyword);
-  void Routers.push('/search', { keyword });
-  void Routers.push('/search_result', { keyword });
+  void Routers.push('/search', { keyword, openResults: true });
 }
 
 const TrendingSection = observer(function TrendingSection({

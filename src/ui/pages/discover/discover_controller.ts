@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { NetworkService } from '#/data/network/network_service';
-import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
 import { SearchHistory } from '#/services/search_history';
 import { tr } from '#/utils/translate';
 import { StateType } from '#/ui/widget/common/state_type';
@@ -40,7 +39,7 @@ export class DiscoverController {
     if (showLoading) runInAction(() => (this.tagsState = StateType.loading));
     let tags: string[] | undefined;
     try {
-      [tags] = await Get.find(NetworkService).momentApi.getRecommendTags();
+      [tags] = await (await readyNetworkService()).momentApi.getRecommendTags();
     } catch {
       tags = undefined;
     }

@@ -19,6 +19,7 @@ function MomentTile({ moment, isSecond }: { moment: MomentModel; isSecond: boole
       type="button"
       className="search-moment"
       data-testid="moment-card"
+      data-moment={moment._id}
       onClick={open}
       style={{ width: w(181), height: h(isSecond ? 272 : 311), borderRadius: r(4) }}
     >

@@ -15,16 +15,22 @@ import './search_pages.css';
 
 /** Where the user types a keyword; submitting records it and opens the results above. */
 const SearchPage = observer(function SearchPage() {
-  const { keyword: initialKeyword } = useRouteArgs('/search');
+  const { keyword: initialKeyword, openResults = false } = useRouteArgs('/search');
   const [controller] = useState(() => new SearchController(initialKeyword));
   const field = useRef<HTMLInputElement>(null);
   const keyword = controller.keyword;
 
   useEffect(() => {
+    // Opened by a Discover chip, the results come at once; whatever they return, the field
+    // keeps the keyword, since they answer the Discover tab.
+    if (openResults) {
+      void Routers.push('/search_result', { keyword: initialKeyword ?? '' });
+      return;
+    }
     // The keyboard opens with the page.
     const timer = setTimeout(() => field.current?.focus(), 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [openResults, initialKeyword]);
 
   const toSearch = async (text: string) => {
     controller.updateSearchText(text);

@@ -30,6 +30,7 @@ describe('follow toggle of a character row', () => {
     const character = CharacterModel.fromJson({ _id: 'c1', have_followed: false });
     const done = controller.toggleFollow(character);
     expect(controller.follows.isOn(character)).toBe(true);
+    await flush();
     calls[0]!(failed);
     await done;
     expect(controller.follows.isOn(character)).toBe(after);
@@ -42,12 +43,15 @@ describe('follow toggle of a character row', () => {
     const character = CharacterModel.fromJson({ _id: 'c1' });
     void controller.toggleFollow(character);
     void controller.toggleFollow(character);
+    await flush();
     expect(calls).toHaveLength(1);
+    expect(controller.follows.isOn(character)).toBe(true);
     expect(controller.follows.isPending(character)).toBe(true);
     calls[0]!(false);
     await flush();
     expect(controller.follows.isPending(character)).toBe(false);
     void controller.toggleFollow(character);
+    await flush();
     expect(calls).toHaveLength(2);
   });
 

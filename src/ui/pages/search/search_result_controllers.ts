@@ -3,13 +3,10 @@ import type { CharacterModel } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { PersonModel } from '#/data/models/person_model';
 import type { ApiError } from '#/data/network/api_error';
-import { NetworkService } from '#/data/network/network_service';
-import { Get } from '#/services/container';
+import { readyNetworkService as network } from '#/services/network';
 import { SearchSource } from './search_source';
 
 const CHARACTER_PAGE = 10;
-
-const network = () => Get.find(NetworkService);
 
 /** A results tab: its keyword and its source, disposed with it. */
 export abstract class SearchTabController<T> {
@@ -25,7 +22,7 @@ export class SearchMomentController extends SearchTabController<MomentModel> {
   constructor(readonly keyword: string) {
     super();
     this.source = new SearchSource(keyword, (cursor, query) =>
-      network().momentApi.searchMoment(cursor, query),
+      network().then((n) => n.momentApi.searchMoment(cursor, query)),
     );
   }
 }
@@ -87,13 +84,13 @@ export class SearchCharacterController extends SearchTabController<CharacterMode
     (character) => character._id,
     (character) => character.have_followed,
     (character, value) => (character.have_followed = value),
-    (id) => network().characterApi.toggleFollow(id),
+    (id) => network().then((n) => n.characterApi.toggleFollow(id)),
   );
 
   constructor(readonly keyword: string) {
     super();
     this.source = new SearchSource(keyword, (cursor, query) =>
-      network().characterApi.searchCharacter(CHARACTER_PAGE, query, { cursor }),
+      network().then((n) => n.characterApi.searchCharacter(CHARACTER_PAGE, query, { cursor })),
     );
   }
 
@@ -108,12 +105,14 @@ export class SearchUserController extends SearchTabController<PersonModel> {
     (user) => user.id,
     (user) => user.is_subscribed,
     (user, value) => (user.is_subscribed = value),
-    (id) => network().userApi.toggleSubscribe(id),
+    (id) => network().then((n) => n.userApi.toggleSubscribe(id)),
   );
 
   constructor(readonly keyword: string) {
     super();
-    this.source = new SearchSource(keyword, (cursor, query) => network().userApi.searchUser(cursor, query));
+    this.source = new SearchSource(keyword, (cursor, query) =>
+      network().then((n) => n.userApi.searchUser(cursor, query)),
+    );
   }
 
   toggleSubscribe(user: PersonModel): Promise<void> {

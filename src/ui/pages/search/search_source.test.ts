@@ -13,7 +13,9 @@ const page = (items: string[], nextCursor?: string, hasMore = nextCursor !== und
 
 /** A source whose calls answer from the list in turn, recording the cursors asked for. */
 function sourceOf(...replies: Reply[]) {
-  const call = vi.fn(async (_cursor: string | undefined, _query: string) => replies.shift() ?? page([]));
+  const call = vi.fn((_cursor: string | undefined, _query: string) =>
+    Promise.resolve(replies.shift() ?? page([])),
+  );
   return { source: new SearchSource('k', call), cursors: () => call.mock.calls.map(([cursor]) => cursor) };
 }
 

@@ -11,7 +11,11 @@ function CustomTagForm({ handle, onAdd }: { handle: OverlayHandle; onAdd: (tag: 
   const field = useRef<HTMLInputElement>(null);
   const keyboard = useKeyboardInset();
   const ready = text.trim() !== '';
-  useEffect(() => field.current?.focus(), []);
+  // After the sheet has taken the focus for itself, the field takes it and the keyboard opens.
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const confirm = (event?: FormEvent) => {
     event?.preventDefault();

@@ -27,6 +27,7 @@ describe('tag selector', () => {
     const controller = new TagSelectorController('moment', [], api);
     void controller.setSearchText('a');
     void controller.setSearchText('ab');
+    await flush();
     expect(calls.map((c) => c.query)).toEqual(['a', 'ab']);
     calls[1]!.answer(['ab1', 'ab1', 'ab2']);
     await flush();
@@ -41,9 +42,11 @@ describe('tag selector', () => {
     const { api, calls } = pendingApi();
     const controller = new TagSelectorController('moment', [], api);
     void controller.onReady();
+    await flush();
     calls[0]!.answer(['x']);
     await flush();
     void controller.setSearchText('q');
+    await flush();
     calls[1]!.answer(undefined);
     await flush();
     expect(controller.shownTags).toEqual(['x']);

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { NetworkService } from '#/data/network/network_service';
 import { TagApi } from '#/data/network/api/tag_api';
 import type { TagSelectorType } from '#/routers/route_args';
-import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
 
 /** At most this many tags are chosen. */
 export const MAX_TAGS = 6;
@@ -11,7 +10,7 @@ const unique = (texts: readonly string[]) => [...new Set(texts)];
 
 /** The tag picker: offered chips from the server and the user's selection, in order. */
 export class TagSelectorController {
-  private readonly api: TagApi;
+  private readonly api: Promise<TagApi>;
   searchText = '';
   selectedTags: string[];
   shownTags: string[] = [];
@@ -24,7 +23,7 @@ export class TagSelectorController {
     initialTags: readonly string[] | undefined,
     api?: TagApi,
   ) {
-    this.api = api ?? new TagApi(Get.find(NetworkService));
+    this.api = api ? Promise.resolve(api) : readyNetworkService().then((network) => new TagApi(network));
     this.selectedTags = unique(initialTags ?? []);
     makeObservable<TagSelectorController, 'load'>(this, {
       searchText: observable,
@@ -80,8 +79,9 @@ export class TagSelectorController {
     const load = ++this.latestLoad;
     const query = this.searchText;
     this.isLoading = true;
+    const api = await this.api;
     const tags =
-      query === '' ? await this.api.getRecommendTags(this.type) : await this.api.searchTags(this.type, query);
+      query === '' ? await api.getRecommendTags(this.type) : await api.searchTags(this.type, query);
     if (load !== this.latestLoad) return;
     runInAction(() => {
       if (tags) this.shownTags = unique(tags);

@@ -1,0 +1,101 @@
+// A test-only page (built only with E2E_HARNESS=1): the app's router with the search pages and
+// the tag selector, the Discover tab as the first page, and a way in for the browser tests to
+// sign in and to open the tag selector for a result (exposed on `window.__search`).
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Navigate, Route } from 'react-router-dom';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '#/ui/theme/theme_styles';
+import { UserModel } from '#/data/models/user_model';
+import { valueOf } from '#/data/network/api/base_api';
+import { NavigationBridge } from '#/routers/navigation_bridge';
+import { routeElements } from '#/routers/route_table';
+import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
+import { registerServices, setServicesLoader, loadServices } from '#/services/service_registry';
+import { UserService } from '#/services/user_service';
+import DiscoverPage from '#/ui/pages/discover/DiscoverPage';
+import { installAppStateViews } from '#/ui/widget/common/StateViews';
+import { DialogLayerHost } from '#/ui/widget/overlay/DialogLayerHost';
+import { installBundledFonts } from '#/ui/theme/bundled_fonts';
+import { installDesignScale } from '#/ui/theme/design_scale';
+import { AppInit } from '#/utils/app_init';
+import { LocaleUtils } from '#/utils/locale_utils';
+
+setupIonicReact({ mode: 'ios' });
+await AppInit.appInit();
+await LocaleUtils.initTranslations();
+installDesignScale();
+setServicesLoader(() => import('#/app_services').then((module) => module.services));
+void loadServices();
+
+function DiscoverHome() {
+  return (
+    <IonPage data-route="/home">
+      <DiscoverPage position={1} />
+    </IonPage>
+  );
+}
+
+const pages = {
+  '/home': DiscoverHome,
+  '/search': lazy(() => import('#/ui/pages/search/SearchPage')),
+  '/search_result': lazy(() => import('#/ui/pages/search/SearchResultPage')),
+  '/tag_selector': lazy(() => import('#/ui/pages/tag_selector/TagSelectorPage')),
+};
+
+const harness = {
+  tagResult: undefined as unknown,
+  tagResultReady: false,
+  async login(email: string, password: string): Promise<boolean> {
+    const network = await readyNetworkService();
+    const result = await network.httpEngine.postFuture('/auth/login', {
+      data: { email, provider: 'password', password },
+    });
+    const [user] = valueOf(result, (data) => UserModel.fromJson(data));
+    if (user) Get.find(UserService).login(user);
+    return user !== undefined;
+  },
+  openTagSelector(initialTags?: string[]): void {
+    harness.tagResultReady = false;
+    void Routers.toTagSelector('moment', initialTags).then((result) => {
+      harness.tagResult = result;
+      harness.tagResultReady = true;
+    });
+  },
+};
+
+declare global {
+  interface Window {
+    __search?: typeof harness;
+  }
+}
+
+function HarnessApp() {
+  registerServices();
+  installAppStateViews();
+  return (
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <NavigationBridge />
+        <IonRouterOutlet>
+          <Route path="/" element={<Navigate to="/home" replace />} />
+          {routeElements(pages)}
+        </IonRouterOutlet>
+        <DialogLayerHost />
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+// The router starts on the Discover tab, as the app does on its first page.
+window.history.replaceState(null, '', '/home');
+createRoot(document.getElementById('root')!).render(<HarnessApp />);
+void installBundledFonts();
+window.__search = harness;
