@@ -11,6 +11,7 @@ import { SearchHistorySection } from '#/ui/widget/search/SearchHistorySection';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
 import { Assets } from '#/generated/assets';
 import { DiscoverController } from './discover_controller';
+import '#/ui/widget/list/load_more_list.css';
 import './discover_page.css';
 
 /** The tab's controller, made the first time the tab is built; it lives as long as the home page. */
@@ -50,7 +51,7 @@ const TrendingSection = observer(function TrendingSection({
           onClick={() => void controller.refreshRecommendTags()}
         >
           {refreshing ? (
-            <span className="discover-page__spinner" role="progressbar" />
+            <span className="load-more-spinner" role="progressbar" style={{ width: 20, height: 20 }} />
           ) : (
             Assets.images.svg.chatMenuRefresh.svg({ width: 16, height: 16, color: AppColors.white60 })
           )}

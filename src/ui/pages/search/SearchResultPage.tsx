@@ -21,6 +21,7 @@ import {
   SearchTabController,
   SearchUserController,
 } from './search_result_controllers';
+import type { SearchSource } from './search_source';
 import { SearchTopBar } from './SearchTopBar';
 import './search_pages.css';
 import './search_results.css';
@@ -45,50 +46,55 @@ function useTabController<C extends SearchTabController<unknown>>(
 const keyOf = (record: { _id?: string; id?: string }, index: number) =>
   record._id ?? record.id ?? `#${index}`;
 
-function TabList({ children }: { children: ReactNode }) {
-  return <IonContent className="search-results__page">{children}</IonContent>;
+/** A tab's list in a scroll view of its own; pull-to-refresh shows the next batch when there is one. */
+function RowsTab<T extends { _id?: string; id?: string }>({
+  source,
+  renderItem,
+}: {
+  source: SearchSource<T>;
+  renderItem: (item: T) => ReactNode;
+}) {
+  return (
+    <IonContent className="search-results__page">
+      <PagedList
+        source={source}
+        className="search-results__rows"
+        renderItem={renderItem}
+        itemKey={keyOf}
+        onRefresh={() => source.refreshWithCursorIfAvailable()}
+      />
+    </IonContent>
+  );
 }
 
 function MomentTab({ keyword }: { keyword: string }) {
   const controller = useTabController(SearchMomentController, keyword);
   return (
-    <TabList>
+    <IonContent className="search-results__page">
       <SearchMomentGrid source={controller.source} />
-    </TabList>
+    </IonContent>
   );
 }
 
 function CharacterTab({ keyword }: { keyword: string }) {
   const controller = useTabController(SearchCharacterController, keyword);
-  const source = controller.source;
   return (
-    <TabList>
-      <PagedList
-        source={source}
-        className="search-results__rows"
-        renderItem={(character: CharacterModel) => (
-          <SearchCharacterRow character={character} controller={controller} />
-        )}
-        itemKey={keyOf}
-        onRefresh={() => source.refreshWithCursorIfAvailable()}
-      />
-    </TabList>
+    <RowsTab
+      source={controller.source}
+      renderItem={(character: CharacterModel) => (
+        <SearchCharacterRow character={character} controller={controller} />
+      )}
+    />
   );
 }
 
 function UserTab({ keyword }: { keyword: string }) {
   const controller = useTabController(SearchUserController, keyword);
-  const source = controller.source;
   return (
-    <TabList>
-      <PagedList
-        source={source}
-        className="search-results__rows"
-        renderItem={(user: PersonModel) => <SearchUserRow user={user} controller={controller} />}
-        itemKey={keyOf}
-        onRefresh={() => source.refreshWithCursorIfAvailable()}
-      />
-    </TabList>
+    <RowsTab
+      source={controller.source}
+      renderItem={(user: PersonModel) => <SearchUserRow user={user} controller={controller} />}
+    />
   );
 }
 

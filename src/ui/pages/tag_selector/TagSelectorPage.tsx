@@ -9,6 +9,7 @@ import { AppColors } from '#/ui/theme/app_theme';
 import '#/ui/widget/common/icon_button.css';
 import { showCustomTagSheet } from './CustomTagSheet';
 import { TagSelectorController } from './tag_selector_controller';
+import '#/ui/widget/list/load_more_list.css';
 import './tag_selector_page.css';
 
 function TagChip({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
@@ -109,7 +110,8 @@ const TagSelectorPage = observer(function TagSelectorPage() {
           {controller.isLoading ? (
             <div className="tag-selector__loading">
               <span
-                className="tag-selector__spinner"
+                className="load-more-spinner"
+                style={{ width: 28, height: 28 }}
                 role="progressbar"
                 aria-label={tr('tag_selector_popular_tags')}
               />
