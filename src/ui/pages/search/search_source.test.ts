@@ -47,6 +47,17 @@ describe('search results source', () => {
     expect(cursors()).toEqual([undefined, undefined]);
   });
 
+  it('a failed refresh keeps the rows and goes on after them, never fetching page 1 again below them', async () => {
+    const failure: Reply = [undefined, undefined, ApiErrors.text('HTTP 500')];
+    const { source, cursors } = sourceOf(page(['a'], 'c1', true), failure, page(['b'], undefined, false));
+    await source.load();
+    await source.refresh();
+    expect(source.items).toEqual(['a']);
+    await source.loadMore();
+    expect(source.items).toEqual(['a', 'b']);
+    expect(cursors()).toEqual([undefined, undefined, 'c1']);
+  });
+
   it.each([
     ['a bare list of 20 users without a cursor', page(Array.from({ length: 20 }, String), undefined, true)],
     ['a page that reports more but brings nothing', page([], 'c1', true)],

@@ -36,11 +36,20 @@ export class SearchSource<T> extends PagingSource<T> {
 
   override async refresh(clearFirst = false): Promise<boolean> {
     this.keepCursor = this.refreshWithCursor && this.cursor !== undefined && this.more;
+    const shown = { cursor: this.cursor, more: this.more };
+    let success = false;
     try {
-      return await super.refresh(clearFirst);
+      success = await super.refresh(clearFirst);
+      return success;
     } finally {
       this.refreshWithCursor = false;
       this.keepCursor = false;
+      // A failed refresh keeps the rows on screen, and so the place to go on from after them.
+      if (!success && !this.isEmpty)
+        runInAction(() => {
+          this.cursor = shown.cursor;
+          this.more = shown.more;
+        });
     }
   }
 
