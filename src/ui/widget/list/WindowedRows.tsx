@@ -1,4 +1,12 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Virtualizer, type CacheSnapshot, type VirtualizerHandle } from 'virtua';
 import './windowed_rows.css';
 
@@ -132,7 +140,7 @@ function rowsOf<T>(items: readonly T[], columns: number): (readonly T[])[] {
 }
 
 /** How far below the top of the scroll view's content the rows start; follows size changes above them. */
-function useStartMargin(container: React.RefObject<HTMLElement | null>, scroller: HTMLElement): number {
+function useStartMargin(container: RefObject<HTMLElement | null>, scroller: HTMLElement): number {
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const element = container.current;
