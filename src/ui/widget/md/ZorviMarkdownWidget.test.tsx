@@ -106,5 +106,6 @@ describe('ZorviMarkdownWidget', () => {
       expect(container.innerHTML, text).toBe(whole.container.innerHTML);
       whole.unmount();
     }
-  });
+    // Some 170 full draws under jsdom: seconds of work on a busy machine, not a speed check.
+  }, 30_000);
 });
