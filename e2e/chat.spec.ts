@@ -331,3 +331,40 @@ test('an HTML description is shown in the sandboxed view', async ({ page }, info
   await expect(page.locator('iframe[sandbox="allow-scripts"]')).toHaveCount(1);
   await snap(page, info, 'chat-html-description');
 });
+
+test.describe('chat menu', () => {
+  test('restart without archiving deletes the session and leaves only the opening line', async ({
+    page,
+    emulator,
+  }, info) => {
+    await emulator.post('/__emulator/chat-session', {
+      sessionId: 'se_menu',
+      momentId: 'mo_nighttrain',
+      count: 4,
+    });
+    await openChat(page, NIGHT_TRAIN, { sessionId: 'se_menu' });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Restart' }).click();
+    await expect(page.getByText('Confirm restart chat?')).toBeVisible();
+    const choice = page.getByRole('checkbox', { name: 'Archive and restart' });
+    await expect(choice).toHaveAttribute('aria-checked', 'true');
+    await choice.click();
+    await expect(choice).toHaveAttribute('aria-checked', 'false');
+    await snap(page, info, 'chat-restart-dialog');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('.chat-message--user')).toHaveCount(0);
+    await expect(page.locator('[data-message-id="opening"]')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await emulator.requests()).some((r) => r.method === 'DELETE' && r.path === '/session'),
+      )
+      .toBe(true);
+  });
+
+  test('save without a session says there is nothing to save', async ({ page }) => {
+    await openChat(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Save' }).click();
+    await expect(page.getByText('No chat history to save')).toBeVisible();
+  });
+});

@@ -128,6 +128,44 @@ async function pageBench(browser, name, cpuRate = 1) {
   return value;
 }
 
+/**
+ * The chat page with the CPU slowed four times: each scenario of bench/chat_bench.tsx, with the
+ * share of the time the main thread was busy (the browser's task time over the wall time).
+ */
+async function chatBench(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  await page.goto(`http://127.0.0.1:${PAGES_PORT}/bench/chat_bench.html`);
+  await page.waitForFunction(() => window.__chatBench, null, { timeout: 60_000 });
+  const metrics = async () => {
+    const { metrics: list } = await cdp.send('Performance.getMetrics');
+    const value = (name) => list.find((m) => m.name === name)?.value ?? 0;
+    return { task: value('TaskDuration'), time: value('Timestamp') };
+  };
+  const before = await metrics();
+  const stream = await page.evaluate(() => window.__chatBench.stream());
+  const after = await metrics();
+  const busy = (after.task - before.task) / (after.time - before.time);
+  const burst = await page.evaluate(() => window.__chatBench.burst());
+  const histories = [];
+  for (let round = 0; round < 3; round++)
+    for (const count of [30, 1000])
+      histories.push({ count, ...(await page.evaluate((n) => window.__chatBench.history(n), count)) });
+  await context.close();
+  const of = (count, key) => median(histories.filter((h) => h.count === count).map((h) => h[key]));
+  return {
+    ...stream,
+    busy,
+    ...burst,
+    first30: of(30, 'firstFrameMs'),
+    first1000: of(1000, 'firstFrameMs'),
+    scroll1000: of(1000, 'worstScrollFrameMs'),
+  };
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
 const rows = [];
@@ -219,6 +257,37 @@ try {
     list.slowFrames2000 / Math.max(1, list.slowFrames20),
     '',
   );
+
+  const chat = await chatBench(browser);
+  row(
+    'chat: 20,000 chars at 50 events/s, worst frame, CPU x4',
+    ms(chat.maxFrameMs),
+    '50 ms',
+    chat.maxFrameMs / 50,
+    '<= 1',
+  );
+  row(
+    'chat: main thread busy while it streams, CPU x4',
+    `${(chat.busy * 100).toFixed(0)} %`,
+    '30 %',
+    chat.busy / 0.3,
+    '<= 1',
+  );
+  row(
+    'chat: 500-event burst, frames to draw, CPU x4',
+    String(chat.framesToDraw),
+    '2',
+    chat.framesToDraw / 2,
+    '<= 1',
+  );
+  row(
+    'chat: 1,000 messages, first frame vs 30, CPU x4',
+    ms(chat.first1000),
+    ms(chat.first30),
+    chat.first1000 / chat.first30,
+    '<= 1.5',
+  );
+  row('chat: 1,000 messages, worst scroll frame, CPU x4', ms(chat.scroll1000), '', 0, '');
   await browser.close();
 } finally {
   stop();

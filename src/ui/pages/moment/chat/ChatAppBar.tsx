@@ -119,7 +119,7 @@ export const ChatAppBar = observer(function ChatAppBar({
         <button
           type="button"
           className="chat-app-bar__icon"
-          aria-label={tr('common_menu')}
+          aria-label={tr('common_more')}
           onClick={() => openChatDrawer(chat)}
         >
           {icon(Assets.images.svg.chatMenu, 24)}

@@ -1,0 +1,168 @@
+import { setupIonicReact } from '@ionic/react';
+import { reaction } from 'mobx';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '#/ui/theme/theme_styles';
+import { UserModel } from '#/data/models/user_model';
+import { MyApp } from '#/my_app';
+import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { loadServices } from '#/services/service_registry';
+import { UserService } from '#/services/user_service';
+import { ChatController } from '#/ui/pages/moment/chat/chat_controller';
+import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
+import { installDesignScale } from '#/ui/theme/design_scale';
+import { AppInit } from '#/utils/app_init';
+import { LocaleUtils } from '#/utils/locale_utils';
+
+// The real chat page against the emulator: a long reply streamed at 50 events a second, the
+// same reply handed over in one burst by a resume, and a long history opened and scrolled.
+// `npm run bench` drives it with the CPU slowed four times and reads the main thread's busy
+// time from the browser.
+
+const EMULATOR = import.meta.env.VITE_API_HOST as string;
+const MOMENT = { momentId: 'mo_nighttrain', characterId: 'ch_luna' };
+const EVENTS = 500;
+const PIECE = 'The lanterns sway as the train slows, and'.slice(0, 40);
+// Paragraphs of eight pieces, so the reply has the blocks of a real one.
+const PIECES = Array.from({ length: EVENTS }, (_, i) => (i % 8 === 7 ? `${PIECE.slice(0, 38)}\n\n` : PIECE));
+const REPLY = PIECES.join('');
+
+const control = (path: string, body: unknown) =>
+  fetch(`${EMULATOR}/__emulator/${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
+
+const events = (sessionId: string) => [
+  { event: 'start', data: { session_id: sessionId, round_id: 'rd_bench' } },
+  ...PIECES.map((content) => ({ data: { content } })),
+  { event: 'end', data: {} },
+];
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const chat = () => Get.tryFind(MomentChatController, MOMENT.momentId);
+
+/** Frame gaps from now until `done` holds. */
+async function framesUntil(done: () => boolean, timeoutMs = 120_000): Promise<number[]> {
+  const gaps: number[] = [];
+  let last = await nextFrame();
+  const end = performance.now() + timeoutMs;
+  while (!done() && performance.now() < end) {
+    const now = await nextFrame();
+    gaps.push(now - last);
+    last = now;
+  }
+  return gaps;
+}
+
+async function closeChat(): Promise<void> {
+  if (chat()) Routers.back();
+  while (chat()) await nextFrame();
+}
+
+async function openChat(sessionId?: string): Promise<void> {
+  await closeChat();
+  void Routers.toChat(MOMENT.characterId, MOMENT.momentId, { sessionId });
+  while (!document.querySelector('[data-route="/chat"] [data-fade="done"]')) await nextFrame();
+}
+
+const lastBubbleText = () =>
+  [...document.querySelectorAll('.chat-message--ai .chat-message__bubble')].at(-1)?.textContent ?? '';
+const shownLength = () => lastBubbleText().replace(/\s/g, '').length;
+const replyLength = REPLY.replace(/\s/g, '').length;
+
+async function sendAndWait(): Promise<number[]> {
+  Get.find(ChatController, MOMENT.momentId).setInputText('Tell me about the lanterns');
+  await nextFrame();
+  document.querySelector<HTMLButtonElement>('.circle-send-button')!.click();
+  return framesUntil(() => shownLength() >= replyLength && !chat()!.isGenerating);
+}
+
+const bench = {
+  /** 20,000 characters in 500 events, 20 ms apart: the frame gaps while they arrive. */
+  async stream(): Promise<{ maxFrameMs: number; frames: number }> {
+    await openChat();
+    await control('chat-script', {
+      events: events('se_bench_stream'),
+      sessionId: 'se_bench_stream',
+      eventPerChunk: true,
+      delayMs: 20,
+    });
+    const gaps = await sendAndWait();
+    return { maxFrameMs: Math.max(...gaps), frames: gaps.length };
+  },
+
+  /** The stream breaks after "start"; the resume hands the whole reply over in one chunk. */
+  async burst(): Promise<{ framesToDraw: number }> {
+    await openChat();
+    await control('chat-script', {
+      events: events('se_bench_burst'),
+      sessionId: 'se_bench_burst',
+      cutAfter: 1,
+    });
+    let arrivedAt = -1;
+    let frame = 0;
+    let drawnAt = -1;
+    const stop = reaction(
+      () => chat()?.lastSessionModel?.textValue.length ?? 0,
+      (length) => {
+        if (arrivedAt < 0 && length >= REPLY.length) arrivedAt = frame;
+      },
+    );
+    await framesUntil(() => {
+      frame += 1;
+      if (arrivedAt >= 0 && drawnAt < 0 && shownLength() >= replyLength) drawnAt = frame;
+      return drawnAt >= 0;
+    });
+    stop();
+    await framesUntil(() => !chat()!.isGenerating);
+    return { framesToDraw: drawnAt - arrivedAt };
+  },
+
+  /** From the push of the route to the first frame that shows the history's last message. */
+  async history(count: number): Promise<{ firstFrameMs: number; worstScrollFrameMs: number }> {
+    const sessionId = `se_bench_${count}`;
+    await control('chat-session', { sessionId, momentId: MOMENT.momentId, count });
+    await closeChat();
+    const start = performance.now();
+    void Routers.toChat(MOMENT.characterId, MOMENT.momentId, { sessionId });
+    const lastId = `${sessionId}_m${count}`;
+    while (!document.querySelector(`[data-message-id="${lastId}"]`)) await nextFrame();
+    const firstFrameMs = (await nextFrame()) - start;
+    const scroller = document.querySelector<HTMLElement>('.chat-widget__scroller')!;
+    let worst = 0;
+    let last = await nextFrame();
+    for (let i = 0; i < 60; i++) {
+      scroller.scrollTop -= 400;
+      const now = await nextFrame();
+      worst = Math.max(worst, now - last);
+      last = now;
+    }
+    return { firstFrameMs, worstScrollFrameMs: worst };
+  },
+};
+
+declare global {
+  interface Window {
+    __chatBench?: typeof bench;
+  }
+}
+
+setupIonicReact({ mode: 'ios' });
+await AppInit.appInit();
+await LocaleUtils.initTranslations();
+installDesignScale();
+createRoot(document.getElementById('root')!).render(<MyApp />);
+await loadServices();
+Get.find(UserService).login(
+  UserModel.fromJson({
+    session: { access_token: 'at.emulator.u_mia', refresh_token: 'rt.emulator.u_mia' },
+    user: { _id: 'u_mia', id: 'u_mia', name: 'Mia' },
+  }),
+);
+window.__chatBench = bench;
