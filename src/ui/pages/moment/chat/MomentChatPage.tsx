@@ -4,10 +4,9 @@ import { useEffect, useState } from 'react';
 import type { RouteArgsOf } from '#/routers/route_args';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Get } from '#/services/container';
-import { loadServices } from '#/services/service_registry';
-import { UserService } from '#/services/user_service';
 import { AppService } from '#/services/app_service';
 import { Routers } from '#/routers/routers';
+import { useServicesReady } from '#/ui/widget/common/use_services_ready';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { ChatAppBar } from './ChatAppBar';
 import { ChatBackground, InitialBackground } from './ChatBackground';
@@ -124,14 +123,21 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
   );
 });
 
+// The router shows a kept page again for a later entry of the same path: each entry's
+// arguments get a screen (and controllers) of their own.
+const visits = new WeakMap<object, number>();
+let nextVisit = 0;
+const visitOf = (args: object) => {
+  let visit = visits.get(args);
+  if (visit === undefined) visits.set(args, (visit = ++nextVisit));
+  return visit;
+};
+
 /** The chat needs the long-lived services; opened before they have loaded, it shows the opener's cover meanwhile. */
 const MomentChatPage = observer(function MomentChatPage() {
   const args = useRouteArgs('/chat');
-  const [ready, setReady] = useState(() => Get.isRegistered(UserService));
-  useEffect(() => {
-    if (!ready) void loadServices().then(() => setReady(true));
-  }, [ready]);
-  if (ready) return <ChatScreen args={args} />;
+  const ready = useServicesReady();
+  if (ready) return <ChatScreen key={visitOf(args)} args={args} />;
   return (
     <IonPage data-route="/chat" className="moment-chat-page">
       <div className="moment-chat-page__stack" data-loaded="false">
