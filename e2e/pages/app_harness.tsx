@@ -20,6 +20,7 @@ import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_control
 import { AppleSignIn, GoogleSignIn } from '#/platform/social_sign_in';
 import { requireLogin } from '#/routers/login_gate';
 import { navigation } from '#/routers/navigation';
+import { notificationController } from '#/ui/pages/notification/notification_controller';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
 import { Language } from '#/utils/language';
@@ -52,6 +53,8 @@ const harness = {
   AppleSignIn,
   /** Resolves once the long-lived services are registered. */
   servicesReady: () => loadServices().then(() => undefined),
+  /** The one notification controller, created on first use as the home page creates it. */
+  notifications: notificationController,
 };
 
 declare global {

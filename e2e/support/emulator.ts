@@ -28,6 +28,11 @@ export class EmulatorControl {
     await this.request.post(`${EMULATOR_URL}/__emulator/faults`, { data: fault });
   }
 
+  /** Sets the emulator's clock to `time` (milliseconds), to match a page on a fake clock. */
+  async setClock(time: number): Promise<void> {
+    await this.post('/__emulator/clock', { offsetMs: time - Date.now() });
+  }
+
   async post(path: string, data: unknown): Promise<void> {
     await this.request.post(`${EMULATOR_URL}${path}`, { data });
   }

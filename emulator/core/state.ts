@@ -44,6 +44,8 @@ export function loadFixtures(folder = ''): Record<string, unknown> {
 export class EmulatorState {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  /** How far the emulator's clock runs ahead of the machine's (a browser test on a fake clock). */
+  clockOffsetMs = 0;
   /** Free-form per-feature state, seeded by each route module's reset hook. */
   data: Record<string, unknown> = {};
   private readonly resetHooks: ((state: EmulatorState) => void)[] = [];
@@ -53,9 +55,15 @@ export class EmulatorState {
     hook(this);
   }
 
+  /** The emulator's time in milliseconds. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
   reset(): void {
     this.faults = [];
     this.requests = [];
+    this.clockOffsetMs = 0;
     this.data = {};
     for (const hook of this.resetHooks) hook(this);
   }

@@ -5,5 +5,5 @@ import { tokenGuard } from '../core/tokens';
 
 /** Checks every API request passes before it is routed: the request signature first, then the bearer token. */
 export function apiGuards(state: EmulatorState): ((req: EmuRequest) => EmuReply | undefined)[] {
-  return [(req) => checkSignature(state, req), tokenGuard(state)];
+  return [(req) => checkSignature(state, req, state.now() / 1000), tokenGuard(state)];
 }

@@ -18,6 +18,11 @@ export function registerControlRoutes(router: Router, state: EmulatorState): voi
       state.faults.push(...faults);
       return { body: { ok: true } };
     })
+    // A browser test on a fake clock moves the emulator's clock along, so time stamps still match.
+    .post('/__emulator/clock', (req) => {
+      state.clockOffsetMs = Number((req.json as { offsetMs?: unknown } | null)?.offsetMs) || 0;
+      return { body: { ok: true } };
+    })
     .delete('/__emulator/faults', () => {
       state.faults = [];
       return { body: { ok: true } };
