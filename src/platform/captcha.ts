@@ -67,6 +67,8 @@ export class LocalCaptchaChallenge implements CaptchaChallenge {
       font: '14px Roboto, Helvetica, Arial, sans-serif',
       boxShadow: '0 0 4px 1px rgba(0, 0, 0, 0.08)',
       cursor: 'pointer',
+      // The widget is drawn light whatever the page's scheme, as the real one is.
+      colorScheme: 'light',
     });
     const check = document.createElement('input');
     check.type = 'checkbox';
