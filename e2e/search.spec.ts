@@ -243,6 +243,24 @@ test.describe('search results', () => {
     await shot(page, testInfo, 'results-error');
   });
 
+  test('searching the same keyword again opens a fresh results page on its first tab', async ({
+    page,
+    emulator,
+  }) => {
+    await emulator.post('/__emulator/search-results', { keyword: 'k', moments: 3, characters: 2 });
+    await open(page);
+    await searchFromSearchPage(page, 'k');
+    await page.getByRole('tab', { name: 'Character' }).click();
+    await expect(page.getByTestId('search-character-row').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('searchbox', { name: 'Search' }).press('Enter');
+    await expect(page.getByRole('tab', { name: 'Moment' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => queriesOf(emulator, '/v2/moment/search')).toHaveLength(2);
+    expect(new Set(await queriesOf(emulator, '/v2/moment/search'))).toEqual(
+      new Set(['?query=k&limit=10&num=10&is_nsfw=false']),
+    );
+  });
+
   test('an envelope refusal shows the error look, not "empty"', async ({ page, emulator }) => {
     await emulator.fault({
       path: '/v2/moment/search',

@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, type FormEvent } from 'react';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { r } from '#/ui/theme/design_scale';
+import { usePageController } from '#/ui/widget/common/use_page_controller';
 import { SearchHistorySection } from '#/ui/widget/search/SearchHistorySection';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
 import { SearchTopBar } from './SearchTopBar';
@@ -16,7 +17,7 @@ import './search_pages.css';
 /** Where the user types a keyword; submitting records it and opens the results above. */
 const SearchPage = observer(function SearchPage() {
   const { keyword: initialKeyword, openResults = false } = useRouteArgs('/search');
-  const [controller] = useState(() => new SearchController(initialKeyword));
+  const controller = usePageController(SearchController, () => new SearchController(initialKeyword));
   const field = useRef<HTMLInputElement>(null);
   const keyword = controller.keyword;
 
@@ -30,7 +31,8 @@ const SearchPage = observer(function SearchPage() {
     // The keyboard opens with the page.
     const timer = setTimeout(() => field.current?.focus(), 0);
     return () => clearTimeout(timer);
-  }, [openResults, initialKeyword]);
+    // Again for each visit of the kept page: each has a new controller.
+  }, [controller, openResults, initialKeyword]);
 
   const toSearch = async (text: string) => {
     controller.updateSearchText(text);

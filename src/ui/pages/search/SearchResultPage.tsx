@@ -1,16 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { CharacterModel } from '#/data/models/character_model';
 import type { PersonModel } from '#/data/models/person_model';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { Get } from '#/services/container';
 import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { r } from '#/ui/theme/design_scale';
 import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { usePageController } from '#/ui/widget/common/use_page_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
 import { SearchMomentGrid } from './SearchMomentGrid';
@@ -18,7 +18,7 @@ import { SearchCharacterRow, SearchUserRow } from './SearchResultRows';
 import {
   SearchCharacterController,
   SearchMomentController,
-  SearchTabController,
+  SearchResultController,
   SearchUserController,
 } from './search_result_controllers';
 import type { SearchSource } from './search_source';
@@ -26,22 +26,11 @@ import { SearchTopBar } from './SearchTopBar';
 import './search_pages.css';
 import './search_results.css';
 
-type TabControllerType<C> = new (keyword: string) => C;
-
-const TABS: readonly { key: string; type: TabControllerType<SearchTabController<unknown>> }[] = [
-  { type: SearchMomentController, key: 'search_result_tabs_moment' }, // tr-key
-  { type: SearchCharacterController, key: 'search_result_tabs_character' }, // tr-key
-  { type: SearchUserController, key: 'search_result_tabs_user' }, // tr-key
-];
-
-/** The tab's controller under the keyword, made the first time the tab is built. */
-function useTabController<C extends SearchTabController<unknown>>(
-  type: TabControllerType<C>,
-  keyword: string,
-): C {
-  if (!Get.isRegistered(type, keyword)) Get.put(type, new type(keyword), keyword);
-  return Get.find(type, keyword);
-}
+const TAB_KEYS = [
+  'search_result_tabs_moment', // tr-key
+  'search_result_tabs_character', // tr-key
+  'search_result_tabs_user', // tr-key
+] as const;
 
 const keyOf = (record: { _id?: string; id?: string }, index: number) =>
   record._id ?? record.id ?? `#${index}`;
@@ -67,8 +56,8 @@ function RowsTab<T extends { _id?: string; id?: string }>({
   );
 }
 
-function MomentTab({ keyword }: { keyword: string }) {
-  const controller = useTabController(SearchMomentController, keyword);
+function MomentTab({ page }: { page: SearchResultController }) {
+  const controller = page.tab(SearchMomentController);
   return (
     <IonContent className="search-results__page">
       <SearchMomentGrid source={controller.source} />
@@ -76,8 +65,8 @@ function MomentTab({ keyword }: { keyword: string }) {
   );
 }
 
-function CharacterTab({ keyword }: { keyword: string }) {
-  const controller = useTabController(SearchCharacterController, keyword);
+function CharacterTab({ page }: { page: SearchResultController }) {
+  const controller = page.tab(SearchCharacterController);
   return (
     <RowsTab
       source={controller.source}
@@ -88,8 +77,8 @@ function CharacterTab({ keyword }: { keyword: string }) {
   );
 }
 
-function UserTab({ keyword }: { keyword: string }) {
-  const controller = useTabController(SearchUserController, keyword);
+function UserTab({ page }: { page: SearchResultController }) {
+  const controller = page.tab(SearchUserController);
   return (
     <RowsTab
       source={controller.source}
@@ -101,22 +90,20 @@ function UserTab({ keyword }: { keyword: string }) {
 /** What the server finds for one keyword: moments, characters and users, each paged by cursor. */
 const SearchResultPage = observer(function SearchResultPage() {
   const { keyword = '' } = useRouteArgs('/search_result');
+  const page = usePageController(SearchResultController, () => new SearchResultController(keyword), keyword);
+  // A new visit of the kept page starts on the first tab with nothing built.
+  return <SearchResults key={page.visit} page={page} />;
+});
+
+const SearchResults = observer(function SearchResults({ page }: { page: SearchResultController }) {
+  const keyword = page.keyword;
   const [index, setIndex] = useState(0);
   const pager = useRef<SnapPagerHandle>(null);
 
-  // The tabs' controllers live as long as this page's route.
-  useEffect(
-    () => () => {
-      for (const tab of TABS) Get.delete(tab.type, keyword);
-    },
-    [keyword],
-  );
-
   const backToSearch = (clearKeyword = false) => Routers.back(clearKeyword ? '' : keyword);
   const searchAgain = () => {
-    const type = TABS[index]!.type;
     // A tab never shown has no controller yet: nothing to refresh.
-    void Get.tryFind(type, keyword)?.source.refreshWithCursorIfAvailable();
+    void page.builtTab(index)?.source.refreshWithCursorIfAvailable();
   };
   const select = (next: number) => {
     setIndex(next);
@@ -150,16 +137,16 @@ const SearchResultPage = observer(function SearchResultPage() {
         </SearchPill>
       </SearchTopBar>
       <div className="search-results__tabs" role="tablist">
-        {TABS.map((tab, at) => (
+        {TAB_KEYS.map((key, at) => (
           <button
-            key={tab.key}
+            key={key}
             type="button"
             role="tab"
             aria-selected={index === at}
             className="search-results__tab"
             onClick={() => select(at)}
           >
-            {tr(tab.key)}
+            {tr(key)}
           </button>
         ))}
       </div>
@@ -169,9 +156,9 @@ const SearchResultPage = observer(function SearchResultPage() {
         buildDistance={1}
         onSettle={(settled) => setIndex(settled)}
         pages={[
-          <MomentTab key="moment" keyword={keyword} />,
-          <CharacterTab key="character" keyword={keyword} />,
-          <UserTab key="user" keyword={keyword} />,
+          <MomentTab key="moment" page={page} />,
+          <CharacterTab key="character" page={page} />,
+          <UserTab key="user" page={page} />,
         ]}
       />
     </IonPage>

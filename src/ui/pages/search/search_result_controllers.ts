@@ -3,6 +3,7 @@ import type { CharacterModel } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { PersonModel } from '#/data/models/person_model';
 import type { ApiError } from '#/data/network/api_error';
+import { Get } from '#/services/container';
 import { readyNetworkService as network } from '#/services/network';
 import { SearchSource } from './search_source';
 
@@ -117,5 +118,43 @@ export class SearchUserController extends SearchTabController<PersonModel> {
 
   toggleSubscribe(user: PersonModel): Promise<void> {
     return this.subscriptions.toggle(user);
+  }
+}
+
+type TabControllerType<C> = new (keyword: string) => C;
+
+/** The tabs' controllers, in the order of the tabs. */
+export const SEARCH_TAB_TYPES: readonly TabControllerType<SearchTabController<unknown>>[] = [
+  SearchMomentController,
+  SearchCharacterController,
+  SearchUserController,
+];
+
+let visits = 0;
+
+/**
+ * One visit of the results page: its tabs' controllers are registered under the keyword the
+ * first time each tab is built, found there by type and keyword, and removed with the page's
+ * route entry.
+ */
+export class SearchResultController {
+  /** Tells this visit's views from those of an earlier visit of the same page. */
+  readonly visit = ++visits;
+
+  constructor(readonly keyword: string) {}
+
+  tab<C extends SearchTabController<unknown>>(type: TabControllerType<C>): C {
+    if (!Get.isRegistered(type, this.keyword)) Get.put(type, new type(this.keyword), this.keyword);
+    return Get.find(type, this.keyword);
+  }
+
+  /** The controller of a tab that has been built; none for a tab never shown. */
+  builtTab(index: number): SearchTabController<unknown> | undefined {
+    const type = SEARCH_TAB_TYPES[index];
+    return type && Get.hasInstance(type, this.keyword) ? Get.find(type, this.keyword) : undefined;
+  }
+
+  dispose(): void {
+    for (const type of SEARCH_TAB_TYPES) Get.delete(type, this.keyword);
   }
 }

@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import '#/ui/widget/common/icon_button.css';
+import { usePageController } from '#/ui/widget/common/use_page_controller';
 import { showCustomTagSheet } from './CustomTagSheet';
 import { TagSelectorController } from './tag_selector_controller';
 import '#/ui/widget/list/load_more_list.css';
@@ -60,7 +61,10 @@ const TagChips = observer(function TagChips({ controller }: { controller: TagSel
 /** Picks up to six tags for a moment or a voice; "Done" gives the selection back to the opener. */
 const TagSelectorPage = observer(function TagSelectorPage() {
   const { type, initialTags } = useRouteArgs('/tag_selector');
-  const [controller] = useState(() => new TagSelectorController(type, initialTags));
+  const controller = usePageController(
+    TagSelectorController,
+    () => new TagSelectorController(type, initialTags),
+  );
   const lastField = useRef('');
   useEffect(() => void controller.onReady(), [controller]);
 
