@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react';
-import { reaction } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -105,23 +104,20 @@ const bench = {
       sessionId: 'se_bench_burst',
       cutAfter: 1,
     });
-    let arrivedAt = -1;
+    // Both looked at once a frame: the frame in which the reply's text is whole, and the first
+    // in which the page shows all of it.
     let frame = 0;
+    let arrivedAt = -1;
     let drawnAt = -1;
-    const stop = reaction(
-      () => chat()?.lastSessionModel?.textValue.length ?? 0,
-      (length) => {
-        if (arrivedAt < 0 && length >= REPLY.length) arrivedAt = frame;
-      },
-    );
     await framesUntil(() => {
       frame += 1;
+      if (arrivedAt < 0 && (chat()?.lastSessionModel?.textValue.length ?? 0) >= REPLY.length)
+        arrivedAt = frame;
       if (arrivedAt >= 0 && drawnAt < 0 && shownLength() >= replyLength) drawnAt = frame;
       return drawnAt >= 0;
     });
-    stop();
     await framesUntil(() => !chat()!.isGenerating);
-    return { framesToDraw: drawnAt - arrivedAt };
+    return { framesToDraw: drawnAt - arrivedAt + 1 };
   },
 
   /** From the push of the route to the first frame that shows the history's last message. */
@@ -132,7 +128,12 @@ const bench = {
     const start = performance.now();
     void Routers.toChat(MOMENT.characterId, MOMENT.momentId, { sessionId });
     const lastId = `${sessionId}_m${count}`;
-    while (!document.querySelector(`[data-message-id="${lastId}"]`)) await nextFrame();
+    // Bounded: a history whose end never shows is reported as -1, not waited for forever.
+    const end = start + 30_000;
+    while (!document.querySelector(`[data-message-id="${lastId}"]`) && performance.now() < end)
+      await nextFrame();
+    if (!document.querySelector(`[data-message-id="${lastId}"]`))
+      return { firstFrameMs: -1, worstScrollFrameMs: -1 };
     const firstFrameMs = (await nextFrame()) - start;
     const scroller = document.querySelector<HTMLElement>('.chat-widget__scroller')!;
     let worst = 0;
