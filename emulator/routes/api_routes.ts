@@ -19,8 +19,8 @@ import { registerMaterialRoutes } from './material_routes';
 import { registerDraftRoutes } from './draft_routes';
 import { registerSessionRoutes } from './session_routes';
 import { registerUploadRoutes } from './upload_routes';
-import { registerProfileListRoutes } from './profile_list_routes';
 import { registerSearchSeedRoutes } from './search_seed_routes';
+import { registerArchiveSeedRoutes, registerProfileListRoutes } from './profile_list_routes';
 
 /** Every endpoint of the API host; each service area adds its module here. */
 export function registerApiRoutes(router: Router, state: EmulatorState): void {
@@ -46,4 +46,5 @@ export function registerApiRoutes(router: Router, state: EmulatorState): void {
   registerUploadRoutes(api, state);
   registerProfileListRoutes(api, state);
   registerSearchSeedRoutes(api, state);
+  registerArchiveSeedRoutes(api, state);
 }

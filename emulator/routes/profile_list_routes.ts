@@ -46,3 +46,30 @@ export function registerProfileListRoutes(router: Router, state: EmulatorState):
     return { body: { ok: true } };
   });
 }
+
+interface ArchivesSeed {
+  count?: number;
+  round?: number;
+}
+
+/** Test set-up of the saved chats: `count` of them, newest first, in place of the fixtures'. */
+export function registerArchiveSeedRoutes(router: Router, state: EmulatorState): void {
+  router.post('/__emulator/archives', (req) => {
+    const seed = (req.json ?? {}) as ArchivesSeed;
+    const count = Number.isInteger(seed.count) ? Math.max(0, seed.count!) : 30;
+    const store = state.data.sessionStore as { archives: Record<string, unknown>[] } | undefined;
+    if (!store) return { status: 500, body: { ok: false, message: 'no session store' } };
+    store.archives = Array.from({ length: count }, (_, i) => ({
+      _id: `ar_s${String(i).padStart(2, '0')}`,
+      user_id: 'u_ada',
+      moment_id: 'mo_harbour',
+      created_at: `2025-01-${String(28 - (i % 27)).padStart(2, '0')}T11:00:00Z`,
+      round: seed.round ?? i + 1,
+      title: `Evening chat ${i + 1}`,
+      character_id: 'ch_aster',
+      name: 'Aster',
+      session_id: 'se_1',
+    }));
+    return { body: { ok: true } };
+  });
+}

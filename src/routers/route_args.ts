@@ -35,7 +35,13 @@ export interface ChatArgs {
 }
 
 export type ArchiveDetailArgs =
-  | { mode: ArchivePageMode.add; round: number; momentId: string }
+  | {
+      mode: ArchivePageMode.add;
+      round: number;
+      momentId: string;
+      /** The open chat's session, which the save stores under the title. */
+      sessionId?: string;
+    }
   | { mode: ArchivePageMode.view; archive: ChatArchiveModel };
 
 export interface CropImageArgs {

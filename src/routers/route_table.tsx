@@ -24,6 +24,13 @@ const PAGES: PageTable = {
   '/search': lazy(() => import('#/ui/pages/search/SearchPage')),
   '/search_result': lazy(() => import('#/ui/pages/search/SearchResultPage')),
   '/tag_selector': lazy(() => import('#/ui/pages/tag_selector/TagSelectorPage')),
+  '/profile': lazy(() => import('#/ui/pages/mine/profile/ProfilePage')),
+  '/crop_image': lazy(() => import('#/ui/pages/mine/profile/CropImagePage')),
+  '/mine/archive_list': lazy(() => import('#/ui/pages/mine/archive_list/ArchiveListPage')),
+  '/mine/archive_list_detail': lazy(() => import('#/ui/pages/mine/archive_list_detail/ArchiveDetailPage')),
+  '/mine/archive_list_detail/rename': lazy(
+    () => import('#/ui/pages/mine/archive_list_detail/RenameArchivePage'),
+  ),
 };
 
 function placeholder(routeName: string): PageComponent {

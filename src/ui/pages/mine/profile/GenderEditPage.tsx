@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Assets } from '#/generated/assets';
+import { GENDERS, genderLabelKey, genderOf, type Gender } from '#/data/models/gender';
+import { tr } from '#/utils/translate';
+import { AppColors } from '#/ui/theme/app_theme';
+import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
+import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import type { ProfileController } from './profile_controller';
+import './profile_page.css';
+
+/** Picks the user's own gender; Save sends it through the profile and closes at once. */
+const GenderEditPage = observer(function GenderEditPage({
+  controller,
+  onClose,
+}: {
+  controller: ProfileController;
+  onClose: () => void;
+}) {
+  const [selected, setSelected] = useState<Gender | undefined>(() => genderOf(controller.user?.gender));
+  const save = () => {
+    void controller.updateUserInfo({ gender: selected });
+    onClose();
+  };
+  return (
+    <div className="mine-overlay-page" data-testid="gender-page">
+      <MineTopBar
+        title={tr('mine_profile_gender_title')}
+        onBack={onClose}
+        trailing={
+          <button type="button" className="mine-pill" onClick={save}>
+            {tr('mine_profile_save')}
+          </button>
+        }
+      />
+      <div
+        className="profile__card profile__card--inset"
+        role="radiogroup"
+        aria-label={tr('mine_profile_gender_title')}
+      >
+        {GENDERS.map((gender) => (
+          <button
+            key={gender}
+            type="button"
+            role="radio"
+            aria-checked={gender === selected}
+            className="gender-row"
+            onClick={() => setSelected(gender)}
+          >
+            <span>{tr(genderLabelKey(gender))}</span>
+            {gender === selected &&
+              Assets.images.svg.check.svg({ width: 20, height: 20, color: AppColors.white })}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export function openGenderEditPage(controller: ProfileController): void {
+  showOverlayPage((handle) => <GenderEditPage controller={controller} onClose={handle.close} />, {
+    label: tr('mine_profile_gender_title'),
+  });
+}
