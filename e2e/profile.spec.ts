@@ -3,7 +3,7 @@ import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { expect, test } from './support/fixtures';
 
 // The profile page, its gender page, the avatar from the picker through the crop page to the
-// upload, and the crop page's output, against the emulator as the signed-in Ada.
+// upload, and the crop page's output, against the emulator as the signed-in Mia.
 
 declare global {
   interface Window {
@@ -11,22 +11,22 @@ declare global {
   }
 }
 
-const ADA = {
-  session: { access_token: 'at.emulator.u_ada', refresh_token: 'rt.emulator.u_ada' },
-  user: { _id: 'u_ada', id: 'u_ada', name: 'Ada', email: 'ada@example.com', gender: 'female' },
+const MIA = {
+  session: { access_token: 'at.emulator.u_mia', refresh_token: 'rt.emulator.u_mia' },
+  user: { _id: 'u_mia', id: 'u_mia', name: 'Mia', email: 'mia@example.com', gender: 'female' },
 };
 
 async function signedIn(page: Page): Promise<void> {
   await page.goto('/e2e/pages/app_harness.html');
   await page.waitForFunction(() => window.__app !== undefined);
-  await page.evaluate((record) => window.__app!.signIn(record), ADA);
+  await page.evaluate((record) => window.__app!.signIn(record), MIA);
 }
 
 async function openProfile(page: Page): Promise<void> {
   await signedIn(page);
   await page.evaluate(() => void window.__app!.Routers.push('/profile'));
   await expect(page.locator('[data-route="/profile"]')).toBeVisible();
-  await expect(page.getByRole('button', { name: /Nickname/ })).toContainText('Ada');
+  await expect(page.getByRole('button', { name: /Nickname/ })).toContainText('Mia');
 }
 
 /** A screenshot once the page transition has ended and the fonts are in. */
@@ -67,16 +67,16 @@ test('a nickname save sends only the name, reloads the user and says so', async 
   await shot(page, info, 'profile');
   await page.getByRole('button', { name: /Nickname/ }).click();
   const field = page.getByTestId('common-edit-page').locator('input');
-  await expect(field).toHaveValue('Ada');
-  await field.fill('Ada Lovelace');
+  await expect(field).toHaveValue('Mia');
+  await field.fill('Mia Rowan');
   await shot(page, info, 'profile-edit-nickname');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('button', { name: /Nickname/ })).toContainText('Ada Lovelace');
+  await expect(page.getByRole('button', { name: /Nickname/ })).toContainText('Mia Rowan');
   await expect(page.getByText('Update successful')).toBeVisible();
 
   const sent = await calls(emulator, ['/v2/user/modify', '/user/me']);
   const modify = sent.findIndex((r) => r.path === '/v2/user/modify');
-  expect(JSON.parse(sent[modify]!.body)).toEqual({ name: 'Ada Lovelace' });
+  expect(JSON.parse(sent[modify]!.body)).toEqual({ name: 'Mia Rowan' });
   expect(sent.slice(modify + 1).some((r) => r.method === 'GET' && r.path === '/user/me')).toBe(true);
 });
 
