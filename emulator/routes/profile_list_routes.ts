@@ -1,5 +1,25 @@
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
+import { userStore } from './user_routes';
+
+type Json = Record<string, unknown>;
+
+interface OwnListsSeed {
+  /** Whose lists (default "u_ada"). */
+  userId?: string;
+  characters?: number;
+  moments?: number;
+  liked?: number;
+  archives?: number;
+}
+
+const twoDigits = (i: number) => String(i).padStart(2, '0');
+const countOf = (n: number | undefined) => (Number.isInteger(n) ? Math.max(0, n!) : 0);
+
+/** `count` copies of a template record, numbered. */
+function copies(template: Json, count: number, make: (n: string) => Json): Json[] {
+  return Array.from({ length: count }, (_, i) => ({ ...template, ...make(twoDigits(i)) }));
+}
 
 interface RecentChatsSeed {
   /** How many chats the history holds (default 30). */
@@ -43,6 +63,46 @@ export function registerProfileListRoutes(router: Router, state: EmulatorState):
     const store = state.data.sessionStore as { history: Record<string, unknown>[] } | undefined;
     if (!store) return { status: 500, body: { ok: false, message: 'no session store' } };
     store.history = Array.from({ length: count }, (_, i) => recentChat(i, i < pinned, seed));
+    return { body: { ok: true } };
+  });
+
+  // A user's created characters and moments, liked moments and saved chats, in the numbers asked.
+  router.post('/__emulator/own-lists', (req) => {
+    const seed = (req.json ?? {}) as OwnListsSeed;
+    const userId = seed.userId ?? 'u_ada';
+    const characters = state.data.characters as Json[];
+    const moments = state.data.moments as Json[];
+    const archives = (state.data.sessionStore as { archives: Json[] }).archives;
+    const [character, moment] = [characters[0]!, moments[0]!];
+    characters.push(
+      ...copies(character, countOf(seed.characters), (n) => ({
+        _id: `ch_own${n}`,
+        user_id: userId,
+        name: `Hero ${n}`,
+      })),
+    );
+    moments.push(
+      ...copies(moment, countOf(seed.moments), (n) => ({
+        _id: `mo_own${n}`,
+        user_id: userId,
+        title: `My story ${n}`,
+      })),
+    );
+    const liked = copies(moment, countOf(seed.liked), (n) => ({
+      _id: `mo_liked${n}`,
+      title: `Liked story ${n}`,
+    }));
+    moments.push(...liked);
+    userStore(state).likedMoments[userId] = liked.map((m) => String(m._id));
+    if (seed.archives !== undefined)
+      archives.splice(
+        0,
+        archives.length,
+        ...copies(archives[0] ?? {}, countOf(seed.archives), (n) => ({
+          _id: `ar_own${n}`,
+          title: `Saved chat ${n}`,
+        })),
+      );
     return { body: { ok: true } };
   });
 }

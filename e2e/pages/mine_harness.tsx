@@ -1,0 +1,93 @@
+// A test-only page (built only with E2E_HARNESS=1): the app's router with the profile pages,
+// the Mine tab as the first page, and a way in for the browser tests to sign in and out
+// (exposed on `window.__mine`).
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Navigate, Route } from 'react-router-dom';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '#/ui/theme/theme_styles';
+import { UserModel } from '#/data/models/user_model';
+import { valueOf } from '#/data/network/api/base_api';
+import { NavigationBridge } from '#/routers/navigation_bridge';
+import { routeElements } from '#/routers/route_table';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
+import { registerServices, setServicesLoader, loadServices } from '#/services/service_registry';
+import { UserService } from '#/services/user_service';
+import MinePage from '#/ui/pages/mine/MinePage';
+import { installAppStateViews } from '#/ui/widget/common/StateViews';
+import { DialogLayerHost } from '#/ui/widget/overlay/DialogLayerHost';
+import { installBundledFonts } from '#/ui/theme/bundled_fonts';
+import { installDesignScale } from '#/ui/theme/design_scale';
+import { AppInit } from '#/utils/app_init';
+import { LocaleUtils } from '#/utils/locale_utils';
+
+setupIonicReact({ mode: 'ios' });
+await AppInit.appInit();
+await LocaleUtils.initTranslations();
+installDesignScale();
+setServicesLoader(() => import('#/app_services').then((module) => module.services));
+void loadServices();
+
+// The Mine tab is shown only to a signed-in user: it is built once the test has signed in.
+function MineHome() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => void harness.onShow.then(() => setShown(true)), []);
+  return <IonPage data-route="/home">{shown && <MinePage />}</IonPage>;
+}
+
+let show = () => {};
+
+const pages = {
+  '/home': MineHome,
+};
+
+const harness = {
+  onShow: new Promise<void>((resolve) => (show = resolve)),
+  showMine: () => show(),
+  async login(email: string, password: string): Promise<boolean> {
+    const network = await readyNetworkService();
+    const result = await network.httpEngine.postFuture('/auth/login', {
+      data: { email, provider: 'password', password },
+    });
+    const [user] = valueOf(result, (data) => UserModel.fromJson(data));
+    if (user) Get.find(UserService).login(user);
+    return user !== undefined;
+  },
+  logout(): void {
+    Get.find(UserService).logout();
+  },
+};
+
+declare global {
+  interface Window {
+    __mine?: typeof harness;
+  }
+}
+
+function HarnessApp() {
+  registerServices();
+  installAppStateViews();
+  return (
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <NavigationBridge />
+        <IonRouterOutlet>
+          <Route path="/" element={<Navigate to="/home" replace />} />
+          {routeElements(pages)}
+        </IonRouterOutlet>
+        <DialogLayerHost />
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+window.history.replaceState(null, '', '/home');
+createRoot(document.getElementById('root')!).render(<HarnessApp />);
+void installBundledFonts();
+window.__mine = harness;

@@ -1,0 +1,128 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { CharacterModel } from '#/data/models/character_model';
+import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
+import type { MomentModel } from '#/data/models/moment_model';
+import { readyNetworkService } from '#/services/network';
+import type { UserService } from '#/services/user_service';
+import type { IUserTabController } from '#/ui/widget/shared/user/i_user_tab_controller';
+import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
+import type { OffsetPagingSource } from '#/ui/widget/list/paging_source';
+import { fullPageOffsetSource, hasMoreOffsetSource } from './offset_list_source';
+import { userInfoFade } from './user_info_fade';
+
+const PAGE_SIZE = 10;
+const api = async () => (await readyNetworkService()).userApi;
+
+/**
+ * The Mine tab: the signed-in user's header data and four lists (created characters,
+ * created moments, liked moments, saved chats), each loaded the first time its tab is shown.
+ * Sign-in reloads; sign-out forgets what was loaded and empties every list.
+ */
+export class MineController implements IUserTabController {
+  readonly tabController = new TabSelectionController(4);
+  showUserInfo = false;
+  userInfoOpacity = 0;
+
+  readonly characterSource: OffsetPagingSource<CharacterModel> = hasMoreOffsetSource(
+    PAGE_SIZE,
+    async (offset) => (await api()).getSelfCreateCharacter(offset),
+  );
+  readonly momentSource: OffsetPagingSource<MomentModel> = hasMoreOffsetSource(PAGE_SIZE, async (offset) =>
+    (await api()).getSelfCreateMoment(offset),
+  );
+  readonly likeMomentSource: OffsetPagingSource<MomentModel> = hasMoreOffsetSource(
+    PAGE_SIZE,
+    async (offset) => (await api()).getSelfLikedMoment(offset),
+  );
+  readonly archiveSource: OffsetPagingSource<ChatArchiveModel> = fullPageOffsetSource(
+    PAGE_SIZE,
+    async (count, offset) => (await api()).getSelfChatArchive(count, offset),
+  );
+
+  private readonly loadedTabs = new Set<number>();
+  private isDataLoaded = false;
+  private scrollOffset: number | undefined;
+  private readonly removers: (() => void)[] = [];
+
+  constructor(private readonly userService: UserService) {
+    makeObservable<MineController, 'setFade'>(this, {
+      showUserInfo: observable,
+      userInfoOpacity: observable,
+      setFade: action,
+    });
+    this.removers.push(
+      this.tabController.addListener((index) => this.loadTabIfNeeded(index)),
+      userService.addLoginStep(() => this.loadData(true)),
+      userService.addLogoutStep(() => this.signedOut()),
+    );
+  }
+
+  private get sources() {
+    return [this.characterSource, this.momentSource, this.likeMomentSource, this.archiveSource] as const;
+  }
+
+  /** Each time the tab is shown (false) and after sign-in (true). */
+  loadData(force: boolean): void {
+    if (this.isDataLoaded && !force) return;
+    void this.refreshUser();
+    void this.userService.refreshBalance();
+    if (force) this.loadedTabs.clear();
+    this.loadTabIfNeeded(this.tabController.index, true);
+    this.isDataLoaded = true;
+  }
+
+  /** Pull-to-refresh: the user, the balance and the shown tab only. */
+  async manualRefresh(): Promise<void> {
+    await Promise.allSettled([
+      this.refreshUser(),
+      this.userService.refreshBalance(),
+      this.sources[this.tabController.index]!.refresh(false),
+    ]);
+    this.isDataLoaded = true;
+  }
+
+  /** The next visibility loads again. */
+  clearCache(): void {
+    this.isDataLoaded = false;
+  }
+
+  /** The outer scroll offset in logical pixels. */
+  onScroll(offset: number): void {
+    this.scrollOffset = offset;
+    this.updateUserInfoOpacity();
+  }
+
+  dispose(): void {
+    for (const remove of this.removers.splice(0)) remove();
+    this.tabController.dispose();
+    for (const source of this.sources) source.dispose();
+  }
+
+  private loadTabIfNeeded(index: number, force = false): void {
+    if (!force && this.loadedTabs.has(index)) return;
+    this.loadedTabs.add(index);
+    void this.sources[index]?.refresh(false);
+  }
+
+  private signedOut(): void {
+    this.clearCache();
+    // Every list goes, the liked moments too: the next account must not see the last one's likes.
+    for (const source of this.sources) source.setItems([]);
+  }
+
+  private async refreshUser(): Promise<void> {
+    await this.userService.refreshUser();
+    this.updateUserInfoOpacity();
+  }
+
+  private updateUserInfoOpacity(): void {
+    if (this.scrollOffset === undefined) return;
+    const hasFrame = !!this.userService.userModel?.user?.current_avatar_frame_url;
+    this.setFade(userInfoFade(this.scrollOffset, hasFrame));
+  }
+
+  private setFade({ show, opacity }: { show: boolean; opacity: number }): void {
+    this.showUserInfo = show;
+    this.userInfoOpacity = opacity;
+  }
+}
