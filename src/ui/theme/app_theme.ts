@@ -79,6 +79,22 @@ export const AppColors = {
   gradientPurple: '#ac61ff',
   /** A dim purple tint behind blurred pictures. */
   tintPlum: '#3a2a55',
+  /** The five ability axes of a model series, in axis order. */
+  abilityCreativity: '#ff4f4b',
+  abilitySpeed: '#46b7ff',
+  abilityKnowledge: '#24e045',
+  abilityMemory: '#8a5eff',
+  abilityIq: '#ffc641',
+  /** Where the ability outline's sweep starts and ends, between the memory and knowledge axes. */
+  abilitySweep: '#4daa91',
+  /** The load status of a chat model: smooth, normal, congested. */
+  statusSmooth: '#00dc23',
+  statusNormal: '#ffa800',
+  statusCongested: '#ff3a2e',
+  /** The model selector's accent gradient, left to right, and its "FREE" label. */
+  selectorAccentStart: '#a4b7ff',
+  selectorAccentMiddle: '#d4ddff',
+  selectorAccentEnd: '#c29aff',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;
