@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, seedSettings, test } from './support/fixtures';
 
-// The bundled fonts on a machine without Japanese or Thai fonts of its own: the home tab
+// The bundled fonts on a machine without Japanese or Thai fonts of its own: the feed's tab
 // labels draw real glyphs, not the empty boxes a font without the characters shows.
 
 /** The fonts the browser drew each tab label with, as its developer tools report them. */
@@ -10,7 +10,10 @@ async function fontsOfLabels(page: Page): Promise<{ families: string[]; custom: 
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
   const { root } = await cdp.send('DOM.getDocument', {});
-  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '.home-tab' });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '.moment-main-tabs__tab',
+  });
   const labels = [];
   for (const nodeId of nodeIds) {
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
@@ -29,7 +32,9 @@ async function fontsOfLabels(page: Page): Promise<{ families: string[]; custom: 
 function boxesIn(page: Page, family: string): Promise<string[]> {
   return page.evaluate(async (name) => {
     const font = `32px "${name}"`;
-    const text = [...document.querySelectorAll('.home-tab')].map((label) => label.textContent).join('');
+    const text = [...document.querySelectorAll('.moment-main-tabs__tab')]
+      .map((label) => label.textContent)
+      .join('');
     await document.fonts.load(font, text);
     const canvas = document.createElement('canvas');
     canvas.width = 64;
@@ -55,14 +60,16 @@ for (const [language, family] of [
   }, testInfo) => {
     await seedSettings(page, { keyCurrentLanguage: language });
     await page.goto('/home');
-    await expect(page.locator('.home-tab')).toHaveCount(5);
+    await expect(page.locator('.moment-main-tabs__tab')).toHaveCount(2);
     // The faces arrive after the first frame; then every label is drawn in the bundled font.
     await expect
       .poll(() => fontsOfLabels(page))
       .toEqual(
-        Array.from({ length: 5 }, () => ({ families: [expect.stringContaining(family)], custom: true })),
+        Array.from({ length: 2 }, () => ({ families: [expect.stringContaining(family)], custom: true })),
       );
     expect(await boxesIn(page, family)).toEqual([]);
-    await page.locator('.home-tab-bar').screenshot({ path: testInfo.outputPath(`tab-bar-${language}.png`) });
+    await page
+      .locator('.moment-main-tabs')
+      .screenshot({ path: testInfo.outputPath(`main-tabs-${language}.png`) });
   });
 }

@@ -26,6 +26,7 @@ import { AppInit } from '#/utils/app_init';
 import { Language } from '#/utils/language';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { Toast } from '#/utils/toast';
+import { harnessSignIn } from './harness_sign_in';
 
 /** Signs in with a record whose tokens the emulator knows (its seeded users), without the sign-in page. */
 async function signIn(record: unknown): Promise<void> {
@@ -55,6 +56,9 @@ const harness = {
   servicesReady: () => loadServices().then(() => undefined),
   /** The one notification controller, created on first use as the home page creates it. */
   notifications: notificationController,
+  /** Signs in through the emulator's e-mail sign-in, as the login page does. */
+  signInByEmail: harnessSignIn,
+  signOut: () => Get.find(UserService).logout(),
 };
 
 declare global {

@@ -42,7 +42,9 @@ interface MomentData {
 
 function seed(): MomentData {
   const catalogue = areaFixture<MomentCatalogue>('moments', 'catalogue');
-  const moments = [...seedRecords('moments', 'MomentModel'), ...catalogue.moments];
+  // The feed's own moments: enough for several pages of every category.
+  const feed = areaFixture<{ moments: Json[] }>('moments', 'feed').moments;
+  const moments = [...seedRecords('moments', 'MomentModel'), ...catalogue.moments, ...feed];
   return {
     moments,
     likes: {},

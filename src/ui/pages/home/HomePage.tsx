@@ -1,28 +1,89 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { loadServices } from '#/services/service_registry';
-import { tr } from '#/utils/translate';
+import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { KeepAliveWrapper } from '#/ui/widget/common/KeepAliveWrapper';
+import { StateType } from '#/ui/widget/common/state_type';
+import { StateWidget } from '#/ui/widget/common/StateWidget';
+import { homeController, type HomeController } from './home_controller';
+import { HomeTab, PAGE_TABS } from './home_tab';
+import { TAB_PANES } from './home_tab_panes';
+import { HomeTabBar } from './HomeTabBar';
+import { useHomeSession, type HomeSession } from './use_home_session';
 import './home_page.css';
 
-const TABS = ['home_moment', 'home_discover', 'home_create', 'home_notification', 'home_mine'] as const;
+function TabPage({ tab, position }: { tab: HomeTab; position: number }) {
+  const Pane = TAB_PANES[tab as Exclude<HomeTab, HomeTab.create>];
+  return (
+    <Suspense fallback={<StateWidget state={StateType.loading} />}>
+      <Pane position={position} />
+    </Suspense>
+  );
+}
 
-/** The first page of the app: the home shell with its five tabs. */
+/** Follows the session for the page while it lives (see `useHomeSession`). */
+function SessionWiring({ controller, session }: { controller: HomeController; session: HomeSession }) {
+  useHomeSession(controller, session.notifications, session.user, session.lifecycle);
+  return null;
+}
+
+/**
+ * The first page of the app: the tab pages side by side (built when first shown, then kept
+ * with their scroll positions) under the blurred bar of the five tabs with the unread badge.
+ * Its first frame is the shell; the pages and the session arrive with the services.
+ */
 const HomePage = observer(function HomePage() {
-  // The app service starts with the first page; once ready it checks for a newer version.
-  useEffect(() => void loadServices().then((services) => services.startAppService()), []);
+  const [controller] = useState(homeController);
+  const [session, setSession] = useState<HomeSession | undefined>(undefined);
+  const pager = useRef<SnapPagerHandle>(null);
+  const [initialPage] = useState(() => Math.max(0, PAGE_TABS.indexOf(controller.currentTab)));
+
+  useEffect(() => {
+    let alive = true;
+    void loadServices()
+      .then(async (services) => {
+        // The app service starts with the first page; once ready it checks for a newer version.
+        services.startAppService();
+        const { connectHomeSession } = await import('./home_session');
+        if (alive) setSession(connectHomeSession(controller));
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    controller.view = {
+      jumpTo(index) {
+        if (!pager.current) return false;
+        pager.current.jumpTo(index);
+        return true;
+      },
+    };
+    return () => {
+      controller.view = undefined;
+    };
+  }, [controller]);
+
   return (
     <IonPage data-route="/home">
-      <IonContent>
-        <main className="home-page" />
-      </IonContent>
-      <nav className="home-tab-bar" aria-label={tr('common_tabs')}>
-        {TABS.map((key) => (
-          <span key={key} className="home-tab" data-key={key}>
-            {tr(key)}
-          </span>
+      <SnapPager
+        ref={pager}
+        pages={PAGE_TABS.map((tab, position) => (
+          <KeepAliveWrapper key={tab}>
+            <TabPage tab={tab} position={position} />
+          </KeepAliveWrapper>
         ))}
-      </nav>
+        pageKeys={PAGE_TABS}
+        initialIndex={initialPage}
+        buildDistance={0.5}
+        className="home-pages"
+        pageClassName="home-pages__page"
+      />
+      <HomeTabBar controller={controller} notifications={session?.notifications} />
+      {session && <SessionWiring controller={controller} session={session} />}
     </IonPage>
   );
 });

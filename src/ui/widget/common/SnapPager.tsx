@@ -21,6 +21,8 @@ const ARRIVED = 0.01;
 export interface SnapPagerHandle {
   /** Scrolls smoothly to page `index`; the destination is built at once. */
   animateTo(index: number): void;
+  /** Shows page `index` at once, without a move; it is built in the same render. */
+  jumpTo(index: number): void;
 }
 
 export interface SnapPagerProps {
@@ -143,6 +145,12 @@ export function SnapPager({
         } else {
           pager.scrollLeft = index * pager.clientWidth;
         }
+      },
+      jumpTo(index: number) {
+        const pager = element.current;
+        aim(undefined);
+        setPosition(index);
+        if (pager) pager.scrollLeft = index * pager.clientWidth;
       },
     }),
     [aim],

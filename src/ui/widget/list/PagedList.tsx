@@ -17,6 +17,11 @@ interface PagedListProps<T> {
   header?: ReactNode;
   /** Items side by side in each row (a grid); one by default. */
   columns?: number;
+  /** Space between rows and between the items of a row, in pixels. */
+  gap?: number;
+  columnGap?: number;
+  /** Lays two columns out as a waterfall (see `WindowedRows`). */
+  staggerShift?: string;
   emptyText?: string;
   bottomInset?: boolean;
   pullToRefresh?: boolean;
@@ -41,6 +46,9 @@ function PagedListView<T>({
   itemKey,
   header,
   columns,
+  gap,
+  columnGap,
+  staggerShift,
   emptyText,
   bottomInset = false,
   pullToRefresh = true,
@@ -83,6 +91,9 @@ function PagedListView<T>({
             renderItem={renderItem}
             itemKey={itemKey}
             columns={columns}
+            gap={gap}
+            columnGap={columnGap}
+            staggerShift={staggerShift}
             scroller={scroller}
           />
         )}

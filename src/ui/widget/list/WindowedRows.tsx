@@ -33,6 +33,12 @@ interface WindowedRowsProps<T> {
   gap?: number;
   /** Space between the items of a grid row, in pixels. */
   columnGap?: number;
+  /**
+   * A two-column waterfall of equal tiles under a shorter second tile (a CSS length: how much
+   * shorter). Each tile goes to the shorter column, so from the second row on the right column
+   * stands this much higher and takes the first tile of each row.
+   */
+  staggerShift?: string;
   /** Kept across unmounting: the rows come back where they were left. */
   position?: { get: () => RowsPosition | undefined; set: (position: RowsPosition) => void };
   className?: string;
@@ -56,13 +62,9 @@ export function WindowedRows<T>(props: WindowedRowsProps<T>) {
 }
 
 /** Draws one row: an item, or the items of a grid row side by side. */
-function rowRenderer<T>({
-  renderItem,
-  itemKey,
-  columns = 1,
-  gap = 0,
-  columnGap = 0,
-}: WindowedRowsProps<T>): (row: readonly T[], rowIndex: number) => ReactElement {
+function rowRenderer<T>(props: WindowedRowsProps<T>): (row: readonly T[], rowIndex: number) => ReactElement {
+  const { renderItem, itemKey, columns = 1, gap = 0, columnGap = 0, staggerShift } = props;
+  if (staggerShift !== undefined) return staggeredRowRenderer(props, staggerShift);
   return (row, rowIndex) => {
     const first = rowIndex * columns;
     const style = rowIndex > 0 && gap > 0 ? { paddingTop: gap } : undefined;
@@ -83,6 +85,41 @@ function rowRenderer<T>({
             {renderItem(item, first + column)}
           </div>
         ))}
+      </div>
+    );
+  };
+}
+
+/** The rows of the two-column waterfall (see `staggerShift`). */
+function staggeredRowRenderer<T>(
+  { renderItem, itemKey, gap = 0, columnGap = 0 }: WindowedRowsProps<T>,
+  shift: string,
+): (row: readonly T[], rowIndex: number) => ReactElement {
+  return (row, rowIndex) => {
+    const first = rowIndex * 2;
+    const raised = rowIndex > 0;
+    return (
+      <div
+        key={itemKey(row[0]!, first)}
+        className="windowed-rows__row windowed-rows__row--staggered"
+        style={{ paddingTop: raised && gap > 0 ? gap : undefined, columnGap }}
+      >
+        {row.map((item, column) => {
+          // Row 0 fills left then right; later rows put their first tile on the raised right.
+          const right = raised ? column === 0 : column === 1;
+          return (
+            <div
+              key={itemKey(item, first + column)}
+              className="windowed-rows__cell"
+              style={{
+                gridColumn: right ? 2 : 1,
+                transform: right && raised ? `translateY(calc(-1 * ${shift}))` : undefined,
+              }}
+            >
+              {renderItem(item, first + column)}
+            </div>
+          );
+        })}
       </div>
     );
   };

@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { h } from '#/ui/theme/design_scale';
+import { PagedList } from '#/ui/widget/list/PagedList';
+import { MOMENT_CARD, MOMENT_GRID_STAGGER } from '#/ui/widget/moment/moment_card_rules';
+import { momentKey, renderMomentCard } from '#/ui/widget/moment/MomentCard';
+import type { MomentController } from './moment_controller';
+import { MomentListType, type CategoryQuery } from './moment_list_type';
+import type { MomentSource } from './moment_source';
+
+interface MomentListWidgetProps {
+  controller: MomentController;
+  query: CategoryQuery;
+  /** Space kept free above the grid (under the floating category bar). */
+  header?: ReactNode;
+  /** Told of the source once it exists, so the page can reach it (tests, the bench). */
+  onSource?: (source: MomentSource) => void;
+}
+
+function sourceFor(controller: MomentController, query: CategoryQuery): MomentSource {
+  const source = controller.newSource();
+  return query.type === MomentListType.subscribe ? source.setIsFollow() : source.configure(query);
+}
+
+/**
+ * The waterfall grid of one list of the feed, with pull-to-refresh (the batch after the stored
+ * cursor when there is more), its footer and full-screen states; only the cards near the view
+ * are in the page. The grid lives as long as its page and lets its source go with it.
+ */
+export const MomentListWidget = observer(function MomentListWidget({
+  controller,
+  query,
+  header,
+  onSource,
+}: MomentListWidgetProps) {
+  const [source] = useState(() => sourceFor(controller, query));
+  useEffect(() => onSource?.(source), [source, onSource]);
+  useEffect(() => () => source.dispose(), [source]);
+
+  return (
+    <PagedList
+      source={source}
+      renderItem={renderMomentCard}
+      itemKey={momentKey}
+      header={header}
+      columns={2}
+      gap={MOMENT_CARD.gap}
+      columnGap={MOMENT_CARD.gap}
+      staggerShift={h(MOMENT_GRID_STAGGER)}
+      onRefresh={() => source.refreshWithCursorIfAvailable()}
+      bottomInset
+      className="moment-grid"
+    />
+  );
+});

@@ -1,0 +1,99 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Assets } from '#/generated/assets';
+import { Routers } from '#/routers/routers';
+import { tr } from '#/utils/translate';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { h, r, w } from '#/ui/theme/design_scale';
+import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { DiscoverPage } from './DiscoverPage';
+import { momentController, type MomentController } from './moment_controller';
+import { SubscribePage } from './SubscribePage';
+import './moment_page.css';
+
+/** The two main tabs over the feed, underlined by a short bar under the selected one. */
+const MainTabBar = observer(function MainTabBar({ controller }: { controller: MomentController }) {
+  return (
+    <div className="moment-main-tabs" role="tablist" aria-label={tr('home_moment')}>
+      {controller.mainTabs.map((label, index) => {
+        const selected = controller.mainTabIndex === index;
+        return (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="moment-main-tabs__tab"
+            style={{
+              ...AppTextStyles.titleMedium({ fontWeight: 400 }),
+              height: h(35),
+              padding: `0 ${w(12)}`,
+            }}
+            onClick={() => controller.switchMainTab(index)}
+          >
+            {label}
+            {selected && (
+              <span className="moment-main-tabs__indicator" style={{ width: w(24), height: h(2) }} />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/**
+ * The first tab of the home shell: Subscribed and Discover under the main tab bar with the
+ * search button. A visitor cannot swipe to the subscribed feed; its tab asks for a sign-in.
+ */
+export const MomentPage = observer(function MomentPage() {
+  const [controller] = useState(momentController);
+  const pager = useRef<SnapPagerHandle>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => controller.mainTabIndex,
+        (index) => pager.current?.animateTo(index),
+      ),
+    [controller],
+  );
+
+  return (
+    <div className="moment-page" data-testid="moment-page">
+      <div className="moment-page__top">
+        <MainTabBar controller={controller} />
+        <button
+          type="button"
+          className="moment-page__search"
+          aria-label={tr('search_button')}
+          style={{ right: w(16) }}
+          onClick={() => void Routers.push('/search')}
+        >
+          {Assets.images.svg.searchIcon.svg({ width: r(24), height: r(24) })}
+        </button>
+      </div>
+      <div style={{ height: h(6), flex: 'none' }} />
+      <div className="moment-page__divider" />
+      <SnapPager
+        ref={pager}
+        pages={[
+          <SubscribePage key="subscribe" controller={controller} />,
+          <DiscoverPage key="discover" controller={controller} />,
+        ]}
+        initialIndex={controller.mainTabIndex}
+        buildDistance={1}
+        onSettle={(index) => controller.showMainPage(index)}
+        className={
+          controller.isLogin ? 'moment-page__pages' : 'moment-page__pages moment-page__pages--locked'
+        }
+        pageClassName="moment-page__page"
+      />
+    </div>
+  );
+});
+
+/** The feed as the home shell's first tab page. */
+export default function MomentPane() {
+  return <MomentPage />;
+}

@@ -1,0 +1,156 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import type { MomentApi } from '#/data/network/api/moment_api';
+import { Routers } from '#/routers/routers';
+import { AppService } from '#/services/app_service';
+import { Get } from '#/services/container';
+import { networkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
+import { LocaleUtils } from '#/utils/locale_utils';
+import { tr } from '#/utils/translate';
+import { StateType } from '#/ui/widget/common/state_type';
+import { MomentSource } from './moment_source';
+
+/** The main tabs: the subscribed feed and the categories. */
+export const SUBSCRIBED_TAB = 0;
+export const DISCOVER_TAB = 1;
+
+const FIXED_CATEGORY_KEYS = ['home_for_you', 'home_hot_trending', 'home_fresh'] as const;
+
+/** What the controller needs around it; the app's services by default. */
+export interface MomentControllerDeps {
+  api: () => Pick<MomentApi, 'getMomentTags' | 'getMomentRecommend' | 'getSubscribedMoments'>;
+  isLogin: () => boolean;
+  /** Calls back with the login flag at each change; returns its remover. */
+  onLoginChange: (callback: (isLogin: boolean) => void) => () => void;
+  onLanguageChange: (callback: () => void) => () => void;
+  gender: () => string | undefined;
+  toLogin: () => void;
+}
+
+const appDeps = (): MomentControllerDeps => ({
+  api: () => networkService().momentApi,
+  isLogin: () => Get.find(UserService).isLogin,
+  onLoginChange: (callback) => Get.find(UserService).userListener(callback),
+  onLanguageChange: (callback) => LocaleUtils.addLanguageListener(callback),
+  gender: () => Get.tryFind(AppService)?.contentGender,
+  toLogin: () => Routers.toLogin(),
+});
+
+/**
+ * The moment feed's tabs and categories, for the whole run of the app: the main tab shown
+ * (Subscribed or Discover), the category labels (three fixed ones, translated when the list is
+ * built, then the server's tags) with their load state, and the selected category.
+ */
+export class MomentController {
+  /** The main tab as last chosen by a tap; a swipe between the pages leaves it. */
+  currentMainTab = SUBSCRIBED_TAB;
+  /** The main page shown. */
+  mainTabIndex = DISCOVER_TAB;
+  categories: string[] = [];
+  categoryState: StateType = StateType.loading;
+  categoryIndex = 0;
+  /** Counts the loads of the category list: each one builds the category pages anew. */
+  categoryGeneration = 0;
+  private readonly removers: (() => void)[] = [];
+
+  constructor(private readonly deps: MomentControllerDeps = appDeps()) {
+    makeObservable(this, {
+      currentMainTab: observable,
+      mainTabIndex: observable,
+      categories: observableShallow,
+      categoryState: observable,
+      categoryIndex: observable,
+      categoryGeneration: observable,
+      switchMainTab: action,
+      switchCategory: action,
+      showMainPage: action,
+    });
+    void this.getCategories();
+    this.removers.push(
+      deps.onLoginChange((isLogin) => {
+        if (!isLogin) this.switchMainTab(DISCOVER_TAB);
+      }),
+      deps.onLanguageChange(() => void this.refreshData()),
+    );
+    this.switchMainTab(DISCOVER_TAB);
+  }
+
+  get mainTabs(): string[] {
+    return [tr('home_subscribe'), tr('home_discover')];
+  }
+
+  get isLogin(): boolean {
+    return this.deps.isLogin();
+  }
+
+  /** A tap on a main tab; the subscribed feed asks for a sign-in first. */
+  switchMainTab(index: number): void {
+    if (index === SUBSCRIBED_TAB && !this.deps.isLogin()) {
+      this.deps.toLogin();
+      this.mainTabIndex = DISCOVER_TAB;
+      return;
+    }
+    if (index === DISCOVER_TAB && this.currentMainTab === DISCOVER_TAB) {
+      this.mainTabIndex = DISCOVER_TAB;
+      return;
+    }
+    this.currentMainTab = index;
+    this.mainTabIndex = index;
+  }
+
+  /** The main page the pages settled on after a swipe. */
+  showMainPage(index: number): void {
+    this.mainTabIndex = index;
+  }
+
+  switchCategory(index: number): void {
+    if (this.categories.length > 0 && index !== this.categoryIndex) this.categoryIndex = index;
+  }
+
+  async getCategories(): Promise<void> {
+    runInAction(() => (this.categoryState = StateType.loading));
+    let tags: string[] | undefined;
+    let failed = false;
+    try {
+      const [value, error] = await this.deps.api().getMomentTags();
+      tags = value;
+      failed = error !== undefined;
+    } catch {
+      failed = true;
+    }
+    runInAction(() => {
+      if (failed) {
+        this.categoryState = StateType.error;
+      } else if (!tags || tags.length === 0) {
+        this.categoryState = StateType.empty;
+      } else {
+        this.categories = [...FIXED_CATEGORY_KEYS.map((key) => tr(key)), ...tags];
+        this.categoryIndex = 0;
+        this.categoryGeneration += 1;
+        this.categoryState = StateType.success;
+      }
+    });
+  }
+
+  /** After a language change or new content preferences: new names, and every grid loads again. */
+  async refreshData(): Promise<void> {
+    await this.getCategories();
+    runInAction(() => {
+      if (this.currentMainTab === DISCOVER_TAB && this.categories.length > 0) this.categoryIndex = 0;
+    });
+  }
+
+  /** A grid's source, configured for the feed's calls. */
+  newSource(): MomentSource {
+    return new MomentSource({ api: this.deps.api, gender: this.deps.gender });
+  }
+
+  dispose(): void {
+    for (const remove of this.removers.splice(0)) remove();
+  }
+}
+
+/** The one feed controller: registered by the feed page when first built, then kept. */
+export function momentController(): MomentController {
+  return Get.tryFind(MomentController) ?? Get.put(MomentController, new MomentController());
+}

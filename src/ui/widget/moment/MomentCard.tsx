@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
+import { Assets } from '#/generated/assets';
+import type { MomentModel } from '#/data/models/moment_model';
+import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { UserService } from '#/services/user_service';
+import { AppColors } from '#/ui/theme/app_theme';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { h, r, w } from '#/ui/theme/design_scale';
+import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { MOMENT_CARD, momentCardTitle, momentLikeText } from './moment_card_rules';
+import './moment_card.css';
+
+interface MomentCardProps {
+  moment: MomentModel;
+  /** The second card of its list, which is shorter so that the two columns stand apart. */
+  isSecond: boolean;
+}
+
+const COUNT_TINT = AppColors.white50;
+
+/** The tile of one moment in the feed's waterfall: cover, title, character and counts. */
+export const MomentCard = observer(function MomentCard({ moment, isSecond }: MomentCardProps) {
+  const userName = Get.tryFind(UserService)?.userModel?.user?.name;
+  const characterId = moment.character_id;
+  const momentId = moment._id;
+
+  const openChat = () => {
+    if (characterId && momentId) void Routers.toChat(characterId, momentId, { coverFileModel: moment.cover });
+  };
+  const openCharacter = (event: MouseEvent) => {
+    event.stopPropagation();
+    if (characterId) Routers.toCharacter(characterId, { imageUrl: moment.displayImage1080Url });
+  };
+
+  return (
+    <div
+      className="moment-card"
+      role="button"
+      tabIndex={0}
+      data-testid="moment-card"
+      data-moment={momentId}
+      onClick={openChat}
+      style={{
+        width: w(MOMENT_CARD.width),
+        height: h(isSecond ? MOMENT_CARD.shortHeight : MOMENT_CARD.height),
+        borderRadius: r(MOMENT_CARD.radius),
+      }}
+    >
+      <NetworkImageView
+        url={moment.displayImage360Url}
+        width="100%"
+        height="100%"
+        fit="cover"
+        alignment="top center"
+        className="moment-card__cover"
+      />
+      <div className="moment-card__texts" style={{ padding: `${h(12)} ${w(8)}` }}>
+        <span className="moment-card__title" style={AppTextStyles.bodyMedium({ fontWeight: 400 })}>
+          {momentCardTitle(moment.title, userName)}
+        </span>
+        <div className="moment-card__row" style={{ marginTop: h(8), gap: w(4) }}>
+          <button
+            type="button"
+            className="moment-card__avatar"
+            aria-label={moment.name ?? ''}
+            onClick={openCharacter}
+          >
+            <AvatarImageView url={moment.avatar256Url} size={r(32)} />
+          </button>
+          <div className="moment-card__meta">
+            <span className="moment-card__name" style={AppTextStyles.labelMedium({ fontWeight: 400 })}>
+              {moment.name ?? ''}
+            </span>
+            <div className="moment-card__counts" style={{ marginTop: h(2) }}>
+              {Assets.images.svg.chat.svg({ width: r(14), height: r(14), color: COUNT_TINT })}
+              <span style={{ ...AppTextStyles.labelSmall(), marginLeft: w(4) }}>{moment.chatCount}</span>
+              {Assets.images.svg.like.svg({
+                width: r(14),
+                height: r(14),
+                color: COUNT_TINT,
+                style: { marginLeft: w(12) },
+              })}
+              <span style={{ ...AppTextStyles.labelSmall(), marginLeft: w(4) }}>
+                {momentLikeText(moment.like)}
+              </span>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The moment item builder of the feed and the search results: the card at `index` of its list. */
+export const renderMomentCard = (moment: MomentModel, index: number) => (
+  <MomentCard moment={moment} isSecond={index === 1} />
+);
+
+export const momentKey = (moment: MomentModel, index: number) => moment._id ?? `#${index}`;
