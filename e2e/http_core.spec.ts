@@ -180,6 +180,8 @@ test.describe('session headers', () => {
   }) => {
     await openHarness(page);
     expect(await login(page)).toBe(true);
+    // The home page reads the unread counts at sign-in; that call is done before the tokens expire.
+    await page.waitForLoadState('networkidle');
     await emulator.post('/__emulator/tokens', { expire: true });
     const echo: CallSpec = { method: 'get', path: '/debug/echo' };
     const results = await page.evaluate((spec) => window.__http!.callAll([spec, spec, spec]), echo);

@@ -15,9 +15,17 @@ import { installBundledFonts } from './ui/theme/bundled_fonts';
 import { installDesignScale } from './ui/theme/design_scale';
 import { MyApp } from './my_app';
 
+/**
+ * The browser's notice that some size changes are delivered a frame later (a windowed list
+ * measuring rows it has just drawn): reported through the error event, but nothing failed.
+ */
+const isResizeNotice = (event: ErrorEvent) =>
+  event.error == null && event.message.startsWith('ResizeObserver loop');
+
 /** Hands every uncaught error and rejection to crash reporting; the app goes on. */
 function installCrashHooks(): void {
   window.addEventListener('error', (event) => {
+    if (isResizeNotice(event)) return;
     Diagnostics.crash.recordError(event.error ?? event.message, { fatal: true });
     event.preventDefault();
   });

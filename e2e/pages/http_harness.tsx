@@ -8,6 +8,8 @@ import { AppConfig } from '#/config';
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import type { BaseModel } from '#/data/models/base_model';
+import { UserModel } from '#/data/models/user_model';
+import { valueOf } from '#/data/network/api/base_api';
 import { HttpEngine, type CallArgs } from '#/data/network/http_engine';
 import { HttpFailure, type HttpRequest, type QueryParameters } from '#/data/network/http_types';
 import { HeaderInterceptor } from '#/data/network/interceptors/header_interceptor';
@@ -24,7 +26,6 @@ import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { Toast } from '#/utils/toast';
 import { MyApp } from '#/my_app';
-import { harnessSignIn } from './harness_sign_in';
 
 export interface CallSpec {
   method: 'get' | 'post' | 'patch' | 'delete';
@@ -111,7 +112,14 @@ const harness = {
   call: (call: CallSpec) => run(networkService().httpEngine, call),
   callAll: (calls: CallSpec[]) => Promise.all(calls.map((call) => run(networkService().httpEngine, call))),
   callTampered: (call: CallSpec) => run(tamperingEngine(), call),
-  login: harnessSignIn,
+  async login(email: string, password: string): Promise<boolean> {
+    const result = await networkService().httpEngine.postFuture('/auth/login', {
+      data: { email, provider: 'password', password },
+    });
+    const [user] = valueOf(result, (data) => UserModel.fromJson(data));
+    if (user) Get.find(UserService).login(user);
+    return user !== undefined;
+  },
   session() {
     const user = Get.find(UserService);
     return {

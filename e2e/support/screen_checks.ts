@@ -33,6 +33,18 @@ export function elementsOffScreen(page: Page, root = 'body'): Promise<Overflow[]
       }
       return [left, right];
     };
+    // A row that scrolls sideways freely (a row of tabs, not a snapping pager) runs past the
+    // edge on purpose: what it cuts is reached by scrolling it.
+    const inScrollingRow = (element: Element, box: DOMRect): boolean => {
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (style.overflowX !== 'auto' && style.overflowX !== 'scroll') continue;
+        if (style.scrollSnapType !== 'none') continue;
+        const row = parent.getBoundingClientRect();
+        if (box.left < row.left - 0.5 || box.right > row.right + 0.5) return true;
+      }
+      return false;
+    };
     const found: { element: string; left: number; right: number }[] = [];
     for (const start of document.querySelectorAll(rootSelector)) {
       for (const element of [start, ...start.querySelectorAll('*')]) {
@@ -42,6 +54,7 @@ export function elementsOffScreen(page: Page, root = 'body'): Promise<Overflow[]
         if (style.visibility === 'hidden' || style.display === 'none') continue;
         const [left, right] = visibleSpan(element);
         if (box.right <= left + 0.5 || box.left >= right - 0.5) continue;
+        if (inScrollingRow(element, box)) continue;
         if (box.left < -0.5 || box.right > width + 0.5)
           found.push({
             element: describe(element),

@@ -193,11 +193,20 @@ function useStartMargin(container: RefObject<HTMLElement | null>, scroller: HTML
       );
     measure();
     if (typeof ResizeObserver === 'undefined') return;
-    // Whatever above the rows changes size changes the size of the content that holds it.
-    const observer = new ResizeObserver(measure);
+    // Whatever above the rows changes size changes the size of the content that holds it. The
+    // new margin lays the rows out again, so it waits for the next frame: changing the layout
+    // inside the observer's own delivery would start a resize loop.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    });
     for (let node = element.parentElement; node && node !== scroller; node = node.parentElement)
       observer.observe(node);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [container, scroller]);
   return margin;
 }

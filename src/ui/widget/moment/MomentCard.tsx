@@ -3,6 +3,7 @@ import type { MouseEvent } from 'react';
 import { Assets } from '#/generated/assets';
 import type { MomentModel } from '#/data/models/moment_model';
 import { Routers } from '#/routers/routers';
+import { tr } from '#/utils/translate';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { AppColors } from '#/ui/theme/app_theme';
@@ -65,7 +66,7 @@ export const MomentCard = observer(function MomentCard({ moment, isSecond }: Mom
           <button
             type="button"
             className="moment-card__avatar"
-            aria-label={moment.name ?? ''}
+            aria-label={tr('common_avatar')}
             onClick={openCharacter}
           >
             <AvatarImageView url={moment.avatar256Url} size={r(32)} />
