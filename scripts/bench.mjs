@@ -288,6 +288,22 @@ try {
     '<= 1.5',
   );
   row('chat: 1,000 messages, worst scroll frame, CPU x4', ms(chat.scroll1000), '', 0, '');
+
+  const feed = await pageBench(browser, 'feed_bench.html', 4);
+  row(
+    `feed fling, 200 cards: frames over 16.7 ms (of ${feed.frames200}), CPU x4`,
+    String(feed.slowFrames200),
+    String(feed.slowFrames20),
+    feed.slowFrames200 / Math.max(1, feed.slowFrames20),
+    '',
+  );
+  row(
+    'feed fling, 200 cards: worst frame vs 20 cards, CPU x4',
+    ms(feed.worstFrame200Ms),
+    ms(feed.worstFrame20Ms),
+    feed.worstFrame200Ms / feed.worstFrame20Ms,
+    '200 cards <= 50 ms',
+  );
   await browser.close();
 } finally {
   stop();

@@ -4,12 +4,12 @@ import { h } from '#/ui/theme/design_scale';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import { MOMENT_CARD, MOMENT_GRID_STAGGER } from '#/ui/widget/moment/moment_card_rules';
 import { momentKey, renderMomentCard } from '#/ui/widget/moment/MomentCard';
-import type { MomentController } from './moment_controller';
 import { MomentListType, type CategoryQuery } from './moment_list_type';
 import type { MomentSource } from './moment_source';
 
 interface MomentListWidgetProps {
-  controller: MomentController;
+  /** Makes the grid's source (the feed controller's, configured for the feed's calls). */
+  newSource: () => MomentSource;
   query: CategoryQuery;
   /** Space kept free above the grid (under the floating category bar). */
   header?: ReactNode;
@@ -17,8 +17,8 @@ interface MomentListWidgetProps {
   onSource?: (source: MomentSource) => void;
 }
 
-function sourceFor(controller: MomentController, query: CategoryQuery): MomentSource {
-  const source = controller.newSource();
+function sourceFor(newSource: () => MomentSource, query: CategoryQuery): MomentSource {
+  const source = newSource();
   return query.type === MomentListType.subscribe ? source.setIsFollow() : source.configure(query);
 }
 
@@ -28,12 +28,12 @@ function sourceFor(controller: MomentController, query: CategoryQuery): MomentSo
  * are in the page. The grid lives as long as its page and lets its source go with it.
  */
 export const MomentListWidget = observer(function MomentListWidget({
-  controller,
+  newSource,
   query,
   header,
   onSource,
 }: MomentListWidgetProps) {
-  const [source] = useState(() => sourceFor(controller, query));
+  const [source] = useState(() => sourceFor(newSource, query));
   useEffect(() => onSource?.(source), [source, onSource]);
   useEffect(() => () => source.dispose(), [source]);
 

@@ -9,7 +9,7 @@ const SUBSCRIBED = { type: MomentListType.subscribe };
 export function SubscribePage({ controller }: { controller: MomentController }) {
   return (
     <IonContent className="moment-feed-content" data-storage-key="subscribe_page">
-      <MomentListWidget controller={controller} query={SUBSCRIBED} />
+      <MomentListWidget newSource={() => controller.newSource()} query={SUBSCRIBED} />
     </IonContent>
   );
 }
