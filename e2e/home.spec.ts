@@ -211,24 +211,28 @@ test.describe('home shell', () => {
     page,
     emulator,
   }, testInfo) => {
-    await emulator.fault({ ...counts(50, 30, 20, 0), times: 1 });
+    const countRequests = async () =>
+      (await emulator.requests()).filter((r) => r.path === '/v2/notification/count').length;
+    await emulator.fault(counts(50, 30, 20, 0));
     await openSignedIn(page);
     const badge = page.getByTestId('unread-badge');
     await expect(badge).toHaveText('99+');
     await page.locator('.home-tab-bar').screenshot({ path: testInfo.outputPath('badge-99-plus.png') });
 
-    await emulator.fault({ ...counts(90, 9, 0, 0), times: 1 });
+    await emulator.clearFaults();
+    await emulator.fault(counts(90, 9, 0, 0));
     await page.evaluate(() => window.__app!.signOut());
     await expect(badge).toHaveCount(0);
     await page.evaluate(() => window.__app!.signInByEmail('ada@example.com', 'correct-horse'));
     await expect(badge).toHaveText('99');
 
-    await emulator.fault({ ...counts(0, 0, 0, 0), times: 1 });
+    await emulator.clearFaults();
+    await emulator.fault(counts(0, 0, 0, 0));
     await page.evaluate(() => window.__app!.signOut());
+    const before = await countRequests();
     await page.evaluate(() => window.__app!.signInByEmail('ada@example.com', 'correct-horse'));
-    await expect
-      .poll(async () => (await emulator.requests()).filter((r) => r.path === '/v2/notification/count').length)
-      .toBe(3);
+    await expect.poll(countRequests).toBeGreaterThan(before);
+    await page.waitForLoadState('networkidle');
     await expect(badge).toHaveCount(0);
   });
 

@@ -33,6 +33,10 @@ export class EmulatorControl {
     await this.post('/__emulator/clock', { offsetMs: time - Date.now() });
   }
 
+  async clearFaults(): Promise<void> {
+    await this.request.delete(`${EMULATOR_URL}/__emulator/faults`);
+  }
+
   async post(path: string, data: unknown): Promise<void> {
     await this.request.post(`${EMULATOR_URL}${path}`, { data });
   }
