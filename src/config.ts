@@ -36,4 +36,6 @@ export const AppConfig = {
   /** The app's build number and version name, compared with the server's newest version. */
   buildNumber: Number(setting(env.VITE_BUILD_NUMBER, '100')),
   versionName: setting(env.VITE_VERSION_NAME, '1.0.0'),
+  /** The operator's rights notice, shown after "© <year> " on the about page. */
+  rightsNotice: setting(env.VITE_RIGHTS_NOTICE, 'Zorvi. All rights reserved.'),
 } as const;

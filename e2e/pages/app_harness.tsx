@@ -21,6 +21,7 @@ import { AppleSignIn, GoogleSignIn } from '#/platform/social_sign_in';
 import { requireLogin } from '#/routers/login_gate';
 import { navigation } from '#/routers/navigation';
 import { notificationController } from '#/ui/pages/notification/notification_controller';
+import { AppService } from '#/services/app_service';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
 import { Language } from '#/utils/language';
@@ -59,6 +60,8 @@ const harness = {
   /** Signs in through the emulator's e-mail sign-in, as the login page does. */
   signInByEmail: harnessSignIn,
   signOut: () => Get.find(UserService).logout(),
+  Get,
+  AppService,
 };
 
 declare global {

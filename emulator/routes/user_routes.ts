@@ -45,6 +45,7 @@ const fixtures = loadFixtures('user') as {
     likedMoments: Record<string, string[]>;
   };
   ratings: { allowed: string[]; default: string[] };
+  blocks: { people: Json[]; blocked: Record<string, string[]> };
 };
 
 const clone = <T>(value: T): T => structuredClone(value);
@@ -54,6 +55,7 @@ function seedProfiles(): Record<string, Json> {
   const people = [
     ...(records.users?.UserModel ?? []).map((record) => record.user as Json | null),
     ...(records.users?.PersonModel ?? []),
+    ...fixtures.blocks.people,
   ];
   for (const person of people)
     if (person && typeof person._id === 'string') profiles[person._id] = clone(person);
@@ -156,7 +158,7 @@ export function registerUserRoutes(router: Router, state: EmulatorState): void {
       follows: clone(fixtures.follows.users),
       characterFollows: clone(fixtures.follows.characters),
       likedMoments: clone(fixtures.follows.likedMoments),
-      blocked: {},
+      blocked: clone(fixtures.blocks.blocked),
       ratings: {},
       transactions: {},
       submissions: { u_mia: clone((records.shares?.ShareEventSubmissionModel ?? []) as Submission[]) },

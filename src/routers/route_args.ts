@@ -110,6 +110,8 @@ export interface PageArgsMap {
   '/share_reward': NoArgs;
   '/submission_history': NoArgs;
   '/submission_detail': { submission: ShareEventSubmissionModel };
+  /** The in-app web page: an address and an optional title. */
+  '/web_view': { url: string; title?: string };
 }
 
 /** The arguments of any page. */

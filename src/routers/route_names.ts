@@ -65,6 +65,7 @@ const ROUTE_OPTIONS = {
   '/share_reward': { transition: 'rightToLeft' },
   '/submission_history': { transition: 'rightToLeft' },
   '/submission_detail': { transition: 'rightToLeft', requiredArgs: { submission: true } },
+  '/web_view': { requiredArgs: { url: true } },
 } as const satisfies { [N in RouteName]: RouteOptions<N> };
 
 type RouteOptionsTable = typeof ROUTE_OPTIONS;

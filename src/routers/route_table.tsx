@@ -4,6 +4,7 @@ import { Route } from 'react-router-dom';
 import HomePage from '#/ui/pages/home/HomePage';
 import NotFoundPage from '#/ui/pages/common/NotFoundPage';
 import RoutePlaceholderPage from '#/ui/pages/common/RoutePlaceholderPage';
+import { loadServices } from '#/services/service_registry';
 import { PageErrorBoundary } from '#/ui/widget/common/PageErrorBoundary';
 import { navigation, type CurrentRoute } from './navigation';
 import type { RouteName } from './route_args';
@@ -31,7 +32,24 @@ const PAGES: PageTable = {
   '/mine/archive_list_detail/rename': lazy(
     () => import('#/ui/pages/mine/archive_list_detail/RenameArchivePage'),
   ),
+  '/settings': withServices(() => import('#/ui/pages/mine/settings/SettingsPage')),
+  '/account_settings': withServices(() => import('#/ui/pages/mine/settings/AccountSettingsPage')),
+  '/settings/content': withServices(() => import('#/ui/pages/mine/settings/ContentSettingsPage')),
+  '/language_settings': withServices(() => import('#/ui/pages/mine/settings/LanguageSettingsPage')),
+  '/chat_settings': withServices(() => import('#/ui/pages/mine/settings/ChatSettingsPage')),
+  '/notification_settings': withServices(() => import('#/ui/pages/mine/settings/NotificationSettingsPage')),
+  '/settings/about': withServices(() => import('#/ui/pages/mine/settings/about/AboutPage')),
+  '/settings/block': withServices(() => import('#/ui/pages/mine/settings/block/BlockPage')),
+  '/help': withServices(() => import('#/ui/pages/mine/help/HelpPage')),
 };
+
+/**
+ * A split page that reads the long-lived services: opened first (a reload, a deep link), it
+ * waits for them as well as for its own code.
+ */
+function withServices(load: () => Promise<{ default: ComponentType }>): PageComponent {
+  return lazy(() => Promise.all([load(), loadServices()]).then(([page]) => page));
+}
 
 function placeholder(routeName: string): PageComponent {
   return lazy(() => Promise.resolve({ default: () => <RoutePlaceholderPage routeName={routeName} /> }));
