@@ -41,9 +41,9 @@ test('recent chats with long titles and replies keep the date on screen and cut 
 test.describe('pages of the app', () => {
   for (const [name, path] of [
     ['home', '/home'],
-    ['settings-placeholder', '/settings'],
+    ['settings', '/settings'],
     ['search-placeholder', '/search'],
-    ['language-placeholder', '/language_settings'],
+    ['language', '/language_settings'],
     ['not-found', '/no/such/route'],
   ] as const) {
     test(`${path} fits the screen`, async ({ page }, testInfo) => {
@@ -56,7 +56,7 @@ test.describe('pages of the app', () => {
   }
 
   test('padded pages keep their text 16 points from the edge', async ({ page }) => {
-    await page.goto('/settings');
+    await page.goto('/draft_box');
     const text = page.locator('.placeholder-route');
     await expect(text).toBeVisible();
     expect((await text.boundingBox())!.x).toBeCloseTo(16, 0);

@@ -15,6 +15,7 @@ const MIA = JSON.stringify({
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // The page on top, once its entering transition has brought everything onto the screen.
   const top = await page.evaluate(() => window.__app!.navigation.currentRoute().name);
+  await expect(page.locator(`.ion-page[data-route="${top}"]`)).not.toHaveClass(/ion-page-invisible/);
   await expect.poll(() => elementsOffScreen(page, `.ion-page[data-route="${top}"]`)).toEqual([]);
   await page.waitForTimeout(150);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });

@@ -5,6 +5,7 @@ import HomePage from '#/ui/pages/home/HomePage';
 import NotFoundPage from '#/ui/pages/common/NotFoundPage';
 import RoutePlaceholderPage from '#/ui/pages/common/RoutePlaceholderPage';
 import { loadServices } from '#/services/service_registry';
+import { LoadingStateWidget } from '#/ui/widget/common/StateViews';
 import { PageErrorBoundary } from '#/ui/widget/common/PageErrorBoundary';
 import { navigation, type CurrentRoute } from './navigation';
 import type { RouteName } from './route_args';
@@ -44,11 +45,19 @@ const PAGES: PageTable = {
 };
 
 /**
- * A split page that reads the long-lived services: opened first (a reload, a deep link), it
- * waits for them as well as for its own code.
+ * A split page that reads the long-lived services: it waits for them as well as for its code.
+ * Meanwhile it shows the loading look, which is also the first paint that the services of a
+ * page opened first (a reload, a deep link) wait for.
  */
 function withServices(load: () => Promise<{ default: ComponentType }>): PageComponent {
-  return lazy(() => Promise.all([load(), loadServices()]).then(([page]) => page));
+  const Page = lazy(() => Promise.all([load(), loadServices()]).then(([page]) => page));
+  return function ServicesPage() {
+    return (
+      <Suspense fallback={<LoadingStateWidget />}>
+        <Page />
+      </Suspense>
+    );
+  };
 }
 
 function placeholder(routeName: string): PageComponent {
