@@ -6,7 +6,7 @@ import { AccountForm, AccountPage, BarButton } from '#/ui/widget/account/Account
 import { NewPasswordFields } from '#/ui/widget/account/NewPasswordFields';
 import { usePageController } from '#/ui/widget/common/use_page_controller';
 import { ChangePasswordController } from './change_password_controller';
-import { maskEmail } from './mask_email';
+import { maskEmail } from '#/utils/mask_email';
 import './change_password_page.css';
 
 /** "/change_password": a new password for the signed-in account, with a code sent to its e-mail. */
