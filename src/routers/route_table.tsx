@@ -20,6 +20,7 @@ const PAGES: PageTable = {
   '/home': HomePage,
   '/splash': HomePage,
   '/chat': lazy(() => import('#/ui/pages/moment/chat/MomentChatPage')),
+  '/chat_model': lazy(() => import('#/ui/pages/moment/chat/model_selector/SelectAiModelPage')),
   '/login': lazy(() => import('#/ui/pages/login/LoginPage')),
   '/reset_password': lazy(() => import('#/ui/pages/reset_password/ResetPasswordPage')),
   '/change_password': lazy(() => import('#/ui/pages/change_password/ChangePasswordPage')),
