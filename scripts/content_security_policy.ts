@@ -34,7 +34,11 @@ export function appPolicy(hosts: PolicyHosts): string {
     "font-src 'self' data:",
     `connect-src 'self' data: blob: ${connect}`,
     "worker-src 'self'",
-    `frame-src ${[...APP_SCHEMES].map((scheme) => `${scheme}:`).join(' ')}`,
+    // The in-app web page frames any https page (sandboxed, without the app's origin), and the
+    // app's own web host, which is plain http only on a development machine. Mail, telephone and
+    // app addresses pass the policy so that the sandbox, which never hands them to another app,
+    // refuses them and the page stays, instead of the frame showing a blocked page.
+    `frame-src https: ${origin(hosts.webHost)} mailto: tel: sms: ${[...APP_SCHEMES].map((scheme) => `${scheme}:`).join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -1,3 +1,4 @@
+import { registerWebPageRoutes } from './web_page_routes';
 import { deflateSync } from 'node:zlib';
 import type { Router } from '../core/router';
 import { registerPackageRoutes } from './package_routes';
@@ -62,4 +63,5 @@ export function registerContentRoutes(router: Router): void {
   // "/cdn-cgi/image/<options>/<content URL>": answered with the picture of the key.
   router.get('/cdn-cgi/image/*', (req) => picture(req.params.rest?.replace(/^[^/]*\//, '') ?? ''));
   registerPackageRoutes(router);
+  registerWebPageRoutes(router);
 }

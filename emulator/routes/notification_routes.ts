@@ -26,6 +26,68 @@ function seed(): Record<Kind, Notice[]> {
 const idOf = (notice: Notice) => (typeof notice._id === 'string' ? notice._id : notice.not_id);
 const isKind = (type: string | null): type is Kind => KINDS.includes(type as Kind);
 
+const NAMES = ['Kai', 'Noa', 'Rin', 'Ivy', 'Leo', 'Mae', 'Sol', 'Ada', 'Eli', 'Zoe'];
+
+/** A notice of a kind in that kind's own wire form. */
+function generated(kind: Kind, i: number, createdAt: string, link?: string): Notice {
+  const name = NAMES[i % NAMES.length]!;
+  const sender = `u_${name.toLowerCase()}${i}`;
+  switch (kind) {
+    case 'like':
+      return {
+        _id: `n_like${i}`,
+        type: 'like',
+        liker_id: sender,
+        liker_name: name,
+        ...(i % 3 === 0 ? { comment_id: `cm_l${i}`, comment: 'The lantern scene was lovely' } : {}),
+        moment_id: 'mo_harbour',
+        character_id: 'ch_aster',
+        moment_image: 'public/moment/mo_harbour.webp',
+        created_at: createdAt,
+        user_id: 'u_mia',
+      };
+    case 'subscriber':
+      return {
+        _id: `n_sub${i}`,
+        type: 'subscriber',
+        subscriber_id: i === 0 ? 'u_kai' : sender,
+        subscriber_name: name,
+        is_mutual_subscribed: i === 0,
+        created_at: createdAt,
+        is_read: false,
+        user_id: 'u_mia',
+      };
+    case 'comment':
+      return {
+        not_id: `n_cm${i}`,
+        type: 'comment',
+        sender_id: sender,
+        name,
+        comment: `Reply number ${i + 1}: I loved this chapter.`,
+        comment_id: `cm_n${i}`,
+        character_id: 'chara_aster',
+        ...(i % 2 === 0 ? { father_comment: 'The ending was perfect!', root_comment_id: 'cm_root' } : {}),
+        created_at: createdAt,
+        is_read: false,
+        user_id: 'u_mia',
+      };
+    case 'notification':
+      return {
+        not_id: `n_sys${i}`,
+        type: 'notification',
+        title: i === 0 ? 'Spring story event' : `Service notice ${i + 1}`,
+        content:
+          i === 0
+            ? 'Join the spring event at https://example.com/spring. Good luck!'
+            : 'Your moment was reviewed and is visible again.',
+        ...(i === 1 && link ? { link_url: link } : {}),
+        created_at: createdAt,
+        is_read: false,
+        user_id: 'u_mia',
+      };
+  }
+}
+
 /** The notification lists by kind and page, the unread counts, and the read marks the client sets. */
 export function registerNotificationRoutes(router: Router, state: EmulatorState): void {
   state.onReset((s) => {
@@ -63,6 +125,22 @@ export function registerNotificationRoutes(router: Router, state: EmulatorState)
         return ok(null);
       }),
     )
+    // Test seeding: `count` generated notices per kind, the newest first, `minutesApart` apart.
+    .post('/__emulator/notifications', (req) => {
+      const seedOf = (req.json ?? {}) as Partial<Record<Kind, number>> & {
+        minutesApart?: number;
+        link?: string;
+      };
+      const apart = (seedOf.minutesApart ?? 90) * 60_000;
+      for (const kind of KINDS) {
+        const count = seedOf[kind];
+        if (typeof count !== 'number') continue;
+        lists()[kind] = Array.from({ length: count }, (_, i) =>
+          generated(kind, i, new Date(state.now() - (i + 1) * apart).toISOString(), seedOf.link),
+        );
+      }
+      return { body: { ok: true } };
+    })
     .post('/v2/notification/read/:id', (req) =>
       signedIn(state, req, () => {
         const notice = KINDS.flatMap((kind) => lists()[kind]).find((n) => idOf(n) === req.params.id);

@@ -5,6 +5,7 @@ import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { GenerationType } from '#/data/models/generation_types';
 import type { ImageMaterialModel } from '#/data/models/image_material_model';
 import type { MediaFileModel } from '#/data/models/media_file_model';
+import type { NotificationModel } from '#/data/models/notification_model';
 import type { ShareEventSubmissionModel } from '#/data/models/share_event_submission_model';
 import type { VideoMaterialModel } from '#/data/models/video_material_model';
 import type { VoiceModel } from '#/data/models/voice_model';
@@ -111,6 +112,11 @@ export interface PageArgsMap {
   '/submission_history': NoArgs;
   '/submission_detail': { submission: ShareEventSubmissionModel };
   /** The in-app web page: an address and an optional title. */
+  '/notification/likes': NoArgs;
+  '/notification/subscribers': NoArgs;
+  '/notification/comments': NoArgs;
+  '/notification/system': NoArgs;
+  '/notification/system_notice': { notice: NotificationModel };
   '/web_view': { url: string; title?: string };
 }
 

@@ -65,7 +65,12 @@ const ROUTE_OPTIONS = {
   '/share_reward': { transition: 'rightToLeft' },
   '/submission_history': { transition: 'rightToLeft' },
   '/submission_detail': { transition: 'rightToLeft', requiredArgs: { submission: true } },
-  '/web_view': { requiredArgs: { url: true } },
+  '/notification/likes': { transition: 'rightToLeft' },
+  '/notification/subscribers': { transition: 'rightToLeft' },
+  '/notification/comments': { transition: 'rightToLeft' },
+  '/notification/system': { transition: 'rightToLeft' },
+  '/notification/system_notice': { transition: 'rightToLeft', requiredArgs: { notice: true } },
+  '/web_view': { transition: 'rightToLeft', requiredArgs: { url: true } },
 } as const satisfies { [N in RouteName]: RouteOptions<N> };
 
 type RouteOptionsTable = typeof ROUTE_OPTIONS;

@@ -43,6 +43,12 @@ const PAGES: PageTable = {
   '/settings/about': withServices(() => import('#/ui/pages/mine/settings/about/AboutPage')),
   '/settings/block': withServices(() => import('#/ui/pages/mine/settings/block/BlockPage')),
   '/help': withServices(() => import('#/ui/pages/mine/help/HelpPage')),
+  '/notification/likes': withServices(() => import('#/ui/pages/notification/NotificationLikePage')),
+  '/notification/subscribers': withServices(() => import('#/ui/pages/notification/NotificationSubscriberPage')),
+  '/notification/comments': withServices(() => import('#/ui/pages/notification/CommentListPage')),
+  '/notification/system': withServices(() => import('#/ui/pages/notification/NotificationDetailPage')),
+  '/notification/system_notice': withServices(() => import('#/ui/pages/notification/NotificationContentPage')),
+  '/web_view': withServices(() => import('#/ui/pages/web_view/WebViewPage')),
 };
 
 /**

@@ -52,6 +52,11 @@ export const Routers = {
     });
   },
 
+  /** The in-app web page; no title shows its default one. */
+  toWebView(url: string, title?: string): void {
+    void Routers.push('/web_view', { url, title });
+  },
+
   characterDetail(characterId: string): RouteLocation<'/character'> {
     return `/character/${segment(characterId)}`;
   },

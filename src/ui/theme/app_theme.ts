@@ -70,6 +70,10 @@ export const AppColors = {
   /** The swipe actions of a recent chat. */
   pinAction: '#5d9dff',
   deleteAction: '#ff2442',
+  /** The round buttons of the notification kinds (likes: the gradient's purple). */
+  noticeSubscriber: '#ff8f61',
+  noticeComment: '#00d9a2',
+  noticeNotify: '#5d9eff',
   /** The ring of a certified avatar, top to bottom. */
   certifiedRingTop: '#ffd7a0',
   certifiedRingBottom: '#ff4c94',

@@ -1,0 +1,88 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Routers } from '#/routers/routers';
+import { tr } from '#/utils/translate';
+import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
+import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
+import { NotificationPermissionBanner } from '#/ui/widget/notification/NotificationPermissionBanner';
+import { NotificationTypeItem } from '#/ui/widget/notification/NotificationTypeItem';
+import { NOTICE_KINDS } from './notice_kinds';
+import { notificationController, type NotificationController } from './notification_controller';
+import { useBecameVisible } from './use_became_visible';
+import './notification_page.css';
+
+const KindTiles = observer(function KindTiles({ controller }: { controller: NotificationController }) {
+  return (
+    <div className="notification-page__kinds">
+      {NOTICE_KINDS.map((kind) => (
+        <NotificationTypeItem
+          key={kind.type}
+          kind={kind.type}
+          title={tr(kind.titleKey)}
+          icon={kind.icon}
+          color={kind.color}
+          count={controller.countOf(kind.type)}
+          onTap={() => void Routers.push(kind.route, {})}
+        />
+      ))}
+    </div>
+  );
+});
+
+const Banner = observer(function Banner({ controller }: { controller: NotificationController }) {
+  const shown = controller.showPermissionBanner;
+  return (
+    <div
+      className={`notification-page__banner ${shown ? 'notification-page__banner--shown' : ''}`}
+      aria-hidden={!shown}
+      inert={!shown}
+    >
+      <NotificationPermissionBanner
+        onTurnOn={() => void controller.requestNotificationPermission().catch(() => undefined)}
+        onClose={() => controller.dismissPermissionBanner()}
+      />
+    </div>
+  );
+});
+
+/**
+ * The notifications tab: the four kinds with their unread counts, the recent chats, and the
+ * banner that invites the user to turn on notifications. Each time the tab is shown the
+ * counts load (the first time only, and again after a sign-in).
+ */
+const NotificationPage = observer(function NotificationPage() {
+  const [controller] = useState(notificationController);
+  const [chats] = useState(() => RecentChatController.find());
+  const root = useRef<HTMLDivElement>(null);
+  useBecameVisible(root, () => controller.loadData(false));
+
+  const refresh = async (event: RefresherCustomEvent) => {
+    chats.resetLoadTrigger();
+    try {
+      await Promise.all([controller.manualRefresh(), chats.source.silentRefresh()]);
+    } finally {
+      void event.detail.complete();
+    }
+  };
+
+  return (
+    <div ref={root} className="notification-page" data-testid="notification-page">
+      <header className="notification-page__bar">
+        <h1 className="notification-page__title">{tr('notification_message_center')}</h1>
+      </header>
+      <div className="notification-page__body">
+        <IonContent className="notification-page__content" scrollEvents>
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+            <IonRefresherContent pullingIcon="lines" refreshingSpinner="crescent" />
+          </IonRefresher>
+          <KindTiles controller={controller} />
+          <RecentChatList controller={chats} bottomSpace={70} />
+        </IonContent>
+        <Banner controller={controller} />
+      </div>
+    </div>
+  );
+});
+
+export default NotificationPage;

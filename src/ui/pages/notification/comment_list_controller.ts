@@ -1,0 +1,149 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { NotificationModel } from '#/data/models/notification_model';
+import type { CharacterApi } from '#/data/network/api/character_api';
+import { errorText } from '#/data/network/error_text';
+import { networkService } from '#/services/network';
+import { Toast } from '#/utils/toast';
+import { tr, trArgs } from '#/utils/translate';
+import { NotificationDataSource } from './notification_source';
+
+/** The id a comment notice is replied to and liked by. */
+export const commentIdOf = (notice: NotificationModel): string => notice.comment_id || notice.not_id;
+
+/** "Comment reply failed: ‹why›", or the text without ": %s" when there is no reason to give. */
+export function sendFailedText(error: unknown): string {
+  const reason = errorText(error);
+  if (reason) return trArgs('notification_comment_send_failed', [reason]);
+  return tr('notification_comment_send_failed')
+    .replace(/\s*[:：]\s*%s\s*$/, '')
+    .replace('%s', '');
+}
+
+/**
+ * The comment notifications page: its list, the reply being written, replies and likes. A
+ * reply goes only under the notice it was opened from; when that notice has left the list
+ * (a refresh since) it is refused rather than sent under another thread.
+ */
+export class CommentListController {
+  readonly source: NotificationDataSource;
+  replyTargetName: string | undefined = undefined;
+  replyTargetCommentId: string | undefined = undefined;
+  isReplyInputVisible = false;
+  isSending = false;
+  readonly failedAvatarKeys = observable.set<string>();
+  private readonly liking = new Set<string>();
+
+  constructor(
+    private readonly api: () => Pick<CharacterApi, 'sendComment' | 'likeComment'> = () =>
+      networkService().characterApi,
+    source?: NotificationDataSource,
+  ) {
+    this.source = source ?? new NotificationDataSource('comment');
+    makeObservable<CommentListController, 'setSending'>(this, {
+      setSending: action,
+      replyTargetName: observable,
+      replyTargetCommentId: observable,
+      isReplyInputVisible: observable,
+      isSending: observable,
+      openReply: action,
+      closeReply: action,
+      markAvatarFailed: action,
+    });
+  }
+
+  openReply(notice: NotificationModel, name: string): void {
+    if (notice.isCommentDeleted) {
+      Toast.failed(tr('moment_chat_message_comment_deleted'));
+      return;
+    }
+    this.replyTargetName = name;
+    this.replyTargetCommentId = commentIdOf(notice);
+    this.isReplyInputVisible = true;
+  }
+
+  closeReply(): void {
+    this.isReplyInputVisible = false;
+    this.replyTargetName = undefined;
+    this.replyTargetCommentId = undefined;
+  }
+
+  async sendReply(text: string): Promise<void> {
+    const content = text.trim();
+    if (!content || this.isSending) return;
+    const targetId = this.replyTargetCommentId;
+    const target = targetId ? this.source.items.find((n) => commentIdOf(n) === targetId) : undefined;
+    this.closeReply();
+    const characterId = target?.character_id;
+    if (!target || !targetId || !characterId) {
+      Toast.failed(sendFailedText(undefined));
+      return;
+    }
+    this.setSending(true);
+    try {
+      const [, error] = await this.api().sendComment(
+        characterId,
+        content,
+        targetId,
+        target.root_comment_id || targetId,
+      );
+      if (error) {
+        Toast.failed(sendFailedText(error));
+        return;
+      }
+      Toast.success(tr('notification_comment_send_success'));
+      await this.source.refresh();
+    } catch (error) {
+      Toast.failed(sendFailedText(error));
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  /** Likes or unlikes; the heart changes only with the server's answer. */
+  async toggleLike(notice: NotificationModel): Promise<void> {
+    if (notice.isCommentDeleted) {
+      Toast.failed(tr('moment_chat_message_comment_deleted'));
+      return;
+    }
+    const id = commentIdOf(notice);
+    if (this.liking.has(id)) return;
+    this.liking.add(id);
+    try {
+      const [liked, error] = await this.api().likeComment(id);
+      if (error || liked === undefined) {
+        Toast.failed(tr('notification_comment_like_failed'));
+        return;
+      }
+      this.source.setItems(this.source.items.map((n) => (n === notice ? withLiked(n, liked) : n)));
+    } catch {
+      Toast.failed(tr('notification_comment_like_failed'));
+    } finally {
+      this.liking.delete(id);
+    }
+  }
+
+  isAvatarFailed(key: string | undefined): boolean {
+    return !!key && this.failedAvatarKeys.has(key);
+  }
+
+  markAvatarFailed(key: string | undefined): void {
+    if (key) this.failedAvatarKeys.add(key);
+  }
+
+  dispose(): void {
+    this.source.dispose();
+  }
+
+  private setSending(sending: boolean): void {
+    this.isSending = sending;
+  }
+}
+
+function withLiked(notice: NotificationModel, liked: boolean): NotificationModel {
+  const copy = Object.assign(
+    Object.create(Object.getPrototypeOf(notice) as object) as NotificationModel,
+    notice,
+  );
+  copy.is_liked = liked;
+  return copy;
+}

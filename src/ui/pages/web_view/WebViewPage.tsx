@@ -1,0 +1,108 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Assets } from '#/generated/assets';
+import { Routers } from '#/routers/routers';
+import { useRouteArgs } from '#/routers/route_entry';
+import { tr } from '#/utils/translate';
+import { WebViewUtils } from '#/utils/web_view_utils';
+import { AppColors } from '#/ui/theme/app_theme';
+import { isWebPageScheme } from './web_page_address';
+import './web_view_page.css';
+
+/**
+ * One web address inside the app, under the app's bar, with a loading cover and a failure view.
+ * Only http and https pages are shown, the first address included: anything else (javascript:,
+ * an app's scheme) would run or open outside the app's control, so it shows the failure view.
+ * The page runs in a sandboxed frame without the app's origin, so links to other schemes do
+ * nothing and the page stays.
+ */
+export default function WebViewPage() {
+  const { url, title } = useRouteArgs('/web_view');
+  const [controller] = useState(() => WebViewUtils.createController());
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [isLoading, setLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const usable = url !== '' && isWebPageScheme(url);
+
+  useEffect(() => {
+    controller.setNavigationDelegate({
+      onPageStarted: () => {
+        setLoading(true);
+        setErrorMessage(undefined);
+      },
+      onProgress: (percent) => {
+        if (percent >= 100) setLoading(false);
+      },
+      onPageFinished: () => {
+        setLoading(false);
+        WebViewUtils.disableAndroidTextScaling(controller);
+      },
+    });
+    return () => controller.dispose();
+  }, [controller]);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!usable || !element) {
+      setLoading(false);
+      setErrorMessage(tr('notification_notification_webview_invalid_link'));
+      return;
+    }
+    controller.attach(element);
+    controller.loadRequest(url);
+  }, [controller, url, usable]);
+
+  const retry = () => {
+    if (!usable) return;
+    setErrorMessage(undefined);
+    setLoading(true);
+    controller.reload();
+  };
+
+  return (
+    <IonPage data-route="/web_view" className="web-view-page">
+      <header className="web-view-page__bar">
+        <button
+          type="button"
+          className="icon-button web-view-page__back"
+          aria-label={tr('common_back')}
+          onClick={() => Routers.back()}
+        >
+          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
+        </button>
+        <h1 className="web-view-page__title">
+          {title ?? tr('notification_notification_webview_notification_detail')}
+        </h1>
+      </header>
+      <div className="web-view-page__body" data-loading={isLoading} data-failed={errorMessage !== undefined}>
+        {usable && (
+          <iframe
+            ref={frame}
+            className="web-view-page__frame"
+            hidden={errorMessage !== undefined}
+            title={title || tr('notification_notification_webview_notification_detail')}
+          />
+        )}
+        {errorMessage !== undefined && (
+          <div className="web-view-page__failure" role="alert">
+            <img src={Assets.images.genFailure.url} alt="" className="web-view-page__failure-image" />
+            <p className="web-view-page__failure-title">
+              {tr('notification_notification_webview_loading_failed')}
+            </p>
+            <p className="web-view-page__failure-message">{errorMessage}</p>
+            {usable && (
+              <button type="button" className="web-view-page__retry" onClick={retry}>
+                {tr('load_status_retry')}
+              </button>
+            )}
+          </div>
+        )}
+        {isLoading && (
+          <div className="web-view-page__cover" data-testid="web-view-loading">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
+}
