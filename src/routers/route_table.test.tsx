@@ -23,8 +23,8 @@ function mountApp(path = '/home', pages?: Parameters<typeof routeElements>[0]) {
 }
 
 describe('route table', () => {
-  it('holds the 41 named routes and the in-app web page, "/home" first', () => {
-    expect(ROUTES).toHaveLength(42);
+  it('holds the 41 named routes, the in-app web page and the five notification pages, "/home" first', () => {
+    expect(ROUTES).toHaveLength(47);
     expect(ROUTES[0]?.tableName).toBe('/home');
   });
 
