@@ -158,7 +158,7 @@ test.describe('system notices', () => {
     await expect(cards).toHaveCount(4);
     await snap(page, info, 'system-content');
     await cards.nth(1).click();
-    await expect(page.locator('[data-route="/web_view"] .web-view-page__title')).toHaveText(
+    await expect(page.locator('[data-route="/web_view"] .page-title-bar__title')).toHaveText(
       'Service notice 2',
     );
     await expect
@@ -190,7 +190,7 @@ test.describe('in-app web page', () => {
     await openApp(page);
     await push(page, '/web_view', { url: `${WEB_HOST}/web/notice` });
     const screen = page.locator('[data-route="/web_view"]');
-    await expect(screen.locator('.web-view-page__title')).toHaveText('Notification Detail');
+    await expect(screen.locator('.page-title-bar__title')).toHaveText('Notification Detail');
     const frame = page.frameLocator('.web-view-page__frame');
     await expect(frame.locator('#notice-heading')).toBeVisible();
     await expect(screen.getByTestId('web-view-loading')).toHaveCount(0);
@@ -218,7 +218,7 @@ test.describe('in-app web page', () => {
       await expect(screen.getByRole('alert')).toContainText('Loading failed');
       await expect(screen.getByRole('alert')).toContainText('Invalid link');
       await expect(screen.locator('iframe')).toHaveCount(0);
-      await expect(screen.locator('.web-view-page__title')).toHaveText('');
+      await expect(screen.locator('.page-title-bar__title')).toHaveText('');
       expect(requests.filter((r) => !r.startsWith('http://127.0.0.1'))).toEqual([]);
       if (url === '') await snap(page, info, 'web-page-invalid');
     });

@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { Routers } from '#/routers/routers';
 import { useRouteArgs } from '#/routers/route_entry';
 import { tr } from '#/utils/translate';
+import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { NoticeAppeal } from '#/ui/widget/notification/appeal_reporter';
 import { stripHtmlTags } from '#/ui/widget/notification/notice_text';
 import { splitLinks } from './linked_text';
-import { NoticeBar } from './NoticeListFrame';
 import { notificationController } from './notification_controller';
 import { systemNoticeDate } from './notice_time';
 
@@ -33,7 +33,7 @@ const NotificationContentPage = observer(function NotificationContentPage() {
   const text = stripHtmlTags(notice.content ?? '');
   return (
     <IonPage data-route="/notification/system_notice" className="notice-list-page">
-      <NoticeBar title={tr('notification_system_notification')} onBack={() => Routers.back()} />
+      <PageTitleBar title={tr('notification_system_notification')} onBack={() => Routers.back()} />
       <IonContent className="notice-list-page__content">
         <article className="notice-view">
           <h2 className="notice-view__title">{title}</h2>

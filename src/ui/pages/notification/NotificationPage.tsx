@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Routers } from '#/routers/routers';
 import { tr } from '#/utils/translate';
+import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
 import { NotificationPermissionBanner } from '#/ui/widget/notification/NotificationPermissionBanner';
@@ -68,9 +69,7 @@ const NotificationPage = observer(function NotificationPage() {
 
   return (
     <div ref={root} className="notification-page" data-testid="notification-page">
-      <header className="notification-page__bar">
-        <h1 className="notification-page__title">{tr('notification_message_center')}</h1>
-      </header>
+      <PageTitleBar title={tr('notification_message_center')} />
       <div className="notification-page__body">
         <IonContent className="notification-page__content" scrollEvents>
           <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>

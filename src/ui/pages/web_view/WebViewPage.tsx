@@ -5,7 +5,7 @@ import { Routers } from '#/routers/routers';
 import { useRouteArgs } from '#/routers/route_entry';
 import { tr } from '#/utils/translate';
 import { WebViewUtils } from '#/utils/web_view_utils';
-import { AppColors } from '#/ui/theme/app_theme';
+import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 import { isWebPageScheme } from './web_page_address';
 import './web_view_page.css';
 
@@ -61,19 +61,10 @@ export default function WebViewPage() {
 
   return (
     <IonPage data-route="/web_view" className="web-view-page">
-      <header className="web-view-page__bar">
-        <button
-          type="button"
-          className="icon-button web-view-page__back"
-          aria-label={tr('common_back')}
-          onClick={() => Routers.back()}
-        >
-          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-        </button>
-        <h1 className="web-view-page__title">
-          {title ?? tr('notification_notification_webview_notification_detail')}
-        </h1>
-      </header>
+      <PageTitleBar
+        title={title ?? tr('notification_notification_webview_notification_detail')}
+        onBack={() => Routers.back()}
+      />
       <div className="web-view-page__body" data-loading={isLoading} data-failed={errorMessage !== undefined}>
         {usable && (
           <iframe
