@@ -44,10 +44,14 @@ const PAGES: PageTable = {
   '/settings/block': withServices(() => import('#/ui/pages/mine/settings/block/BlockPage')),
   '/help': withServices(() => import('#/ui/pages/mine/help/HelpPage')),
   '/notification/likes': withServices(() => import('#/ui/pages/notification/NotificationLikePage')),
-  '/notification/subscribers': withServices(() => import('#/ui/pages/notification/NotificationSubscriberPage')),
+  '/notification/subscribers': withServices(
+    () => import('#/ui/pages/notification/NotificationSubscriberPage'),
+  ),
   '/notification/comments': withServices(() => import('#/ui/pages/notification/CommentListPage')),
   '/notification/system': withServices(() => import('#/ui/pages/notification/NotificationDetailPage')),
-  '/notification/system_notice': withServices(() => import('#/ui/pages/notification/NotificationContentPage')),
+  '/notification/system_notice': withServices(
+    () => import('#/ui/pages/notification/NotificationContentPage'),
+  ),
   '/web_view': withServices(() => import('#/ui/pages/web_view/WebViewPage')),
 };
 
