@@ -3,7 +3,7 @@
 // (exposed on `window.__mine`).
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
@@ -14,6 +14,7 @@ import '#/ui/theme/theme_styles';
 import { UserModel } from '#/data/models/user_model';
 import { valueOf } from '#/data/network/api/base_api';
 import { NavigationBridge } from '#/routers/navigation_bridge';
+import { Routers } from '#/routers/routers';
 import { routeElements } from '#/routers/route_table';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
@@ -45,6 +46,7 @@ let show = () => {};
 
 const pages = {
   '/home': MineHome,
+  '/user_profile': lazy(() => import('#/ui/pages/mine/user_profile/UserProfilePage')),
 };
 
 const harness = {
@@ -58,6 +60,9 @@ const harness = {
     const [user] = valueOf(result, (data) => UserModel.fromJson(data));
     if (user) Get.find(UserService).login(user);
     return user !== undefined;
+  },
+  open(path: string): void {
+    void Routers.push(path as Parameters<typeof Routers.push>[0]);
   },
   logout(): void {
     Get.find(UserService).logout();

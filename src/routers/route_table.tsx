@@ -29,6 +29,7 @@ const PAGES: PageTable = {
   '/tag_selector': lazy(() => import('#/ui/pages/tag_selector/TagSelectorPage')),
   '/profile': lazy(() => import('#/ui/pages/mine/profile/ProfilePage')),
   '/crop_image': lazy(() => import('#/ui/pages/mine/profile/CropImagePage')),
+  '/user_profile': lazy(() => import('#/ui/pages/mine/user_profile/UserProfilePage')),
   '/mine/archive_list': lazy(() => import('#/ui/pages/mine/archive_list/ArchiveListPage')),
   '/mine/archive_list_detail': lazy(() => import('#/ui/pages/mine/archive_list_detail/ArchiveDetailPage')),
   '/mine/archive_list_detail/rename': lazy(

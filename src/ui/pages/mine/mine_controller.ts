@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import type { CharacterModel } from '#/data/models/character_model';
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { MomentModel } from '#/data/models/moment_model';
@@ -8,7 +7,7 @@ import type { IUserTabController } from '#/ui/widget/shared/user/i_user_tab_cont
 import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
 import type { OffsetPagingSource } from '#/ui/widget/list/paging_source';
 import { fullPageOffsetSource, hasMoreOffsetSource } from './offset_list_source';
-import { userInfoFade } from './user_info_fade';
+import { TopBarFade } from './user_info_fade';
 
 const PAGE_SIZE = 10;
 const api = async () => (await readyNetworkService()).userApi;
@@ -20,8 +19,7 @@ const api = async () => (await readyNetworkService()).userApi;
  */
 export class MineController implements IUserTabController {
   readonly tabController = new TabSelectionController(4);
-  showUserInfo = false;
-  userInfoOpacity = 0;
+  readonly fade = new TopBarFade(() => !!this.userService.userModel?.user?.current_avatar_frame_url);
 
   readonly characterSource: OffsetPagingSource<CharacterModel> = hasMoreOffsetSource(
     PAGE_SIZE,
@@ -41,15 +39,9 @@ export class MineController implements IUserTabController {
 
   private readonly loadedTabs = new Set<number>();
   private isDataLoaded = false;
-  private scrollOffset: number | undefined;
   private readonly removers: (() => void)[] = [];
 
   constructor(private readonly userService: UserService) {
-    makeObservable<MineController, 'setFade'>(this, {
-      showUserInfo: observable,
-      userInfoOpacity: observable,
-      setFade: action,
-    });
     this.removers.push(
       this.tabController.addListener((index) => this.loadTabIfNeeded(index)),
       userService.addLoginStep(() => this.loadData(true)),
@@ -86,12 +78,6 @@ export class MineController implements IUserTabController {
     this.isDataLoaded = false;
   }
 
-  /** The outer scroll offset in logical pixels. */
-  onScroll(offset: number): void {
-    this.scrollOffset = offset;
-    this.updateUserInfoOpacity();
-  }
-
   dispose(): void {
     for (const remove of this.removers.splice(0)) remove();
     this.tabController.dispose();
@@ -112,17 +98,6 @@ export class MineController implements IUserTabController {
 
   private async refreshUser(): Promise<void> {
     await this.userService.refreshUser();
-    this.updateUserInfoOpacity();
-  }
-
-  private updateUserInfoOpacity(): void {
-    if (this.scrollOffset === undefined) return;
-    const hasFrame = !!this.userService.userModel?.user?.current_avatar_frame_url;
-    this.setFade(userInfoFade(this.scrollOffset, hasFrame));
-  }
-
-  private setFade({ show, opacity }: { show: boolean; opacity: number }): void {
-    this.showUserInfo = show;
-    this.userInfoOpacity = opacity;
+    this.fade.update();
   }
 }

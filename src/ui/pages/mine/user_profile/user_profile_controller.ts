@@ -1,0 +1,110 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import type { CharacterModel } from '#/data/models/character_model';
+import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
+import type { MomentModel } from '#/data/models/moment_model';
+import type { PersonModel } from '#/data/models/person_model';
+import { readyNetworkService } from '#/services/network';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+import { onlyOnOwnProfile, type IUserTabController } from '#/ui/widget/shared/user/i_user_tab_controller';
+import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
+import type { PagingSource } from '#/ui/widget/list/paging_source';
+import { hasMoreOffsetSource } from '#/ui/pages/mine/offset_list_source';
+import { TopBarFade } from '#/ui/pages/mine/user_info_fade';
+
+/** Shown in every interface language. */
+export const SUBSCRIBE_FAILED = '订阅失败';
+
+const PAGE_SIZE = 10;
+const api = async () => (await readyNetworkService()).userApi;
+
+/**
+ * Another user's profile: the user, their created characters and moments, subscribing and
+ * blocking. One per shown user, shared by every page of that user on the stack.
+ */
+export class UserProfileController implements IUserTabController {
+  user: PersonModel | undefined = undefined;
+  readonly tabController = new TabSelectionController(2);
+  readonly fade = new TopBarFade(() => !!this.user?.current_avatar_frame_url);
+
+  readonly characterSource = hasMoreOffsetSource<CharacterModel>(PAGE_SIZE, async (offset) =>
+    (await api()).getUserCreateCharacter(this.uid, offset),
+  );
+  // A full page of moments always leaves room for another, whatever the server said.
+  readonly momentSource = hasMoreOffsetSource<MomentModel>(PAGE_SIZE, async (offset) => {
+    const [items, hasMore, error] = await (await api()).getUserCreateMoment(this.uid, offset);
+    return [items, (items?.length ?? 0) >= PAGE_SIZE || hasMore === true, error];
+  });
+
+  private readonly stopTabs: () => void;
+
+  constructor(readonly uid: string) {
+    makeObservable(this, { user: observableRef, toggleSubscribe: action });
+    // The other tab loads the first time it is shown.
+    this.stopTabs = this.tabController.addListener((index) => void this.sourceAt(index).load());
+  }
+
+  get likeMomentSource(): PagingSource<MomentModel> {
+    return onlyOnOwnProfile('likeMomentSource');
+  }
+
+  get archiveSource(): PagingSource<ChatArchiveModel> {
+    return onlyOnOwnProfile('archiveSource');
+  }
+
+  /** The user and the shown list, at once and independently. */
+  onInit(): void {
+    void this.loadUser();
+    void this.sourceAt(this.tabController.index).refresh(false);
+  }
+
+  async toggleSubscribe(): Promise<void> {
+    const id = this.user?.id ?? '';
+    if (id === '') return;
+    this.flipSubscribed();
+    let failed: boolean;
+    try {
+      const [, error] = await (await api()).toggleSubscribe(id);
+      failed = error !== undefined;
+    } catch {
+      failed = true;
+    }
+    if (!failed) return;
+    this.flipSubscribed();
+    Toast.error(SUBSCRIBE_FAILED);
+  }
+
+  async blockUser(): Promise<void> {
+    const id = this.user?.id ?? '';
+    if (id === '') return;
+    const [reply, error] = await (await api()).blockUser(id);
+    if (!error && reply?.message) Toast.success(reply.message);
+  }
+
+  dispose(): void {
+    this.stopTabs();
+    this.tabController.dispose();
+    this.characterSource.dispose();
+    this.momentSource.dispose();
+  }
+
+  private sourceAt(index: number): PagingSource<CharacterModel | MomentModel> {
+    return index === 0 ? this.characterSource : this.momentSource;
+  }
+
+  private async loadUser(): Promise<void> {
+    const [user, error] = await (await api()).getUser(this.uid);
+    if (!user || error) {
+      Toast.error(tr('mine_user_profile_error_get_user_info_failed'));
+      return;
+    }
+    runInAction(() => (this.user = user));
+    this.fade.update();
+  }
+
+  private flipSubscribed(): void {
+    runInAction(() => {
+      if (this.user) this.user = this.user.copyWith(!this.user.is_subscribed);
+    });
+  }
+}
