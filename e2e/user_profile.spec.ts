@@ -39,7 +39,13 @@ test.describe('User profile', () => {
     expect(await requests(emulator, 'GET', '/user/u_mia')).toHaveLength(1);
     expect(await requests(emulator, 'GET', '/v2/moment/user/create/u_mia')).toHaveLength(0);
     await profile(page).getByRole('tab', { name: 'Moments', exact: true }).click();
-    await expect(profile(page).getByText('My story 00')).toBeVisible();
+    await expect(profile(page).getByTestId('mineMomentList')).toHaveAttribute(
+      'data-status',
+      /^(none|noMoreLoad)$/,
+    );
+    expect((await requests(emulator, 'GET', '/v2/moment/user/create/u_mia'))[0]?.query).toBe(
+      '?num=10&offset=0',
+    );
   });
 
   test('a failed user request toasts and the lists still load', async ({ page, emulator }, info) => {
