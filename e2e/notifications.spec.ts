@@ -224,3 +224,23 @@ test.describe('in-app web page', () => {
     });
   }
 });
+
+test('the notifications tab shows the kinds with their counts and the recent chats; a tile opens its list', async ({
+  page,
+  emulator,
+}, info) => {
+  await emulator.post('/__emulator/notifications', { like: 3, subscriber: 0, comment: 150 });
+  await openApp(page);
+  await page.evaluate(() => window.__app!.Routers.offAllToHome());
+  await page.getByRole('tab', { name: /^Notification/ }).click();
+  const pane = page.getByTestId('notification-page');
+  await expect(pane.getByRole('heading', { name: 'Message Center' })).toBeVisible();
+  await expect(pane.locator('[data-kind="comment"] [data-testid="notice-badge"]')).toHaveText('150');
+  await expect(pane.locator('[data-kind="subscriber"] [data-testid="notice-badge"]')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await snap(page, info, 'notification-center');
+  await pane.locator('[data-kind="like"]').click();
+  await expect(page.getByRole('heading', { name: 'Received likes' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(pane.locator('[data-kind="like"] [data-testid="notice-badge"]')).toHaveCount(0);
+});

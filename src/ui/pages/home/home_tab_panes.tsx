@@ -13,6 +13,6 @@ const paneOf = (load: () => Promise<{ default: TabPane }>): LazyExoticComponent<
 export const TAB_PANES: Record<Exclude<HomeTab, HomeTab.create>, LazyExoticComponent<TabPane>> = {
   [HomeTab.moment]: paneOf(() => import('#/ui/pages/moment/MomentPage')),
   [HomeTab.discover]: paneOf(() => import('#/ui/pages/discover/DiscoverPage')),
-  [HomeTab.notification]: paneOf(() => import('./TabPanePlaceholder')),
+  [HomeTab.notification]: paneOf(() => import('#/ui/pages/notification/NotificationPage')),
   [HomeTab.mine]: paneOf(() => import('#/ui/pages/mine/MinePage')),
 };
