@@ -189,12 +189,19 @@ test.describe('session headers', () => {
       expect(result).toMatchObject({ isSuccess: false, status: 401, errorKind: null });
 
     await expect(page).toHaveURL(/\/home$/);
-    const after = await session(page);
-    expect(after).toMatchObject({ isLogin: false, stored: '', signOuts: 1 });
-    const expiredToasts = (await page.evaluate(() => window.__http!.toasts())).filter(
-      (t) => t.message === 'Token expired, please login again',
-    );
-    expect(expiredToasts).toEqual([{ title: 'Error', message: 'Token expired, please login again' }]);
+    // The stored record is emptied in the background; on a busy machine it can trail the move.
+    await expect.poll(() => session(page)).toMatchObject({ isLogin: false, stored: '', signOuts: 1 });
+    const expiredToasts = () =>
+      page.evaluate(() =>
+        window.__http!.toasts().filter((t) => t.message === 'Token expired, please login again'),
+      );
+    await expect
+      .poll(expiredToasts)
+      .toEqual([{ title: 'Error', message: 'Token expired, please login again' }]);
+    // A second sign-out or message would come within the gate's window.
+    await page.waitForTimeout(1200);
+    expect(await expiredToasts()).toHaveLength(1);
+    expect((await session(page)).signOuts).toBe(1);
   });
 });
 
