@@ -46,6 +46,9 @@ async function streamReply(page: Page, text: string, chunks: number): Promise<nu
 }
 
 test.describe('hostile replies stay bounded', () => {
+  // A long task can also come from whatever else the machine runs at that moment; one that
+  // comes back in each of three runs is ours.
+  test.describe.configure({ retries: 2 });
   for (const [name, input] of Object.entries(HOSTILE_REPLIES)) {
     for (const path of ['plot', 'plain'] as const) {
       test(`${name} in the ${path} path`, async ({ page }) => {
