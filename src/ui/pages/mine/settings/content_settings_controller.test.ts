@@ -7,6 +7,8 @@ import { ApiErrors } from '#/data/network/api_error';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
 import { AppService } from '#/services/app_service';
+import { Get } from '#/services/container';
+import { MomentController } from '#/ui/pages/moment/moment_controller';
 import { ContentSettingsController } from './content_settings_controller';
 
 type RatingsAnswer = Awaited<ReturnType<UserApi['getUserRatingPreference']>>;
@@ -75,5 +77,20 @@ describe('ContentSettingsController', () => {
     expect(CacheManager.getString(CacheKeys.keyUserContentRatingPreference)).toBe('[]');
     expect(api.setUserRatingPreference).toHaveBeenCalledWith([]);
     expect(app.contentGender).toBeUndefined();
+  });
+
+  it('has an open feed load its categories again, and saves without one', async () => {
+    const { api, controller } = bench();
+    await controller.loadUserPreferences();
+    controller.savePreferences();
+    expect(api.setUserRatingPreference).toHaveBeenCalledTimes(1);
+    const feed = { refreshData: vi.fn(() => Promise.resolve()) };
+    Get.put(MomentController, feed as unknown as MomentController);
+    try {
+      controller.savePreferences();
+      expect(feed.refreshData).toHaveBeenCalledTimes(1);
+    } finally {
+      Get.delete(MomentController);
+    }
   });
 });

@@ -5,6 +5,7 @@ import type { UserApi } from '#/data/network/api/user_api';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
+import { MomentController } from '#/ui/pages/moment/moment_controller';
 import {
   CHOOSABLE_GENDERS,
   CONTENT_RATINGS,
@@ -68,7 +69,10 @@ export class ContentSettingsController {
     this.ratings = next;
   }
 
-  /** Stores both choices, sends the ratings without waiting, and tells the caller to close. */
+  /**
+   * Stores both choices, sends the ratings without waiting, has an open feed load its
+   * categories again under the new filter, and tells the caller to close.
+   */
   savePreferences(): void {
     const gender = CHOOSABLE_GENDERS.find((g) => g === this.gender) ?? '';
     this.app.setContentGender(gender === '' ? undefined : gender);
@@ -76,6 +80,7 @@ export class ContentSettingsController {
     const ratings = CONTENT_RATINGS.filter((rating) => this.ratings.has(rating));
     CacheManager.putString(CacheKeys.keyUserContentRatingPreference, JSON.stringify(ratings));
     void this.userApi.setUserRatingPreference(ratings);
+    void Get.tryFind(MomentController)?.refreshData();
   }
 
   dispose(): void {
