@@ -87,3 +87,27 @@ test('back drops the choice; the detail icon opens the ability chart', async ({ 
   await expect(selector(page)).toBeHidden();
   expect(await sentModel(page, emulator)).toBe('lumen-lite');
 });
+
+test('Memory Boost on with a budget dragged to 80K sends extra_budget 80000', async ({
+  page,
+  emulator,
+}, info) => {
+  await openChat(page);
+  await openSelector(page);
+  const boost = selector(page).getByRole('switch', { name: 'Memory Boost' });
+  await boost.click();
+  await selector(page)
+    .getByRole('button', { name: /Extra budget/ })
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'Set extra budget' });
+  await sheet.getByRole('slider').fill('2.6');
+  await expect(sheet.getByTestId('budget-label')).toHaveText('80K');
+  await snap(page, info, 'budget-sheet');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(selector(page).getByRole('button', { name: /Extra budget/ })).toContainText('80K');
+  await snap(page, info, 'memory-card');
+  await selector(page).getByRole('button', { name: 'Back' }).click();
+  await sentModel(page, emulator);
+  const [chat] = (await emulator.requests()).filter((r) => r.path === '/v3/completion/chat');
+  expect(JSON.parse(chat?.body ?? '{}')).toMatchObject({ memory_boost: true, extra_budget: 80000 });
+});

@@ -6,6 +6,7 @@ import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { usePageController } from '#/ui/widget/common/use_page_controller';
 import { SelectAiModelController } from './select_ai_model_controller';
+import { MemoryCard } from './MemoryCard';
 import { SelectAiModelView } from './SelectAiModelView';
 
 /** The model selector as a page: Save and back both leave through the navigation stack. */
@@ -17,7 +18,11 @@ const SelectAiModelPage = observer(function SelectAiModelPage() {
   );
   return (
     <IonPage data-route="/chat_model">
-      <SelectAiModelView controller={controller} onClose={() => Routers.back()} />
+      <SelectAiModelView
+        controller={controller}
+        onClose={() => Routers.back()}
+        header={<MemoryCard settings={Get.find(UserService)} priceText={controller.priceText} />}
+      />
     </IonPage>
   );
 });

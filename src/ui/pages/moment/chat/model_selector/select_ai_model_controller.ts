@@ -56,6 +56,12 @@ export class SelectAiModelController {
     return this.seriesList.findIndex((series) => holds(series, this.tempSelectedModel));
   }
 
+  /** The price per thousand tokens of the choice, as the budget sheet shows it. */
+  get priceText(): string {
+    const price = this.tempSelectedModel?.price_per_thousand_tokens;
+    return price === undefined ? '' : String(price);
+  }
+
   get allFreeModels(): AiModel[] {
     return this.seriesList.flatMap((series) =>
       (series.models ?? []).filter((model) => model.is_free === true),

@@ -4,6 +4,7 @@ import { UserService } from '#/services/user_service';
 import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
 import { SelectAiModelController } from './select_ai_model_controller';
+import { MemoryCard } from './MemoryCard';
 import { SelectAiModelView } from './SelectAiModelView';
 
 /**
@@ -12,8 +13,17 @@ import { SelectAiModelView } from './SelectAiModelView';
  */
 export function showSelectAiModel(series: readonly AiSeriesModel[], kept?: SelectAiModelController) {
   const controller = kept ?? new SelectAiModelController(series, Get.find(UserService));
-  showOverlayPage((handle) => <SelectAiModelView controller={controller} onClose={handle.close} />, {
-    label: tr('chat_settings_title'),
-  });
+  showOverlayPage(
+    (handle) => (
+      <SelectAiModelView
+        controller={controller}
+        onClose={handle.close}
+        header={<MemoryCard settings={Get.find(UserService)} priceText={controller.priceText} />}
+      />
+    ),
+    {
+      label: tr('chat_settings_title'),
+    },
+  );
   return controller;
 }
