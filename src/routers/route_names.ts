@@ -122,7 +122,7 @@ interface AnyRouteOptions {
   readonly requiredArgs?: Readonly<Record<string, true>>;
 }
 
-function spec(tableName: RouteName, options: AnyRouteOptions): RouteSpec {
+function routeOf(tableName: RouteName, options: AnyRouteOptions): RouteSpec {
   return {
     tableName,
     path: options.path ?? tableName,
@@ -134,7 +134,7 @@ function spec(tableName: RouteName, options: AnyRouteOptions): RouteSpec {
 
 export const ROUTES: readonly RouteSpec[] = (
   Object.entries(ROUTE_OPTIONS) as [RouteName, AnyRouteOptions][]
-).map(([name, options]) => spec(name, options));
+).map(([name, options]) => routeOf(name, options));
 
 export const ROUTE_BY_TABLE_NAME: ReadonlyMap<string, RouteSpec> = new Map(
   ROUTES.map((r) => [r.tableName, r]),

@@ -138,7 +138,7 @@ function adaptChildren(parent: Root | Element, emphasised: boolean): void {
  * Converts the Markdown of one plot segment (GitHub-flavoured) into a sanitised tree, with
  * scripts removed, flex display switched off, code text made ready for its frame, web-only
  * links and images, and quotations outside emphasis marked for the gradient. HTML written in the
- * Markdown is parsed by a spec-conforming HTML parser into the same tree before the sanitiser
+ * Markdown is parsed by a standards-conforming HTML parser into the same tree before the sanitiser
  * sees it; the tree is drawn element by element, never written back out as HTML to be parsed
  * again, so no parser difference can turn sanitised markup into live markup.
  */
