@@ -1,29 +1,22 @@
 // A test-only page (built only with E2E_HARNESS=1): the app's router with the profile pages,
 // the Mine tab as the first page, and a way in for the browser tests to sign in and out
 // (exposed on `window.__mine`).
-import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
+import { IonPage, setupIonicReact } from '@ionic/react';
 import { lazy, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Navigate, Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '#/ui/theme/theme_styles';
+import { mountRouterHarness } from './router_harness';
 import { UserModel } from '#/data/models/user_model';
 import { valueOf } from '#/data/network/api/base_api';
-import { NavigationBridge } from '#/routers/navigation_bridge';
 import { Routers } from '#/routers/routers';
-import { routeElements } from '#/routers/route_table';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
-import { registerServices, setServicesLoader, loadServices } from '#/services/service_registry';
+import { setServicesLoader, loadServices } from '#/services/service_registry';
 import { UserService } from '#/services/user_service';
 import MinePage from '#/ui/pages/mine/MinePage';
-import { installAppStateViews } from '#/ui/widget/common/StateViews';
-import { DialogLayerHost } from '#/ui/widget/overlay/DialogLayerHost';
-import { installBundledFonts } from '#/ui/theme/bundled_fonts';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
@@ -75,24 +68,5 @@ declare global {
   }
 }
 
-function HarnessApp() {
-  registerServices();
-  installAppStateViews();
-  return (
-    <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <NavigationBridge />
-        <IonRouterOutlet>
-          <Route path="/" element={<Navigate to="/home" replace />} />
-          {routeElements(pages)}
-        </IonRouterOutlet>
-        <DialogLayerHost />
-      </IonReactRouter>
-    </IonApp>
-  );
-}
-
-window.history.replaceState(null, '', '/home');
-createRoot(document.getElementById('root')!).render(<HarnessApp />);
-void installBundledFonts();
+mountRouterHarness(pages);
 window.__mine = harness;
