@@ -58,7 +58,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
   const input = useTaggedController(
     ChatController,
     momentId,
-    () => new ChatController(momentId, (text, onError) => chat.sendMessage(text, onError)),
+    () => new ChatController(momentId, (text, onError) => chat.sendMessage(text, onError), chat),
   );
   const visible = usePageVisible(
     () => chat.resumeBgm(),

@@ -1,32 +1,521 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ChatRequestError } from '#/data/models/chat_request_error';
+import type { SessionModel } from '#/data/models/session_model';
+import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { networkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
+import type { ChatMessage } from './chat_message';
+import { parseTips } from './input/ai_tips';
+
+/** The panels that can take the keyboard's place under the input bar. */
+export const InputPanel = { chatMenu: 1, aiTips: 2, share: 3 } as const;
+export type InputPanel = (typeof InputPanel)[keyof typeof InputPanel];
+
+/** What sits under the input bar: the keyboard, one panel, or nothing. */
+export type PanelState = 'none' | 'keyboard' | InputPanel;
+
+/** What the input needs of the chat it belongs to. */
+export interface ChatInputSession {
+  readonly isGenerating: boolean;
+  readonly sessionId: string | undefined;
+  readonly chatUiController: { readonly last: ChatMessage | undefined };
+  cancelGenerate(): void;
+  /** The keyboard (true) or no panel at all (false) is shown under the input. */
+  setKeyboardPanelOpen(open: boolean): void;
+}
+
+/** The scrolling message list, as the list view hands it over once it is on screen. */
+export interface ChatListView {
+  readonly offset: number;
+  /** How far the list can scroll: its content minus its viewport. */
+  readonly maxExtent: number;
+  jumpTo(offset: number): void;
+  /** Scrolls to the end with a quick animation; resolves when it has settled. */
+  flingToEnd(): Promise<void>;
+}
+
+export interface ChatControllerDeps {
+  /** The suggested inputs as a stream of the whole text received so far. */
+  aiInput?: (momentId: string, query: string, sessionId: string | undefined) => ReadableStream<string>;
+  isLogin?: () => boolean;
+  toLogin?: () => void;
+}
+
+/** How long the scroll button stays after the last drag that showed it. */
+export const SCROLL_BUTTON_MS = 1200;
+/** A drag this long in one gesture shows the scroll button. */
+export const SCROLL_BUTTON_DISTANCE = 80;
+/** A pointer that moved less than this between down and up was a tap. */
+const TAP_SLOP = 10;
+/** A deferred description loads once the list is scrolled this close to its top. */
+const DESCRIPTION_NEAR_TOP = 160;
+/** The list is flung to its end this long after a send, once the new messages are laid out. */
+export const SEND_SCROLL_DELAY_MS = 150;
 
 /**
- * The input side of one chat, registered under the moment id beside the session controller:
- * the text being typed, handed to the chat's send action, and given back when a send fails
- * or is stopped before the reply began.
+ * The lower half of one chat: the text being typed and its focus, the keyboard and the three
+ * panels that can take its place (chat menu, AI tips, share), send and stop, the AI input tips,
+ * the scroll button of the list, the deferred description and the messages chosen for sharing.
+ * Registered under the moment id beside the chat's session controller.
  */
 export class ChatController {
   inputText = '';
+  isKeyboardVisible = false;
+  isBottomMenuVisible = false;
+  isAiTipsVisible = false;
+  isSharePanelVisible = false;
+  panel: PanelState = 'none';
+  aiTips: string[] = [];
+  currentTipIndex = 0;
+  /** Tips are being asked for. */
+  isLoadingTips = false;
+  /** The last tips request failed (and gave no tips). */
+  tipsFailed = false;
+  selectedMessageIds: string[] = [];
+  isScrollButtonVisible = false;
+  scrollButtonToTop = true;
+  shouldLoadDescription = false;
+
+  /** The reply that was stopped: its stream may still be closing, but the input is free again. */
+  private stoppedReply: SessionModel | undefined = undefined;
+  private input: HTMLTextAreaElement | null = null;
+  private list: ChatListView | null = null;
+  private tipsReader: ReadableStreamDefaultReader<string> | undefined;
+  private scrollButtonTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  pointerDownPosition: { x: number; y: number } | null = null;
+  private pointerDownOnInput = false;
+  private scrollAnchor = 0;
+  private scrollDistance = 0;
+  private isAutoScrolling = false;
+  private isTrackingScroll = false;
+  private descriptionInitialized = false;
+  private isDescriptionDeferred = false;
+  private descriptionScrollArmed = false;
+
+  private readonly aiInput: NonNullable<ChatControllerDeps['aiInput']>;
+  private readonly isLogin: () => boolean;
+  private readonly toLogin: () => void;
 
   constructor(
     readonly momentId: string,
-    private readonly onSendMessage: (text: string, onError: (error?: unknown) => void) => void,
+    private readonly onSend: (text: string, onError: (error?: ChatRequestError) => void) => void,
+    private readonly session: ChatInputSession,
+    deps: ChatControllerDeps = {},
   ) {
-    makeObservable(this, { inputText: observable, setInputText: action, sendMessage: action });
+    this.aiInput = deps.aiInput ?? ((id, query, sid) => networkService().sessionApi.aiInput(id, query, sid));
+    this.isLogin = deps.isLogin ?? (() => Get.find(UserService).isLogin);
+    this.toLogin = deps.toLogin ?? (() => Routers.toLogin());
+    makeObservable<this, 'stoppedReply'>(this, {
+      inputText: observable,
+      isKeyboardVisible: observable,
+      isBottomMenuVisible: observable,
+      isAiTipsVisible: observable,
+      isSharePanelVisible: observable,
+      panel: observable,
+      aiTips: observableRef,
+      currentTipIndex: observable,
+      isLoadingTips: observable,
+      tipsFailed: observable,
+      selectedMessageIds: observableRef,
+      isScrollButtonVisible: observable,
+      scrollButtonToTop: observable,
+      shouldLoadDescription: observable,
+      stoppedReply: observableRef,
+      isGenerating: computed,
+      setInputText: action,
+      setCurrentTipIndex: action,
+      sendMessage: action,
+      cancelAiGenerate: action,
+      onPressAi: action,
+      showKeyboard: action,
+      hideKeyboard: action,
+      onInputFocusChange: action,
+      showBottomMenu: action,
+      showAiTips: action,
+      showSharePanel: action,
+      closePanels: action,
+      toggleMessageSelection: action,
+      clearSelectedMessages: action,
+      detectScrollDirection: action,
+      scrollToTop: action,
+      scrollToBottomWithFling: action,
+      initDescriptionLoading: action,
+      triggerDescriptionLoadIfDeferred: action,
+      handleDescriptionLoadOnScroll: action,
+    });
   }
+
+  // ---- Busy state
+
+  /** The reply being written: the newest message while it is a reply stream still generating. */
+  private get replyInProgress(): SessionModel | undefined {
+    const last = this.session.chatUiController.last;
+    if (last?.kind !== 'textStream' || last.authorId !== 'ai') return undefined;
+    const record = last.metadata.sessionModel;
+    return record?.isGeneratingValue ? record : undefined;
+  }
+
+  /**
+   * The input is busy while tips load, while the chat says it generates, and while the newest
+   * reply's own stream is open. Read from the stream's state rather than kept as a flag, so a
+   * reply that ends without any content frees the input as surely as one that wrote something.
+   */
+  get isGenerating(): boolean {
+    if (this.isLoadingTips || this.session.isGenerating) return true;
+    const reply = this.replyInProgress;
+    return reply !== undefined && reply !== this.stoppedReply;
+  }
+
+  // ---- Input
 
   setInputText(text: string): void {
     this.inputText = text;
   }
 
-  /** Sends the typed text and empties the input; a failure that gives the text back refills it. */
+  /** The text field of the expanded input; its focus is the keyboard. */
+  attachInput(element: HTMLTextAreaElement | null): void {
+    this.input = element;
+  }
+
+  onInputFocusChange(focused: boolean): void {
+    this.isKeyboardVisible = focused;
+    if (focused) this.setPanel('keyboard');
+    else if (this.panel === 'keyboard') this.setPanel('none');
+  }
+
+  /** Sends the typed text; a request the server refused (or the sign-in stopped) gives it back. */
   sendMessage(): void {
+    if (this.isGenerating) return;
+    this.aiTips = [];
+    this.tipsFailed = false;
     const text = this.inputText;
     if (text.trim() === '') return;
+    this.stoppedReply = undefined;
     this.inputText = '';
-    this.onSendMessage(text, (error) => {
+    this.hideKeyboard();
+    this.onSend(text, (error) => {
+      if (this.closed || (error !== undefined && !error.isServerError)) return;
+      // Whatever was typed meanwhile stays.
       if (this.inputText === '') this.setInputText(text);
-      void error;
     });
+    setTimeout(() => {
+      if (!this.closed) void this.scrollToBottomWithFling();
+    }, SEND_SCROLL_DELAY_MS);
+  }
+
+  /** The stop: tips stop loading and the reply is stopped. */
+  cancelAiGenerate(): void {
+    this.stoppedReply = this.replyInProgress;
+    this.stopTips();
+    this.session.cancelGenerate();
+  }
+
+  /** The send control: the stop while busy, else the send. */
+  sendOrStop(): void {
+    if (this.isGenerating) this.cancelAiGenerate();
+    else this.sendMessage();
+  }
+
+  showKeyboard(): void {
+    this.isKeyboardVisible = true;
+    this.isBottomMenuVisible = false;
+    this.isAiTipsVisible = false;
+    this.input?.focus();
+  }
+
+  hideKeyboard(): void {
+    this.input?.blur();
+    this.isKeyboardVisible = false;
+  }
+
+  /** A pointer went down on the expanded input: the list's tap rule leaves the keyboard open. */
+  onInputPointerDown(): void {
+    this.pointerDownOnInput = true;
+  }
+
+  // ---- Panels
+
+  /**
+   * Switches what is under the input. The page hears of the keyboard opening and of everything
+   * closing; a switch between the keyboard and a panel leaves it as it was.
+   */
+  private setPanel(next: PanelState): void {
+    if (this.panel === next) return;
+    this.panel = next;
+    if (next === 'keyboard') {
+      this.isBottomMenuVisible = false;
+      this.isAiTipsVisible = false;
+      this.isSharePanelVisible = false;
+      this.session.setKeyboardPanelOpen(true);
+    } else if (next === 'none') this.session.setKeyboardPanelOpen(false);
+  }
+
+  /** Shows a panel in the keyboard's place: the panel first, so the page never sees a gap. */
+  private openPanel(panel: InputPanel): void {
+    this.setPanel(panel);
+    this.hideKeyboard();
+  }
+
+  showBottomMenu(visible: boolean): void {
+    if (this.isBottomMenuVisible === visible) return;
+    this.isBottomMenuVisible = visible;
+    if (visible) this.openPanel(InputPanel.chatMenu);
+    else if (!this.isAiTipsVisible && !this.isSharePanelVisible) this.setPanel('none');
+  }
+
+  showAiTips(visible: boolean): void {
+    if (this.isAiTipsVisible === visible) return;
+    this.isAiTipsVisible = visible;
+    if (visible) this.openPanel(InputPanel.aiTips);
+    else if (!this.isBottomMenuVisible && !this.isSharePanelVisible) this.setPanel('none');
+  }
+
+  showSharePanel(visible: boolean): void {
+    this.isSharePanelVisible = visible;
+    if (visible) this.openPanel(InputPanel.share);
+    else {
+      this.setPanel('none');
+      this.clearSelectedMessages();
+    }
+  }
+
+  /** Closes whatever is under the input, the keyboard included. */
+  closePanels(): void {
+    this.isBottomMenuVisible = false;
+    this.isAiTipsVisible = false;
+    if (this.isSharePanelVisible) this.showSharePanel(false);
+    this.hideKeyboard();
+    this.setPanel('none');
+  }
+
+  // ---- AI input tips
+
+  /** The AI button: opens or closes the tips, and asks for tips when none are held. */
+  onPressAi(): void {
+    if (!this.isLogin()) {
+      this.toLogin();
+      return;
+    }
+    if (this.isGenerating) return;
+    this.showBottomMenu(false);
+    this.showAiTips(!this.isAiTipsVisible);
+    if (this.isAiTipsVisible && this.aiTips.length === 0) this.loadTips();
+  }
+
+  setCurrentTipIndex(index: number): void {
+    this.currentTipIndex = index;
+  }
+
+  /** Asks for tips for the text typed so far; the list is rebuilt as the answer grows. */
+  loadTips(): void {
+    let reader: ReadableStreamDefaultReader<string>;
+    try {
+      reader = this.aiInput(this.momentId, this.inputText, this.session.sessionId).getReader();
+    } catch (error) {
+      console.debug(`tips request failed: ${String(error)}`);
+      this.showAiTips(false);
+      return;
+    }
+    this.tipsReader = reader;
+    this.isLoadingTips = true;
+    this.tipsFailed = false;
+    const showTips = (tips: string[]) =>
+      runInAction(() => {
+        this.aiTips = tips;
+        this.currentTipIndex = 0;
+      });
+    void (async () => {
+      let answer = '';
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          if (this.closed || this.tipsReader !== reader) return;
+          answer = value;
+          const tips = parseTips(answer, false);
+          if (tips) showTips(tips);
+        }
+        // The stream is over: whatever it gave is the whole answer, a single tip included.
+        if (this.tipsReader === reader && !this.closed) showTips(parseTips(answer, true) ?? []);
+      } catch (error) {
+        console.debug(`tips stream failed: ${String(error)}`);
+        if (this.tipsReader === reader) runInAction(() => (this.tipsFailed = this.aiTips.length === 0));
+      } finally {
+        if (this.tipsReader === reader) {
+          this.tipsReader = undefined;
+          runInAction(() => (this.isLoadingTips = false));
+        }
+      }
+    })();
+  }
+
+  private stopTips(): void {
+    const reader = this.tipsReader;
+    this.tipsReader = undefined;
+    runInAction(() => (this.isLoadingTips = false));
+    void reader?.cancel().catch(() => {});
+  }
+
+  /** A tip card: the tip is sent at once and the panel closes. */
+  sendTip(tip: string): void {
+    this.setInputText(tip);
+    this.sendMessage();
+    this.showAiTips(false);
+    this.setPanel('none');
+  }
+
+  /** A tip card's edit icon: the tip becomes the input, ready to be changed. */
+  editTip(tip: string): void {
+    this.setInputText(tip);
+    this.showKeyboard();
+  }
+
+  // ---- Selection for sharing
+
+  toggleMessageSelection(messageId: string): void {
+    const ids = this.selectedMessageIds;
+    this.selectedMessageIds = ids.includes(messageId)
+      ? ids.filter((id) => id !== messageId)
+      : [...ids, messageId];
+  }
+
+  isMessageSelected(messageId: string): boolean {
+    return this.selectedMessageIds.includes(messageId);
+  }
+
+  clearSelectedMessages(): void {
+    this.selectedMessageIds = [];
+  }
+
+  // ---- The list: scroll button and taps
+
+  attachList(list: ChatListView | null): void {
+    this.list = list;
+  }
+
+  onScrollButtonTap(): void {
+    if (this.scrollButtonToTop) this.scrollToTop();
+    else void this.scrollToBottomWithFling();
+  }
+
+  async scrollToBottomWithFling(): Promise<void> {
+    const list = this.list;
+    if (!list) return;
+    this.isAutoScrolling = true;
+    this.hideScrollButton();
+    if (list.maxExtent > 0) await list.flingToEnd();
+    runInAction(() => {
+      this.isAutoScrolling = false;
+      this.isTrackingScroll = false;
+      this.scrollDistance = 0;
+    });
+  }
+
+  scrollToTop(): void {
+    const list = this.list;
+    if (!list) return;
+    this.triggerDescriptionLoadIfDeferred();
+    this.isAutoScrolling = true;
+    this.hideScrollButton();
+    list.jumpTo(0);
+    this.isAutoScrolling = false;
+    this.isTrackingScroll = false;
+    this.scrollDistance = 0;
+  }
+
+  /** A scroll of the list: a drag of 80 or more in one gesture shows the button, pointing its way. */
+  detectScrollDirection(update: { delta: number; byUser: boolean }): void {
+    const list = this.list;
+    if (!list || this.isAutoScrolling || !update.byUser) return;
+    if (!this.isTrackingScroll) {
+      this.scrollAnchor = list.offset;
+      this.scrollDistance = 0;
+      this.isTrackingScroll = true;
+    }
+    this.scrollDistance += Math.abs(update.delta);
+    if (this.scrollDistance < SCROLL_BUTTON_DISTANCE) return;
+    this.scrollButtonToTop = list.offset - this.scrollAnchor <= 0;
+    this.showScrollButton();
+    this.scrollAnchor = list.offset;
+    this.scrollDistance = 0;
+  }
+
+  onUserStoppedScrolling(): void {
+    if (!this.list) return;
+    this.isTrackingScroll = false;
+    this.scrollDistance = 0;
+  }
+
+  private showScrollButton(): void {
+    this.isScrollButtonVisible = true;
+    clearTimeout(this.scrollButtonTimer);
+    this.scrollButtonTimer = setTimeout(() => this.hideScrollButton(), SCROLL_BUTTON_MS);
+  }
+
+  private hideScrollButton(): void {
+    if (!this.isScrollButtonVisible) return;
+    runInAction(() => (this.isScrollButtonVisible = false));
+    clearTimeout(this.scrollButtonTimer);
+  }
+
+  onPointerDown(position: { x: number; y: number }): void {
+    this.pointerDownPosition = position;
+  }
+
+  /** A short tap on the list outside the input closes the keyboard; a drag does not. */
+  onPointerUp(position: { x: number; y: number }): void {
+    const down = this.pointerDownPosition;
+    if (down && Math.hypot(position.x - down.x, position.y - down.y) < TAP_SLOP) {
+      if (this.isKeyboardVisible && !this.pointerDownOnInput) {
+        this.hideKeyboard();
+        runInAction(() => this.setPanel('none'));
+      }
+    }
+    this.pointerDownPosition = null;
+    this.pointerDownOnInput = false;
+  }
+
+  // ---- The description above the messages
+
+  /** Once per chat: with a history the description waits until the reader nears the top. */
+  initDescriptionLoading(hasDescription: boolean, hasHistory: boolean): void {
+    if (this.descriptionInitialized) return;
+    this.descriptionInitialized = true;
+    if (!hasDescription) return;
+    if (hasHistory) {
+      this.isDescriptionDeferred = true;
+      this.shouldLoadDescription = false;
+    } else this.shouldLoadDescription = true;
+  }
+
+  triggerDescriptionLoadIfDeferred(): void {
+    if (!this.isDescriptionDeferred || this.shouldLoadDescription) return;
+    this.isDescriptionDeferred = false;
+    this.shouldLoadDescription = true;
+  }
+
+  /** The first scroll event (the list opening at its end) only arms the release. */
+  handleDescriptionLoadOnScroll(offset: number): void {
+    if (!this.isDescriptionDeferred || this.shouldLoadDescription) return;
+    if (!this.descriptionScrollArmed) {
+      this.descriptionScrollArmed = true;
+      return;
+    }
+    if (offset <= DESCRIPTION_NEAR_TOP) this.triggerDescriptionLoadIfDeferred();
+  }
+
+  // ---- Lifecycle
+
+  /** The container disposes the controller with its chat route. */
+  dispose(): void {
+    this.closed = true;
+    clearTimeout(this.scrollButtonTimer);
+    this.stopTips();
+    if (this.input && document.activeElement === this.input) this.input.blur();
+    this.input = null;
+    this.list = null;
   }
 }

@@ -36,6 +36,7 @@ export interface MomentChatApi {
   stopChat(sessionId: string): Promise<[ok: boolean, message: string | undefined]>;
   toggleLike(momentId: string): Promise<ApiPair<boolean>>;
   shareMoment(momentId: string): Promise<ApiPair<ShareModel>>;
+  createMemoryShare(messageIds: string[], returnImage: boolean): Promise<ApiPair<ShareModel>>;
   deleteSession(sessionId: string): Promise<ApiOk>;
 }
 
@@ -56,5 +57,7 @@ export const serverMomentChatApi: MomentChatApi = {
   stopChat: (id) => networkService().sessionApi.stopChat(id),
   toggleLike: (id) => networkService().momentApi.toggleLike(id),
   shareMoment: (id) => networkService().momentApi.shareMoment(id),
+  createMemoryShare: (messageIds, returnImage) =>
+    networkService().momentApi.createMemoryShare({ messageIds, returnImage }),
   deleteSession: (id) => networkService().sessionApi.deleteSession([id]),
 };

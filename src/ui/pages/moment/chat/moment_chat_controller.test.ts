@@ -90,6 +90,11 @@ class FakeApi implements MomentChatApi {
   stopChat = (id: string) => Promise.resolve((this.stops.push(id), [true, 'ok'] as never));
   toggleLike = () => Promise.resolve([true, undefined] as never);
   shareMoment = () => Promise.resolve([undefined, undefined] as never);
+  memoryShares: { messageIds: string[]; returnImage: boolean }[] = [];
+  createMemoryShare = (messageIds: string[], returnImage: boolean) => {
+    this.memoryShares.push({ messageIds, returnImage });
+    return Promise.resolve([undefined, new Error('refused')] as never);
+  };
   deleteSession = () => Promise.resolve([true, undefined] as never);
 }
 

@@ -8,6 +8,7 @@ import {
   type IObservableValue,
 } from 'mobx';
 import { AiSeriesModel, type AiModel } from '#/data/models/ai_model';
+import type { ChatRequestError } from '#/data/models/chat_request_error';
 import { CharacterModel } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import { PersonDesignModel } from '#/data/models/person_design_model';
@@ -28,6 +29,7 @@ import { ChatMessageStore } from './chat_message_store';
 import { chatNavigation, type ChatNavigation } from './chat_navigation';
 import { ChatMomentActions } from './chat_moment_actions';
 import { ChatReplies } from './chat_replies';
+import { shareMemory } from './memory_share';
 import { serverMomentChatApi, type MomentChatApi } from './moment_chat_api';
 
 /** Messages placed at once when a history opens; older ones follow in chunks. */
@@ -381,7 +383,7 @@ export class MomentChatController {
 
   // ---- Sending (Part of the replies' flow)
 
-  sendMessage(text: string, onError?: (error?: unknown) => void): void {
+  sendMessage(text: string, onError?: (error?: ChatRequestError) => void): void {
     this.replies.sendMessage(text, onError);
   }
 
@@ -391,6 +393,13 @@ export class MomentChatController {
 
   cancelGenerate(): void {
     this.replies.cancelGenerate();
+  }
+
+  // ---- Sharing chosen messages
+
+  /** A memory of the chosen messages as a link or an image; true when the share sheet opened. */
+  toShare(messageIds: readonly string[], returnImage: boolean, _titled = false): Promise<boolean> {
+    return shareMemory(this, messageIds, returnImage);
   }
 
   // ---- Background

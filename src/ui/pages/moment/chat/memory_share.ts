@@ -1,0 +1,38 @@
+import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
+import { sessionModelOf, type ChatMessage } from './chat_message';
+import type { MomentChatController } from './moment_chat_controller';
+
+/**
+ * The server's id of each chosen list message. A message sent during this visit is listed
+ * under the time it was sent; its record learns the server's id when the reply begins. One
+ * the server has not named yet cannot be part of a memory and is left out.
+ */
+export function serverMessageIds(messages: readonly ChatMessage[], listIds: readonly string[]): string[] {
+  const byId = new Map(messages.map((message) => [message.id, message]));
+  const ids: string[] = [];
+  for (const listId of listIds) {
+    const serverId = sessionModelOf(byId.get(listId))?.message_id;
+    if (serverId && !ids.includes(serverId)) ids.push(serverId);
+  }
+  return ids;
+}
+
+/**
+ * Makes a memory of the chosen messages, as a link or as an image, and opens the share sheet
+ * with it; true when the sheet opened. Nobody signed in: the sign-in, and no request.
+ */
+export async function shareMemory(
+  chat: MomentChatController,
+  listIds: readonly string[],
+  returnImage: boolean,
+): Promise<boolean> {
+  if (!chat.userService.isLogin) {
+    chat.navigation.toLogin();
+    return false;
+  }
+  const messageIds = serverMessageIds(chat.chatUiController.messages, listIds);
+  const [share, error] = await chat.api.createMemoryShare(messageIds, returnImage);
+  if (!share || error) return false;
+  AppShareBottomSheet.show(share);
+  return true;
+}
