@@ -35,7 +35,7 @@ function sourceWith(replies: Reply[], gender?: string) {
   return { source, queries, ids: () => source.items.map((m) => m._id) };
 }
 
-describe('MomentSource paging by cursor', () => {
+describe('MomentSource requests', () => {
   it('sends the category and the gender, then the cursor for the next page', async () => {
     const { source, queries, ids } = sourceWith(
       [
@@ -54,35 +54,6 @@ describe('MomentSource paging by cursor', () => {
     expect(ids()).toEqual(['a', 'b', 'c']);
     expect(source.status).toBe(IndicatorStatus.noMoreLoad);
   });
-
-  it.each<[string, Reply, string | undefined, string[]]>([
-    [
-      'after a page with more, the batch after the stored cursor',
-      { ids: ['x'], next: 'c1', more: true },
-      'c1',
-      ['n'],
-    ],
-    ['after the last page, the first page again', { ids: ['x'], next: 'c1', more: false }, undefined, ['n']],
-  ])('pull-to-refresh %s replaces the grid', async (_, first, cursorSent, shown) => {
-    const { source, queries, ids } = sourceWith([first, { ids: ['n'], next: 'c9', more: true }]);
-    await source.load();
-    await source.refreshWithCursorIfAvailable();
-    expect(queries[1]!.cursor).toBe(cursorSent);
-    expect(ids()).toEqual(shown);
-  });
-
-  it('ends the list on a page without moments even while the server says there is more', async () => {
-    const { source, queries } = sourceWith([
-      { ids: ['a'], next: 'c1', more: true },
-      { ids: [], next: 'c1', more: true },
-    ]);
-    await source.load();
-    await source.loadMore();
-    await source.loadMore();
-    expect(queries).toHaveLength(2);
-    expect(source.hasMore).toBe(false);
-    expect(source.status).toBe(IndicatorStatus.noMoreLoad);
-  });
 });
 
 describe('MomentSource failures keep what was shown', () => {
@@ -90,15 +61,12 @@ describe('MomentSource failures keep what was shown', () => {
     ['the subscribed feed', true],
     ['a category (a refusal carries no error)', false],
   ])('a failed refresh of %s shows the error with the moments still there', async (_, follow) => {
-    const { source, ids, queries } = sourceWith([{ ids: ['a', 'b'], next: 'c1', more: true }, 'fail']);
+    const { source, ids } = sourceWith([{ ids: ['a', 'b'], next: 'c1', more: true }, 'fail']);
     if (follow) source.setIsFollow();
     await source.load();
     await source.refresh();
     expect(ids()).toEqual(['a', 'b']);
     expect(source.status).toBe(IndicatorStatus.error);
-    // The retry goes on from where the grid stood, not from the first page.
-    await source.errorRefresh();
-    expect(queries[2]!.cursor).toBe('c1');
   });
 
   it('a failed first page of the subscribed feed is an error, not the empty view', async () => {

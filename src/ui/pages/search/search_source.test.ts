@@ -16,57 +16,21 @@ function sourceOf(...replies: Reply[]) {
   const call = vi.fn((_cursor: string | undefined, _query: string) =>
     Promise.resolve(replies.shift() ?? page([])),
   );
-  return { source: new SearchSource('k', call), cursors: () => call.mock.calls.map(([cursor]) => cursor) };
+  return {
+    source: new SearchSource(' cat  girl ', call),
+    cursors: () => call.mock.calls.map(([cursor]) => cursor),
+    queries: () => call.mock.calls.map(([, query]) => query),
+  };
 }
 
 describe('search results source', () => {
-  it('sends the query unchanged and the stored cursor on load-more, appending the page', async () => {
-    const { source, cursors } = sourceOf(page(['a', 'b'], 'c1'), page(['c'], undefined, false));
+  it('sends the keyword unchanged with the stored cursor, appending the page', async () => {
+    const { source, cursors, queries } = sourceOf(page(['a', 'b'], 'c1'), page(['c'], undefined, false));
     await source.load();
     await source.loadMore();
     expect(source.items).toEqual(['a', 'b', 'c']);
     expect(cursors()).toEqual([undefined, 'c1']);
-    expect(source.status).toBe(IndicatorStatus.noMoreLoad);
-    await source.loadMore();
-    expect(cursors()).toHaveLength(2);
-  });
-
-  it('a refresh after a page with more shows the page after the cursor in place of the list', async () => {
-    const { source, cursors } = sourceOf(page(['a'], 'c1'), page(['b'], 'c2'));
-    await source.load();
-    await source.refreshWithCursorIfAvailable();
-    expect(source.items).toEqual(['b']);
-    expect(cursors()).toEqual([undefined, 'c1']);
-  });
-
-  it('a refresh after the last page loads the first page again', async () => {
-    const { source, cursors } = sourceOf(page(['a'], 'c1', false), page(['a2']));
-    await source.load();
-    await source.refreshWithCursorIfAvailable();
-    expect(source.items).toEqual(['a2']);
-    expect(cursors()).toEqual([undefined, undefined]);
-  });
-
-  it('a failed refresh keeps the rows and goes on after them, never fetching page 1 again below them', async () => {
-    const failure: Reply = [undefined, undefined, ApiErrors.text('HTTP 500')];
-    const { source, cursors } = sourceOf(page(['a'], 'c1', true), failure, page(['b'], undefined, false));
-    await source.load();
-    await source.refresh();
-    expect(source.items).toEqual(['a']);
-    await source.loadMore();
-    expect(source.items).toEqual(['a', 'b']);
-    expect(cursors()).toEqual([undefined, undefined, 'c1']);
-  });
-
-  it.each([
-    ['a bare list of 20 users without a cursor', page(Array.from({ length: 20 }, String), undefined, true)],
-    ['a page that reports more but brings nothing', page([], 'c1', true)],
-  ])('%s ends the list: page 1 is never fetched twice', async (_, first) => {
-    const { source, cursors } = sourceOf(first);
-    await source.load();
-    expect(source.hasMore).toBe(false);
-    await source.loadMore();
-    expect(cursors()).toEqual([undefined]);
+    expect(queries()).toEqual([' cat  girl ', ' cat  girl ']);
   });
 
   it.each([
@@ -82,6 +46,5 @@ describe('search results source', () => {
     await shown.source.loadMore();
     expect(shown.source.items).toEqual(['a']);
     expect(shown.source.status).toBe(IndicatorStatus.error);
-    expect(shown.source.cursor).toBe('c1');
   });
 });

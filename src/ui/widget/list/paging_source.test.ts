@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { IndicatorStatus } from './indicator_status';
-import { CursorPagingSource, OffsetPagingSource, PageNumberPagingSource } from './paging_source';
+import {
+  CursorPagingSource,
+  OffsetPagingSource,
+  PageNumberPagingSource,
+  type CursorAnswer,
+} from './paging_source';
 
 type Page = { items: number[]; hasMore: boolean; nextCursor?: string } | undefined | 'throw';
 
@@ -137,7 +142,7 @@ describe('PagingSource refresh', () => {
 });
 
 describe('page keys of the variants', () => {
-  it('asks page numbers from 1 and cursors as the server gives them', async () => {
+  it('asks page numbers from 1', async () => {
     const pages: number[] = [];
     const byNumber = new PageNumberPagingSource<number>(2, ({ page: n }) => {
       pages.push(n);
@@ -147,22 +152,104 @@ describe('page keys of the variants', () => {
     await byNumber.loadMore();
     await byNumber.loadMore();
     expect(pages).toEqual([1, 2, 3]);
+  });
+});
 
-    const cursors: (string | undefined)[] = [];
-    const answers = [
-      { items: [1], hasMore: true, nextCursor: 'c1' },
-      { items: [2], hasMore: true, nextCursor: '' },
-    ];
-    const byCursor = new CursorPagingSource<number>(1, ({ cursor }) => {
-      cursors.push(cursor);
-      return Promise.resolve(answers.shift());
-    });
-    await byCursor.load();
-    await byCursor.loadMore();
-    // Without a next cursor the first page would come again: the list ends.
-    expect(byCursor.hasMore).toBe(false);
-    await byCursor.loadMore();
-    expect(cursors).toEqual([undefined, 'c1']);
-    expect(byCursor.status).toBe(IndicatorStatus.noMoreLoad);
+/** A cursor page: rows with the next cursor and has-more (more when a cursor is given), or a failure. */
+const cursorPage = (items: number[], nextCursor?: string, hasMore = nextCursor !== undefined) =>
+  [items, { nextCursor, hasMore }] as const;
+const FAILED: CursorAnswer<number> = [undefined, undefined];
+
+class ScriptedCursorSource extends CursorPagingSource<number> {
+  readonly cursors: (string | undefined)[] = [];
+  private readonly pending: Array<() => void> = [];
+  held = false;
+
+  constructor(private readonly answers: CursorAnswer<number>[]) {
+    super();
+  }
+
+  /** Lets the oldest held request answer. */
+  release(): void {
+    this.pending.shift()?.();
+  }
+
+  protected fetchCursorPage(cursor: string | undefined): Promise<CursorAnswer<number>> {
+    this.cursors.push(cursor);
+    const answer = this.answers.shift() ?? FAILED;
+    if (!this.held) return Promise.resolve(answer);
+    return new Promise((resolve) => this.pending.push(() => resolve(answer)));
+  }
+}
+
+describe('cursor paging', () => {
+  it('sends the stored cursor for the next page and stops after the last', async () => {
+    const source = new ScriptedCursorSource([cursorPage([1, 2], 'c1'), cursorPage([3], 'c2', false)]);
+    await source.load();
+    await source.loadMore();
+    await source.loadMore();
+    expect(source.items).toEqual([1, 2, 3]);
+    expect(source.cursors).toEqual([undefined, 'c1']);
+    expect(source.status).toBe(IndicatorStatus.noMoreLoad);
+  });
+
+  it.each<[string, CursorAnswer<number>]>([
+    ['a page that says more without a next cursor (a bare list)', cursorPage([1, 2], undefined, true)],
+    ['a page that says more with an empty cursor', cursorPage([1, 2], '', true)],
+    ['a page that says more but brings nothing', cursorPage([], 'c1', true)],
+  ])('%s ends the list: the first page is never asked twice', async (_, first) => {
+    const source = new ScriptedCursorSource([first]);
+    await source.load();
+    expect(source.hasMore).toBe(false);
+    await source.loadMore();
+    expect(source.cursors).toEqual([undefined]);
+  });
+
+  it.each<[string, CursorAnswer<number>, string | undefined]>([
+    ['after a page with more, the page after the stored cursor', cursorPage([1], 'c1'), 'c1'],
+    ['after the last page, the first page again', cursorPage([1], 'c1', false), undefined],
+  ])('pull-to-refresh %s takes the place of the rows', async (_, first, cursorSent) => {
+    const source = new ScriptedCursorSource([first, cursorPage([9], 'c9')]);
+    await source.load();
+    await source.refreshWithCursorIfAvailable();
+    expect(source.cursors).toEqual([undefined, cursorSent]);
+    expect(source.items).toEqual([9]);
+  });
+
+  it('a plain refresh and a later load always start from the first page', async () => {
+    const source = new ScriptedCursorSource([cursorPage([1], 'c1'), cursorPage([2], 'c2'), cursorPage([3])]);
+    await source.load();
+    await source.refresh();
+    await source.refresh(true);
+    expect(source.cursors).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['a refresh', (source: ScriptedCursorSource) => source.refresh()],
+    ['a pull-to-refresh', (source: ScriptedCursorSource) => source.refreshWithCursorIfAvailable()],
+  ])('%s that fails keeps the rows, and the retry goes on after them', async (_, refresh) => {
+    const source = new ScriptedCursorSource([cursorPage([1], 'c1'), FAILED, cursorPage([2])]);
+    await source.load();
+    expect(await refresh(source)).toBe(false);
+    expect(source.items).toEqual([1]);
+    expect(source.status).toBe(IndicatorStatus.error);
+    await source.errorRefresh();
+    expect(source.items).toEqual([1, 2]);
+    expect(source.cursors.at(-1)).toBe('c1');
+  });
+
+  it('a pull-to-refresh during a further page goes on after that page', async () => {
+    const source = new ScriptedCursorSource([cursorPage([1], 'c1'), cursorPage([2], 'c2'), cursorPage([3])]);
+    await source.load();
+    source.held = true;
+    const more = source.loadMore();
+    const pull = source.refreshWithCursorIfAvailable();
+    source.release();
+    await more;
+    await Promise.resolve();
+    source.release();
+    await pull;
+    expect(source.cursors).toEqual([undefined, 'c1', 'c2']);
+    expect(source.items).toEqual([3]);
   });
 });

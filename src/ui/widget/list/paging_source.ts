@@ -130,15 +130,21 @@ export interface PageResult<T, K> {
 /**
  * A paging source over a page key (an offset, a page number, a cursor). The first page
  * replaces the rows, a further page is appended; a page that brings no rows ends the list,
- * so a server that keeps saying "more" cannot make it load forever.
+ * so a server that keeps saying "more" cannot make it load forever. The key of the next page
+ * changes only with a page that arrived, so a failed refresh that keeps the rows on screen
+ * also keeps the place to go on from after them.
  */
 export abstract class KeyedPagingSource<T, K> extends PagingSource<T> {
   protected nextKey: K;
   private more = true;
+  /** Where the next first-page load starts: the first key, unless a refresh goes on after the rows. */
+  private startKey: K;
+  private goOnAtRefresh = false;
 
   constructor(private readonly firstKey: K) {
     super();
     this.nextKey = firstKey;
+    this.startKey = firstKey;
     makeObservable<KeyedPagingSource<T, K>, 'more'>(this, { more: observable });
   }
 
@@ -149,8 +155,24 @@ export abstract class KeyedPagingSource<T, K> extends PagingSource<T> {
     return this.more;
   }
 
+  /**
+   * A refresh that, while the server has more, puts the page after the shown rows in their
+   * place, so each pull brings rows not seen yet; after the last page it starts from the first.
+   */
+  protected refreshGoingOn(): Promise<boolean> {
+    this.goOnAtRefresh = true;
+    return this.refresh(false);
+  }
+
+  protected override resetPaging(): void {
+    // Decided once any running load has finished, so it sees where the rows end now.
+    this.startKey = this.goOnAtRefresh && this.more ? this.nextKey : this.firstKey;
+    this.goOnAtRefresh = false;
+  }
+
   protected async loadData(isLoadMore: boolean): Promise<boolean> {
-    const key = isLoadMore ? this.nextKey : this.firstKey;
+    const key = isLoadMore ? this.nextKey : this.startKey;
+    this.startKey = this.firstKey;
     const page = await this.fetchPage(key);
     if (!page || this.isDisposed) return false;
     runInAction(() => {
@@ -162,7 +184,7 @@ export abstract class KeyedPagingSource<T, K> extends PagingSource<T> {
   }
 }
 
-type Fetch<A, T> = (args: A) => Promise<{ items: T[]; hasMore: boolean; nextCursor?: string } | undefined>;
+type Fetch<A, T> = (args: A) => Promise<{ items: T[]; hasMore: boolean } | undefined>;
 
 /** Pages by offset and count ("offset", "num"). */
 export class OffsetPagingSource<T> extends KeyedPagingSource<T, number> {
@@ -194,22 +216,40 @@ export class PageNumberPagingSource<T> extends KeyedPagingSource<T, number> {
   }
 }
 
-/** Pages by the server's cursor ("limit", "cursor"; reply "next_cursor", "has_more"). */
-export class CursorPagingSource<T> extends KeyedPagingSource<T, string | undefined> {
-  constructor(
-    readonly pageSize: number,
-    private readonly fetch: Fetch<{ cursor: string | undefined; limit: number }, T>,
-  ) {
+/**
+ * One cursor page as the API answers it: the rows (none on failure, a refusal included) and
+ * "next_cursor" with "has_more".
+ */
+export type CursorAnswer<T> = readonly [
+  items: T[] | undefined,
+  paging: { nextCursor?: string; hasMore: boolean } | undefined,
+  ...rest: unknown[],
+];
+
+/**
+ * Pages by the server's cursor (reply "next_cursor", "has_more"). Subclasses make the call;
+ * `refreshWithCursorIfAvailable` is the pull-to-refresh that goes on after the shown rows.
+ */
+export abstract class CursorPagingSource<T> extends KeyedPagingSource<T, string | undefined> {
+  constructor() {
     super(undefined);
+  }
+
+  /** The page after `cursor`, the first page without one. */
+  protected abstract fetchCursorPage(cursor: string | undefined): Promise<CursorAnswer<T>>;
+
+  /** Pull-to-refresh: the page after the stored cursor while the server has more, else the first. */
+  refreshWithCursorIfAvailable(): Promise<boolean> {
+    return this.refreshGoingOn();
   }
 
   protected async fetchPage(
     cursor: string | undefined,
   ): Promise<PageResult<T, string | undefined> | undefined> {
-    const answer = await this.fetch({ cursor, limit: this.pageSize });
-    if (!answer) return undefined;
+    const [items, paging] = await this.fetchCursorPage(cursor);
+    if (!items) return undefined;
     // Without a next cursor the same first page would come again.
-    const hasMore = answer.hasMore && !!answer.nextCursor;
-    return { items: answer.items, hasMore, nextKey: answer.nextCursor };
+    const hasMore = (paging?.hasMore ?? false) && !!paging?.nextCursor;
+    return { items, hasMore, nextKey: paging?.nextCursor };
   }
 }
