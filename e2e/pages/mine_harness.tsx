@@ -40,6 +40,7 @@ let show = () => {};
 const pages = {
   '/home': MineHome,
   '/user_profile': lazy(() => import('#/ui/pages/mine/user_profile/UserProfilePage')),
+  '/subscription_list': lazy(() => import('#/ui/pages/mine/subscription_list/SubscriptionListPage')),
 };
 
 const harness = {
@@ -54,8 +55,8 @@ const harness = {
     if (user) Get.find(UserService).login(user);
     return user !== undefined;
   },
-  open(path: string): void {
-    void Routers.push(path as Parameters<typeof Routers.push>[0]);
+  open(path: string, args?: Record<string, unknown>): void {
+    void Routers.push(path as Parameters<typeof Routers.push>[0], args as never);
   },
   logout(): void {
     Get.find(UserService).logout();

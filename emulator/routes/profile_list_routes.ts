@@ -21,6 +21,15 @@ function copies(template: Json, count: number, make: (n: string) => Json): Json[
   return Array.from({ length: count }, (_, i) => ({ ...template, ...make(twoDigits(i)) }));
 }
 
+interface FollowListsSeed {
+  /** Whose lists (default "u_ada"). */
+  userId?: string;
+  /** How many users follow them, how many they follow, how many characters they follow. */
+  followers?: number;
+  subscriptions?: number;
+  characters?: number;
+}
+
 interface RecentChatsSeed {
   /** How many chats the history holds (default 30). */
   count?: number;
@@ -63,6 +72,44 @@ export function registerProfileListRoutes(router: Router, state: EmulatorState):
     const store = state.data.sessionStore as { history: Record<string, unknown>[] } | undefined;
     if (!store) return { status: 500, body: { ok: false, message: 'no session store' } };
     store.history = Array.from({ length: count }, (_, i) => recentChat(i, i < pinned, seed));
+    return { body: { ok: true } };
+  });
+
+  // A user's followers, followed users and followed characters, in the numbers asked; the
+  // users are new profiles, of which every third one is followed back. They replace the
+  // fixtures' follows of and by that user.
+  router.post('/__emulator/follow-lists', (req) => {
+    const seed = (req.json ?? {}) as FollowListsSeed;
+    const userId = seed.userId ?? 'u_ada';
+    const store = userStore(state);
+    const person = (id: string, name: string, i: number): string => {
+      store.profiles[id] = { _id: id, name, uid: `${100200 + i}`, sign: '', subscriber_count: 1200 + i * 37 };
+      return id;
+    };
+    for (const list of Object.values(store.follows))
+      if (list.includes(userId)) list.splice(list.indexOf(userId), 1);
+    store.follows[userId] = [];
+    store.characterFollows[userId] = [];
+    const followers = Array.from({ length: countOf(seed.followers) }, (_, i) =>
+      person(`u_fan${twoDigits(i)}`, `Fan ${twoDigits(i)}`, i),
+    );
+    for (const [i, id] of followers.entries()) {
+      (store.follows[id] ??= []).push(userId);
+      if (i % 3 === 0) (store.follows[userId] ??= []).push(id);
+    }
+    const followed = Array.from({ length: countOf(seed.subscriptions) }, (_, i) =>
+      person(`u_star${twoDigits(i)}`, `Star ${twoDigits(i)}`, i),
+    );
+    (store.follows[userId] ??= []).push(...followed);
+    const characters = state.data.characters as Json[];
+    const made = copies(characters[0]!, countOf(seed.characters), (n) => ({
+      _id: `ch_fav${n}`,
+      name: `Favourite ${n}`,
+      follower: 300 + Number(n),
+      connector: 20 + Number(n),
+    }));
+    characters.push(...made);
+    (store.characterFollows[userId] ??= []).push(...made.map((c) => String(c._id)));
     return { body: { ok: true } };
   });
 

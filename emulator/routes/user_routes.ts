@@ -143,6 +143,8 @@ function subscriptionRow(state: EmulatorState, userId: string, viewerId: string 
     'is_verified_creator',
   ];
   const row: Json = Object.fromEntries(keys.map((key) => [key, p[key] ?? null]));
+  // Follow rows carry the picture version as a number, though a profile may hold it as text.
+  if (typeof row.image_version === 'string') row.image_version = Number(row.image_version) || null;
   row.is_subscribed = viewerId ? (userStore(state).follows[viewerId] ?? []).includes(userId) : false;
   return row;
 }

@@ -30,6 +30,7 @@ const PAGES: PageTable = {
   '/profile': lazy(() => import('#/ui/pages/mine/profile/ProfilePage')),
   '/crop_image': lazy(() => import('#/ui/pages/mine/profile/CropImagePage')),
   '/user_profile': lazy(() => import('#/ui/pages/mine/user_profile/UserProfilePage')),
+  '/subscription_list': withServices(() => import('#/ui/pages/mine/subscription_list/SubscriptionListPage')),
   '/mine/archive_list': lazy(() => import('#/ui/pages/mine/archive_list/ArchiveListPage')),
   '/mine/archive_list_detail': lazy(() => import('#/ui/pages/mine/archive_list_detail/ArchiveDetailPage')),
   '/mine/archive_list_detail/rename': lazy(

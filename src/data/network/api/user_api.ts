@@ -54,7 +54,6 @@ export const USER_NOT_LOGIN = 'user not login';
 const SEARCH_PAGE_SIZE = 20;
 
 /** Pages of `size` items by page number from 1, sent as a count and an offset. */
-const pageQuery = (page: number, size: number) => ({ num: size, offset: size * (page - 1) });
 
 /**
  * The user area: profiles, balance and transactions, follows and blocks, user search,
@@ -154,30 +153,30 @@ export class UserApi extends BaseApi {
     return okOf(result);
   }
 
-  /** GET /user/subscribers/‹uid›: the users who follow that user. */
-  async getUserSubscribers(page: number, num: number, uid: string): Promise<ApiPair<SubscriptionItem[]>> {
+  /** GET /user/subscribers/‹uid›: the users who follow that user, `num` from `offset`. */
+  async getUserSubscribers(offset: number, num: number, uid: string): Promise<ApiPair<SubscriptionItem[]>> {
     const result = await this.http.getFuture(`/user/subscribers/${segment(uid)}`, {
-      queryParameters: pageQuery(page, num),
+      queryParameters: { num, offset },
     });
     return shaped(bareListOf(result, SubscriptionItem.fromJson));
   }
 
-  /** GET /user/subscribed/‹uid›: the users that user follows. */
-  async getUserSubscriptions(page: number, num: number, uid: string): Promise<ApiPair<SubscriptionItem[]>> {
+  /** GET /user/subscribed/‹uid›: the users that user follows, `num` from `offset`. */
+  async getUserSubscriptions(offset: number, num: number, uid: string): Promise<ApiPair<SubscriptionItem[]>> {
     const result = await this.http.getFuture(`/user/subscribed/${segment(uid)}`, {
-      queryParameters: pageQuery(page, num),
+      queryParameters: { num, offset },
     });
     return shaped(bareListOf(result, SubscriptionItem.fromJson));
   }
 
-  /** GET /v2/character/user/follow/‹uid›: the characters that user follows. */
+  /** GET /v2/character/user/follow/‹uid›: the characters that user follows, `num` from `offset`. */
   async getUserFollowCharacters(
-    page: number,
+    offset: number,
     num: number,
     uid: string,
   ): Promise<ApiPage<CharacterModel, boolean>> {
     const result = await this.http.getFuture(`/v2/character/user/follow/${segment(uid)}`, {
-      queryParameters: pageQuery(page, num),
+      queryParameters: { num, offset },
     });
     return shaped(offsetPageOf(result, 'characters', CharacterModel.fromJson));
   }

@@ -101,7 +101,7 @@ const cases: WireRow<Apis>[] = [
   {
     name: 'UserApi.getUserSubscribers',
     id: 'u_kai',
-    call: (a, id) => a.user.getUserSubscribers(2, 1, id),
+    call: (a, id) => a.user.getUserSubscribers(1, 1, id),
     method: 'GET',
     path: '/user/subscribers/:id',
     query: { num: '1', offset: '1' },
@@ -110,7 +110,7 @@ const cases: WireRow<Apis>[] = [
   {
     name: 'UserApi.getUserSubscriptions',
     id: 'u_kai',
-    call: (a, id) => a.user.getUserSubscriptions(1, 20, id),
+    call: (a, id) => a.user.getUserSubscriptions(0, 20, id),
     method: 'GET',
     path: '/user/subscribed/:id',
     query: { num: '20', offset: '0' },
@@ -119,7 +119,7 @@ const cases: WireRow<Apis>[] = [
   {
     name: 'UserApi.getUserFollowCharacters',
     id: 'u_mia',
-    call: (a, id) => a.user.getUserFollowCharacters(1, 30, id),
+    call: (a, id) => a.user.getUserFollowCharacters(0, 30, id),
     method: 'GET',
     path: '/v2/character/user/follow/:id',
     query: { num: '30', offset: '0' },
@@ -309,7 +309,7 @@ describe('replies of the wrong shape', () => {
       name: 'subscribers that are no list',
       path: '/user/subscribers/u_ada',
       data: 'none',
-      call: () => apis().user.getUserSubscribers(1, 20, 'u_ada'),
+      call: () => apis().user.getUserSubscribers(0, 20, 'u_ada'),
     },
     {
       name: 'blocked users that are no list',
@@ -332,7 +332,7 @@ describe('replies of the wrong shape', () => {
     {
       name: 'followed characters whose "characters" is no list',
       path: '/v2/character/user/follow/u_ada',
-      call: () => apis().user.getUserFollowCharacters(1, 30, 'u_ada'),
+      call: () => apis().user.getUserFollowCharacters(0, 30, 'u_ada'),
     },
     {
       name: 'created moments whose "moments" is no list',

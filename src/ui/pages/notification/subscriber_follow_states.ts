@@ -40,7 +40,7 @@ export class SubscriberFollowStates {
     const userId = this.deps.userId();
     if (!userId || senderIds.length === 0) return;
     try {
-      const [list, error] = await this.deps.api().getUserSubscriptions(1, 1000, userId);
+      const [list, error] = await this.deps.api().getUserSubscriptions(0, 1000, userId);
       if (error) return;
       // A reply without data is a user who follows nobody.
       const ids = new Set((list ?? []).map((user) => user._id));

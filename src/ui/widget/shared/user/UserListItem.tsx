@@ -17,6 +17,8 @@ export interface UserListItemProps {
   onTap: () => void;
   buttonColor: string;
   buttonTextColor: string;
+  /** The button's action is on its way: the button is inert until it ends. */
+  buttonBusy?: boolean;
 }
 
 interface RowTexts {
@@ -61,6 +63,7 @@ export const UserListItem = observer(function UserListItem({
   onTap,
   buttonColor,
   buttonTextColor,
+  buttonBusy = false,
 }: UserListItemProps) {
   const texts = textsOf(item);
   return (
@@ -81,6 +84,8 @@ export const UserListItem = observer(function UserListItem({
         type="button"
         className="user-list-item__button"
         style={{ background: buttonColor, color: buttonTextColor }}
+        disabled={buttonBusy}
+        aria-busy={buttonBusy}
         onClick={(event) => {
           event.stopPropagation();
           onButtonPressed();

@@ -1,0 +1,194 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { CharacterModel } from '#/data/models/character_model';
+import type { SubscriptionItem } from '#/data/models/subscription_item';
+import { Assets } from '#/generated/assets';
+import { useRouteArgs, useRouteParams } from '#/routers/route_entry';
+import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
+import { tr } from '#/utils/translate';
+import { AppColors } from '#/ui/theme/app_theme';
+import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { PagedList } from '#/ui/widget/list/PagedList';
+import type { PagingSource } from '#/ui/widget/list/paging_source';
+import { UserListItem } from '#/ui/widget/shared/user/UserListItem';
+import { FOLLOW_TAB_TITLE_KEYS, SubscriptionListController } from './subscription_list_controller';
+import '#/ui/widget/common/icon_button.css';
+import './subscription_list.css';
+
+const keyOf = (row: { _id?: string }, index: number) => row._id ?? `#${index}`;
+
+/** Followed and not-followed buttons differ in colour only. */
+const buttonLook = (on: boolean) =>
+  on
+    ? { buttonColor: AppColors.surface, buttonTextColor: AppColors.white }
+    : { buttonColor: AppColors.white, buttonTextColor: AppColors.background };
+
+const CharacterRow = observer(function CharacterRow({
+  character,
+  controller,
+}: {
+  character: CharacterModel;
+  controller: SubscriptionListController;
+}) {
+  return (
+    <UserListItem
+      item={character}
+      {...buttonLook(character.have_followed === true)}
+      buttonBusy={controller.isBusy(character)}
+      onTap={() => {
+        if (character._id) Routers.toCharacter(character._id, { characterModel: character });
+      }}
+      onButtonPressed={() => void controller.toggleFollowCharacter(character)}
+    />
+  );
+});
+
+const UserRow = observer(function UserRow({
+  user,
+  controller,
+}: {
+  user: SubscriptionItem;
+  controller: SubscriptionListController;
+}) {
+  const subscribed = user.is_subscribed === true;
+  return (
+    <UserListItem
+      item={user}
+      subtitle={`${tr('mine_settings_subscription_list_subscriber')} ${user.getSubscriberCountFormatted()}`}
+      buttonText={tr(
+        subscribed
+          ? 'mine_settings_subscription_list_subscribed'
+          : 'mine_settings_subscription_list_subscribe',
+      )}
+      {...buttonLook(subscribed)}
+      buttonBusy={controller.isBusy(user)}
+      onTap={() => {
+        if (user._id) void Routers.push(Routers.userProfile(user._id));
+      }}
+      onButtonPressed={() => void controller.toggleSubscribe(user)}
+    />
+  );
+});
+
+function ListTab<T extends { _id?: string }>({
+  testId,
+  source,
+  renderItem,
+}: {
+  testId: string;
+  source: PagingSource<T>;
+  renderItem: (row: T) => ReactNode;
+}) {
+  return (
+    <IonContent className="follow-lists__page" data-testid={testId}>
+      <PagedList
+        source={source}
+        className="follow-lists__rows"
+        renderItem={renderItem}
+        itemKey={keyOf}
+        pullToRefresh={false}
+        loadOnMount={false}
+        bottomInset
+      />
+    </IonContent>
+  );
+}
+
+const FollowTabs = observer(function FollowTabs({ controller }: { controller: SubscriptionListController }) {
+  const tabs = controller.tabController;
+  return (
+    <div className="follow-lists__tabs" role="tablist">
+      {FOLLOW_TAB_TITLE_KEYS.map((key, index) => (
+        <button
+          key={key}
+          type="button"
+          role="tab"
+          aria-selected={tabs.index === index}
+          className="follow-lists__tab"
+          onClick={() => tabs.select(index)}
+        >
+          {tr(key)}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+function makeController(args: { userId?: string; initialTab?: number }): SubscriptionListController {
+  const users = Get.find(UserService);
+  return new SubscriptionListController(args, {
+    userApi: async () => (await readyNetworkService()).userApi,
+    characterApi: async () => (await readyNetworkService()).characterApi,
+    signedInUserId: () => users.userModel?.user?.id,
+  });
+}
+
+/** A user's followed characters, followed users and followers, each row followable in place. */
+export default function SubscriptionListPage() {
+  const { tag = '' } = useRouteParams('/subscription_list');
+  const { userId, initialTab } = useRouteArgs('/subscription_list');
+  const controller = usePageController(
+    SubscriptionListController,
+    () => makeController({ userId, initialTab }),
+    tag,
+  );
+  const pager = useRef<SnapPagerHandle>(null);
+
+  useEffect(() => {
+    controller.loadInitialData();
+    // A tapped tab moves the pages there.
+    return reaction(
+      () => controller.tabController.index,
+      (index) => pager.current?.animateTo(index),
+    );
+  }, [controller]);
+
+  return (
+    <IonPage data-route="/subscription_list" className="follow-lists">
+      <header className="follow-lists__bar">
+        <button
+          type="button"
+          className="icon-button follow-lists__back"
+          aria-label={tr('common_back')}
+          onClick={() => Routers.back()}
+        >
+          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
+        </button>
+        <FollowTabs controller={controller} />
+      </header>
+      <SnapPager
+        ref={pager}
+        className="follow-lists__pager"
+        initialIndex={controller.tabController.index}
+        buildDistance={1}
+        onSettle={(index) => controller.tabController.settle(index)}
+        pages={[
+          <ListTab
+            key="characters"
+            testId="follow-characters"
+            source={controller.followingCharactersSource}
+            renderItem={(character) => <CharacterRow character={character} controller={controller} />}
+          />,
+          <ListTab
+            key="subscriptions"
+            testId="follow-subscriptions"
+            source={controller.subscriptionsSource}
+            renderItem={(user) => <UserRow user={user} controller={controller} />}
+          />,
+          <ListTab
+            key="subscribers"
+            testId="follow-subscribers"
+            source={controller.subscribersSource}
+            renderItem={(user) => <UserRow user={user} controller={controller} />}
+          />,
+        ]}
+      />
+    </IonPage>
+  );
+}
