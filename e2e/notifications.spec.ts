@@ -97,6 +97,8 @@ test('subscribers: follow-back waits for the follow state, then toggles once per
   emulator,
 }, info) => {
   await emulator.post('/__emulator/notifications', { subscriber: 3 });
+  // Mia follows nobody yet (the fixtures have her follow Kai).
+  await emulator.post('/__emulator/follow-lists', { userId: 'u_mia' });
   await emulator.fault({ path: '/user/subscribed/u_mia', delayMs: 1500, times: 1 });
   await openApp(page);
   await push(page, '/notification/subscribers');
