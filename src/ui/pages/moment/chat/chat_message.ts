@@ -38,6 +38,7 @@ export interface CustomMessage extends MessageBase {
 export type ChatMessage = TextMessage | TextStreamMessage | CustomMessage;
 
 export const OPENING_ID = 'opening';
+export const DESCRIPTION_ID = 'description';
 /** Suffix of the reply placeholder's id, after the time it was made. */
 export const PLACEHOLDER_SUFFIX = '_ai';
 

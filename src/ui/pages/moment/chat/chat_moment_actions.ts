@@ -18,12 +18,21 @@ export class ChatMomentActions {
     return false;
   }
 
-  /** Flips the like at once; the server's answer has the last word. */
+  /**
+   * Flips the like at once; the server's answer has the last word, and a refusal (a failed
+   * request or an envelope that says no) puts the heart back.
+   */
   async toggleLike(): Promise<void> {
     if (!this.signedIn() || !this.chat.momentModel) return;
-    runInAction(() => (this.chat.isLiked = !this.chat.isLiked));
-    const [liked, error] = await this.chat.api.toggleLike(this.chat.momentId);
-    if (liked !== undefined && !error) runInAction(() => (this.chat.isLiked = liked));
+    const before = this.chat.isLiked;
+    runInAction(() => (this.chat.isLiked = !before));
+    const [liked, error] = await this.chat.api
+      .toggleLike(this.chat.momentId)
+      .catch(() => [undefined, undefined] as const);
+    runInAction(() => {
+      if (liked !== undefined && !error) this.chat.isLiked = liked;
+      else if (this.chat.isLiked === !before) this.chat.isLiked = before;
+    });
   }
 
   async toggleFollow(): Promise<void> {

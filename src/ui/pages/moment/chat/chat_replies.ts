@@ -60,6 +60,16 @@ export class ChatReplies {
     return this.chat.isChatControllerAvailable;
   }
 
+  /** Where the newest of the character's replies is in the list; -1 when there is none. */
+  private newestReplyIndex(): number {
+    const messages = this.store.messages;
+    for (let at = messages.length - 1; at >= 0; at -= 1) {
+      const record = sessionModelOf(messages[at]);
+      if (record) return record.role === 'user' ? -1 : at;
+    }
+    return -1;
+  }
+
   /** Ends every stream of this chat without further callbacks. */
   cancelAll(): void {
     this.cancelToken?.cancel();
@@ -118,8 +128,10 @@ export class ChatReplies {
   }: SendOptions = {}): Promise<void> {
     if (!this.open) return;
     try {
-      const last = this.store.last;
-      const removed = reTalk && last ? last : undefined;
+      // The reply to regenerate is the newest one with a record: a description or opening line
+      // put after it by an edited moment stays where it is.
+      const removedAt = reTalk ? this.newestReplyIndex() : -1;
+      const removed = removedAt >= 0 ? this.store.messages[removedAt] : undefined;
       if (removed) this.store.remove(removed);
       this.cancelToken?.cancel();
       const token = new CancelToken();
@@ -155,7 +167,7 @@ export class ChatReplies {
           ...(extraBudget !== undefined ? { extraBudget } : {}),
           cancelToken: token,
         },
-        this.callbacks(reply, { message, removed, onResponse, onError }),
+        this.callbacks(reply, { message, removed, removedAt, onResponse, onError }),
       );
     } catch (error) {
       console.debug(`chat request failed: ${String(error)}`);
@@ -164,7 +176,10 @@ export class ChatReplies {
 
   private callbacks(
     reply: ReplyInFlight,
-    request: Pick<SendOptions, 'message' | 'onResponse' | 'onError'> & { removed?: ChatMessage },
+    request: Pick<SendOptions, 'message' | 'onResponse' | 'onError'> & {
+      removed?: ChatMessage;
+      removedAt?: number;
+    },
   ): ChatCallbacks {
     const record = () => sessionModelOf(reply.message)!;
     const navigation = this.chat.navigation;
@@ -212,8 +227,10 @@ export class ChatReplies {
         record().updateIsGenerating(false);
         if (!this.open) return;
         if (request.removed) {
+          // The regenerated reply goes back where it was.
           this.store.remove(reply.message);
-          this.store.append(request.removed);
+          const at = Math.min(request.removedAt ?? this.store.messages.length, this.store.messages.length);
+          this.store.insertAll(at, [request.removed]);
         } else if (error.isServerError && request.message !== undefined) {
           this.store.remove(reply.message);
           const user = this.store.last;

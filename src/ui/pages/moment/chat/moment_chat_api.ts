@@ -4,6 +4,7 @@ import type { MomentModel } from '#/data/models/moment_model';
 import type { PersonDesignModel } from '#/data/models/person_design_model';
 import type { SessionModel } from '#/data/models/session_model';
 import type { ShareModel } from '#/data/models/share_model';
+import type { JsonValue } from '#/data/models/json/json_types';
 import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
 import type { ChatTurn } from '#/data/network/api/session_api';
 import type { CancelToken } from '#/data/network/cancel_token';
@@ -38,6 +39,10 @@ export interface MomentChatApi {
   shareMoment(momentId: string): Promise<ApiPair<ShareModel>>;
   createMemoryShare(messageIds: string[], returnImage: boolean): Promise<ApiPair<ShareModel>>;
   deleteSession(sessionId: string): Promise<ApiOk>;
+  /** Takes back a user message; the decoded reply body comes with the error. */
+  recallSession(messageId: string, sessionId: string): Promise<ApiPair<JsonValue>>;
+  rewindSession(roundId: string, sessionId: string): Promise<ApiPair<JsonValue>>;
+  editMessage(messageId: string, text: string): Promise<ApiOk>;
 }
 
 /** The registered network service's calls. */
@@ -60,4 +65,7 @@ export const serverMomentChatApi: MomentChatApi = {
   createMemoryShare: (messageIds, returnImage) =>
     networkService().momentApi.createMemoryShare({ messageIds, returnImage }),
   deleteSession: (id) => networkService().sessionApi.deleteSession([id]),
+  recallSession: (id, session) => networkService().sessionApi.recallSession(id, session),
+  rewindSession: (id, session) => networkService().sessionApi.rewindSession(id, session),
+  editMessage: (id, text) => networkService().sessionApi.editMessage(id, text),
 };

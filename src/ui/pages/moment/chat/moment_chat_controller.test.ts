@@ -1,145 +1,29 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheManager } from '#/data/local/cache_manager';
-import { SharedCache } from '#/data/local/shared_cache';
 import { ChatRequestError } from '#/data/models/chat_request_error';
-import { MomentModel } from '#/data/models/moment_model';
 import { SessionModel } from '#/data/models/session_model';
-import { UserModel } from '#/data/models/user_model';
-import type { ChatTurn } from '#/data/network/api/session_api';
-import type { CancelToken } from '#/data/network/cancel_token';
-import {
-  ChatResumeResult,
-  type ChatCallbacks,
-  type ResumeCallbacks,
-} from '#/data/network/stream/chat_stream_types';
-import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
-import { MemorySecureStore } from '#/platform/storage/secure_store';
-import { CharacterCacheService } from '#/services/character_cache_service';
-import { CommentCacheService } from '#/services/comment_cache_service';
-import { Get } from '#/services/container';
-import { UserService } from '#/services/user_service';
-import type { ChatNavigation } from './chat_navigation';
+import { ChatResumeResult } from '#/data/network/stream/chat_stream_types';
+import type { UserService } from '#/services/user_service';
 import { MAX_RESUME_RELOADS } from './chat_replies';
-import type { MomentChatApi } from './moment_chat_api';
 import { MomentChatController } from './moment_chat_controller';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await settle();
-};
-
-const record = (i: number, init: Partial<SessionModel> = {}) =>
-  Object.assign(
-    new SessionModel({
-      role: i % 2 === 0 ? 'user' : 'ai',
-      text: `m${i}`,
-      message_id: `id${i}`,
-      session_id: 'se_h',
-    }),
-    init,
-  );
-const history = (n: number) => Array.from({ length: n }, (_, i) => record(i));
-
-/** A server whose chat and resume streams the test drives through the callbacks it keeps. */
-class FakeApi implements MomentChatApi {
-  moment: MomentModel | undefined = Object.assign(new MomentModel(), { _id: 'mo', name: 'M' });
-  latest: SessionModel[] = [];
-  sessions = new Map<string, () => SessionModel[]>();
-  saved = new Map<string, string>();
-  calls: string[] = [];
-  turns: ChatTurn[] = [];
-  chats: ChatCallbacks[] = [];
-  resumes: { sessionId: string; offset: number; callbacks: ResumeCallbacks; token?: CancelToken }[] = [];
-  resumeResult = new ChatResumeResult(true, 'generating');
-  stops: string[] = [];
-  chatFailure: ChatRequestError | undefined;
-
-  getMoment = () => {
-    this.calls.push('moment');
-    return Promise.resolve([this.moment, this.moment ? undefined : new Error('no')] as never);
-  };
-  getDescription = () => Promise.resolve([undefined, undefined] as never);
-  getMomentPersona = () => Promise.resolve([undefined, undefined] as never);
-  getLatestSession = (id: string) => {
-    this.calls.push(`latest ${id}`);
-    return Promise.resolve([this.latest, undefined] as never);
-  };
-  getSession = (id: string) => {
-    this.calls.push(`session ${id}`);
-    const list = this.sessions.get(id);
-    return Promise.resolve((list ? [list(), undefined] : [undefined, new Error('404')]) as never);
-  };
-  getChatSaveById = (id: string) => {
-    this.calls.push(`saved ${id}`);
-    return Promise.resolve([this.saved.get(id), undefined] as never);
-  };
-  getAiModels = () => Promise.resolve([[], undefined] as never);
-  getCharacterById = () => Promise.resolve([undefined, new Error('none')] as never);
-  getCharacterCommentCount = () => Promise.resolve([3, undefined] as never);
-  chat = (turn: ChatTurn, callbacks: ChatCallbacks) => {
-    this.turns.push(turn);
-    if (this.chatFailure) callbacks.onChatError?.(this.chatFailure);
-    else this.chats.push(callbacks);
-    return Promise.resolve();
-  };
-  resumeChat = (sessionId: string, offset: number, callbacks: ResumeCallbacks, token?: CancelToken) => {
-    this.calls.push(`resume ${sessionId} ${offset}`);
-    this.resumes.push({ sessionId, offset, callbacks, token });
-    return Promise.resolve(this.resumeResult);
-  };
-  stopChat = (id: string) => Promise.resolve((this.stops.push(id), [true, 'ok'] as never));
-  toggleLike = () => Promise.resolve([true, undefined] as never);
-  shareMoment = () => Promise.resolve([undefined, undefined] as never);
-  memoryShares: { messageIds: string[]; returnImage: boolean }[] = [];
-  createMemoryShare = (messageIds: string[], returnImage: boolean) => {
-    this.memoryShares.push({ messageIds, returnImage });
-    return Promise.resolve([undefined, new Error('refused')] as never);
-  };
-  deleteSession = () => Promise.resolve([true, undefined] as never);
-}
-
-const navigation = (): ChatNavigation & { given: string[]; toasts: string[]; opened: string[] } => {
-  const nav = {
-    given: [] as string[],
-    toasts: [] as string[],
-    opened: [] as string[],
-    toLogin: () => nav.opened.push('/login'),
-    toBalance: () => nav.opened.push('/balance'),
-    toModelSelector: () => nav.opened.push('/chat_model'),
-    tip: (text: string) => nav.toasts.push(text),
-    toast: (text: string) => nav.toasts.push(text),
-    giveBackInput: (_: string, text: string) => nav.given.push(text),
-  };
-  return nav;
-};
+import {
+  FakeApi,
+  flush,
+  history,
+  initCache,
+  navigation,
+  opened,
+  record,
+  settle,
+  setUpServices,
+  texts,
+} from './moment_chat_test_kit';
 
 let users: UserService;
-beforeAll(() => CacheManager.init(new SharedCache(new MemoryKeyValueStore(), new MemorySecureStore())));
+beforeAll(initCache);
 beforeEach(() => {
-  Get.reset();
-  users = Get.put(UserService, new UserService());
-  Get.put(CommentCacheService, new CommentCacheService());
-  Get.put(CharacterCacheService, new CharacterCacheService());
-  vi.spyOn(users, 'refreshBalance').mockResolvedValue(false);
-  users.login(new UserModel());
+  users = setUpServices();
 });
 afterEach(() => vi.restoreAllMocks());
-
-async function opened(api: FakeApi, args: { sessionId?: string; chatSaveId?: string } = {}) {
-  const nav = navigation();
-  const chat = new MomentChatController(
-    { characterId: 'ch', momentId: 'mo', ...args },
-    { api, navigation: nav },
-  );
-  chat.onInit();
-  await flush();
-  return { chat, nav };
-}
-
-const texts = (chat: MomentChatController) =>
-  chat.chatUiController.messages.map((m) =>
-    m.kind === 'text' ? m.text : `~${m.metadata.sessionModel?.textValue ?? ''}`,
-  );
 
 describe('loading', () => {
   it.each([

@@ -27,6 +27,7 @@ import { ImageColorUtils, isTransparent, TRANSPARENT, type RgbaColor } from '#/u
 import { convertToMessage, openingMessage, sessionModelOf, type ChatMessage } from './chat_message';
 import { ChatMessageStore } from './chat_message_store';
 import { chatNavigation, type ChatNavigation } from './chat_navigation';
+import { ChatMessageActions } from './chat_message_actions';
 import { ChatMomentActions } from './chat_moment_actions';
 import { ChatReplies } from './chat_replies';
 import { shareMemory } from './memory_share';
@@ -86,6 +87,7 @@ export class MomentChatController {
   readonly navigation: ChatNavigation;
   readonly replies: ChatReplies;
   readonly actions: ChatMomentActions;
+  readonly messageActions: ChatMessageActions;
 
   constructor(args: MomentChatArgs, deps: MomentChatDeps = {}) {
     this.characterId = args.characterId;
@@ -97,6 +99,7 @@ export class MomentChatController {
     this.isFollowing = this.userService.getFollowState(this.characterId);
     this.replies = new ChatReplies(this);
     this.actions = new ChatMomentActions(this);
+    this.messageActions = new ChatMessageActions(this);
     makeObservable(this, {
       sessionId: observable,
       momentModel: observableRef,

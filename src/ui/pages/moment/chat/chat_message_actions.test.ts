@@ -1,0 +1,216 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ChatRequestError } from '#/data/models/chat_request_error';
+import { MomentModel } from '#/data/models/moment_model';
+import type { UserService } from '#/services/user_service';
+import { isRefused } from './chat_message_actions';
+import { FakeApi, flush, initCache, opened, record, setUpServices, texts } from './moment_chat_test_kit';
+
+/** Four messages in two rounds: user, reply, user, reply. */
+const rounds = () => Array.from({ length: 4 }, (_, i) => record(i, { round_id: `rd${Math.floor(i / 2)}` }));
+
+async function chatWithRounds(init: (api: FakeApi) => void = () => {}) {
+  const api = new FakeApi();
+  api.moment = Object.assign(new MomentModel(), { _id: 'mo', opening: 'Hello there', is_liked: false });
+  api.latest = rounds();
+  init(api);
+  const opened_ = await opened(api);
+  api.calls.length = 0;
+  return { api, ...opened_ };
+}
+
+const HTTP_ERROR: [unknown, unknown] = [{ code: 500, message: 'boom' }, new Error('500')];
+const ENVELOPE_REFUSAL: [unknown, unknown] = [{ code: 400, message: 'not allowed', data: null }, undefined];
+
+let users: UserService;
+beforeAll(initCache);
+beforeEach(() => {
+  users = setUpServices();
+});
+
+describe('refusal of a recall or rewind', () => {
+  it.each([
+    ['an HTTP error', { code: 500 }, new Error('500'), true],
+    ['an envelope code other than 200', { code: 403, message: 'no' }, undefined, true],
+    ['a success envelope', { code: 200, message: 'ok' }, undefined, false],
+    ['no body at all', undefined, undefined, false],
+  ])('%s', (_, body, error, refused) => {
+    expect(isRefused(body, error as never)).toBe(refused);
+  });
+});
+
+describe('recall', () => {
+  it('cuts the list at the message and asks the server', async () => {
+    const { api, chat } = await chatWithRounds();
+    expect(await chat.messageActions.recall('id2')).toBe(true);
+    expect(texts(chat)).toEqual(['Hello there', 'm0', 'm1']);
+    expect(api.calls).toEqual(['recall id2 se_h']);
+  });
+
+  it.each([
+    ['an HTTP error', HTTP_ERROR],
+    ['an HTTP-200 envelope refusal', ENVELOPE_REFUSAL],
+  ])('%s brings every message back', async (_, reply) => {
+    const { chat } = await chatWithRounds((api) => (api.actionReply = reply));
+    expect(await chat.messageActions.recall('id0')).toBe(false);
+    expect(texts(chat)).toEqual(['Hello there', 'm0', 'm1', 'm2', 'm3']);
+  });
+
+  it('an id not in the list leaves it as it is and is still sent', async () => {
+    const { api, chat } = await chatWithRounds();
+    await chat.messageActions.recall('elsewhere');
+    expect(texts(chat)).toHaveLength(5);
+    expect(api.calls).toEqual(['recall elsewhere se_h']);
+  });
+
+  it('nobody signed in: the login opens and nothing is sent', async () => {
+    const { api, chat, nav } = await chatWithRounds();
+    users.logout();
+    await chat.messageActions.recall('id2');
+    expect(nav.opened).toEqual(['/login']);
+    expect(api.calls).toEqual([]);
+    expect(texts(chat)).toHaveLength(5);
+  });
+});
+
+describe('rewind', () => {
+  it("keeps the round's reply and drops what follows", async () => {
+    const { api, chat } = await chatWithRounds();
+    expect(await chat.messageActions.rewind('rd0')).toBe(true);
+    expect(texts(chat)).toEqual(['Hello there', 'm0', 'm1']);
+    expect(api.calls).toEqual(['rewind rd0 se_h']);
+  });
+
+  it('to the last round does nothing', async () => {
+    const { api, chat } = await chatWithRounds();
+    await chat.messageActions.rewind('rd1');
+    expect(api.calls).toEqual([]);
+    expect(texts(chat)).toHaveLength(5);
+  });
+
+  it.each([
+    ['an HTTP error', HTTP_ERROR],
+    ['an HTTP-200 envelope refusal', ENVELOPE_REFUSAL],
+  ])('%s brings every message back', async (_, reply) => {
+    const { chat } = await chatWithRounds((api) => (api.actionReply = reply));
+    await chat.messageActions.rewind('rd0');
+    expect(texts(chat)).toEqual(['Hello there', 'm0', 'm1', 'm2', 'm3']);
+  });
+});
+
+describe('edit', () => {
+  it('a changed text shows at once and is sent once', async () => {
+    const { api, chat } = await chatWithRounds();
+    const done = chat.messageActions.editMessage('id3', 'better');
+    expect(texts(chat).at(-1)).toBe('better');
+    expect(await done).toBe(true);
+    expect(api.calls).toEqual(['edit id3 better']);
+  });
+
+  it.each([
+    ['unchanged', 'm3'],
+    ['empty', ''],
+    ['blank', '  \n'],
+  ])('an %s text sends nothing', async (_, text) => {
+    const { api, chat } = await chatWithRounds();
+    expect(await chat.messageActions.editMessage('id3', text)).toBe(false);
+    expect(api.calls).toEqual([]);
+    expect(texts(chat).at(-1)).toBe('m3');
+  });
+
+  it.each([
+    ['an HTTP error', [false, new Error('500')]],
+    ['an envelope refusal', [false, undefined]],
+  ])('%s puts the old text back', async (_, reply) => {
+    const { chat } = await chatWithRounds((api) => (api.editReply = reply as [boolean, unknown]));
+    expect(await chat.messageActions.editMessage('id3', 'better')).toBe(false);
+    expect(texts(chat).at(-1)).toBe('m3');
+  });
+});
+
+describe('regenerate', () => {
+  /** A chat whose edited moment gained an opening line, appended after the newest reply. */
+  async function withOpeningAfterReply(init: (api: FakeApi) => void = () => {}) {
+    const opened_ = await chatWithRounds(init);
+    opened_.chat.chatUiController.remove({ id: 'opening' });
+    opened_.chat.messageActions.updateMoment(
+      Object.assign(new MomentModel(), { _id: 'mo', opening: 'New opening' }),
+    );
+    return opened_;
+  }
+
+  it('takes out the newest reply, not the opening line after it, while the new one streams', async () => {
+    const { api, chat } = await withOpeningAfterReply();
+    await chat.sendMessageToServer({ reTalk: true });
+    expect(api.turns[0]).toMatchObject({ retalk: true });
+    expect(api.turns[0]).not.toHaveProperty('query');
+    expect(texts(chat)).toEqual(['m0', 'm1', 'm2', 'New opening', '~']);
+  });
+
+  it('a failure puts the reply back where it was', async () => {
+    const { chat } = await withOpeningAfterReply((api) => {
+      api.chatFailure = new ChatRequestError('Too busy', true);
+    });
+    await chat.sendMessageToServer({ reTalk: true });
+    await flush();
+    expect(texts(chat)).toEqual(['m0', 'm1', 'm2', 'm3', 'New opening']);
+  });
+});
+
+describe('moment edits', () => {
+  it.each([
+    ['removes a dropped opening line', undefined, ['m0', 'm1', 'm2', 'm3']],
+    ['replaces the opening line in place', 'Hi again', ['Hi again', 'm0', 'm1', 'm2', 'm3']],
+  ])('%s', async (_, opening, shown) => {
+    const { chat } = await chatWithRounds();
+    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', opening }));
+    expect(texts(chat)).toEqual(shown);
+    expect(chat.isMomentUpdated).toBe(true);
+  });
+
+  it('keeps one description entry in step with the description', async () => {
+    const { chat } = await chatWithRounds();
+    const descriptions = () =>
+      chat.chatUiController.messages
+        .filter((m) => m.authorId === 'description')
+        .map((m) => m.metadata.description);
+    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', description: 'One' }));
+    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', description: 'Two' }));
+    expect(descriptions()).toEqual(['Two']);
+    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo' }));
+    expect(descriptions()).toEqual([]);
+  });
+});
+
+describe('like', () => {
+  it.each([
+    ['the server says liked', [true, undefined], true],
+    ['an HTTP error', [undefined, new Error('500')], false],
+    ['an envelope refusal', [undefined, undefined], false],
+  ])('%s: the heart ends %s', async (_, reply, liked) => {
+    const { chat } = await chatWithRounds((api) => (api.likeReply = reply as [boolean, unknown]));
+    const done = chat.actions.toggleLike();
+    expect(chat.isLiked).toBe(true);
+    await done;
+    expect(chat.isLiked).toBe(liked);
+  });
+
+  it('signed out: the login opens and the heart stays', async () => {
+    const { chat, nav } = await chatWithRounds();
+    users.logout();
+    await chat.actions.toggleLike();
+    expect(nav.opened).toEqual(['/login']);
+    expect(chat.isLiked).toBe(false);
+  });
+});
+
+describe('new chat', () => {
+  it('forgets the session: only the opening line shows and the next message carries no session id', async () => {
+    const { api, chat } = await chatWithRounds();
+    await chat.actions.newChat();
+    expect(chat.sessionId).toBeUndefined();
+    expect(texts(chat)).toEqual(['Hello there']);
+    chat.sendMessage('again');
+    await flush();
+    expect(api.turns.at(-1)).not.toHaveProperty('sessionId');
+  });
+});

@@ -1,0 +1,169 @@
+import { runInAction } from 'mobx';
+import type { MomentModel } from '#/data/models/moment_model';
+import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
+import type { ApiError } from '#/data/network/api_error';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import { AudioManager } from '#/utils/audio_manager';
+import { DESCRIPTION_ID, openingMessage, sessionModelOf, type ChatMessage } from './chat_message';
+import type { MomentChatController } from './moment_chat_controller';
+
+/**
+ * A recall or rewind is refused when the request failed or when the server accepted the
+ * request but its envelope says no (a code other than 200 under an HTTP success).
+ */
+export function isRefused(body: JsonValue | undefined, error: ApiError | undefined): boolean {
+  if (error) return true;
+  return isJsonObject(body) && body.code !== undefined && body.code !== 200;
+}
+
+/** The message with the text shown in place of its own. */
+function withShownText(message: ChatMessage, text: string): ChatMessage | undefined {
+  if (message.kind === 'text') return { ...message, text };
+  if (message.kind === 'textStream') {
+    sessionModelOf(message)?.updateText(text);
+    return message;
+  }
+  return undefined;
+}
+
+function shownText(message: ChatMessage): string {
+  if (message.kind === 'text') return message.text;
+  return sessionModelOf(message)?.textValue ?? '';
+}
+
+/** The moment's description as the list's description entry. */
+function descriptionMessage(description: string, createdAt: number): ChatMessage {
+  return {
+    kind: 'custom',
+    id: DESCRIPTION_ID,
+    authorId: 'description',
+    createdAt,
+    metadata: { description },
+  };
+}
+
+/**
+ * What a chat does to single messages: take back a user message, return to an earlier round,
+ * edit the newest reply, and keep the description and opening line in step with an edited
+ * moment. The list changes at once and is put back when the server refuses.
+ */
+export class ChatMessageActions {
+  constructor(private readonly chat: MomentChatController) {}
+
+  private get store() {
+    return this.chat.chatUiController;
+  }
+
+  private signedIn(): boolean {
+    if (this.chat.userService.isLogin) return true;
+    this.chat.navigation.toLogin();
+    return false;
+  }
+
+  /** Takes back a user message and everything after it. True when the server agreed. */
+  async recall(messageId: string | undefined): Promise<boolean> {
+    if (!this.signedIn()) return false;
+    const sessionId = this.chat.sessionId;
+    if (!sessionId || !messageId) return false;
+    const backup = [...this.store.messages];
+    const at = backup.findIndex((m) => sessionModelOf(m)?.message_id === messageId);
+    return this.cutAndSend(backup, at, () => this.chat.api.recallSession(messageId, sessionId));
+  }
+
+  /** Goes back to an earlier round: that round's reply stays, what came after it goes. */
+  async rewind(roundId: string | undefined): Promise<boolean> {
+    if (!this.signedIn()) return false;
+    const sessionId = this.chat.sessionId;
+    if (!sessionId || !roundId || roundId === this.chat.lastSessionModel?.round_id) return false;
+    const backup = [...this.store.messages];
+    let last = -1;
+    for (let at = backup.length - 1; at >= 0 && last < 0; at -= 1)
+      if (sessionModelOf(backup[at])?.round_id === roundId) last = at;
+    if (last < 0) return false;
+    return this.cutAndSend(backup, last + 1, () => this.chat.api.rewindSession(roundId, sessionId));
+  }
+
+  /** Keeps the messages before `cut` (all of them when it is negative), then asks the server. */
+  private async cutAndSend(
+    backup: ChatMessage[],
+    cut: number,
+    send: () => Promise<[JsonValue | undefined, ApiError | undefined]>,
+  ): Promise<boolean> {
+    if (cut >= 0) {
+      this.store.replaceAll(backup.slice(0, cut));
+      if (!this.chat.isChatControllerAvailable) return false;
+    }
+    try {
+      const [body, error] = await send();
+      if (!isRefused(body, error)) return true;
+      if (this.chat.isChatControllerAvailable) this.store.replaceAll(backup);
+      return false;
+    } catch (error) {
+      if (this.chat.isChatControllerAvailable) this.store.replaceAll(backup);
+      Diagnostics.crash.recordError(error, { fatal: false, reason: 'recall or rewind' });
+      return false;
+    }
+  }
+
+  /**
+   * Edits a reply: the new text shows at once and the old one comes back when the server
+   * refuses. An empty or unchanged text sends nothing.
+   */
+  async editMessage(messageId: string | undefined, text: string | undefined): Promise<boolean> {
+    if (!messageId || text === undefined || text.trim() === '') return false;
+    if (!this.signedIn()) return false;
+    const found = () => this.store.messages.find((m) => sessionModelOf(m)?.message_id === messageId);
+    const original = found();
+    const oldText = original ? shownText(original) : undefined;
+    if (original && oldText === text) return false;
+    if (original) this.show(original, text);
+    const [ok, error] = await this.chat.api.editMessage(messageId, text).catch((e: unknown) => {
+      Diagnostics.crash.recordError(e, { fatal: false, reason: 'edit message' });
+      return [false, undefined] as const;
+    });
+    if (ok && !error) return true;
+    const current = found();
+    // Put the old text back unless something else has changed the message meanwhile.
+    if (
+      current &&
+      oldText !== undefined &&
+      shownText(current) === text &&
+      this.chat.isChatControllerAvailable
+    )
+      this.show(current, oldText);
+    return false;
+  }
+
+  private show(message: ChatMessage, text: string): void {
+    runInAction(() => {
+      const next = withShownText(message, text);
+      if (next && next !== message) this.store.replace(message, next);
+    });
+  }
+
+  /** Takes over a moment the user has just edited: its like, music, description and opening line. */
+  updateMoment(moment: MomentModel): void {
+    runInAction(() => {
+      this.chat.momentModel = moment;
+      this.chat.isMomentUpdated = true;
+      this.chat.isLiked = moment.is_liked === true;
+    });
+    if (this.chat.isChatControllerAvailable && moment.bgm_url)
+      void AudioManager.instance.playBgm(moment.bgm_url);
+    if (!this.chat.isChatControllerAvailable) return;
+    const store = this.store;
+    const now = Date.now();
+    const description = store.messages.find((m) => m.authorId === 'description');
+    if (description && !moment.description) store.remove(description);
+    else if (description && moment.description)
+      store.replace(description, descriptionMessage(moment.description, description.createdAt));
+    else if (moment.description) store.append(descriptionMessage(moment.description, now - 2000));
+
+    const opening = store.messages.find((m) => m.metadata.isOpening === true);
+    if (!opening && moment.opening)
+      store.append({ ...openingMessage(moment.opening), createdAt: now - 1000 });
+    else if (opening && !moment.opening) store.remove(opening);
+    else if (opening && moment.opening)
+      store.replace(opening, { ...openingMessage(moment.opening), createdAt: opening.createdAt });
+  }
+}
