@@ -21,6 +21,11 @@ async function chatWithRounds(init: (api: FakeApi) => void = () => {}) {
 const HTTP_ERROR: [unknown, unknown] = [{ code: 500, message: 'boom' }, new Error('500')];
 const ENVELOPE_REFUSAL: [unknown, unknown] = [{ code: 400, message: 'not allowed', data: null }, undefined];
 
+const REFUSALS = [
+  ['an HTTP error', HTTP_ERROR],
+  ['an HTTP-200 envelope refusal', ENVELOPE_REFUSAL],
+] as const;
+
 let users: UserService;
 beforeAll(initCache);
 beforeEach(() => {
@@ -46,10 +51,7 @@ describe('recall', () => {
     expect(api.calls).toEqual(['recall id2 se_h']);
   });
 
-  it.each([
-    ['an HTTP error', HTTP_ERROR],
-    ['an HTTP-200 envelope refusal', ENVELOPE_REFUSAL],
-  ])('%s brings every message back', async (_, reply) => {
+  it.each(REFUSALS)('%s brings every message back', async (_, reply) => {
     const { chat } = await chatWithRounds((api) => (api.actionReply = reply));
     expect(await chat.messageActions.recall('id0')).toBe(false);
     expect(texts(chat)).toEqual(['Hello there', 'm0', 'm1', 'm2', 'm3']);
@@ -87,10 +89,7 @@ describe('rewind', () => {
     expect(texts(chat)).toHaveLength(5);
   });
 
-  it.each([
-    ['an HTTP error', HTTP_ERROR],
-    ['an HTTP-200 envelope refusal', ENVELOPE_REFUSAL],
-  ])('%s brings every message back', async (_, reply) => {
+  it.each(REFUSALS)('%s brings every message back', async (_, reply) => {
     const { chat } = await chatWithRounds((api) => (api.actionReply = reply));
     await chat.messageActions.rewind('rd0');
     expect(texts(chat)).toEqual(['Hello there', 'm0', 'm1', 'm2', 'm3']);
