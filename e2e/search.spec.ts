@@ -170,7 +170,8 @@ test.describe('search results', () => {
     expect(moments[1]).toMatch(/^\?query=k&limit=10&num=10&is_nsfw=false&cursor=.+/);
     // Only the cards near the view are drawn; the last one is there once scrolled to the end.
     await scrollTabToEnd(page, 0);
-    await expect(page.locator('[data-moment="mo_k_13"]')).toBeVisible();
+    // The feed's card: the character's name and the counts under the title.
+    await expect(page.locator('[data-moment="mo_k_13"]')).toContainText(/k story 14\s*Wren\s*1\.7k\s*53/);
     expect(await page.getByTestId('moment-card').count()).toBeLessThan(14);
 
     expect(await queriesOf(emulator, '/v2/character/search')).toEqual([]);
