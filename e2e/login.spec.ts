@@ -30,6 +30,7 @@ async function gate(page: Page) {
 }
 
 const loginPage = (page: Page) => page.locator('[data-route="/login"]:not(.ion-page-hidden)');
+const homePage = (page: Page) => page.locator('[data-route="/home"]:not(.ion-page-hidden)');
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toasts = (page: Page) => page.locator('ion-toast.app-toast');
@@ -53,6 +54,13 @@ async function passCaptcha(page: Page) {
   const sheet = page.getByRole('dialog', { name: 'Security check' });
   await expect(sheet.getByTestId('captcha-challenge')).toBeVisible();
   await sheet.getByRole('checkbox').check();
+}
+
+/** Fills the sign-in form (Ada's account unless told) and taps "Login". */
+async function signIn(page: Page, { email, password } = ADA) {
+  await field(page, 'login-email').fill(email);
+  await field(page, 'login-password').fill(password);
+  await button(page, 'Login').click();
 }
 
 async function stackNames(page: Page): Promise<string[]> {
@@ -94,9 +102,7 @@ test.describe('sign-in form', () => {
   }) => {
     await openApp(page);
     await gate(page);
-    await field(page, 'login-email').fill('nobody');
-    await field(page, 'login-password').fill('secret-1');
-    await button(page, 'Login').click();
+    await signIn(page, { email: 'nobody', password: 'secret-1' });
     await expect(page.getByRole('alert')).toHaveCount(1);
     await expect(field(page, 'login-password')).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Show password' }).first().click();
@@ -119,9 +125,7 @@ test.describe('sign-in form', () => {
   }) => {
     await openApp(page);
     await gate(page);
-    await field(page, 'login-email').fill(ADA.email);
-    await field(page, 'login-password').fill('wrong-horse');
-    await button(page, 'Login').click();
+    await signIn(page, { email: ADA.email, password: 'wrong-horse' });
     await expect(toasts(page).locator('.toast-message')).toHaveText('Invalid email or password');
     await shot(page, 'login-refused');
     await page.waitForTimeout(500);
@@ -141,10 +145,8 @@ test.describe('sign-in form', () => {
   }) => {
     await openApp(page);
     await gate(page);
-    await field(page, 'login-email').fill(ADA.email);
-    await field(page, 'login-password').fill(ADA.password);
-    await button(page, 'Login').click();
-    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    await signIn(page);
+    await expect(homePage(page)).toBeVisible();
     await expect(loginPage(page)).toHaveCount(0);
     await expect.poll(() => stackNames(page)).toEqual(['/home']);
     const [request] = await requestsTo(emulator, '/auth/login');
@@ -159,10 +161,8 @@ test('opened first by a deep link, the login page loads what it signs in with an
   page,
 }) => {
   await page.goto('/login');
-  await field(page, 'login-email').fill(ADA.email);
-  await field(page, 'login-password').fill(ADA.password);
-  await button(page, 'Login').click();
-  await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+  await signIn(page);
+  await expect(homePage(page)).toBeVisible();
 });
 
 test.describe('the sign-in gate', () => {
@@ -188,9 +188,7 @@ test.describe('the sign-in gate', () => {
 
     // The overlay can be tapped away while the call runs: a second tap still signs in once.
     await emulator.fault({ path: '/auth/login', delayMs: 5000, times: 1 });
-    await field(page, 'login-email').fill(ADA.email);
-    await field(page, 'login-password').fill(ADA.password);
-    await button(page, 'Login').click();
+    await signIn(page);
     await expect(page.locator('ion-loading')).toBeVisible();
     // A tap on the mask closes the overlay once it has come in.
     await expect(async () => {
@@ -279,7 +277,7 @@ test.describe('registration', () => {
 
     await field(page, 'register-code').fill(OTP);
     await register.click();
-    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     const bodies = (await requestsTo(emulator, '/auth/login')).map(bodyOf);
     expect(bodies.at(-1)).toEqual({
       email: 'new@example.com',
@@ -307,7 +305,7 @@ test.describe('Google and Apple', () => {
     await openApp(page);
     await gate(page);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     expect(bodyOf((await requestsTo(emulator, '/auth/google-login'))[0])).toEqual({
       credential: 'google:demo@example.com',
     });
@@ -317,7 +315,7 @@ test.describe('Google and Apple', () => {
     await openApp(page);
     await gate(page);
     await page.getByRole('button', { name: 'Sign in with Apple' }).click();
-    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     expect(bodyOf((await requestsTo(emulator, '/auth/apple-login'))[0])).toEqual({
       id_token: 'apple:demo@example.com',
       authorization_code: expect.stringMatching(/^code\./) as unknown,
@@ -435,10 +433,8 @@ test.describe('password change', () => {
   test('shows the masked e-mail and sets the new password with the code', async ({ page, emulator }) => {
     await openApp(page);
     await gate(page);
-    await field(page, 'login-email').fill(ADA.email);
-    await field(page, 'login-password').fill(ADA.password);
-    await button(page, 'Login').click();
-    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    await signIn(page);
+    await expect(homePage(page)).toBeVisible();
     await page.evaluate(() => void window.__app!.Routers.push('/change_password'));
     const change = page.locator('[data-route="/change_password"]');
     await expect(change.getByTestId('masked-email')).toHaveText('a***@example.com');
@@ -453,7 +449,7 @@ test.describe('password change', () => {
     await shot(page, 'change-password-filled');
     await change.getByRole('button', { name: 'Confirm' }).click();
     await expect(toasts(page).locator('.toast-message').last()).toHaveText('Password updated');
-    await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     expect(bodyOf((await requestsTo(emulator, '/auth/change-password'))[0])).toEqual({
       email: ADA.email,
       password: 'better-horse',
