@@ -17,7 +17,9 @@ export async function readReplyStream(
 ): Promise<void> {
   const parser = new SseLineParser(handler, debugLog);
   // A callback that cancels the handle stops the lines still waiting in the same chunk.
-  const lines = new Utf8LineReader((line) => !cancelToken?.isCancelled && parser.handleLine(line));
+  const lines = new Utf8LineReader(
+    (text, start, end) => !cancelToken?.isCancelled && parser.handleLine(text, start, end),
+  );
   const reader = body.getReader();
   try {
     for (;;) {

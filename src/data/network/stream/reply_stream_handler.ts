@@ -74,6 +74,14 @@ export class ReplyStreamHandler implements SseEventSink {
     }
   }
 
+  onContent(content: string): boolean {
+    if (this.stopped) return false;
+    this.counted();
+    if (this.mode.kind === 'chat') this.chatContent(content, this.mode.callbacks);
+    else this.resumeContent(content, this.mode.callbacks);
+    return !this.stopped;
+  }
+
   /** Writes the text received so far to the record. */
   flush(): void {
     if (this.pieces.length === 0) return;
@@ -109,13 +117,7 @@ export class ReplyStreamHandler implements SseEventSink {
     const hasContent = present(content);
     if (hasContent) {
       this.counted();
-      this.append(asText(content, 'content'));
-      if (!this.hasContent) {
-        this.flush();
-        this.startGenerating();
-        callbacks.onGeneratingChanged?.(true);
-        callbacks.onFirstContent?.(this.record);
-      }
+      this.chatContent(asText(content, 'content'), callbacks);
     }
     const message = payload.message;
     if (present(message)) {
@@ -143,20 +145,34 @@ export class ReplyStreamHandler implements SseEventSink {
     const hasContent = present(content);
     if (hasContent) {
       this.counted();
-      const text = asText(content, 'content');
-      if (!this.hasContent) {
-        this.startGenerating();
-        this.flush();
-        callbacks.onGeneratingChanged?.(true);
-      }
-      this.append(text);
-      this.flush();
-      callbacks.onContent?.(this.record);
+      this.resumeContent(asText(content, 'content'), callbacks);
     }
     if (present(payload.message) && !hasContent) {
       this.counted();
       asText(payload.message, 'message');
     }
+  }
+
+  /** Content of a new turn (counted already), published at the next flush after the first. */
+  private chatContent(content: string, callbacks: ChatCallbacks): void {
+    this.pieces.push(content);
+    if (this.hasContent) return;
+    this.flush();
+    this.startGenerating();
+    callbacks.onGeneratingChanged?.(true);
+    callbacks.onFirstContent?.(this.record);
+  }
+
+  /** Content of a resumed reply (counted already), which is published at once. */
+  private resumeContent(content: string, callbacks: ResumeCallbacks): void {
+    if (!this.hasContent) {
+      this.startGenerating();
+      this.flush();
+      callbacks.onGeneratingChanged?.(true);
+    }
+    this.pieces.push(content);
+    this.flush();
+    callbacks.onContent?.(this.record);
   }
 
   /** An "end" or "error" event: counted, and generating stops. */
@@ -170,10 +186,6 @@ export class ReplyStreamHandler implements SseEventSink {
   private counted(): void {
     this.count += 1;
     this.mode.callbacks.onEventCount?.(this.count);
-  }
-
-  private append(content: string): void {
-    this.pieces.push(content);
   }
 
   private startGenerating(): void {

@@ -1,4 +1,5 @@
-import { MalformedPayload, parsePayload, plainContentLine, type SsePayload } from './sse_payload';
+import { MalformedPayload, parsePayload, plainContentAt, type SsePayload } from './sse_payload';
+import type { LineHandler } from './utf8_line_reader';
 
 /** Receives the data lines of an event stream. */
 export interface SseEventSink {
@@ -8,6 +9,11 @@ export interface SseEventSink {
    * the stream: no later line is handled.
    */
   onData(event: string | undefined, payload: SsePayload): boolean;
+  /**
+   * A data line without an event name whose object is {"content": text} and nothing else: the
+   * bulk of a reply, handed over without building the object. Same contract as `onData`.
+   */
+  onContent(content: string): boolean;
 }
 
 const PING = ': ping';
@@ -34,32 +40,51 @@ export class SseLineParser {
       console.error('reply stream callback failed', error),
   ) {}
 
-  /** Handles one line (without its "\n"); false once the stream is ended. */
-  readonly handleLine = (raw: string): boolean => {
+  /** Handles the line [start, end) of `text` (without its "\n"); false once the stream is ended. */
+  readonly handleLine: LineHandler = (text, start, end) => {
     if (this.ended) return false;
-    if (raw.length === 0) return true;
-    const content = plainContentLine(raw);
-    if (content !== undefined) return this.deliver({ content }, raw);
-    const line = raw.trim();
+    if (end === start) return true;
+    const content = plainContentAt(text, start, end);
+    if (content !== undefined) {
+      if (this.eventName === undefined) {
+        try {
+          if (!this.sink.onContent(content)) this.ended = true;
+        } catch (error) {
+          this.failedLine(error, text, start, end);
+        }
+        return !this.ended;
+      }
+      return this.deliver({ content }, text, start, end);
+    }
+    const line = text.slice(start, end).trim();
     if (line.length === 0 || line === PING) return true;
     if (line.startsWith(EVENT)) {
       this.eventName = line.slice(EVENT.length).trim();
       return true;
     }
     if (!line.startsWith(DATA)) return true;
-    return this.deliver(undefined, line.slice(DATA.length).trim());
+    const payload = line.slice(DATA.length).trim();
+    return this.deliver(undefined, payload, 0, payload.length);
   };
 
-  /** Hands a data line to the sink with the current event name, which applies to this line only. */
-  private deliver(data: SsePayload | undefined, payload: string): boolean {
+  /**
+   * Hands a data line to the sink with the current event name, which applies to this line only.
+   * Without `data` the JSON payload [start, end) of `text` is parsed.
+   */
+  private deliver(data: SsePayload | undefined, text: string, start: number, end: number): boolean {
     const event = this.eventName;
     this.eventName = undefined;
     try {
-      if (!this.sink.onData(event, data ?? parsePayload(payload))) this.ended = true;
+      if (!this.sink.onData(event, data ?? parsePayload(text.slice(start, end)))) this.ended = true;
     } catch (error) {
-      if (error instanceof MalformedPayload) this.debug(`Failed to parse SSE data: ${payload}`);
-      else this.report(error);
+      this.failedLine(error, text, start, end);
     }
     return !this.ended;
+  }
+
+  /** A data line that could not be read is skipped; a callback that threw is reported. */
+  private failedLine(error: unknown, text: string, start: number, end: number): void {
+    if (error instanceof MalformedPayload) this.debug(`Failed to parse SSE data: ${text.slice(start, end)}`);
+    else this.report(error);
   }
 }

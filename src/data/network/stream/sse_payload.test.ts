@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsePayload, plainContentLine } from './sse_payload';
+import { parsePayload, plainContentAt } from './sse_payload';
 
 function decoded(text: string): unknown {
   try {
@@ -10,7 +10,7 @@ function decoded(text: string): unknown {
 }
 
 // The shortcut for plain content lines must agree with the JSON parser wherever it answers.
-describe('plainContentLine', () => {
+describe('plainContentAt', () => {
   it.each([
     ['data: {"content":"word "}', 'word '],
     ['data:{"content": "风 😀"}\r', '风 😀'],
@@ -26,7 +26,9 @@ describe('plainContentLine', () => {
     ['data: {"content":  "a"}', undefined],
     ['event: {"content":"a"}', undefined],
   ])('%s', (line, content) => {
-    expect(plainContentLine(line)).toBe(content);
+    expect(plainContentAt(line, 0, line.length)).toBe(content);
+    // Read in place: the text around the line must not change the answer.
+    expect(plainContentAt(`x"}\n${line}\n"}`, 4, 4 + line.length)).toBe(content);
     if (content !== undefined) expect(decoded(line.trim().slice(5).trim())).toEqual({ content });
   });
 });

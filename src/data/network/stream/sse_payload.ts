@@ -8,14 +8,30 @@ export class MalformedPayload extends Error {
 
 // A reply is mostly lines of the single shape data: {"content":"..."} (with or without the
 // spaces after the colons). When the text between the quotes holds no quote, backslash or control
-// character it is its own JSON value, so one compiled pattern reads those lines and they skip
-// the general JSON parser: the stream stays near the speed of merely splitting its lines.
+// character it is its own JSON value, so those lines skip the general JSON parser. One compiled
+// pattern checks them in place, anchored at the line's start (the engine's pattern code beats
+// any loop over characters), and nothing is allocated but the content itself.
 // eslint-disable-next-line no-control-regex -- control characters are what the text must not hold
-const PLAIN_CONTENT_LINE = /^data: ?\{"content": ?"([^"\\\u0000-\u001f]*)"\}\r?$/;
+const PLAIN_CONTENT_LINE = /data: ?\{"content": ?"[^"\\\u0000-\u001f]*"\}\r?/y;
+const DATA = 'data:';
+const KEY = '{"content":';
+const SPACE = 0x20;
+const CR = 0x0d;
 
-/** The content of a whole line of that plain shape (a CR may end it); none for any other line. */
-export function plainContentLine(line: string): string | undefined {
-  return PLAIN_CONTENT_LINE.exec(line)?.[1];
+/**
+ * The content of the line [start, end) of `text` when the whole line has that plain shape (a
+ * CR may end it); none for any other line.
+ */
+export function plainContentAt(text: string, start: number, end: number): string | undefined {
+  PLAIN_CONTENT_LINE.lastIndex = start;
+  if (!PLAIN_CONTENT_LINE.test(text) || PLAIN_CONTENT_LINE.lastIndex !== end) return undefined;
+  // The pattern matched: step over its two optional spaces and the opening quote.
+  let at = start + DATA.length;
+  if (text.charCodeAt(at) === SPACE) at += 1;
+  at += KEY.length;
+  if (text.charCodeAt(at) === SPACE) at += 1;
+  const close = text.charCodeAt(end - 1) === CR ? end - 3 : end - 2;
+  return text.slice(at + 1, close);
 }
 
 /** The JSON object of a data line's payload; anything else is malformed. */
