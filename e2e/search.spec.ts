@@ -80,9 +80,17 @@ test.describe('Discover tab', () => {
     await expect(page.getByRole('button', { name: 'Collapse' })).toBeVisible();
   });
 
-  test('a failed tag reply gives the five default tags', async ({ page, emulator }, testInfo) => {
-    await emulator.fault({ path: '/tag/recommend/moment', status: 500, times: 1 });
+  test('the tags load in an outline of the sections; a failed reply gives the five default tags', async ({
+    page,
+    emulator,
+  }, testInfo) => {
+    await emulator.fault({ path: '/tag/recommend/moment', status: 500, delayMs: 1500, times: 1 });
     await open(page);
+    const loading = page.getByRole('status', { name: 'Loading...' });
+    await expect(loading).toBeVisible();
+    await expect(page.getByTestId('discover-page').locator('img')).toHaveCount(0);
+    await shot(page, testInfo, 'discover-loading');
+    await expect(loading).toHaveCount(0);
     await expect(chips(page, 'Trending')).toHaveText(['Hot', 'AI Art', 'Food', 'Travel', 'Technology']);
     await expect(page.getByRole('region', { name: 'History' })).toHaveCount(0);
     await shot(page, testInfo, 'discover-no-history-default-tags');

@@ -11,6 +11,7 @@ import { SearchHistorySection } from '#/ui/widget/search/SearchHistorySection';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
 import { Assets } from '#/generated/assets';
 import { DiscoverController } from './discover_controller';
+import { DiscoverSkeleton } from './DiscoverSkeleton';
 import '#/ui/widget/list/load_more_list.css';
 import './discover_page.css';
 
@@ -96,7 +97,7 @@ const DiscoverPage = observer(function DiscoverPage({
         </SearchPill>
       </header>
       <div className="discover-page__body">
-        <StateWidget state={controller.tagsState}>
+        <StateWidget state={controller.tagsState} loading={<DiscoverSkeleton />}>
           <SearchHistorySection
             history={controller.history}
             onSearch={(entry) => toSearch(controller, entry)}

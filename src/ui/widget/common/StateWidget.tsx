@@ -10,6 +10,8 @@ interface StateWidgetProps {
   onRetry?: () => void;
   /** The error view's message. */
   message?: string;
+  /** A loading look shaped like this content, in place of the app-wide loading view. */
+  loading?: ReactNode;
 }
 
 /** The plain views used when the app has installed no builder. */
@@ -45,13 +47,13 @@ function defaultView(state: StateType, onRetry: (() => void) | undefined): React
 }
 
 /** Switches between a page's content and the loading, empty and error views. */
-export function StateWidget({ state, children, onRetry, message }: StateWidgetProps) {
+export function StateWidget({ state, children, onRetry, message, loading }: StateWidgetProps) {
   const builders = StateViewConfig.builders;
   switch (state) {
     case StateType.success:
       return <>{children}</>;
     case StateType.loading:
-      return <>{builders.loading?.() ?? defaultView(state, onRetry)}</>;
+      return <>{loading ?? builders.loading?.() ?? defaultView(state, onRetry)}</>;
     case StateType.empty:
       return <>{builders.empty?.() ?? defaultView(state, onRetry)}</>;
     case StateType.error:

@@ -56,6 +56,13 @@ describe('StateWidget', () => {
     expect(container.textContent?.replace(/\s+/g, ' ').trim()).toBe(text);
   });
 
+  it('draws a loading look it is given in place of the app-wide one', () => {
+    installAppStateViews();
+    render(<StateWidget state={StateType.loading} loading={<span>outline</span>} />);
+    expect(screen.getByText('outline')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
   it('shows its content on success', () => {
     installAppStateViews();
     render(<StateWidget state={StateType.success}>content</StateWidget>);
