@@ -4,14 +4,14 @@ import { Routers } from '#/routers/routers';
 import { tr } from '#/utils/translate';
 import { AccountForm, AccountPage, BarButton } from '#/ui/widget/account/AccountPage';
 import { NewPasswordFields } from '#/ui/widget/account/NewPasswordFields';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { ChangePasswordController } from './change_password_controller';
 import { maskEmail } from '#/utils/mask_email';
 import './change_password_page.css';
 
 /** "/change_password": a new password for the signed-in account, with a code sent to its e-mail. */
 const ChangePasswordPage = observer(function ChangePasswordPage() {
-  const c = usePageController(ChangePasswordController, () => new ChangePasswordController());
+  const c = useTaggedController(ChangePasswordController, undefined, () => new ChangePasswordController());
   return (
     <AccountPage
       route="/change_password"

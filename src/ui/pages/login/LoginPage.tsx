@@ -9,7 +9,7 @@ import { CodeField, EmailField, PasswordField } from '#/ui/widget/account/Accoun
 import { AccountMainButton } from '#/ui/widget/account/AccountMainButton';
 import { AccountPage, BarButton } from '#/ui/widget/account/AccountPage';
 import { openWebSitePage } from '#/ui/widget/account/legal_links';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { LoginController, type LoginRoute } from './login_controller';
 import './login_page.css';
 
@@ -156,7 +156,7 @@ const Footer = observer(function Footer({ controller: c }: { controller: LoginCo
 const LoginPage = observer(function LoginPage() {
   // What the gate passed: the remembered route among the parameters, its arguments.
   const route: LoginRoute = { params: useRouteParams('/login'), args: useRouteArgs('/login') };
-  const controller = usePageController(LoginController, () => new LoginController(route));
+  const controller = useTaggedController(LoginController, undefined, () => new LoginController(route));
   return (
     <AccountPage
       route="/login"

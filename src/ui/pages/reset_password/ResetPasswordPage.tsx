@@ -6,14 +6,18 @@ import { tr } from '#/utils/translate';
 import { EmailField } from '#/ui/widget/account/AccountFields';
 import { AccountForm, AccountPage, BarButton } from '#/ui/widget/account/AccountPage';
 import { NewPasswordFields } from '#/ui/widget/account/NewPasswordFields';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { ResetPasswordController } from './reset_password_controller';
 
 /** "/reset_password": a forgotten password replaced with a code sent to the e-mail. */
 const ResetPasswordPage = observer(function ResetPasswordPage() {
   // The e-mail the sign-in page handed over; none gives an empty field.
   const { email } = useRouteArgs('/reset_password');
-  const c = usePageController(ResetPasswordController, () => new ResetPasswordController(email ?? ''));
+  const c = useTaggedController(
+    ResetPasswordController,
+    undefined,
+    () => new ResetPasswordController(email ?? ''),
+  );
   return (
     <AccountPage
       route="/reset_password"

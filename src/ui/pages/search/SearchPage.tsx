@@ -7,7 +7,7 @@ import { Routers } from '#/routers/routers';
 import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { r } from '#/ui/theme/design_scale';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SearchHistorySection } from '#/ui/widget/search/SearchHistorySection';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
 import { SearchTopBar } from './SearchTopBar';
@@ -17,7 +17,11 @@ import './search_pages.css';
 /** Where the user types a keyword; submitting records it and opens the results above. */
 const SearchPage = observer(function SearchPage() {
   const { keyword: initialKeyword, openResults = false } = useRouteArgs('/search');
-  const controller = usePageController(SearchController, () => new SearchController(initialKeyword));
+  const controller = useTaggedController(
+    SearchController,
+    undefined,
+    () => new SearchController(initialKeyword),
+  );
   const field = useRef<HTMLInputElement>(null);
   const keyword = controller.keyword;
 

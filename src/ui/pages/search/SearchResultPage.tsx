@@ -10,7 +10,7 @@ import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { r } from '#/ui/theme/design_scale';
 import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
 import { SearchMomentGrid } from './SearchMomentGrid';
@@ -90,7 +90,11 @@ function UserTab({ page }: { page: SearchResultController }) {
 /** What the server finds for one keyword: moments, characters and users, each paged by cursor. */
 const SearchResultPage = observer(function SearchResultPage() {
   const { keyword = '' } = useRouteArgs('/search_result');
-  const page = usePageController(SearchResultController, () => new SearchResultController(keyword), keyword);
+  const page = useTaggedController(
+    SearchResultController,
+    keyword,
+    () => new SearchResultController(keyword),
+  );
   // A new visit of the kept page starts on the first tab with nothing built.
   return <SearchResults key={page.visit} page={page} />;
 });

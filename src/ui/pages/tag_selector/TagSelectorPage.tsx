@@ -7,7 +7,7 @@ import { Routers } from '#/routers/routers';
 import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import '#/ui/widget/common/icon_button.css';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showCustomTagSheet } from './CustomTagSheet';
 import { TagSelectorController } from './tag_selector_controller';
 import '#/ui/widget/list/load_more_list.css';
@@ -61,8 +61,9 @@ const TagChips = observer(function TagChips({ controller }: { controller: TagSel
 /** Picks up to six tags for a moment or a voice; "Done" gives the selection back to the opener. */
 const TagSelectorPage = observer(function TagSelectorPage() {
   const { type, initialTags } = useRouteArgs('/tag_selector');
-  const controller = usePageController(
+  const controller = useTaggedController(
     TagSelectorController,
+    undefined,
     () => new TagSelectorController(type, initialTags),
   );
   const lastField = useRef('');

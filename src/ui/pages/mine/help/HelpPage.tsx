@@ -8,7 +8,7 @@ import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { DashedBorder } from '#/ui/widget/common/DashedBorder';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { FullScreenImagePage } from '#/ui/widget/image/FullScreenImagePage';
 import { SettingsScaffold } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { HelpForm, MAX_FEEDBACK_IMAGES, type AttachedImage } from './help_form';
@@ -48,8 +48,9 @@ const ImageTile = observer(function ImageTile({ image, form }: { image: Attached
 
 /** The feedback form: a required description, up to 8 screenshots, an optional contact. */
 const HelpPage = observer(function HelpPage() {
-  const form = usePageController(
+  const form = useTaggedController(
     HelpForm,
+    undefined,
     () =>
       new HelpForm({
         userApi: networkService().userApi,

@@ -1,14 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '#/utils/translate';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsLinkItem, SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
 import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
 import { ChatSettingsController } from './chat_settings_controller';
 
 /** The chat display switches, stored as they flip, and the chosen model and memory boost. */
 const ChatSettingsPage = observer(function ChatSettingsPage() {
-  const controller = usePageController(ChatSettingsController, () => new ChatSettingsController());
+  const controller = useTaggedController(
+    ChatSettingsController,
+    undefined,
+    () => new ChatSettingsController(),
+  );
   useEffect(() => void controller.loadModelSeries(), [controller]);
   const { app, audio } = controller;
   return (

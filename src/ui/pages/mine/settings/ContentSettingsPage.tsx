@@ -7,7 +7,7 @@ import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { GradientBorderContainer } from '#/ui/widget/button/gradients';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { CONTENT_RATINGS, InterestGender, type ChoosableGender } from './content_preferences';
 import { ContentSettingsController } from './content_settings_controller';
 import { SettingsBackButton } from './SettingsScaffold';
@@ -36,7 +36,11 @@ const GENDER_CARDS: { gender: ChoosableGender; picture: AssetGenImage; captionKe
 
 /** Content preferences: the gender of the characters shown and the accepted ratings, applied on Confirm. */
 const ContentSettingsPage = observer(function ContentSettingsPage() {
-  const controller = usePageController(ContentSettingsController, () => new ContentSettingsController());
+  const controller = useTaggedController(
+    ContentSettingsController,
+    undefined,
+    () => new ContentSettingsController(),
+  );
   useEffect(() => void controller.loadUserPreferences(), [controller]);
 
   const confirm = () => {

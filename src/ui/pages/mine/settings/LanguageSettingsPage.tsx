@@ -4,14 +4,18 @@ import { Routers } from '#/routers/routers';
 import { Language } from '#/utils/language';
 import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
 import { LanguageSettingsController } from './language_settings_controller';
 import './language_settings_page.css';
 
 /** The six interface languages; the choice is applied on Save. */
 const LanguageSettingsPage = observer(function LanguageSettingsPage() {
-  const controller = usePageController(LanguageSettingsController, () => new LanguageSettingsController());
+  const controller = useTaggedController(
+    LanguageSettingsController,
+    undefined,
+    () => new LanguageSettingsController(),
+  );
   const save = async () => {
     await controller.save();
     Routers.back();

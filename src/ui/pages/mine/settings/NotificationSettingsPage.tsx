@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '#/utils/translate';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
 import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
 import { NotificationSettingsController, type NotificationFlag } from './notification_settings_controller';
@@ -28,8 +28,9 @@ const GROUPS: { titleKey: string; rows: { flag: NotificationFlag; titleKey: stri
 
 /** Five notification switches in two groups; nothing outside the page reads them. */
 const NotificationSettingsPage = observer(function NotificationSettingsPage() {
-  const controller = usePageController(
+  const controller = useTaggedController(
     NotificationSettingsController,
+    undefined,
     () => new NotificationSettingsController(),
   );
   return (

@@ -13,7 +13,7 @@ import { UserService } from '#/services/user_service';
 import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import type { PagingSource } from '#/ui/widget/list/paging_source';
 import { UserListItem } from '#/ui/widget/shared/user/UserListItem';
@@ -133,10 +133,8 @@ function makeController(args: { userId?: string; initialTab?: number }): Subscri
 export default function SubscriptionListPage() {
   const { tag = '' } = useRouteParams('/subscription_list');
   const { userId, initialTab } = useRouteArgs('/subscription_list');
-  const controller = usePageController(
-    SubscriptionListController,
-    () => makeController({ userId, initialTab }),
-    tag,
+  const controller = useTaggedController(SubscriptionListController, tag, () =>
+    makeController({ userId, initialTab }),
   );
   const pager = useRef<SnapPagerHandle>(null);
 

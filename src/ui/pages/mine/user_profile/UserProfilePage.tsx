@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useRouteParams } from '#/routers/route_entry';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { CommonTopBar } from '#/ui/widget/setting/CommonTopBar';
 import { MineUserHeader } from '#/ui/widget/shared/user/MineUserHeader';
 import { ProfileScrollLayout } from '#/ui/pages/mine/ProfileScrollLayout';
@@ -38,7 +38,7 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: { controll
 export default function UserProfilePage() {
   const { uid = '' } = useRouteParams('/user_profile');
   // Pages of the same user share one controller.
-  const controller = usePageController(UserProfileController, () => new UserProfileController(uid), uid);
+  const controller = useTaggedController(UserProfileController, uid, () => new UserProfileController(uid));
   useEffect(() => controller.onInit(), [controller]);
 
   return (

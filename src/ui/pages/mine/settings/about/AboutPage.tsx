@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AppConfig } from '#/config';
 import { Assets } from '#/generated/assets';
 import { tr } from '#/utils/translate';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsLinkItem } from '#/ui/widget/setting/SettingsItems';
 import { SettingsCard, SettingsScaffold } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { AboutController } from './about_controller';
@@ -11,7 +11,7 @@ import './about_page.css';
 
 /** The app's icon, name and version, the legal pages, and the rights line. */
 const AboutPage = observer(function AboutPage() {
-  const controller = usePageController(AboutController, () => new AboutController());
+  const controller = useTaggedController(AboutController, undefined, () => new AboutController());
   useEffect(() => void controller.loadVersion(), [controller]);
   return (
     <SettingsScaffold route="/settings/about" title={tr('mine_settings_about_about_zorvi')}>

@@ -4,7 +4,7 @@ import { Assets } from '#/generated/assets';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { tr, trArgs } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { PagedList } from '#/ui/widget/list/PagedList';
@@ -37,7 +37,7 @@ function BlockedUserRow({ user, onUnblock }: { user: PersonModel; onUnblock: () 
 
 /** The blocked authors, 20 at a time, each with its unblock after a confirmation. */
 const BlockPage = observer(function BlockPage() {
-  const controller = usePageController(BlockController, () => new BlockController());
+  const controller = useTaggedController(BlockController, undefined, () => new BlockController());
   const confirmUnblock = (user: PersonModel) =>
     showYesOrNoDialog({
       title: trArgs('moment_block_unblock_confirm', [user.name ?? '']),

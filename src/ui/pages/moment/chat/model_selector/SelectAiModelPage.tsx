@@ -4,7 +4,7 @@ import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
-import { usePageController } from '#/ui/widget/common/use_page_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SelectAiModelController } from './select_ai_model_controller';
 import { MemoryCard } from './MemoryCard';
 import { SelectAiModelView } from './SelectAiModelView';
@@ -12,8 +12,9 @@ import { SelectAiModelView } from './SelectAiModelView';
 /** The model selector as a page: Save and back both leave through the navigation stack. */
 const SelectAiModelPage = observer(function SelectAiModelPage() {
   const { aiSeriesModels } = useRouteArgs('/chat_model');
-  const controller = usePageController(
+  const controller = useTaggedController(
     SelectAiModelController,
+    undefined,
     () => new SelectAiModelController(aiSeriesModels, Get.find(UserService)),
   );
   return (
