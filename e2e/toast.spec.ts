@@ -25,6 +25,21 @@ test.describe('toasts', () => {
     });
   }
 
+  test('a toast over a page header is opaque, so the header never shows through it', async ({
+    page,
+  }, testInfo) => {
+    await open(page);
+    await page.evaluate(() => window.__app!.Routers.offAllToHome());
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await page.evaluate(() => window.__app!.Toast.error('Load failed, please try again'));
+    const wrapper = page.locator('ion-toast.app-toast .toast-wrapper');
+    await expect(wrapper).toBeVisible();
+    const background = await wrapper.evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toMatch(/^rgb\(/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('toast-over-header.png') });
+  });
+
   test('Toast.show shows only the message line', async ({ page }) => {
     await open(page);
     await page.evaluate(() => window.__app!.Toast.show('only this'));
