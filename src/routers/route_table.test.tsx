@@ -1,7 +1,8 @@
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setServicesLoader } from '#/services/service_registry';
 import { navigation } from './navigation';
 import { NavigationBridge } from './navigation_bridge';
 import { matchRoute } from './route_match';
@@ -9,6 +10,10 @@ import { ROUTES } from './route_names';
 import { useRouteArgs, useRouteParams } from './route_entry';
 import { routeElements, type PageComponent } from './route_table';
 import { Routers } from './routers';
+
+// Pages wait for the long-lived services before they draw. These tests are about routes and
+// their arguments, so the services stay on their way and no page reaches the network.
+beforeAll(() => setServicesLoader(() => new Promise<never>(() => undefined)));
 
 function mountApp(path = '/home', pages?: Parameters<typeof routeElements>[0]) {
   window.history.replaceState(null, '', path);
