@@ -49,15 +49,29 @@ async function openChat(page: Page, moment = NIGHT_TRAIN, options: OpenOptions =
 const snap = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
 const input = (page: Page) => page.getByRole('textbox', { name: 'Type a message...' });
+/** The text field, also while the bar is collapsed (and the field hidden from the accessibility tree). */
+const inputField = (page: Page) => page.locator('textarea.chat-input-bar__text');
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send' });
 const stopButton = (page: Page) => page.getByRole('button', { name: 'Stop' });
 const aiMessages = (page: Page) =>
   page.locator('.chat-message--ai[data-message-id]:not([data-message-id="opening"])');
 const lastAi = (page: Page) => aiMessages(page).last().locator('.chat-message__bubble');
 
+/** The collapsed bar opens the text field (the keyboard) when tapped. */
+const openInput = (page: Page) => page.locator('.chat-input-bar__preview').click();
+/** The input is free: no reply is being asked for or written. */
+const expectIdle = (page: Page) =>
+  expect(page.locator('.chat-input-area')).toHaveAttribute('data-busy', 'false');
+
 async function send(page: Page, text: string): Promise<void> {
+  await openInput(page);
   await input(page).fill(text);
   await sendButton(page).click();
+}
+
+async function stop(page: Page): Promise<void> {
+  await openInput(page);
+  await stopButton(page).click();
 }
 
 const requests = async (emulator: EmulatorControl, path: string | RegExp): Promise<LoggedRequest[]> =>
@@ -77,7 +91,7 @@ test.describe('opening a chat', () => {
     expect(await requests(emulator, '/session/moment/latest/mo_nighttrain')).toHaveLength(1);
     await expect(page.locator('[data-message-id="opening"]')).toContainText(OPENING.slice(1, 20));
     await expect(page.getByText('Moment Introduction')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
+    await expect(page.locator('.chat-input-bar__preview')).toHaveText('Type a message...');
     expect(await elementsOffScreen(page)).toEqual([]);
     await snap(page, info, 'chat-empty');
   });
@@ -174,7 +188,7 @@ test.describe('sending', () => {
     expect(seen.length).toBeGreaterThanOrEqual(3);
     for (const text of seen) expect(FULL.startsWith(text)).toBe(true);
     await expect(page.getByTestId('message-actions')).toHaveCount(1);
-    await expect(sendButton(page)).toBeVisible();
+    await expectIdle(page);
     const [chat] = await requests(emulator, '/v3/completion/chat');
     const body = bodyOf(chat) as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual(['model', 'moment_id', 'query']);
@@ -207,7 +221,7 @@ test.describe('sending', () => {
     const [resume] = await requests(emulator, '/v3/completion/resume');
     expect(bodyOf(resume)).toEqual({ session_id: 'se_cut', offset: 3 });
     await expect(page.getByTestId('message-actions')).toHaveCount(1);
-    await expect(input(page)).toHaveValue('');
+    await expect(inputField(page)).toHaveValue('');
     await snap(page, info, 'chat-resumed');
   });
 
@@ -245,7 +259,7 @@ test.describe('sending', () => {
     await expect.poll(async () => (await requests(emulator, '/session/se_ref')).length).toBe(1);
     // The history keeps the whole reply, which replaces the broken one.
     await expect(lastAi(page)).toHaveText(FULL);
-    await expect(sendButton(page)).toBeVisible();
+    await expectIdle(page);
   });
 
   test('402 opens the balance page and gives the text back', async ({ page, emulator }) => {
@@ -257,7 +271,7 @@ test.describe('sending', () => {
     await send(page, 'One more?');
     await expect(page).toHaveURL(/\/balance$/);
     await page.goBack();
-    await expect(input(page)).toHaveValue('One more?');
+    await expect(inputField(page)).toHaveValue('One more?');
   });
 
   test('a stop before content takes the turn back into the input and tells the server', async ({
@@ -279,14 +293,14 @@ test.describe('sending', () => {
     await send(page, 'Wait for me');
     await expect(page.locator('[data-waiting="true"]')).toHaveCount(1);
     await snap(page, info, 'chat-waiting');
-    await stopButton(page).click();
-    await expect(input(page)).toHaveValue('Wait for me');
+    await stop(page);
+    await expect(inputField(page)).toHaveValue('Wait for me');
     await expect(page.locator('[data-waiting="true"]')).toHaveCount(0);
     await expect(page.locator('.chat-message--user')).toHaveCount(0);
     await expect
       .poll(async () => bodyOf((await requests(emulator, '/v3/completion/stop'))[0]))
       .toEqual({ session_id: 'se_stop' });
-    await expect(sendButton(page)).toBeVisible();
+    await expectIdle(page);
   });
 
   test('a stop after content keeps the partial reply', async ({ page, emulator }) => {
@@ -299,11 +313,11 @@ test.describe('sending', () => {
     await openChat(page);
     await send(page, 'Tell me');
     await expect(lastAi(page)).toContainText('The train');
-    await stopButton(page).click();
-    await expect(sendButton(page)).toBeVisible();
+    await stop(page);
+    await expectIdle(page);
     await expect(lastAi(page)).toContainText('The train');
     await expect(page.locator('.chat-message--user')).toHaveCount(1);
-    await expect(input(page)).toHaveValue('');
+    await expect(inputField(page)).toHaveValue('');
   });
 });
 

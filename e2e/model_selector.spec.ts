@@ -30,6 +30,7 @@ async function openSelector(page: Page): Promise<void> {
 }
 
 async function sentModel(page: Page, emulator: EmulatorControl): Promise<unknown> {
+  await page.locator('.chat-input-bar__preview').click();
   await page.getByRole('textbox', { name: 'Type a message...' }).fill('Hello');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect

@@ -16,6 +16,7 @@ import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { loadServices } from '#/services/service_registry';
+import { ChatController } from '#/ui/pages/moment/chat/chat_controller';
 import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
 import { AppleSignIn, GoogleSignIn } from '#/platform/social_sign_in';
 import { requireLogin } from '#/routers/login_gate';
@@ -40,6 +41,13 @@ function chatStoreSize(momentId: string): number {
   return Get.tryFind(MomentChatController, momentId)?.chatUiController.messages.length ?? -1;
 }
 
+/** Chooses a message for sharing and opens the share panel, as a message's "Share" entry does. */
+function startSharing(momentId: string, messageId: string): void {
+  const input = Get.find(ChatController, momentId);
+  input.toggleMessageSelection(messageId);
+  input.showSharePanel(true);
+}
+
 const harness = {
   Toast,
   LocaleUtils,
@@ -49,6 +57,7 @@ const harness = {
   Routers,
   signIn,
   chatStoreSize,
+  startSharing,
   navigation,
   requireLogin,
   GoogleSignIn,

@@ -17,6 +17,8 @@ interface ChatDescriptionProps {
   userName?: string;
   characterName?: string;
   onTapAuthor: () => void;
+  /** The HTML view may load now; with a history it waits until the reader nears the top. */
+  loadWebView: boolean;
 }
 
 /** The description's markdown with the names filled in and runs of blank lines shortened. */
@@ -34,7 +36,8 @@ export function prepareDescription(text: string, userName?: string, characterNam
 export const ChatDescription = observer(function ChatDescription(props: ChatDescriptionProps) {
   const { description, descriptionHtml, userName, characterName } = props;
   let body;
-  if (descriptionHtml)
+  if (descriptionHtml && !props.loadWebView) body = <div key={`webview_placeholder_${props.momentId}`} />;
+  else if (descriptionHtml)
     body = (
       <NestedHtmlWebView3
         key={`webview_${props.momentId}`}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { BreathingCursor } from './BreathingCursor';
+import { ChatController } from './chat_controller';
 import { calculateAiMessageHeight, type ScreenSize } from './ai_message_height';
 import { sessionModelOf, type ChatMessage } from './chat_message';
 import { ChatTextMessage } from './ChatTextMessage';
@@ -36,6 +37,7 @@ export const ChatMessageRow = observer(function ChatMessageRow(props: ChatMessag
   const streamedText = useFrameText(streaming ? record : undefined);
   const text = message.kind === 'text' ? message.text : streamedText;
   const isUser = message.authorId === 'user';
+  const input = Get.tryFind(ChatController, chat.momentId);
   const isOpening = message.metadata.isOpening === true;
   const isGenerating = streaming && (record?.isGeneratingValue ?? false);
   const isLast = chat.lastSessionModel !== undefined && chat.lastSessionModel === record;
@@ -67,6 +69,9 @@ export const ChatMessageRow = observer(function ChatMessageRow(props: ChatMessag
       characterName={props.characterName}
       onRegenerate={() => void chat.sendMessageToServer({ reTalk: true })}
       onContinue={() => void chat.sendMessageToServer({ continueTalk: true })}
+      isSelectionMode={!isOpening && (input?.isSharePanelVisible ?? false)}
+      isMessageSelected={(id) => input?.isMessageSelected(id) ?? false}
+      onToggleSelection={(id) => input?.toggleMessageSelection(id)}
     />
   );
   if (!isUser && isLast && isGenerating) return <div style={{ minHeight: minHeight() }}>{body}</div>;

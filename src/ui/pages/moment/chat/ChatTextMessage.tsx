@@ -21,6 +21,20 @@ export interface ChatTextMessageProps {
   characterName?: string;
   onRegenerate: () => void;
   onContinue: () => void;
+  /** Messages are being chosen for sharing: each shows its radio and a tap chooses it. */
+  isSelectionMode?: boolean;
+  isMessageSelected?: (messageId: string) => boolean;
+  onToggleSelection?: (messageId: string) => void;
+}
+
+/** The choice mark of a message while messages are chosen for sharing. */
+function SelectionRadio({ selected }: { selected: boolean }) {
+  const icon = selected ? Assets.images.svg.radioSelected : Assets.images.svg.radio;
+  return (
+    <span className="chat-message__radio" aria-hidden="true">
+      {icon.svg({ width: r(16), height: r(16) })}
+    </span>
+  );
 }
 
 function ActionButton({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
@@ -36,7 +50,58 @@ function ActionButton({ label, icon, onTap }: { label: string; icon: ReactNode; 
 export const ChatTextMessage = observer(function ChatTextMessage(props: ChatTextMessageProps) {
   const { isUser, isGenerating, isNobubble } = props;
   const bubble = !isUser && isNobubble ? 'none' : isUser ? 'user' : 'ai';
-  const showRow = !isUser && props.showActions && props.isLast;
+  const selecting = props.isSelectionMode === true;
+  const selected = props.isMessageSelected?.(props.messageId) ?? false;
+  const showRow = !selecting && !isUser && props.showActions && props.isLast;
+  const toggle = () => props.onToggleSelection?.(props.messageId);
+  const bubbleView = (
+    <div
+      className={`chat-message__bubble chat-message__bubble--${bubble}`}
+      style={{ padding: bubble === 'none' ? 0 : `${h(10)} ${w(14)}`, borderRadius: r(16) }}
+    >
+      {isUser ? (
+        <p className="chat-message__user-text" style={{ fontSize: sp(14) }}>
+          {props.text}
+        </p>
+      ) : (
+        <ZorviMarkdownWidget
+          text={props.text}
+          userName={props.userName ?? null}
+          characterName={props.characterName ?? null}
+          isNobubble={isNobubble}
+        />
+      )}
+      {isGenerating && (
+        <div style={{ paddingTop: h(8) }}>
+          <BreathingCursor />
+        </div>
+      )}
+    </div>
+  );
+  if (selecting)
+    return (
+      <div
+        className={`chat-message chat-message--${isUser ? 'user' : 'ai'} chat-message--selecting`}
+        data-message-id={props.messageId}
+        data-selected={selected ? 'true' : 'false'}
+        role="checkbox"
+        aria-checked={selected}
+        tabIndex={0}
+        style={{ padding: `${h(6)} ${w(16)}` }}
+        onClick={toggle}
+        onKeyDown={(event) => {
+          if (event.key !== ' ' && event.key !== 'Enter') return;
+          event.preventDefault();
+          toggle();
+        }}
+      >
+        <div className="chat-message__select-row" style={{ gap: w(8) }}>
+          {isUser && <SelectionRadio selected={selected} />}
+          {bubbleView}
+          {!isUser && <SelectionRadio selected={selected} />}
+        </div>
+      </div>
+    );
   return (
     <div
       className={`chat-message chat-message--${isUser ? 'user' : 'ai'}`}
@@ -44,28 +109,7 @@ export const ChatTextMessage = observer(function ChatTextMessage(props: ChatText
       data-generating={isGenerating ? 'true' : 'false'}
       style={{ padding: `${h(6)} ${w(16)}` }}
     >
-      <div
-        className={`chat-message__bubble chat-message__bubble--${bubble}`}
-        style={{ padding: bubble === 'none' ? 0 : `${h(10)} ${w(14)}`, borderRadius: r(16) }}
-      >
-        {isUser ? (
-          <p className="chat-message__user-text" style={{ fontSize: sp(14) }}>
-            {props.text}
-          </p>
-        ) : (
-          <ZorviMarkdownWidget
-            text={props.text}
-            userName={props.userName ?? null}
-            characterName={props.characterName ?? null}
-            isNobubble={isNobubble}
-          />
-        )}
-        {isGenerating && (
-          <div style={{ paddingTop: h(8) }}>
-            <BreathingCursor />
-          </div>
-        )}
-      </div>
+      {bubbleView}
       {showRow && (
         <div
           className="chat-message__actions"

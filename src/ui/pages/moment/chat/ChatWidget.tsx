@@ -5,10 +5,10 @@ import { Assets } from '#/generated/assets';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { tr } from '#/utils/translate';
-import { ChatController } from './chat_controller';
+import type { ChatController, ChatListView } from './chat_controller';
 import type { ChatMessage } from './chat_message';
 import { ChatDescription } from './ChatDescription';
-import { ChatInputBar } from './ChatInputBar';
+import { ChatInputArea } from './input/ChatInputArea';
 import { ChatMessageRow } from './ChatMessageRow';
 import type { MomentChatController } from './moment_chat_controller';
 import { useScreenSize } from './use_screen_size';
@@ -29,6 +29,8 @@ export interface ChatWidgetProps {
 
 type Row = { kind: 'header' } | { kind: 'message'; message: ChatMessage };
 const HEADER: Row = { kind: 'header' };
+/** How long the list takes to settle after a fling to its end. */
+const FLING_MS = 300;
 
 /** The list's messages, without the description entry, which is drawn in the heading instead. */
 function rowsOf(messages: readonly ChatMessage[]): Row[] {
@@ -58,16 +60,42 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
   const app = Get.find(AppService);
   const screen = useScreenSize();
   const list = useRef<VListHandle>(null);
-  const [awayFromEnd, setAwayFromEnd] = useState(false);
   const messages = chat.chatUiController.messages;
   const rows = rowsOf(messages);
   const shift = useShift(messages);
+  input.initDescriptionLoading(
+    props.description !== undefined,
+    props.description !== undefined && props.hasMessages,
+  );
 
   const scrollToEnd = (smooth: boolean) => {
     const handle = list.current;
     if (handle)
       handle.scrollToIndex(rowsOf(chat.chatUiController.messages).length - 1, { align: 'end', smooth });
   };
+
+  // The input controller scrolls the list: after a send, from the scroll button, after a recall.
+  useEffect(() => {
+    const view: ChatListView = {
+      get offset() {
+        return list.current?.scrollOffset ?? 0;
+      },
+      get maxExtent() {
+        const handle = list.current;
+        return handle ? handle.scrollSize - handle.viewportSize : 0;
+      },
+      jumpTo: (offset) => list.current?.scrollTo(offset),
+      flingToEnd: () =>
+        new Promise<void>((resolve) => {
+          scrollToEnd(true);
+          setTimeout(resolve, FLING_MS);
+        }),
+    };
+    input.attachList(view);
+    return () => input.attachList(null);
+    // The handle lives as long as the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [input]);
 
   // A chat with messages opens at its end.
   useEffect(() => {
@@ -76,32 +104,60 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // After a send the placeholder is the last message: bring the user's message to the top of the view.
-  const lastId = messages.at(-1)?.id;
-  const lastIsPlaceholder = lastId?.endsWith('_ai') ?? false;
-  useEffect(() => {
-    if (lastIsPlaceholder) setTimeout(() => scrollToEnd(true), 150);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lastId, lastIsPlaceholder]);
-
+  // Scrolls the user makes (touch, wheel, pointer drag) tell the controller which way they go.
+  const userScrolling = useRef(false);
+  const lastOffset = useRef(0);
+  const scrolling = useRef(false);
   const onScroll = (offset: number) => {
-    const handle = list.current;
-    if (!handle) return;
-    setAwayFromEnd(handle.scrollSize - offset - handle.viewportSize > handle.viewportSize);
+    const delta = offset - lastOffset.current;
+    lastOffset.current = offset;
+    input.handleDescriptionLoadOnScroll(offset);
+    if (!scrolling.current) scrolling.current = true;
+    input.showBottomMenu(false);
+    input.detectScrollDirection({ delta, byUser: userScrolling.current });
   };
+  const onScrollEnd = () => {
+    scrolling.current = false;
+    userScrolling.current = false;
+    input.onUserStoppedScrolling();
+  };
+  const markUserScroll = () => (userScrolling.current = true);
 
-  const compact = app.isAlwaysFullScreen;
-  const edge = compact ? 56 : Math.max(0, 0.35 * screen.height - 92);
+  const compact = app.isAlwaysFullScreen || input.isBottomMenuVisible || input.isAiTipsVisible;
+  const edge = input.isKeyboardVisible ? 0 : compact ? 56 : Math.max(0, 0.35 * screen.height - 92);
   const fade: CSSProperties = {
     maskImage: `linear-gradient(to bottom, transparent ${edge}px, black ${edge + 50}px)`,
     WebkitMaskImage: `linear-gradient(to bottom, transparent ${edge}px, black ${edge + 50}px)`,
   };
-  const topPadding = compact ? 56 + 16 : Math.max(0, 0.35 * screen.height - 16);
+  const topPadding = app.isAlwaysFullScreen ? 56 + 16 : Math.max(0, 0.35 * screen.height - 16);
 
   return (
     <div className="chat-widget">
-      <div className="chat-widget__list" style={fade}>
-        <VList ref={list} data={rows} shift={shift} className="chat-widget__scroller" onScroll={onScroll}>
+      <div
+        className="chat-widget__list"
+        style={fade}
+        onPointerDown={(event) => {
+          markUserScroll();
+          input.onPointerDown({ x: event.clientX, y: event.clientY });
+        }}
+        onPointerUp={(event) => input.onPointerUp({ x: event.clientX, y: event.clientY })}
+        onWheel={markUserScroll}
+        onTouchStart={markUserScroll}
+        onClick={(event) => {
+          // A tap on the list itself, not on a message's own controls.
+          if ((event.target as HTMLElement).closest('button, a, [role="button"]')) return;
+          input.showBottomMenu(false);
+          input.showAiTips(false);
+        }}
+      >
+        <VList
+          ref={list}
+          data={rows}
+          shift={shift}
+          className="chat-widget__scroller"
+          onScroll={onScroll}
+          onScrollEnd={onScrollEnd}
+        >
           {(row) =>
             row.kind === 'header' ? (
               <div key="header" style={{ paddingTop: topPadding }}>
@@ -114,6 +170,7 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
                     userName={props.userName}
                     characterName={props.characterName}
                     onTapAuthor={props.onTapAuthor}
+                    loadWebView={input.shouldLoadDescription}
                   />
                 )}
               </div>
@@ -134,15 +191,20 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
       <button
         type="button"
         className="chat-widget__scroll-button"
-        data-visible={awayFromEnd ? 'true' : 'false'}
-        aria-label={tr('moment_chat_scroll_to_bottom')}
-        aria-hidden={!awayFromEnd}
-        tabIndex={awayFromEnd ? 0 : -1}
-        onClick={() => scrollToEnd(true)}
+        data-visible={input.isScrollButtonVisible ? 'true' : 'false'}
+        aria-label={tr(
+          input.scrollButtonToTop ? 'moment_chat_scroll_to_top' : 'moment_chat_scroll_to_bottom',
+        )}
+        aria-hidden={!input.isScrollButtonVisible}
+        tabIndex={input.isScrollButtonVisible ? 0 : -1}
+        onClick={() => input.onScrollButtonTap()}
       >
-        {Assets.images.svg.downArrow.svg({ width: 12, height: 12 })}
+        {(input.scrollButtonToTop ? Assets.images.svg.upArrow : Assets.images.svg.downArrow).svg({
+          width: 12,
+          height: 12,
+        })}
       </button>
-      <ChatInputBar chat={chat} input={input} />
+      <ChatInputArea chat={chat} input={input} />
     </div>
   );
 });

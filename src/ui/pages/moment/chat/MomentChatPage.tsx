@@ -13,6 +13,7 @@ import { ChatBackground, InitialBackground } from './ChatBackground';
 import { showChatCommentsSheet } from './ChatCommentsSheet';
 import { ChatController } from './chat_controller';
 import { ChatRetryView } from './ChatRetryView';
+import { ChatSelectionBar } from './ChatSelectionBar';
 import { ChatWidget } from './ChatWidget';
 import { MomentChatController } from './moment_chat_controller';
 import './moment_chat_page.css';
@@ -115,7 +116,12 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
               )}
               {chat.isLoaded && chat.isLoadError && <ChatRetryView onRetry={() => void chat.retry()} />}
             </div>
-            {!chat.isKeyboardPanelOpen && <ChatAppBar chat={chat} onOpenComments={showChatCommentsSheet} />}
+            {!chat.isKeyboardPanelOpen &&
+              (input.isSharePanelVisible ? (
+                <ChatSelectionBar chat={chat} input={input} />
+              ) : (
+                <ChatAppBar chat={chat} onOpenComments={showChatCommentsSheet} />
+              ))}
           </div>
         )}
       </div>

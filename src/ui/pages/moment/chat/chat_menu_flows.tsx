@@ -8,6 +8,7 @@ import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 import type { MomentChatController } from './moment_chat_controller';
+import './chat_menu.css';
 
 /**
  * Saves the chat through the saved-chat page, then restarts it when asked. Nobody signed in:
@@ -74,7 +75,7 @@ const MENU = [
   },
   {
     key: 'moment_chat_menu_share',
-    icon: Assets.images.svg.share,
+    icon: Assets.images.svg.chatShare,
     run: (c: MomentChatController) => void c.actions.shareMoment(),
   },
 ] as const;
