@@ -214,8 +214,8 @@ describe('AI input tips', () => {
     expect(tipRequests).toHaveLength(1);
   });
 
-  it('a failed answer frees the input and shows the failure; a sent message empties the tips', async () => {
-    const { input, tips, nextTips } = setup();
+  it('a failed answer frees the input and shows the failure; a sent tip empties the tips', async () => {
+    const { input, tips, nextTips, sent } = setup();
     input.onPressAi();
     tips().fail();
     await settle();
@@ -225,9 +225,10 @@ describe('AI input tips', () => {
     nextTips();
     input.loadTips();
     tips().push(`A${TIP_SEPARATOR}B${TIP_SEPARATOR}C`);
-    tips().end();
     await settle();
+    // Tapped while the answer still arrives: it is sent all the same.
     input.sendTip('B');
+    expect(sent.map((s) => s.text)).toEqual(['B']);
     expect(input.aiTips).toEqual([]);
     expect(input.isAiTipsVisible).toBe(false);
     expect(input.panel).toBe('none');

@@ -128,6 +128,8 @@ export class ChatController {
       setInputText: action,
       setCurrentTipIndex: action,
       sendMessage: action,
+      sendTip: action,
+      editTip: action,
       cancelAiGenerate: action,
       onPressAi: action,
       showKeyboard: action,
@@ -361,6 +363,8 @@ export class ChatController {
 
   /** A tip card: the tip is sent at once and the panel closes. */
   sendTip(tip: string): void {
+    // The tip as shown is what is sent, even while the answer is still arriving.
+    this.stopTips();
     this.setInputText(tip);
     this.sendMessage();
     this.showAiTips(false);
