@@ -288,7 +288,7 @@ test('feedback sends its exact body; a failed upload of image 2 of 3 sends ids 1
   await attach('two.png');
   await expect(page.getByText('Image upload failed, please retry')).toBeVisible();
   await attach('three.png');
-  await expect(help.getByTestId('help-image')).toHaveCount(2);
+  await expect(help.getByTestId('attached-image')).toHaveCount(2);
   await expect(help.locator('[data-uploading="true"]')).toHaveCount(0);
   expect(ids).toHaveLength(2);
 

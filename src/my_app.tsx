@@ -9,9 +9,14 @@ import { installAppStateViews } from './ui/widget/common/StateViews';
 import { DialogLayerHost } from './ui/widget/overlay/DialogLayerHost';
 import { CrashlyticsRouteObserver } from './services/crashlytics_route_observer';
 import { RouteObserver } from './services/route_observer';
+import { ReportHelper } from './ui/pages/report/report_helper';
+import { NoticeAppeal } from './ui/widget/notification/appeal_reporter';
 
 // Every screen change becomes a crash-report breadcrumb.
 CrashlyticsRouteObserver.install();
+
+// An appeal notice's link opens the appeal sheet.
+NoticeAppeal.use(ReportHelper.reportAppeal);
 
 // The services load after the first frame, beside the pages, and start once the session's
 // protected values are read.

@@ -22,6 +22,7 @@ import { AppleSignIn, GoogleSignIn } from '#/platform/social_sign_in';
 import { requireLogin } from '#/routers/login_gate';
 import { navigation } from '#/routers/navigation';
 import { notificationController } from '#/ui/pages/notification/notification_controller';
+import { ReportHelper } from '#/ui/pages/report/report_helper';
 import { AppService } from '#/services/app_service';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
@@ -71,6 +72,7 @@ const harness = {
   signOut: () => Get.find(UserService).logout(),
   Get,
   AppService,
+  ReportHelper,
 };
 
 declare global {

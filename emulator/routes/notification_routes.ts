@@ -29,7 +29,7 @@ const isKind = (type: string | null): type is Kind => KINDS.includes(type as Kin
 const NAMES = ['Kai', 'Noa', 'Rin', 'Ivy', 'Leo', 'Mae', 'Sol', 'Ada', 'Eli', 'Zoe'];
 
 /** A notice of a kind in that kind's own wire form. */
-function generated(kind: Kind, i: number, createdAt: string, link?: string): Notice {
+function generated(kind: Kind, i: number, createdAt: string, link?: string, appeal?: string): Notice {
   const name = NAMES[i % NAMES.length]!;
   const sender = `u_${name.toLowerCase()}${i}`;
   switch (kind) {
@@ -72,6 +72,18 @@ function generated(kind: Kind, i: number, createdAt: string, link?: string): Not
         user_id: 'u_mia',
       };
     case 'notification':
+      if (i === 0 && appeal)
+        return {
+          not_id: 'n_appeal',
+          type: 'notification',
+          title: 'Your moment was hidden',
+          content: 'Your moment was hidden after a review. [Appeal]({event_action})',
+          event_type: 'appeal',
+          event_extra: { moment_id: appeal },
+          created_at: createdAt,
+          is_read: false,
+          user_id: 'u_mia',
+        };
       return {
         not_id: `n_sys${i}`,
         type: 'notification',
@@ -130,13 +142,21 @@ export function registerNotificationRoutes(router: Router, state: EmulatorState)
       const seedOf = (req.json ?? {}) as Partial<Record<Kind, number>> & {
         minutesApart?: number;
         link?: string;
+        /** The first system notice becomes an appeal notice about this moment. */
+        appeal?: string;
       };
       const apart = (seedOf.minutesApart ?? 90) * 60_000;
       for (const kind of KINDS) {
         const count = seedOf[kind];
         if (typeof count !== 'number') continue;
         lists()[kind] = Array.from({ length: count }, (_, i) =>
-          generated(kind, i, new Date(state.now() - (i + 1) * apart).toISOString(), seedOf.link),
+          generated(
+            kind,
+            i,
+            new Date(state.now() - (i + 1) * apart).toISOString(),
+            seedOf.link,
+            seedOf.appeal,
+          ),
         );
       }
       return { body: { ok: true } };

@@ -35,8 +35,8 @@ function bench(uploads: (string | undefined)[]) {
 describe('HelpForm', () => {
   it('a failed upload of the 2nd of 3 images drops it and sends the ids of the 1st and 3rd', async () => {
     const { form, sent } = bench(['f1', undefined, 'f3']);
-    for (let i = 0; i < 3; i++) await form.pickImage();
-    expect(form.images.map((image) => image.file.name)).toEqual(['p1.png', 'p3.png']);
+    for (let i = 0; i < 3; i++) await form.attachments.pick();
+    expect(form.attachments.images.map((image) => image.file.name)).toEqual(['p1.png', 'p3.png']);
     form.setFeedback('  it froze  ');
     form.setContact('  mia@example.com ');
     const leave = vi.fn();
@@ -57,7 +57,7 @@ describe('HelpForm', () => {
     expect(form.canSubmit).toBe(false);
     let finish!: (value: unknown) => void;
     userApi.uploadFile.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)) as never);
-    const picking = form.pickImage();
+    const picking = form.attachments.pick();
     await Promise.resolve();
     form.setFeedback('text');
     expect(form.isUploading).toBe(true);
@@ -69,10 +69,10 @@ describe('HelpForm', () => {
 
   it('stops at 8 images; removing one lets another in', async () => {
     const { form } = bench(Array.from({ length: 10 }, (_, i) => `f${i}`));
-    for (let i = 0; i < 9; i++) await form.pickImage();
-    expect(form.images).toHaveLength(8);
-    form.remove(form.images[0]!);
-    await form.pickImage();
-    expect(form.images).toHaveLength(8);
+    for (let i = 0; i < 9; i++) await form.attachments.pick();
+    expect(form.attachments.images).toHaveLength(8);
+    form.attachments.remove(form.attachments.images[0]!);
+    await form.attachments.pick();
+    expect(form.attachments.images).toHaveLength(8);
   });
 });

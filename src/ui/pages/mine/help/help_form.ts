@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { FeedbackRequestModel, FeedbackSource } from '#/data/models/feedback_models';
 import type { FeedbackApi } from '#/data/network/api/feedback_api';
 import type { UserApi } from '#/data/network/api/user_api';
@@ -6,22 +6,8 @@ import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import type { PickedFile } from '#/platform/pickers';
 import { errorText } from '#/data/network/error_text';
 import { Toast } from '#/utils/toast';
-import { tr, trArgs } from '#/utils/translate';
-
-export const MAX_FEEDBACK_IMAGES = 8;
-
-/** One attached screenshot: its local picture, and its file id once the upload succeeded. */
-export class AttachedImage {
-  uploading = true;
-  fileId: string | undefined = undefined;
-
-  constructor(
-    readonly key: number,
-    readonly file: PickedFile,
-  ) {
-    makeObservable(this, { uploading: observable, fileId: observable });
-  }
-}
+import { tr } from '#/utils/translate';
+import { ImageAttachments } from '#/ui/widget/upload/image_attachments';
 
 export interface HelpFormDeps {
   userApi: UserApi;
@@ -33,29 +19,27 @@ export interface HelpFormDeps {
 export class HelpForm {
   feedback = '';
   contact = '';
-  images: AttachedImage[] = [];
   submitting = false;
-  private nextKey = 0;
+  readonly attachments: ImageAttachments;
 
   constructor(private readonly deps: HelpFormDeps) {
-    makeObservable<HelpForm, 'attach' | 'detach' | 'uploaded' | 'setSubmitting'>(this, {
+    this.attachments = new ImageAttachments({
+      pickImage: deps.pickImage,
+      upload: async (file) => (await deps.userApi.uploadFile(UploadFileType.image, file))[0]?.file_id,
+    });
+    makeObservable<HelpForm, 'setSubmitting'>(this, {
       feedback: observable,
       contact: observable,
-      images: observableShallow,
       submitting: observable,
-      isUploading: computed,
       canSubmit: computed,
       setFeedback: action,
       setContact: action,
-      attach: action,
-      detach: action,
-      uploaded: action,
       setSubmitting: action,
     });
   }
 
   get isUploading(): boolean {
-    return this.images.some((image) => image.uploading);
+    return this.attachments.isUploading;
   }
 
   get canSubmit(): boolean {
@@ -68,35 +52,6 @@ export class HelpForm {
 
   setContact(text: string): void {
     this.contact = text;
-  }
-
-  /** Picks one image and uploads it at once; a failed upload takes the image off again. */
-  async pickImage(): Promise<void> {
-    if (this.images.length >= MAX_FEEDBACK_IMAGES) {
-      Toast.tip(trArgs('character_comment_tips_max_images', [String(MAX_FEEDBACK_IMAGES)]));
-      return;
-    }
-    const file = await this.deps.pickImage();
-    if (!file || this.images.length >= MAX_FEEDBACK_IMAGES) return;
-    const image = this.attach(file);
-    try {
-      const [uploaded] = await this.deps.userApi.uploadFile(UploadFileType.image, file);
-      const fileId = uploaded?.file_id;
-      if (fileId) this.uploaded(image, fileId);
-      else {
-        this.detach(image);
-        Toast.error(tr('character_comment_tips_image_upload_failed'));
-      }
-    } catch (error) {
-      console.debug('feedback image upload failed', error);
-      this.detach(image);
-      Toast.error(tr('character_comment_tips_image_upload_failed'));
-    }
-  }
-
-  /** Removes an image that is not uploading, with its id. */
-  remove(image: AttachedImage): void {
-    if (!image.uploading) this.detach(image);
   }
 
   /** Sends the form; once accepted `leave` closes the page before the thanks show. A failure keeps the form filled. */
@@ -113,7 +68,7 @@ export class HelpForm {
     this.setSubmitting(true);
     try {
       const contact = this.contact.trim();
-      const fileIds = this.images.flatMap((image) => (image.fileId ? [image.fileId] : []));
+      const fileIds = this.attachments.fileIds;
       const request = new FeedbackRequestModel(FeedbackSource.setting, this.feedback.trim(), {
         fileIds: fileIds.length > 0 ? fileIds : undefined,
         additionalInfo: contact !== '' ? { contact } : undefined,
@@ -133,21 +88,6 @@ export class HelpForm {
     } finally {
       this.setSubmitting(false);
     }
-  }
-
-  private attach(file: PickedFile): AttachedImage {
-    const image = new AttachedImage(this.nextKey++, file);
-    this.images = [...this.images, image];
-    return image;
-  }
-
-  private detach(image: AttachedImage): void {
-    this.images = this.images.filter((other) => other !== image);
-  }
-
-  private uploaded(image: AttachedImage, fileId: string): void {
-    image.fileId = fileId;
-    image.uploading = false;
   }
 
   private setSubmitting(submitting: boolean): void {
