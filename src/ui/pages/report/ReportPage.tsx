@@ -5,13 +5,12 @@ import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { readyNetworkService } from '#/services/network';
 import { AppImagePicker } from '#/utils/picker_utils';
 import { tr } from '#/utils/translate';
-import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
+import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import { AttachedImageGrid } from '#/ui/widget/upload/AttachedImageGrid';
 import { ReportForm, type ReportTarget } from './report_form';
 import { reportTextKeys } from './report_type';
-import '#/ui/widget/common/icon_button.css';
 import './report_page.css';
 
 function makeForm(target: ReportTarget): ReportForm {
@@ -37,17 +36,7 @@ const ReportSheet = observer(function ReportSheet({
 
   return (
     <div className="report-sheet" data-testid="report-sheet">
-      <header className="report-sheet__bar">
-        <button
-          type="button"
-          className="icon-button report-sheet__back"
-          aria-label={tr('common_back')}
-          onClick={onClose}
-        >
-          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-        </button>
-        <h1 className="report-sheet__title">{tr(texts.title)}</h1>
-      </header>
+      <PageTitleBar title={tr(texts.title)} onBack={onClose} />
       <div className="report-sheet__body">
         <label className="report-sheet__label" htmlFor="report-reason">
           {tr(texts.label)}
