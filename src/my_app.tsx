@@ -16,7 +16,7 @@ import { NoticeAppeal } from './ui/widget/notification/appeal_reporter';
 CrashlyticsRouteObserver.install();
 
 // An appeal notice's link opens the appeal sheet.
-NoticeAppeal.use(ReportHelper.reportAppeal);
+NoticeAppeal.setReporter(ReportHelper.reportAppeal);
 
 // The services load after the first frame, beside the pages, and start once the session's
 // protected values are read.

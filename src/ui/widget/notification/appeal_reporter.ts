@@ -5,7 +5,7 @@ let reporter: AppealReporter | undefined;
 
 export const NoticeAppeal = {
   /** Sets who opens the appeal sheet (`ReportHelper.reportAppeal`). */
-  use(next: AppealReporter | undefined): void {
+  setReporter(next: AppealReporter | undefined): void {
     reporter = next;
   },
   report(momentId: string): void {

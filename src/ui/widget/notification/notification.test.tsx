@@ -135,11 +135,11 @@ describe('NotificationSystemCard appeal link', () => {
 
   it('without a given reporter the app-wide appeal sheet opens', () => {
     const reporter = vi.fn();
-    NoticeAppeal.use(reporter);
+    NoticeAppeal.setReporter(reporter);
     render(<NotificationSystemCard notification={notice(appeal('Hidden.'))} onTap={() => {}} />);
     tapLink('Appeal');
     expect(reporter).toHaveBeenCalledWith('mo1');
-    NoticeAppeal.use(undefined);
+    NoticeAppeal.setReporter(undefined);
   });
 });
 
