@@ -29,6 +29,12 @@ async function gate(page: Page) {
   await expect(loginPage(page)).toBeVisible();
 }
 
+/** The app on "/home" with the login page opened over it by the sign-in gate. */
+async function openLogin(page: Page) {
+  await openApp(page);
+  await gate(page);
+}
+
 const loginPage = (page: Page) => page.locator('[data-route="/login"]:not(.ion-page-hidden)');
 const homePage = (page: Page) => page.locator('[data-route="/home"]:not(.ion-page-hidden)');
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
@@ -72,8 +78,7 @@ test.describe('sign-in form', () => {
     page,
     emulator,
   }) => {
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await shot(page, 'login-empty');
     const login = button(page, 'Login');
     await expect(login).toBeDisabled();
@@ -100,8 +105,7 @@ test.describe('sign-in form', () => {
   test('the eye shows and hides the password of both forms; switching keeps texts and clears errors', async ({
     page,
   }) => {
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await signIn(page, { email: 'nobody', password: 'secret-1' });
     await expect(page.getByRole('alert')).toHaveCount(1);
     await expect(field(page, 'login-password')).toHaveAttribute('type', 'password');
@@ -123,8 +127,7 @@ test.describe('sign-in form', () => {
     page,
     emulator,
   }) => {
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await signIn(page, { email: ADA.email, password: 'wrong-horse' });
     await expect(toasts(page).locator('.toast-message')).toHaveText('Invalid email or password');
     await shot(page, 'login-refused');
@@ -143,8 +146,7 @@ test.describe('sign-in form', () => {
     page,
     emulator,
   }) => {
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await signIn(page);
     await expect(homePage(page)).toBeVisible();
     await expect(loginPage(page)).toHaveCount(0);
@@ -211,8 +213,7 @@ test.describe('registration', () => {
     emulator,
   }) => {
     await page.clock.install();
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await button(page, 'Register').click();
     await field(page, 'register-email').fill('new@example.com');
 
@@ -260,8 +261,7 @@ test.describe('registration', () => {
     page,
     emulator,
   }) => {
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await button(page, 'Register').click();
     const register = button(page, 'Register');
     await field(page, 'register-email').fill('new@example.com');
@@ -302,8 +302,7 @@ test.describe('registration', () => {
 
 test.describe('Google and Apple', () => {
   test('Google sends its credential and signs in', async ({ page, emulator }) => {
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     await expect(homePage(page)).toBeVisible();
     expect(bodyOf((await requestsTo(emulator, '/auth/google-login'))[0])).toEqual({
@@ -312,8 +311,7 @@ test.describe('Google and Apple', () => {
   });
 
   test('Apple sends its identity token and authorisation code and signs in', async ({ page, emulator }) => {
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await page.getByRole('button', { name: 'Sign in with Apple' }).click();
     await expect(homePage(page)).toBeVisible();
     expect(bodyOf((await requestsTo(emulator, '/auth/apple-login'))[0])).toEqual({
@@ -353,8 +351,7 @@ test.describe('Google and Apple', () => {
   }
 
   test('a cancelled Google chooser shows nothing and sends nothing', async ({ page, emulator }) => {
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await page.evaluate(() => window.__app!.GoogleSignIn.use({ signIn: () => Promise.resolve(undefined) }));
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     await page.waitForTimeout(300);
@@ -368,8 +365,7 @@ test.describe('password reset', () => {
     page,
     emulator,
   }) => {
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await field(page, 'login-email').fill(ADA.email);
     await button(page, 'Forgot Password?').click();
     const reset = resetPage(page);
@@ -413,8 +409,7 @@ test.describe('password reset', () => {
     page,
     emulator,
   }) => {
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await field(page, 'login-email').fill(ADA.email);
     await button(page, 'Forgot Password?').click();
     await codeButton(page, '/reset_password').click();
@@ -431,8 +426,7 @@ test.describe('password reset', () => {
 
 test.describe('password change', () => {
   test('shows the masked e-mail and sets the new password with the code', async ({ page, emulator }) => {
-    await openApp(page);
-    await gate(page);
+    await openLogin(page);
     await signIn(page);
     await expect(homePage(page)).toBeVisible();
     await page.evaluate(() => void window.__app!.Routers.push('/change_password'));

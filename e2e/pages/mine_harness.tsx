@@ -8,13 +8,10 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '#/ui/theme/theme_styles';
+import { harnessSignIn } from './harness_sign_in';
 import { mountRouterHarness } from './router_harness';
-import { UserModel } from '#/data/models/user_model';
-import { valueOf } from '#/data/network/api/base_api';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
-import { readyNetworkService } from '#/services/network';
-import { setServicesLoader, loadServices } from '#/services/service_registry';
 import { UserService } from '#/services/user_service';
 import MinePage from '#/ui/pages/mine/MinePage';
 import { installDesignScale } from '#/ui/theme/design_scale';
@@ -25,8 +22,6 @@ setupIonicReact({ mode: 'ios' });
 await AppInit.appInit();
 await LocaleUtils.initTranslations();
 installDesignScale();
-setServicesLoader(() => import('#/app_services').then((module) => module.services));
-void loadServices();
 
 // The Mine tab is shown only to a signed-in user: it is built once the test has signed in.
 function MineHome() {
@@ -46,15 +41,7 @@ const pages = {
 const harness = {
   onShow: new Promise<void>((resolve) => (show = resolve)),
   showMine: () => show(),
-  async login(email: string, password: string): Promise<boolean> {
-    const network = await readyNetworkService();
-    const result = await network.httpEngine.postFuture('/auth/login', {
-      data: { email, provider: 'password', password },
-    });
-    const [user] = valueOf(result, (data) => UserModel.fromJson(data));
-    if (user) Get.find(UserService).login(user);
-    return user !== undefined;
-  },
+  login: harnessSignIn,
   open(path: string, args?: Record<string, unknown>): void {
     void Routers.push(path as Parameters<typeof Routers.push>[0], args as never);
   },

@@ -6,12 +6,14 @@ import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 import { NavigationBridge } from '#/routers/navigation_bridge';
 import { routeElements } from '#/routers/route_table';
-import { registerServices } from '#/services/service_registry';
+import { loadServices, registerServices, setServicesLoader } from '#/services/service_registry';
 import { installBundledFonts } from '#/ui/theme/bundled_fonts';
 import { installAppStateViews } from '#/ui/widget/common/StateViews';
 import { DialogLayerHost } from '#/ui/widget/overlay/DialogLayerHost';
 
 export function mountRouterHarness(pages: Parameters<typeof routeElements>[0]): void {
+  setServicesLoader(() => import('#/app_services').then((module) => module.services));
+  void loadServices();
   function HarnessApp() {
     registerServices();
     installAppStateViews();

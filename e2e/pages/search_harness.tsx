@@ -8,14 +8,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '#/ui/theme/theme_styles';
+import { harnessSignIn } from './harness_sign_in';
 import { mountRouterHarness } from './router_harness';
-import { UserModel } from '#/data/models/user_model';
-import { valueOf } from '#/data/network/api/base_api';
 import { Routers } from '#/routers/routers';
-import { Get } from '#/services/container';
-import { readyNetworkService } from '#/services/network';
-import { setServicesLoader, loadServices } from '#/services/service_registry';
-import { UserService } from '#/services/user_service';
 import DiscoverPage from '#/ui/pages/discover/DiscoverPage';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
@@ -25,8 +20,6 @@ setupIonicReact({ mode: 'ios' });
 await AppInit.appInit();
 await LocaleUtils.initTranslations();
 installDesignScale();
-setServicesLoader(() => import('#/app_services').then((module) => module.services));
-void loadServices();
 
 function DiscoverHome() {
   return (
@@ -46,15 +39,7 @@ const pages = {
 const harness = {
   tagResult: undefined as unknown,
   tagResultReady: false,
-  async login(email: string, password: string): Promise<boolean> {
-    const network = await readyNetworkService();
-    const result = await network.httpEngine.postFuture('/auth/login', {
-      data: { email, provider: 'password', password },
-    });
-    const [user] = valueOf(result, (data) => UserModel.fromJson(data));
-    if (user) Get.find(UserService).login(user);
-    return user !== undefined;
-  },
+  login: harnessSignIn,
   openTagSelector(initialTags?: string[]): void {
     harness.tagResultReady = false;
     void Routers.toTagSelector('moment', initialTags).then((result) => {
