@@ -1,6 +1,15 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { ScriptedEvent } from '../emulator/core/sse';
-import type { EmulatorControl, LoggedRequest } from './support/emulator';
+import {
+  NIGHT_TRAIN,
+  bodyOf,
+  inputField,
+  openChat,
+  openInput,
+  requestsTo,
+  send,
+  snap,
+} from './support/chat_page';
 import { expect, test } from './support/fixtures';
 import { elementsOffScreen } from './support/screen_checks';
 
@@ -8,11 +17,6 @@ import { elementsOffScreen } from './support/screen_checks';
 // a reply growing per event, resuming a cut stream, a refused resume, 402, the stop, and a
 // reply left pending in the history.
 
-const MIA = {
-  session: { access_token: 'at.emulator.u_mia', refresh_token: 'rt.emulator.u_mia' },
-  user: { _id: 'u_mia', id: 'u_mia', name: 'Mia', email: 'mia@example.com' },
-};
-const NIGHT_TRAIN = { momentId: 'mo_nighttrain', characterId: 'ch_luna' };
 const TEA_HOUSE = { momentId: 'mo_teahouse', characterId: 'ch_orin' };
 const OPENING = '"Ticket, please. Oh, you don\'t have one?"';
 
@@ -24,59 +28,21 @@ const replyEvents = (sessionId: string): ScriptedEvent[] => [
   { event: 'end', data: {} },
 ];
 
-interface OpenOptions {
-  sessionId?: string;
-  chatSaveId?: string;
-  signedIn?: boolean;
-}
-
-async function openChat(page: Page, moment = NIGHT_TRAIN, options: OpenOptions = {}): Promise<void> {
-  await page.goto('/e2e/pages/app_harness.html');
-  await page.waitForFunction(() => window.__app !== undefined);
-  if (options.signedIn !== false) await page.evaluate((record) => window.__app!.signIn(record), MIA);
-  await page.evaluate(
-    ([m, o]) =>
-      void window.__app!.Routers.toChat(m.characterId, m.momentId, {
-        sessionId: o.sessionId,
-        chatSaveId: o.chatSaveId,
-      }),
-    [moment, options] as const,
-  );
-  await expect(page.locator('[data-route="/chat"] [data-loaded="true"]')).toHaveCount(1);
-  await expect(page.locator('[data-route="/chat"] [data-fade="done"]')).toHaveCount(1);
-}
-
-const snap = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
-const input = (page: Page) => page.getByRole('textbox', { name: 'Type a message...' });
-/** The text field, also while the bar is collapsed (and the field hidden from the accessibility tree). */
-const inputField = (page: Page) => page.locator('textarea.chat-input-bar__text');
-const sendButton = (page: Page) => page.getByRole('button', { name: 'Send' });
 const stopButton = (page: Page) => page.getByRole('button', { name: 'Stop' });
 const aiMessages = (page: Page) =>
   page.locator('.chat-message--ai[data-message-id]:not([data-message-id="opening"])');
 const lastAi = (page: Page) => aiMessages(page).last().locator('.chat-message__bubble');
 
-/** The collapsed bar opens the text field (the keyboard) when tapped. */
-const openInput = (page: Page) => page.locator('.chat-input-bar__preview').click();
 /** The input is free: no reply is being asked for or written. */
 const expectIdle = (page: Page) =>
   expect(page.locator('.chat-input-area')).toHaveAttribute('data-busy', 'false');
-
-async function send(page: Page, text: string): Promise<void> {
-  await openInput(page);
-  await input(page).fill(text);
-  await sendButton(page).click();
-}
 
 async function stop(page: Page): Promise<void> {
   await openInput(page);
   await stopButton(page).click();
 }
 
-const requests = async (emulator: EmulatorControl, path: string | RegExp): Promise<LoggedRequest[]> =>
-  (await emulator.requests()).filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
-const bodyOf = (request: LoggedRequest | undefined): unknown => JSON.parse(request?.body ?? 'null');
+const requests = requestsTo;
 
 /** The number of messages in the chat's store, windowed or not. */
 const storeSize = (page: Page, momentId: string) =>

@@ -103,6 +103,10 @@ export const AppColors = {
   selectorAccentStart: '#a4b7ff',
   selectorAccentMiddle: '#d4ddff',
   selectorAccentEnd: '#c29aff',
+  /** The spoken-reply button over a reply paragraph, and its tail. */
+  voiceBadge: '#707796',
+  /** The blurred message menu of a chat message: the raised surface at 80 %. */
+  messageMenu: 'rgba(54, 58, 66, 0.8)',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -2,15 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { BreathingCursor } from './BreathingCursor';
-import { ChatController } from './chat_controller';
 import { calculateAiMessageHeight, type ScreenSize } from './ai_message_height';
-import { sessionModelOf, type ChatMessage } from './chat_message';
+import type { ChatController } from './chat_controller';
+import { shownTextOf, sessionModelOf, type ChatMessage } from './chat_message';
+import { recallMessage, rewindTo } from './chat_message_flows';
 import { ChatTextMessage } from './ChatTextMessage';
+import type { MessageItemCallback } from './message_item_callback';
 import type { MomentChatController } from './moment_chat_controller';
 import { useFrameText } from './use_frame_text';
 
 interface ChatMessageRowProps {
   chat: MomentChatController;
+  input: ChatController;
   message: ChatMessage;
   screen: ScreenSize;
   /** The list's top edge sits high (full screen): a reply being written needs less room. */
@@ -29,15 +32,49 @@ function lastUserText(chat: MomentChatController): string | undefined {
   return undefined;
 }
 
+/** After continue and recall the list goes to its end this long after the tap. */
+const SCROLL_DELAY_MS = 150;
+
+/** The actions of one message, over its record's ids (none for the opening line). */
+function messageCallback(
+  chat: MomentChatController,
+  input: ChatController,
+  message: ChatMessage,
+): MessageItemCallback {
+  const record = sessionModelOf(message);
+  const scrollSoon = () => setTimeout(() => void input.scrollToBottomWithFling(), SCROLL_DELAY_MS);
+  return {
+    regenerate: () => void chat.sendMessageToServer({ reTalk: true }),
+    continueAction: () => {
+      void chat.sendMessageToServer({ continueTalk: true });
+      scrollSoon();
+    },
+    share: (id) => {
+      input.toggleMessageSelection(id);
+      input.showSharePanel(true);
+    },
+    edit: (text) => {
+      if (text !== undefined) void chat.messageActions.editMessage(record?.message_id, text);
+    },
+    rollback: () => void rewindTo(chat, record?.round_id),
+    recall: () => {
+      scrollSoon();
+      const text = shownTextOf(message);
+      void recallMessage(chat, record?.message_id).then((recalled) => {
+        if (recalled) input.setInputText(text);
+      });
+    },
+  };
+}
+
 /** One row of the chat list: a message, a reply being written, or the waiting cursor. */
 export const ChatMessageRow = observer(function ChatMessageRow(props: ChatMessageRowProps) {
-  const { chat, message } = props;
+  const { chat, input, message } = props;
   const record = sessionModelOf(message);
   const streaming = message.kind === 'textStream';
   const streamedText = useFrameText(streaming ? record : undefined);
   const text = message.kind === 'text' ? message.text : streamedText;
   const isUser = message.authorId === 'user';
-  const input = Get.tryFind(ChatController, chat.momentId);
   const isOpening = message.metadata.isOpening === true;
   const isGenerating = streaming && (record?.isGeneratingValue ?? false);
   const isLast = chat.lastSessionModel !== undefined && chat.lastSessionModel === record;
@@ -60,18 +97,17 @@ export const ChatMessageRow = observer(function ChatMessageRow(props: ChatMessag
       messageId={message.id}
       text={text}
       isUser={isUser}
-      isOpening={isOpening}
       isGenerating={isGenerating}
       showActions={!isOpening && !isGenerating}
       isLast={isLast}
+      isSelectionMode={input.isSharePanelVisible && !isOpening}
+      isMessageSelected={(id) => input.isMessageSelected(id)}
+      onToggleSelection={(id) => input.toggleMessageSelection(id)}
       isNobubble={!isUser && Get.find(AppService).isNoBubbleMode}
       userName={props.userName}
       characterName={props.characterName}
-      onRegenerate={() => void chat.sendMessageToServer({ reTalk: true })}
-      onContinue={() => void chat.sendMessageToServer({ continueTalk: true })}
-      isSelectionMode={!isOpening && (input?.isSharePanelVisible ?? false)}
-      isMessageSelected={(id) => input?.isMessageSelected(id) ?? false}
-      onToggleSelection={(id) => input?.toggleMessageSelection(id)}
+      characterId={chat.characterId}
+      callback={messageCallback(chat, props.input, message)}
     />
   );
   if (!isUser && isLast && isGenerating) return <div style={{ minHeight: minHeight() }}>{body}</div>;

@@ -1,132 +1,265 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useCallback, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { Assets } from '#/generated/assets';
-import { h, r, sp, w } from '#/ui/theme/design_scale';
-import { ZorviMarkdownWidget } from '#/ui/widget/md/ZorviMarkdownWidget';
+import { AppClipboard } from '#/platform/clipboard';
+import { AppColors } from '#/ui/theme/app_theme';
+import { h, r, w } from '#/ui/theme/design_scale';
+import { ZorviMarkdownWidget, type TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';
+import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 import { BreathingCursor } from './BreathingCursor';
+import { ChatTextBubble } from './ChatTextBubble';
+import { showEditTextSheet } from './EditTextSheet';
+import type { MessageItemCallback } from './message_item_callback';
+import { MessageMenu, type MessageMenuEntry } from './MessageMenu';
 import './chat_text_message.css';
 
 export interface ChatTextMessageProps {
+  /** The list message's id; the empty text where the message is only shown. */
   messageId: string;
   text: string;
   isUser: boolean;
-  isOpening: boolean;
   isGenerating: boolean;
-  /** The action row under the newest reply. */
+  /** The message offers actions (not the opening line, not a reply still streaming). */
   showActions: boolean;
+  /** The newest message of the chat. */
   isLast: boolean;
+  /** The share panel is open: the message shows its radio. */
+  isSelectionMode?: boolean;
+  isMessageSelected?: (id: string) => boolean;
+  onToggleSelection?: (id: string) => void;
   isNobubble: boolean;
   userName?: string;
   characterName?: string;
-  onRegenerate: () => void;
-  onContinue: () => void;
-  /** Messages are being chosen for sharing: each shows its radio and a tap chooses it. */
-  isSelectionMode?: boolean;
-  isMessageSelected?: (messageId: string) => boolean;
-  onToggleSelection?: (messageId: string) => void;
+  /** The character whose voice speaks the reply. */
+  characterId?: string;
+  callback?: MessageItemCallback;
+  /** Space around the message; 16 on every side when none. */
+  padding?: string;
 }
 
-/** The choice mark of a message while messages are chosen for sharing. */
-function SelectionRadio({ selected }: { selected: boolean }) {
-  const icon = selected ? Assets.images.svg.radioSelected : Assets.images.svg.radio;
-  return (
-    <span className="chat-message__radio" aria-hidden="true">
-      {icon.svg({ width: r(16), height: r(16) })}
-    </span>
-  );
+type IconOf = (size: { width: string; height: string }) => ReactElement;
+const tinted =
+  (svg: { svg: (options: { width: string; height: string; color: string }) => ReactElement }): IconOf =>
+  (size) =>
+    svg.svg({ ...size, color: AppColors.white });
+
+const svgs = Assets.images.svg;
+const MENU_ICONS = {
+  share: tinted(svgs.chatMenuShare),
+  copy: tinted(svgs.chatMenuCopy),
+  edit: tinted(svgs.chatMenuEdit),
+  rollback: tinted(svgs.chatMenuRollback),
+  recall: tinted(svgs.chatMenuRecall),
+};
+
+/** The text shown: the given one, until an edit replaces it; a new given text takes over again. */
+function useCurrentText(text: string): [string, (next: string) => void] {
+  const [state, setState] = useState({ given: text, shown: text });
+  if (state.given !== text) {
+    const next = { given: text, shown: text };
+    setState(next);
+    return [next.shown, (shown) => setState({ given: text, shown })];
+  }
+  return [state.shown, (shown) => setState({ given: text, shown })];
 }
 
-function ActionButton({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+function RoundButton({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: ReactElement;
+  onTap: (b: HTMLElement) => void;
+}) {
   return (
-    <button type="button" className="chat-message__action" aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className="chat-message__round-button"
+      aria-label={label}
+      style={{ width: r(32), height: r(32) }}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap(event.currentTarget);
+      }}
+    >
       {icon}
-      <span style={{ fontSize: sp(12) }}>{label}</span>
     </button>
   );
 }
 
-/** One message of the chat: the user's bubble on the right, the character's text on the left. */
+/**
+ * One chat message: its text in paragraph bubbles (or without bubbles), the breathing cursor
+ * while a reply streams, the selection radio while messages are chosen for sharing, and its
+ * actions: regenerate, continue and more under the newest reply, the more button under the rest.
+ */
 export const ChatTextMessage = observer(function ChatTextMessage(props: ChatTextMessageProps) {
-  const { isUser, isGenerating, isNobubble } = props;
-  const bubble = !isUser && isNobubble ? 'none' : isUser ? 'user' : 'ai';
-  const selecting = props.isSelectionMode === true;
-  const selected = props.isMessageSelected?.(props.messageId) ?? false;
-  const showRow = !selecting && !isUser && props.showActions && props.isLast;
-  const toggle = () => props.onToggleSelection?.(props.messageId);
-  const bubbleView = (
-    <div
-      className={`chat-message__bubble chat-message__bubble--${bubble}`}
-      style={{ padding: bubble === 'none' ? 0 : `${h(10)} ${w(14)}`, borderRadius: r(16) }}
-    >
-      {isUser ? (
-        <p className="chat-message__user-text" style={{ fontSize: sp(14) }}>
-          {props.text}
-        </p>
-      ) : (
-        <ZorviMarkdownWidget
-          text={props.text}
-          userName={props.userName ?? null}
-          characterName={props.characterName ?? null}
-          isNobubble={isNobubble}
-        />
-      )}
-      {isGenerating && (
+  const { isUser, isGenerating, isNobubble, callback, messageId } = props;
+  const selectionMode = props.isSelectionMode === true;
+  const [currentText, setCurrentText] = useCurrentText(props.text);
+  const [menuAnchor, setMenuAnchor] = useState<DOMRect | undefined>(undefined);
+  const selected = props.isMessageSelected?.(messageId) ?? false;
+  const characterId = props.characterId ?? '';
+
+  const bubble = useCallback<TextBubbleBuilder>(
+    (paragraph, quoted, isLastParagraph) => (
+      <ChatTextBubble
+        child={paragraph}
+        isUser={isUser}
+        text={quoted}
+        characterId={characterId}
+        isLastParagraph={isLastParagraph}
+      />
+    ),
+    [isUser, characterId],
+  );
+
+  const edit = () =>
+    showEditTextSheet(currentText, (saved) => {
+      // Nothing to send: the same text, or none at all.
+      if (saved === currentText || saved.trim() === '') return;
+      setCurrentText(saved);
+      callback?.edit(saved);
+    });
+
+  const copy = () => {
+    void AppClipboard.get()
+      .writeText(currentText)
+      .catch(() => {})
+      .finally(() => Toast.success(tr('character_comment_copy_success')));
+  };
+
+  const entries = (): MessageMenuEntry[] => {
+    if (!callback) return [];
+    const list: MessageMenuEntry[] = [
+      {
+        key: 'share',
+        label: 'moment_chat_menu_share',
+        icon: MENU_ICONS.share,
+        run: () => callback.share(messageId),
+      },
+      { key: 'copy', label: 'character_comment_copy', icon: MENU_ICONS.copy, run: copy },
+    ];
+    if (isUser)
+      list.push({
+        key: 'recall',
+        label: 'moment_chat_menu_recall',
+        icon: MENU_ICONS.recall,
+        run: callback.recall,
+      });
+    else if (props.isLast)
+      list.push({ key: 'edit', label: 'moment_chat_message_edit', icon: MENU_ICONS.edit, run: edit });
+    else
+      list.push({
+        key: 'rollback',
+        label: 'moment_chat_menu_rollback',
+        icon: MENU_ICONS.rollback,
+        run: callback.rollback,
+      });
+    return list;
+  };
+
+  const openMenu = (button: HTMLElement) => setMenuAnchor(button.getBoundingClientRect());
+  const more = (
+    <RoundButton
+      label={tr('common_more')}
+      icon={svgs.chatMenuMore.svg({ width: r(16), height: r(16) })}
+      onTap={openMenu}
+    />
+  );
+  const withCallback = !selectionMode && props.showActions && callback !== undefined;
+
+  const body = (
+    <div className="chat-message__bubble" style={{ maxWidth: isUser ? '85%' : '100%' }}>
+      <ZorviMarkdownWidget
+        text={currentText}
+        userName={props.userName ?? null}
+        characterName={props.characterName ?? null}
+        isNobubble={isNobubble}
+        fontSize={14}
+        textBubbleBuilder={isNobubble ? null : bubble}
+      />
+      {isGenerating && !isUser && (
         <div style={{ paddingTop: h(8) }}>
           <BreathingCursor />
         </div>
       )}
+      {withCallback && props.isLast && !isUser && (
+        <div className="chat-message__actions" data-testid="message-actions" style={{ marginTop: h(12) }}>
+          <RoundButton
+            label={tr('moment_chat_message_retry')}
+            icon={svgs.chatMenuRefresh.svg({ width: r(16), height: r(16) })}
+            onTap={() => callback.regenerate()}
+          />
+          <RoundButton
+            label={tr('moment_chat_message_continue')}
+            icon={svgs.chatMenuContinue.svg({ width: r(16), height: r(16) })}
+            onTap={() => callback.continueAction()}
+          />
+          {more}
+        </div>
+      )}
+      {withCallback && !props.isLast && (
+        <div
+          className={`chat-message__more chat-message__more--${isUser ? 'user' : 'ai'}`}
+          data-testid="message-more"
+          style={{ marginTop: h(12) }}
+        >
+          {more}
+        </div>
+      )}
     </div>
   );
-  if (selecting)
-    return (
-      <div
-        className={`chat-message chat-message--${isUser ? 'user' : 'ai'} chat-message--selecting`}
-        data-message-id={props.messageId}
-        data-selected={selected ? 'true' : 'false'}
-        role="checkbox"
-        aria-checked={selected}
-        tabIndex={0}
-        style={{ padding: `${h(6)} ${w(16)}` }}
-        onClick={toggle}
-        onKeyDown={(event) => {
+
+  const radio = (selected ? svgs.radioSelected : svgs.radio).svg({ width: r(16), height: r(16) });
+  const toggle = () => props.onToggleSelection?.(messageId);
+  // While messages are chosen for sharing, the whole message is the choice.
+  const choice = selectionMode
+    ? {
+        role: 'checkbox',
+        'aria-checked': selected,
+        tabIndex: 0,
+        onKeyDown: (event: KeyboardEvent) => {
           if (event.key !== ' ' && event.key !== 'Enter') return;
           event.preventDefault();
           toggle();
-        }}
-      >
-        <div className="chat-message__select-row" style={{ gap: w(8) }}>
-          {isUser && <SelectionRadio selected={selected} />}
-          {bubbleView}
-          {!isUser && <SelectionRadio selected={selected} />}
-        </div>
-      </div>
-    );
+        },
+      }
+    : {};
   return (
     <div
       className={`chat-message chat-message--${isUser ? 'user' : 'ai'}`}
-      data-message-id={props.messageId}
+      data-message-id={messageId}
       data-generating={isGenerating ? 'true' : 'false'}
-      style={{ padding: `${h(6)} ${w(16)}` }}
+      data-selected={selected ? 'true' : 'false'}
+      style={{ padding: props.padding ?? `${h(16)} ${w(16)}` }}
+      {...choice}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (selectionMode) toggle();
+      }}
     >
-      {bubbleView}
-      {showRow && (
+      {selectionMode ? (
         <div
-          className="chat-message__actions"
-          data-testid="message-actions"
-          style={{ gap: w(8), marginTop: h(6) }}
+          className="chat-message__selectable"
+          style={{ gap: w(8), flexDirection: isUser ? 'row' : 'row-reverse' }}
         >
-          <ActionButton
-            label={tr('moment_chat_message_retry')}
-            icon={Assets.images.svg.chatMenuRefresh.svg({ width: r(14), height: r(14) })}
-            onTap={props.onRegenerate}
-          />
-          <ActionButton
-            label={tr('moment_chat_message_continue')}
-            icon={Assets.images.svg.chatMenuContinue.svg({ width: r(14), height: r(14) })}
-            onTap={props.onContinue}
-          />
+          <span className="chat-message__radio" aria-hidden="true">
+            {radio}
+          </span>
+          {body}
         </div>
+      ) : (
+        body
+      )}
+      {menuAnchor && (
+        <MessageMenu
+          anchor={menuAnchor}
+          alignEnd={isUser}
+          entries={entries()}
+          onDismiss={() => setMenuAnchor(undefined)}
+        />
       )}
     </div>
   );

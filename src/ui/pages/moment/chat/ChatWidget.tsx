@@ -178,6 +178,7 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
               <ChatMessageRow
                 key={row.message.id}
                 chat={chat}
+                input={input}
                 message={row.message}
                 screen={screen}
                 compact={compact}
