@@ -3,7 +3,6 @@ import { IonPage } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import HomePage from '#/ui/pages/home/HomePage';
 import NotFoundPage from '#/ui/pages/common/NotFoundPage';
-import RoutePlaceholderPage from '#/ui/pages/common/RoutePlaceholderPage';
 import { loadServices } from '#/services/service_registry';
 import { LoadingStateWidget } from '#/ui/widget/common/StateViews';
 import { PageErrorBoundary } from '#/ui/widget/common/PageErrorBoundary';
@@ -73,8 +72,13 @@ function withServices(load: () => Promise<{ default: ComponentType }>): PageComp
   };
 }
 
+// Split like the built pages: its header (a back button, a toolbar) is nothing the first screen draws.
 function placeholder(routeName: string): PageComponent {
-  return lazy(() => Promise.resolve({ default: () => <RoutePlaceholderPage routeName={routeName} /> }));
+  return lazy(() =>
+    import('#/ui/pages/common/RoutePlaceholderPage').then(({ default: RoutePlaceholderPage }) => ({
+      default: () => <RoutePlaceholderPage routeName={routeName} />,
+    })),
+  );
 }
 
 function entryOf(route: RouteSpec, current: CurrentRoute): RouteEntry {

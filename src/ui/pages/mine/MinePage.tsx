@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Get } from '#/services/container';

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Routers } from '#/routers/routers';
