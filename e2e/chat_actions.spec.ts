@@ -26,6 +26,12 @@ async function openMenu(page: Page, n: number): Promise<void> {
 
 const errorToast = (page: Page) => page.locator('ion-toast.app-toast .toast-message');
 
+/** The confirmation and the request's loading overlay have gone. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('yes-or-no-dialog')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 test.describe('message menu', () => {
   test('each kind of message offers its entries; the newest user message has no more button', async ({
     page,
@@ -106,6 +112,7 @@ test.describe('recall and rewind', () => {
     const [recall] = await requestsTo(emulator, '/session/unsend_or_rewind/se_a_m3');
     expect(recall).toMatchObject({ method: 'POST', query: expect.stringContaining('session_id=se_a') });
     await expect(inputField(page)).toHaveValue('Question 2');
+    await settled(page);
     await snap(page, info, 'recalled');
   });
 
@@ -126,6 +133,7 @@ test.describe('recall and rewind', () => {
     await expect(message(page, 3)).toBeVisible();
     await expect(message(page, 4)).toBeVisible();
     await expect(inputField(page)).toHaveValue('');
+    await settled(page);
     await snap(page, info, 'recall-refused');
   });
 
@@ -152,7 +160,22 @@ test.describe('recall and rewind', () => {
     await expect(message(page, 2).getByTestId('message-actions')).toBeVisible();
     const [rewind] = await requestsTo(emulator, '/session/rewind/se_a_r1');
     expect(rewind).toMatchObject({ method: 'POST', query: expect.stringContaining('session_id=se_a') });
+    await settled(page);
     await snap(page, info, 'rewound');
+  });
+  test('a rewind refused inside an HTTP 200 reply brings the list back too', async ({ page, emulator }) => {
+    await openSeeded(page, emulator);
+    await emulator.fault({
+      path: '/session/rewind/se_a_r1',
+      status: 200,
+      body: { code: 403, message: 'Rewind is not allowed', data: null },
+    });
+    await openMenu(page, 2);
+    await menuEntries(page).filter({ hasText: 'Rollback' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => (await requestsTo(emulator, '/session/rewind/se_a_r1')).length).toBe(1);
+    await expect(message(page, 3)).toBeVisible();
+    await expect(message(page, 4)).toBeVisible();
   });
 });
 
