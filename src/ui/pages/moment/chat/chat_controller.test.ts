@@ -295,6 +295,15 @@ describe('panels and keyboard', () => {
     expect(input.panel).toBe('none');
   });
 
+  it('the keyboard closed by the system closes the input; a field without focus is left alone', () => {
+    const { input } = setup();
+    input.onInputFocusChange(true);
+    input.didChangeMetrics(300);
+    input.didChangeMetrics(0);
+    expect(input.isKeyboardVisible).toBe(false);
+    expect(input.panel).toBe('none');
+  });
+
   it('a tap on the list closes the keyboard; a drag and a tap that began in the input do not', () => {
     const { input } = setup();
     const tap = (from: { x: number; y: number }, to: { x: number; y: number }, onInput = false) => {

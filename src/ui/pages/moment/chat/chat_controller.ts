@@ -87,6 +87,7 @@ export class ChatController {
 
   pointerDownPosition: { x: number; y: number } | null = null;
   private pointerDownOnInput = false;
+  private lastKeyboardInset = 0;
   private scrollAnchor = 0;
   private scrollDistance = 0;
   private isAutoScrolling = false;
@@ -134,6 +135,7 @@ export class ChatController {
       onPressAi: action,
       showKeyboard: action,
       hideKeyboard: action,
+      didChangeMetrics: action,
       onInputFocusChange: action,
       showBottomMenu: action,
       showAiTips: action,
@@ -231,6 +233,17 @@ export class ChatController {
   hideKeyboard(): void {
     this.input?.blur();
     this.isKeyboardVisible = false;
+    // Also when the field had already lost its focus without telling.
+    if (this.panel === 'keyboard') this.setPanel('none');
+  }
+
+  /**
+   * The height the on-screen keyboard covers changed. Dropping to nothing while the field still
+   * has focus means the system closed the keyboard (the back key): the input closes with it.
+   */
+  didChangeMetrics(bottomInset: number): void {
+    if (bottomInset === 0 && this.lastKeyboardInset > 0 && this.isKeyboardVisible) this.hideKeyboard();
+    this.lastKeyboardInset = bottomInset;
   }
 
   /** A pointer went down on the expanded input: the list's tap rule leaves the keyboard open. */

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
 import { InputPanel, type ChatController } from '#/ui/pages/moment/chat/chat_controller';
 import { ChatMenu } from '#/ui/pages/moment/chat/chat_menu_flows';
 import type { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
@@ -34,6 +36,8 @@ export const ChatInputArea = observer(function ChatInputArea({
   chat: MomentChatController;
   input: ChatController;
 }) {
+  const keyboardInset = useKeyboardInset();
+  useEffect(() => input.didChangeMetrics(keyboardInset), [input, keyboardInset]);
   return (
     <div
       className="chat-input-area"
