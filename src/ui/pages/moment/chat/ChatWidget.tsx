@@ -181,7 +181,7 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
                 input={input}
                 message={row.message}
                 screen={screen}
-                compact={compact}
+                compact={compact || input.isKeyboardVisible}
                 userName={props.userName}
                 characterName={props.characterName}
               />
