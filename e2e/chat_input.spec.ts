@@ -1,42 +1,20 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { ScriptedEvent } from '../emulator/core/sse';
-import type { EmulatorControl, LoggedRequest } from './support/emulator';
+import { bodyOf, inputField, NIGHT_TRAIN, openChat, requestsTo, snap } from './support/chat_page';
+import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
 import { elementsOffScreen } from './support/screen_checks';
 
 // The chat's input area against the emulator: the two forms of the bar with send and stop,
 // the AI input tips, the panels taking the keyboard's place, and sharing chosen messages.
 
-const MIA = {
-  session: { access_token: 'at.emulator.u_mia', refresh_token: 'rt.emulator.u_mia' },
-  user: { _id: 'u_mia', id: 'u_mia', name: 'Mia', email: 'mia@example.com' },
-};
-const NIGHT_TRAIN = { momentId: 'mo_nighttrain', characterId: 'ch_luna' };
 const SEP = '%%%SPLIT%%%';
 
-async function openChat(page: Page, sessionId?: string): Promise<void> {
-  await page.goto('/e2e/pages/app_harness.html');
-  await page.waitForFunction(() => window.__app !== undefined);
-  await page.evaluate((record) => window.__app!.signIn(record), MIA);
-  await page.evaluate(
-    ([m, id]) => void window.__app!.Routers.toChat(m.characterId, m.momentId, { sessionId: id }),
-    [NIGHT_TRAIN, sessionId] as const,
-  );
-  await expect(page.locator('[data-route="/chat"] [data-fade="done"]')).toHaveCount(1);
-}
-
-const snap = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
 const preview = (page: Page) => page.locator('.chat-input-bar__preview');
-const field = (page: Page) => page.locator('textarea.chat-input-bar__text');
 const area = (page: Page) => page.locator('.chat-input-area');
 const tipsButton = (page: Page) => page.getByRole('button', { name: 'Tip' }).first();
 const tipCards = (page: Page) => page.locator('.ai-tips__card--tip');
 const placeholders = (page: Page) => page.locator('.ai-tips__card--placeholder');
-
-const requests = async (emulator: EmulatorControl, path: string): Promise<LoggedRequest[]> =>
-  (await emulator.requests()).filter((r) => r.path === path);
-const bodyOf = (request: LoggedRequest | undefined): unknown => JSON.parse(request?.body ?? 'null');
 
 const reply = (sessionId: string, pieces: string[]): ScriptedEvent[] => [
   { event: 'start', data: { session_id: sessionId, round_id: 'rd_i' } },
@@ -55,9 +33,9 @@ test.describe('send and stop', () => {
     await snap(page, info, 'input-collapsed');
 
     await preview(page).click();
-    await expect(field(page)).toBeFocused();
+    await expect(inputField(page)).toBeFocused();
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-    await field(page).fill('Where does this train go?');
+    await inputField(page).fill('Where does this train go?');
     await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
     await snap(page, info, 'input-open-typed');
 
@@ -90,9 +68,9 @@ test.describe('send and stop', () => {
     });
     await openChat(page);
     await preview(page).click();
-    await field(page).fill('Anyone there?');
+    await inputField(page).fill('Anyone there?');
     await page.getByRole('button', { name: 'Send' }).click();
-    await expect.poll(async () => (await requests(emulator, '/v3/completion/chat')).length).toBe(1);
+    await expect.poll(async () => (await requestsTo(emulator, '/v3/completion/chat')).length).toBe(1);
     await expect(area(page)).toHaveAttribute('data-busy', 'false');
     await preview(page).click();
     await expect(page.getByRole('button', { name: 'Stop' })).toHaveCount(0);
@@ -101,7 +79,7 @@ test.describe('send and stop', () => {
   test('the expanded editor edits the same text and sends it', async ({ page, emulator }, info) => {
     await openChat(page);
     await preview(page).click();
-    await field(page).fill('A long story');
+    await inputField(page).fill('A long story');
     await page.getByRole('button', { name: 'Expand' }).click();
     const sheet = page.locator('.expanded-edit');
     await expect(sheet.getByRole('textbox')).toHaveValue('A long story');
@@ -111,7 +89,7 @@ test.describe('send and stop', () => {
     await sheet.getByRole('button', { name: 'Send' }).click();
     await expect(sheet).toHaveCount(0);
     await expect
-      .poll(async () => bodyOf((await requests(emulator, '/v3/completion/chat'))[0]))
+      .poll(async () => bodyOf((await requestsTo(emulator, '/v3/completion/chat'))[0]))
       .toMatchObject({
         query: 'A long story, told slowly',
       });
@@ -135,20 +113,20 @@ test.describe('AI input tips', () => {
     await expect(tipCards(page)).toHaveCount(3);
     await expect(tipCards(page).first()).toContainText('Wave back at her');
     await snap(page, info, 'tips-shown');
-    const [asked] = await requests(emulator, '/completion/input/tips');
+    const [asked] = await requestsTo(emulator, '/completion/input/tips');
     expect(bodyOf(asked)).toEqual({ moment_id: 'mo_nighttrain', query: '', session_id: '' });
 
     // Closing and opening again asks nothing new.
     await tipsButton(page).click();
     await tipsButton(page).click();
     await expect(tipCards(page)).toHaveCount(3);
-    expect(await requests(emulator, '/completion/input/tips')).toHaveLength(1);
+    expect(await requestsTo(emulator, '/completion/input/tips')).toHaveLength(1);
 
     await emulator.post('/__emulator/chat-script', { events: reply('se_tip', ['She smiles.']) });
     await tipCards(page).nth(1).locator('.ai-tips__tip').click();
     await expect(page.locator('.ai-tips')).toHaveCount(0);
     await expect
-      .poll(async () => bodyOf((await requests(emulator, '/v3/completion/chat'))[0]))
+      .poll(async () => bodyOf((await requestsTo(emulator, '/v3/completion/chat'))[0]))
       .toMatchObject({
         query: 'Ask her name',
       });
@@ -165,9 +143,9 @@ test.describe('AI input tips', () => {
     await expect(placeholders(page)).toHaveCount(0);
     await snap(page, info, 'tips-two');
     await tipCards(page).nth(1).getByRole('button', { name: 'Edit' }).click();
-    await expect(field(page)).toHaveValue('Say hello');
-    await expect(field(page)).toBeFocused();
-    expect(await requests(emulator, '/v3/completion/chat')).toHaveLength(0);
+    await expect(inputField(page)).toHaveValue('Say hello');
+    await expect(inputField(page)).toBeFocused();
+    expect(await requestsTo(emulator, '/v3/completion/chat')).toHaveLength(0);
   });
 
   test('a failed tips request shows the failure with a retry', async ({ page, emulator }, info) => {
@@ -196,7 +174,7 @@ test('panels take the keyboard’s place one at a time', async ({ page }, info) 
   await expect(page.locator('.ai-tips')).toHaveCount(1);
   await preview(page).click();
   await expect(page.locator('.ai-tips')).toHaveCount(0);
-  await expect(field(page)).toBeFocused();
+  await expect(inputField(page)).toBeFocused();
   // The app bar gives way while the keyboard is up.
   await expect(page.locator('.chat-app-bar')).toHaveCount(0);
 });
@@ -209,7 +187,7 @@ test.describe('sharing chosen messages', () => {
       momentId: 'mo_nighttrain',
       count: 4,
     });
-    await openChat(page, SESSION);
+    await openChat(page, NIGHT_TRAIN, { sessionId: SESSION });
     await page.evaluate(([m, id]) => window.__app!.startSharing(m, id), [
       NIGHT_TRAIN.momentId,
       messageId,
@@ -233,7 +211,7 @@ test.describe('sharing chosen messages', () => {
     await expect(page.locator('.share-sheet')).toBeVisible();
     await expect(page.getByText('Loading...')).toHaveCount(0);
     await snap(page, info, 'share-sheet');
-    expect(bodyOf((await requests(emulator, '/memory/create'))[0])).toEqual({
+    expect(bodyOf((await requestsTo(emulator, '/memory/create'))[0])).toEqual({
       message_ids: [`${SESSION}_m2`, `${SESSION}_m3`],
       return_image: false,
     });
@@ -251,10 +229,10 @@ test.describe('sharing chosen messages', () => {
     await expect(radio(page, `${SESSION}_m2`)).toHaveAttribute('aria-checked', 'false');
     await page.locator('.share-panel').getByRole('button', { name: 'Share' }).click();
     await expect(page.locator('.share-panel')).toBeVisible();
-    expect(await requests(emulator, '/memory/create')).toHaveLength(0);
+    expect(await requestsTo(emulator, '/memory/create')).toHaveLength(0);
     await page.getByRole('button', { name: 'Save as Image' }).click();
     await expect
-      .poll(async () => bodyOf((await requests(emulator, '/memory/create'))[0]))
+      .poll(async () => bodyOf((await requestsTo(emulator, '/memory/create'))[0]))
       .toEqual({
         message_ids: [],
         return_image: true,
@@ -274,7 +252,7 @@ test.describe('sharing chosen messages', () => {
     });
     await openChat(page);
     await preview(page).click();
-    await field(page).fill('Remember this');
+    await inputField(page).fill('Remember this');
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(area(page)).toHaveAttribute('data-busy', 'false');
     const userId = await page
@@ -289,7 +267,7 @@ test.describe('sharing chosen messages', () => {
     await radio(page, 'r_server_1').click();
     await page.locator('.share-panel').getByRole('button', { name: 'Share' }).click();
     await expect
-      .poll(async () => bodyOf((await requests(emulator, '/memory/create'))[0]))
+      .poll(async () => bodyOf((await requestsTo(emulator, '/memory/create'))[0]))
       .toEqual({
         message_ids: ['q_server_1', 'r_server_1'],
         return_image: false,
@@ -307,7 +285,7 @@ test.describe('sharing chosen messages', () => {
     ] as const);
     await page.getByRole('button', { name: 'Share Moment' }).click();
     await expect(page.locator('.share-sheet')).toBeVisible();
-    expect(await requests(emulator, '/moment/share')).toHaveLength(1);
-    expect(await requests(emulator, '/memory/create')).toHaveLength(0);
+    expect(await requestsTo(emulator, '/moment/share')).toHaveLength(1);
+    expect(await requestsTo(emulator, '/memory/create')).toHaveLength(0);
   });
 });
