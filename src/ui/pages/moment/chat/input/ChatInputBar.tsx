@@ -78,6 +78,7 @@ export const ChatInputBar = observer(function ChatInputBar({ input }: { input: C
         data-form="collapsed"
         data-shown={open ? 'false' : 'true'}
         aria-hidden={open}
+        inert={open}
       >
         <Frame className="chat-input-bar__collapsed">
           <AiButton input={input} />
@@ -85,7 +86,6 @@ export const ChatInputBar = observer(function ChatInputBar({ input }: { input: C
             type="button"
             className="chat-input-bar__preview"
             data-empty={input.inputText === '' ? 'true' : 'false'}
-            tabIndex={open ? -1 : 0}
             style={{ fontSize: sp(14), padding: `${h(10)} 0` }}
             onClick={() => input.showKeyboard()}
           >
@@ -98,7 +98,6 @@ export const ChatInputBar = observer(function ChatInputBar({ input }: { input: C
         className="chat-input-bar__layer"
         data-form="expanded"
         data-shown={open ? 'true' : 'false'}
-        aria-hidden={!open}
         onPointerDown={() => input.onInputPointerDown()}
         onMouseDown={keepFocus}
       >
@@ -116,7 +115,8 @@ export const ChatInputBar = observer(function ChatInputBar({ input }: { input: C
             onFocus={() => input.onInputFocusChange(true)}
             onBlur={() => input.onInputFocusChange(false)}
           />
-          <div className="chat-input-bar__row">
+          {/* Only the field stays reachable while the bar is collapsed: focusing it opens the bar. */}
+          <div className="chat-input-bar__row" aria-hidden={!open} inert={!open}>
             <AiButton input={input} />
             {showSend ? (
               <CircleSendButton generating={input.isGenerating} onTap={() => input.sendOrStop()} />
@@ -126,6 +126,8 @@ export const ChatInputBar = observer(function ChatInputBar({ input }: { input: C
           </div>
           <button
             type="button"
+            aria-hidden={!open}
+            inert={!open}
             className="chat-input-bar__expand"
             aria-label={tr('common_expand')}
             onClick={() => showExpandedEditSheet(input)}
