@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
+import { overlaysSettled } from './support/screen_checks';
 
 // The model selector opened from the chat's model pill: status from uptime, a choice that only
 // Save keeps, and the ability sheet of a series.
@@ -103,6 +104,7 @@ test('Memory Boost on with a budget dragged to 80K sends extra_budget 80000', as
   const sheet = page.getByRole('dialog', { name: 'Set extra budget' });
   await sheet.getByRole('slider').fill('2.6');
   await expect(sheet.getByTestId('budget-label')).toHaveText('80K');
+  await overlaysSettled(page);
   await snap(page, info, 'budget-sheet');
   await sheet.getByRole('button', { name: 'Confirm' }).click();
   await expect(selector(page).getByRole('button', { name: /Extra budget/ })).toContainText('80K');

@@ -25,6 +25,7 @@ import { notificationController } from '#/ui/pages/notification/notification_con
 import { ReportHelper } from '#/ui/pages/report/report_helper';
 import { AppService } from '#/services/app_service';
 import { installDesignScale } from '#/ui/theme/design_scale';
+import { installBundledFonts } from '#/ui/theme/bundled_fonts';
 import { AppInit } from '#/utils/app_init';
 import { Language } from '#/utils/language';
 import { LocaleUtils } from '#/utils/locale_utils';
@@ -73,6 +74,8 @@ const harness = {
   Get,
   AppService,
   ReportHelper,
+  /** The app's own fonts, which the app installs after its first frame, for screens in Chinese. */
+  installBundledFonts,
 };
 
 declare global {

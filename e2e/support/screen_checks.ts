@@ -136,3 +136,15 @@ export async function transitionsDone(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/** Waits until the overlays' entrance animations (sheets sliding up, panels sliding in) have ended. */
+export async function overlaysSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const layer = document.querySelector('.overlay-layer');
+    if (!layer) return;
+    const finite = layer
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}

@@ -277,12 +277,13 @@ export function registerMomentRoutes(router: Router, state: EmulatorState): void
     return ok(defaultPersona(moment));
   });
 
+  // Anybody may read a moment's persona; a signed-out reader gets the moment's default.
   router.get('/moment/persona/:momentId', (req) => {
-    const user = callerOf(state, req);
-    if (typeof user !== 'string') return user;
     const moment = find(req.params.momentId);
     if (!moment) return notFound('moment');
-    return ok(data().personas[personaKey(user, String(moment._id))] ?? defaultPersona(moment));
+    const user = userIdOf(state, req);
+    const own = user === undefined ? undefined : data().personas[personaKey(user, String(moment._id))];
+    return ok(own ?? defaultPersona(moment));
   });
 
   router.post('/moment/persona/:momentId', (req) => {

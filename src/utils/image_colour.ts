@@ -12,6 +12,9 @@ export const TRANSPARENT: RgbaColor = Object.freeze({ r: 0, g: 0, b: 0, a: 0 });
 
 export const isTransparent = (color: RgbaColor) => color.a === 0;
 
+/** The colour as a CSS colour value. */
+export const cssColor = ({ r, g, b, a }: RgbaColor) => `rgba(${r}, ${g}, ${b}, ${a / 255})`;
+
 /** An image whose pixels can be read as 8-bit RGBA bytes, row by row (undefined when they cannot). */
 export interface PixelImage {
   readonly width: number;

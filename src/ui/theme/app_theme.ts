@@ -107,6 +107,13 @@ export const AppColors = {
   voiceBadge: '#707796',
   /** The blurred message menu of a chat message: the raised surface at 80 %. */
   messageMenu: 'rgba(54, 58, 66, 0.8)',
+  /** The chat drawer's grouped rows and its action disc: grey at 20 %. */
+  drawerGroup: 'rgba(136, 136, 136, 0.2)',
+  /** The memory boost guide: its sheet, heading icons and the legend of the memory bar. */
+  guideSheet: '#232425',
+  guideStar: '#ffd700',
+  guideAlert: '#ff4d4f',
+  guideBase: '#00dc23',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

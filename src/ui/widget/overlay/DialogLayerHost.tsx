@@ -25,14 +25,11 @@ function playExit(element: HTMLElement, entry: OverlayEntry): Promise<void> {
   if (content) {
     const from = getComputedStyle(content).transform;
     const start = from === 'none' ? 'translate(0, 0)' : from;
+    const slidesSideways = entry.kind === 'page' || entry.options.alignEnd === true;
     const end =
-      entry.kind === 'sheet'
-        ? 'translateY(100%)'
-        : entry.kind === 'page'
-          ? 'translateX(100%)'
-          : 'scale(0.92)';
+      entry.kind === 'sheet' ? 'translateY(100%)' : slidesSideways ? 'translateX(100%)' : 'scale(0.92)';
     const keyframes =
-      entry.kind === 'dialog'
+      entry.kind === 'dialog' && !slidesSideways
         ? [
             { transform: start, opacity: 1 },
             { transform: end, opacity: 0 },
@@ -143,7 +140,7 @@ const OverlayFrame = observer(function OverlayFrame({ entry }: { entry: OverlayE
         <div className="overlay-barrier" data-overlay-barrier onClick={onBarrier} aria-hidden="true" />
       )}
       <div
-        className={`overlay-content overlay-content--${entry.kind}`}
+        className={`overlay-content overlay-content--${entry.kind}${entry.options.alignEnd ? ' overlay-content--end' : ''}`}
         data-overlay-content
         role="dialog"
         aria-modal="true"

@@ -14,6 +14,8 @@ export interface OverlayOptions {
   backDismissible?: boolean;
   /** A sheet follows the finger when dragged down and closes past a third of its height (default true). */
   draggable?: boolean;
+  /** A dialog that lies against the right edge, the full height, and slides in from it. */
+  alignEnd?: boolean;
   /** The accessible name of the overlay, in the interface language. */
   label?: string;
   /** Called once when the entry closes, however it closes. */

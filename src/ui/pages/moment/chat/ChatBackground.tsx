@@ -6,7 +6,7 @@ import { Get } from '#/services/container';
 import { BlurWidget } from '#/ui/widget/common/BlurWidget';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { UpgradeImage } from '#/ui/widget/image/UpgradeImage';
-import type { RgbaColor } from '#/utils/image_colour';
+import { cssColor } from '#/utils/image_colour';
 import type { MomentChatController } from './moment_chat_controller';
 import './chat_background.css';
 
@@ -92,8 +92,6 @@ function VideoBackground(props: {
     </>
   );
 }
-
-const cssColor = ({ r, g, b, a }: RgbaColor) => `rgba(${r}, ${g}, ${b}, ${a / 255})`;
 
 /** The moment's cover behind the chat, blurred towards the bottom and tinted with its own colour. */
 export const ChatBackground = observer(function ChatBackground({

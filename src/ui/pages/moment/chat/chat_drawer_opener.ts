@@ -1,20 +1,33 @@
+import { MomentModel } from '#/data/models/moment_model';
+import { Routers } from '#/routers/routers';
+import { ReportHelper } from '#/ui/pages/report/report_helper';
 import type { MomentChatController } from './moment_chat_controller';
 
-/** Opens the chat's side drawer; the drawer's own module sets it when it is built. */
-export type ChatDrawerOpener = (chat: MomentChatController) => void;
+/** What the moment editor answers when the moment was deleted there. */
+const DELETED = 'deleted';
 
-let opener: ChatDrawerOpener | undefined;
-
-export function setChatDrawerOpener(next: ChatDrawerOpener | undefined): void {
-  opener = next;
+/** Edits the moment; an edited moment is shown at once, a deleted one closes the chat. */
+async function editMoment(chat: MomentChatController): Promise<void> {
+  const result = await Routers.toCreateMoment({ characterId: chat.characterId, momentId: chat.momentId });
+  if (result instanceof MomentModel) chat.messageActions.updateMoment(result);
+  else if (result === DELETED) Routers.back(DELETED);
 }
 
 /**
  * Opens the drawer once the moment and its character are known; a missing persona or author
- * does not keep it shut (the drawer shows their rows empty).
+ * does not keep it shut (the drawer shows their rows empty). The drawer's code loads on first use.
  */
 export function openChatDrawer(chat: MomentChatController): boolean {
-  if (!opener || !chat.momentModel || !chat.characterModel) return false;
-  opener(chat);
+  const moment = chat.momentModel;
+  const character = chat.characterModel;
+  if (!moment || !character) return false;
+  void Promise.all([import('./drawer/ChatDrawer'), import('./drawer/ChatPersonaDialog')]).then(
+    ([drawer, persona]) =>
+      drawer.showChatDrawer(chat, {
+        persona: () => persona.showChatPersonaDialog(character, moment),
+        report: () => ReportHelper.reportMoment(chat.momentId),
+        edit: () => void editMoment(chat),
+      }),
+  );
   return true;
 }

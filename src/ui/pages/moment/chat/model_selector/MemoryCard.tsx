@@ -5,6 +5,7 @@ import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
 import { budgetIndex, budgetLabelLeft, BUDGET_STEPS, formatBudget, stepAt } from './budget_steps';
+import { showMemoryEnhancementDetails } from './MemoryEnhancementSheet';
 import './memory_card.css';
 
 /** What the memory card reads and writes; both settings are stored the moment they change. */
@@ -67,7 +68,8 @@ function BudgetSheet({
         <span className="budget-sheet__per">/ 1K Token</span>
       </div>
       <button type="button" className="budget-sheet__confirm" onClick={() => onDone(step)}>
-        <img src="/static/images/svg/confirm_button.svg" alt={tr('common_confirm')} />
+        <img src="/static/images/svg/confirm_button.svg" alt="" />
+        <span className="budget-sheet__confirm-label">{tr('common_confirm')}</span>
       </button>
     </SheetPanel>
   );
@@ -105,7 +107,9 @@ export const MemoryCard = observer(function MemoryCard({
   return (
     <section className="memory-card">
       <div className="memory-card__line">
-        <span className="memory-card__title">{tr('chat_settings_memory_length')}</span>
+        <button type="button" className="memory-card__title" onClick={showMemoryEnhancementDetails}>
+          {tr('chat_settings_memory_length')}
+        </button>
         <button
           type="button"
           role="switch"

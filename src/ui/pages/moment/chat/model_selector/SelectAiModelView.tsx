@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { AiModel, AiSeriesModel } from '#/data/models/ai_model';
-import { Assets } from '#/generated/assets';
-import { AppColors } from '#/ui/theme/app_theme';
 import { tr } from '#/utils/translate';
+import { ChatDialogBar } from '#/ui/pages/moment/chat/ChatDialogBar';
 import { FREE_TAB, ALL_TAB, modelStatus, type SelectAiModelController } from './select_ai_model_controller';
 import { showModelAbility } from './ModelAbilitySheet';
 import './select_ai_model.css';
@@ -176,22 +175,22 @@ export const SelectAiModelView = observer(function SelectAiModelView({
 
   return (
     <div className="ai-selector" data-testid="ai-model-selector">
-      <header className="ai-selector__bar">
-        <button type="button" className="icon-button" aria-label={tr('common_back')} onClick={onClose}>
-          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-        </button>
-        <h1 className="ai-selector__title">{tr('chat_settings_title')}</h1>
-        <button
-          type="button"
-          className="ai-selector__save"
-          onClick={() => {
-            c.saveSettings();
-            onClose();
-          }}
-        >
-          {tr('chat_settings_save')}
-        </button>
-      </header>
+      <ChatDialogBar
+        title={tr('chat_settings_title')}
+        onBack={onClose}
+        trailing={
+          <button
+            type="button"
+            className="ai-selector__save"
+            onClick={() => {
+              c.saveSettings();
+              onClose();
+            }}
+          >
+            {tr('chat_settings_save')}
+          </button>
+        }
+      />
       <div className="ai-selector__list" ref={list}>
         {header}
         <div className="ai-selector__tabs-bar">
