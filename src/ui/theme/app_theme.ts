@@ -105,8 +105,9 @@ export const AppColors = {
   selectorAccentEnd: '#c29aff',
   /** The spoken-reply button over a reply paragraph, and its tail. */
   voiceBadge: '#707796',
-  /** The blurred message menu of a chat message: the raised surface at 80 %. */
-  messageMenu: 'rgba(54, 58, 66, 0.8)',
+  /** The message menu of a chat message: the raised surface, nearly opaque so the
+   * message under it never reads through its captions. */
+  messageMenu: 'rgba(54, 58, 66, 0.96)',
   /** The chat drawer's grouped rows and its action disc: grey at 20 %. */
   drawerGroup: 'rgba(136, 136, 136, 0.2)',
   /** The memory boost guide: its sheet, heading icons and the legend of the memory bar. */
