@@ -43,8 +43,13 @@ test.describe('profile tab pages', () => {
         }
         return [...counts.values()];
       });
-    await expect.poll(async () => (await rowTops()).length).toBeGreaterThan(3);
-    expect(new Set(await rowTops())).toEqual(new Set([3]));
+    // Rows mounted by the scroll are placed a frame later, so wait for the settled layout.
+    await expect
+      .poll(async () => {
+        const counts = await rowTops();
+        return counts.length > 3 ? [...new Set(counts)] : counts.length;
+      })
+      .toEqual([3]);
     await list.screenshot({ path: testInfo.outputPath('character-grid.png') });
   });
 
