@@ -8,6 +8,7 @@ import { shownTextOf, sessionModelOf, type ChatMessage } from './chat_message';
 import { recallMessage, rewindTo } from './chat_message_flows';
 import { ChatTextMessage } from './ChatTextMessage';
 import type { MessageItemCallback } from './message_item_callback';
+import { SteppedHeightBox } from './SteppedHeightBox';
 import type { MomentChatController } from './moment_chat_controller';
 import { useFrameText } from './use_frame_text';
 
@@ -110,6 +111,12 @@ export const ChatMessageRow = observer(function ChatMessageRow(props: ChatMessag
       callback={messageCallback(chat, props.input, message)}
     />
   );
-  if (!isUser && isLast && isGenerating) return <div style={{ minHeight: minHeight() }}>{body}</div>;
+  // The reply being written grows every frame; its box grows a quarter screen at a time.
+  if (!isUser && isLast && isGenerating)
+    return (
+      <SteppedHeightBox minHeight={minHeight()} step={Math.round(props.screen.height / 4)}>
+        {body}
+      </SteppedHeightBox>
+    );
   return body;
 });
