@@ -75,10 +75,18 @@ const lastBubbleText = () =>
 const shownLength = () => lastBubbleText().replace(/\s/g, '').length;
 const replyLength = REPLY.replace(/\s/g, '').length;
 
+/** As a reader does: open the bar, type, tap send. */
+async function send(): Promise<void> {
+  const input = Get.find(ChatController, MOMENT.momentId);
+  input.showKeyboard();
+  input.setInputText('Tell me about the lanterns');
+  const sendButton = () => document.querySelector<HTMLButtonElement>('.circle-send-button');
+  while (!sendButton()) await nextFrame();
+  sendButton()!.click();
+}
+
 async function sendAndWait(): Promise<number[]> {
-  Get.find(ChatController, MOMENT.momentId).setInputText('Tell me about the lanterns');
-  await nextFrame();
-  document.querySelector<HTMLButtonElement>('.circle-send-button')!.click();
+  await send();
   return framesUntil(() => shownLength() >= replyLength && !chat()!.isGenerating);
 }
 
@@ -109,6 +117,7 @@ const bench = {
     let frame = 0;
     let arrivedAt = -1;
     let drawnAt = -1;
+    await send();
     await framesUntil(() => {
       frame += 1;
       if (arrivedAt < 0 && (chat()?.lastSessionModel?.textValue.length ?? 0) >= REPLY.length)
@@ -117,7 +126,8 @@ const bench = {
       return drawnAt >= 0;
     });
     await framesUntil(() => !chat()!.isGenerating);
-    return { framesToDraw: drawnAt - arrivedAt + 1 };
+    // A reply that never arrived or never showed is a failed run, not a fast one.
+    return { framesToDraw: drawnAt < 0 ? -1 : drawnAt - arrivedAt + 1 };
   },
 
   /** From the push of the route to the first frame that shows the history's last message. */
