@@ -111,6 +111,9 @@ const bench = {
       events: events('se_bench_burst'),
       sessionId: 'se_bench_burst',
       cutAfter: 1,
+      // The break comes a moment after "start": a stream that errors while its first bytes
+      // still wait to be read loses them in the browser, and then there is nothing to resume.
+      delayMs: 500,
     });
     // Both looked at once a frame: the frame in which the reply's text is whole, and the first
     // in which the page shows all of it.
