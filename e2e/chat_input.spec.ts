@@ -116,7 +116,10 @@ test.describe('AI input tips', () => {
     const [asked] = await requestsTo(emulator, '/completion/input/tips');
     expect(bodyOf(asked)).toEqual({ moment_id: 'mo_nighttrain', query: '', session_id: '' });
 
-    // Closing and opening again asks nothing new.
+    // Closing and opening again asks nothing new. The AI button waits while the answer still
+    // arrives (the input is busy), so the answer is let finish first.
+    await expect(tipCards(page).last()).toContainText('Offer her your umbrella');
+    await expect(area(page)).toHaveAttribute('data-busy', 'false');
     await tipsButton(page).click();
     await tipsButton(page).click();
     await expect(tipCards(page)).toHaveCount(3);
