@@ -1,5 +1,6 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import type { EmulatorControl, LoggedRequest } from './emulator';
+import { overlaysSettled } from './screen_checks';
 
 // Opening a moment's chat in the app harness, and what the chat's browser tests read back.
 
@@ -31,8 +32,11 @@ export async function openChat(page: Page, moment = NIGHT_TRAIN, options: OpenOp
   await expect(page.locator('[data-route="/chat"] [data-fade="done"]')).toHaveCount(1);
 }
 
-export const snap = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
+/** A screenshot once the dialogs and sheets on screen have finished coming in. */
+export async function snap(page: Page, info: TestInfo, name: string): Promise<void> {
+  await overlaysSettled(page);
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
 
 export const chatInput = (page: Page) => page.getByRole('textbox', { name: 'Type a message...' });
 /** The text field, also while the bar is collapsed (and the field hidden from the accessibility tree). */
