@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import type { EmulatorControl } from './emulator';
+
+// One row of the network-fault table: a flow a person takes, the call it makes, and what must
+// hold when that call fails in each way. `e2e/network_faults.spec.ts` runs every row against
+// every fault; each area adds its rows in a file of its own under `e2e/faults/`, listed in
+// `e2e/faults/index.ts`.
+
+/** The ways a call can fail, staged by the runner (page.route, the emulator, or offline). */
+export const FAULT_KINDS = [
+  'http500',
+  'http503Html',
+  'noAnswer',
+  'dropped',
+  'malformedJson',
+  'wrongShape',
+  'unauthorized',
+  'offline',
+  'slowDoubleTap',
+] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface FaultFlow {
+  /** The table's row name, such as "chat send". */
+  readonly name: string;
+  /** The call the fault is put on. */
+  readonly request: { readonly method: string; readonly path: RegExp };
+  /** Brings the page to just before the action, as a person gets there (sign-in, taps). */
+  setUp(page: Page, emulator: EmulatorControl): Promise<void>;
+  /** The person's action that makes the call (a tap, Enter, a scroll). */
+  act(page: Page): Promise<void>;
+  /** What the person typed or picked, checked after the failure: still there. */
+  kept?(page: Page): Promise<void>;
+  /** After the fault has cleared: the flow, retried as a person would, succeeds. */
+  recovers(page: Page, emulator: EmulatorControl): Promise<void>;
+  /** Faults that do not apply to this flow, each with the reason. */
+  readonly skip?: Partial<Record<FaultKind, string>>;
+}
