@@ -7,6 +7,7 @@ import { UserService } from '#/services/user_service';
 import { r, sp } from '#/ui/theme/design_scale';
 import { tr } from '#/utils/translate';
 import type { CharacterController } from './character_controller';
+import { editCharacter } from './character_edit';
 import { authorIdOf } from './character_text';
 
 function BarButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
@@ -29,13 +30,6 @@ export function CharacterBackBar() {
       </BarButton>
     </div>
   );
-}
-
-/** Opens the editor for the author; true reloads the character, "deleted" closes the page. */
-async function editCharacter(controller: CharacterController, characterId: string): Promise<void> {
-  const result = await Routers.toCreateCharacter({ characterId });
-  if (result === true) await controller.getCharacterById(controller.id);
-  else if (result === 'deleted') Routers.back();
 }
 
 /** Back, edit (the author) or follow (everyone else), the comments with their count, and the menu. */
