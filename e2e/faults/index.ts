@@ -1,4 +1,5 @@
 import type { FaultFlow } from '../support/fault_flow';
+import { CHARACTER_FAULT_FLOWS } from './character';
 
 /** Every row of the network-fault table, area by area. */
-export const FAULT_FLOWS: readonly FaultFlow[] = [];
+export const FAULT_FLOWS: readonly FaultFlow[] = [...CHARACTER_FAULT_FLOWS];

@@ -1,7 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import type { EmulatorControl, LoggedRequest } from './emulator';
 import { MIA, NIGHT_TRAIN, openChat } from './chat_page';
-import { overlaysSettled, transitionsDone } from './screen_checks';
+import { elementsOffScreen, namedControls, overlaysSettled, transitionsDone } from './screen_checks';
 
 // Opening a character page as a person does (a feed card's character, a chat's header), and
 // what the character and comment tests read back.
@@ -11,11 +11,18 @@ export const sheet = (page: Page, name: string) => page.getByRole('dialog', { na
 export const commentsSheet = (page: Page) => sheet(page, 'Comments');
 export const toasts = (page: Page) => page.locator('ion-toast.app-toast');
 
+/**
+ * A screenshot of the state once it has settled, checked as a finished screen: nothing reaching
+ * past the screen's sides, and every icon-only control named.
+ */
 export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await transitionsDone(page);
   await overlaysSettled(page);
   await page.waitForTimeout(300);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  expect(await elementsOffScreen(page), `${name}: off the screen`).toEqual([]);
+  const unnamed = (await namedControls(page)).filter((control) => control.name === '');
+  expect(unnamed, `${name}: controls without a name`).toEqual([]);
 }
 
 /** The app on "/home", signed in as Mia when asked. */

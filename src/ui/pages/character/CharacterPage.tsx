@@ -112,7 +112,7 @@ const CharacterScreen = observer(function CharacterScreen({ id }: { id: string }
         <div className="character-page__fade" data-testid="character-content">
           <div className="character-page__tint" style={{ background: cssColor(controller.dominantColor) }} />
           <div className="character-page__shade" />
-          <IonContent className="character-page__scroll" fullscreen>
+          <IonContent className="character-page__scroll">
             <div className="character-page__header">
               <CharacterInfo controller={controller} onTapName={() => showCharacterAboutSheet(controller)} />
             </div>
