@@ -1,11 +1,12 @@
-import { useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 
 const HOLD_MS = 500;
 const SLOP_PX = 10;
 
 /**
  * A tap and a long press on one element: holding still for half a second (or the context-menu
- * gesture) runs `onLongPress`, and the click that ends that press is swallowed.
+ * gesture, or the context-menu key) runs `onLongPress`, and the click that ends that press is
+ * swallowed.
  */
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -42,6 +43,12 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
       event.preventDefault();
       event.stopPropagation();
       if (timer.current !== undefined || !pressed.current) fire();
+    },
+    // From the keyboard, Enter is the tap and the context-menu key the long press.
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.target !== event.currentTarget || event.key !== 'Enter') return;
+      event.preventDefault();
+      onTap();
     },
     onClick: (event: MouseEvent) => {
       event.stopPropagation();
