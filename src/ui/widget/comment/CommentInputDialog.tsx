@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CommentModel } from '#/data/models/comment_model';
 import { Assets } from '#/generated/assets';
 import { tr } from '#/utils/translate';
@@ -20,10 +20,17 @@ const Thumb = observer(function Thumb({
 }) {
   const url = useMemo(() => URL.createObjectURL(image.file.blob), [image]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [broken, setBroken] = useState(false);
   const uploading = controller.uploadingKeys.has(image.key);
   return (
     <div className="comment-composer__thumb" data-testid="comment-thumb" data-uploading={uploading}>
-      <img src={url} alt="" />
+      {broken ? (
+        <span className="comment-composer__broken">
+          {Assets.images.genFailure.image({ width: 24, height: 24 })}
+        </span>
+      ) : (
+        <img src={url} alt="" onError={() => setBroken(true)} />
+      )}
       {uploading && <span className="comment-composer__cover" />}
       <button
         type="button"
