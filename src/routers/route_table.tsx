@@ -54,6 +54,8 @@ const PAGES: PageTable = {
     () => import('#/ui/pages/notification/NotificationContentPage'),
   ),
   '/web_view': withServices(() => import('#/ui/pages/web_view/WebViewPage')),
+  '/character_setting': withServices(() => import('#/ui/pages/char_settings/CharacterSettingPage')),
+  '/conversation_style': lazy(() => import('#/ui/pages/char_settings/ConversationStylePage')),
 };
 
 /**
