@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
@@ -8,6 +8,7 @@ import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { CharacterSettingController } from './character_setting_controller';
@@ -18,15 +19,14 @@ import { ExitOptionsMenu } from './widgets/ExitOptionsMenu';
 import { useGuardedBack } from './widgets/use_guarded_back';
 import './character_setting_page.css';
 
-/** One controller per opened entry, released when the entry's page goes. */
+/** One editor at a time: made when its route entry opens, disposed when that entry closes. */
 function useCharacterSettingController(): CharacterSettingController {
   const args = useRouteArgs('/character_setting');
-  const [controller] = useState(() => new CharacterSettingController(args));
-  useEffect(() => {
+  return useTaggedController(CharacterSettingController, undefined, () => {
+    const controller = new CharacterSettingController(args);
     void controller.onInit();
-    return () => controller.onClose();
-  }, [controller]);
-  return controller;
+    return controller;
+  });
 }
 
 function showEditModeMenu(controller: CharacterSettingController): void {
@@ -52,7 +52,9 @@ function showEditModeMenu(controller: CharacterSettingController): void {
 /** The character editor: pictures, voice and profile, further settings, and the main button. */
 const CharacterSettingPage = observer(function CharacterSettingPage() {
   const controller = useCharacterSettingController();
-  const [exitMenuOpen, setExitMenuOpen] = useState(false);
+  const [exitMenuFor, setExitMenuFor] = useState<CharacterSettingController | undefined>(undefined);
+  const exitMenuOpen = exitMenuFor === controller;
+  const setExitMenuOpen = (open: boolean) => setExitMenuFor(open ? controller : undefined);
   const editMode = controller.isEditMode;
 
   // Edit mode leaves at once; a new character or a draft asks whether to keep a draft.
@@ -60,7 +62,7 @@ const CharacterSettingPage = observer(function CharacterSettingPage() {
     if (editMode) Routers.back();
     else setExitMenuOpen(true);
   };
-  useGuardedBack(leave, !editMode);
+  useGuardedBack(leave, !editMode, controller);
 
   const enabled = controller.canCreate && !controller.isSubmitting;
   return (

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { SampleConversation } from '#/data/models/character_model';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { tr } from '#/utils/translate';
 import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { ChatTextMessage } from '#/ui/pages/moment/chat/ChatTextMessage';
 import { ConversationStyleController } from './conversation_style_controller';
@@ -24,7 +24,11 @@ const hintOf = (message: SampleConversation) =>
 /** The sample conversation editor: the exchange as chat bubbles, each message edited in a large sheet. */
 const ConversationStylePage = observer(function ConversationStylePage() {
   const { sampleConversations } = useRouteArgs('/conversation_style');
-  const [controller] = useState(() => new ConversationStyleController(sampleConversations));
+  const controller = useTaggedController(
+    ConversationStyleController,
+    undefined,
+    () => new ConversationStyleController(sampleConversations),
+  );
 
   const edit = (index: number) => {
     const message = controller.conversations[index];

@@ -126,7 +126,13 @@ export class CharacterSettingController {
     if (this.voiceModel && !this.closed) this.setVoices([this.voiceModel]);
   }
 
+  /** Called by the container when the route entry closes. */
+  dispose(): void {
+    this.onClose();
+  }
+
   onClose(): void {
+    if (this.closed) return;
     this.closed = true;
     this.stopListening();
     this.player.stop();

@@ -6,7 +6,6 @@ import { CustomTextLengthFormatter } from '#/utils/custom_text_length_formatter'
 import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
-import { SettingsLinkItem } from '#/ui/widget/setting/SettingsItems';
 import type { CharacterSettingController } from '#/ui/pages/char_settings/character_setting_controller';
 
 /** Length units of the name and of the two long texts. */
@@ -38,10 +37,7 @@ const VoicePreview = observer(function VoicePreview({
         aria-pressed={controller.isVoicePlaying}
         aria-busy={controller.isVoiceLoading}
         disabled={controller.isVoiceLoading}
-        onClick={(event) => {
-          event.stopPropagation();
-          void controller.playVoice(voiceIds);
-        }}
+        onClick={() => void controller.playVoice(voiceIds)}
       >
         {controller.isVoiceLoading ? (
           <>
@@ -127,19 +123,17 @@ export const CharacterProfileSection = observer(function CharacterProfileSection
 
   return (
     <>
-      <div className="char-card char-card--flush">
-        <SettingsLinkItem
-          title={tr('character_setting_character_voice')}
-          onTap={() => void controller.addVoice()}
-          valueView={
-            <span className="char-voice">
-              {hasVoices && <VoicePreview controller={controller} />}
-              <span className="char-voice__action">
-                {tr(hasVoices ? 'character_setting_change' : 'character_setting_add_voice')}
-              </span>
-            </span>
-          }
-        />
+      <div className="char-card char-card--flush char-voice-row">
+        <button type="button" className="char-voice-row__title" onClick={() => void controller.addVoice()}>
+          {tr('character_setting_character_voice')}
+        </button>
+        {hasVoices && <VoicePreview controller={controller} />}
+        <button type="button" className="char-voice-row__action" onClick={() => void controller.addVoice()}>
+          <span className="char-voice__action">
+            {tr(hasVoices ? 'character_setting_change' : 'character_setting_add_voice')}
+          </span>
+          {Assets.images.svg.arrowRight.svg({ width: 12, height: 12, color: AppColors.textSecondary })}
+        </button>
       </div>
       <h2 className="char-profile__heading">
         {Assets.images.svg.characterProfile.svg({ width: 14, height: 14, color: AppColors.white })}

@@ -11,8 +11,9 @@ const BACK_PRIORITY = 110;
 /**
  * While the page's own history entry is on top, the phone's back button runs `onBack` instead
  * of popping, and the router outlet's swipe-back is off, so the page leaves only through it.
+ * `visit` is the page's controller: a page shown again for a new entry guards that entry.
  */
-export function useGuardedBack(onBack: () => void, enabled: boolean): void {
+export function useGuardedBack(onBack: () => void, enabled: boolean, visit: object): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -38,5 +39,5 @@ export function useGuardedBack(onBack: () => void, enabled: boolean): void {
       document.removeEventListener('ionBackButton', onHardwareBack);
       if (outlet) outlet.swipeGesture = before;
     };
-  }, [enabled]);
+  }, [enabled, visit]);
 }
