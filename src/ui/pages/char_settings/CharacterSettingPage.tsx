@@ -8,6 +8,7 @@ import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
+import { ErrorStateWidget, LoadingStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
@@ -84,13 +85,19 @@ const CharacterSettingPage = observer(function CharacterSettingPage() {
         }
       />
       <IonContent className="char-settings__content">
-        <div className="char-settings__form">
-          <CharacterImageSection controller={controller} />
-          <CharacterProfileSection controller={controller} />
-          <CharacterOtherSettings controller={controller} />
-        </div>
+        {controller.loadState === 'loading' && <LoadingStateWidget />}
+        {controller.loadState === 'failed' && (
+          <ErrorStateWidget message={tr('load_status_error')} onRetry={() => controller.retryLoad()} />
+        )}
+        {controller.loadState === 'ready' && (
+          <div className="char-settings__form">
+            <CharacterImageSection controller={controller} />
+            <CharacterProfileSection controller={controller} />
+            <CharacterOtherSettings controller={controller} />
+          </div>
+        )}
       </IonContent>
-      <footer className="char-settings__bar">
+      <footer className="char-settings__bar" hidden={controller.loadState !== 'ready'}>
         <GradientSvgButton
           background={Assets.images.svg.gradientSvgButton}
           text={tr(editMode ? 'character_setting_save_changes' : 'character_setting_create_character')}

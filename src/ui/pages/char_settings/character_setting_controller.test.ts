@@ -219,6 +219,26 @@ describe('create, save and draft', () => {
 });
 
 describe('loading', () => {
+  it('a character that cannot be loaded shows the error look; its retry loads it', async () => {
+    let fail = true;
+    const api = fakeApi({
+      getCharacter: () =>
+        Promise.resolve(
+          fail
+            ? [undefined, ApiErrors.text('offline')]
+            : [CharacterModel.fromJson({ _id: 'ch', name: 'Aster' }), undefined],
+        ),
+    });
+    const controller = editor(api, { characterId: 'ch' });
+    expect(controller.loadState).toBe('loading');
+    await controller.onInit();
+    expect([controller.loadState, controller.nameText]).toEqual(['failed', '']);
+    fail = false;
+    controller.retryLoad();
+    await flush();
+    expect([controller.loadState, controller.nameText]).toEqual(['ready', 'Aster']);
+  });
+
   it('a draft of another kind loads nothing; a character draft fills the inputs', async () => {
     const moment = DraftV2Model.fromJson({ _id: 'dr_m1', draft_type: 'moment', moment_draft: {} });
     const first = editor(fakeApi({ getDraft: () => Promise.resolve([moment, undefined]) }), {

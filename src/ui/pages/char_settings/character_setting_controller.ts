@@ -17,6 +17,9 @@ import { CharacterImages } from './character_images';
 /** The editor's modes: a new character, one of the user's characters, a saved draft. */
 export type CharacterEditorMode = 'create' | 'edit' | 'draft';
 
+/** Where the editor's load stands: a new character is ready at once. */
+export type EditorLoadState = 'loading' | 'ready' | 'failed';
+
 /** The most sample messages a character keeps. */
 export const MAX_SAMPLE_MESSAGES = 10;
 
@@ -48,6 +51,7 @@ export class CharacterSettingController {
   nameText = '';
   descriptionText = '';
   settingText = '';
+  loadState: EditorLoadState;
   isSavingDraft = false;
   /** A create or save runs: the main button takes no second tap. */
   isSubmitting = false;
@@ -70,6 +74,7 @@ export class CharacterSettingController {
     this.characterId = args.characterId;
     this.draftId = args.draftId;
     this.voiceModel = args.voiceModel;
+    this.loadState = this.mode === 'create' ? 'ready' : 'loading';
     this.player = player;
     this.images = new CharacterImages(this);
     makeObservable<CharacterSettingController, 'applyCharacter' | 'applyDraft' | 'resetPreview'>(this, {
@@ -77,6 +82,7 @@ export class CharacterSettingController {
       nameText: observable,
       descriptionText: observable,
       settingText: observable,
+      loadState: observable,
       isSavingDraft: observable,
       isSubmitting: observable,
       isVoiceLoading: observable,
@@ -91,6 +97,7 @@ export class CharacterSettingController {
       applyCharacter: action,
       applyDraft: action,
       resetPreview: action,
+      retryLoad: action,
     });
     this.stopListening = this.player.addStateListener((state) => {
       if (state.processingState === 'completed') void this.onPreviewCompleted();
@@ -119,11 +126,25 @@ export class CharacterSettingController {
     return this.draftModel.canCreate && !this.isUploadingAvatar && !this.isUploadingImage;
   }
 
-  /** Loads what the mode edits; a voice given by the opener is chosen after that. */
+  /**
+   * Loads what the mode edits; a voice given by the opener is chosen after that. A character or
+   * draft that cannot be loaded shows the error look with its retry, never an empty form that
+   * could be saved over the real one.
+   */
   async onInit(): Promise<void> {
-    if (this.draftId) await this.loadDraftData(this.draftId);
-    else if (this.characterId) await this.loadCharacterForEdit(this.characterId);
-    if (this.voiceModel && !this.closed) this.setVoices([this.voiceModel]);
+    let loaded = true;
+    if (this.draftId) loaded = await this.loadDraftData(this.draftId);
+    else if (this.characterId) loaded = await this.loadCharacterForEdit(this.characterId);
+    if (this.closed) return;
+    runInAction(() => (this.loadState = loaded ? 'ready' : 'failed'));
+    if (loaded && this.voiceModel) this.setVoices([this.voiceModel]);
+  }
+
+  /** The error look's retry. */
+  retryLoad(): void {
+    if (this.loadState !== 'failed') return;
+    this.loadState = 'loading';
+    void this.onInit();
   }
 
   /** Called by the container when the route entry closes. */
@@ -172,13 +193,15 @@ export class CharacterSettingController {
 
   // ---- Loading
 
-  private async loadCharacterForEdit(id: string): Promise<void> {
+  private async loadCharacterForEdit(id: string): Promise<boolean> {
     const [character] = await this.api.getCharacter(id);
-    if (!character || this.closed) return;
+    if (!character) return false;
+    if (this.closed) return true;
     const stamp = this.images.choiceStamp();
     this.applyCharacter(character);
     await this.loadMediaFileDetails(this.draftModel, stamp);
     if (character.voice_ids.length > 0) this.loadVoiceInfo(character.voice_ids);
+    return true;
   }
 
   private applyCharacter(character: CharacterModel): void {
@@ -199,11 +222,12 @@ export class CharacterSettingController {
     this.setTexts(character);
   }
 
-  private async loadDraftData(draftId: string): Promise<void> {
+  /** A draft of another kind leaves the editor empty; only a failed load is a failure. */
+  private async loadDraftData(draftId: string): Promise<boolean> {
     const [draft] = await this.api.getDraft(draftId);
-    if (!draft || this.closed) return;
+    if (!draft) return false;
     const record = draft.isCharacterDraft ? draft.character_draft : undefined;
-    if (!record) return;
+    if (!record || this.closed) return true;
     try {
       const stamp = this.images.choiceStamp();
       this.applyDraft(record);
@@ -213,6 +237,7 @@ export class CharacterSettingController {
     } catch (error) {
       Toast.error(trArgs('moment_setting_load_draft_failed', [errorText(error)]));
     }
+    return true;
   }
 
   private applyDraft(record: DraftCharacterModel): void {
