@@ -1,4 +1,5 @@
 import type { FaultFlow } from '../support/fault_flow';
+import { CHARACTER_EDITOR_FAULT_FLOWS } from './character_editor';
 
 /** Every row of the network-fault table, area by area. */
-export const FAULT_FLOWS: readonly FaultFlow[] = [];
+export const FAULT_FLOWS: readonly FaultFlow[] = [...CHARACTER_EDITOR_FAULT_FLOWS];

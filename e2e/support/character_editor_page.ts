@@ -36,6 +36,8 @@ export async function openEditor(page: Page, args: EditorArgs = {}): Promise<Loc
     });
   }, args);
   await expect(editor).toBeVisible();
+  // The page has slid fully in.
+  await expect.poll(() => editor.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
   return editor;
 }
 

@@ -337,7 +337,8 @@ export class CharacterSettingController {
       return;
     }
     runInAction(() => (this.isSubmitting = true));
-    const loading = Toast.showLoading();
+    // The create call shows its own loading overlay; a second one would be closed in its place.
+    const loading = this.characterId ? Toast.showLoading() : undefined;
     try {
       if (!this.checkImageAndUpload()) {
         Toast.error(tr('image_upload_error_upload_failed'));
@@ -348,7 +349,7 @@ export class CharacterSettingController {
     } catch (error) {
       console.debug('character save failed', error);
     } finally {
-      loading.close();
+      loading?.close();
       runInAction(() => (this.isSubmitting = false));
     }
   }
@@ -428,8 +429,10 @@ export class CharacterSettingController {
     try {
       const mix = voiceIds.map((id) => new VoiceCombineParams(id, 1 / voiceIds.length));
       const [audio] = await this.api.previewVoice(mix);
-      if (!audio || audio.length === 0 || this.closed || this.playingVoiceKey !== key) {
-        if (this.playingVoiceKey === key) this.resetPreview();
+      if (this.closed || this.playingVoiceKey !== key) return;
+      if (!audio || audio.length === 0) {
+        this.resetPreview();
+        Toast.error(tr('voice_setting_error_preview_failed'));
         return;
       }
       const name = `preview_voice_${Date.now()}.ogg`;
@@ -445,6 +448,7 @@ export class CharacterSettingController {
     } catch (error) {
       console.debug('voice preview failed', error);
       this.resetPreview();
+      Toast.error(tr('voice_setting_error_preview_failed'));
     }
   }
 
