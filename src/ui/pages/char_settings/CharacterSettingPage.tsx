@@ -58,12 +58,15 @@ const CharacterSettingPage = observer(function CharacterSettingPage() {
   const setExitMenuOpen = (open: boolean) => setExitMenuFor(open ? controller : undefined);
   const editMode = controller.isEditMode;
 
-  // Edit mode leaves at once; a new character or a draft asks whether to keep a draft.
+  // Edit mode leaves at once; a new character or a draft asks whether to keep a draft. A draft
+  // that did not load leaves at once too, so no empty draft is saved over the stored one.
+  const ready = controller.loadState === 'ready';
+  const asksFirst = !editMode && ready;
   const leave = () => {
-    if (editMode) Routers.back();
-    else setExitMenuOpen(true);
+    if (asksFirst) setExitMenuOpen(true);
+    else Routers.back();
   };
-  useGuardedBack(leave, !editMode, controller);
+  useGuardedBack(leave, asksFirst, controller);
 
   const enabled = controller.canCreate && !controller.isSubmitting;
   return (
@@ -72,7 +75,8 @@ const CharacterSettingPage = observer(function CharacterSettingPage() {
         title={tr('character_setting_title')}
         onBack={leave}
         trailing={
-          editMode && (
+          editMode &&
+          ready && (
             <button
               type="button"
               className="icon-button"
