@@ -214,12 +214,26 @@ test('drafts: a new character saves a new draft, a continued draft overwrites it
   expect(saves[1]!.query).toContain('draft_id=dr_c1');
   expect(JSON.parse(saves[1]!.body)).toMatchObject({ name: 'Wren', extra_data: { source: 'editor' } });
 
+  // The phone's back button asks too, and swipe-back is off while the editor is on top;
   // Exit Directly leaves without a request and without a result.
   const plain = await openEditor(page);
-  await plain.getByRole('button', { name: 'Back' }).click();
+  expect(await page.evaluate(() => document.querySelector('ion-router-outlet')?.swipeGesture)).toBe(false);
+  // As Ionic does on a phone: every listener registers, the highest priority runs.
+  await page.evaluate(() => {
+    const handlers: [number, () => void][] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) },
+      }),
+    );
+    handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
+  });
   await page.getByRole('menuitem', { name: 'Exit Directly' }).click();
   await expect(plain).toBeHidden();
   expect(await editorResult(page)).toEqual({ done: true });
+  expect(await page.evaluate(() => document.querySelector('ion-router-outlet')?.swipeGesture)).not.toBe(
+    false,
+  );
   expect(await calls(emulator, 'POST', '/v2/draft/character')).toHaveLength(2);
 });
 
@@ -296,4 +310,21 @@ test('the voices: the preview mixes them in equal parts, the voice row opens the
   await editor.getByRole('button', { name: 'Character Voice', exact: true }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/character_setting', '/voice_setting']);
   expect(await page.evaluate(() => window.__app!.navigation.argsOf())).toMatchObject({ isSettingMode: true });
+});
+
+test('a video from the gallery uploads as a video; its avatar is made from the poster', async ({
+  page,
+  emulator,
+}, info) => {
+  const editor = await openEditorSignedIn(page);
+  await editor.getByRole('button', { name: 'Character Image', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) });
+  await expect(editor.getByTestId('char-avatar').locator('img')).toBeVisible();
+  await expect(editor.getByTestId('char-avatar')).toHaveAttribute('aria-busy', 'false');
+  await shot(page, info, 'video-picture');
+  const uploads = await calls(emulator, 'POST', '/files/upload');
+  expect(uploads.map((u) => /name="file_type"\r\n\r\n(\w+)/.exec(u.body)?.[1])).toEqual(['video', 'avatar']);
+  expect(await calls(emulator, 'GET', '/files/self/detail')).toHaveLength(1);
 });
