@@ -9,7 +9,6 @@ import { VoiceModel } from '#/data/models/voice_model';
 import { ApiErrors } from '#/data/network/api_error';
 import type { ApiPair } from '#/data/network/api/base_api';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
-import { tempFiles } from '#/platform/temp_files';
 import type { PickedFile } from '#/platform/pickers';
 import { centreSquare } from './avatar_maker';
 import type { CharacterEditorApi } from './character_editor_api';
@@ -457,5 +456,4 @@ describe('the centre square of the automatic avatar', () => {
 it('the record the editor starts with allows comments and other creators', () => {
   const draft = new DraftCharacterModel();
   expect([draft.allow_comment, draft.allow_other_creator]).toEqual([true, true]);
-  void tempFiles;
 });
