@@ -58,6 +58,7 @@ function contentSecurityPolicy(): Plugin {
           apiHost: env.VITE_API_HOST || `${DEV_HOST}:4010`,
           contentHost: env.VITE_CONTENT_HOST || `${DEV_HOST}:4011`,
           webHost: env.VITE_WEB_HOST || `${DEV_HOST}:4011`,
+          mediaHosts: env.VITE_MEDIA_HOSTS,
         });
         return html.replace(
           /<head>/i,

@@ -14,6 +14,8 @@ export const AppConfig = {
   contentHost: setting(env.VITE_CONTENT_HOST, 'http://127.0.0.1:4011'),
   /** The web host that serves the image-resizing path and the web pages. */
   webHost: setting(env.VITE_WEB_HOST, 'http://127.0.0.1:4011'),
+  /** Further hosts the records name for pictures and media (comma-separated origins). */
+  mediaHosts: setting(env.VITE_MEDIA_HOSTS, ''),
   /** Request-signing key and its id. */
   signingKey: setting(env.VITE_SIGNING_KEY, 'emulator-signing-key-0123456789abcdef'),
   signingKeyId: setting(env.VITE_SIGNING_KEY_ID, 'static-v1'),
