@@ -1,3 +1,6 @@
+/** The picture and media hosts the emulator's records name: the development default. */
+export const EMULATOR_MEDIA_HOSTS = 'https://cdn.example.com https://music.example.com';
+
 /** The build settings that say where the app's pictures, media and pages come from. */
 export interface MediaHosts {
   contentHost: string;
