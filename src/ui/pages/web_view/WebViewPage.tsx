@@ -4,6 +4,7 @@ import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { useRouteArgs } from '#/routers/route_entry';
 import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
 import { WebViewUtils } from '#/utils/web_view_utils';
 import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 import { FrameFailureWatch, type FrameFailure } from './frame_failure_watch';
@@ -80,7 +81,9 @@ export default function WebViewPage() {
   return (
     <IonPage data-route="/web_view" className="web-view-page">
       <PageTitleBar
-        title={title ?? tr('notification_notification_webview_notification_detail')}
+        title={
+          title === undefined ? tr('notification_notification_webview_notification_detail') : viewText(title)
+        }
         onBack={() => Routers.back()}
       />
       <div className="web-view-page__body" data-loading={isLoading} data-failed={errorMessage !== undefined}>
@@ -89,7 +92,7 @@ export default function WebViewPage() {
             ref={frame}
             className="web-view-page__frame"
             hidden={errorMessage !== undefined}
-            title={title || tr('notification_notification_webview_notification_detail')}
+            title={viewText(title) || tr('notification_notification_webview_notification_detail')}
           />
         )}
         {errorMessage !== undefined && (
