@@ -31,19 +31,19 @@ async function longTasks(page: Page): Promise<number[]> {
   return seen.filter((duration) => duration > LONG_TASK_MS);
 }
 
-/** Answers a list call with the emulator's own reply, one field of its first item made huge. */
+/** Answers a call with the emulator's own reply, one field of its first record made huge. */
 function withHugeField(field: string) {
   return async (route: Route) => {
     const response = await route.fetch();
     const reply = (await response.json()) as { data: unknown };
-    const items = Array.isArray(reply.data)
-      ? reply.data
-      : ((reply.data as { moments?: unknown[]; list?: unknown[] }).moments ??
-        (reply.data as { list?: unknown[] }).list ??
-        []);
-    const first = items[0] as Record<string, unknown> | undefined;
-    if (!first) throw new Error('an empty list');
-    first[field] = HUGE;
+    const data = reply.data as Record<string, unknown> | unknown[];
+    let first: unknown;
+    if (Array.isArray(data)) first = data[0];
+    else if (Array.isArray(data.moments)) first = data.moments[0];
+    else if (Array.isArray(data.list)) first = data.list[0];
+    else first = data;
+    if (typeof first !== 'object' || first === null) throw new Error('no record to change');
+    (first as Record<string, unknown>)[field] = HUGE;
     await route.fulfill({ response, body: JSON.stringify(reply) });
   };
 }
@@ -65,6 +65,20 @@ test('a feed reply with a 10 MB title draws its cards without a long task', asyn
     .textContent();
   expect(title!.length).toBeLessThanOrEqual(300);
   await page.screenshot({ path: info.outputPath('feed.png') });
+});
+
+test('a moment with a 10 MB description opens its chat without a long task', async ({ page }, info) => {
+  await page.goto('/e2e/pages/app_harness.html');
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.evaluate((record) => window.__app!.signIn(record), MIA);
+  await page.route(/\/v2\/moment\/mo_nighttrain(\?|$)/, withHugeField('description'));
+  await watchLongTasks(page);
+  await page.evaluate(() => void window.__app!.Routers.toChat('ch_luna', 'mo_nighttrain', {}));
+  const description = page.locator('[data-route="/chat"] .chat-description', { hasText: 'Harbour lights' });
+  await expect(description).toBeVisible({ timeout: 15_000 });
+  expect(await longTasks(page)).toEqual([]);
+  expect((await description.textContent())!.length).toBeLessThanOrEqual(20_500);
+  await page.screenshot({ path: info.outputPath('chat.png') });
 });
 
 test.describe('notification lists with a 10 MB field', () => {
