@@ -17,7 +17,10 @@ const calls = async (emulator: EmulatorControl, method: string, path: string): P
 
 const voicePage = (page: Page) => page.locator('[data-route="/voice_setting"]:not(.ion-page-hidden)');
 const row = (page: Page, name: string) =>
-  voicePage(page).getByTestId('voice-item').filter({ has: page.getByText(name, { exact: true }) }).first();
+  voicePage(page)
+    .getByTestId('voice-item')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .first();
 const complete = (page: Page) => voicePage(page).getByRole('button', { name: 'Complete' });
 
 /** Ada signed in, the create menu's Voice tile. */
@@ -25,7 +28,9 @@ async function openVoicePage(page: Page): Promise<void> {
   await page.goto('/e2e/pages/app_harness.html');
   await page.waitForFunction(() => window.__app !== undefined);
   await page.evaluate(() => window.__app!.Routers.offAllToHome());
-  expect(await page.evaluate(() => window.__app!.signInByEmail('ada@example.com', 'correct-horse'))).toBe(true);
+  expect(await page.evaluate(() => window.__app!.signInByEmail('ada@example.com', 'correct-horse'))).toBe(
+    true,
+  );
   await page.locator('.home-tab-bar__item[data-tab="create"]').click();
   await page.getByRole('dialog', { name: 'Create' }).getByRole('button', { name: 'Voice' }).click();
   await expect(voicePage(page)).toBeVisible();
@@ -58,7 +63,9 @@ test.describe('voice page', () => {
       element.dispatchEvent(new Event('scroll'));
     });
     await expect
-      .poll(async () => (await calls(emulator, 'GET', '/v2/voice/recommend')).some((r) => r.query.includes('exclude=')))
+      .poll(async () =>
+        (await calls(emulator, 'GET', '/v2/voice/recommend')).some((r) => r.query.includes('exclude=')),
+      )
       .toBe(true);
     await expect(list.getByText('Zephyr', { exact: true })).toBeVisible();
 
@@ -71,7 +78,10 @@ test.describe('voice page', () => {
     expect((await calls(emulator, 'GET', '/v2/voice/recommend')).length).toBe(before);
   });
 
-  test('a row preview fetches once: a second tap stops, a third replays the kept clip', async ({ page, emulator }) => {
+  test('a row preview fetches once: a second tap stops, a third replays the kept clip', async ({
+    page,
+    emulator,
+  }) => {
     await openVoicePage(page);
     await row(page, 'Soft').getByRole('button', { name: /Play/ }).click();
     await expect(row(page, 'Soft')).toHaveAttribute('data-playing', 'true');
@@ -165,7 +175,9 @@ test.describe('voice page', () => {
     await shot(page, info, 'voice-rename');
     await sheet.getByRole('button', { name: 'Confirm' }).click();
     await expect(success.getByRole('button', { name: /Evening Duet/ })).toBeVisible();
-    const renames = (await emulator.requests()).filter((r) => r.method === 'PATCH' && r.path.startsWith('/v2/voice/'));
+    const renames = (await emulator.requests()).filter(
+      (r) => r.method === 'PATCH' && r.path.startsWith('/v2/voice/'),
+    );
     expect(renames.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ name: 'Evening Duet' }]);
   });
 });

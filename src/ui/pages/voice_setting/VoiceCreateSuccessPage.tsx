@@ -8,6 +8,7 @@ import { Routers } from '#/routers/routers';
 import { readyNetworkService } from '#/services/network';
 import { AudioPlayer } from '#/utils/audio_player';
 import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
 import { AppColors } from '#/ui/theme/app_theme';
 import { h, w } from '#/ui/theme/design_scale';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
@@ -90,7 +91,7 @@ const NameRow = observer(function NameRow({ controller }: { controller: VoiceCre
   };
   return (
     <button type="button" className="voice-success__name" onClick={edit}>
-      <span className="voice-success__name-text">{controller.voiceName}</span>
+      <span className="voice-success__name-text">{viewText(controller.voiceName)}</span>
       {Assets.images.svg.editBudget.svg({ width: 16, height: 16, color: AppColors.white60 })}
     </button>
   );

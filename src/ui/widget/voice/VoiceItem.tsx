@@ -1,11 +1,8 @@
 import { Assets } from '#/generated/assets';
 import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
 import { AppColors } from '#/ui/theme/app_theme';
 import './voice_item.css';
-
-/** The longest name or tag a row draws; the record keeps the whole text. */
-const MAX_TEXT = 120;
-const bounded = (text: string) => (text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT)}…` : text);
 
 export interface VoiceItemProps {
   name: string;
@@ -39,7 +36,7 @@ export function VoiceItem({
       <button
         type="button"
         className="voice-item__main"
-        aria-label={`${tr('common_play')} ${bounded(name)}`}
+        aria-label={`${tr('common_play')} ${viewText(name)}`}
         onClick={onTap}
       >
         <span className="voice-item__icon" aria-hidden="true">
@@ -48,12 +45,12 @@ export function VoiceItem({
             : Assets.images.svg.gradientVoice.svg({ width: 40, height: 40 })}
         </span>
         <span className="voice-item__text">
-          <span className="voice-item__name">{bounded(name)}</span>
+          <span className="voice-item__name">{viewText(name)}</span>
           {chips.length > 0 && (
             <span className="voice-item__tags">
               {chips.map((tag, index) => (
                 <span key={`${tag}#${index}`} className="voice-item__tag">
-                  {bounded(tag)}
+                  {viewText(tag)}
                 </span>
               ))}
             </span>

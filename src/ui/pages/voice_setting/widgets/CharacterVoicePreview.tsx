@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { VoiceModel } from '#/data/models/voice_model';
 import { Assets } from '#/generated/assets';
 import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
 import { AppColors } from '#/ui/theme/app_theme';
 import { pitchAt, pitchFraction, ratioAt } from '#/ui/pages/voice_setting/slider_values';
 import type { VoiceSettingController } from '#/ui/pages/voice_setting/voice_setting_controller';
@@ -21,7 +22,7 @@ const VoiceCard = observer(function VoiceCard({
   position: number;
 }) {
   const ratio = controller.getVoiceVolume(position);
-  const name = voice.name ?? '';
+  const name = viewText(voice.name);
   return (
     <div
       className="voice-mix-card"
@@ -37,7 +38,7 @@ const VoiceCard = observer(function VoiceCard({
         >
           {Assets.images.svg.gradientVoice.svg({ width: 28, height: 28 })}
         </button>
-        <span className="voice-mix-card__name">{name.length > 80 ? `${name.slice(0, 80)}…` : name}</span>
+        <span className="voice-mix-card__name">{name}</span>
         <button
           type="button"
           className="voice-mix-card__remove"
