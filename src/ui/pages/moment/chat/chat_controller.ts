@@ -7,6 +7,7 @@ import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import type { ChatMessage } from './chat_message';
 import { parseTips } from './input/ai_tips';
+import { UnsentInput } from './input/unsent_input';
 
 /** The panels that can take the keyboard's place under the input bar. */
 export const InputPanel = { chatMenu: 1, aiTips: 2, share: 3 } as const;
@@ -109,6 +110,7 @@ export class ChatController {
     this.aiInput = deps.aiInput ?? ((id, query, sid) => networkService().sessionApi.aiInput(id, query, sid));
     this.isLogin = deps.isLogin ?? (() => Get.find(UserService).isLogin);
     this.toLogin = deps.toLogin ?? (() => Routers.toLogin());
+    this.inputText = UnsentInput.get(momentId);
     makeObservable<this, 'stoppedReply'>(this, {
       inputText: observable,
       isKeyboardVisible: observable,
@@ -177,6 +179,7 @@ export class ChatController {
 
   setInputText(text: string): void {
     this.inputText = text;
+    UnsentInput.set(this.momentId, text);
   }
 
   /** The text field of the expanded input; its focus is the keyboard. */
@@ -198,12 +201,14 @@ export class ChatController {
     const text = this.inputText;
     if (text.trim() === '') return;
     this.stoppedReply = undefined;
-    this.inputText = '';
+    this.setInputText('');
     this.hideKeyboard();
     this.onSend(text, (error) => {
-      if (this.closed || (error !== undefined && !error.isServerError)) return;
+      if (error !== undefined && !error.isServerError) return;
+      // The chat closed meanwhile (a sign-out): the text waits for its next visit.
+      if (this.closed) UnsentInput.giveBack(this.momentId, text);
       // Whatever was typed meanwhile stays.
-      if (this.inputText === '') this.setInputText(text);
+      else if (this.inputText === '') this.setInputText(text);
     });
     setTimeout(() => {
       if (!this.closed) void this.scrollToBottomWithFling();
