@@ -1,4 +1,5 @@
 import type { FaultFlow } from '../support/fault_flow';
+import { CHAT_FAULT_FLOWS } from './chat';
 
 /** Every row of the network-fault table, area by area. */
-export const FAULT_FLOWS: readonly FaultFlow[] = [];
+export const FAULT_FLOWS: readonly FaultFlow[] = [...CHAT_FAULT_FLOWS];

@@ -103,6 +103,9 @@ export const AppColors = {
   selectorAccentStart: '#a4b7ff',
   selectorAccentMiddle: '#d4ddff',
   selectorAccentEnd: '#c29aff',
+  /** The opened model series' header: from this, across the surface, to the next. */
+  seriesHighlightStart: '#3b3f8f',
+  seriesHighlightEnd: '#1f4a5c',
   /** The spoken-reply button over a reply paragraph, and its tail. */
   voiceBadge: '#707796',
   /** The message menu of a chat message: the raised surface, nearly opaque so the

@@ -377,6 +377,25 @@ describe('the scroll button and the description', () => {
     expect(input.scrollButtonToTop).toBe(false);
   });
 
+  it('while the end is out of view the button shows, pointing down, and leads to the end', async () => {
+    vi.useFakeTimers();
+    const { input } = setup();
+    let flings = 0;
+    input.attachList({ ...list, flingToEnd: () => Promise.resolve(void (flings += 1)) });
+    input.setEndOutOfView(true);
+    expect([input.showsScrollButton, input.scrollButtonPointsUp]).toEqual([true, false]);
+    // A drag towards the top points it up for a while; after that it points down again.
+    input.detectScrollDirection({ delta: -90, byUser: true });
+    expect(input.scrollButtonPointsUp).toBe(true);
+    vi.advanceTimersByTime(SCROLL_BUTTON_MS);
+    expect([input.showsScrollButton, input.scrollButtonPointsUp]).toEqual([true, false]);
+    input.onScrollButtonTap();
+    await Promise.resolve();
+    expect(flings).toBe(1);
+    input.setEndOutOfView(false);
+    expect(input.showsScrollButton).toBe(false);
+  });
+
   it('with a history the description waits for a scroll near the top (never the first) or the up button', () => {
     const { input } = setup();
     input.attachList(list);

@@ -76,6 +76,8 @@ export class ChatController {
   selectedMessageIds: string[] = [];
   isScrollButtonVisible = false;
   scrollButtonToTop = true;
+  /** The list's end (the newest message) is below what the list shows. */
+  isEndOutOfView = false;
   shouldLoadDescription = false;
 
   /** The reply that was stopped: its stream may still be closing, but the input is free again. */
@@ -125,6 +127,10 @@ export class ChatController {
       selectedMessageIds: observableRef,
       isScrollButtonVisible: observable,
       scrollButtonToTop: observable,
+      isEndOutOfView: observable,
+      showsScrollButton: computed,
+      scrollButtonPointsUp: computed,
+      setEndOutOfView: action,
       shouldLoadDescription: observable,
       stoppedReply: observableRef,
       isGenerating: computed,
@@ -418,8 +424,26 @@ export class ChatController {
     this.list = list;
   }
 
+  /**
+   * The button shows for a while after a long drag, pointing the drag's way, and also whenever
+   * the end of the chat is out of view, pointing down: a reply that grew past the list's end is
+   * never left hidden without a way to it.
+   */
+  get showsScrollButton(): boolean {
+    return this.isScrollButtonVisible || this.isEndOutOfView;
+  }
+
+  /** Up after a drag towards the top; down while it shows only because the end is out of view. */
+  get scrollButtonPointsUp(): boolean {
+    return this.scrollButtonToTop && (this.isScrollButtonVisible || !this.isEndOutOfView);
+  }
+
+  setEndOutOfView(out: boolean): void {
+    if (this.isEndOutOfView !== out) this.isEndOutOfView = out;
+  }
+
   onScrollButtonTap(): void {
-    if (this.scrollButtonToTop) this.scrollToTop();
+    if (this.scrollButtonPointsUp) this.scrollToTop();
     else void this.scrollToBottomWithFling();
   }
 

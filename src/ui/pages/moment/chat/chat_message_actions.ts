@@ -132,6 +132,8 @@ export class ChatMessageActions {
       return [false, undefined] as const;
     });
     if (ok && !error) return true;
+    // A 401 has signed the person out: the sign-out leads on, the edit is not offered again.
+    if (!this.chat.userService.isLogin) return undefined;
     this.tellFailure(tr('common_save_failed'));
     const current = found();
     // Put the old text back unless something else has changed the message meanwhile.
