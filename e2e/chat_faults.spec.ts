@@ -246,6 +246,7 @@ test('names with replacement patterns are put into a markdown description as the
     [MIA, name] as const,
   );
   await page.evaluate((m) => void window.__app!.Routers.toChat(m.characterId, m.momentId), NIGHT_TRAIN);
+  await expect(page.locator('[data-route="/chat"] [data-fade="done"]')).toHaveCount(1);
   const description = page.getByRole('region', { name: 'Moment Introduction' });
   await expect(description).toContainText(`${name} waits by the window while Luna reads $\`the map$'.`);
   await expect(description.locator('.chat-description__bold')).toHaveText(name);
