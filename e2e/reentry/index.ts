@@ -1,4 +1,5 @@
 import type { ReentryRoute } from '../support/reentry_route';
+import { BALANCE_ROUTES } from './balance';
 
 /** Every row of the route re-entry table, area by area. */
-export const REENTRY_ROUTES: readonly ReentryRoute[] = [];
+export const REENTRY_ROUTES: readonly ReentryRoute[] = [...BALANCE_ROUTES];
