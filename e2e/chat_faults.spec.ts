@@ -36,7 +36,8 @@ test.describe('a reply cut after content while the server is unreachable', () =>
       sessionId: 'se_cut',
       cutAfter: 3,
       eventPerChunk: true,
-      delayMs: 30,
+      // Time enough for each event to be read before the next, and before the cut, on a busy machine.
+      delayMs: 150,
     });
     await serverGone(page);
     await send(page, 'Where are we?');
@@ -72,7 +73,8 @@ test.describe('a reply cut after content while the server is unreachable', () =>
       sessionId: 'se_regen',
       cutAfter: 3,
       eventPerChunk: true,
-      delayMs: 30,
+      // Time enough for each event to be read before the next, and before the cut, on a busy machine.
+      delayMs: 150,
     });
     await serverGone(page);
     await lastAi(page).getByRole('button', { name: 'Retry' }).click();
