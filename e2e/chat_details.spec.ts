@@ -1,4 +1,4 @@
-import { NIGHT_TRAIN, openChat, snap } from './support/chat_page';
+import { MIA, NIGHT_TRAIN, openChat, snap } from './support/chat_page';
 import { expect, test } from './support/fixtures';
 import { overlaysSettled } from './support/screen_checks';
 
@@ -61,4 +61,29 @@ test('an opened model series fills its card; one without models says so', async 
     .toBeGreaterThan(30);
   await page.waitForTimeout(250);
   await snap(page, info, 'model-series-empty');
+});
+
+test("a feed card's title takes a name with replacement patterns as it is", async ({ page }, info) => {
+  const name = 'A$&B$1$$';
+  await page.goto('/e2e/pages/app_harness.html');
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.evaluate(
+    ([record, n]) => window.__app!.signIn({ ...record, user: { ...record.user, name: n } }),
+    [MIA, name] as const,
+  );
+  await page.evaluate(() => window.__app!.Routers.offAllToHome());
+  const title = page.getByText(`${name} meets a stranger at the garden`);
+  await expect(page.getByText('Rain at the harbour')).toBeVisible();
+  // The grid is windowed: the card is drawn once the feed is scrolled to it.
+  await page.mouse.move(187, 500);
+  await expect
+    .poll(async () => {
+      if ((await title.count()) > 0) return true;
+      await page.mouse.wheel(0, 400);
+      return false;
+    })
+    .toBe(true);
+  await title.scrollIntoViewIfNeeded();
+  await expect(title).toBeVisible();
+  await snap(page, info, 'feed-title-name');
 });
