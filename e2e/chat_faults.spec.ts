@@ -254,3 +254,24 @@ test('names with replacement patterns are put into a markdown description as the
   await expect(description.locator('.chat-description__bold')).toHaveText(name);
   await snap(page, info, 'chat-description-names');
 });
+
+test('a send made signed out leads to sign-in, and the chat it reopens holds the typed text', async ({
+  page,
+}, info) => {
+  await openChat(page, NIGHT_TRAIN, { signedIn: false });
+  await send(page, 'Save me a seat');
+  const login = page.locator('[data-route="/login"]:not(.ion-page-hidden)');
+  await expect(login).toBeVisible();
+  await page.locator('input[name="login-email"]').fill('ada@example.com');
+  await page.locator('input[name="login-password"]').fill('correct-horse');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  // The sign-in closes itself and the chat below it, and opens that chat again.
+  const chat = page.locator('[data-route="/chat"]:not(.ion-page-hidden)');
+  await expect(chat.locator('[data-fade="done"]')).toBeVisible();
+  await chat.locator('.chat-input-bar__preview').click();
+  await expect(chat.locator('textarea.chat-input-bar__text')).toHaveValue('Save me a seat');
+  // The sign-in page has finished leaving.
+  await expect(login).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await snap(page, info, 'chat-after-sign-in');
+});
