@@ -1,5 +1,6 @@
 import type { ReentryRoute } from '../support/reentry_route';
 import { BALANCE_ROUTES } from './balance';
+import { CHARACTER_REENTRY_ROUTES } from './character';
 
 /** Every row of the route re-entry table, area by area. */
-export const REENTRY_ROUTES: readonly ReentryRoute[] = [...BALANCE_ROUTES];
+export const REENTRY_ROUTES: readonly ReentryRoute[] = [...BALANCE_ROUTES, ...CHARACTER_REENTRY_ROUTES];
