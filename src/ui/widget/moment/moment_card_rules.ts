@@ -1,3 +1,4 @@
+import { fillPlaceholder } from '#/utils/fill_placeholder';
 import { viewText } from '#/utils/view_text';
 
 /** The moment card's sizes in design points: every card 181 x 311, the second one shorter. */
@@ -20,7 +21,7 @@ export const MOMENT_GRID_STAGGER = MOMENT_CARD.height - MOMENT_CARD.shortHeight;
 export function momentCardTitle(title: string | undefined, userName: string | undefined): string {
   if (!title) return '';
   const text = viewText(title).replaceAll('\r', '').trim();
-  return userName ? text.replaceAll('{{user}}', userName) : text;
+  return userName ? fillPlaceholder(text, '{{user}}', userName) : text;
 }
 
 /** The like count written out in full, "0" when missing. */
