@@ -248,6 +248,26 @@ export class VoiceSettingController {
     }
   }
 
+  /** Deletes an own voice; it also leaves the selection, so its id is never sent or handed back. */
+  async deleteUserVoice(id: string): Promise<void> {
+    try {
+      if (await (await this.deps.api()).deleteVoice(id)) {
+        this.removeVoiceById(id);
+        this.deps.cache()?.refreshUserVoices();
+        Toast.success(tr('voice_setting_delete_success'));
+        return;
+      }
+    } catch {
+      // Said below, as a refusal is.
+    }
+    Toast.failed(tr('voice_setting_delete_failed'));
+  }
+
+  /** A cloned voice was created: the own-voice cache no longer holds every voice. */
+  ownVoicesChanged(): void {
+    this.deps.cache()?.refreshUserVoices();
+  }
+
   /** The mix preview of the panel's button. */
   previewSelectedVoices(): Promise<void> {
     return this.deps.previews.previewMix({

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Assets } from '#/generated/assets';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
@@ -16,6 +17,8 @@ export interface VoiceItemProps {
   /** The trailing button is a plus that turns into a cross while selected; otherwise three dots. */
   useAddIcon?: boolean;
   isPlaying?: boolean;
+  /** Drawn after the trailing control (an own voice's menu button). */
+  extra?: ReactNode;
 }
 
 /** One voice: its icon (playing or not), name and tag chips, and the trailing control. */
@@ -29,6 +32,7 @@ export function VoiceItem({
   showCheckbox = false,
   useAddIcon = true,
   isPlaying = false,
+  extra,
 }: VoiceItemProps) {
   const chips = tags.filter((tag) => tag !== '').slice(0, 6);
   return (
@@ -88,6 +92,7 @@ export function VoiceItem({
           </button>
         )
       )}
+      {extra}
     </div>
   );
 }
