@@ -1,4 +1,5 @@
 import type { ReentryRoute } from '../support/reentry_route';
+import { MOMENT_EDITOR_REENTRY_ROUTES } from './moment_editor';
 
 /** Every row of the route re-entry table, area by area. */
-export const REENTRY_ROUTES: readonly ReentryRoute[] = [];
+export const REENTRY_ROUTES: readonly ReentryRoute[] = [...MOMENT_EDITOR_REENTRY_ROUTES];

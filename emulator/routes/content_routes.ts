@@ -2,6 +2,7 @@ import { registerWebPageRoutes } from './web_page_routes';
 import { deflateSync } from 'node:zlib';
 import type { Router } from '../core/router';
 import { registerPackageRoutes } from './package_routes';
+import { registerMusicRoutes } from './music_routes';
 
 // The content-delivery host and the web host's image-resizing path. Every picture is a
 // small generated PNG, its colour taken from the key, so lists have something to show.
@@ -63,5 +64,6 @@ export function registerContentRoutes(router: Router): void {
   // "/cdn-cgi/image/<options>/<content URL>": answered with the picture of the key.
   router.get('/cdn-cgi/image/*', (req) => picture(req.params.rest?.replace(/^[^/]*\//, '') ?? ''));
   registerPackageRoutes(router);
+  registerMusicRoutes(router);
   registerWebPageRoutes(router);
 }

@@ -24,6 +24,14 @@ export interface ImagePicker {
   pickMultiImage(options: ImageBounds & { limit?: number }): Promise<PickedFile[]>;
   /** One image or video from the gallery. */
   pickMedia(): Promise<PickedFile | undefined>;
+  /** One file of the device whose name ends in one of `extensions` ("mp3", "wav", ...). */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined>;
+}
+
+/** A document picker: a file input limited to the extensions (the web view's file chooser on a phone). */
+async function pickFileOf(extensions: readonly string[]): Promise<PickedFile | undefined> {
+  const [file] = await chooseFiles(extensions.map((extension) => `.${extension}`).join(','));
+  return file ? { name: file.name, mimeType: file.type, blob: file } : undefined;
 }
 
 /** Opens a file input; resolves with the chosen files, or an empty list when the user cancels. */
@@ -95,6 +103,10 @@ export class FileInputImagePicker implements ImagePicker {
     const [file] = await chooseFiles('image/*,video/*');
     return file ? { name: file.name, mimeType: file.type, blob: file } : undefined;
   }
+
+  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    return pickFileOf(extensions);
+  }
 }
 
 interface CameraPhoto {
@@ -139,6 +151,10 @@ export class CameraImagePicker implements ImagePicker {
 
   pickMedia(): Promise<PickedFile | undefined> {
     return new FileInputImagePicker().pickMedia();
+  }
+
+  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    return pickFileOf(extensions);
   }
 }
 

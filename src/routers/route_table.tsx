@@ -54,6 +54,8 @@ const PAGES: PageTable = {
     () => import('#/ui/pages/notification/NotificationContentPage'),
   ),
   '/web_view': withServices(() => import('#/ui/pages/web_view/WebViewPage')),
+  '/moment_setting': withServices(() => import('#/ui/pages/moment_settings/MomentSettingPage')),
+  '/draft_box': withServices(() => import('#/ui/pages/draft_box/DraftBoxPage')),
 };
 
 /**

@@ -35,4 +35,9 @@ export const AppImagePicker = {
   pickMedia(): Promise<PickedFile | undefined> {
     return orNothing(() => sharedPicker().pickMedia(), undefined);
   },
+
+  /** One file of the given extensions, its bytes not read. */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    return orNothing(() => sharedPicker().pickFile(extensions), undefined);
+  },
 };
