@@ -1,5 +1,6 @@
 import type { FaultFlow } from '../support/fault_flow';
+import { BALANCE_FLOWS } from './balance';
 import { MOMENT_EDITOR_FAULT_FLOWS } from './moment_editor';
 
 /** Every row of the network-fault table, area by area. */
-export const FAULT_FLOWS: readonly FaultFlow[] = [...MOMENT_EDITOR_FAULT_FLOWS];
+export const FAULT_FLOWS: readonly FaultFlow[] = [...BALANCE_FLOWS, ...MOMENT_EDITOR_FAULT_FLOWS];

@@ -54,6 +54,15 @@ const PAGES: PageTable = {
     () => import('#/ui/pages/notification/NotificationContentPage'),
   ),
   '/web_view': withServices(() => import('#/ui/pages/web_view/WebViewPage')),
+  '/balance': withServices(() => import('#/ui/pages/balance/BalancePage')),
+  '/balance_details': withServices(() => import('#/ui/pages/balance/BalanceDetailsPage')),
+  '/share_reward': withServices(() => import('#/ui/pages/balance/share_reward/ShareRewardPage')),
+  '/submission_history': withServices(
+    () => import('#/ui/pages/balance/submission_history/SubmissionHistoryPage'),
+  ),
+  '/submission_detail': withServices(
+    () => import('#/ui/pages/balance/submission_history/SubmissionDetailPage'),
+  ),
   '/moment_setting': withServices(() => import('#/ui/pages/moment_settings/MomentSettingPage')),
   '/draft_box': withServices(() => import('#/ui/pages/draft_box/DraftBoxPage')),
 };
