@@ -130,7 +130,7 @@ const UploadBox = observer(function UploadBox({ music }: { music: MomentMusicCon
       {Assets.images.svg.importAudio.svg({ width: 32, height: 32 })}
       <span className="music-sheet__upload-title">{tr('moment_settings_background_music_import_audio')}</span>
       <span className="music-sheet__upload-desc">{tr('moment_settings_background_music_upload_desc')}</span>
-      <span onClick={(event) => event.stopPropagation()}>
+      <span className="music-sheet__upload-button" onClick={(event) => event.stopPropagation()}>
         <GradientSvgButton
           background={Assets.images.svg.gradientSvgButton}
           text={tr('moment_settings_background_music_upload_button')}
