@@ -28,6 +28,7 @@ const PAGES: PageTable = {
   '/tag_selector': lazy(() => import('#/ui/pages/tag_selector/TagSelectorPage')),
   '/profile': lazy(() => import('#/ui/pages/mine/profile/ProfilePage')),
   '/crop_image': lazy(() => import('#/ui/pages/mine/profile/CropImagePage')),
+  '/character': withServices(() => import('#/ui/pages/character/CharacterPage')),
   '/user_profile': lazy(() => import('#/ui/pages/mine/user_profile/UserProfilePage')),
   '/subscription_list': withServices(() => import('#/ui/pages/mine/subscription_list/SubscriptionListPage')),
   '/mine/archive_list': lazy(() => import('#/ui/pages/mine/archive_list/ArchiveListPage')),
