@@ -24,12 +24,15 @@ export interface ImagePicker {
   pickMultiImage(options: ImageBounds & { limit?: number }): Promise<PickedFile[]>;
   /** One image or video from the gallery. */
   pickMedia(): Promise<PickedFile | undefined>;
-  /** One file of the device whose name ends in one of `extensions` ("mp3", "wav", ...). */
-  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined>;
+  /**
+   * One file of the device whose name ends in one of `extensions` ("mp3", "wav", ...). A picker
+   * without it (a stand-in) leaves it to the file chooser, `pickFileOf`.
+   */
+  pickFile?(extensions: readonly string[]): Promise<PickedFile | undefined>;
 }
 
 /** A document picker: a file input limited to the extensions (the web view's file chooser on a phone). */
-async function pickFileOf(extensions: readonly string[]): Promise<PickedFile | undefined> {
+export async function pickFileOf(extensions: readonly string[]): Promise<PickedFile | undefined> {
   const [file] = await chooseFiles(extensions.map((extension) => `.${extension}`).join(','));
   return file ? { name: file.name, mimeType: file.type, blob: file } : undefined;
 }

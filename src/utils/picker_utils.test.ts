@@ -21,10 +21,6 @@ function fakePicker(behaviour: 'pick' | 'throw'): ImagePicker & { calls: unknown
       return answer([file, file]);
     },
     pickMedia: () => answer(file),
-    pickFile: (extensions) => {
-      calls.push(extensions);
-      return answer(file);
-    },
   };
 }
 

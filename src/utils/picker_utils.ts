@@ -1,4 +1,4 @@
-import { AppPickers, type ImageSource, type PickedFile } from '#/platform/pickers';
+import { AppPickers, pickFileOf, type ImageSource, type PickedFile } from '#/platform/pickers';
 
 /** The one device picker, made on first use and shared by all calls. */
 const sharedPicker = () => AppPickers.get();
@@ -38,6 +38,9 @@ export const AppImagePicker = {
 
   /** One file of the given extensions, its bytes not read. */
   pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
-    return orNothing(() => sharedPicker().pickFile(extensions), undefined);
+    return orNothing(() => {
+      const picker = sharedPicker();
+      return picker.pickFile ? picker.pickFile(extensions) : pickFileOf(extensions);
+    }, undefined);
   },
 };

@@ -105,7 +105,12 @@ const ExitMenu = observer(function ExitMenu({
   };
   return (
     <div className="moment-exit" data-testid="moment-exit-menu" onClick={onClose}>
-      <div className="moment-exit__menu" role="menu" onClick={(event) => event.stopPropagation()}>
+      <div
+        className="moment-exit__menu"
+        role="menu"
+        aria-label={tr('common_menu')}
+        onClick={(event) => event.stopPropagation()}
+      >
         <button
           type="button"
           role="menuitem"
