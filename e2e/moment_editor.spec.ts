@@ -63,9 +63,17 @@ test.describe('a new moment', () => {
     page,
     emulator,
   }, info) => {
+    // From home, through the harbour chat's character page and its record button, as a person goes.
     await signedIn(page);
-    const [home] = await stack(page);
-    await openEditor(page, { characterId: OWN_CHARACTER });
+    await page.evaluate(() => window.__app!.Routers.offAllToHome());
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await page.evaluate((m) => void window.__app!.Routers.toChat(m.characterId, m.momentId), HARBOUR);
+    await page.locator('[data-route="/chat"] .chat-app-bar__who').click();
+    await page
+      .locator('[data-route="/character"]:not(.ion-page-hidden)')
+      .getByRole('button', { name: 'Record moment' })
+      .click();
+    await expect(editor(page)).toBeVisible();
     await formReady(page);
     // Her own character's cover is taken; the button waits for the texts.
     await expect(editor(page).getByRole('button', { name: 'Change Image' })).toBeVisible();
@@ -101,8 +109,8 @@ test.describe('a new moment', () => {
       is_private: false,
       setting: 'A storm is coming.',
     });
-    // Everything above the first route is gone: home and the new chat.
-    await expect.poll(() => stack(page)).toEqual([home, '/chat']);
+    // Everything above home is gone: the back gesture from the new chat leads home.
+    await expect.poll(() => stack(page)).toEqual(['/home', '/chat']);
   });
 
   test('tags through the tag selector and the visibility menu reach the create body', async ({
