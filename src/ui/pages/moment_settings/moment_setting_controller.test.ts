@@ -5,6 +5,7 @@ import { MediaFileModel } from '#/data/models/media_file_model';
 import { MomentModel } from '#/data/models/moment_model';
 import { UploadFileModel } from '#/data/models/upload_file_model';
 import { ApiErrors } from '#/data/network/api_error';
+import type { SavedDraft } from '#/data/network/api/draft_api';
 import { MemoryCacheFiles } from '#/platform/cache_files';
 import { AppCacheFiles } from '#/platform/cache_files';
 import { Toast } from '#/utils/toast';
@@ -40,7 +41,7 @@ function fakeApi(overrides: Partial<MomentEditorApi> = {}): MomentEditorApi {
     uploadFile: () =>
       Promise.resolve([Object.assign(new UploadFileModel(), { file_id: 'f_new' }), undefined]),
     getFileDetail: () => Promise.resolve([undefined, undefined]),
-    saveDraft: () => Promise.resolve([true, undefined]),
+    saveDraft: () => Promise.resolve([true, undefined, 'dr_new']),
     createMoment: () =>
       Promise.resolve([MomentModel.fromJson({ _id: 'mo_1', character_id: 'ch_1' }), undefined]),
     editMoment: () => Promise.resolve([undefined, undefined]),
@@ -128,14 +129,16 @@ describe('saving a draft', () => {
 
   it('a refusal in the envelope is a failure, with its own message', async () => {
     const failed = vi.spyOn(Toast, 'failed').mockImplementation(() => undefined);
-    const editor = await newEditor(fakeApi({ saveDraft: () => Promise.resolve([false, undefined]) }));
+    const editor = await newEditor(
+      fakeApi({ saveDraft: () => Promise.resolve([false, undefined, undefined]) }),
+    );
     expect(await editor.saveDraft()).toBe(false);
     expect(failed).toHaveBeenCalledWith('common_save_failed');
   });
 
   it('music whose upload failed: the draft is still sent, then the music is reported and the editor stays', async () => {
     const error = vi.spyOn(Toast, 'error').mockImplementation(() => undefined);
-    const saveDraft = vi.fn(() => Promise.resolve([true, undefined] as [boolean, undefined]));
+    const saveDraft = vi.fn<MomentEditorApi['saveDraft']>(() => Promise.resolve([true, undefined, 'dr_new']));
     const editor = await newEditor(
       fakeApi({
         saveDraft,
@@ -144,18 +147,20 @@ describe('saving a draft', () => {
     );
     editor.draftModel.localMusicPath = 'tmp/pick_1_storm.mp3';
     expect(await editor.saveDraft()).toBe(false);
-    expect(saveDraft).toHaveBeenCalledTimes(1);
+    // The editor stays; trying again overwrites the draft just made instead of making another.
+    expect(await editor.saveDraft()).toBe(false);
+    expect(saveDraft.mock.calls.map(([draftId]) => draftId)).toEqual([undefined, 'dr_new']);
     expect(error).toHaveBeenCalledWith('moment_settings_music_not_saved');
   });
 
   it('a second tap while a save runs sends nothing', async () => {
-    let finish: (value: [boolean, undefined]) => void = () => undefined;
-    const saveDraft = vi.fn(() => new Promise<[boolean, undefined]>((resolve) => (finish = resolve)));
+    let finish: (value: SavedDraft) => void = () => undefined;
+    const saveDraft = vi.fn(() => new Promise<SavedDraft>((resolve) => (finish = resolve)));
     const editor = await newEditor(fakeApi({ saveDraft }));
     const first = editor.saveDraft();
     expect(await editor.saveDraft()).toBe(false);
     await Promise.resolve();
-    finish([true, undefined]);
+    finish([true, undefined, 'dr_new']);
     expect(await first).toBe(true);
     expect(saveDraft).toHaveBeenCalledTimes(1);
   });
@@ -222,7 +227,7 @@ describe('music', () => {
     const draft = storedDraft({ title: 'T', background_music: music.toJson() });
     const saveDraft = vi.fn((_: string | undefined, body: DraftMomentModel) => {
       expect(body.toJson().background_music_file_id).toBe('f_tick');
-      return Promise.resolve([true, undefined] as [boolean, undefined]);
+      return Promise.resolve<SavedDraft>([true, undefined, 'dr_1']);
     });
     const editor = editorOf(fakeApi({ getDraft: () => Promise.resolve([draft, undefined]), saveDraft }), {
       draftId: 'dr_1',

@@ -6,6 +6,7 @@ import type { MediaFileModel } from '#/data/models/media_file_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { UploadFileModel } from '#/data/models/upload_file_model';
 import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
+import type { SavedDraft } from '#/data/network/api/draft_api';
 import { errorText } from '#/data/network/error_text';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { Routers } from '#/routers/routers';
@@ -23,7 +24,7 @@ export interface MomentEditorApi {
   getMoment(id: string): Promise<ApiPair<MomentModel>>;
   uploadFile(type: UploadFileType, path: string): Promise<ApiPair<UploadFileModel>>;
   getFileDetail(id: string): Promise<ApiPair<MediaFileModel>>;
-  saveDraft(draftId: string | undefined, draft: DraftMomentModel): Promise<ApiOk>;
+  saveDraft(draftId: string | undefined, draft: DraftMomentModel): Promise<SavedDraft>;
   createMoment(draft: DraftMomentModel): Promise<ApiPair<MomentModel>>;
   editMoment(draft: DraftMomentModel, id: string): Promise<ApiPair<MomentModel>>;
   deleteMoment(id: string): Promise<ApiOk>;
@@ -35,7 +36,7 @@ const serverApi: MomentEditorApi = {
   getMoment: (id) => networkService().momentApi.getMoment(id),
   uploadFile: (type, path) => networkService().userApi.uploadFile(type, path),
   getFileDetail: (id) => networkService().userApi.getFileDetail(id),
-  saveDraft: (draftId, draft) => networkService().draftApi.crateOrUpdateMomentDraft(draftId, draft),
+  saveDraft: (draftId, draft) => networkService().draftApi.saveMomentDraft(draftId, draft),
   createMoment: (draft) => networkService().momentApi.createMomentV2(draft),
   editMoment: (draft, id) => networkService().momentApi.editMomentV2(draft, id),
   deleteMoment: (id) => networkService().momentApi.deleteMoment(id),
@@ -89,7 +90,8 @@ export type IsOwnCharacter = (character: CharacterModel) => boolean;
  */
 export class MomentSettingController {
   readonly characterId?: string;
-  readonly draftId?: string;
+  /** The draft being continued; set by the first save of a new one, which later saves overwrite. */
+  draftId?: string;
   readonly momentId?: string;
   readonly isCopyDescription: boolean;
   readonly isEditMode: boolean;
@@ -344,7 +346,8 @@ export class MomentSettingController {
     return this.sending(false, async () => {
       this.checkImageAndUpload();
       const musicSaved = await this.music.checkMusicAndUpload();
-      const [stored, error] = await this.api.saveDraft(this.draftId, this.draftModel);
+      const [stored, error, storedId] = await this.api.saveDraft(this.draftId, this.draftModel);
+      if (stored && storedId) runInAction(() => (this.draftId ??= storedId));
       if (!stored) {
         // A transport or HTTP failure has had the engine's toast; a refusal has not.
         if (!error) Toast.failed(tr('common_save_failed'));
