@@ -32,6 +32,51 @@ async function harbourEditor(page: Page): Promise<void> {
   await expect(titleInput(page)).toHaveValue('Rain at the harbour');
 }
 
+/** A small picture as a gallery file, made in the page. */
+async function pictureFile(page: Page) {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(40, 60);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#1e88e5';
+    context.fillRect(0, 0, 40, 60);
+    return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())];
+  });
+  return { name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(bytes) };
+}
+
+/** Picks a cover from the gallery through the cover source sheet. */
+async function pickCover(page: Page): Promise<void> {
+  const change = editor(page).getByRole('button', { name: 'Change Image' });
+  if (await change.count()) await change.click();
+  else
+    await editor(page)
+      .getByTestId('moment-cover-prompt')
+      .click({ position: { x: 187, y: 200 } });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles(await pictureFile(page));
+}
+
+/** A new moment of someone else's character (no cover), its texts written. */
+async function filledWithoutCover(page: Page): Promise<void> {
+  await signedIn(page);
+  await openEditor(page, { characterId: 'ch_brisk' });
+  await fillRequired(page);
+}
+
+/** A new moment with a picked music file, ready to be created. */
+async function filledWithMusic(page: Page): Promise<void> {
+  await filledNewMoment(page);
+  await editor(page).getByRole('button', { name: 'Advanced Settings' }).click();
+  await editor(page).getByTestId('moment-music-row').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await (await chooser).setFiles({ name: 'tide.mp3', mimeType: 'audio/mpeg', buffer: Buffer.alloc(4096, 0) });
+  await expect(page.getByTestId('audio-card')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.music-sheet')).toHaveCount(0);
+}
+
 const titleKept = async (page: Page) => expect(titleInput(page)).toHaveValue('Lighthouse at dusk');
 const retry = (page: Page) => editor(page).getByRole('button', { name: 'Retry' }).click();
 
@@ -47,6 +92,37 @@ export const MOMENT_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = [
     setUp: (page) => filledNewMoment(page),
     act: (page) => mainButtonOf(page, 'Create Moment').click(),
     kept: titleKept,
+    recovers: async (page) => {
+      await mainButtonOf(page, 'Create Moment').click();
+      await expect(page.locator('[data-route="/chat"]').filter({ visible: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'moment editor cover upload',
+    request: { method: 'POST', path: /^\/files\/upload$/ },
+    setUp: (page) => filledWithoutCover(page),
+    act: (page) => pickCover(page),
+    kept: async (page) => {
+      await titleKept(page);
+      // The picked picture stays on screen; the button waits for an upload that succeeds.
+      await expect(editor(page).getByTestId('moment-cover-local')).toBeVisible();
+      await expect(mainButtonOf(page, 'Create Moment')).toBeDisabled();
+    },
+    recovers: async (page) => {
+      await pickCover(page);
+      await expect(mainButtonOf(page, 'Create Moment')).toBeEnabled();
+    },
+    skip: { slowDoubleTap: 'a pick goes through the file chooser, not a tap that can repeat' },
+  },
+  {
+    name: 'moment editor music upload at create',
+    request: { method: 'POST', path: /^\/files\/upload$/ },
+    setUp: (page) => filledWithMusic(page),
+    act: (page) => mainButtonOf(page, 'Create Moment').click(),
+    kept: async (page) => {
+      await titleKept(page);
+      await expect(editor(page).getByTestId('moment-music-row')).toContainText('tide.mp3');
+    },
     recovers: async (page) => {
       await mainButtonOf(page, 'Create Moment').click();
       await expect(page.locator('[data-route="/chat"]').filter({ visible: true })).toBeVisible();
