@@ -4,8 +4,10 @@ import { expect, test } from './support/fixtures';
 import {
   callsTo,
   editor,
+  filledNewMoment,
   fillRequired,
   mainButton,
+  pickCover,
   openEditor,
   saveDraftFromExitMenu,
   signedIn,
@@ -117,9 +119,7 @@ test.describe('a new moment', () => {
     page,
     emulator,
   }, info) => {
-    await signedIn(page);
-    await openEditor(page, { characterId: OWN_CHARACTER });
-    await fillRequired(page);
+    await filledNewMoment(page);
     await openAdvanced(page);
     await editor(page).getByRole('button', { name: 'Add' }).click();
     const selector = page.locator('[data-route="/tag_selector"]');
@@ -185,31 +185,11 @@ test.describe('a new moment', () => {
     await expect(editor(page).getByRole('button', { name: 'Change Image' })).toHaveCount(0);
     await shot(page, info, 'no-cover');
 
-    const png = (colour: string) =>
-      page.evaluate(async (fill) => {
-        const canvas = new OffscreenCanvas(60, 90);
-        const context = canvas.getContext('2d')!;
-        context.fillStyle = fill;
-        context.fillRect(0, 0, 60, 90);
-        return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())];
-      }, colour);
-    const pick = async (name: string, colour: string) => {
-      // The prompt fills the screen behind the sheet: a tap above the sheet opens the sources.
-      const change = editor(page).getByRole('button', { name: 'Change Image' });
-      if (await change.count()) await change.click();
-      else
-        await editor(page)
-          .getByTestId('moment-cover-prompt')
-          .click({ position: { x: 187, y: 200 } });
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Choose from Gallery' }).click();
-      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(await png(colour)) });
-    };
     // The first upload is held back, so the second pick overtakes it.
     await emulator.fault({ method: 'POST', path: '/files/upload', delayMs: 1500, times: 1 });
-    await pick('first.png', '#e53935');
+    await pickCover(page, 'first.png', '#e53935');
     await page.locator('ion-loading').evaluate((el) => (el as HTMLIonLoadingElement).dismiss());
-    await pick('second.png', '#1e88e5');
+    await pickCover(page, 'second.png', '#1e88e5');
     await expect(editor(page).getByTestId('moment-cover-local')).toBeVisible();
     await fillRequired(page);
     await expect(mainButton(page)).toBeEnabled({ timeout: 5000 });
@@ -301,9 +281,7 @@ test.describe('drafts', () => {
   });
 
   test('a draft save refused in the envelope says so and keeps the editor', async ({ page, emulator }) => {
-    await signedIn(page);
-    await openEditor(page, { characterId: OWN_CHARACTER });
-    await fillRequired(page);
+    await filledNewMoment(page);
     await emulator.fault({
       method: 'POST',
       path: '/v2/draft/moment',
@@ -420,9 +398,7 @@ test.describe('background music', () => {
     page,
     emulator,
   }, info) => {
-    await signedIn(page);
-    await openEditor(page, { characterId: OWN_CHARACTER });
-    await fillRequired(page);
+    await filledNewMoment(page);
     await openAdvanced(page);
     await openMusicSheet(page);
     const chooser = page.waitForEvent('filechooser');

@@ -3,7 +3,8 @@ import type { FaultFlow } from '../support/fault_flow';
 import {
   draftBox,
   editor,
-  fillRequired,
+  filledNewMoment,
+  pickCover,
   mainButton,
   openDraftBox,
   openEditor,
@@ -19,50 +20,14 @@ import {
 const box = draftBox;
 const mainButtonOf = mainButton;
 
-/** A new moment of Mia's own character, ready to be created. */
-async function filledNewMoment(page: Page): Promise<void> {
-  await signedIn(page);
-  await openEditor(page, { characterId: 'ch_aster' });
-  await fillRequired(page);
-}
-
 async function harbourEditor(page: Page): Promise<void> {
   await signedIn(page);
   await openEditor(page, { characterId: 'ch_aster', momentId: 'mo_harbour' });
   await expect(titleInput(page)).toHaveValue('Rain at the harbour');
 }
 
-/** A small picture as a gallery file, made in the page. */
-async function pictureFile(page: Page) {
-  const bytes = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(40, 60);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#1e88e5';
-    context.fillRect(0, 0, 40, 60);
-    return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())];
-  });
-  return { name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(bytes) };
-}
-
-/** Picks a cover from the gallery through the cover source sheet. */
-async function pickCover(page: Page): Promise<void> {
-  const change = editor(page).getByRole('button', { name: 'Change Image' });
-  if (await change.count()) await change.click();
-  else
-    await editor(page)
-      .getByTestId('moment-cover-prompt')
-      .click({ position: { x: 187, y: 200 } });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
-  await (await chooser).setFiles(await pictureFile(page));
-}
-
 /** A new moment of someone else's character (no cover), its texts written. */
-async function filledWithoutCover(page: Page): Promise<void> {
-  await signedIn(page);
-  await openEditor(page, { characterId: 'ch_brisk' });
-  await fillRequired(page);
-}
+const filledWithoutCover = (page: Page) => filledNewMoment(page, 'ch_brisk');
 
 /** A new moment with a picked music file, ready to be created. */
 async function filledWithMusic(page: Page): Promise<void> {

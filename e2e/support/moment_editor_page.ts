@@ -59,3 +59,36 @@ export const callsTo = async (emulator: EmulatorControl, method: string, path: s
     (r: LoggedRequest) =>
       r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
   );
+
+/** A small picture of one colour, made in the page, as a gallery file. */
+export async function pictureFile(page: Page, name: string, colour: string) {
+  const bytes = await page.evaluate(async (fill) => {
+    const canvas = new OffscreenCanvas(60, 90);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 60, 90);
+    return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())];
+  }, colour);
+  return { name, mimeType: 'image/png', buffer: Buffer.from(bytes) };
+}
+
+/** Picks a cover from the gallery through the cover source sheet. */
+export async function pickCover(page: Page, name = 'cover.png', colour = '#1e88e5'): Promise<void> {
+  // Without a cover the prompt fills the screen behind the sheet: a tap above the sheet opens the sources.
+  const change = editor(page).getByRole('button', { name: 'Change Image' });
+  if (await change.count()) await change.click();
+  else
+    await editor(page)
+      .getByTestId('moment-cover-prompt')
+      .click({ position: { x: 187, y: 200 } });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles(await pictureFile(page, name, colour));
+}
+
+/** A new moment of Mia's own character, its texts written. */
+export async function filledNewMoment(page: Page, characterId = 'ch_aster'): Promise<void> {
+  await signedIn(page);
+  await openEditor(page, { characterId });
+  await fillRequired(page);
+}
