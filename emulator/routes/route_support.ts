@@ -141,8 +141,8 @@ export function offsetSlice<T>(
 export function mediaOfFile(state: EmulatorState, fileId: string, userId: string): Json {
   const uploaded = (state.data.uploadedFiles as Json[] | undefined)?.find((file) => file.id === fileId);
   if (uploaded) {
-    const { head: _head, ...media } = structuredClone(uploaded);
-    return { ...media, ...videoMetadata(media) };
+    const { head: _head, ...record } = structuredClone(uploaded);
+    return { ...record, ...videoMetadata(record) };
   }
   return {
     id: fileId,

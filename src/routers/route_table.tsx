@@ -64,6 +64,8 @@ const PAGES: PageTable = {
   '/submission_detail': withServices(
     () => import('#/ui/pages/balance/submission_history/SubmissionDetailPage'),
   ),
+  '/character_setting': withServices(() => import('#/ui/pages/char_settings/CharacterSettingPage')),
+  '/conversation_style': lazy(() => import('#/ui/pages/char_settings/ConversationStylePage')),
   '/moment_setting': withServices(() => import('#/ui/pages/moment_settings/MomentSettingPage')),
   '/draft_box': withServices(() => import('#/ui/pages/draft_box/DraftBoxPage')),
 };
