@@ -47,6 +47,7 @@ const DraftBoxPage = observer(function DraftBoxPage() {
       <SnapPager
         ref={pager}
         className="draft-box__pager"
+        buildDistance={1}
         onSettle={(settled) => setIndex(settled)}
         pages={[
           <IonContent key="character" className="draft-box__page" data-testid="draft-character-list">
