@@ -41,7 +41,9 @@ export function appPolicy(hosts: PolicyHosts): string {
     `img-src 'self' data: blob: ${media}`,
     `media-src 'self' data: blob: ${media}`,
     "font-src 'self' data:",
-    `connect-src 'self' data: blob: ${connect}`,
+    // Links a user pastes (background music, pictures) are fetched from their own https hosts,
+    // plainly: the app's headers and tokens go to the API host alone, by the engine's own check.
+    `connect-src 'self' data: blob: https: ${connect}`,
     "worker-src 'self'",
     // The in-app web page frames any https page (sandboxed, without the app's origin): the
     // links of system notices may lead anywhere on the web. The app's own web host is plain http

@@ -3,6 +3,7 @@ import { BALANCE_FLOWS } from './balance';
 import { CHARACTER_FAULT_FLOWS } from './character';
 import { CHARACTER_EDITOR_FAULT_FLOWS } from './character_editor';
 import { CHAT_FAULT_FLOWS } from './chat';
+import { MOMENT_EDITOR_FAULT_FLOWS } from './moment_editor';
 
 /** Every row of the network-fault table, area by area. */
 export const FAULT_FLOWS: readonly FaultFlow[] = [
@@ -10,4 +11,5 @@ export const FAULT_FLOWS: readonly FaultFlow[] = [
   ...CHARACTER_FAULT_FLOWS,
   ...CHARACTER_EDITOR_FAULT_FLOWS,
   ...CHAT_FAULT_FLOWS,
+  ...MOMENT_EDITOR_FAULT_FLOWS,
 ];
