@@ -80,6 +80,22 @@ test('a nickname save sends only the name, reloads the user and says so', async 
   expect(sent.slice(modify + 1).some((r) => r.method === 'GET' && r.path === '/user/me')).toBe(true);
 });
 
+test('an identity pasted past 1000 length units keeps the longest start that fits', async ({
+  page,
+}, info) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: /Persona/ }).click();
+  const field = page.getByTestId('common-edit-page').locator('textarea');
+  // 1001 CJK characters: the first 1000 fit.
+  await field.fill('夜'.repeat(1001));
+  await expect(field).toHaveValue('夜'.repeat(1000));
+  await expect(page.getByTestId('common-edit-page').locator('.common-edit__count')).toHaveText('1000/1000');
+  await field.fill(`ab${'夜'.repeat(999)}cdefg`);
+  // 999 wide and 7 others (2 units) is 1001: characters go from the end until 5 others (1 unit) are left.
+  await expect(field).toHaveValue(`ab${'夜'.repeat(999)}cde`);
+  await shot(page, info, 'profile-identity-cut');
+});
+
 test('the gender page marks the stored gender and saves the chosen one', async ({ page, emulator }, info) => {
   await openProfile(page);
   await expect(page.getByRole('button', { name: /Gender/ })).toContainText('Female');

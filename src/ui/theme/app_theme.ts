@@ -63,6 +63,8 @@ export const AppColors = {
   selection: 'rgba(13, 202, 255, 0.35)',
   /** Destructive actions. */
   danger: '#ee1414',
+  /** The confirm text of the unblock dialog: a softer red. */
+  unblockConfirm: '#ee4141',
   /** Count badges and the retry button of a failed screen. */
   badge: '#f44336',
   /** A text over its length limit. */

@@ -31,17 +31,14 @@ export interface ImageAttachmentsDeps {
  */
 export class ImageAttachments {
   images: AttachedImage[] = [];
-  /** The ids of the shown pictures whose upload finished, in the order they finished. */
-  private finished: AttachedImage[] = [];
   private nextKey = 0;
 
   constructor(
     private readonly deps: ImageAttachmentsDeps,
     readonly max = MAX_ATTACHED_IMAGES,
   ) {
-    makeObservable<ImageAttachments, 'finished' | 'attach' | 'uploaded' | 'failed'>(this, {
+    makeObservable<ImageAttachments, 'attach' | 'uploaded' | 'failed'>(this, {
       images: observableShallow,
-      finished: observableShallow,
       isUploading: computed,
       fileIds: computed,
       canAdd: computed,
@@ -56,8 +53,9 @@ export class ImageAttachments {
     return this.images.some((image) => image.uploading);
   }
 
+  /** The ids of the shown pictures whose upload finished, in the order of the pictures. */
   get fileIds(): string[] {
-    return this.finished.flatMap((image) => (image.fileId ? [image.fileId] : []));
+    return this.images.flatMap((image) => (image.fileId ? [image.fileId] : []));
   }
 
   get canAdd(): boolean {
@@ -92,7 +90,6 @@ export class ImageAttachments {
   /** Takes a picture off, with its id; one still uploading adds nothing when it ends. */
   remove(image: AttachedImage): void {
     this.images = this.images.filter((other) => other !== image);
-    this.finished = this.finished.filter((other) => other !== image);
   }
 
   private attach(file: PickedFile): AttachedImage {
@@ -105,7 +102,6 @@ export class ImageAttachments {
     image.uploading = false;
     if (!this.images.includes(image)) return;
     image.fileId = fileId;
-    this.finished = [...this.finished, image];
   }
 
   private failed(image: AttachedImage): void {
