@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { expect, test } from './support/fixtures';
+import { NIGHT_TRAIN, openChat, send } from './support/chat_page';
 
 // Sign-in, registration, one-time codes, password reset and change, against the emulator.
 
@@ -549,4 +550,21 @@ test.describe('password change', () => {
       otp: OTP,
     });
   });
+});
+
+test("one user's chat is not shown to the next user who signs in on the phone", async ({ page }) => {
+  await openChat(page);
+  await send(page, 'A secret from Mia');
+  const chat = page.locator('[data-route="/chat"]');
+  await expect(chat.getByText('A secret from Mia')).toBeVisible();
+  // The reply streams in and ends before Mia leaves.
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.__app!.signOut());
+  await page.evaluate(() => window.__app!.Routers.offAllToHome());
+  expect(await page.evaluate((a) => window.__app!.signInByEmail(a.email, a.password), ADA)).toBe(true);
+  await page.evaluate((m) => void window.__app!.Routers.toChat(m.characterId, m.momentId), NIGHT_TRAIN);
+  await expect(page.locator('[data-route="/chat"] [data-loaded="true"]')).toHaveCount(1);
+  await expect(chat.getByText('A secret from Mia')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('chat-of-next-user.png') });
 });

@@ -80,6 +80,19 @@ test('a nickname save sends only the name, reloads the user and says so', async 
   expect(sent.slice(modify + 1).some((r) => r.method === 'GET' && r.path === '/user/me')).toBe(true);
 });
 
+test("the editor shows the signed-in user's sign from the server", async ({ page }, info) => {
+  await page.goto('/e2e/pages/app_harness.html');
+  await page.waitForFunction(() => window.__app !== undefined);
+  expect(await page.evaluate(() => window.__app!.signInByEmail('ada@example.com', 'correct-horse'))).toBe(
+    true,
+  );
+  await page.evaluate(() => void window.__app!.Routers.push('/profile'));
+  await expect(page.getByRole('button', { name: /^Sign/ })).toContainText(
+    'Writes long campaigns in the evening.',
+  );
+  await shot(page, info, 'profile-sign');
+});
+
 test('an identity pasted past 1000 length units keeps the longest start that fits', async ({
   page,
 }, info) => {

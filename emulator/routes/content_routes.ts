@@ -2,9 +2,12 @@ import { registerWebPageRoutes } from './web_page_routes';
 import { deflateSync } from 'node:zlib';
 import type { Router } from '../core/router';
 import { registerPackageRoutes } from './package_routes';
+import { silentMp3 } from './voice_routes';
 
 // The content-delivery host and the web host's image-resizing path. Every picture is a
-// small generated PNG, its colour taken from the key, so lists have something to show.
+// small generated PNG, its colour taken from the key, so lists have something to show; every
+// sound (background music, voice previews) a few seconds of silent MP3 served as audio, which
+// the browser plays (a picture or an error page under an audio key it refuses outright).
 
 function crc32(bytes: Buffer): number {
   let crc = ~0;
@@ -52,8 +55,14 @@ const picture = (key: string) => ({
   body: solidPng(32, colourOf(key)),
 });
 
+const sound = () => ({
+  headers: { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'max-age=3600' },
+  body: silentMp3(120),
+});
+
 export function registerContentRoutes(router: Router): void {
   router.get('/fallback.png', () => picture('fallback'));
+  router.get('/audio/*', () => sound());
   router.get('/public/*', (req) => picture(req.path));
   // A tall picture that arrives late, for layout tests of pages that grow when an image loads.
   router.get('/__emulator/late-image.png', async () => {
