@@ -4,8 +4,8 @@
 // addresses to the apps the share sheet opens (a description's frame is a srcdoc document and
 // inherits this policy, so it cannot navigate anywhere either).
 import { createHash } from 'node:crypto';
-import { APP_SCHEMES } from '../src/platform/address_policy';
-import { FRAME_SCRIPTS } from '../src/ui/widget/md/web_view/frame_scripts';
+import { APP_SCHEMES } from '../src/platform/address_policy.ts';
+import { FRAME_SCRIPTS } from '../src/ui/widget/md/web_view/frame_scripts.ts';
 
 /** A script's hash source: "sha256-" and the base64 of the SHA-256 of its UTF-8 text. */
 export function scriptHash(script: string): string {

@@ -3,8 +3,8 @@
 // a colour is written down; CSS reads the tokens through the custom properties that
 // `theme_css.ts` builds from this module at build time, and TSX reads them from here.
 
-export { AppTextStyles, AppTextTheme, type TextStyleName } from './app_text_styles';
-export { DESIGN_HEIGHT, DESIGN_WIDTH, designScale, h, r, sp, w, type DesignScale } from './design_scale';
+export { AppTextStyles, AppTextTheme, type TextStyleName } from './app_text_styles.ts';
+export { DESIGN_HEIGHT, DESIGN_WIDTH, designScale, h, r, sp, w, type DesignScale } from './design_scale.ts';
 
 /** White, black and the page colour at the opacities the screens use, named by percent. */
 function ramp<P extends string, A extends number>(

@@ -1,4 +1,4 @@
-import { HEIGHT_SCRIPT } from './height_script';
+import { HEIGHT_SCRIPT } from './height_script.ts';
 
 /** Keeps a description's console errors out of the app's logs. */
 export const CONSOLE_SCRIPT = 'console.error = function () {};';
