@@ -209,6 +209,56 @@ test.describe('crop page output', () => {
     expect(near(decoded.corners[3]!, [0xfd, 0xd8, 0x35])).toBe(true);
   });
 
+  test('the crop layer: round window, four handle dots on the circle, and a handle that resizes it', async ({
+    page,
+  }, info) => {
+    await signedIn(page);
+    await openCrop(page, await quarteredPng(page, 400, 400));
+    const crop = page.locator('[data-route="/crop_image"]');
+    const area = crop.locator('.reactEasyCrop_CropArea');
+    const box = async () => (await area.boundingBox())!;
+    const before = await box();
+    await expect(area).toHaveCSS('border-radius', '50%');
+    await expect(area).toHaveCSS('overflow', 'hidden');
+    // Each dot's centre is on the circle: at the middle of one side of the window's square.
+    const centres = await crop.locator('.crop-handles__dot').evaluateAll((dots) =>
+      dots.map((dot) => {
+        const b = dot.getBoundingClientRect();
+        return [
+          (dot as HTMLElement).dataset.side,
+          Math.round(b.x + b.width / 2),
+          Math.round(b.y + b.height / 2),
+        ];
+      }),
+    );
+    const mid = { x: Math.round(before.x + before.width / 2), y: Math.round(before.y + before.height / 2) };
+    const near = (a: number, b: number) => Math.abs(a - b) <= 2;
+    const expected = {
+      top: [mid.x, Math.round(before.y)],
+      right: [Math.round(before.x + before.width), mid.y],
+      bottom: [mid.x, Math.round(before.y + before.height)],
+      left: [Math.round(before.x), mid.y],
+    } as Record<string, [number, number]>;
+    expect(centres).toHaveLength(4);
+    for (const [side, x, y] of centres as [string, number, number][]) {
+      expect(near(x, expected[side]![0]) && near(y, expected[side]![1]), side).toBe(true);
+    }
+    await shot(page, info, 'crop-layer');
+
+    // The right dot dragged 60 points in makes the window 120 points smaller, still centred.
+    const [, rx, ry] = (centres as [string, number, number][]).find(([side]) => side === 'right')!;
+    await page.mouse.move(rx, ry);
+    await page.mouse.down();
+    await page.mouse.move(rx - 30, ry, { steps: 3 });
+    await page.mouse.move(rx - 60, ry, { steps: 3 });
+    await expect(crop.locator('[data-touching="true"]')).toHaveCount(1);
+    await shot(page, info, 'crop-resizing');
+    await page.mouse.up();
+    const after = await box();
+    expect(near(after.width, before.width - 120)).toBe(true);
+    expect(near(after.x + after.width / 2, mid.x)).toBe(true);
+  });
+
   test('a wide picture gives a square crop', async ({ page }) => {
     await signedIn(page);
     await openCrop(page, await quarteredPng(page, 600, 300));
