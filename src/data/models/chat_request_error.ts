@@ -7,5 +7,10 @@ export class ChatRequestError {
   constructor(
     readonly message: string | undefined,
     readonly isServerError: boolean,
+    /**
+     * The person has been told already: the request showed its own toast, or the sign-out that
+     * a 401 starts shows its message. The chat adds no second message then.
+     */
+    readonly told = false,
   ) {}
 }

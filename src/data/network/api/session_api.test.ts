@@ -290,6 +290,13 @@ describe('SessionApi endpoints', () => {
       value: true,
     },
     {
+      name: 'editMessage answered with data of the wrong shape',
+      call: (api: SessionApi) => api.editMessage('msg_1', 'new'),
+      answer: okReply({ unexpected: [] }),
+      sent: { path: '/session/edit' },
+      pair: [false, undefined],
+    },
+    {
       name: 'updateSessionTop',
       call: (api: SessionApi) => api.updateSessionTop('se_1', false),
       answer: okReply(null),

@@ -7,9 +7,9 @@ import { userNotices } from '#/data/network/user_notices';
 export type StreamRequestFailure =
   | { kind: 'cancelled' }
   /** A reply came: its envelope's message, when it had one, was shown as an error toast. */
-  | { kind: 'reply'; status: number | undefined; message: string | undefined }
+  | { kind: 'reply'; status: number | undefined; message: string | undefined; told: boolean }
   /** No reply: a transport failure (its message shown in a plain toast) or another error. */
-  | { kind: 'noReply'; error: unknown; message: string };
+  | { kind: 'noReply'; error: unknown; message: string; told: boolean };
 
 const decoder = new TextDecoder();
 
@@ -29,7 +29,8 @@ function envelopeMessage(response: HttpResponse): string | undefined {
 /**
  * Classifies a streamed request that did not open, and shows its toast: the envelope's
  * message as an error toast, or a transport failure's message as a plain one. A cancellation
- * shows nothing.
+ * shows nothing. `told` says whether the person has heard of the failure, so a caller adds a
+ * message only when nothing was said.
  */
 export function reportStreamRequestFailure(result: ResponseResult<unknown>): StreamRequestFailure {
   const error = result.error;
@@ -37,12 +38,13 @@ export function reportStreamRequestFailure(result: ResponseResult<unknown>): Str
   if (response) {
     const message = envelopeMessage(response);
     if (message) userNotices.error(message);
-    return { kind: 'reply', status: response.status, message };
+    // A 401 is the sign-out's to tell: its own message stands for the failure.
+    return { kind: 'reply', status: response.status, message, told: !!message || response.status === 401 };
   }
   if (HttpFailure.isCancel(error)) return { kind: 'cancelled' };
   if (error instanceof HttpFailure) {
     if (error.message) userNotices.show(error.message);
-    return { kind: 'noReply', error, message: error.message };
+    return { kind: 'noReply', error, message: error.message, told: !!error.message };
   }
-  return { kind: 'noReply', error, message: errorText(error) };
+  return { kind: 'noReply', error, message: errorText(error), told: false };
 }

@@ -8,6 +8,7 @@ import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import './list_items.css';
 import { AppColors } from '#/ui/theme/app_theme';
+import { viewText } from '#/utils/view_text';
 
 export interface UserListItemProps {
   /** A user row of the follow lists or a character; another kind shows empty texts. */
@@ -73,7 +74,7 @@ export const UserListItem = observer(function UserListItem({
       <AvatarImageView url={texts.avatar} size={48} />
       <div className="user-list-item__texts">
         <span className="user-list-item__name" style={AppTextStyles.bodyLarge({ color: AppColors.white })}>
-          {texts.name}
+          {viewText(texts.name)}
         </span>
         <span
           className="user-list-item__subtitle"
