@@ -226,6 +226,39 @@ const ROUTES: readonly AuditedRoute[] = [
     signedInOnly: true,
   },
   { route: '/web_view', open: push('/web_view', { url: `${WEB_HOST}/web/notice` }) },
+  { route: '/character', open: push('/character/ch_luna') },
+  {
+    route: '/character_setting',
+    open: push('/character_setting'),
+    signedInOnly: true,
+    // The grey placeholders of the empty text boxes.
+    knownFaults: ['.char-text-box__placeholder'],
+  },
+  { route: '/conversation_style', open: push('/conversation_style'), signedInOnly: true },
+  { route: '/balance', open: push('/balance'), signedInOnly: true },
+  {
+    route: '/balance_details',
+    open: push('/balance_details'),
+    signedInOnly: true,
+    // The tab pager scrolls but cannot take the keyboard focus.
+    knownFaults: ['.snap-pager'],
+  },
+  { route: '/share_reward', open: push('/share_reward'), signedInOnly: true },
+  {
+    route: '/submission_history',
+    open: push('/submission_history'),
+    signedInOnly: true,
+    // The status chips' text on their tinted fill.
+    knownFaults: ['.submission-chip'],
+  },
+  {
+    route: '/submission_detail',
+    open: through(push('/submission_history'), (page) =>
+      page.locator('[data-route="/submission_history"] [data-testid="submission-row"]').first().click(),
+    ),
+    signedInOnly: true,
+    knownFaults: ['.submission-chip'],
+  },
 ];
 
 async function startApp(page: Page, signedIn: boolean): Promise<void> {
