@@ -552,7 +552,12 @@ test.describe('password change', () => {
   });
 });
 
-test("one user's chat is not shown to the next user who signs in on the phone", async ({ page }) => {
+test("one user's chat is not shown to the next user who signs in on the phone", async ({
+  page,
+  emulator,
+}) => {
+  // From the seeded accounts: an earlier test may have changed a password.
+  await emulator.reset();
   await openChat(page);
   await send(page, 'A secret from Mia');
   const chat = page.locator('[data-route="/chat"]');

@@ -80,7 +80,9 @@ test('a nickname save sends only the name, reloads the user and says so', async 
   expect(sent.slice(modify + 1).some((r) => r.method === 'GET' && r.path === '/user/me')).toBe(true);
 });
 
-test("the editor shows the signed-in user's sign from the server", async ({ page }, info) => {
+test("the editor shows the signed-in user's sign from the server", async ({ page, emulator }, info) => {
+  // The seeded account, whatever an earlier test changed.
+  await emulator.reset();
   await page.goto('/e2e/pages/app_harness.html');
   await page.waitForFunction(() => window.__app !== undefined);
   expect(await page.evaluate(() => window.__app!.signInByEmail('ada@example.com', 'correct-horse'))).toBe(

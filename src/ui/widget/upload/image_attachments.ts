@@ -37,16 +37,20 @@ export interface ImageAttachmentsDeps {
  */
 export class ImageAttachments {
   images: AttachedImage[] = [];
+  /** The ids of the shown pictures whose upload finished, in the order they finished. */
+  private finished: AttachedImage[] = [];
   private nextKey = 0;
 
   constructor(
     private readonly deps: ImageAttachmentsDeps,
     readonly max = MAX_ATTACHED_IMAGES,
   ) {
-    makeObservable<ImageAttachments, 'attach' | 'uploaded' | 'failed'>(this, {
+    makeObservable<ImageAttachments, 'finished' | 'attach' | 'uploaded' | 'failed'>(this, {
       images: observableShallow,
+      finished: observableShallow,
       isUploading: computed,
       fileIds: computed,
+      fileIdsInPictureOrder: computed,
       canAdd: computed,
       remove: action,
       attach: action,
@@ -59,8 +63,12 @@ export class ImageAttachments {
     return this.images.some((image) => image.uploading);
   }
 
-  /** The ids of the shown pictures whose upload finished, in the order of the pictures. */
   get fileIds(): string[] {
+    return this.finished.flatMap((image) => (image.fileId ? [image.fileId] : []));
+  }
+
+  /** The same ids in the order of the pictures, for forms that send them so. */
+  get fileIdsInPictureOrder(): string[] {
     return this.images.flatMap((image) => (image.fileId ? [image.fileId] : []));
   }
 
@@ -97,6 +105,7 @@ export class ImageAttachments {
   /** Takes a picture off, with its id; one still uploading adds nothing when it ends. */
   remove(image: AttachedImage): void {
     this.images = this.images.filter((other) => other !== image);
+    this.finished = this.finished.filter((other) => other !== image);
   }
 
   private attach(file: PickedFile): AttachedImage {
@@ -109,6 +118,7 @@ export class ImageAttachments {
     image.uploading = false;
     if (!this.images.includes(image)) return;
     image.fileId = fileId;
+    this.finished = [...this.finished, image];
   }
 
   private failed(image: AttachedImage): void {
