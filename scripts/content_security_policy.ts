@@ -10,9 +10,9 @@
 // frame, which inherits this policy. Inline styles load nothing: img-src and font-src still
 // bound what a style may fetch.
 import { createHash } from 'node:crypto';
-import { APP_SCHEMES } from '../src/platform/address_policy';
-import { FRAME_SCRIPTS } from '../src/ui/widget/md/web_view/frame_scripts';
-import { mediaOrigins } from '../src/utils/media_origins';
+import { APP_SCHEMES } from '../src/platform/address_policy.ts';
+import { FRAME_SCRIPTS } from '../src/ui/widget/md/web_view/frame_scripts.ts';
+import { mediaOrigins } from '../src/utils/media_origins.ts';
 
 /** A script's hash source: "sha256-" and the base64 of the SHA-256 of its UTF-8 text. */
 export function scriptHash(script: string): string {

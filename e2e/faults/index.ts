@@ -1,4 +1,5 @@
 import type { FaultFlow } from '../support/fault_flow';
+import { ACCOUNT_FAULT_FLOWS } from './account';
 import { BALANCE_FLOWS } from './balance';
 import { CHARACTER_FAULT_FLOWS } from './character';
 import { CHARACTER_EDITOR_FAULT_FLOWS } from './character_editor';
@@ -7,6 +8,7 @@ import { MOMENT_EDITOR_FAULT_FLOWS } from './moment_editor';
 
 /** Every row of the network-fault table, area by area. */
 export const FAULT_FLOWS: readonly FaultFlow[] = [
+  ...ACCOUNT_FAULT_FLOWS,
   ...BALANCE_FLOWS,
   ...CHARACTER_FAULT_FLOWS,
   ...CHARACTER_EDITOR_FAULT_FLOWS,

@@ -77,7 +77,7 @@ export const newId = (prefix: string) =>
 // ---- Share payloads
 
 /** The content host that goes with the API host a request came to: the next port. */
-function contentOrigin(req: EmuRequest): string {
+export function contentOrigin(req: EmuRequest): string {
   const [host, port] = String(req.headers.host ?? '127.0.0.1:4010').split(':');
   return `http://${host}:${Number(port ?? 80) + 1}`;
 }
