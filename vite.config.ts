@@ -3,10 +3,10 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { appPolicy, FRAME_SCRIPT_HASHES } from './scripts/content_security_policy';
-import { ionicTreeShaking } from './scripts/ionic_tree_shaking';
-import { themeCss } from './src/ui/theme/theme_css';
-import { EMULATOR_MEDIA_HOSTS } from './src/utils/media_origins';
+import { appPolicy, FRAME_SCRIPT_HASHES } from './scripts/content_security_policy.ts';
+import { ionicTreeShaking } from './scripts/ionic_tree_shaking.ts';
+import { themeCss } from './src/ui/theme/theme_css.ts';
+import { EMULATOR_MEDIA_HOSTS } from './src/utils/media_origins.ts';
 
 // Benchmark pages (bench/*.html) are built only for `npm run bench`, in a build of their own.
 function benchPages(): Record<string, string> {

@@ -80,6 +80,17 @@ test('view mode: load opens the chat in place of the detail page', async ({ page
   await expect(page.locator('[data-route="/mine/archive_list_detail"]')).toHaveCount(0);
 });
 
+test("the detail's lower blur is tinted with the picture's own colour", async ({ page, emulator }, info) => {
+  await openList(page, emulator, 3);
+  await page.locator('[data-archive="ar_s01"]').click();
+  const detail = visiblePage(page, '/mine/archive_list_detail');
+  const tint = detail.getByTestId('archive-tint');
+  await expect
+    .poll(() => tint.evaluate((e) => getComputedStyle(e).getPropertyValue('--archive-tint')))
+    .toMatch(/^rgba\(\d+, \d+, \d+, 1\)$/);
+  await shot(page, info, 'archive-detail-tinted');
+});
+
 test('view mode: rename sends the new title; a refused rename puts the old one back', async ({
   page,
   emulator,

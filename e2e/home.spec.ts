@@ -216,7 +216,15 @@ test.describe('home shell', () => {
     await emulator.fault(counts(50, 30, 20, 0));
     await openSignedIn(page);
     const badge = page.getByTestId('unread-badge');
+    // How far the capsule's right edge stands beyond the icon's, and its top above the icon's.
+    const offsets = () =>
+      badge.evaluate((e) => {
+        const own = e.getBoundingClientRect();
+        const icon = e.parentElement!.getBoundingClientRect();
+        return { right: Math.round(own.right - icon.right), top: Math.round(icon.top - own.top) };
+      });
     await expect(badge).toHaveText('99+');
+    expect(await offsets()).toEqual({ right: 4, top: 6 });
     await page.locator('.home-tab-bar').screenshot({ path: testInfo.outputPath('badge-99-plus.png') });
 
     await emulator.clearFaults();
@@ -225,6 +233,8 @@ test.describe('home shell', () => {
     await expect(badge).toHaveCount(0);
     await page.evaluate(() => window.__app!.signInByEmail('ada@example.com', 'correct-horse'));
     await expect(badge).toHaveText('99');
+    expect(await offsets()).toEqual({ right: 6, top: 6 });
+    await page.locator('.home-tab-bar').screenshot({ path: testInfo.outputPath('badge-99.png') });
 
     await emulator.clearFaults();
     await emulator.fault(counts(0, 0, 0, 0));
@@ -245,6 +255,18 @@ test.describe('home shell', () => {
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(400);
     await snap(page, testInfo, 'create-menu');
+    // Each tile's background picture is stretched over the whole tile.
+    for (const tile of await sheet.locator('.create-menu__tile').all()) {
+      const [tileBox, bgBox] = await tile.evaluate((e) => {
+        const box = (el: Element) => {
+          const b = el.getBoundingClientRect();
+          return [Math.round(b.width), Math.round(b.height)];
+        };
+        return [box(e), box(e.querySelector('.create-menu__tile-bg')!)];
+      });
+      expect(bgBox).toEqual(tileBox);
+    }
+    await expect(sheet.locator('.create-menu__tile-bg').first()).toHaveCSS('object-fit', 'fill');
     await expect(tab(page, 'moment')).toHaveAttribute('aria-selected', 'true');
     await sheet.getByRole('button', { name: 'Voice' }).click();
     await expect(page).toHaveURL(/\/voice_setting$/);

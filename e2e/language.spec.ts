@@ -34,3 +34,29 @@ for (const locale of ['zh-TW', 'zh-Hant-HK']) {
     });
   });
 }
+
+test.describe('language page', () => {
+  test('a language whose table fails to load says so, keeps the page and logs the reason', async ({
+    page,
+  }, info) => {
+    // The Korean table's file cannot be fetched.
+    await page.route(/\/assets\/ko-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
+    await page.goto('/e2e/pages/app_harness.html');
+    await page.waitForFunction(() => window.__app !== undefined);
+    await page.evaluate(() => window.__app!.servicesReady());
+    await page.evaluate(() => void window.__app!.navigation.push('/language_settings'));
+    const screen = page.locator('[data-route="/language_settings"]:not(.ion-page-hidden)');
+    await screen.getByRole('radio', { name: '한국어' }).click();
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast.app-toast .toast-message').last()).toHaveText('Save failed');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    const records = await page.evaluate(() => window.__diagnostics!.crash.errors.map((e) => e.error));
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatch(/fetch|import|module/i);
+    expect(records[0]).not.toContain('[object Object]');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: info.outputPath('language-switch-failed.png') });
+  });
+});

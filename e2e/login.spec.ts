@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { expect, test } from './support/fixtures';
+import { NIGHT_TRAIN, openChat, send } from './support/chat_page';
 
 // Sign-in, registration, one-time codes, password reset and change, against the emulator.
 
@@ -67,6 +68,20 @@ async function signIn(page: Page, { email, password } = ADA) {
   await field(page, 'login-email').fill(email);
   await field(page, 'login-password').fill(password);
   await button(page, 'Login').click();
+}
+
+/** The reset page, opened from the sign-in page with Ada's e-mail in the field. */
+async function openReset(page: Page) {
+  await openLogin(page);
+  await field(page, 'login-email').fill(ADA.email);
+  await button(page, 'Forgot Password?').click();
+}
+
+/** Asks the reset page for a code through the captcha, until the emulator has the request. */
+async function requestResetCode(page: Page, emulator: EmulatorControl) {
+  await codeButton(page, '/reset_password').click();
+  await passCaptcha(page);
+  await answered(emulator, '/auth/send-otp');
 }
 
 async function stackNames(page: Page): Promise<string[]> {
@@ -360,14 +375,83 @@ test.describe('Google and Apple', () => {
   });
 });
 
+test.describe('terms line', () => {
+  for (const [link, title, heading] of [
+    ['Terms of Service', 'Terms of Service', '#terms-heading'],
+    ['Privacy Policy', 'Privacy Policy', '#privacy-heading'],
+  ] as const) {
+    test(`"${link}" opens the web site's page in the in-app web page, titled as on About`, async ({
+      page,
+    }) => {
+      await openLogin(page);
+      await loginPage(page).getByRole('button', { name: link, exact: true }).click();
+      const web = page.locator('[data-route="/web_view"]:not(.ion-page-hidden)');
+      await expect(web.locator('.page-title-bar__title')).toHaveText(title);
+      await expect(page.frameLocator('.web-view-page__frame').locator(heading)).toBeVisible();
+      await shot(page, `login-${heading.slice(1)}`);
+      await web.getByRole('button', { name: 'Back' }).click();
+      await expect(loginPage(page)).toBeVisible();
+    });
+  }
+});
+
+test('the Login and Register labels leave room below the line for the "g"', async ({ page }) => {
+  await openLogin(page);
+  for (const name of ['Login', 'Register']) {
+    // In login mode the only "Register" shown is the switch line's.
+    if (name === 'Register') await button(page, 'Register').click();
+    const label = loginPage(page)
+      .locator('.account-main-button .gradient-svg-button__text')
+      .filter({ hasText: name });
+    await expect(label).toBeVisible();
+    // The label clips its overflow: its box must hold the descenders, well past the font size.
+    const [boxHeight, fontSize] = await label.evaluate((e) => [
+      e.getBoundingClientRect().height,
+      parseFloat(getComputedStyle(e).fontSize),
+    ]);
+    expect(boxHeight).toBeGreaterThanOrEqual(fontSize * 1.4);
+    await label.screenshot({ path: test.info().outputPath(`${name.toLowerCase()}-button.png`) });
+  }
+});
+
+test('password managers are told which fields set a new password', async ({ page }) => {
+  await openLogin(page);
+  await expect(field(page, 'login-password')).toHaveAttribute('autocomplete', 'current-password');
+  await expect(field(page, 'register-password')).toHaveAttribute('autocomplete', 'new-password');
+  await button(page, 'Forgot Password?').click();
+  await expect(resetPage(page).locator('input[name="new-password"]')).toHaveAttribute(
+    'autocomplete',
+    'new-password',
+  );
+});
+
+test.describe('code request', () => {
+  test('a refusal inside the envelope shows no toast and gives the button back', async ({
+    page,
+    emulator,
+  }) => {
+    await openReset(page);
+    await emulator.fault({
+      path: '/auth/send-otp',
+      status: 200,
+      body: { code: 4040, message: 'No account for this e-mail' },
+      times: 1,
+    });
+    await requestResetCode(page, emulator);
+    await expect(codeButton(page, '/reset_password')).toHaveText('Get Code');
+    await expect(codeButton(page, '/reset_password')).toBeEnabled();
+    await page.waitForTimeout(500);
+    await expect(toasts(page)).toHaveCount(0);
+    await shot(page, 'code-refused-in-envelope');
+  });
+});
+
 test.describe('password reset', () => {
   test('"Forgot Password?" carries the e-mail; a wrong code is shown once, the right one closes the page', async ({
     page,
     emulator,
   }) => {
-    await openLogin(page);
-    await field(page, 'login-email').fill(ADA.email);
-    await button(page, 'Forgot Password?').click();
+    await openReset(page);
     const reset = resetPage(page);
     await expect(reset.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
     await expect(reset.locator('input[name="email"]')).toHaveValue(ADA.email);
@@ -375,9 +459,7 @@ test.describe('password reset', () => {
     await expect(confirm).toBeDisabled();
     await shot(page, 'reset-prefilled');
 
-    await codeButton(page, '/reset_password').click();
-    await passCaptcha(page);
-    await answered(emulator, '/auth/send-otp');
+    await requestResetCode(page, emulator);
     expect(bodyOf((await requestsTo(emulator, '/auth/send-otp'))[0])).toMatchObject({
       type: 'recovery',
       email: ADA.email,
@@ -405,16 +487,34 @@ test.describe('password reset', () => {
     });
   });
 
+  test('a reset that succeeds after the page was closed leaves the sign-in page open', async ({
+    page,
+    emulator,
+  }) => {
+    await openReset(page);
+    const reset = resetPage(page);
+    await requestResetCode(page, emulator);
+    await reset.locator('input[name="code"]').fill(OTP);
+    await reset.locator('input[name="new-password"]').fill('new-horse-1');
+    await emulator.fault({ path: '/auth/change-password', delayMs: 1200, times: 1 });
+    await reset.getByRole('button', { name: 'Confirm' }).click();
+    // The loading overlay covers the page during the call: the system back leaves it.
+    await answered(emulator, '/auth/change-password');
+    await page.goBack();
+    await expect(loginPage(page)).toBeVisible();
+    await answered(emulator, '/auth/change-password');
+    await expect(toasts(page).locator('.toast-message').last()).toHaveText('Password updated');
+    await expect(loginPage(page)).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/home', '/login']);
+    await shot(page, 'reset-left-during-call');
+  });
+
   test('leaving the page during a countdown ends it: the reopened page can ask again', async ({
     page,
     emulator,
   }) => {
-    await openLogin(page);
-    await field(page, 'login-email').fill(ADA.email);
-    await button(page, 'Forgot Password?').click();
-    await codeButton(page, '/reset_password').click();
-    await passCaptcha(page);
-    await answered(emulator, '/auth/send-otp');
+    await openReset(page);
+    await requestResetCode(page, emulator);
     await expect(codeButton(page, '/reset_password')).toHaveText(/Retry/);
     await resetPage(page).getByRole('button', { name: 'Close' }).click();
     await expect(loginPage(page)).toBeVisible();
@@ -450,4 +550,26 @@ test.describe('password change', () => {
       otp: OTP,
     });
   });
+});
+
+test("one user's chat is not shown to the next user who signs in on the phone", async ({
+  page,
+  emulator,
+}) => {
+  // From the seeded accounts: an earlier test may have changed a password.
+  await emulator.reset();
+  await openChat(page);
+  await send(page, 'A secret from Mia');
+  const chat = page.locator('[data-route="/chat"]');
+  await expect(chat.getByText('A secret from Mia')).toBeVisible();
+  // The reply streams in and ends before Mia leaves.
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.__app!.signOut());
+  await page.evaluate(() => window.__app!.Routers.offAllToHome());
+  expect(await page.evaluate((a) => window.__app!.signInByEmail(a.email, a.password), ADA)).toBe(true);
+  await page.evaluate((m) => void window.__app!.Routers.toChat(m.characterId, m.momentId), NIGHT_TRAIN);
+  await expect(page.locator('[data-route="/chat"] [data-loaded="true"]')).toHaveCount(1);
+  await expect(chat.getByText('A secret from Mia')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('chat-of-next-user.png') });
 });

@@ -48,6 +48,33 @@ async function scrollOuter(page: Page, offset: number): Promise<void> {
 }
 
 test.describe('Mine tab', () => {
+  test("shows the user's sign, and follow counts that agree with the follow lists", async ({
+    page,
+    emulator,
+  }, info) => {
+    await open(page, emulator);
+    const header = page.getByTestId('mine-user-header');
+    await expect(header).toContainText('Writes long campaigns in the evening.');
+    const counter = (label: string) =>
+      header.locator('.mine-header__counter').filter({ hasText: label }).locator('.mine-header__count');
+    await expect(counter('Followers')).toHaveText('1');
+    await expect(counter('Subscriptions')).toHaveText('0');
+    await expect(counter('Subscribers')).toHaveText('1');
+    await shot(page, info, 'mine-sign-and-counts');
+    // Each count is the length of the list it opens.
+    await header.locator('.mine-header__counter').filter({ hasText: 'Subscribers' }).click();
+    const lists = page.locator('[data-route="/subscription_list"]:not(.ion-page-hidden)');
+    const rows = (tab: string) => lists.getByTestId(tab).getByTestId('user-list-item');
+    await expect(rows('follow-subscribers')).toHaveCount(1);
+    await lists.getByRole('tab', { name: 'Follow', exact: true }).click();
+    await expect(rows('follow-characters')).toHaveCount(1);
+    await lists.getByRole('tab', { name: 'Subscriptions', exact: true }).click();
+    await expect(lists.getByTestId('follow-subscriptions').locator('.paged-list')).toHaveAttribute(
+      'data-status',
+      'empty',
+    );
+  });
+
   test('first showing asks for the user, the balance and the first tab only; the other tabs load when shown', async ({
     page,
     emulator,

@@ -125,6 +125,14 @@ test('comments: a reply goes under its own notice with its root; a refused reply
   await push(page, '/notification/comments');
   const first = page.locator('.notice-comment[data-notice="n_cm0"]');
   await expect(first).toBeVisible();
+  // The action and the date share one line in every row.
+  for (const row of await page.locator('.notice-comment .comment-item__action').all()) {
+    const [height, fontSize] = await row.evaluate((e) => [
+      e.getBoundingClientRect().height,
+      parseFloat(getComputedStyle(e).fontSize),
+    ]);
+    expect(height).toBeLessThan(fontSize * 2);
+  }
   await snap(page, info, 'comments-content');
   await first.locator('.comment-item__reply').click();
   await page.getByRole('textbox').fill('  Thank you!  ');
@@ -166,6 +174,46 @@ test.describe('system notices', () => {
     await expect
       .poll(async () => (await emulator.requests()).some((r) => r.path === '/v2/notification/read/n_sys1'))
       .toBe(true);
+  });
+
+  test('a notice with a picture shows the picture, not an empty box', async ({ page, emulator }, info) => {
+    // The seeded appeal notice carries a picture.
+    await emulator.reset();
+    await openApp(page);
+    await push(page, '/notification/system');
+    const card = page.locator('[data-route="/notification/system"] .notice-card[data-kind="image"]').first();
+    const picture = card.locator('.notice-card__image img');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await snap(page, info, 'system-picture-card');
+  });
+
+  test('leaving by the system back re-reads the counts, as the back icon does', async ({
+    page,
+    emulator,
+  }, info) => {
+    await emulator.post('/__emulator/notifications', { notification: 3, like: 2 });
+    await openApp(page);
+    await push(page, '/notification/system');
+    const system = page.locator('[data-route="/notification/system"]:not(.ion-page-hidden)');
+    await expect(system.locator('.notice-card')).toHaveCount(3);
+    const countReads = async () =>
+      (await emulator.requests()).filter((r) => r.path === '/v2/notification/count').length;
+    const before = await countReads();
+    await page.goBack();
+    await expect(system).toHaveCount(0);
+    await expect.poll(countReads).toBe(before + 1);
+    await page.waitForTimeout(400);
+    await snap(page, info, 'system-left-by-system-back');
+
+    // The back icon still re-reads them too.
+    await push(page, '/notification/system');
+    await expect(system.locator('.notice-card')).toHaveCount(3);
+    const again = await countReads();
+    await system.getByRole('button', { name: 'Back' }).click();
+    await expect(system).toHaveCount(0);
+    await expect.poll(countReads).toBeGreaterThan(again);
   });
 
   test('a notice without a link opens its view with its date and tappable address', async ({

@@ -80,6 +80,37 @@ test('a nickname save sends only the name, reloads the user and says so', async 
   expect(sent.slice(modify + 1).some((r) => r.method === 'GET' && r.path === '/user/me')).toBe(true);
 });
 
+test("the editor shows the signed-in user's sign from the server", async ({ page, emulator }, info) => {
+  // The seeded account, whatever an earlier test changed.
+  await emulator.reset();
+  await page.goto('/e2e/pages/app_harness.html');
+  await page.waitForFunction(() => window.__app !== undefined);
+  expect(await page.evaluate(() => window.__app!.signInByEmail('ada@example.com', 'correct-horse'))).toBe(
+    true,
+  );
+  await page.evaluate(() => void window.__app!.Routers.push('/profile'));
+  await expect(page.getByRole('button', { name: /^Sign/ })).toContainText(
+    'Writes long campaigns in the evening.',
+  );
+  await shot(page, info, 'profile-sign');
+});
+
+test('an identity pasted past 1000 length units keeps the longest start that fits', async ({
+  page,
+}, info) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: /Persona/ }).click();
+  const field = page.getByTestId('common-edit-page').locator('textarea');
+  // 1001 CJK characters: the first 1000 fit.
+  await field.fill('夜'.repeat(1001));
+  await expect(field).toHaveValue('夜'.repeat(1000));
+  await expect(page.getByTestId('common-edit-page').locator('.common-edit__count')).toHaveText('1000/1000');
+  await field.fill(`ab${'夜'.repeat(999)}cdefg`);
+  // 999 wide and 7 others (2 units) is 1001: characters go from the end until 5 others (1 unit) are left.
+  await expect(field).toHaveValue(`ab${'夜'.repeat(999)}cde`);
+  await shot(page, info, 'profile-identity-cut');
+});
+
 test('the gender page marks the stored gender and saves the chosen one', async ({ page, emulator }, info) => {
   await openProfile(page);
   await expect(page.getByRole('button', { name: /Gender/ })).toContainText('Female');
@@ -178,6 +209,56 @@ test.describe('crop page output', () => {
     expect(near(decoded.corners[1]!, [0x43, 0xa0, 0x47])).toBe(true);
     expect(near(decoded.corners[2]!, [0x1e, 0x88, 0xe5])).toBe(true);
     expect(near(decoded.corners[3]!, [0xfd, 0xd8, 0x35])).toBe(true);
+  });
+
+  test('the crop layer: round window, four handle dots on the circle, and a handle that resizes it', async ({
+    page,
+  }, info) => {
+    await signedIn(page);
+    await openCrop(page, await quarteredPng(page, 400, 400));
+    const crop = page.locator('[data-route="/crop_image"]');
+    const area = crop.locator('.reactEasyCrop_CropArea');
+    const box = async () => (await area.boundingBox())!;
+    const before = await box();
+    await expect(area).toHaveCSS('border-radius', '50%');
+    await expect(area).toHaveCSS('overflow', 'hidden');
+    // Each dot's centre is on the circle: at the middle of one side of the window's square.
+    const centres = await crop.locator('.crop-handles__dot').evaluateAll((dots) =>
+      dots.map((dot) => {
+        const b = dot.getBoundingClientRect();
+        return [
+          (dot as HTMLElement).dataset.side,
+          Math.round(b.x + b.width / 2),
+          Math.round(b.y + b.height / 2),
+        ];
+      }),
+    );
+    const mid = { x: Math.round(before.x + before.width / 2), y: Math.round(before.y + before.height / 2) };
+    const near = (a: number, b: number) => Math.abs(a - b) <= 2;
+    const expected = {
+      top: [mid.x, Math.round(before.y)],
+      right: [Math.round(before.x + before.width), mid.y],
+      bottom: [mid.x, Math.round(before.y + before.height)],
+      left: [Math.round(before.x), mid.y],
+    } as Record<string, [number, number]>;
+    expect(centres).toHaveLength(4);
+    for (const [side, x, y] of centres as [string, number, number][]) {
+      expect(near(x, expected[side]![0]) && near(y, expected[side]![1]), side).toBe(true);
+    }
+    await shot(page, info, 'crop-layer');
+
+    // The right dot dragged 60 points in makes the window 120 points smaller, still centred.
+    const [, rx, ry] = (centres as [string, number, number][]).find(([side]) => side === 'right')!;
+    await page.mouse.move(rx, ry);
+    await page.mouse.down();
+    await page.mouse.move(rx - 30, ry, { steps: 3 });
+    await page.mouse.move(rx - 60, ry, { steps: 3 });
+    await expect(crop.locator('[data-touching="true"]')).toHaveCount(1);
+    await shot(page, info, 'crop-resizing');
+    await page.mouse.up();
+    const after = await box();
+    expect(near(after.width, before.width - 120)).toBe(true);
+    expect(near(after.x + after.width / 2, mid.x)).toBe(true);
   });
 
   test('a wide picture gives a square crop', async ({ page }) => {

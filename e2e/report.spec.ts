@@ -67,6 +67,18 @@ test.describe('Report sheet', () => {
     const fileId = await attach(page, 'proof.png');
     expect(fileId).toBeTruthy();
     await expect(sheet(page).locator('[data-uploading="false"]')).toHaveCount(1);
+    // Sizes on the design scale (1 at 375 points wide): the submit 176 x 40, the picture 72.
+    const size = (selector: string) =>
+      sheet(page)
+        .locator(selector)
+        .first()
+        .evaluate((e) => [
+          Math.round(e.getBoundingClientRect().width),
+          Math.round(e.getBoundingClientRect().height),
+        ]);
+    expect(await size('.report-sheet__submit .gradient-svg-button')).toEqual([176, 40]);
+    expect(await size('.attached-tile')).toEqual([72, 72]);
+    expect(await size('.attached-tile__remove')).toEqual([20, 20]);
     await shot(page, info, 'appeal-filled');
     await submit(page).click();
     await expect(sheet(page)).toHaveCount(0);

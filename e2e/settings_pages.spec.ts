@@ -107,6 +107,10 @@ test.describe('content preferences', () => {
     page,
     emulator,
   }, testInfo) => {
+    const mobxWarnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('[MobX]')) mobxWarnings.push(message.text());
+    });
     await open(page, '/settings/content');
     const content = shown(page, '/settings/content');
     expect(await calls(emulator, 'GET', '/user/rating-preferences')).toHaveLength(1);
@@ -117,7 +121,14 @@ test.describe('content preferences', () => {
     await content.getByRole('button', { name: 'R', exact: true }).click();
     await content.locator('[data-gender="male"] [role="button"]').click();
     await content.locator('[data-gender="female"] [role="button"]').click();
+    // The chosen card: its gradient border and its mark; the others neither.
+    const female = content.locator('[data-gender="female"]');
+    await expect(female.locator('[data-selected="true"]')).toHaveCount(1);
+    await expect(female.locator('.content-settings__mark')).toBeVisible();
+    await expect(content.locator('[data-gender="male"] .content-settings__mark')).toHaveCount(0);
+    await expect(female.locator('.content-settings__picture')).toHaveCSS('width', '108px');
     await snap(page, testInfo, 'content-preferences-chosen');
+    expect(mobxWarnings).toEqual([]);
     await content.getByRole('button', { name: 'Confirm' }).click();
     await expect(shown(page, '/home')).toBeVisible();
     await expect
@@ -223,6 +234,11 @@ test.describe('block list', () => {
     await expect(block.getByTestId('blocked-user')).toHaveCount(3);
     expect((await calls(emulator, 'GET', '/user/block')).map((r) => r.query)).toEqual(['?num=20&offset=0']);
     await snap(page, testInfo, 'block-list');
+    const alice = block.getByTestId('blocked-user').filter({ hasText: 'Alice' });
+    const mark = alice.locator('.blocked-user__verified > *');
+    expect(
+      await mark.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]),
+    ).toEqual([16, 16]);
     await block
       .getByTestId('blocked-user')
       .filter({ hasText: 'Alice' })
@@ -230,6 +246,7 @@ test.describe('block list', () => {
       .click();
     await expect(page.getByText('Are you sure you want to unblock Alice?')).toBeVisible();
     await snap(page, testInfo, 'block-confirm');
+    await expect(page.getByRole('button', { name: 'Confirm' })).toHaveCSS('color', 'rgb(238, 65, 65)');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(block.getByTestId('blocked-user')).toHaveCount(2);
     expect((await calls(emulator, 'DELETE', '/user/block')).map((r) => r.query)).toEqual([
@@ -307,5 +324,75 @@ test('feedback sends its exact body; a failed upload of image 2 of 3 sends ids 1
     file_ids: ids,
     additional_info: {},
     language: 'en',
+  });
+});
+
+test.describe('feedback', () => {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const addImage = (page: Page) =>
+    shown(page, '/help')
+      .getByRole('button', { name: 'Image (optional, provide a screenshot of the problem)' })
+      .click();
+  const feedbackBox = (page: Page) =>
+    shown(page, '/help').getByRole('textbox', { name: /Questions and Comments/ });
+
+  test('a thanks that comes after leaving the form leaves the settings hub open', async ({
+    page,
+    emulator,
+  }, testInfo) => {
+    await open(page, '/settings');
+    await shown(page, '/settings').getByRole('button', { name: 'Help & Support' }).click();
+    await expect(shown(page, '/help')).toBeVisible();
+    await feedbackBox(page).fill('The chat froze.');
+    await emulator.fault({ path: '/feedback/submit', method: 'POST', delayMs: 1200, times: 1 });
+    await shown(page, '/help').getByRole('button', { name: 'Submit Feedback' }).click();
+    // The loading overlay covers the form during the call: the system back leaves it.
+    await expect.poll(async () => (await calls(emulator, 'POST', '/feedback/submit')).length).toBe(1);
+    await page.goBack();
+    await expect(shown(page, '/settings')).toBeVisible();
+    await expect(page.getByText('Thanks for your feedback')).toBeVisible();
+    await expect(shown(page, '/settings')).toBeVisible();
+    expect(await page.evaluate(() => window.__app!.navigation.stackNames())).toEqual(['/home', '/settings']);
+    await snap(page, testInfo, 'help-left-during-submit');
+  });
+
+  test('file ids go in the order of the images, whichever upload finishes first', async ({
+    page,
+    emulator,
+  }, testInfo) => {
+    await open(page, '/help');
+    const idOf = new Map<string, string>();
+    page.on('response', (answer) => {
+      if (!answer.url().includes('/files/upload')) return;
+      const name = /filename="([^"]+)"/.exec(
+        answer.request().postDataBuffer()?.toString('latin1') ?? '',
+      )?.[1];
+      void answer.json().then((body: { data?: { file_id?: string } }) => {
+        if (name && body.data?.file_id) idOf.set(name, body.data.file_id);
+      });
+    });
+    // The first picture's upload is slow: the second one finishes before it.
+    await emulator.fault({ path: '/files/upload', method: 'POST', delayMs: 1500, times: 1 });
+    for (const name of ['first.png', 'second.png']) {
+      const chooser = page.waitForEvent('filechooser');
+      await addImage(page);
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+    }
+    await expect.poll(() => idOf.get('second.png')).toBeDefined();
+    expect(idOf.get('first.png')).toBeUndefined();
+    await expect(shown(page, '/help').locator('[data-uploading="true"]')).toHaveCount(0);
+    await expect.poll(() => idOf.size).toBe(2);
+    await feedbackBox(page).fill('Two screenshots, in this order.');
+    await snap(page, testInfo, 'help-two-images');
+    await shown(page, '/help').getByRole('button', { name: 'Submit Feedback' }).click();
+    await expect(page.getByText('Thanks for your feedback')).toBeVisible();
+    const [sent] = await calls(emulator, 'POST', '/feedback/submit');
+    expect((JSON.parse(sent?.body ?? '{}') as { file_ids?: unknown }).file_ids).toEqual([
+      idOf.get('first.png'),
+      idOf.get('second.png'),
+    ]);
   });
 });

@@ -28,7 +28,7 @@ const requests = async (emulator: EmulatorControl, method: string, path: string)
   (await emulator.requests()).filter((r) => r.method === method && r.path === path);
 
 test.describe('User profile', () => {
-  test('loads the user and the created characters; the moments tab when shown', async ({
+  test('loads the user and both tabs at start; a second page of the same user loads nothing again', async ({
     page,
     emulator,
   }, info) => {
@@ -37,15 +37,27 @@ test.describe('User profile', () => {
     await expect(profile(page).getByText('Hero 00')).toBeVisible();
     await shot(page, info, 'profile-content');
     expect(await requests(emulator, 'GET', '/user/u_mia')).toHaveLength(1);
-    expect(await requests(emulator, 'GET', '/v2/moment/user/create/u_mia')).toHaveLength(0);
+    const moments = await requests(emulator, 'GET', '/v2/moment/user/create/u_mia');
+    expect(moments.map((r) => r.query)).toEqual(['?num=10&offset=0']);
     await profile(page).getByRole('tab', { name: 'Moments', exact: true }).click();
     await expect(profile(page).getByTestId('mineMomentList')).toHaveAttribute(
       'data-status',
       /^(none|noMoreLoad)$/,
     );
-    expect((await requests(emulator, 'GET', '/v2/moment/user/create/u_mia'))[0]?.query).toBe(
-      '?num=10&offset=0',
-    );
+    // Shown, the tab asks for its next page only; its first one was already in.
+    const firstPages = async () =>
+      (await requests(emulator, 'GET', '/v2/moment/user/create/u_mia')).filter((r) =>
+        r.query.endsWith('offset=0'),
+      );
+    expect(await firstPages()).toHaveLength(1);
+
+    // The same user again on top (a follow list of theirs, say): it shares the first page's state.
+    await page.evaluate((path) => window.__mine!.open(path), '/user_profile/u_mia');
+    await expect(profile(page).last().getByTestId('mine-user-header')).toContainText('Mia');
+    await shot(page, info, 'profile-second-page');
+    expect(await requests(emulator, 'GET', '/user/u_mia')).toHaveLength(1);
+    expect(await requests(emulator, 'GET', '/v2/character/user/create/u_mia')).toHaveLength(1);
+    expect(await firstPages()).toHaveLength(1);
   });
 
   test('a failed user request toasts and the lists still load', async ({ page, emulator }, info) => {

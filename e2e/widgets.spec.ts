@@ -323,7 +323,9 @@ test.describe('upgrade dialog against a package of the emulator', () => {
 });
 
 test.describe('common edit page', () => {
-  test('refuses a paste over the limit whole and keeps Save disabled until a change', async ({ page }) => {
+  test('cuts a paste over the limit to the longest start that fits; Save follows the change', async ({
+    page,
+  }) => {
     await openGallery(page);
     await page.getByRole('button', { name: 'Edit identity' }).click();
     const page_ = page.getByTestId('common-edit-page');
@@ -333,13 +335,13 @@ test.describe('common edit page', () => {
     await expect(save).toBeDisabled();
     await expect(save).toHaveCSS('background-color', 'rgb(54, 58, 66)');
     await page.keyboard.press('End');
+    // "A traveller" counts 3 of 10: the first seven of the ten pasted characters fit.
     await page.keyboard.insertText('一二三四五六七八九十');
-    await expect(field).toHaveValue('A traveller');
-    await expect(save).toBeDisabled();
-    await page.keyboard.type('!');
+    await expect(field).toHaveValue('A traveller一二三四五六七');
+    await expect(page_.locator('.common-edit__count')).toHaveText('10/10');
     await expect(save).toBeEnabled();
     await expect(save).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await page.keyboard.press('Backspace');
+    for (let i = 0; i < 7; i++) await page.keyboard.press('Backspace');
     await expect(save).toBeDisabled();
     await expect(page_.locator('.common-edit__count')).toHaveText('3/10');
   });

@@ -10,9 +10,9 @@
 // frame, which inherits this policy. Inline styles load nothing: img-src and font-src still
 // bound what a style may fetch.
 import { createHash } from 'node:crypto';
-import { APP_SCHEMES } from '../src/platform/address_policy';
-import { FRAME_SCRIPTS } from '../src/ui/widget/md/web_view/frame_scripts';
-import { mediaOrigins } from '../src/utils/media_origins';
+import { APP_SCHEMES } from '../src/platform/address_policy.ts';
+import { FRAME_SCRIPTS } from '../src/ui/widget/md/web_view/frame_scripts.ts';
+import { mediaOrigins } from '../src/utils/media_origins.ts';
 
 /** A script's hash source: "sha256-" and the base64 of the SHA-256 of its UTF-8 text. */
 export function scriptHash(script: string): string {
@@ -41,7 +41,9 @@ export function appPolicy(hosts: PolicyHosts): string {
     `img-src 'self' data: blob: ${media}`,
     `media-src 'self' data: blob: ${media}`,
     "font-src 'self' data:",
-    `connect-src 'self' data: blob: ${connect}`,
+    // Links a user pastes (background music, pictures) are fetched from their own https hosts,
+    // plainly: the app's headers and tokens go to the API host alone, by the engine's own check.
+    `connect-src 'self' data: blob: https: ${connect}`,
     "worker-src 'self'",
     // The in-app web page frames any https page (sandboxed, without the app's origin): the
     // links of system notices may lead anywhere on the web. The app's own web host is plain http

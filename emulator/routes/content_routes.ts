@@ -3,9 +3,12 @@ import { deflateSync } from 'node:zlib';
 import type { EmuReply } from '../core/http_types';
 import type { Router } from '../core/router';
 import { registerPackageRoutes } from './package_routes';
+import { registerMusicRoutes } from './music_routes';
 
 // The content-delivery host and the web host's image-resizing path. Every picture is a
-// small generated PNG, its colour taken from the key, so lists have something to show.
+// small generated PNG, its colour taken from the key, so lists have something to show; every
+// sound under "/audio/" is a few seconds of silent MP3 served as audio (music_routes.ts), which
+// the browser plays (a picture or an error page under an audio key it refuses outright).
 
 function crc32(bytes: Buffer): number {
   let crc = ~0;
@@ -74,5 +77,6 @@ export function registerContentRoutes(router: Router, stored: StoredContent = ()
     return stored(keyOfUrl(url)) ?? picture(url);
   });
   registerPackageRoutes(router);
+  registerMusicRoutes(router);
   registerWebPageRoutes(router);
 }

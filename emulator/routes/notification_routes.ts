@@ -1,7 +1,8 @@
 import { ok, refuse } from '../core/envelope';
 import type { Router } from '../core/router';
+import type { EmuRequest } from '../core/http_types';
 import { loadFixtures, type EmulatorState } from '../core/state';
-import { badRequest, intQuery } from './route_support';
+import { badRequest, contentOrigin, intQuery } from './route_support';
 import { signedIn } from './user_routes';
 
 type Notice = Record<string, unknown>;
@@ -100,6 +101,13 @@ function generated(kind: Kind, i: number, createdAt: string, link?: string, appe
   }
 }
 
+/** A notice's picture goes out as an address on the content host, as the service sends it. */
+function withImageAddress(req: EmuRequest, notice: Notice): Notice {
+  const key = notice.image_url;
+  if (typeof key !== 'string' || key === '' || /^https?:\/\//.test(key)) return notice;
+  return { ...notice, image_url: `${contentOrigin(req)}/${key}` };
+}
+
 /** The notification lists by kind and page, the unread counts, and the read marks the client sets. */
 export function registerNotificationRoutes(router: Router, state: EmulatorState): void {
   state.onReset((s) => {
@@ -126,7 +134,8 @@ export function registerNotificationRoutes(router: Router, state: EmulatorState)
         const page = intQuery(req, 'page', 1);
         const size = intQuery(req, 'page_num', 20);
         if (page < 1 || size < 1) return badRequest('invalid page');
-        return ok(lists()[type].slice((page - 1) * size, page * size));
+        const shown = lists()[type].slice((page - 1) * size, page * size);
+        return ok(shown.map((n) => withImageAddress(req, n)));
       }),
     )
     .post('/v2/notification/read-all', (req) =>

@@ -11,6 +11,7 @@ import {
   type ScriptedEvent,
 } from '../core/sse';
 import { loadFixtures, type EmulatorState } from '../core/state';
+import { userIdOf } from './route_support';
 
 type Json = Record<string, unknown>;
 
@@ -58,6 +59,8 @@ interface KeptReply {
 interface StoredSession {
   session_id: string;
   moment_id: string;
+  /** Who made it by chatting; seeded sessions have no owner and serve whoever asks. */
+  user_id?: string;
   character_id?: string;
   messages: Json[];
 }
@@ -159,6 +162,14 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
   const store = () => state.data.sessionStore as Store;
   const newId = (prefix: string) => `${prefix}_${store().nextId++}`;
   const session = (id: string | undefined) => store().sessions.find((s) => s.session_id === id);
+  /** Whether the caller of a request may see a session: its owner, or anyone for a seeded one. */
+  const ownedByCaller = (req: EmuRequest, kept: StoredSession) =>
+    kept.user_id === undefined || kept.user_id === userIdOf(state, req);
+  /** The session of that id when the caller may see it. */
+  const callersSession = (req: EmuRequest, id: string | undefined) => {
+    const kept = session(id);
+    return kept && ownedByCaller(req, kept) ? kept : undefined;
+  };
 
   // ---- Control surface (emulator only)
   router.post('/__emulator/chat-script', (req) => {
@@ -215,7 +226,11 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
     const request = body(req);
     const momentId = text(request.moment_id);
     if (!momentId) return refuse(400, 'moment_id is required', 400);
-    const sessionId = script.sessionId ?? text(request.session_id) ?? newId('se');
+    const asked = text(request.session_id);
+    // Another user's session cannot be continued: to its caller it does not exist.
+    if (asked !== undefined && session(asked) && !callersSession(req, asked))
+      return refuse(404, 'session not found');
+    const sessionId = script.sessionId ?? asked ?? newId('se');
     const roundId = script.roundId ?? newId('rd');
     const messageId = script.messageId ?? newId('msg_r');
     const queryMessageId = script.queryMessageId ?? newId('msg_q');
@@ -233,6 +248,7 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
       status: script.resumeStatus ?? (events.some((e) => e.event === 'end') ? 'completed' : 'generating'),
     });
     keepTurn(
+      userIdOf(state, req),
       sessionId,
       momentId,
       text(request.query),
@@ -254,6 +270,7 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
   });
 
   function keepTurn(
+    userId: string | undefined,
     sessionId: string,
     momentId: string,
     query: string | undefined,
@@ -262,7 +279,7 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
   ): void {
     let kept = session(sessionId);
     if (!kept) {
-      kept = { session_id: sessionId, moment_id: momentId, messages: [] };
+      kept = { session_id: sessionId, moment_id: momentId, user_id: userId, messages: [] };
       store().sessions.push(kept);
     }
     const now = new Date().toISOString();
@@ -344,7 +361,7 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
   });
   router.get('/session/moment/latest/:momentId', (req) => {
     const latest = store()
-      .sessions.filter((s) => s.moment_id === req.params.momentId)
+      .sessions.filter((s) => s.moment_id === req.params.momentId && ownedByCaller(req, s))
       .at(-1);
     return ok(latest?.messages ?? []);
   });
@@ -380,7 +397,7 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
     return ok(null);
   });
   router.get('/session/:id', (req) => {
-    const kept = session(req.params.id);
+    const kept = callersSession(req, req.params.id);
     return kept ? ok(kept.messages) : refuse(404, 'session not found');
   });
 

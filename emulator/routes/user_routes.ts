@@ -176,7 +176,7 @@ export function registerUserRoutes(router: Router, state: EmulatorState): void {
     .get('/user/me', (req) =>
       signedIn(state, req, (userId) => {
         const profile = profileOf(state, userId);
-        return profile ? ok(profile) : refuse(4040, 'User not found');
+        return profile ? ok(withFollowCounts(profile)) : refuse(4040, 'User not found');
       }),
     )
     .get('/user/my_balance', (req) => signedIn(state, req, (userId) => ok(store().balances[userId] ?? 0)))
@@ -276,15 +276,27 @@ export function registerUserRoutes(router: Router, state: EmulatorState): void {
       const profile = profileOf(state, req.params.uid ?? '');
       if (!profile) return refuse(4040, 'User not found');
       return ok({
-        ...profile,
+        ...withFollowCounts(profile),
         is_subscribed: subscriptionRow(state, String(profile._id), userIdOf(state, req)).is_subscribed,
       });
     });
 
-  const followersOf = (uid: string) =>
-    Object.entries(store().follows)
+  function followersOf(uid: string): string[] {
+    return Object.entries(store().follows)
       .filter(([, followed]) => followed.includes(uid))
       .map(([follower]) => follower);
+  }
+
+  /** A profile whose three follow counters are the lengths of the follow lists it opens. */
+  function withFollowCounts(profile: Json): Json {
+    const uid = String(profile._id);
+    return {
+      ...profile,
+      follow_count: (store().characterFollows[uid] ?? []).length,
+      subscribe_count: (store().follows[uid] ?? []).length,
+      subscriber_count: followersOf(uid).length,
+    };
+  }
 
   function followList(req: EmuRequest, ids: (uid: string) => string[]): EmuReply {
     const uid = req.params.uid ?? '';

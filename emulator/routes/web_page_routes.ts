@@ -1,7 +1,7 @@
 import type { Router } from '../core/router';
 
 // Pages of the web host that the in-app web page opens: a notice's page with links to another
-// page, to a mail address and to an app's scheme.
+// page, to a mail address and to an app's scheme, and the legal pages that sign-in and About open.
 const page = (title: string, body: string) => ({
   headers: { 'Content-Type': 'text/html; charset=utf-8' },
   body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>
@@ -21,5 +21,17 @@ export function registerWebPageRoutes(router: Router): void {
   );
   router.get('/web/rules', () =>
     page('Rules', '<h1 id="rules-heading">Event rules</h1><p>One entry per user.</p>'),
+  );
+  router.get('/terms-of-service', () =>
+    page(
+      'Terms of Service',
+      '<h1 id="terms-heading">Terms of Service</h1><p>Be kind to the characters and to each other.</p>',
+    ),
+  );
+  router.get('/privacy-policy', () =>
+    page(
+      'Privacy Policy',
+      '<h1 id="privacy-heading">Privacy Policy</h1><p>Your chats stay yours; we keep what the service needs.</p>',
+    ),
   );
 }

@@ -28,6 +28,17 @@ export interface ImagePicker {
   pickMultiImage(options: ImageBounds & { limit?: number }): Promise<PickedFile[]>;
   /** One image or video from the gallery. */
   pickMedia(): Promise<PickedFile | undefined>;
+  /**
+   * One file of the device whose name ends in one of `extensions` ("mp3", "wav", ...). A picker
+   * without it (a stand-in) leaves it to the file chooser, `pickFileOf`.
+   */
+  pickFile?(extensions: readonly string[]): Promise<PickedFile | undefined>;
+}
+
+/** A document picker: a file input limited to the extensions (the web view's file chooser on a phone). */
+export async function pickFileOf(extensions: readonly string[]): Promise<PickedFile | undefined> {
+  const [file] = await chooseFiles(extensions.map((extension) => `.${extension}`).join(','));
+  return file ? { name: file.name, mimeType: file.type, blob: file } : undefined;
 }
 
 /** The largest picture the app decodes: a side the canvas can hold, and about 50 megapixels. */
@@ -138,6 +149,10 @@ export class FileInputImagePicker implements ImagePicker {
     const [file] = await chooseFiles('image/*,video/*');
     return file ? { name: file.name, mimeType: file.type, blob: file } : undefined;
   }
+
+  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    return pickFileOf(extensions);
+  }
 }
 
 interface CameraPhoto {
@@ -182,6 +197,10 @@ export class CameraImagePicker implements ImagePicker {
 
   pickMedia(): Promise<PickedFile | undefined> {
     return new FileInputImagePicker().pickMedia();
+  }
+
+  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    return pickFileOf(extensions);
   }
 }
 

@@ -1,4 +1,10 @@
-import { AppPickers, PictureRefused, type ImageSource, type PickedFile } from '#/platform/pickers';
+import {
+  AppPickers,
+  pickFileOf,
+  PictureRefused,
+  type ImageSource,
+  type PickedFile,
+} from '#/platform/pickers';
 
 /** The one device picker, made on first use and shared by all calls. */
 const sharedPicker = () => AppPickers.get();
@@ -39,5 +45,13 @@ export const AppImagePicker = {
   /** One image or video from the gallery. */
   pickMedia(): Promise<PickedFile | undefined> {
     return orNothing(() => sharedPicker().pickMedia(), undefined);
+  },
+
+  /** One file of the given extensions, its bytes not read. */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    return orNothing(() => {
+      const picker = sharedPicker();
+      return picker.pickFile ? picker.pickFile(extensions) : pickFileOf(extensions);
+    }, undefined);
   },
 };

@@ -32,7 +32,7 @@ export class MemoryCrashReporter implements CrashReporter {
 
   recordError(error: unknown, options: { fatal: boolean; reason?: string }): void {
     const record: CrashRecord = {
-      error: maskSecretText(error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+      error: maskSecretText(errorTextOf(error)),
       fatal: options.fatal,
       time: Date.now(),
     };
@@ -51,6 +51,22 @@ export class MemoryCrashReporter implements CrashReporter {
 
   setUserIdentifier(id: string): void {
     this.userId = id;
+  }
+}
+
+/** The text of a thrown value: an error's name and message, a record's message, else its JSON. */
+function errorTextOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  if (typeof error === 'symbol') return error.description ?? 'symbol';
+  if (typeof error === 'function') return 'function';
+  if (typeof error !== 'object' || error === null) return `${error as number}`;
+  const { message } = error as { message?: unknown };
+  if (typeof message === 'string') return message;
+  try {
+    return JSON.stringify(error) ?? 'unknown error';
+  } catch {
+    return 'unreadable error';
   }
 }
 

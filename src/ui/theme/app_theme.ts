@@ -3,8 +3,8 @@
 // a colour is written down; CSS reads the tokens through the custom properties that
 // `theme_css.ts` builds from this module at build time, and TSX reads them from here.
 
-export { AppTextStyles, AppTextTheme, type TextStyleName } from './app_text_styles';
-export { DESIGN_HEIGHT, DESIGN_WIDTH, designScale, h, r, sp, w, type DesignScale } from './design_scale';
+export { AppTextStyles, AppTextTheme, type TextStyleName } from './app_text_styles.ts';
+export { DESIGN_HEIGHT, DESIGN_WIDTH, designScale, h, r, sp, w, type DesignScale } from './design_scale.ts';
 
 /** White, black and the page colour at the opacities the screens use, named by percent. */
 function ramp<P extends string, A extends number>(
@@ -20,7 +20,7 @@ function ramp<P extends string, A extends number>(
 const WHITE = ramp('white', '255, 255, 255', [
   3, 4, 5, 6, 8, 10, 12, 15, 20, 24, 25, 30, 40, 50, 60, 65, 70, 75, 80,
 ] as const);
-const BLACK = ramp('black', '0, 0, 0', [0, 10, 20, 25, 30, 35, 40, 45, 50, 60, 80] as const);
+const BLACK = ramp('black', '0, 0, 0', [0, 10, 20, 25, 30, 35, 40, 45, 50, 54, 60, 80] as const);
 const PAGE = ramp('background', '28, 29, 30', [0, 73, 75, 80, 90, 91] as const);
 
 export const AppColors = {
@@ -63,6 +63,8 @@ export const AppColors = {
   selection: 'rgba(13, 202, 255, 0.35)',
   /** Destructive actions. */
   danger: '#ee1414',
+  /** The confirm text of the unblock dialog: a softer red. */
+  unblockConfirm: '#ee4141',
   /** Count badges and the retry button of a failed screen. */
   badge: '#f44336',
   /** A text over its length limit. */

@@ -11,9 +11,9 @@ import {
   AppTheme,
   colorProperty,
   fontStack,
-} from './app_theme';
-import type { AppColorName } from './app_theme';
-import { parseColor, type Rgba } from './color_math';
+} from './app_theme.ts';
+import type { AppColorName } from './app_theme.ts';
+import { parseColor, type Rgba } from './color_math.ts';
 
 const channels = ([r, g, b]: Rgba) => `${r}, ${g}, ${b}`;
 

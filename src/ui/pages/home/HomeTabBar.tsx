@@ -5,7 +5,10 @@ import type { NotificationController } from '#/ui/pages/notification/notificatio
 import type { HomeController } from './home_controller';
 import { HomeTab, TAB_ICONS, unreadBadgeText } from './home_tab';
 
-/** The unread capsule over the notification icon; "99+" stands 2 points further in. */
+/**
+ * The unread capsule over the notification icon: its right edge 6 points beyond the icon's right
+ * edge (4 for "99+", which stands 2 points further in), its top 6 points above the icon's.
+ */
 const UnreadBadge = observer(function UnreadBadge({
   notifications,
 }: {
@@ -20,7 +23,7 @@ const UnreadBadge = observer(function UnreadBadge({
       data-testid="unread-badge"
       style={{
         top: `calc(-1 * ${r(6)})`,
-        left: `calc(100% - ${r(beyond)})`,
+        right: `calc(-1 * ${r(beyond)})`,
         height: r(14),
         minWidth: r(14),
         padding: `0 ${r(4)}`,

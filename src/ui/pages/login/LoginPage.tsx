@@ -8,8 +8,8 @@ import { tr } from '#/utils/translate';
 import { CodeField, EmailField, PasswordField } from '#/ui/widget/account/AccountFields';
 import { AccountMainButton } from '#/ui/widget/account/AccountMainButton';
 import { AccountPage, BarButton } from '#/ui/widget/account/AccountPage';
-import { openWebSitePage } from '#/ui/widget/account/legal_links';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { AboutController } from '#/ui/pages/mine/settings/about/about_controller';
 import { LoginController, type LoginRoute } from './login_controller';
 import './login_page.css';
 
@@ -86,6 +86,7 @@ const RegisterForm = observer(function RegisterForm({ controller: c }: { control
       />
       <PasswordField
         name="register-password"
+        isNew
         value={c.registerPassword}
         placeholder={tr('login_password_set_placeholder')}
         error={c.registerPasswordError}
@@ -134,7 +135,7 @@ const Footer = observer(function Footer({ controller: c }: { controller: LoginCo
         <button
           type="button"
           className="login-page__agreement-link"
-          onClick={() => openWebSitePage('/terms-of-service')}
+          onClick={() => AboutController.openTermsOfService()}
         >
           {tr('login_agreement_terms')}
         </button>
@@ -143,7 +144,7 @@ const Footer = observer(function Footer({ controller: c }: { controller: LoginCo
         <button
           type="button"
           className="login-page__agreement-link"
-          onClick={() => openWebSitePage('/privacy-policy')}
+          onClick={() => AboutController.openPrivacyPolicy()}
         >
           {tr('login_agreement_privacy')}
         </button>

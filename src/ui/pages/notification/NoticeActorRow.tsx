@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { NotificationModel } from '#/data/models/notification_model';
 import { Routers } from '#/routers/routers';
 import { tr } from '#/utils/translate';
+import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
 import { notificationController } from './notification_controller';
 import { NoticeAvatar } from './NoticeAvatar';
 import { relativeNoticeTime } from './notice_time';
@@ -33,10 +34,9 @@ export const NoticeActorRow = observer(function NoticeActorRow({
     <div
       className={`notice-row ${comment ? 'notice-row--comment' : ''}`}
       data-notice={notice.not_id}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
     >
+      {onTap && <CardOpenButton label={`${name} ${action}`} />}
       <NoticeAvatar
         url={avatarUrl}
         name={name}

@@ -7,7 +7,7 @@ import { NotificationSystemCard } from '#/ui/widget/notification/NotificationSys
 import { NoticeListFrame } from './NoticeListFrame';
 import { notificationController } from './notification_controller';
 import { NotificationDataSource } from './notification_source';
-import { useNoticeList } from './use_notice_list';
+import { useCountsRereadOnLeave, useNoticeList } from './use_notice_list';
 
 /** Taps closer together than this open one page. */
 const TAP_GAP_MS = 500;
@@ -26,6 +26,7 @@ function openNotice(notice: NotificationModel): void {
 const NotificationDetailPage = observer(function NotificationDetailPage() {
   const [source] = useState(() => new NotificationDataSource('notification', 20));
   const list = useNoticeList(source, 'notification');
+  useCountsRereadOnLeave('notification');
   const lastTap = useRef<number | undefined>(undefined);
   useEffect(() => () => source.dispose(), [source]);
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { NotificationType } from '#/data/network/api/notification_api';
 import { Routers } from '#/routers/routers';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { notificationController } from './notification_controller';
 import type { NotificationDataSource } from './notification_source';
 
@@ -25,4 +26,19 @@ export function useNoticeList(source: NotificationDataSource, type: Notification
         .finally(() => Routers.back());
     },
   };
+}
+
+/** Made with a page's route entry; its disposal, when that entry closes, re-reads the counts. */
+class CountsRereadOnLeave {
+  dispose(): void {
+    void notificationController().refreshUnreadCount();
+  }
+}
+
+/**
+ * Re-reads the unread counts on every completed pop of the page: its back icon, the system back
+ * and the swipe alike.
+ */
+export function useCountsRereadOnLeave(type: NotificationType): void {
+  useTaggedController(CountsRereadOnLeave, type, () => new CountsRereadOnLeave());
 }

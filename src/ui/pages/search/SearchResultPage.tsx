@@ -124,20 +124,21 @@ const SearchResults = observer(function SearchResults({ page }: { page: SearchRe
           </button>
         }
       >
-        <SearchPill label={tr('search_hint')} onTap={() => backToSearch()}>
+        <SearchPill
+          label={tr('search_hint')}
+          onTap={() => backToSearch()}
+          trailing={
+            <button
+              type="button"
+              className="search-bar__clear"
+              aria-label={tr('search_clear')}
+              onClick={() => backToSearch(true)}
+            >
+              {Assets.images.svg.searchDel.svg({ width: r(16), height: r(16), color: AppColors.white50 })}
+            </button>
+          }
+        >
           <span className="search-bar__keyword">{keyword}</span>
-          <span
-            role="button"
-            tabIndex={0}
-            className="search-bar__clear"
-            aria-label={tr('search_clear')}
-            onClick={(event) => {
-              event.stopPropagation();
-              backToSearch(true);
-            }}
-          >
-            {Assets.images.svg.searchDel.svg({ width: r(16), height: r(16), color: AppColors.white50 })}
-          </span>
         </SearchPill>
       </SearchTopBar>
       <div className="search-results__tabs" role="tablist">

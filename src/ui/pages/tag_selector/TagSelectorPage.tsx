@@ -49,9 +49,7 @@ const TagChips = observer(function TagChips({ controller }: { controller: TagSel
         className="tag-selector__create"
         onClick={() => showCustomTagSheet((tag) => controller.addCustomTag(tag))}
       >
-        <span className="tag-selector__plus" aria-hidden="true">
-          +
-        </span>
+        {Assets.images.svg.add.svg({ width: 18, height: 18, color: AppColors.accent })}
         {tr('tag_selector_create_new_tag')}
       </button>
     </div>

@@ -10,7 +10,8 @@ export interface AccountFieldProps {
   placeholder: string;
   /** The error under the box; with one the box is framed and tinted red. */
   error?: string | undefined;
-  kind: 'email' | 'code' | 'password';
+  /** `newPassword`: a password being set, which password managers offer to generate and save. */
+  kind: 'email' | 'code' | 'password' | 'newPassword';
   /** A password field hides its text while true. */
   obscured?: boolean;
   onToggleObscured?: () => void;
@@ -26,6 +27,7 @@ const AUTOCOMPLETE: Record<AccountFieldProps['kind'], string> = {
   email: 'email',
   code: 'one-time-code',
   password: 'current-password',
+  newPassword: 'new-password',
 };
 
 /** One framed field of the account forms: icon, input, its end controls and its error text. */
@@ -44,7 +46,8 @@ export function AccountField({
 }: AccountFieldProps) {
   const hasError = error !== undefined && error !== '';
   const errorId = `${name}-error`;
-  const type = kind === 'password' && obscured ? 'password' : kind === 'email' ? 'email' : 'text';
+  const isPassword = kind === 'password' || kind === 'newPassword';
+  const type = isPassword && obscured ? 'password' : kind === 'email' ? 'email' : 'text';
   return (
     <div className="account-field">
       <div className={hasError ? 'account-field__box account-field__box--error' : 'account-field__box'}>

@@ -66,9 +66,10 @@ export const CodeField = observer(function CodeField({
   );
 });
 
-/** A password field with the eye that shows or hides it. */
+/** A password field with the eye that shows or hides it; `isNew` for a password being set. */
 export function PasswordField({
   name,
+  isNew = false,
   value,
   placeholder,
   error,
@@ -77,6 +78,7 @@ export function PasswordField({
   onToggleObscured,
 }: {
   name: string;
+  isNew?: boolean;
   value: string;
   placeholder: string;
   error: string | undefined;
@@ -87,7 +89,7 @@ export function PasswordField({
   return (
     <AccountField
       name={name}
-      kind="password"
+      kind={isNew ? 'newPassword' : 'password'}
       icon={Assets.images.svg.lock}
       value={value}
       onChange={onChange}

@@ -14,7 +14,8 @@ export function AccountMainButton({ text, onTap }: { text: string; onTap: (() =>
         text={text}
         height="calc(40px * var(--sw))"
         borderRadius="calc(12px * var(--sw))"
-        textStyle={{ fontSize: 'calc(16px * var(--sw))', fontWeight: 600 }}
+        // A line tall enough for the descenders ("g" of "Login"), which the label's clip would cut.
+        textStyle={{ fontSize: 'calc(16px * var(--sw))', fontWeight: 600, lineHeight: 1.5 }}
         {...(onTap ? { onTap } : {})}
       />
     </div>

@@ -32,6 +32,7 @@ export const NewPasswordFields = observer(function NewPasswordFields({ form }: {
       />
       <PasswordField
         name="new-password"
+        isNew
         value={form.password}
         placeholder={tr('login_password_set_placeholder')}
         error={form.passwordError}

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { OtpType } from '#/data/network/api/auth_api';
-import { Routers } from '#/routers/routers';
+import { backWhileShown } from '#/ui/widget/common/back_while_shown';
 import { isPasswordLongEnough, passwordLengthError } from './account_rules';
 import type { NewPasswordForm } from './NewPasswordFields';
 import { submitNewPassword } from './new_password';
@@ -81,12 +81,13 @@ export abstract class NewPasswordController implements NewPasswordForm {
     void this.resetPassword();
   }
 
-  /** Sets the password; on success the page closes. */
+  /** Sets the password; on success the page closes, if it is still the one shown. */
   async resetPassword(): Promise<void> {
     if (this.isSubmitting) return;
     runInAction(() => (this.isSubmitting = true));
+    const leave = backWhileShown();
     try {
-      if (await submitNewPassword(this.targetEmail, this.code, this.password)) Routers.back();
+      if (await submitNewPassword(this.targetEmail, this.code, this.password)) leave();
     } finally {
       runInAction(() => (this.isSubmitting = false));
     }

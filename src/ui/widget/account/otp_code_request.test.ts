@@ -64,9 +64,9 @@ describe('the code request', () => {
 
   it.each([
     [
-      'an envelope refusal shows its message',
+      'an envelope refusal shows no toast',
       ApiErrors.refusal(Object.assign(new BaseModel(), { code: 4040, message: 'No account' })),
-      ['common_error|No account'],
+      [],
     ],
     [
       'an HTTP failure leaves the toast to the engine',

@@ -3,7 +3,6 @@ import type { OtpType } from '#/data/network/api/auth_api';
 import { networkService } from '#/services/network';
 import { Toast } from '#/utils/toast';
 import { showCaptchaSheet } from './CaptchaSheet';
-import { unshownRefusalText } from './new_password';
 
 /** Seconds before another code may be requested. */
 export const CODE_COOLDOWN_SECONDS = 60;
@@ -64,11 +63,9 @@ export class OtpCodeRequest {
         if (this.disposed) return;
         this.step();
       }
-    } else {
-      // The engine shows HTTP failures itself; a refusal under an HTTP success would pass unseen.
-      const refusal = unshownRefusalText(error);
-      if (refusal !== undefined) Toast.error(refusal);
     }
+    // A failure toasts nothing here: the engine shows transport and HTTP failures itself, and a
+    // refusal inside the envelope only gives the button back.
     this.setCounting(false);
   }
 

@@ -3,6 +3,7 @@ import { useState, type MouseEvent } from 'react';
 import { Assets } from '#/generated/assets';
 import type { IsoDateTime } from '#/data/models/json/iso_date_time';
 import { tr } from '#/utils/translate';
+import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { formatCommentTime } from './comment_time';
 import { CommentType } from './comment_type';
@@ -81,7 +82,8 @@ export const CommentItem = observer(function CommentItem({
       ? tr('notification_comment_reply_your_comment')
       : tr('notification_comment_comment_your_moment');
   return (
-    <div className="comment-item" role="button" tabIndex={0} data-testid="comment-item" onClick={onTap}>
+    <div className="comment-item" data-testid="comment-item" onClick={onTap}>
+      <CardOpenButton label={`${userName} ${action}`} />
       <CommentAvatar url={avatarUrl} onError={onAvatarError} onTap={onAvatarTap} />
       <div className="comment-item__column">
         <span className="comment-item__name">{viewText(userName)}</span>

@@ -37,11 +37,12 @@ describe('CommonEditPage', () => {
     expect(save().disabled).toBe(true);
   });
 
-  it('refuses a paste over the limit as a whole', () => {
+  it('cuts a paste over the limit to the longest start of it that fits', () => {
     identity({ initialText: 'ab' });
     fireEvent.change(field(), { target: { value: 'ab一二三四' } });
-    expect(field().value).toBe('ab');
-    expect(save().disabled).toBe(true);
+    expect(field().value).toBe('ab一二三');
+    expect(counter()).toBe('3/3');
+    expect(save().disabled).toBe(false);
     fireEvent.change(field(), { target: { value: 'ab一二' } });
     expect(field().value).toBe('ab一二');
     expect(counter()).toBe('2/3');

@@ -5,7 +5,7 @@ import { tr } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { sp, w } from '#/ui/theme/design_scale';
 import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
-import { acceptsEdit, enforceLimit, measure, type LengthFunction } from './edit_limit';
+import { enforceLimit, measure, type LengthFunction } from './edit_limit';
 import './icon_button.css';
 import './common_edit_page.css';
 import { AppColors } from '#/ui/theme/app_theme';
@@ -43,7 +43,6 @@ export const CommonEditPageView = observer(function CommonEditPageView({
   const field = useRef<Field>(null);
   const composing = useRef(false);
   const pendingSelection = useRef<{ start: number; end: number } | null>(null);
-  const lastSelection = useRef({ start: initial.length, end: initial.length });
   const isChanged = text !== initial;
 
   useEffect(() => {
@@ -51,7 +50,7 @@ export const CommonEditPageView = observer(function CommonEditPageView({
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // A refused or cut edit puts the caret back where it belongs once the field shows the text.
+  // A cut edit puts the caret back where it belongs once the field shows the text.
   useLayoutEffect(() => {
     const selection = pendingSelection.current;
     const element = field.current;
@@ -60,10 +59,6 @@ export const CommonEditPageView = observer(function CommonEditPageView({
     element.setSelectionRange(selection.start, selection.end);
   });
 
-  const remember = (element: Field) => {
-    lastSelection.current = { start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
-  };
-
   /** Takes the field's new value, applying the limit; an input method's composition is left alone. */
   const take = (element: Field) => {
     const next = element.value;
@@ -71,20 +66,13 @@ export const CommonEditPageView = observer(function CommonEditPageView({
       setText(next);
       return;
     }
-    if (lengthFunction && !acceptsEdit(next, maxLength, lengthFunction)) {
-      // Refused as a whole: the old text stays, with its caret.
-      const { start, end } = lastSelection.current;
-      element.value = text;
-      element.setSelectionRange(start, end);
-      return;
-    }
+    // An edit over the limit (a long paste) keeps the longest start of it that fits.
     const cut = enforceLimit(next, maxLength, lengthFunction);
     if (cut !== next) {
       const clamp = (at: number | null) => Math.min(Math.max(at ?? cut.length, 0), cut.length);
       pendingSelection.current = { start: clamp(element.selectionStart), end: clamp(element.selectionEnd) };
     }
     setText(cut);
-    remember(element);
   };
 
   const onChange = (event: ChangeEvent<Field>) => take(event.target);
@@ -94,7 +82,6 @@ export const CommonEditPageView = observer(function CommonEditPageView({
     const cut = enforceLimit(element.value, maxLength, lengthFunction);
     if (cut !== element.value) pendingSelection.current = { start: cut.length, end: cut.length };
     setText(cut);
-    remember(element);
   };
 
   const save = () => {
@@ -110,9 +97,6 @@ export const CommonEditPageView = observer(function CommonEditPageView({
     maxLength: lengthFunction ? undefined : maxLength,
     style: AppTextStyles.bodyLarge({ color: AppColors.white }),
     onChange,
-    onSelect: (event: { currentTarget: Field }) => {
-      if (!composing.current) remember(event.currentTarget);
-    },
     onCompositionStart: () => {
       composing.current = true;
     },

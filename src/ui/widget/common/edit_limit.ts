@@ -24,8 +24,3 @@ export function enforceLimit(
   }
   return '';
 }
-
-/** The length-limit formatter: an edit that would go over the maximum is refused as a whole. */
-export function acceptsEdit(newText: string, maxLength: number, lengthFunction: LengthFunction): boolean {
-  return lengthFunction(newText) <= maxLength;
-}

@@ -9,6 +9,7 @@ import { UserService } from '#/services/user_service';
 import { AppColors } from '#/ui/theme/app_theme';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { h, r, w } from '#/ui/theme/design_scale';
+import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { MOMENT_CARD, momentCardTitle, momentLikeText } from './moment_card_rules';
@@ -28,6 +29,7 @@ export const MomentCard = observer(function MomentCard({ moment, isSecond }: Mom
   const userName = Get.tryFind(UserService)?.userModel?.user?.name;
   const characterId = moment.character_id;
   const momentId = moment._id;
+  const title = momentCardTitle(moment.title, userName);
 
   const openChat = () => {
     if (characterId && momentId) void Routers.toChat(characterId, momentId, { coverFileModel: moment.cover });
@@ -40,8 +42,6 @@ export const MomentCard = observer(function MomentCard({ moment, isSecond }: Mom
   return (
     <div
       className="moment-card"
-      role="button"
-      tabIndex={0}
       data-testid="moment-card"
       data-moment={momentId}
       onClick={openChat}
@@ -59,9 +59,10 @@ export const MomentCard = observer(function MomentCard({ moment, isSecond }: Mom
         alignment="top center"
         className="moment-card__cover"
       />
+      <CardOpenButton label={title} />
       <div className="moment-card__texts" style={{ padding: `${h(12)} ${w(8)}` }}>
         <span className="moment-card__title" style={AppTextStyles.bodyMedium({ fontWeight: 400 })}>
-          {momentCardTitle(moment.title, userName)}
+          {title}
         </span>
         <div className="moment-card__row" style={{ marginTop: h(8), gap: w(4) }}>
           <button

@@ -50,6 +50,7 @@ export class ImageAttachments {
       finished: observableShallow,
       isUploading: computed,
       fileIds: computed,
+      fileIdsInPictureOrder: computed,
       canAdd: computed,
       remove: action,
       attach: action,
@@ -64,6 +65,11 @@ export class ImageAttachments {
 
   get fileIds(): string[] {
     return this.finished.flatMap((image) => (image.fileId ? [image.fileId] : []));
+  }
+
+  /** The same ids in the order of the pictures, for forms that send them so. */
+  get fileIdsInPictureOrder(): string[] {
+    return this.images.flatMap((image) => (image.fileId ? [image.fileId] : []));
   }
 
   get canAdd(): boolean {

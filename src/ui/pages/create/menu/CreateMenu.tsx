@@ -70,7 +70,7 @@ function Tile({ type, tall = false }: { type: CreateMenuType; tall?: boolean }) 
       data-entry={type}
       onClick={() => open(TARGETS[type])}
     >
-      {entry.bg.svg({ fit: 'cover', className: 'create-menu__tile-bg', width: '100%', height: '100%' })}
+      {entry.bg.svg({ fit: 'fill', className: 'create-menu__tile-bg', width: '100%', height: '100%' })}
       <span
         className="create-menu__tile-title"
         style={

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
@@ -11,7 +11,25 @@ import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/Commo
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { ArchiveDetailController } from './archive_detail_controller';
+import { useImageTint } from './use_image_tint';
 import './archive_detail_page.css';
+
+/** The moment's picture, its bottom blurred and tinted with the picture's own colour, and the shades. */
+function ArchiveBackground({ image }: { image: string | undefined }) {
+  const [loaded, setLoaded] = useState(false);
+  const tint = useImageTint(image, loaded);
+  return (
+    <>
+      {image && <img className="archive-detail__image" src={image} alt="" onLoad={() => setLoaded(true)} />}
+      <div className="archive-detail__shade-top" />
+      <div
+        className="archive-detail__shade-bottom"
+        data-testid="archive-tint"
+        style={{ '--archive-tint': tint } as CSSProperties}
+      />
+    </>
+  );
+}
 
 /** Opens the title page; resolves with the new title, or nothing when it was left. */
 async function askTitle(title: string): Promise<string | undefined> {
@@ -60,9 +78,7 @@ const ArchiveDetailPage = observer(function ArchiveDetailPage() {
 
   return (
     <IonPage data-route="/mine/archive_list_detail" className="archive-detail">
-      {image && <img className="archive-detail__image" src={image} alt="" />}
-      <div className="archive-detail__shade-top" />
-      <div className="archive-detail__shade-bottom" />
+      <ArchiveBackground image={image} />
       <MineTopBar
         transparent
         title={tr(isAdd ? 'mine_archive_open_archive' : 'mine_archive_detail_title')}

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Assets } from '#/generated/assets';
-import { Routers } from '#/routers/routers';
 import { networkService } from '#/services/network';
 import { AppImagePicker } from '#/utils/picker_utils';
 import { tr } from '#/utils/translate';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
+import { backWhileShown } from '#/ui/widget/common/back_while_shown';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsScaffold } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { AttachedImageGrid } from '#/ui/widget/upload/AttachedImageGrid';
@@ -23,7 +23,7 @@ const HelpPage = observer(function HelpPage() {
         pickImage: () => AppImagePicker.pickImage(),
       }),
   );
-  const submit = () => void form.submit(() => Routers.back());
+  const submit = () => void form.submit(backWhileShown());
 
   return (
     <SettingsScaffold

@@ -51,6 +51,19 @@ describe('HelpForm', () => {
     });
   });
 
+  it('sends the file ids in the order of the images, not the order their uploads finished', async () => {
+    const { form, sent, userApi } = bench([]);
+    const finishers: ((value: unknown) => void)[] = [];
+    userApi.uploadFile.mockImplementation(() => new Promise((resolve) => finishers.push(resolve)) as never);
+    const picks = [form.attachments.pick(), form.attachments.pick(), form.attachments.pick()];
+    await vi.waitFor(() => expect(finishers).toHaveLength(3));
+    for (const at of [2, 0, 1]) finishers[at]!([{ file_id: `f${at + 1}` }, undefined]);
+    await Promise.all(picks);
+    form.setFeedback('order');
+    await form.submit(() => {});
+    expect(sent[0]?.toJson()).toMatchObject({ file_ids: ['f1', 'f2', 'f3'] });
+  });
+
   it('holds the submit while text is blank or an upload runs', async () => {
     const { form, userApi } = bench([]);
     form.setFeedback('   ');

@@ -68,7 +68,7 @@ export class HelpForm {
     this.setSubmitting(true);
     try {
       const contact = this.contact.trim();
-      const fileIds = this.attachments.fileIds;
+      const fileIds = this.attachments.fileIdsInPictureOrder;
       const request = new FeedbackRequestModel(FeedbackSource.setting, this.feedback.trim(), {
         fileIds: fileIds.length > 0 ? fileIds : undefined,
         additionalInfo: contact !== '' ? { contact } : undefined,

@@ -8,6 +8,7 @@ import { cropImageDataWithNativeLibrary, type CropRect } from '#/utils/image_cro
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { CropHandles, type CropSquare } from './CropHandles';
 import { loadCropImage } from './crop_image_loader';
 import './crop_image_page.css';
 
@@ -44,6 +45,9 @@ const CropImagePage = observer(function CropImagePage() {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [touching, setTouching] = useState(false);
+  // The crop square: the editor's own at first (the largest that fits), then as the handles set it.
+  const [cropSize, setCropSize] = useState<CropSquare | undefined>(undefined);
+  const [maxSide, setMaxSide] = useState(0);
   const [isCropping, setCropping] = useState(false);
   const area = useRef<Area | undefined>(undefined);
   const cropping = useRef(false);
@@ -158,8 +162,25 @@ const CropImagePage = observer(function CropImagePage() {
               onCropComplete={onCropComplete}
               onInteractionStart={() => setTouching(true)}
               onInteractionEnd={() => setTouching(false)}
+              {...(cropSize ? { cropSize } : {})}
+              onCropSizeChange={(size) => {
+                if (cropSize) return;
+                setCropSize(size);
+                setMaxSide(Math.min(size.width, size.height));
+              }}
               classes={{ containerClassName: 'crop-page__cropper', cropAreaClassName: 'crop-page__area' }}
             />
+            {cropSize && (
+              <CropHandles
+                size={cropSize}
+                maxSide={maxSide}
+                onResize={(size) => {
+                  setTouching(true);
+                  setCropSize(size);
+                }}
+                onResizeEnd={() => setTouching(false)}
+              />
+            )}
           </div>
         )}
         {isCropping && (

@@ -34,11 +34,9 @@ const AccountSettingsPage = observer(function AccountSettingsPage() {
       route="/account_settings"
       title={tr('mine_settings_account_setting_title')}
       footer={
-        <button
-          type="button"
-          className="settings-wide-button settings-wide-button--danger"
-          onClick={confirmDeletion}
-        >
+        // White like the hub's sign-out button: red text on the dark button is too faint to read;
+        // the dialog's Confirm is the red one.
+        <button type="button" className="settings-wide-button" onClick={confirmDeletion}>
           {tr('mine_settings_account_setting_delete_account')}
         </button>
       }

@@ -74,7 +74,7 @@ const ContentSettingsPage = observer(function ContentSettingsPage() {
                     onTap={() => controller.toggleSwitch(card.gender)}
                   >
                     <span className="content-settings__picture">
-                      {card.picture.image({ width: 96, height: 96, alt: tr(card.captionKey) })}
+                      {card.picture.image({ width: 108, height: 108, alt: tr(card.captionKey) })}
                       {chosen &&
                         Assets.images.svg.selectGender.svg({
                           width: 24,

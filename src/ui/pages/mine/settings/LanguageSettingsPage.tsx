@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Assets } from '#/generated/assets';
-import { Routers } from '#/routers/routers';
 import { Language } from '#/utils/language';
 import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
+import { backWhileShown } from '#/ui/widget/common/back_while_shown';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
 import { LanguageSettingsController } from './language_settings_controller';
@@ -17,8 +17,8 @@ const LanguageSettingsPage = observer(function LanguageSettingsPage() {
     () => new LanguageSettingsController(),
   );
   const save = async () => {
-    await controller.save();
-    Routers.back();
+    const leave = backWhileShown();
+    if (await controller.save()) leave();
   };
   return (
     <SettingsScaffold

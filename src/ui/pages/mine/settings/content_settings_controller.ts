@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import type { UserApi } from '#/data/network/api/user_api';
@@ -38,7 +38,8 @@ export class ContentSettingsController {
 
   /** The stored choice first, then the server's ratings when they come. */
   async loadUserPreferences(): Promise<void> {
-    this.gender = genderOf(this.app.contentGender);
+    // In an action: the page already observes the gender when this runs.
+    runInAction(() => (this.gender = genderOf(this.app.contentGender)));
     const stored = CacheManager.getString(CacheKeys.keyUserContentRatingPreference);
     if (stored !== '') {
       try {

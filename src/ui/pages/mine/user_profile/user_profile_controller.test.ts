@@ -43,6 +43,17 @@ describe('UserProfileController', () => {
     expect(profile.characterSource.items).toHaveLength(2);
   });
 
+  it('loads the user and both tabs once, however many pages of the user start it', async () => {
+    const profile = new UserProfileController('u1');
+    profile.onInit();
+    profile.onInit();
+    await settle();
+    expect(api.getUser).toHaveBeenCalledOnce();
+    expect(api.getUserCreateCharacter).toHaveBeenCalledOnce();
+    expect(api.getUserCreateMoment).toHaveBeenCalledOnce();
+    expect(profile.momentSource.items).toHaveLength(10);
+  });
+
   it.each([
     { name: 'an error reply', answer: () => Promise.resolve([false, failure]) },
     { name: 'a throw', answer: () => Promise.reject(new Error('cut')) },

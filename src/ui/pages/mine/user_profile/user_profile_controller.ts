@@ -37,10 +37,11 @@ export class UserProfileController implements IUserTabController {
   });
 
   private readonly stopTabs: () => void;
+  private started = false;
 
   constructor(readonly uid: string) {
     makeObservable(this, { user: observableRef, toggleSubscribe: action });
-    // The other tab loads the first time it is shown.
+    // A tab shown before its first page came in (or after it failed) loads it then.
     this.stopTabs = this.tabController.addListener((index) => void this.sourceAt(index).load());
   }
 
@@ -52,10 +53,20 @@ export class UserProfileController implements IUserTabController {
     return onlyOnOwnProfile('archiveSource');
   }
 
-  /** The user and the shown list, at once and independently. */
+  /**
+   * The user and both tabs' first pages, at once and independently. Pages of the same user share
+   * this controller: only the first one's start loads.
+   */
   onInit(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadUser();
-    void this.sourceAt(this.tabController.index).refresh(false);
+    void this.loadData();
+  }
+
+  /** Both tabs from their first page. */
+  loadData(): Promise<unknown> {
+    return Promise.all([this.characterSource.refresh(false), this.momentSource.refresh(false)]);
   }
 
   async toggleSubscribe(): Promise<void> {

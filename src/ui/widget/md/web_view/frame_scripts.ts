@@ -1,5 +1,5 @@
-import { HEIGHT_SCRIPT } from './height_script';
-import { LINK_GUARD_SCRIPT } from './link_guard_script';
+import { HEIGHT_SCRIPT } from './height_script.ts';
+import { LINK_GUARD_SCRIPT } from './link_guard_script.ts';
 
 /** Keeps a description's console errors out of the app's logs. */
 export const CONSOLE_SCRIPT = 'console.error = function () {};';

@@ -1,4 +1,4 @@
-import { READ_TOKEN } from './frame_token';
+import { READ_TOKEN } from './frame_token.ts';
 
 /** The name the frame's height reports carry, so the receiver can tell them from other messages. */
 export const HEIGHT_CHANNEL = 'ScrollHeightNotifier';

@@ -1,4 +1,4 @@
-import { READ_TOKEN } from './frame_token';
+import { READ_TOKEN } from './frame_token.ts';
 
 /** Reports from the frame that a link was tapped, with its address as written. */
 export const LINK_CHANNEL = 'WebViewLinkTapped';

@@ -4,6 +4,7 @@ import { SubscriptionItem } from '#/data/models/subscription_item';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { tr } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import './list_items.css';
 import { AppColors } from '#/ui/theme/app_theme';
@@ -68,7 +69,8 @@ export const UserListItem = observer(function UserListItem({
 }: UserListItemProps) {
   const texts = textsOf(item);
   return (
-    <div className="user-list-item" role="button" tabIndex={0} data-testid="user-list-item" onClick={onTap}>
+    <div className="user-list-item" data-testid="user-list-item" onClick={onTap}>
+      <CardOpenButton label={texts.name} />
       <AvatarImageView url={texts.avatar} size={48} />
       <div className="user-list-item__texts">
         <span className="user-list-item__name" style={AppTextStyles.bodyLarge({ color: AppColors.white })}>

@@ -20,7 +20,7 @@ function BlockedUserRow({ user, onUnblock }: { user: PersonModel; onUnblock: () 
         <AvatarImageView url={ZorviUrl.userAvatarUrl(id, user.avatar)} size={48} userId={id || undefined} />
         {user.is_verified === true && (
           <span className="blocked-user__verified">
-            {Assets.images.svg.verified.svg({ width: 12, height: 12, alt: '' })}
+            {Assets.images.svg.verified.svg({ width: 16, height: 16, alt: '' })}
           </span>
         )}
       </span>
@@ -43,7 +43,7 @@ const BlockPage = observer(function BlockPage() {
       title: trArgs('moment_block_unblock_confirm', [user.name ?? '']),
       cancelText: tr('material_cancel'),
       confirmText: tr('notification_confirm'),
-      confirmTextColor: AppColors.danger,
+      confirmTextColor: AppColors.unblockConfirm,
       closeOnCancel: true,
       closeOnConfirm: true,
       onConfirm: () => void controller.unblockUser(user.id ?? ''),

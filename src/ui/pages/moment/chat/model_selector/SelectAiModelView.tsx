@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { AiModel, AiSeriesModel } from '#/data/models/ai_model';
 import { tr } from '#/utils/translate';
+import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
 import { ChatDialogBar } from '#/ui/pages/moment/chat/ChatDialogBar';
 import { FREE_TAB, ALL_TAB, modelStatus, type SelectAiModelController } from './select_ai_model_controller';
 import { showModelAbility } from './ModelAbilitySheet';
@@ -77,14 +78,9 @@ const SeriesRow = observer(function SeriesRow({
       {!isFreeTab && (
         <div
           className={`ai-series__head${expanded ? ' ai-series__head--expanded' : ''}`}
-          role="button"
-          tabIndex={0}
-          aria-expanded={expanded}
           onClick={() => c.toggleSeriesExpansion(name)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') c.toggleSeriesExpansion(name);
-          }}
         >
+          <CardOpenButton label={name} expanded={expanded} />
           <span className="ai-series__line">
             <span className="ai-series__title">
               <span className="ai-series__name">{name}</span>
