@@ -1,4 +1,13 @@
 import type { ReentryRoute } from '../support/reentry_route';
+import { CHAT_ROUTES } from './chat';
+import { NOTIFICATION_ROUTES } from './notifications';
+import { SEARCH_ROUTES } from './search';
+import { SETTINGS_ROUTES } from './settings';
 
 /** Every row of the route re-entry table, area by area. */
-export const REENTRY_ROUTES: readonly ReentryRoute[] = [];
+export const REENTRY_ROUTES: readonly ReentryRoute[] = [
+  ...CHAT_ROUTES,
+  ...SEARCH_ROUTES,
+  ...SETTINGS_ROUTES,
+  ...NOTIFICATION_ROUTES,
+];

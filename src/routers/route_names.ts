@@ -1,4 +1,4 @@
-import type { RequiredArgName, RouteName } from './route_args';
+import type { NoArgs, RequiredArgName, RouteArgsOf, RouteName } from './route_args';
 
 /** How a route's page enters the screen. */
 export type RouteTransition = 'default' | 'rightToLeft' | 'downToUp' | 'none';
@@ -11,37 +11,54 @@ type RequiredArgsOption<N extends RouteName> = [RequiredArgName<N>] extends [nev
   ? { readonly requiredArgs?: never }
   : { readonly requiredArgs: { readonly [K in RequiredArgName<N>]: true } };
 
+/** Every key of an argument type, of each form of a union. */
+type ArgNamesOf<T> = T extends unknown ? keyof T & string : never;
+
 type RouteOptions<N extends RouteName> = {
   /** The route's path, with ":name" segments for parameters; the table name when absent. */
   readonly path?: `${N}${string}`;
   readonly transition?: RouteTransition;
   readonly fullscreenDialog?: boolean;
+  /**
+   * The arguments of plain data (text, numbers, flags, lists of them) that the history entry
+   * keeps, so a reload reopens the page; records and callbacks are not among them.
+   */
+  readonly reloadArgs?: { readonly [K in ArgNamesOf<RouteArgsOf<N>>]?: true };
 } & RequiredArgsOption<N>;
 
 /** The app's named routes, in the order of the route list; the first is shown at start. */
 const ROUTE_OPTIONS = {
   '/home': {},
   '/splash': {},
-  '/character': { path: '/character/:id' },
+  '/character': { path: '/character/:id', reloadArgs: { imageUrl: true } },
   '/login': { transition: 'downToUp', fullscreenDialog: true },
-  '/reset_password': {},
+  '/reset_password': { reloadArgs: { email: true } },
   '/change_password': { transition: 'rightToLeft' },
-  '/chat': { requiredArgs: { characterId: true, momentId: true } },
+  '/chat': {
+    requiredArgs: { characterId: true, momentId: true },
+    reloadArgs: { characterId: true, momentId: true, chatSaveId: true, sessionId: true },
+  },
   '/settings': {},
   '/profile': {},
   '/user_profile': { path: '/user_profile/:uid', transition: 'rightToLeft' },
-  '/voice_setting': { transition: 'rightToLeft', fullscreenDialog: true },
+  '/voice_setting': {
+    transition: 'rightToLeft',
+    fullscreenDialog: true,
+    reloadArgs: { isSettingMode: true },
+  },
   '/voice_create_success': { transition: 'rightToLeft', requiredArgs: { voiceModel: true } },
-  '/search': {},
-  '/search_result': { transition: 'none' },
+  '/search': { reloadArgs: { keyword: true } },
+  '/search_result': { transition: 'none', reloadArgs: { keyword: true } },
   '/balance': {},
-  '/generator': {},
+  '/generator': { reloadArgs: { generationType: true, showSelectButton: true } },
   '/language_settings': {},
   '/select_character': {},
   '/draft_box': {},
-  '/material_library': {},
-  '/moment_setting': {},
-  '/character_setting': {},
+  '/material_library': { reloadArgs: { assetTypes: true, selectMode: true } },
+  '/moment_setting': {
+    reloadArgs: { characterId: true, draftId: true, momentId: true, isCopyDescription: true },
+  },
+  '/character_setting': { reloadArgs: { characterId: true, draftId: true } },
   '/settings/content': {},
   '/settings/about': {},
   '/settings/block': {},
@@ -52,14 +69,20 @@ const ROUTE_OPTIONS = {
   },
   '/chat_settings': {},
   '/mine/archive_list': {},
-  '/mine/archive_list_detail': { requiredArgs: { mode: true } },
-  '/mine/archive_list_detail/rename': { fullscreenDialog: true },
+  '/mine/archive_list_detail': {
+    requiredArgs: { mode: true },
+    reloadArgs: { mode: true, round: true, momentId: true, sessionId: true },
+  },
+  '/mine/archive_list_detail/rename': { fullscreenDialog: true, reloadArgs: { title: true } },
   '/help': { transition: 'rightToLeft', fullscreenDialog: true },
   '/notification_settings': {},
   '/account_settings': {},
-  '/subscription_list': { path: '/subscription_list/:tag' },
+  '/subscription_list': {
+    path: '/subscription_list/:tag',
+    reloadArgs: { initialTab: true, userId: true, userName: true },
+  },
   '/conversation_style': {},
-  '/tag_selector': { requiredArgs: { type: true } },
+  '/tag_selector': { requiredArgs: { type: true }, reloadArgs: { type: true, initialTags: true } },
   '/crop_image': { requiredArgs: { onCropped: true } },
   '/balance_details': { fullscreenDialog: true },
   '/share_reward': { transition: 'rightToLeft' },
@@ -70,7 +93,11 @@ const ROUTE_OPTIONS = {
   '/notification/comments': { transition: 'rightToLeft' },
   '/notification/system': { transition: 'rightToLeft' },
   '/notification/system_notice': { transition: 'rightToLeft', requiredArgs: { notice: true } },
-  '/web_view': { transition: 'rightToLeft', requiredArgs: { url: true } },
+  '/web_view': {
+    transition: 'rightToLeft',
+    requiredArgs: { url: true },
+    reloadArgs: { url: true, title: true },
+  },
 } as const satisfies { [N in RouteName]: RouteOptions<N> };
 
 type RouteOptionsTable = typeof ROUTE_OPTIONS;
@@ -104,6 +131,17 @@ export type RouteAt<L extends RouteLocation> = {
   [N in RouteName]: L extends RouteLocation<N> ? N : never;
 }[RouteName];
 
+/** The routes pushed by their name alone: no path parameters, and a page given nothing. */
+export type RouteWithoutArgs = {
+  [N in RouteName]: RoutePattern<N> extends N
+    ? RouteArgsOf<N> extends NoArgs
+      ? NoArgs extends RouteArgsOf<N>
+        ? N
+        : never
+      : never
+    : never;
+}[RouteName];
+
 export interface RouteSpec {
   /** The name in the route table. */
   readonly tableName: RouteName;
@@ -113,6 +151,10 @@ export interface RouteSpec {
   readonly fullscreenDialog: boolean;
   /** Argument names without which the page cannot be built: opened without them, it goes to "/home". */
   readonly requiredArgs: readonly string[];
+  /** Argument names the history entry keeps for a reload. */
+  readonly reloadArgs: readonly string[];
+  /** Names of the path's ":name" segments. */
+  readonly pathParams: readonly string[];
 }
 
 interface AnyRouteOptions {
@@ -120,12 +162,16 @@ interface AnyRouteOptions {
   readonly transition?: RouteTransition;
   readonly fullscreenDialog?: boolean;
   readonly requiredArgs?: Readonly<Record<string, true>>;
+  readonly reloadArgs?: Readonly<Record<string, true>>;
 }
 
 function routeOf(tableName: RouteName, options: AnyRouteOptions): RouteSpec {
+  const path = options.path ?? tableName;
   return {
     tableName,
-    path: options.path ?? tableName,
+    path,
+    pathParams: [...path.matchAll(/:(\w+)/g)].map((m) => m[1]!),
+    reloadArgs: Object.keys(options.reloadArgs ?? {}),
     transition: options.transition ?? 'default',
     fullscreenDialog: options.fullscreenDialog ?? false,
     requiredArgs: Object.keys(options.requiredArgs ?? {}),

@@ -73,7 +73,8 @@ describe('navigation', () => {
     mountApp('/home');
     await waitFor(() => expect(navigation.isBound).toBe(true));
     act(() => void Routers.toChat('c1', 'm1', { sessionId: 's1' }));
-    await waitFor(() => expect(window.location.pathname).toBe('/chat'));
+    // The push waits for the chat page's code.
+    await waitFor(() => expect(window.location.pathname).toBe('/chat'), { timeout: 15_000 });
     act(() => Routers.toLogin());
     await waitFor(() => expect(window.location.pathname).toBe('/login'));
     const params = new URLSearchParams(window.location.search);
