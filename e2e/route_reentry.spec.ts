@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { shownPage, tapBack, type ArgumentSet, type ReentryRoute } from './support/reentry_route';
+import { bodyOf, requestsTo, send } from './support/chat_page';
+import { openHome, shownPage, tapBack, type ArgumentSet, type ReentryRoute } from './support/reentry_route';
 import { REENTRY_ROUTES } from './reentry';
+import { feedCards, momentOfCard, showsChatOf } from './reentry/chat';
+import { openSearchPage, searchFor, SEARCHES, showsResultsFor } from './reentry/search';
 
 // Every pushed route with a page, opened as a person opens it, with the page transitions on:
 // open, Back, open again with the same arguments, Back, open with the other arguments, Back.
@@ -56,3 +59,66 @@ for (const row of REENTRY_ROUTES) {
     }
   });
 }
+
+const stackNames = (page: Page) => page.evaluate(() => window.__app!.navigation.stackNames());
+
+test('chat: a card, Back, another card, Back, the first card again: three chats of their own; the third sends under its moment', async ({
+  page,
+  emulator,
+}, info) => {
+  await openHome(page, { signedIn: true });
+  await expect(feedCards(page).nth(1)).toBeVisible();
+  const visits = [0, 1, 0] as const;
+  const openings: string[] = [];
+  for (const [at, card] of visits.entries()) {
+    const momentId = await momentOfCard(page, card);
+    await feedCards(page).nth(card).click();
+    await showsChatOf(page, momentId);
+    openings.push(await shownPage(page, '/chat').locator('[data-message-id="opening"]').innerText());
+    await page.screenshot({ path: info.outputPath(`chat-visit-${at + 1}.png`) });
+    if (at < visits.length - 1) {
+      await tapBack(page, '/chat');
+      await expect(shownPage(page, '/home')).toBeVisible();
+    }
+  }
+  expect(openings[2]).toBe(openings[0]);
+  expect(openings[1]).not.toBe(openings[0]);
+
+  await send(page, 'Back again');
+  await expect
+    .poll(async () =>
+      (await requestsTo(emulator, '/v3/completion/chat')).map(
+        (request) => (bodyOf(request) as { moment_id?: string }).moment_id,
+      ),
+    )
+    .toEqual([await momentOfCard(page, 0)]);
+});
+
+test('search: three searches in a row from the results page, each with its own results; Back walks the stack', async ({
+  page,
+}, info) => {
+  const searches = [...SEARCHES, { keyword: 'dragon', momentId: 'mo_teahouse' }] as const;
+  await openHome(page);
+  await openSearchPage(page);
+  for (const [at, { keyword, momentId }] of searches.entries()) {
+    if (at > 0) {
+      // The keyword's box goes back to the search page to change the keyword.
+      await shownPage(page, '/search_result').locator('.search-bar__keyword').click();
+      await expect(shownPage(page, '/search').getByRole('searchbox', { name: 'Search' })).toHaveValue(
+        searches[at - 1]!.keyword,
+      );
+    }
+    await searchFor(page, keyword);
+    await showsResultsFor(page, keyword, momentId);
+    expect(await stackNames(page)).toEqual(['/home', '/search', '/search_result']);
+    await page.screenshot({ path: info.outputPath(`search-${at + 1}.png`) });
+  }
+
+  await tapBack(page, '/search_result');
+  await expect(shownPage(page, '/search')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/home', '/search']);
+  await tapBack(page, '/search');
+  await expect(shownPage(page, '/home')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/home']);
+  await expect.poll(() => pagesInDocument(page)).toBe(1);
+});

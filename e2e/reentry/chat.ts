@@ -15,6 +15,14 @@ export async function showsChatOf(page: Page, momentId: string): Promise<void> {
   await expect(chat).toHaveAttribute('data-moment', momentId);
   await expect(chat.locator('.moment-chat-page__stack[data-loaded="true"]')).toBeVisible();
   await expect(chat.locator('[data-message-id="opening"]')).toBeVisible();
+  // The content has finished fading in.
+  await expect(chat.locator('[data-fade="done"]')).toHaveCount(1);
+}
+
+/** The model selector, from the model button of the chat on screen. */
+export async function openModelSelector(page: Page): Promise<void> {
+  await shownPage(page, '/chat').locator('.chat-app-bar__model').click();
+  await expect(shownPage(page, '/chat_model')).toBeVisible();
 }
 
 export const CHAT_ROUTES: readonly ReentryRoute[] = [
@@ -32,5 +40,17 @@ export const CHAT_ROUTES: readonly ReentryRoute[] = [
       // The cards stay under the chat, so their moments can be read there.
       await showsChatOf(page, await momentOfCard(page, args));
     },
+  },
+  {
+    route: '/chat_model',
+    how: "from the chat's model button",
+    async setUp(page) {
+      await openHome(page, { signedIn: true });
+      await feedCards(page).first().click();
+      await showsChatOf(page, await momentOfCard(page, 0));
+    },
+    open: openModelSelector,
+    shows: (page) =>
+      expect(shownPage(page, '/chat_model').getByRole('heading', { name: 'Chat Settings' })).toBeVisible(),
   },
 ];

@@ -21,15 +21,15 @@ export async function searchFor(page: Page, keyword: string): Promise<void> {
   await field.press('Enter');
 }
 
-/** The results page on screen is that search's, with its first moment. */
-export async function showsResultsOf(page: Page, args: ArgumentSet): Promise<void> {
+/** The results page on screen is the search for `keyword`, its first moment the one given. */
+export async function showsResultsFor(page: Page, keyword: string, momentId: string): Promise<void> {
   const results = shownPage(page, '/search_result');
-  await expect(results.locator('.search-bar__keyword')).toHaveText(SEARCHES[args].keyword);
-  await expect(results.getByTestId('moment-card').first()).toHaveAttribute(
-    'data-moment',
-    SEARCHES[args].momentId,
-  );
+  await expect(results.locator('.search-bar__keyword')).toHaveText(keyword);
+  await expect(results.getByTestId('moment-card').first()).toHaveAttribute('data-moment', momentId);
 }
+
+const showsResultsOf = (page: Page, args: ArgumentSet) =>
+  showsResultsFor(page, SEARCHES[args].keyword, SEARCHES[args].momentId);
 
 export const SEARCH_ROUTES: readonly ReentryRoute[] = [
   {
@@ -50,5 +50,33 @@ export const SEARCH_ROUTES: readonly ReentryRoute[] = [
     open: (page, args) => searchFor(page, SEARCHES[args].keyword),
     shows: showsResultsOf,
     back: (page) => tapBack(page, '/search_result'),
+  },
+];
+
+/** The users the search for "a" finds, first and second, by their rows' names. */
+const userRows = (page: Page) => shownPage(page, '/search_result').getByTestId('search-user-row');
+
+export const SEARCH_USER_ROUTES: readonly ReentryRoute[] = [
+  {
+    route: '/user_profile',
+    how: 'from a user row of the results',
+    async setUp(page) {
+      await openHome(page);
+      await openSearchPage(page);
+      await searchFor(page, 'a');
+      await shownPage(page, '/search_result').getByRole('tab', { name: 'User' }).click();
+      await expect(userRows(page).nth(1)).toBeVisible();
+    },
+    async open(page, args) {
+      await userRows(page).nth(args).locator('.search-row__main').click();
+    },
+    async shows(page, args) {
+      // The results stay under the profile, hidden.
+      const name = await page
+        .locator('[data-route="/search_result"] [data-testid="search-user-row"] .search-row__name')
+        .nth(args)
+        .textContent();
+      await expect(shownPage(page, '/user_profile').getByTestId('profile-name')).toHaveText(name ?? '');
+    },
   },
 ];

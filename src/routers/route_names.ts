@@ -14,6 +14,23 @@ type RequiredArgsOption<N extends RouteName> = [RequiredArgName<N>] extends [nev
 /** Every key of an argument type, of each form of a union. */
 type ArgNamesOf<T> = T extends unknown ? keyof T & string : never;
 
+/** The type of argument `K` in whichever forms of a union have it. */
+type ArgOf<T, K extends string> = T extends unknown ? (K extends keyof T ? T[K] : never) : never;
+
+/** The kinds of plain data a history entry keeps. */
+export type ArgKind = 'text' | 'number' | 'flag' | 'texts';
+
+/** The kind of an argument of plain data; never for a record or a callback. */
+type KindOf<T> = [NonNullable<T>] extends [string]
+  ? 'text'
+  : [NonNullable<T>] extends [number]
+    ? 'number'
+    : [NonNullable<T>] extends [boolean]
+      ? 'flag'
+      : [NonNullable<T>] extends [readonly string[]]
+        ? 'texts'
+        : never;
+
 type RouteOptions<N extends RouteName> = {
   /** The route's path, with ":name" segments for parameters; the table name when absent. */
   readonly path?: `${N}${string}`;
@@ -23,20 +40,22 @@ type RouteOptions<N extends RouteName> = {
    * The arguments of plain data (text, numbers, flags, lists of them) that the history entry
    * keeps, so a reload reopens the page; records and callbacks are not among them.
    */
-  readonly reloadArgs?: { readonly [K in ArgNamesOf<RouteArgsOf<N>>]?: true };
+  readonly reloadArgs?: {
+    readonly [K in ArgNamesOf<RouteArgsOf<N>>]?: KindOf<ArgOf<RouteArgsOf<N>, K>>;
+  };
 } & RequiredArgsOption<N>;
 
 /** The app's named routes, in the order of the route list; the first is shown at start. */
 const ROUTE_OPTIONS = {
   '/home': {},
   '/splash': {},
-  '/character': { path: '/character/:id', reloadArgs: { imageUrl: true } },
+  '/character': { path: '/character/:id', reloadArgs: { imageUrl: 'text' } },
   '/login': { transition: 'downToUp', fullscreenDialog: true },
-  '/reset_password': { reloadArgs: { email: true } },
+  '/reset_password': { reloadArgs: { email: 'text' } },
   '/change_password': { transition: 'rightToLeft' },
   '/chat': {
     requiredArgs: { characterId: true, momentId: true },
-    reloadArgs: { characterId: true, momentId: true, chatSaveId: true, sessionId: true },
+    reloadArgs: { characterId: 'text', momentId: 'text', chatSaveId: 'text', sessionId: 'text' },
   },
   '/settings': {},
   '/profile': {},
@@ -44,21 +63,21 @@ const ROUTE_OPTIONS = {
   '/voice_setting': {
     transition: 'rightToLeft',
     fullscreenDialog: true,
-    reloadArgs: { isSettingMode: true },
+    reloadArgs: { isSettingMode: 'flag' },
   },
   '/voice_create_success': { transition: 'rightToLeft', requiredArgs: { voiceModel: true } },
-  '/search': { reloadArgs: { keyword: true } },
-  '/search_result': { transition: 'none', reloadArgs: { keyword: true } },
+  '/search': { reloadArgs: { keyword: 'text' } },
+  '/search_result': { transition: 'none', reloadArgs: { keyword: 'text' } },
   '/balance': {},
-  '/generator': { reloadArgs: { generationType: true, showSelectButton: true } },
+  '/generator': { reloadArgs: { generationType: 'text', showSelectButton: 'flag' } },
   '/language_settings': {},
   '/select_character': {},
   '/draft_box': {},
-  '/material_library': { reloadArgs: { assetTypes: true, selectMode: true } },
+  '/material_library': { reloadArgs: { assetTypes: 'texts', selectMode: 'flag' } },
   '/moment_setting': {
-    reloadArgs: { characterId: true, draftId: true, momentId: true, isCopyDescription: true },
+    reloadArgs: { characterId: 'text', draftId: 'text', momentId: 'text', isCopyDescription: 'flag' },
   },
-  '/character_setting': { reloadArgs: { characterId: true, draftId: true } },
+  '/character_setting': { reloadArgs: { characterId: 'text', draftId: 'text' } },
   '/settings/content': {},
   '/settings/about': {},
   '/settings/block': {},
@@ -71,18 +90,18 @@ const ROUTE_OPTIONS = {
   '/mine/archive_list': {},
   '/mine/archive_list_detail': {
     requiredArgs: { mode: true },
-    reloadArgs: { mode: true, round: true, momentId: true, sessionId: true },
+    reloadArgs: { mode: 'text', round: 'number', momentId: 'text', sessionId: 'text' },
   },
-  '/mine/archive_list_detail/rename': { fullscreenDialog: true, reloadArgs: { title: true } },
+  '/mine/archive_list_detail/rename': { fullscreenDialog: true, reloadArgs: { title: 'text' } },
   '/help': { transition: 'rightToLeft', fullscreenDialog: true },
   '/notification_settings': {},
   '/account_settings': {},
   '/subscription_list': {
     path: '/subscription_list/:tag',
-    reloadArgs: { initialTab: true, userId: true, userName: true },
+    reloadArgs: { initialTab: 'number', userId: 'text', userName: 'text' },
   },
   '/conversation_style': {},
-  '/tag_selector': { requiredArgs: { type: true }, reloadArgs: { type: true, initialTags: true } },
+  '/tag_selector': { requiredArgs: { type: true }, reloadArgs: { type: 'text', initialTags: 'texts' } },
   '/crop_image': { requiredArgs: { onCropped: true } },
   '/balance_details': { fullscreenDialog: true },
   '/share_reward': { transition: 'rightToLeft' },
@@ -96,7 +115,7 @@ const ROUTE_OPTIONS = {
   '/web_view': {
     transition: 'rightToLeft',
     requiredArgs: { url: true },
-    reloadArgs: { url: true, title: true },
+    reloadArgs: { url: 'text', title: 'text' },
   },
 } as const satisfies { [N in RouteName]: RouteOptions<N> };
 
@@ -151,8 +170,8 @@ export interface RouteSpec {
   readonly fullscreenDialog: boolean;
   /** Argument names without which the page cannot be built: opened without them, it goes to "/home". */
   readonly requiredArgs: readonly string[];
-  /** Argument names the history entry keeps for a reload. */
-  readonly reloadArgs: readonly string[];
+  /** The arguments the history entry keeps for a reload, each with its kind. */
+  readonly reloadArgs: Readonly<Record<string, ArgKind>>;
   /** Names of the path's ":name" segments. */
   readonly pathParams: readonly string[];
 }
@@ -162,7 +181,7 @@ interface AnyRouteOptions {
   readonly transition?: RouteTransition;
   readonly fullscreenDialog?: boolean;
   readonly requiredArgs?: Readonly<Record<string, true>>;
-  readonly reloadArgs?: Readonly<Record<string, true>>;
+  readonly reloadArgs?: Readonly<Record<string, ArgKind>>;
 }
 
 function routeOf(tableName: RouteName, options: AnyRouteOptions): RouteSpec {
@@ -171,7 +190,7 @@ function routeOf(tableName: RouteName, options: AnyRouteOptions): RouteSpec {
     tableName,
     path,
     pathParams: [...path.matchAll(/:(\w+)/g)].map((m) => m[1]!),
-    reloadArgs: Object.keys(options.reloadArgs ?? {}),
+    reloadArgs: options.reloadArgs ?? {},
     transition: options.transition ?? 'default',
     fullscreenDialog: options.fullscreenDialog ?? false,
     requiredArgs: Object.keys(options.requiredArgs ?? {}),

@@ -1,6 +1,6 @@
 import type { AnyRouteArgs } from './route_args';
 import { matchRoute } from './route_match';
-import type { RouteSpec } from './route_names';
+import type { ArgKind, RouteSpec } from './route_names';
 import { LOGIN_REDIRECT, routeNamedFromOutside } from './outside_route';
 
 // A history entry keeps the plain-data arguments of its route in the history state, which
@@ -8,16 +8,14 @@ import { LOGIN_REDIRECT, routeNamedFromOutside } from './outside_route';
 
 const STATE_FIELD = 'routeArgs';
 
-type PlainValue = string | number | boolean | readonly (string | number)[];
+type PlainValue = string | number | boolean | readonly string[];
 
-function isPlain(value: unknown): value is PlainValue {
-  if (typeof value === 'string' || typeof value === 'boolean') return true;
-  if (typeof value === 'number') return Number.isFinite(value);
-  return (
-    Array.isArray(value) &&
-    value.every((item) => typeof item === 'string' || (typeof item === 'number' && Number.isFinite(item)))
-  );
-}
+const IS_KIND: Record<ArgKind, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  number: (value) => typeof value === 'number' && Number.isFinite(value),
+  flag: (value) => typeof value === 'boolean',
+  texts: (value) => Array.isArray(value) && value.every((item) => typeof item === 'string'),
+};
 
 /** The route whose arguments an entry carries: for the sign-in page, the route it returns to. */
 function argsRouteOf(pathname: string, search: string): RouteSpec | undefined {
@@ -26,13 +24,13 @@ function argsRouteOf(pathname: string, search: string): RouteSpec | undefined {
   return routeNamedFromOutside(match.params[LOGIN_REDIRECT], match.params)?.route;
 }
 
-/** Only the route's own arguments that it keeps for a reload, and only when they are plain data. */
+/** Only the route's own arguments that it keeps for a reload, each only when it is of its kind. */
 function keptArgs(route: RouteSpec | undefined, args: unknown): Record<string, PlainValue> | undefined {
   if (!route || typeof args !== 'object' || args === null) return undefined;
   const kept: Record<string, PlainValue> = {};
-  for (const name of route.reloadArgs) {
+  for (const [name, kind] of Object.entries(route.reloadArgs)) {
     const value: unknown = (args as Record<string, unknown>)[name];
-    if (isPlain(value)) kept[name] = value;
+    if (IS_KIND[kind](value)) kept[name] = value as PlainValue;
   }
   return Object.keys(kept).length > 0 ? kept : undefined;
 }
