@@ -79,6 +79,8 @@ test('chat: a card, Back, another card, Back, the first card again: three chats 
     if (at < visits.length - 1) {
       await tapBack(page, '/chat');
       await expect(shownPage(page, '/home')).toBeVisible();
+      // The popped chat's controller went with its page.
+      await expect.poll(() => page.evaluate((id) => window.__app!.chatStoreSize(id), momentId)).toBe(-1);
     }
   }
   expect(openings[2]).toBe(openings[0]);

@@ -17,7 +17,9 @@ function noticeList(route: string, tile: string): ReentryRoute {
     async shows(page) {
       const list = shownPage(page, route);
       await expect(list.locator('h1')).not.toBeEmpty();
-      await expect(list.locator('[data-notice], .state-view').first()).toBeVisible();
+      await expect(
+        list.locator('[data-notice], [data-testid="notice-card"], .state-view').first(),
+      ).toBeVisible();
     },
   };
 }

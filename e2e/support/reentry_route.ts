@@ -42,6 +42,8 @@ export async function openHome(page: Page, { signedIn = false } = {}): Promise<v
     );
   await page.evaluate(() => window.__app!.Routers.offAllToHome());
   await expect(shownPage(page, '/home')).toBeVisible();
+  // The tabs' sign-in gate reads the long-lived services, which load after the first frame.
+  await page.evaluate(() => window.__app!.servicesReady());
 }
 
 /** Opens a tab of the home page's bottom bar. */

@@ -179,8 +179,11 @@ export function RoutePage({
     const set = releasers.get(route.tableName) ?? new Set<Releaser>();
     releasers.set(route.tableName, set);
     set.add(release);
+    const waiting = waitingForRelease.current;
     return () => {
       set.delete(release);
+      // A view the router removes has no page left to wait for.
+      for (const done of waiting.splice(0)) done();
     };
   }, [route]);
 

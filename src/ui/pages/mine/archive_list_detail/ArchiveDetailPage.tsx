@@ -1,6 +1,5 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
@@ -12,6 +11,7 @@ import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { ArchiveDetailController } from './archive_detail_controller';
 import './archive_detail_page.css';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
 /** Opens the title page; resolves with the new title, or nothing when it was left. */
 async function askTitle(title: string): Promise<string | undefined> {
@@ -22,7 +22,11 @@ async function askTitle(title: string): Promise<string | undefined> {
 /** A saved chat: saving the open chat under a title, or one saved chat to reopen, rename or delete. */
 const ArchiveDetailPage = observer(function ArchiveDetailPage() {
   const args = useRouteArgs('/mine/archive_list_detail');
-  const [controller] = useState(() => new ArchiveDetailController(args));
+  const controller = useTaggedController(
+    ArchiveDetailController,
+    undefined,
+    () => new ArchiveDetailController(args),
+  );
   const isAdd = controller.isAdd;
   const title = controller.displayTitle;
   const enabled = title !== '' && !controller.isSending;
