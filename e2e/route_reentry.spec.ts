@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { transitionsDone } from './support/screen_checks';
 import { bodyOf, requestsTo, send } from './support/chat_page';
 import { openHome, shownPage, tapBack, type ArgumentSet, type ReentryRoute } from './support/reentry_route';
 import { REENTRY_ROUTES } from './reentry';
@@ -14,12 +15,29 @@ import { openSearchPage, searchFor, SEARCHES, showsResultsFor } from './reentry/
 /** The pages in the router's outlet, shown or kept hidden. */
 const pagesInDocument = (page: Page) => page.locator('ion-router-outlet > .ion-page').count();
 
-/** The route of the page on screen. */
-const routeOnScreen = (page: Page) =>
-  page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)')
-    .last()
-    .getAttribute('data-route');
+const pagesOnScreen = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+
+/** The route of the page on screen, once the pushes of the set-up have come to rest. */
+async function routeOnScreen(page: Page): Promise<string | null> {
+  let last: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        await transitionsDone(page);
+        const route =
+          (await pagesOnScreen(page).count()) === 1
+            ? await pagesOnScreen(page).getAttribute('data-route')
+            : null;
+        const settled = route !== null && route === last;
+        last = route;
+        return settled;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  return last;
+}
 
 const STEPS: readonly [string, ArgumentSet][] = [
   ['first', 0],

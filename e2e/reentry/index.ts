@@ -1,5 +1,8 @@
 import type { ReentryRoute } from '../support/reentry_route';
 import { ACCOUNT_ROUTES } from './account';
+import { BALANCE_ROUTES } from './balance';
+import { CHARACTER_REENTRY_ROUTES } from './character';
+import { CHARACTER_EDITOR_REENTRY_ROUTES } from './character_editor';
 import { CHAT_ROUTES } from './chat';
 import { NOTIFICATION_ROUTES } from './notifications';
 import { SEARCH_ROUTES, SEARCH_USER_ROUTES } from './search';
@@ -13,4 +16,7 @@ export const REENTRY_ROUTES: readonly ReentryRoute[] = [
   ...SETTINGS_ROUTES,
   ...NOTIFICATION_ROUTES,
   ...ACCOUNT_ROUTES,
+  ...BALANCE_ROUTES,
+  ...CHARACTER_REENTRY_ROUTES,
+  ...CHARACTER_EDITOR_REENTRY_ROUTES,
 ];

@@ -70,11 +70,10 @@ describe('navigation', () => {
   afterEach(() => navigation.reset());
 
   it('carries the page route, parameters and arguments to the login page', async () => {
-    mountApp('/home');
+    mountApp('/home', { '/chat': ChatProbe, '/login': LoginProbe });
     await waitFor(() => expect(navigation.isBound).toBe(true));
     act(() => void Routers.toChat('c1', 'm1', { sessionId: 's1' }));
-    // The push waits for the chat page's code.
-    await waitFor(() => expect(window.location.pathname).toBe('/chat'), { timeout: 15_000 });
+    await waitFor(() => expect(window.location.pathname).toBe('/chat'));
     act(() => Routers.toLogin());
     await waitFor(() => expect(window.location.pathname).toBe('/login'));
     const params = new URLSearchParams(window.location.search);
@@ -116,6 +115,8 @@ const ChatProbe: PageComponent = () => {
   return <IonPage data-testid="chat">{`${characterId} ${momentId}`}</IonPage>;
 };
 
+const LoginProbe: PageComponent = () => <IonPage data-testid="login" />;
+
 describe('route arguments on a page', () => {
   afterEach(() => navigation.reset());
 
@@ -137,6 +138,18 @@ describe('route arguments on a page', () => {
     await openCharacterPage();
     act(() => Routers.toCharacter('b', { imageUrl: 'u2' }));
     await waitFor(() => expect(screen.getAllByTestId('character').at(-1)?.textContent).toBe('b u2'));
+  });
+
+  it('shows a route pushed again after Back with its new arguments, the popped page gone', async () => {
+    mountApp('/home', { '/chat': ChatProbe });
+    await waitFor(() => expect(navigation.isBound).toBe(true));
+    act(() => void Routers.toChat('c1', 'm1'));
+    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c1 m1'));
+    act(() => Routers.back());
+    await waitFor(() => expect(screen.queryByTestId('chat')).toBeNull());
+    act(() => void Routers.toChat('c2', 'm2'));
+    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c2 m2'));
+    expect(screen.getByTestId('chat').classList.contains('ion-page-hidden')).toBe(false);
   });
 
   it('gives a page opened by deep link its path parameters and no arguments', async () => {

@@ -29,6 +29,7 @@ const PAGES: PageTable = {
   '/tag_selector': splitPage(() => import('#/ui/pages/tag_selector/TagSelectorPage')),
   '/profile': splitPage(() => import('#/ui/pages/mine/profile/ProfilePage')),
   '/crop_image': splitPage(() => import('#/ui/pages/mine/profile/CropImagePage')),
+  '/character': withServices(() => import('#/ui/pages/character/CharacterPage')),
   '/user_profile': splitPage(() => import('#/ui/pages/mine/user_profile/UserProfilePage')),
   '/subscription_list': withServices(() => import('#/ui/pages/mine/subscription_list/SubscriptionListPage')),
   '/mine/archive_list': splitPage(() => import('#/ui/pages/mine/archive_list/ArchiveListPage')),
@@ -57,6 +58,17 @@ const PAGES: PageTable = {
     () => import('#/ui/pages/notification/NotificationContentPage'),
   ),
   '/web_view': withServices(() => import('#/ui/pages/web_view/WebViewPage')),
+  '/balance': withServices(() => import('#/ui/pages/balance/BalancePage')),
+  '/balance_details': withServices(() => import('#/ui/pages/balance/BalanceDetailsPage')),
+  '/share_reward': withServices(() => import('#/ui/pages/balance/share_reward/ShareRewardPage')),
+  '/submission_history': withServices(
+    () => import('#/ui/pages/balance/submission_history/SubmissionHistoryPage'),
+  ),
+  '/submission_detail': withServices(
+    () => import('#/ui/pages/balance/submission_history/SubmissionDetailPage'),
+  ),
+  '/character_setting': withServices(() => import('#/ui/pages/char_settings/CharacterSettingPage')),
+  '/conversation_style': splitPage(() => import('#/ui/pages/char_settings/ConversationStylePage')),
 };
 
 // Split like the built pages: its header (a back button, a toolbar) is nothing the first screen draws.

@@ -1,4 +1,4 @@
-import { AppPickers, type ImageSource, type PickedFile } from '#/platform/pickers';
+import { AppPickers, PictureRefused, type ImageSource, type PickedFile } from '#/platform/pickers';
 
 /** The one device picker, made on first use and shared by all calls. */
 const sharedPicker = () => AppPickers.get();
@@ -7,13 +7,18 @@ async function orNothing<T>(pick: () => Promise<T>, nothing: T): Promise<T> {
   try {
     return await pick();
   } catch (error) {
+    // A file that is not a picture is the user's to hear about.
+    if (error instanceof PictureRefused) throw error;
     // A refused permission, a missing camera or a cancelled picker all mean nothing was picked.
     console.debug('image picker failed', error);
     return nothing;
   }
 }
 
-/** The device's image picker with the app's defaults; every failure is "nothing picked". */
+/**
+ * The device's image picker with the app's defaults; every failure is "nothing picked", except
+ * a refused file (`PictureRefused`), which rejects so that the caller can say why.
+ */
 export const AppImagePicker = {
   /** One image from the gallery (default) or the camera; at most 2048 × 2048 at quality 85. */
   pickImage(

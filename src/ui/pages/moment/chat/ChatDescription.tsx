@@ -7,6 +7,7 @@ import { NestedHtmlWebView3 } from '#/ui/widget/md/web_view/NestedHtmlWebView3';
 import { ZorviMarkdownWidget } from '#/ui/widget/md/ZorviMarkdownWidget';
 import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
 import { tr } from '#/utils/translate';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
 import './chat_description.css';
 
 interface ChatDescriptionProps {
@@ -34,7 +35,8 @@ export function prepareDescription(text: string, userName?: string, characterNam
 
 /** The moment's introduction above the messages: its heading, then the text or the HTML view. */
 export const ChatDescription = observer(function ChatDescription(props: ChatDescriptionProps) {
-  const { description, descriptionHtml, userName, characterName } = props;
+  const { descriptionHtml, userName, characterName } = props;
+  const description = viewText(props.description, ViewTextLimit.body);
   let body;
   if (descriptionHtml && !props.loadWebView) body = <div key={`webview_placeholder_${props.momentId}`} />;
   else if (descriptionHtml)
@@ -75,7 +77,7 @@ export const ChatDescription = observer(function ChatDescription(props: ChatDesc
             style={{ fontSize: sp(13) }}
             onClick={props.onTapAuthor}
           >
-            @{props.authorName}
+            @{viewText(props.authorName)}
           </button>
         ) : null}
       </div>

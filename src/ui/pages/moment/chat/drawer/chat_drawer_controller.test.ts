@@ -17,7 +17,7 @@ import { CHAT_SETTINGS_TAG, ChatDrawerController, type PersonaApi } from './chat
 vi.mock('#/utils/translate', () => ({ tr: (key: string) => key }));
 
 /** The controller an overlay over the chat of `tag` gets. */
-const findOrPutForRoute = (tag: string, create: () => ChatDrawerController) =>
+const overlayController = (tag: string, create: () => ChatDrawerController) =>
   renderHook(() => useTaggedController(ChatDrawerController, tag, create)).result.current;
 
 const record = (name?: string, persona?: string) => Object.assign(new PersonDesignModel(), { name, persona });
@@ -198,11 +198,11 @@ describe('one controller per moment', () => {
     const a = setup({ momentId: 'mo_a' });
     const b = setup({ momentId: 'mo_b' });
     const settings = setup({ momentId: '' });
-    expect(findOrPutForRoute('mo_a', () => a.controller)).toBe(a.controller);
-    expect(findOrPutForRoute('mo_b', () => b.controller)).toBe(b.controller);
-    expect(findOrPutForRoute(CHAT_SETTINGS_TAG, () => settings.controller)).toBe(settings.controller);
+    expect(overlayController('mo_a', () => a.controller)).toBe(a.controller);
+    expect(overlayController('mo_b', () => b.controller)).toBe(b.controller);
+    expect(overlayController(CHAT_SETTINGS_TAG, () => settings.controller)).toBe(settings.controller);
     // The dialog opened again over the first chat finds that chat's controller.
-    expect(findOrPutForRoute('mo_a', () => b.controller)).toBe(a.controller);
+    expect(overlayController('mo_a', () => b.controller)).toBe(a.controller);
 
     const found = Get.find(ChatDrawerController, 'mo_b');
     found.setNameText('Kit');
