@@ -8,7 +8,8 @@ import { openHome, shownPage } from './support/reentry_route';
 // table never takes the window out of the app.
 
 test.describe('a reload keeps the place', () => {
-  test('a reload of "/chat" opens the same chat', async ({ page }, info) => {
+  // Each test asks for the emulator, which starts it from its seeded state.
+  test('a reload of "/chat" opens the same chat', async ({ page, emulator: _ }, info) => {
     await page.goto('/home');
     await expect(feedCards(page).nth(1)).toBeVisible();
     const momentId = await momentOfCard(page, 1);
@@ -21,7 +22,7 @@ test.describe('a reload keeps the place', () => {
     await page.screenshot({ path: info.outputPath('chat-after-reload.png') });
   });
 
-  test('a page whose arguments are records goes to "/home" on a reload', async ({ page }) => {
+  test('a page whose arguments are records goes to "/home" on a reload', async ({ page, emulator: _ }) => {
     await openHome(page, { signedIn: true });
     await feedCards(page).first().click();
     await showsChatOf(page, await momentOfCard(page, 0));
@@ -56,7 +57,7 @@ test.describe('the return route after sign-in', () => {
   ];
 
   for (const [what, query] of HOSTILE)
-    test(`${what} keeps the window in the app`, async ({ page, baseURL }, info) => {
+    test(`${what} keeps the window in the app`, async ({ page, baseURL, emulator: _ }, info) => {
       const foreign: string[] = [];
       page.on('request', (request) => {
         if (new URL(request.url()).hostname === 'host.example') foreign.push(request.url());
@@ -74,7 +75,7 @@ test.describe('the return route after sign-in', () => {
       await page.screenshot({ path: info.outputPath(`${what.replaceAll(/\W+/g, '-')}.png`) });
     });
 
-  test('a route of the table comes back with its own path parameter only', async ({ page }) => {
+  test('a route of the table comes back with its own path parameter only', async ({ page, emulator: _ }) => {
     await page.goto('/login?login_redirect_route=%2Fuser_profile&uid=u_mia&next=https%3A%2F%2Fhost.example');
     await signInOnLoginPage(page);
     await expect(shownPage(page, '/user_profile')).toBeVisible();

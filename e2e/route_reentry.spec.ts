@@ -116,6 +116,7 @@ test('chat: a card, Back, another card, Back, the first card again: three chats 
 
 test('search: three searches in a row from the results page, each with its own results; Back walks the stack', async ({
   page,
+  emulator: _,
 }, info) => {
   const searches = [...SEARCHES, { keyword: 'dragon', momentId: 'mo_teahouse' }] as const;
   await openHome(page);
