@@ -72,8 +72,9 @@ test("a feed card's title takes a name with replacement patterns as it is", asyn
     [MIA, name] as const,
   );
   await page.evaluate(() => window.__app!.Routers.offAllToHome());
-  const title = page.getByText(`${name} meets a stranger at the garden`);
-  await expect(page.getByText('Rain at the harbour')).toBeVisible();
+  // The card's own title, not the named button that opens the card.
+  const title = page.locator('.moment-card__title', { hasText: `${name} meets a stranger at the garden` });
+  await expect(page.locator('.moment-card__title', { hasText: 'Rain at the harbour' })).toBeVisible();
   // The grid is windowed: the card is drawn once the feed is scrolled to it.
   await page.mouse.move(187, 500);
   await expect

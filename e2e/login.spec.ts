@@ -217,7 +217,8 @@ test.describe('the sign-in gate', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/home', '/chat']);
     const route = await page.evaluate(() => window.__app!.navigation.currentRoute());
     expect(route.args).toEqual({ characterId: 'ch_orin', momentId: 'mo_teahouse' });
-    expect(route.params).toEqual({ from: 'feed' });
+    // The return route takes only what its route takes: the query it had is not carried back.
+    expect(route.params).toEqual({});
     expect(await requestsTo(emulator, '/auth/login')).toHaveLength(1);
   });
 });

@@ -1,13 +1,10 @@
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { MOMENT_EDITOR_FAULT_FLOWS } from './faults/moment_editor';
-import { MOMENT_EDITOR_REENTRY_ROUTES } from './reentry/moment_editor';
-import { shownRoute } from './support/moment_editor_page';
 
-// The moment editor's and drafts box's rows of the network-fault and route re-entry tables,
-// until the tables' own runners run them: against a 500 answer and a dropped connection, what
-// was typed stays, one request goes, the failure is told, and the flow works once the fault
-// has cleared; each page opens afresh every time.
+// The moment editor's and drafts box's rows of the network-fault table, until the table's own
+// runner runs them: against a 500 answer and a dropped connection, what was typed stays, one
+// request goes, the failure is told, and the flow works once the fault has cleared.
 
 const FAULTS = {
   http500: (route: Route) =>
@@ -46,24 +43,4 @@ for (const row of MOMENT_EDITOR_FAULT_FLOWS) {
       await row.recovers(page, emulator);
     });
   }
-}
-
-/** Leaves a page as a person does: its back button, and for a new moment "Exit Directly". */
-async function leave(page: Page, route: string): Promise<void> {
-  await shownRoute(page, route).getByRole('button', { name: 'Back', exact: true }).click();
-  const exit = page.getByRole('menuitem', { name: 'Exit Directly' });
-  if (await exit.isVisible()) await exit.click();
-  await expect(shownRoute(page, route)).toHaveCount(0);
-}
-
-for (const row of MOMENT_EDITOR_REENTRY_ROUTES) {
-  test(`${row.route} opens afresh each time`, async ({ page, emulator }, info) => {
-    await row.setUp(page, emulator);
-    for (const [step, args] of ([0, 0, 1] as const).entries()) {
-      await row.open(page, args);
-      await row.shows(page, args);
-      await page.screenshot({ path: info.outputPath(`visit-${step}.png`) });
-      if (step < 2) await leave(page, row.route);
-    }
-  });
 }

@@ -29,12 +29,25 @@ const LAYERS = [
       'routers/route_match',
       'routers/route_names',
       'routers/routers',
+      'routers/outside_route',
+      'routers/saved_args',
     ],
   },
   { name: 'ui/theme', folders: ['ui/theme'], files: [] },
   { name: 'ui/widget', folders: ['ui/widget'], files: [] },
   { name: 'ui/pages', folders: ['ui/pages'], files: [] },
-  { name: 'the app root', folders: [], files: ['main', 'my_app', 'app_services', 'routers/route_table'] },
+  {
+    name: 'the app root',
+    folders: [],
+    files: [
+      'main',
+      'my_app',
+      'app_services',
+      'routers/route_table',
+      'routers/route_page',
+      'routers/split_page',
+    ],
+  },
 ];
 
 /** The folders whose files are placed one by one. */

@@ -1,28 +1,69 @@
-import { expect } from '@playwright/test';
-import type { ReentryRoute } from '../support/reentry_route';
+import { expect, type Page } from '@playwright/test';
+import { openHome, openHomeTab, shownPage, type ReentryRoute } from '../support/reentry_route';
 
-// Another user's profile, opened the way a row of a follow list or of the search results opens
-// it (`Routers.userProfile`), for two users.
+// The sign-in page, from the Mine tab of a visitor; the password reset, from the sign-in page
+// with and without a typed e-mail; the password change and the profile, from the settings.
 
-const USERS = ['u_mia', 'u_kai'] as const;
-const NAMES = ['Mia', 'Kai'] as const;
+const EMAILS = ['', 'ada@example.com'] as const;
 
-export const ACCOUNT_REENTRY_ROUTES: readonly ReentryRoute[] = [
+const close = (route: string) => (page: Page) =>
+  shownPage(page, route).getByRole('button', { name: 'Close' }).click();
+
+async function openSettingsPage(page: Page, row: string, route: string): Promise<void> {
+  await openHome(page, { signedIn: true });
+  await openHomeTab(page, 'mine');
+  await shownPage(page, '/home').getByRole('button', { name: 'Settings', exact: true }).click();
+  await shownPage(page, '/settings').getByRole('button', { name: row, exact: true }).click();
+  await expect(shownPage(page, route)).toBeVisible();
+}
+
+export const ACCOUNT_ROUTES: readonly ReentryRoute[] = [
   {
-    route: '/user_profile',
-    setUp: async (page) => {
-      await page.goto('/e2e/pages/app_harness.html');
-      await page.waitForFunction(() => window.__app !== undefined);
-      await page.evaluate(() => window.__app!.signInByEmail('ada@example.com', 'correct-horse'));
+    route: '/login',
+    how: 'from the Mine tab of a visitor',
+    setUp: (page) => openHome(page),
+    open: (page) => openHomeTab(page, 'mine'),
+    shows: (page) => expect(shownPage(page, '/login').locator('input[name="login-email"]')).toBeVisible(),
+    back: close('/login'),
+  },
+  {
+    route: '/reset_password',
+    how: 'from "Forgot Password?", with the e-mail typed or not',
+    async setUp(page) {
+      await openHome(page);
+      await openHomeTab(page, 'mine');
+      await expect(shownPage(page, '/login')).toBeVisible();
     },
-    open: (page, args) =>
-      page.evaluate(
-        (uid) => void window.__app!.Routers.push(window.__app!.Routers.userProfile(uid), {}),
-        USERS[args],
-      ),
+    async open(page, args) {
+      const login = shownPage(page, '/login');
+      await login.locator('input[name="login-email"]').fill(EMAILS[args]);
+      await login.getByRole('button', { name: 'Forgot Password?' }).click();
+    },
     shows: (page, args) =>
-      expect(
-        page.locator('[data-route="/user_profile"]:not(.ion-page-hidden)').getByTestId('mine-user-header'),
-      ).toContainText(NAMES[args]),
+      expect(shownPage(page, '/reset_password').locator('input[name="email"]')).toHaveValue(EMAILS[args]),
+    back: close('/reset_password'),
+  },
+  {
+    route: '/change_password',
+    how: 'from the account settings',
+    setUp: (page) => openSettingsPage(page, 'Account Security', '/account_settings'),
+    open: (page) =>
+      shownPage(page, '/account_settings')
+        .getByRole('button', { name: /^Login Password/ })
+        .click(),
+    shows: (page) => expect(shownPage(page, '/change_password').locator('input').first()).toBeVisible(),
+  },
+  {
+    route: '/profile',
+    how: 'from the "Edit Profile" row of the settings',
+    async setUp(page) {
+      await openHome(page, { signedIn: true });
+      await openHomeTab(page, 'mine');
+      await shownPage(page, '/home').getByRole('button', { name: 'Settings', exact: true }).click();
+      await expect(shownPage(page, '/settings')).toBeVisible();
+    },
+    open: (page) =>
+      shownPage(page, '/settings').getByRole('button', { name: 'Edit Profile', exact: true }).click(),
+    shows: (page) => expect(shownPage(page, '/profile').getByRole('heading')).toBeVisible(),
   },
 ];

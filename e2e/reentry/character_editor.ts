@@ -20,6 +20,13 @@ export const CHARACTER_EDITOR_REENTRY_ROUTES: readonly ReentryRoute[] = [
       );
       await expect(editor).toHaveAttribute('data-mode', args === 0 ? 'edit' : 'draft');
     },
+    // A draft asks before leaving: Exit Directly leaves it as it was.
+    back: async (page) => {
+      const editor = shown(page, '/character_setting');
+      const asks = (await editor.getAttribute('data-mode')) === 'draft';
+      await editor.getByRole('button', { name: 'Back' }).click();
+      if (asks) await page.getByRole('menuitem', { name: 'Exit Directly' }).click();
+    },
   },
   {
     // Opened from Aster's editor: first with her two stored lines, then with a round added.

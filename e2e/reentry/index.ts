@@ -1,13 +1,22 @@
 import type { ReentryRoute } from '../support/reentry_route';
-import { ACCOUNT_REENTRY_ROUTES } from './account';
+import { ACCOUNT_ROUTES } from './account';
 import { BALANCE_ROUTES } from './balance';
 import { CHARACTER_REENTRY_ROUTES } from './character';
 import { CHARACTER_EDITOR_REENTRY_ROUTES } from './character_editor';
+import { CHAT_ROUTES } from './chat';
 import { MOMENT_EDITOR_REENTRY_ROUTES } from './moment_editor';
+import { NOTIFICATION_ROUTES } from './notifications';
+import { SEARCH_ROUTES, SEARCH_USER_ROUTES } from './search';
+import { SETTINGS_ROUTES } from './settings';
 
 /** Every row of the route re-entry table, area by area. */
 export const REENTRY_ROUTES: readonly ReentryRoute[] = [
-  ...ACCOUNT_REENTRY_ROUTES,
+  ...CHAT_ROUTES,
+  ...SEARCH_ROUTES,
+  ...SEARCH_USER_ROUTES,
+  ...SETTINGS_ROUTES,
+  ...NOTIFICATION_ROUTES,
+  ...ACCOUNT_ROUTES,
   ...BALANCE_ROUTES,
   ...CHARACTER_REENTRY_ROUTES,
   ...CHARACTER_EDITOR_REENTRY_ROUTES,

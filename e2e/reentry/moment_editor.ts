@@ -23,6 +23,12 @@ export const MOMENT_EDITOR_REENTRY_ROUTES: readonly ReentryRoute[] = [
           shown(page, '/moment_setting').getByRole('button', { name: 'Change Image' }),
         ).toBeVisible();
     },
+    // A new moment asks before it is left; a person leaves it without saving.
+    back: async (page) => {
+      await shown(page, '/moment_setting').getByRole('button', { name: 'Back', exact: true }).click();
+      const exit = page.getByRole('menuitem', { name: 'Exit Directly' });
+      if (await exit.isVisible()) await exit.click();
+    },
   },
   {
     route: '/draft_box',

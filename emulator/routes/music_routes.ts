@@ -8,7 +8,7 @@ import { silentMp3 } from './voice_routes';
 //   /music/busy*           503 to both
 //   /music/moved*          a redirect to the same name without "moved"
 //   /music/huge*           21 MiB of audio (over the 20 MiB cap), announced by its length
-//   /music/wav*            audio/x-wav
+//   /music/wav-*, wav_*    audio/x-wav
 //   anything else          about 4 s of silent audio/mpeg
 // "/__emulator/music-requests" lists what was asked (method and path), oldest first.
 
@@ -35,7 +35,7 @@ function musicReply(req: EmuRequest): EmuReply {
   if (name.startsWith('moved'))
     return { status: 302, headers: { Location: req.path.replace('moved', '') }, body: '' };
   if (name.startsWith('huge')) return audio(hugeBody());
-  if (name.startsWith('wav')) return audio(silentMp3(150), 'audio/x-wav');
+  if (/^wav[-_.]/.test(name)) return audio(silentMp3(150), 'audio/x-wav');
   return audio(silentMp3(150));
 }
 

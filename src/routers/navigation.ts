@@ -3,6 +3,7 @@ import type { UseIonRouterResult } from '@ionic/react';
 import { matchRoute } from './route_match';
 import type { AnyRouteArgs } from './route_args';
 import { ROUTE_BY_TABLE_NAME, type RouteTransition } from './route_names';
+import { readSavedArgs, withSavedArgs } from './saved_args';
 
 /**
  * Route arguments: plain data or not (callbacks, records), kept in memory by history entry.
@@ -28,6 +29,12 @@ export interface CurrentRoute {
 }
 
 type RouteListener = (route: CurrentRoute, previous: CurrentRoute | undefined) => void;
+
+/**
+ * Readies the page of a location before it is pushed (its code, a kept view's old page gone),
+ * so the router's transition starts with the page that is to be shown; undefined when ready.
+ */
+export type PushGate = (path: string) => Promise<void> | undefined;
 
 function historyKey(): string {
   const state = window.history.state as { key?: string } | null;
@@ -84,6 +91,15 @@ class Navigation {
   private readonly registry = new Map<string, Entry>();
   private readonly listeners = new Set<RouteListener>();
   private current: CurrentRoute | undefined;
+  private currentKey: string | undefined;
+  private pushGate: PushGate | undefined;
+  /** The push on its way; the next one starts after it, so pushes keep their order. */
+  private pushing: Promise<unknown> = Promise.resolve();
+  private waitingPushes = 0;
+  /** What ends with each entry's page: the controllers it owns. */
+  private readonly enders = new Map<string, (() => void)[]>();
+  /** How many mounted pages show each entry. */
+  private readonly holders = new Map<string, number>();
 
   bind(router: UseIonRouterResult): void {
     this.router = router;
@@ -93,40 +109,66 @@ class Navigation {
     return this.router !== undefined;
   }
 
+  /** Installs the step that readies a route's page before its push (the route table's). */
+  setPushGate(gate: PushGate | undefined): void {
+    this.pushGate = gate;
+  }
+
   /** Pushes a location; resolves with the page's result when the route is popped. */
   push<T = unknown>(
     path: string,
     args?: RouteArgs,
     options: { replace?: boolean } = {},
   ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const go = () => this.pushNow(path, args, options, resolve as (result: unknown) => void);
+      const ready = this.pushGate?.(path);
+      if (ready === undefined && this.waitingPushes === 0) {
+        go();
+        return;
+      }
+      this.waitingPushes += 1;
+      const after = () => {
+        this.waitingPushes -= 1;
+        go();
+      };
+      this.pushing = Promise.all([this.pushing, ready]).then(after, after);
+    });
+  }
+
+  private pushNow(
+    path: string,
+    args: RouteArgs | undefined,
+    options: { replace?: boolean },
+    resolve: (result: unknown) => void,
+  ): void {
     const router = this.requireRouter();
     const previous = this.stack.at(-1);
     const transition = this.transitionOf(path);
-    const direction = 'forward';
     const animation = transition === 'downToUp' ? slideUp : transition === 'none' ? instant : undefined;
-    return new Promise<T | undefined>((resolve) => {
-      router.push(path, direction, options.replace ? 'replace' : 'push', undefined, animation);
-      const entry: Entry = {
-        key: historyKey(),
-        pathname: window.location.pathname,
-        search: window.location.search,
-        args,
-        result: undefined,
-        resolve: resolve as (r: unknown) => void,
+    router.push(path, 'forward', options.replace ? 'replace' : 'push', undefined, animation);
+    // The history entry keeps the arguments that are plain data, for a reload.
+    window.history.replaceState(withSavedArgs(window.history.state, path, args), '');
+    const entry: Entry = {
+      key: historyKey(),
+      pathname: window.location.pathname,
+      search: window.location.search,
+      args,
+      result: undefined,
+      resolve,
+    };
+    if (options.replace && previous) {
+      // The replacing page answers the replaced page's caller.
+      this.stack.pop();
+      this.forget(previous);
+      entry.resolve = (result) => {
+        previous.resolve?.(result);
+        resolve(result);
       };
-      if (options.replace && previous) {
-        // The replacing page answers the replaced page's caller.
-        this.stack.pop();
-        this.registry.delete(previous.key);
-        entry.resolve = (result) => {
-          previous.resolve?.(result);
-          resolve(result as T);
-        };
-      }
-      this.stack.push(entry);
-      this.registry.set(entry.key, entry);
-      this.sync(window.location.pathname, window.location.search);
-    });
+    }
+    this.stack.push(entry);
+    this.registry.set(entry.key, entry);
+    this.sync(window.location.pathname, window.location.search);
   }
 
   /** Pops the current route, handing `result` to whoever pushed it. */
@@ -190,6 +232,14 @@ class Navigation {
     return historyKey();
   }
 
+  /**
+   * The key of the entry of `currentRoute()`: the one the last location change reported,
+   * which the history may already have left while the router catches up.
+   */
+  currentEntryKey(): string {
+    return this.currentKey ?? historyKey();
+  }
+
   /** Whether a history entry is still on the stack (false once its route was popped or replaced). */
   isEntryOpen(key: string): boolean {
     return this.registry.has(key);
@@ -201,9 +251,37 @@ class Navigation {
   }
 
   currentRoute(): CurrentRoute {
+    const { pathname, search } = window.location;
     return (
-      this.current ?? this.describeLocation(window.location.pathname, window.location.search, this.argsOf())
+      this.current ??
+      this.describeLocation(pathname, search, this.argsOf() ?? readSavedArgs(pathname, search))
     );
+  }
+
+  /**
+   * Runs `end` when the page of history entry `key` goes (or the entry closes while no page
+   * shows it): what a page owns ends with the page, however it went.
+   */
+  onEntryEnd(key: string, end: () => void): void {
+    const list = this.enders.get(key);
+    if (list) list.push(end);
+    else this.enders.set(key, [end]);
+  }
+
+  /** A page shows entry `key` until the returned function is called, which ends what it owns. */
+  holdEntry(key: string): () => void {
+    this.holders.set(key, (this.holders.get(key) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const count = (this.holders.get(key) ?? 1) - 1;
+      if (count > 0) this.holders.set(key, count);
+      else {
+        this.holders.delete(key);
+        this.endEntry(key);
+      }
+    };
   }
 
   addListener(listener: RouteListener): () => void {
@@ -218,12 +296,15 @@ class Navigation {
     if (index >= 0) {
       for (const entry of this.stack.splice(index + 1)) this.finish(entry);
     } else if (this.stack.length === 0 || !this.registry.has(key)) {
-      // A location reached without `push` (the first page, a deep link, a reload).
-      const entry: Entry = { key, pathname, search, args: undefined, result: undefined, resolve: undefined };
+      // A location reached without `push` (the first page, a deep link, a reload): what the
+      // history entry kept of its arguments, checked against the route, is all it has.
+      const args = readSavedArgs(pathname, search);
+      const entry: Entry = { key, pathname, search, args, result: undefined, resolve: undefined };
       this.stack.push(entry);
       this.registry.set(key, entry);
     }
     const route = this.describeLocation(pathname, search, this.argsOf(key));
+    this.currentKey = key;
     if (this.current && this.current.pathname === route.pathname && this.current.args === route.args) return;
     const previous = this.current;
     this.current = route;
@@ -234,12 +315,30 @@ class Navigation {
   reset(): void {
     this.stack.splice(0);
     this.registry.clear();
+    this.enders.clear();
+    this.holders.clear();
     this.current = undefined;
+    this.currentKey = undefined;
     this.router = undefined;
+    this.pushGate = undefined;
+    this.pushing = Promise.resolve();
+    this.waitingPushes = 0;
+  }
+
+  private endEntry(key: string): void {
+    const ends = this.enders.get(key) ?? [];
+    this.enders.delete(key);
+    for (const end of ends) end();
+  }
+
+  /** The entry is off the stack; what it owns ends now unless a page still shows it. */
+  private forget(entry: Entry): void {
+    this.registry.delete(entry.key);
+    if (!this.holders.has(entry.key)) this.endEntry(entry.key);
   }
 
   private finish(entry: Entry): void {
-    this.registry.delete(entry.key);
+    this.forget(entry);
     const resolve = entry.resolve;
     entry.resolve = undefined;
     resolve?.(entry.result);

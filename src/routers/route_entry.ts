@@ -4,7 +4,10 @@ import type { RouteParamsOf } from './route_names';
 
 /** The history entry a page was opened on: its route, path parameters and arguments. */
 export interface RouteEntry {
+  /** The history entry's key. */
+  readonly key: string;
   readonly name: RouteName;
+  readonly pathname: string;
   readonly params: Readonly<Record<string, string>>;
   readonly args: AnyRouteArgs | undefined;
 }

@@ -8,7 +8,7 @@ export interface MatchedRoute {
 }
 
 /** A path segment as it was before `segment` encoded it; a malformed escape stays as it is. */
-function decodeSegment(value: string): string {
+export function decodeSegment(value: string): string {
   try {
     return decodeURIComponent(value);
   } catch {

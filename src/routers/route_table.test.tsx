@@ -70,7 +70,7 @@ describe('navigation', () => {
   afterEach(() => navigation.reset());
 
   it('carries the page route, parameters and arguments to the login page', async () => {
-    mountApp('/home');
+    mountApp('/home', { '/chat': ChatProbe, '/login': LoginProbe });
     await waitFor(() => expect(navigation.isBound).toBe(true));
     act(() => void Routers.toChat('c1', 'm1', { sessionId: 's1' }));
     await waitFor(() => expect(window.location.pathname).toBe('/chat'));
@@ -88,7 +88,8 @@ describe('navigation', () => {
     act(() => {
       result = Routers.toTagSelector('moment', ['a']);
     });
-    await waitFor(() => expect(window.location.pathname).toBe('/tag_selector'));
+    // The push waits for the page's code, which a full run loads slowly.
+    await waitFor(() => expect(window.location.pathname).toBe('/tag_selector'), { timeout: 5000 });
     expect(navigation.argsOf()).toEqual({ type: 'moment', initialTags: ['a'] });
     act(() => Routers.back(['a', 'b']));
     await expect(result).resolves.toEqual(['a', 'b']);
@@ -99,7 +100,7 @@ describe('navigation', () => {
     'sends %s opened without its required arguments to /home',
     async (path) => {
       mountApp(path);
-      await waitFor(() => expect(window.location.pathname).toBe('/home'));
+      await waitFor(() => expect(window.location.pathname).toBe('/home'), { timeout: 5000 });
     },
   );
 });
@@ -114,6 +115,8 @@ const ChatProbe: PageComponent = () => {
   const { characterId, momentId } = useRouteArgs('/chat');
   return <IonPage data-testid="chat">{`${characterId} ${momentId}`}</IonPage>;
 };
+
+const LoginProbe: PageComponent = () => <IonPage data-testid="login" />;
 
 describe('route arguments on a page', () => {
   afterEach(() => navigation.reset());
@@ -136,6 +139,18 @@ describe('route arguments on a page', () => {
     await openCharacterPage();
     act(() => Routers.toCharacter('b', { imageUrl: 'u2' }));
     await waitFor(() => expect(screen.getAllByTestId('character').at(-1)?.textContent).toBe('b u2'));
+  });
+
+  it('shows a route pushed again after Back with its new arguments, the popped page gone', async () => {
+    mountApp('/home', { '/chat': ChatProbe });
+    await waitFor(() => expect(navigation.isBound).toBe(true));
+    act(() => void Routers.toChat('c1', 'm1'));
+    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c1 m1'));
+    act(() => Routers.back());
+    await waitFor(() => expect(screen.queryByTestId('chat')).toBeNull());
+    act(() => void Routers.toChat('c2', 'm2'));
+    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c2 m2'));
+    expect(screen.getByTestId('chat').classList.contains('ion-page-hidden')).toBe(false);
   });
 
   it('gives a page opened by deep link its path parameters and no arguments', async () => {

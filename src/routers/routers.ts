@@ -3,15 +3,14 @@ import type { MediaFileModel } from '#/data/models/media_file_model';
 import type { VoiceModel } from '#/data/models/voice_model';
 import { segment } from '#/data/network/path_segment';
 import { navigation } from './navigation';
+import { LOGIN_REDIRECT, routeNamedFromOutside } from './outside_route';
 import type { RequiredArgName, RouteArgsOf, RouteName } from './route_args';
-import { ROUTE_BY_TABLE_NAME, type RouteAt, type RouteLocation } from './route_names';
+import type { RouteAt, RouteLocation } from './route_names';
 
 /** The arguments of a push: optional when the route requires none. */
 type PushArgs<N extends RouteName> = [RequiredArgName<N>] extends [never]
   ? [args?: RouteArgsOf<N>]
   : [args: RouteArgsOf<N>];
-
-const LOGIN_REDIRECT = 'login_redirect_route';
 
 /** Named navigation helpers that carry a page's arguments. */
 export const Routers = {
@@ -146,20 +145,20 @@ export const Routers = {
     return navigation.push('/voice_create_success', args, { replace: true });
   },
 
-  /** The path of a route from its table name and parameters (the inverse of route matching). */
+  /**
+   * The path of a route from its table name and its path parameters (the inverse of route
+   * matching); "/home" for a name the route table does not hold.
+   */
   pathOf(tableName: string, params: Readonly<Record<string, string>> = {}): string {
-    const route = ROUTE_BY_TABLE_NAME.get(tableName);
-    if (!route) return tableName;
-    const query = new URLSearchParams();
-    const used = new Set<string>();
-    const path = route.path.replace(/:(\w+)/g, (_, name: string) => {
-      used.add(name);
-      return segment(params[name] ?? '');
-    });
-    for (const [name, value] of Object.entries(params))
-      if (!used.has(name) && name !== LOGIN_REDIRECT) query.set(name, value);
-    const search = query.toString();
-    return search ? `${path}?${search}` : path;
+    return routeNamedFromOutside(tableName, params)?.path ?? Routers.home;
+  },
+
+  /**
+   * Where the sign-in page returns to, from its parameters: a route of the route table with
+   * its own path parameters only, or undefined (back to "/home") for anything else.
+   */
+  loginReturnPath(params: Readonly<Record<string, string>>): string | undefined {
+    return routeNamedFromOutside(params[LOGIN_REDIRECT], params)?.path;
   },
 
   loginRedirectParam: LOGIN_REDIRECT,

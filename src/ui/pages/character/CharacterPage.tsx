@@ -79,11 +79,11 @@ function openMenu(controller: CharacterController): void {
 }
 
 function openComments(controller: CharacterController): void {
-  const thread = showCommentsSheet({
+  showCommentsSheet({
     characterId: controller.character?._id ?? controller.id,
     onReport: ReportHelper.reportComment,
+    onThread: (thread) => controller.followThreadCount(thread),
   });
-  controller.followThreadCount(thread);
 }
 
 const CharacterScreen = observer(function CharacterScreen({ id }: { id: string }) {

@@ -128,19 +128,33 @@ describe('signing in', () => {
   it('reopens the remembered route 100 ms after closing the login page, with its arguments and parameters', async () => {
     vi.useFakeTimers();
     const args = { characterId: 'c_1', momentId: 'm_1' };
-    const c = controller({ params: { from: 'feed', login_redirect_route: '/chat' }, args });
+    const c = controller({ params: { uid: 'u 1', login_redirect_route: '/user_profile' }, args });
     await c.login();
     expect(popRoutes).toHaveBeenCalledWith(2);
     await vi.advanceTimersByTimeAsync(REDIRECT_DELAY_MS - 1);
     expect(push).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(push).toHaveBeenCalledWith('/chat?from=feed', args);
+    expect(push).toHaveBeenCalledWith('/user_profile/u%201', args);
     expect(home).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, LoginRoute]>([
     ['"/home"', fromHome],
     ['nothing', { params: {}, args: undefined }],
+    // A return route from the address that is not a route of the table never leaves the app.
+    ...[
+      'https://host.example/x',
+      '//host.example/x',
+      '\\\\host.example\\x',
+      'javascript:alert(1)',
+      '/no_such_page',
+      '/login',
+      // A route of the table without the parameter its path needs.
+      '/user_profile',
+    ].map((redirect): [string, LoginRoute] => [
+      redirect,
+      { params: { login_redirect_route: redirect }, args: undefined },
+    ]),
   ])('with %s remembered, the stack becomes "/home" alone', async (_, route) => {
     await controller(route).login();
     expect(home).toHaveBeenCalledTimes(1);

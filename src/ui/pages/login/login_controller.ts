@@ -289,19 +289,19 @@ export class LoginController {
     if (user.is_new_user === true) void AnalyticsHelper.logRegisterEvent(method, user.user?.id);
   }
 
-  /** Back to the route the gate stopped, with its arguments and parameters; else to "/home" alone. */
+  /**
+   * Back to the route the gate stopped, with its arguments and parameters; else to "/home"
+   * alone. The return route comes from the address, so only a route of the table is taken.
+   */
   private onLoginSuccess(): void {
-    const redirect = this.route.params[Routers.loginRedirectParam];
-    if (redirect === undefined || redirect === '' || redirect === Routers.home) {
+    const path = Routers.loginReturnPath(this.route.params);
+    if (path === undefined || path === Routers.home) {
       Routers.offAllToHome();
       return;
     }
     const args = this.route.args;
-    const params = Object.fromEntries(
-      Object.entries(this.route.params).filter(([, value]) => value !== undefined && value !== null),
-    );
     void navigation.popRoutes(2).then(() => {
-      setTimeout(() => void navigation.push(Routers.pathOf(redirect, params), args), REDIRECT_DELAY_MS);
+      setTimeout(() => void navigation.push(path, args), REDIRECT_DELAY_MS);
     });
   }
 }

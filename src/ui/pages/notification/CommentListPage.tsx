@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import type { NotificationModel } from '#/data/models/notification_model';
 import { Routers } from '#/routers/routers';
 import { tr } from '#/utils/translate';
@@ -9,6 +8,7 @@ import { CommentType } from '#/ui/widget/comment/comment_type';
 import { CommentListController } from './comment_list_controller';
 import { NoticeListFrame } from './NoticeListFrame';
 import { useNoticeList } from './use_notice_list';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
 const CommentRow = observer(function CommentRow({
   notice,
@@ -59,9 +59,8 @@ const ReplyInput = observer(function ReplyInput({ controller }: { controller: Co
 
 /** The comments and replies to the user's comments, answered and liked in place. */
 const CommentListPage = observer(function CommentListPage() {
-  const [controller] = useState(() => new CommentListController());
+  const controller = useTaggedController(CommentListController, undefined, () => new CommentListController());
   const list = useNoticeList(controller.source, 'comment');
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <NoticeListFrame
       route="/notification/comments"

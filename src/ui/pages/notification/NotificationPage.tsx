@@ -25,7 +25,7 @@ const KindTiles = observer(function KindTiles({ controller }: { controller: Noti
           icon={kind.icon}
           color={kind.color}
           count={controller.countOf(kind.type)}
-          onTap={() => void Routers.push(kind.route, {})}
+          onTap={() => void Routers.push(kind.route)}
         />
       ))}
     </div>

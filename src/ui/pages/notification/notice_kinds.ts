@@ -1,6 +1,6 @@
 import { Assets, type SvgGenImage } from '#/generated/assets';
 import type { NotificationType } from '#/data/network/api/notification_api';
-import type { RouteName } from '#/routers/route_args';
+import type { RouteWithoutArgs } from '#/routers/route_names';
 import { AppColors } from '#/ui/theme/app_theme';
 
 export interface NoticeKind {
@@ -9,7 +9,7 @@ export interface NoticeKind {
   icon: SvgGenImage;
   color: string;
   /** The list page of the kind. */
-  route: Extract<RouteName, `/notification/${string}`>;
+  route: Extract<RouteWithoutArgs, `/notification/${string}`>;
 }
 
 /** The four kinds of the notification centre, left to right. */

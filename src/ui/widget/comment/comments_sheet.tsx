@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { CharacterModel } from '#/data/models/character_model';
 import { Assets } from '#/generated/assets';
 import { r, sp } from '#/ui/theme/design_scale';
-import { findOrPutForRoute } from '#/ui/widget/common/use_tagged_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { tr } from '#/utils/translate';
@@ -51,6 +51,24 @@ export interface CommentsSheetOptions {
   momentId?: string;
   characterModel?: CharacterModel;
   onReport: (commentId: string) => void;
+  /** Given the thread's controller once the sheet has it. */
+  onThread?: (thread: CommentsLayoutController) => void;
+}
+
+/** The sheet's thread; its controller is made (or found again) through the page's one hook. */
+function CommentsSheetBody({ options, onClose }: { options: CommentsSheetOptions; onClose: () => void }) {
+  const { characterId, momentId, characterModel, onThread } = options;
+  const controller = useTaggedController(
+    CommentsLayoutController,
+    commentThreadTag(characterId, momentId),
+    () => new CommentsLayoutController(characterId, characterModel, momentId),
+  );
+  useEffect(() => onThread?.(controller), [controller, onThread]);
+  return (
+    <TitledSheetPanel title={tr('character_comments')} onClose={onClose}>
+      <CommentsLayout controller={controller} onReport={options.onReport} />
+    </TitledSheetPanel>
+  );
 }
 
 /**
@@ -58,20 +76,8 @@ export interface CommentsSheetOptions {
  * the thread's body. The thread's controller belongs to the page under the sheet: the same
  * character and moment open it again with its draft, images and list.
  */
-export function showCommentsSheet(options: CommentsSheetOptions): CommentsLayoutController {
-  const { characterId, momentId, characterModel } = options;
-  const controller = findOrPutForRoute(
-    CommentsLayoutController,
-    commentThreadTag(characterId, momentId),
-    () => new CommentsLayoutController(characterId, characterModel, momentId),
-  );
-  showBottomSheet(
-    (handle) => (
-      <TitledSheetPanel title={tr('character_comments')} onClose={handle.close}>
-        <CommentsLayout controller={controller} onReport={options.onReport} />
-      </TitledSheetPanel>
-    ),
-    { label: tr('character_comments') },
-  );
-  return controller;
+export function showCommentsSheet(options: CommentsSheetOptions): void {
+  showBottomSheet((handle) => <CommentsSheetBody options={options} onClose={handle.close} />, {
+    label: tr('character_comments'),
+  });
 }

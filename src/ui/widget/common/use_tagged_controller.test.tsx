@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, render, renderHook } from '@testing-library/react';
 import { lazy, Suspense } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigation } from '#/routers/navigation';
+import { RouteEntryContext, type RouteEntry } from '#/routers/route_entry';
 import { Get } from '#/services/container';
-import { findOrPutForRoute, useTaggedController } from './use_tagged_controller';
+import { useTaggedController } from './use_tagged_controller';
 
 class Probe {
   disposed = false;
@@ -22,9 +23,23 @@ function showEntry(key: string, path: string): void {
   });
 }
 
+const entry = (key: string): RouteEntry => ({ key, name: '/chat', pathname: '/chat', params: {}, args: {} });
+
 function Page({ tag, name, seen }: { tag?: string; name: string; seen: Probe[] }) {
   seen.push(useTaggedController(Probe, tag, () => new Probe(name)));
   return null;
+}
+
+/** A page of entry `key`, held as the route table holds a shown page. */
+function openPage(key: string, tag: string | undefined, name: string) {
+  const seen: Probe[] = [];
+  const letGo = navigation.holdEntry(key);
+  const view = render(
+    <RouteEntryContext.Provider value={entry(key)}>
+      <Page tag={tag} name={name} seen={seen} />
+    </RouteEntryContext.Provider>,
+  );
+  return { seen, close: () => (view.unmount(), letGo()) };
 }
 
 beforeEach(() => {
@@ -33,36 +48,50 @@ beforeEach(() => {
   showEntry('home', '/home');
 });
 
-describe('route-scoped controllers', () => {
-  it('a second page of the same tag shares the first one; its entry closing leaves it alone', () => {
+describe('a controller owned by a route entry', () => {
+  it('is shared by a second page of the same tag and goes with the page that made it', () => {
     showEntry('chat1', '/chat');
-    const first: Probe[] = [];
-    render(<Page tag="mo_a" name="first" seen={first} />);
+    const first = openPage('chat1', 'mo_a', 'first');
     showEntry('chat2', '/chat');
-    const second: Probe[] = [];
-    render(<Page tag="mo_a" name="second" seen={second} />);
-    expect(second.at(-1)).toBe(first.at(-1));
+    const second = openPage('chat2', 'mo_a', 'second');
+    expect(second.seen.at(-1)).toBe(first.seen.at(-1));
 
-    showEntry('chat1', '/chat');
-    expect(Get.tryFind(Probe, 'mo_a')).toBe(first.at(-1));
-    showEntry('home', '/home');
+    second.close();
+    expect(first.seen.at(-1)?.disposed).toBe(false);
+    first.close();
+    expect(first.seen.at(-1)?.disposed).toBe(true);
     expect(Get.tryFind(Probe, 'mo_a')).toBeUndefined();
-    expect(first.at(-1)?.disposed).toBe(true);
   });
 
-  it('a render thrown away and repeated keeps the controller its entry made', async () => {
+  it('outlives its popped entry while the page still leaves the screen, then goes with it', () => {
+    showEntry('r1', '/search_result');
+    const page = openPage('r1', 'k', 'visit');
+    showEntry('home', '/home');
+    expect(page.seen.at(-1)?.disposed).toBe(false);
+    page.close();
+    expect(page.seen.at(-1)?.disposed).toBe(true);
+
+    // The next visit of the same path makes its own.
+    showEntry('r2', '/search_result');
+    const next = openPage('r2', 'k', 'next');
+    expect(next.seen.at(-1)).not.toBe(page.seen.at(-1));
+  });
+
+  it('is kept by a render that React throws away and repeats', async () => {
     showEntry('page1', '/search');
     const seen: Probe[] = [];
     let open = () => {};
     const gate = new Promise<void>((resolve) => (open = resolve));
-    // A page part whose code is still loading, as with a lazily loaded route.
+    // A page part whose code is still loading: the first render suspends and is dropped.
     const Suspender = lazy(() => gate.then(() => ({ default: () => null })));
-    // The first render suspends and is dropped; the repeated one finds what it made.
+    const letGo = navigation.holdEntry('page1');
     render(
-      <Suspense fallback={null}>
-        <Page name="again" seen={seen} />
-        <Suspender />
-      </Suspense>,
+      <RouteEntryContext.Provider value={entry('page1')}>
+        <Suspense fallback={null}>
+          <Page name="again" seen={seen} />
+          <Suspender />
+        </Suspense>
+      </RouteEntryContext.Provider>,
     );
     await act(async () => {
       open();
@@ -70,29 +99,29 @@ describe('route-scoped controllers', () => {
     });
     expect(seen.length).toBeGreaterThan(1);
     expect(new Set(seen).size).toBe(1);
-    showEntry('home', '/home');
+    letGo();
     expect(seen[0]?.disposed).toBe(true);
   });
 
-  it('the kept page shown again for a new entry of its path gets a new controller', () => {
-    showEntry('r1', '/search_result');
-    const seen: Probe[] = [];
-    render(<Page tag="k" name="visit" seen={seen} />);
-    const firstVisit = seen.at(-1);
-    showEntry('home', '/home');
-    showEntry('r2', '/search_result');
-    expect(firstVisit?.disposed).toBe(true);
-    expect(seen.at(-1)).not.toBe(firstVisit);
-    expect(Get.tryFind(Probe, 'k')).toBe(seen.at(-1));
+  it('made by an overlay, belongs to the entry on screen under it', () => {
+    showEntry('chat1', '/chat');
+    const page = openPage('chat1', 'mo_a', 'chat');
+    const overlay = renderHook(() => useTaggedController(Probe, 'drawer', () => new Probe('drawer')));
+    const drawer = overlay.result.current;
+    overlay.unmount();
+    // Closing the overlay keeps it for the next opening.
+    expect(renderHook(() => useTaggedController(Probe, 'drawer', () => new Probe('x'))).result.current).toBe(
+      drawer,
+    );
+    page.close();
+    expect(drawer.disposed).toBe(true);
   });
 
-  it('an overlay-made controller goes with the entry under it, not before', () => {
+  it('made for an entry no page holds, goes when the entry closes', () => {
     showEntry('chat1', '/chat');
-    const drawer = findOrPutForRoute(Probe, 'mo_a', () => new Probe('drawer'));
-    showEntry('chat1b', '/chat_model');
-    expect(drawer.disposed).toBe(false);
-    showEntry('chat1', '/chat');
+    const made = renderHook(() => useTaggedController(Probe, 'loose', () => new Probe('loose'))).result
+      .current;
     showEntry('home', '/home');
-    expect(drawer.disposed).toBe(true);
+    expect(made.disposed).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Assets } from '#/generated/assets';
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import { ArchivePageMode } from '#/routers/route_args';
@@ -12,6 +11,7 @@ import { PagedList } from '#/ui/widget/list/PagedList';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { ArchiveListController } from './archive_list_controller';
 import './archive_list_page.css';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
 function ArchiveCard({ archive }: { archive: ChatArchiveModel }) {
   const open = () => void Routers.push('/mine/archive_list_detail', { mode: ArchivePageMode.view, archive });
@@ -35,8 +35,7 @@ function ArchiveCard({ archive }: { archive: ChatArchiveModel }) {
 
 /** The user's saved chats; a card opens its detail page. */
 const ArchiveListPage = observer(function ArchiveListPage() {
-  const [controller] = useState(() => new ArchiveListController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useTaggedController(ArchiveListController, undefined, () => new ArchiveListController());
   return (
     <IonPage data-route="/mine/archive_list" className="archive-list-page">
       <MineTopBar title={tr('mine_archive_title')} onBack={() => Routers.back()} />

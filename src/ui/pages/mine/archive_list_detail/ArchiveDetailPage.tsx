@@ -13,6 +13,7 @@ import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { ArchiveDetailController } from './archive_detail_controller';
 import { useImageTint } from './use_image_tint';
 import './archive_detail_page.css';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
 /** The moment's picture, its bottom blurred and tinted with the picture's own colour, and the shades. */
 function ArchiveBackground({ image }: { image: string | undefined }) {
@@ -40,7 +41,11 @@ async function askTitle(title: string): Promise<string | undefined> {
 /** A saved chat: saving the open chat under a title, or one saved chat to reopen, rename or delete. */
 const ArchiveDetailPage = observer(function ArchiveDetailPage() {
   const args = useRouteArgs('/mine/archive_list_detail');
-  const [controller] = useState(() => new ArchiveDetailController(args));
+  const controller = useTaggedController(
+    ArchiveDetailController,
+    undefined,
+    () => new ArchiveDetailController(args),
+  );
   const isAdd = controller.isAdd;
   const title = controller.displayTitle;
   const enabled = title !== '' && !controller.isSending;

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
@@ -8,13 +7,14 @@ import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { SettingsLinkItem } from '#/ui/widget/setting/SettingsItems';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
 import { SettingsController } from './settings_controller';
 
 /** Account security: the masked e-mail, the password change and the account deletion. */
 const AccountSettingsPage = observer(function AccountSettingsPage() {
   const users = Get.find(UserService);
-  const controller = useMemo(() => new SettingsController(users), [users]);
+  const controller = useTaggedController(SettingsController, undefined, () => new SettingsController(users));
   const email = users.userModel?.user?.email ?? '';
 
   const confirmDeletion = () =>

@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import type { RouteName } from '#/routers/route_args';
+import type { RouteWithoutArgs } from '#/routers/route_names';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { SettingsLinkItem } from '#/ui/widget/setting/SettingsItems';
 import type { SvgGenImage } from '#/generated/assets';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
 import { SettingsController } from './settings_controller';
 
 interface HubRow {
   titleKey: string;
   icon: SvgGenImage;
-  route: Exclude<RouteName, '/login'>;
+  route: RouteWithoutArgs;
 }
 
 const svg = Assets.images.svg;
@@ -65,7 +65,7 @@ const CARDS: { signedInOnly: boolean; rows: HubRow[] }[] = [
 /** The settings hub: every settings page by sign-in state, and the sign-out. */
 const SettingsPage = observer(function SettingsPage() {
   const users = Get.find(UserService);
-  const controller = useMemo(() => new SettingsController(users), [users]);
+  const controller = useTaggedController(SettingsController, undefined, () => new SettingsController(users));
   const signedIn = users.isLogin;
   return (
     <SettingsScaffold
@@ -86,7 +86,7 @@ const SettingsPage = observer(function SettingsPage() {
               key={row.route}
               icon={row.icon.svg({ width: 20, height: 20, color: AppColors.white })}
               title={tr(row.titleKey)}
-              onTap={() => void Routers.push(row.route as '/settings')}
+              onTap={() => void Routers.push(row.route)}
             />
           ))}
         </SettingsCard>

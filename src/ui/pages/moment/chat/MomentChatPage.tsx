@@ -91,7 +91,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
   const moment = chat.momentModel;
   const user = chat.userService.userModel?.user;
   return (
-    <IonPage data-route="/chat" className="moment-chat-page">
+    <IonPage data-route="/chat" data-moment={momentId} className="moment-chat-page">
       <div className="moment-chat-page__stack" data-loaded={chat.isLoaded ? 'true' : 'false'}>
         {fade !== 'done' && (
           <InitialBackground cover={coverFileModel} animate={Get.find(AppService).isDynamicBackground} />
@@ -132,23 +132,13 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
   );
 });
 
-// The router shows a kept page again for a later entry of the same path: each entry's
-// arguments get a screen (and controllers) of their own.
-const visits = new WeakMap<object, number>();
-let nextVisit = 0;
-const visitOf = (args: object) => {
-  let visit = visits.get(args);
-  if (visit === undefined) visits.set(args, (visit = ++nextVisit));
-  return visit;
-};
-
 /** The chat needs the long-lived services; opened before they have loaded, it shows the opener's cover meanwhile. */
 const MomentChatPage = observer(function MomentChatPage() {
   const args = useRouteArgs('/chat');
   const ready = useServicesReady();
-  if (ready) return <ChatScreen key={visitOf(args)} args={args} />;
+  if (ready) return <ChatScreen args={args} />;
   return (
-    <IonPage data-route="/chat" className="moment-chat-page">
+    <IonPage data-route="/chat" data-moment={args.momentId} className="moment-chat-page">
       <div className="moment-chat-page__stack" data-loaded="false">
         <InitialBackground cover={args.coverFileModel} animate={false} />
       </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Assets } from '#/generated/assets';
-import { findOrPutForRoute } from '#/ui/widget/common/use_tagged_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showDialog } from '#/ui/widget/overlay/dialog_layer';
 import { SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
 import { cssColor, isTransparent } from '#/utils/image_colour';
@@ -46,13 +46,17 @@ export function DrawerLinkRow({
 
 const ChatDrawerPanel = observer(function ChatDrawerPanel({
   chat,
-  drawer,
   actions,
 }: {
   chat: MomentChatController;
-  drawer: ChatDrawerPageController;
   actions: ChatDrawerActions;
 }) {
+  // The drawer's controller lives as long as the chat's page, across openings of the drawer.
+  const drawer = useTaggedController(
+    ChatDrawerPageController,
+    chat.momentId,
+    () => new ChatDrawerPageController(),
+  );
   const persona = chat.momentPersona;
   const openSelector = () => {
     if (drawer.aiSeriesModels.length === 0) return;
@@ -133,14 +137,9 @@ const ChatDrawerPanel = observer(function ChatDrawerPanel({
   );
 });
 
-/** Opens the drawer over the right of the chat; its controller lives as long as the chat's route. */
+/** Opens the drawer over the right of the chat; its controller lives as long as the chat's page. */
 export function showChatDrawer(chat: MomentChatController, actions: ChatDrawerActions): void {
-  const drawer = findOrPutForRoute(
-    ChatDrawerPageController,
-    chat.momentId,
-    () => new ChatDrawerPageController(),
-  );
-  showDialog(() => <ChatDrawerPanel chat={chat} drawer={drawer} actions={actions} />, {
+  showDialog(() => <ChatDrawerPanel chat={chat} actions={actions} />, {
     alignEnd: true,
     label: tr('chat_chat_settings2_title'),
   });

@@ -4,7 +4,7 @@ import type { CharacterModel } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import { Assets } from '#/generated/assets';
 import { ChatDialogBar } from '#/ui/pages/moment/chat/ChatDialogBar';
-import { findOrPutForRoute } from '#/ui/widget/common/use_tagged_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
@@ -19,12 +19,21 @@ function cancelFocus(): void {
 }
 
 const PersonaDialog = observer(function PersonaDialog({
-  controller,
+  character,
+  moment,
   onClose,
 }: {
-  controller: ChatDrawerController;
+  character: CharacterModel;
+  moment: MomentModel;
   onClose: () => void;
 }) {
+  // The moment's own controller: made on first use and kept, with the texts as last typed,
+  // until the chat's page goes.
+  const controller = useTaggedController(ChatDrawerController, moment._id ?? '', () => {
+    const made = new ChatDrawerController(character, moment);
+    made.onReady();
+    return made;
+  });
   const [saving, setSaving] = useState(false);
   const keyboard = useKeyboardInset();
   const enabled = controller.canSave && !saving;
@@ -115,17 +124,12 @@ const PersonaDialog = observer(function PersonaDialog({
   );
 });
 
-/**
- * Opens the persona dialog of a moment over the chat. Its controller is the moment's own: made on
- * first use and kept, with the texts as last typed, until the chat's route closes.
- */
+/** Opens the persona dialog of a moment over the chat. */
 export function showChatPersonaDialog(character: CharacterModel, moment: MomentModel): void {
-  const controller = findOrPutForRoute(ChatDrawerController, moment._id ?? '', () => {
-    const made = new ChatDrawerController(character, moment);
-    made.onReady();
-    return made;
-  });
-  showOverlayPage((handle) => <PersonaDialog controller={controller} onClose={handle.close} />, {
-    label: tr('chat_persona_title'),
-  });
+  showOverlayPage(
+    (handle) => <PersonaDialog character={character} moment={moment} onClose={handle.close} />,
+    {
+      label: tr('chat_persona_title'),
+    },
+  );
 }

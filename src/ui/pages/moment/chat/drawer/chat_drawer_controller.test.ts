@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacterModel } from '#/data/models/character_model';
 import { MomentModel } from '#/data/models/moment_model';
@@ -8,12 +9,16 @@ import type { MomentPersonaRequest } from '#/data/network/api/moment_api';
 import type { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import type { UserService } from '#/services/user_service';
-import { findOrPutForRoute } from '#/ui/widget/common/use_tagged_controller';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import type { AudioManager } from '#/utils/audio_manager';
 import { Toast } from '#/utils/toast';
 import { CHAT_SETTINGS_TAG, ChatDrawerController, type PersonaApi } from './chat_drawer_controller';
 
 vi.mock('#/utils/translate', () => ({ tr: (key: string) => key }));
+
+/** The controller an overlay over the chat of `tag` gets. */
+const overlayController = (tag: string, create: () => ChatDrawerController) =>
+  renderHook(() => useTaggedController(ChatDrawerController, tag, create)).result.current;
 
 const record = (name?: string, persona?: string) => Object.assign(new PersonDesignModel(), { name, persona });
 const moment = (id: string) => Object.assign(new MomentModel(), { _id: id });
@@ -198,13 +203,11 @@ describe('one controller per moment', () => {
     const a = setup({ momentId: 'mo_a' });
     const b = setup({ momentId: 'mo_b' });
     const settings = setup({ momentId: '' });
-    expect(findOrPutForRoute(ChatDrawerController, 'mo_a', () => a.controller)).toBe(a.controller);
-    expect(findOrPutForRoute(ChatDrawerController, 'mo_b', () => b.controller)).toBe(b.controller);
-    expect(findOrPutForRoute(ChatDrawerController, CHAT_SETTINGS_TAG, () => settings.controller)).toBe(
-      settings.controller,
-    );
+    expect(overlayController('mo_a', () => a.controller)).toBe(a.controller);
+    expect(overlayController('mo_b', () => b.controller)).toBe(b.controller);
+    expect(overlayController(CHAT_SETTINGS_TAG, () => settings.controller)).toBe(settings.controller);
     // The dialog opened again over the first chat finds that chat's controller.
-    expect(findOrPutForRoute(ChatDrawerController, 'mo_a', () => b.controller)).toBe(a.controller);
+    expect(overlayController('mo_a', () => b.controller)).toBe(a.controller);
 
     const found = Get.find(ChatDrawerController, 'mo_b');
     found.setNameText('Kit');

@@ -1,0 +1,32 @@
+import { expect, type Page } from '@playwright/test';
+import { openHome, openHomeTab, shownPage, type ReentryRoute } from '../support/reentry_route';
+
+// The four notice lists, each opened from its tile of the notification tab.
+
+function noticeList(route: string, tile: string): ReentryRoute {
+  return {
+    route,
+    how: `from the "${tile}" tile`,
+    async setUp(page: Page) {
+      await openHome(page, { signedIn: true });
+      await openHomeTab(page, 'notification');
+    },
+    async open(page) {
+      await shownPage(page, '/home').getByText(tile, { exact: true }).click();
+    },
+    async shows(page) {
+      const list = shownPage(page, route);
+      await expect(list.locator('h1')).not.toBeEmpty();
+      await expect(
+        list.locator('[data-notice], [data-testid="notice-card"], .state-view').first(),
+      ).toBeVisible();
+    },
+  };
+}
+
+export const NOTIFICATION_ROUTES: readonly ReentryRoute[] = [
+  noticeList('/notification/likes', 'Likes'),
+  noticeList('/notification/subscribers', 'Subscribe'),
+  noticeList('/notification/comments', 'Comments'),
+  noticeList('/notification/system', 'Notify'),
+];
