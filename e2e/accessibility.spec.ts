@@ -259,6 +259,17 @@ const ROUTES: readonly AuditedRoute[] = [
     signedInOnly: true,
     knownFaults: ['.submission-chip'],
   },
+  { route: '/voice_setting', open: push('/voice_setting'), signedInOnly: true },
+  {
+    route: '/voice_create_success',
+    open: through(push('/voice_setting'), async (page) => {
+      const voices = page.locator('[data-route="/voice_setting"]');
+      await voices.getByRole('button', { name: 'Add' }).first().click();
+      await voices.getByRole('button', { name: 'Add' }).first().click();
+      await voices.getByRole('button', { name: 'Complete' }).click();
+    }),
+    signedInOnly: true,
+  },
 ];
 
 async function startApp(page: Page, signedIn: boolean): Promise<void> {

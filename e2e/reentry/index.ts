@@ -8,6 +8,7 @@ import { MOMENT_EDITOR_REENTRY_ROUTES } from './moment_editor';
 import { NOTIFICATION_ROUTES } from './notifications';
 import { SEARCH_ROUTES, SEARCH_USER_ROUTES } from './search';
 import { SETTINGS_ROUTES } from './settings';
+import { VOICE_ROUTES } from './voice';
 
 /** Every row of the route re-entry table, area by area. */
 export const REENTRY_ROUTES: readonly ReentryRoute[] = [
@@ -21,4 +22,5 @@ export const REENTRY_ROUTES: readonly ReentryRoute[] = [
   ...CHARACTER_REENTRY_ROUTES,
   ...CHARACTER_EDITOR_REENTRY_ROUTES,
   ...MOMENT_EDITOR_REENTRY_ROUTES,
+  ...VOICE_ROUTES,
 ];

@@ -1,4 +1,5 @@
 import { ok, refuse } from '../core/envelope';
+import { readWavHeader, type WavHeader } from '../core/wav_header';
 import type { EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
 import { loadFixtures, type EmulatorState } from '../core/state';
@@ -24,6 +25,8 @@ interface StoredFile {
   head: string;
   /** A video's poster, made by the service from its first frame. */
   metadata?: { width?: number; height?: number; poster_url?: string | null; poster_s3_key?: string | null };
+  /** A WAV voice sample's header as the service read it; for tests. */
+  wav?: WavHeader;
 }
 
 const MIB = 1024 * 1024;
@@ -129,7 +132,15 @@ export function registerUploadRoutes(router: Router, state: EmulatorState): void
   router.post('/files/upload', (req) => {
     const form = formOf(req, 'file');
     if (!('fileParts' in form)) return form;
-    return ok(answer(store(form.fileParts[0]!, form.fileType)));
+    const part = form.fileParts[0]!;
+    // A recorded voice sample is read as the service reads it: a WAV file must say what it holds.
+    const isWav =
+      /\.wav$/i.test(part.filename ?? '') || part.data.subarray(0, 4).toString('latin1') === 'RIFF';
+    const wav = form.fileType === 'voice' && isWav ? readWavHeader(part.data) : undefined;
+    if (wav && 'problem' in wav) return refuse(400, `invalid WAV: ${wav.problem}`, 400);
+    const file = store(part, form.fileType);
+    if (wav) file.wav = wav;
+    return ok(answer(file));
   });
   router.post('/files/upload-multiple', (req) => {
     const form = formOf(req, 'files');
@@ -137,7 +148,10 @@ export function registerUploadRoutes(router: Router, state: EmulatorState): void
     return ok(form.fileParts.map((part) => answer(store(part, form.fileType))));
   });
 
-  const detail = ({ head: _head, ...file }: StoredFile) => ({ ...file, ...videoMetadata({ ...file }) });
+  const detail = ({ head: _head, wav: _wav, ...file }: StoredFile) => ({
+    ...file,
+    ...videoMetadata({ ...file }),
+  });
   router.get('/files/self/detail', (req) => {
     const found = files().find((f) => f.id === req.query.get('file_id'));
     return found ? ok(detail(found)) : refuse(404, 'file not found');

@@ -58,6 +58,8 @@ const PAGES: PageTable = {
     () => import('#/ui/pages/notification/NotificationContentPage'),
   ),
   '/web_view': withServices(() => import('#/ui/pages/web_view/WebViewPage')),
+  '/voice_setting': withServices(() => import('#/ui/pages/voice_setting/VoiceSettingPage')),
+  '/voice_create_success': withServices(() => import('#/ui/pages/voice_setting/VoiceCreateSuccessPage')),
   '/balance': withServices(() => import('#/ui/pages/balance/BalancePage')),
   '/balance_details': withServices(() => import('#/ui/pages/balance/BalanceDetailsPage')),
   '/share_reward': withServices(() => import('#/ui/pages/balance/share_reward/ShareRewardPage')),

@@ -1,0 +1,87 @@
+import type { ShareModel } from '#/data/models/share_model';
+import type { VoiceModel } from '#/data/models/voice_model';
+import type { MaterialApi } from '#/data/network/api/material_api';
+import type { VoiceApi } from '#/data/network/api/voice_api';
+import { errorText } from '#/data/network/error_text';
+import { tr } from '#/utils/translate';
+import { Toast } from '#/utils/toast';
+
+// The share failures the service names, the same in every interface language.
+const SHARE_UNAVAILABLE = '声音分享功能暂时不可用，请稍后再试';
+const SHARE_SERVER_ERROR = '服务器错误，请稍后再试';
+
+export interface OwnVoiceActionDeps {
+  voiceApi: () => Promise<VoiceApi>;
+  materialApi: () => Promise<MaterialApi>;
+  showShareSheet: (share: ShareModel) => void;
+  showLoading: () => { close(): void };
+  /** The own voices list starts over from the server. */
+  reload: () => Promise<unknown>;
+}
+
+/** The text of a share that gave no payload, by what its error says. */
+export function shareFailureText(error: unknown): string {
+  const text = error === undefined ? '' : errorText(error);
+  if (text.includes('1561')) return SHARE_UNAVAILABLE;
+  if (text.includes('500')) return SHARE_SERVER_ERROR;
+  return tr('voice_setting_custom_voice_menu_share_error_title');
+}
+
+/** The menu of an own voice: share, rename, and the reload after a change. */
+export class OwnVoiceActions {
+  private busy = false;
+
+  constructor(private readonly deps: OwnVoiceActionDeps) {}
+
+  /** One action at a time: a second tap while one runs does nothing. */
+  private async once(run: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await run();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  share(voice: VoiceModel): Promise<void> {
+    return this.once(async () => {
+      const id = voice._id;
+      if (!id) {
+        Toast.error(tr('voice_setting_custom_voice_menu_share_error_title'));
+        return;
+      }
+      const loading = this.deps.showLoading();
+      try {
+        const [share, error] = await (await this.deps.voiceApi()).shareVoice(id);
+        loading.close();
+        if (share) this.deps.showShareSheet(share);
+        else Toast.error(shareFailureText(error));
+      } catch (error) {
+        loading.close();
+        Toast.error(`${tr('voice_setting_custom_voice_menu_share_failed')}: ${errorText(error)}`);
+      }
+    });
+  }
+
+  /** Checks a new name; a message when it cannot be sent, else none (and the sheet may close). */
+  renameProblem(voice: VoiceModel, name: string): string | undefined {
+    if (name.trim() === '') return tr('material_library_material_detail_name_empty');
+    if (!voice._id) return tr('material_library_rename_failed');
+    return undefined;
+  }
+
+  rename(voice: VoiceModel, name: string): Promise<void> {
+    return this.once(async () => {
+      const id = voice._id;
+      if (!id) return;
+      const [ok] = await (await this.deps.materialApi()).renameVoice(id, name.trim());
+      if (!ok) {
+        Toast.failed(tr('material_library_rename_failed'));
+        return;
+      }
+      Toast.success(tr('material_library_rename_success'));
+      await this.deps.reload();
+    });
+  }
+}
