@@ -6,6 +6,8 @@ const chromium = findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
+  // `npm test` runs the network-fault table in shards of its own beside the suite.
+  testIgnore: process.env.SKIP_FAULT_TABLE ? ['**/network_faults.spec.ts'] : [],
   outputDir: `test-results/${PREVIEW_PORT}`,
   fullyParallel: false,
   workers: 1,

@@ -14,7 +14,8 @@ const steps = [
   ['unit and component tests', 'npx', ['vitest', 'run']],
   // The browser tests' build holds the test-only harness pages under e2e/pages.
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { E2E_HARNESS: '1' }],
-  ['browser tests', 'npx', ['playwright', 'test']],
+  // The suite and, beside it, the network-fault table in shards of their own.
+  ['browser tests', 'node', ['scripts/browser_tests.mjs']],
 ];
 
 for (const [name, command, args, env = {}] of steps) {
