@@ -133,9 +133,8 @@ export function registerUploadRoutes(router: Router, state: EmulatorState): void
     const form = formOf(req, 'file');
     if (!('fileParts' in form)) return form;
     const part = form.fileParts[0]!;
-    // A recorded voice sample is read as the service reads it: a WAV file must say what it holds.
-    const isWav =
-      /\.wav$/i.test(part.filename ?? '') || part.data.subarray(0, 4).toString('latin1') === 'RIFF';
+    // A RIFF voice sample is read as the service reads it: its header must say what it holds.
+    const isWav = part.data.subarray(0, 4).toString('latin1') === 'RIFF';
     const wav = form.fileType === 'voice' && isWav ? readWavHeader(part.data) : undefined;
     if (wav && 'problem' in wav) return refuse(400, `invalid WAV: ${wav.problem}`, 400);
     const file = store(part, form.fileType);
