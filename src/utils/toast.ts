@@ -17,6 +17,8 @@ interface ShownToast {
 const TOAST_DURATION_MS = 2000;
 const recent: ShownToast[] = [];
 let defined = false;
+/** While true, failure messages stay unshown: another message already speaks for the failure. */
+let failuresMuted: () => boolean = () => false;
 
 function define(): void {
   if (defined) return;
@@ -25,8 +27,15 @@ function define(): void {
   defineLoading();
 }
 
+/** The same title and text shown again while the first is still up: one failure, one message. */
+function isRepeat(title: string, message: string, now: number): boolean {
+  return recent.some((t) => t.title === title && t.message === message && now - t.time < TOAST_DURATION_MS);
+}
+
 async function present(titleKey: string | undefined, message: string): Promise<void> {
   const title = titleKey === undefined ? '' : tr(titleKey);
+  // A toast without text says nothing; the caller's failure has no words to show.
+  if (message.trim() === '' || isRepeat(title, message, Date.now())) return;
   recent.push({ title, message, time: Date.now() });
   if (recent.length > 50) recent.shift();
   if (typeof document === 'undefined') return;
@@ -47,12 +56,24 @@ function show(titleKey: string | undefined, message: string): void {
 }
 
 /** The single helper for short messages and the blocking loading overlay. */
+function showFailure(titleKey: string | undefined, message: string): void {
+  if (!failuresMuted()) show(titleKey, message);
+}
+
 export const Toast = {
   success: (message: string) => show('common_success', message),
-  failed: (message: string) => show('common_failed', message),
-  error: (message: string) => show('common_error', message),
+  failed: (message: string) => showFailure('common_failed', message),
+  error: (message: string) => showFailure('common_error', message),
   tip: (message: string) => show('common_tip', message),
-  show: (message: string) => show(undefined, message),
+  show: (message: string) => showFailure(undefined, message),
+
+  /** The message of an ended session: the one failure message shown while its sign-out runs. */
+  sessionEnded: (message: string) => show('common_error', message),
+
+  /** Failure toasts stay unshown while `muted` is true (a 401's sign-out speaks for every call). */
+  muteFailuresWhile(muted: () => boolean): void {
+    failuresMuted = muted;
+  },
 
   /** Toasts shown in this run, newest last; for tests. */
   get recent(): readonly ShownToast[] {

@@ -111,7 +111,7 @@ export class SessionApi extends BaseApi {
     const failure = reportStreamRequestFailure(result);
     if (failure.kind === 'cancelled') return;
     const text = failure.message || tr('common_network_error');
-    callbacks.onChatError?.(new ChatRequestError(text, true));
+    callbacks.onChatError?.(new ChatRequestError(text, true, failure.shown));
   }
 
   /**

@@ -2,14 +2,15 @@ import { BaseModel } from '#/data/models/base_model';
 import { HttpFailure, type HttpResponse } from '#/data/network/http_types';
 import type { ResponseResult } from '#/data/network/response_result';
 import { errorText } from '#/data/network/error_text';
+import { markShown } from '#/data/network/shown_failures';
 import { userNotices } from '#/data/network/user_notices';
 
 export type StreamRequestFailure =
   | { kind: 'cancelled' }
   /** A reply came: its envelope's message, when it had one, was shown as an error toast. */
-  | { kind: 'reply'; status: number | undefined; message: string | undefined }
-  /** No reply: a transport failure (its message shown in a plain toast) or another error. */
-  | { kind: 'noReply'; error: unknown; message: string };
+  | { kind: 'reply'; status: number | undefined; message: string | undefined; shown: boolean }
+  /** No reply: a transport failure (its readable text shown as an error toast) or another error. */
+  | { kind: 'noReply'; error: unknown; message: string; shown: boolean };
 
 const decoder = new TextDecoder();
 
@@ -28,21 +29,28 @@ function envelopeMessage(response: HttpResponse): string | undefined {
 
 /**
  * Classifies a streamed request that did not open, and shows its toast: the envelope's
- * message as an error toast, or a transport failure's message as a plain one. A cancellation
- * shows nothing.
+ * message, or a transport failure's readable text, as an error toast. A cancellation shows
+ * nothing. The failure is marked as shown, so that the caller adds no second message.
  */
 export function reportStreamRequestFailure(result: ResponseResult<unknown>): StreamRequestFailure {
   const error = result.error;
   const response = result.response;
   if (response) {
     const message = envelopeMessage(response);
-    if (message) userNotices.error(message);
-    return { kind: 'reply', status: response.status, message };
+    if (message) {
+      userNotices.error(message);
+      markShown(result);
+    }
+    // A 401 has the sign-out's own message (or the sign-in page): nothing more is said.
+    return { kind: 'reply', status: response.status, message, shown: !!message || response.status === 401 };
   }
   if (HttpFailure.isCancel(error)) return { kind: 'cancelled' };
   if (error instanceof HttpFailure) {
-    if (error.message) userNotices.show(error.message);
-    return { kind: 'noReply', error, message: error.message };
+    // The browser's own words ("Failed to fetch") are no message for a person.
+    const message = errorText(error);
+    userNotices.error(message);
+    markShown(error);
+    return { kind: 'noReply', error, message, shown: true };
   }
-  return { kind: 'noReply', error, message: errorText(error) };
+  return { kind: 'noReply', error, message: errorText(error), shown: false };
 }
