@@ -1,4 +1,20 @@
 import type { FaultFlow } from '../support/fault_flow';
+import { feedFlows } from './feed';
+import { mineFlows } from './mine';
+import { notificationFlows } from './notifications';
+import { profileFlows } from './profile';
+import { reportFlows } from './report';
+import { searchFlows } from './search';
+import { socialFlows } from './social';
 
 /** Every row of the network-fault table, area by area. */
-export const FAULT_FLOWS: readonly FaultFlow[] = [];
+export const FAULT_FLOWS: readonly FaultFlow[] = [
+  ...feedFlows,
+  // The chat's rows (send, regenerate, message edit, rewind) join here from `./chat`.
+  ...notificationFlows,
+  ...mineFlows,
+  ...profileFlows,
+  ...socialFlows,
+  ...searchFlows,
+  ...reportFlows,
+];
