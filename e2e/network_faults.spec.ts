@@ -171,3 +171,22 @@ for (const flow of FAULT_FLOWS) {
     }
   });
 }
+
+// The error looks of the two edit pages, as a person sees them: the message over the page,
+// then the page with everything still chosen or typed once the message has gone.
+test.describe('error looks', () => {
+  for (const name of ['nickname save', 'content preferences save']) {
+    test(name, async ({ page, emulator }, info) => {
+      const flow = FAULT_FLOWS.find((row) => row.name === name)!;
+      await flow.setUp(page, emulator);
+      await stage('http500', flow, page, emulator);
+      await flow.act(page);
+      await expect(page.locator('ion-toast.app-toast')).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath('message.png') });
+      await expect(page.locator('ion-toast.app-toast')).toHaveCount(0, { timeout: 5000 });
+      await flow.kept?.(page);
+      await page.screenshot({ path: info.outputPath('kept.png') });
+    });
+  }
+});

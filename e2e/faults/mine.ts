@@ -21,7 +21,7 @@ export const mineFlows: FaultFlow[] = [
     act: async (page) => {
       await page.evaluate(() => window.__mine!.showMine());
     },
-    failure: (page) => characters(page).locator('[data-status="fullScreenError"]'),
+    failure: (page) => page.locator('[data-testid="mineCharacterList"][data-status="fullScreenError"]'),
     recovers: async (page) => {
       await characters(page).getByRole('button').first().click();
       await expect(characters(page).getByText('Hero 00')).toBeVisible();

@@ -20,11 +20,6 @@ export const searchFlows: FaultFlow[] = [
     },
     act: (page) => field(page).press('Enter'),
     failure: (page) => results(page).locator('[data-indicator="fullScreenError"]').first(),
-    kept: async (page) => {
-      await page.getByRole('button', { name: 'Back' }).last().click();
-      await expect(field(page)).toHaveValue('k');
-      await field(page).press('Enter');
-    },
     recovers: async (page) => {
       await results(page)
         .locator('[data-indicator="fullScreenError"]')

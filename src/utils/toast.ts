@@ -1,6 +1,8 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { errorText } from '#/data/network/error_text';
+import { wasShown } from '#/data/network/shown_failures';
 import { tr } from './translate';
 
 /** A shown loading overlay; closing it closes that overlay only, never what else is on top. */
@@ -66,6 +68,15 @@ export const Toast = {
   error: (message: string) => showFailure('common_error', message),
   tip: (message: string) => show('common_tip', message),
   show: (message: string) => showFailure(undefined, message),
+
+  /**
+   * The one message of a failed call: nothing when the engine already showed it, else the
+   * failure's text, or `text` for a failure without one (a refusal, an unreadable reply).
+   */
+  failure(error: unknown, text = tr('load_status_error')): void {
+    if (wasShown(error)) return;
+    showFailure('common_error', (error === undefined ? '' : errorText(error)) || text);
+  },
 
   /** The message of an ended session: the one failure message shown while its sign-out runs. */
   sessionEnded: (message: string) => show('common_error', message),
