@@ -23,7 +23,7 @@ export const mineFlows: FaultFlow[] = [
     },
     failure: (page) => page.locator('[data-testid="mineCharacterList"][data-status="fullScreenError"]'),
     recovers: async (page) => {
-      await characters(page).getByRole('button').first().click();
+      await characters(page).getByRole('button', { name: 'Retry' }).click();
       await expect(characters(page).getByText('Hero 00')).toBeVisible();
     },
     skip: { slowDoubleTap: 'showing the tab is no tap; its Retry is covered by the lists tests' },

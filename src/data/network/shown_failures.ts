@@ -8,12 +8,15 @@ import { ResponseResult } from './response_result';
  */
 const shown = new WeakSet<object>();
 
-/** The failure object under whatever holds it: an API error, a call's result, or itself. */
+/**
+ * The failure object under whatever holds it: the engine's failure of an API error or a call's
+ * result, else the error itself (such as a text an API call made of a shown failure).
+ */
 function failureOf(error: unknown): unknown {
   if (isApiError(error)) {
     if (error.kind === 'failure') return error.failure;
     if (error.kind === 'reply') return error.result.error;
-    return undefined;
+    return error;
   }
   if (error instanceof ResponseResult) return error.error;
   return error;
