@@ -99,9 +99,16 @@ async function clear(kind: FaultKind, page: Page, emulator: EmulatorControl): Pr
   if (kind === 'offline') await page.unrouteAll({ behavior: 'ignoreErrors' });
 }
 
+/** A screen's error look (with its Retry), where a row names no place of its own. */
+const errorLook = (page: Page) =>
+  page
+    .locator('[data-state-view="error"], [data-indicator="fullScreenError"], [data-status="fullScreenError"]')
+    .or(page.getByRole('button', { name: 'Retry', exact: true }))
+    .filter({ visible: true });
+
 /** One readable message, and no second one, for the failed call. */
 async function expectOneMessage(page: Page, flow: FaultFlow, kind: FaultKind): Promise<void> {
-  const inline = () => (flow.failure ? flow.failure(page).count() : Promise.resolve(0));
+  const inline = () => (flow.failure ?? errorLook)(page).count();
   await expect
     .poll(async () => (await shownToasts(page)).length + (await inline()), { timeout: 10_000 })
     .toBeGreaterThan(0);

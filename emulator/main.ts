@@ -4,6 +4,7 @@ import { EmulatorState } from './core/state';
 import { registerApiRoutes } from './routes/api_routes';
 import { registerContentRoutes } from './routes/content_routes';
 import { apiGuards } from './routes/api_guards';
+import { uploadedContent } from './routes/upload_routes';
 
 // The local stand-in for the service: the API host on one port, the content-delivery and
 // web host on the next, both on 127.0.0.1 and cross-origin to the app.
@@ -14,7 +15,7 @@ const state = new EmulatorState();
 const apiRouter = new Router();
 registerApiRoutes(apiRouter, state);
 const contentRouter = new Router();
-registerContentRoutes(contentRouter);
+registerContentRoutes(contentRouter, uploadedContent(state));
 
 createEmulatorServer({ router: apiRouter, state, logged: true, guards: apiGuards(state) }).listen(
   apiPort,

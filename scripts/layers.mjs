@@ -70,6 +70,6 @@ export function layerZones(projectDir) {
   return LAYERS.slice(0, -1).map((layer, index) => ({
     target: patterns[index],
     from: patterns.slice(index + 1).flat(),
-    message: `The ${layer.name} layer imports nothing from the layers above it (see conventions "Layers").`,
+    message: `The ${layer.name} layer imports nothing from the layers above it (see docs/architecture.md, "The layers").`,
   }));
 }

@@ -1,4 +1,7 @@
 import type { FaultFlow } from '../support/fault_flow';
+import { BALANCE_FLOWS } from './balance';
+import { CHARACTER_FAULT_FLOWS } from './character';
+import { CHARACTER_EDITOR_FAULT_FLOWS } from './character_editor';
 import { feedFlows } from './feed';
 import { mineFlows } from './mine';
 import { notificationFlows } from './notifications';
@@ -17,4 +20,7 @@ export const FAULT_FLOWS: readonly FaultFlow[] = [
   ...socialFlows,
   ...searchFlows,
   ...reportFlows,
+  ...BALANCE_FLOWS,
+  ...CHARACTER_FAULT_FLOWS,
+  ...CHARACTER_EDITOR_FAULT_FLOWS,
 ];

@@ -19,6 +19,7 @@ import { loadServices } from '#/services/service_registry';
 import { ChatController } from '#/ui/pages/moment/chat/chat_controller';
 import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
 import { AppleSignIn, GoogleSignIn } from '#/platform/social_sign_in';
+import { AppPickers } from '#/platform/pickers';
 import { requireLogin } from '#/routers/login_gate';
 import { navigation } from '#/routers/navigation';
 import { notificationController } from '#/ui/pages/notification/notification_controller';
@@ -74,6 +75,8 @@ const harness = {
   Get,
   AppService,
   ReportHelper,
+  /** The device's image pickers, for a gallery that hands back more pictures than asked for. */
+  AppPickers,
   /** The app's own fonts, which the app installs after its first frame, for screens in Chinese. */
   installBundledFonts,
 };

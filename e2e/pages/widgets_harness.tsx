@@ -11,7 +11,7 @@ import '#/ui/theme/theme_styles';
 import { PersonModel } from '#/data/models/person_model';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { installAppStateViews } from '#/ui/widget/common/StateViews';
-import { WidgetGalleryPage } from '#/ui/widget/gallery/WidgetGalleryPage';
+import { WidgetGalleryPage } from './widget_gallery/WidgetGalleryPage';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { AvatarProfiles } from '#/ui/widget/image/avatar_profile_lookup';
 import { DialogLayer } from '#/ui/widget/overlay/dialog_layer';
@@ -19,7 +19,7 @@ import { DialogLayerHost } from '#/ui/widget/overlay/DialogLayerHost';
 import { AppExternalOpener, WebExternalOpener } from '#/platform/share_targets';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
-import { samplePicture } from '#/ui/widget/gallery/gallery_samples';
+import { samplePicture } from './widget_gallery/gallery_samples';
 
 export interface WidgetsHarness {
   profileRequests: string[];

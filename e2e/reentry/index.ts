@@ -1,4 +1,11 @@
 import type { ReentryRoute } from '../support/reentry_route';
+import { BALANCE_ROUTES } from './balance';
+import { CHARACTER_REENTRY_ROUTES } from './character';
+import { CHARACTER_EDITOR_REENTRY_ROUTES } from './character_editor';
 
 /** Every row of the route re-entry table, area by area. */
-export const REENTRY_ROUTES: readonly ReentryRoute[] = [];
+export const REENTRY_ROUTES: readonly ReentryRoute[] = [
+  ...BALANCE_ROUTES,
+  ...CHARACTER_REENTRY_ROUTES,
+  ...CHARACTER_EDITOR_REENTRY_ROUTES,
+];

@@ -12,6 +12,8 @@ import { registerTagRoutes } from './tag_routes';
 import { registerTaskRoutes } from './task_routes';
 import { registerUserRoutes } from './user_routes';
 import { registerCharacterRoutes } from './character_routes';
+import { registerCommentRoutes } from './comment_routes';
+import { registerCharacterSeedRoutes } from './character_seed_routes';
 import { registerMomentRoutes } from './moment_routes';
 import { registerVoiceRoutes } from './voice_routes';
 import { registerGenerationRoutes } from './generation_routes';
@@ -37,6 +39,7 @@ export function registerApiRoutes(router: Router, state: EmulatorState): void {
   registerTagRoutes(api, state);
   registerNotificationRoutes(api, state);
   registerCharacterRoutes(api, state);
+  registerCommentRoutes(api, state);
   registerMomentRoutes(api, state);
   registerVoiceRoutes(api, state);
   registerGenerationRoutes(api, state);
@@ -47,4 +50,5 @@ export function registerApiRoutes(router: Router, state: EmulatorState): void {
   registerProfileListRoutes(api, state);
   registerSearchSeedRoutes(api, state);
   registerArchiveSeedRoutes(api, state);
+  registerCharacterSeedRoutes(api, state);
 }

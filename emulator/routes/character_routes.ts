@@ -1,5 +1,4 @@
 import { ok } from '../core/envelope';
-import type { EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
 import { userStore } from './user_routes';
@@ -13,7 +12,6 @@ import {
   mediaOfFile,
   newId,
   notFound,
-  offsetSlice,
   seedRecords,
   sharePayload,
   textList,
@@ -46,7 +44,11 @@ const FIXTURE_USER = 'u_mia';
 function seed(): CharacterData {
   const catalogue = areaFixture<CharacterCatalogue>('characters', 'catalogue');
   const characters = [...seedRecords('characters', 'CharacterModel'), ...catalogue.characters];
-  const comments = seedRecords('comments', 'CommentModel');
+  // The comment threads: the records' comments and the threads of the comments area.
+  const comments = [
+    ...seedRecords('comments', 'CommentModel'),
+    ...areaFixture<{ comments: Json[] }>('comments', 'threads').comments,
+  ];
   const likedComments = comments
     .flatMap((comment) => [comment, ...((comment.comments as Json[] | undefined) ?? [])])
     .filter((comment) => comment.is_liked === true)
@@ -97,34 +99,7 @@ function draftFields(state: EmulatorState, body: Json, userId: string): Json {
   return fields;
 }
 
-function allComments(state: EmulatorState): Json[] {
-  return characterDataOf(state).comments.flatMap((c) => [c, ...((c.comments as Json[] | undefined) ?? [])]);
-}
-
-function commentFor(state: EmulatorState, comment: Json, userId: string | undefined): Json {
-  const likes = userId ? (characterDataOf(state).commentLikes[userId] ?? []) : [];
-  const replies = (comment.comments as Json[] | undefined)?.map((reply) => commentFor(state, reply, userId));
-  return {
-    ...comment,
-    is_liked: likes.includes(String(comment._id)),
-    ...(replies ? { comments: replies } : {}),
-  };
-}
-
-/** Pinned first, then the most liked. */
-function hottest(comments: Json[]): Json[] {
-  return [...comments].sort(
-    (a, b) =>
-      Number(b.is_pinned === true) - Number(a.is_pinned === true) ||
-      Number(b.like ?? 0) - Number(a.like ?? 0),
-  );
-}
-
-function commentId(req: EmuRequest): string {
-  return req.query.get('comment_id') ?? '';
-}
-
-/** Characters and their comments. */
+/** Characters: reading, searching, creating, editing, sharing and following (comments: comment_routes). */
 export function registerCharacterRoutes(router: Router, state: EmulatorState): void {
   state.onReset((s) => {
     const area = seed();
@@ -224,91 +199,5 @@ export function registerCharacterRoutes(router: Router, state: EmulatorState): v
     if (!character) return notFound('character');
     const followed = toggleMembership(followedCharacterIds(state, user), id, character, 'follower');
     return ok({ have_followed: followed });
-  });
-
-  // ---- Comments
-
-  router.get('/comment/count/:characterId', (req) =>
-    ok(allComments(state).filter((c) => c.character_id === req.params.characterId).length),
-  );
-
-  router.get('/comment/hottest/:characterId', (req) => {
-    const userId = userIdOf(state, req);
-    const top = data().comments.filter((c) => c.character_id === req.params.characterId);
-    const { page } = offsetSlice(req, hottest(top), 25);
-    return ok(page.map((comment) => commentFor(state, comment, userId)));
-  });
-
-  router.post('/comment', (req) => {
-    const user = callerOf(state, req);
-    if (typeof user !== 'string') return user;
-    const body = bodyOf(req);
-    const characterId = textOf(body.character_id);
-    if (!findCharacter(state, characterId)) return notFound('character');
-    if (typeof body.content !== 'string' || body.content.trim() === '')
-      return badRequest('content is required');
-    const rootId = typeof body.root_id === 'string' ? body.root_id : null;
-    const root = rootId ? data().comments.find((c) => c._id === rootId) : undefined;
-    if (rootId && !root) return notFound('comment');
-    const comment: Json = {
-      _id: newId('cm'),
-      content: body.content,
-      character_id: characterId,
-      moment_id: typeof body.moment_id === 'string' ? body.moment_id : null,
-      father_id: typeof body.father_id === 'string' ? body.father_id : null,
-      root_id: rootId,
-      created_at: new Date().toISOString(),
-      like: 0,
-      is_liked: false,
-      is_pinned: false,
-      is_author_liked: false,
-      user: { _id: user },
-      images: (textList(body.images) ?? []).map((id) => mediaOfFile(state, id, user)),
-      ...(root ? {} : { comments: [] }),
-    };
-    if (root) ((root.comments ??= []) as Json[]).push(comment);
-    else data().comments.unshift(comment);
-    return ok(commentFor(state, comment, user));
-  });
-
-  router.delete('/comment/:id', (req) => {
-    const user = callerOf(state, req);
-    if (typeof user !== 'string') return user;
-    const id = req.params.id;
-    const comments = data().comments;
-    const index = comments.findIndex((c) => c._id === id);
-    if (index >= 0) {
-      comments.splice(index, 1);
-      return ok(null);
-    }
-    for (const root of comments) {
-      const replies = (root.comments as Json[] | undefined) ?? [];
-      const at = replies.findIndex((c) => c._id === id);
-      if (at >= 0) {
-        replies.splice(at, 1);
-        return ok(null);
-      }
-    }
-    return notFound('comment');
-  });
-
-  router.post('/comment/toggle_like', (req) => {
-    const user = callerOf(state, req);
-    if (typeof user !== 'string') return user;
-    const comment = allComments(state).find((c) => c._id === commentId(req));
-    if (!comment) return notFound('comment');
-    const liked = toggleMembership((data().commentLikes[user] ??= []), String(comment._id), comment, 'like');
-    return ok({ is_liked: liked, like: comment.like });
-  });
-
-  router.post('/comment/toggle_pin', (req) => {
-    const user = callerOf(state, req);
-    if (typeof user !== 'string') return user;
-    const comment = data().comments.find((c) => c._id === commentId(req));
-    if (!comment) return notFound('comment');
-    const character = findCharacter(state, String(comment.character_id));
-    if (character?.user_id !== user) return forbidden('only the character author may pin');
-    comment.is_pinned = comment.is_pinned !== true;
-    return ok({ is_pinned: comment.is_pinned });
   });
 }

@@ -1,5 +1,6 @@
 import { registerWebPageRoutes } from './web_page_routes';
 import { deflateSync } from 'node:zlib';
+import type { EmuReply } from '../core/http_types';
 import type { Router } from '../core/router';
 import { registerPackageRoutes } from './package_routes';
 
@@ -52,16 +53,26 @@ const picture = (key: string) => ({
   body: solidPng(32, colourOf(key)),
 });
 
-export function registerContentRoutes(router: Router): void {
+/** The content host's own answer for a key, when it keeps one (an uploaded file). */
+export type StoredContent = (key: string) => EmuReply | undefined;
+
+/** The key of a content URL on this host ("http://host/upload/x" gives "upload/x"). */
+const keyOfUrl = (url: string) => url.replace(/^[a-z]+:\/\/[^/]+\//i, '');
+
+export function registerContentRoutes(router: Router, stored: StoredContent = () => undefined): void {
   router.get('/fallback.png', () => picture('fallback'));
   router.get('/public/*', (req) => picture(req.path));
+  router.get('/upload/*', (req) => stored(`upload/${req.params.rest ?? ''}`) ?? picture(req.path));
   // A tall picture that arrives late, for layout tests of pages that grow when an image loads.
   router.get('/__emulator/late-image.png', async () => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     return { headers: { 'Content-Type': 'image/png' }, body: solidPng(300, [0, 128, 128], 900) };
   });
   // "/cdn-cgi/image/<options>/<content URL>": answered with the picture of the key.
-  router.get('/cdn-cgi/image/*', (req) => picture(req.params.rest?.replace(/^[^/]*\//, '') ?? ''));
+  router.get('/cdn-cgi/image/*', (req) => {
+    const url = req.params.rest?.replace(/^[^/]*\//, '') ?? '';
+    return stored(keyOfUrl(url)) ?? picture(url);
+  });
   registerPackageRoutes(router);
   registerWebPageRoutes(router);
 }

@@ -139,8 +139,11 @@ export function offsetSlice<T>(
  * picture key, so what was created still shows an image.
  */
 export function mediaOfFile(state: EmulatorState, fileId: string, userId: string): Json {
-  const uploaded = (state.data.uploadedFiles as Record<string, Json> | undefined)?.[fileId];
-  if (uploaded) return structuredClone(uploaded);
+  const uploaded = (state.data.uploadedFiles as Json[] | undefined)?.find((file) => file.id === fileId);
+  if (uploaded) {
+    const { head: _head, ...record } = structuredClone(uploaded);
+    return record;
+  }
   return {
     id: fileId,
     user_id: userId,

@@ -1,12 +1,12 @@
 import { ok, refuse } from '../core/envelope';
+import type { EmuReply } from '../core/http_types';
 import type { Router } from '../core/router';
 import { loadFixtures, type EmulatorState } from '../core/state';
 import { addBalance, signedIn } from './user_routes';
 
 type Task = Record<string, unknown> & { id: string; status?: string; action_type?: string };
 
-const taskFixture = (loadFixtures('records').tasks as { TaskModel: Task[] }).TaskModel;
-const { inviteCode } = loadFixtures('task').tasks as { inviteCode: string };
+const { inviteCode, list: taskFixture } = loadFixtures('task').tasks as { inviteCode: string; list: Task[] };
 
 /** The reward tasks of each user, seeded from the task fixtures at the first look. */
 function tasksOf(state: EmulatorState, userId: string): Task[] {
@@ -17,6 +17,11 @@ function tasksOf(state: EmulatorState, userId: string): Task[] {
 function rewardOf(task: Task): number {
   const reward = task.reward as { amount?: unknown } | null | undefined;
   return typeof reward?.amount === 'number' ? reward.amount : 0;
+}
+
+/** A completion's reply: the service words nothing of its own, so the app says what was paid. */
+function paidOut(data: unknown): EmuReply {
+  return { status: 200, body: { code: 200, message: null, data, detail: null } };
 }
 
 /** Reward tasks: list, start, complete (an invite-code task needs the right code); completing pays out. */
@@ -50,7 +55,7 @@ export function registerTaskRoutes(router: Router, state: EmulatorState): void {
           rewardOf(task),
           typeof task.title === 'string' ? task.title : 'Task reward',
         );
-        return ok({ task_id: task.id, reward: task.reward ?? null });
+        return paidOut({ task_id: task.id, reward: task.reward ?? null });
       }),
     );
 }

@@ -2,6 +2,7 @@ import { ok, refuse } from '../core/envelope';
 import type { EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
 import { loadFixtures, type EmulatorState } from '../core/state';
+import type { EmuReply } from '../core/http_types';
 
 interface Part {
   name: string;
@@ -20,6 +21,8 @@ interface StoredFile {
   uploaded_at: string;
   /** The first bytes in hexadecimal, so that tests can tell a JPEG from a PNG. */
   head: string;
+  /** A video's poster, made by the service from its first frame. */
+  metadata?: { width?: number; height?: number; poster_url?: string | null; poster_s3_key?: string | null };
 }
 
 const MIB = 1024 * 1024;
@@ -68,9 +71,13 @@ export function parseMultipart(req: EmuRequest): Part[] | undefined {
 
 /** Multipart uploads with the caps per kind, and the user's stored-file lookups. */
 export function registerUploadRoutes(router: Router, state: EmulatorState): void {
-  const seeded = (loadFixtures('records').media as { MediaFileModel: StoredFile[] }).MediaFileModel;
+  const seeded = [
+    ...(loadFixtures('records').media as { MediaFileModel: StoredFile[] }).MediaFileModel,
+    ...(loadFixtures('characters').editor_media as { files: StoredFile[] }).files,
+  ];
   state.onReset((s) => {
     s.data.uploadedFiles = structuredClone(seeded);
+    s.data.uploadedBytes = new Map<string, Buffer>();
     s.data.nextFileId = 1;
   });
   const files = () => state.data.uploadedFiles as StoredFile[];
@@ -78,17 +85,22 @@ export function registerUploadRoutes(router: Router, state: EmulatorState): void
   function store(part: Part, fileType: string): StoredFile {
     const id = `f_up${(state.data.nextFileId as number)++}`;
     const filename = part.filename ?? 'blob';
+    const s3Key = `upload/${fileType}/${id}/${encodeURIComponent(filename)}`;
     const file: StoredFile = {
       id,
       filename,
-      s3_key: `upload/${fileType}/${id}/${encodeURIComponent(filename)}`,
+      s3_key: s3Key,
       file_type: fileType,
       file_size: part.data.length,
       mime_type: part.contentType ?? 'application/octet-stream',
       uploaded_at: new Date().toISOString(),
       head: part.data.subarray(0, 4).toString('hex'),
+      ...(fileType === 'video'
+        ? { metadata: { poster_url: null, poster_s3_key: `${s3Key}_poster.jpg` } }
+        : {}),
     };
     files().push(file);
+    uploadedBytesOf(state).set(s3Key, Buffer.from(part.data));
     return file;
   }
 
@@ -141,4 +153,22 @@ export function registerUploadRoutes(router: Router, state: EmulatorState): void
 
   // Emulator only: what arrived, without the bytes.
   router.get('/__emulator/uploads', () => ({ body: files().filter((f) => f.id.startsWith('f_up')) }));
+}
+
+const uploadedBytesOf = (state: EmulatorState) => state.data.uploadedBytes as Map<string, Buffer>;
+
+/**
+ * The content host's answer for an uploaded file's key: the bytes as they arrived, so that a
+ * picture the app uploaded (an avatar it made) comes back as it was sent. None for other keys.
+ */
+export function uploadedContent(state: EmulatorState): (key: string) => EmuReply | undefined {
+  return (key) => {
+    const bytes = uploadedBytesOf(state)?.get(key);
+    if (!bytes) return undefined;
+    const file = (state.data.uploadedFiles as StoredFile[]).find((f) => f.s3_key === key);
+    return {
+      headers: { 'Content-Type': file?.mime_type ?? 'application/octet-stream', 'Cache-Control': 'no-store' },
+      body: bytes,
+    };
+  };
 }

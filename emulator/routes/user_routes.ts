@@ -46,6 +46,7 @@ const fixtures = loadFixtures('user') as {
   };
   ratings: { allowed: string[]; default: string[] };
   blocks: { people: Json[]; blocked: Record<string, string[]> };
+  transactions: Record<string, Json[]>;
 };
 
 const clone = <T>(value: T): T => structuredClone(value);
@@ -162,7 +163,7 @@ export function registerUserRoutes(router: Router, state: EmulatorState): void {
       likedMoments: clone(fixtures.follows.likedMoments),
       blocked: clone(fixtures.blocks.blocked),
       ratings: {},
-      transactions: {},
+      transactions: clone(fixtures.transactions),
       submissions: { u_mia: clone((records.shares?.ShareEventSubmissionModel ?? []) as Submission[]) },
       nextSubmission: 1,
     } satisfies UserStore;

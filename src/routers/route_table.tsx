@@ -28,6 +28,7 @@ const PAGES: PageTable = {
   '/tag_selector': lazy(() => import('#/ui/pages/tag_selector/TagSelectorPage')),
   '/profile': lazy(() => import('#/ui/pages/mine/profile/ProfilePage')),
   '/crop_image': lazy(() => import('#/ui/pages/mine/profile/CropImagePage')),
+  '/character': withServices(() => import('#/ui/pages/character/CharacterPage')),
   '/user_profile': lazy(() => import('#/ui/pages/mine/user_profile/UserProfilePage')),
   '/subscription_list': withServices(() => import('#/ui/pages/mine/subscription_list/SubscriptionListPage')),
   '/mine/archive_list': lazy(() => import('#/ui/pages/mine/archive_list/ArchiveListPage')),
@@ -54,6 +55,17 @@ const PAGES: PageTable = {
     () => import('#/ui/pages/notification/NotificationContentPage'),
   ),
   '/web_view': withServices(() => import('#/ui/pages/web_view/WebViewPage')),
+  '/balance': withServices(() => import('#/ui/pages/balance/BalancePage')),
+  '/balance_details': withServices(() => import('#/ui/pages/balance/BalanceDetailsPage')),
+  '/share_reward': withServices(() => import('#/ui/pages/balance/share_reward/ShareRewardPage')),
+  '/submission_history': withServices(
+    () => import('#/ui/pages/balance/submission_history/SubmissionHistoryPage'),
+  ),
+  '/submission_detail': withServices(
+    () => import('#/ui/pages/balance/submission_history/SubmissionDetailPage'),
+  ),
+  '/character_setting': withServices(() => import('#/ui/pages/char_settings/CharacterSettingPage')),
+  '/conversation_style': lazy(() => import('#/ui/pages/char_settings/ConversationStylePage')),
 };
 
 /**

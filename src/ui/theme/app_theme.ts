@@ -18,7 +18,7 @@ function ramp<P extends string, A extends number>(
 }
 
 const WHITE = ramp('white', '255, 255, 255', [
-  3, 4, 5, 6, 8, 10, 12, 20, 24, 25, 30, 50, 60, 65, 70, 75, 80,
+  3, 4, 5, 6, 8, 10, 12, 20, 24, 25, 30, 40, 50, 60, 65, 70, 75, 80,
 ] as const);
 const BLACK = ramp('black', '0, 0, 0', [0, 10, 20, 30, 35, 40, 45, 50, 60, 80] as const);
 const PAGE = ramp('background', '28, 29, 30', [0, 73, 75, 80, 90, 91] as const);

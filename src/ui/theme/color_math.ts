@@ -25,3 +25,9 @@ export function lerpColor(from: string, to: string, t: number): string {
   const channel = (i: number) => Math.round(mix(i));
   return `rgba(${channel(0)}, ${channel(1)}, ${channel(2)}, ${+mix(3).toFixed(4)})`;
 }
+
+/** An ARGB colour number (0xAARRGGBB, as records carry them) as "rgba(r, g, b, a)". */
+export function argbToCss(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${+alpha.toFixed(4)})`;
+}

@@ -22,9 +22,11 @@ const cases: WireRow<Apis>[] = [
     success: (v) =>
       expect(first<{ id?: string }[]>(v).map((t) => t.id)).toEqual([
         't_checkin',
+        'local_watch_ad',
         't_discord',
         't_invite',
         't_bind',
+        't_profile',
       ]),
     refusal: [undefined, textError('获取任务列表失败')],
   },

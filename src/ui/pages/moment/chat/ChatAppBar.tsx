@@ -61,12 +61,13 @@ export const ChatAppBar = observer(function ChatAppBar({
             type="button"
             className="chat-app-bar__who"
             aria-label={moment?.name ?? character?.name ?? ''}
-            onClick={() =>
-              Routers.toCharacter(character?._id ?? '', {
-                imageUrl: character?.displayImage1080Url,
-                characterModel: character,
-              })
-            }
+            onClick={() => {
+              if (character?._id)
+                Routers.toCharacter(character._id, {
+                  imageUrl: character.displayImage1080Url,
+                  characterModel: character,
+                });
+            }}
           >
             <AvatarImageView url={avatar} size={r(32)} />
             <span className="chat-app-bar__names" style={{ marginLeft: w(6) }}>

@@ -120,7 +120,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
               (input.isSharePanelVisible ? (
                 <ChatSelectionBar chat={chat} input={input} />
               ) : (
-                <ChatAppBar chat={chat} onOpenComments={showChatCommentsSheet} />
+                <ChatAppBar chat={chat} onOpenComments={() => showChatCommentsSheet(chat)} />
               ))}
           </div>
         )}

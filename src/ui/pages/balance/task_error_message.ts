@@ -1,0 +1,106 @@
+import { BaseModel } from '#/data/models/base_model';
+import { isApiError, type ApiError } from '#/data/network/api_error';
+import { HttpFailure } from '#/data/network/http_types';
+
+/** A text worth showing: something left after trimming, and not the word "null". */
+const usable = (text: string) => {
+  const trimmed = text.trim();
+  return trimmed !== '' && trimmed !== 'null';
+};
+
+const EXCEPTION_PREFIX = 'Exception: ';
+
+function fromText(text: string, fallback: string): string {
+  if (!usable(text)) return fallback;
+  const start = text.trimStart();
+  if (!start.startsWith(EXCEPTION_PREFIX)) return text.trim();
+  const rest = start.slice(EXCEPTION_PREFIX.length).trim();
+  return rest === '' ? fallback : rest;
+}
+
+/** What an API error carries, for the rules below. */
+function payloadOf(error: ApiError): unknown {
+  switch (error.kind) {
+    case 'failure':
+      return error.failure;
+    case 'refusal':
+      return error.envelope;
+    case 'reply':
+      return error.result.data ?? error.result.error;
+    case 'unreadable':
+      return error.error.message;
+    case 'text':
+      return error.text;
+  }
+}
+
+/**
+ * A reply body the server wrote for the app: its JSON. A body that is not JSON (a proxy's HTML
+ * error page) is nothing to show a person.
+ */
+function bodyOf(failure: HttpFailure): unknown {
+  const body = failure.response?.body;
+  if (typeof body !== 'string' || body.trim() === '') return undefined;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The last rule: the value's own text form, unless it says nothing. */
+function textForm(value: unknown, fallback: string): string {
+  const text = (value instanceof Error ? value.message : String(value)).trim();
+  return usable(text) && !text.startsWith('Instance of') && text !== '[object Object]' ? text : fallback;
+}
+
+function resolve(error: unknown, fallback: string, seen: Set<object>): string {
+  if (error === undefined || error === null) return fallback;
+  if (typeof error === 'string') return fromText(error, fallback);
+  if (typeof error !== 'object') return textForm(error, fallback);
+  // A value that holds itself resolves to the fallback rather than looping.
+  if (seen.has(error)) return fallback;
+  seen.add(error);
+  const differs = (value: unknown) => {
+    const text = resolve(value, fallback, seen);
+    return text !== fallback ? text : undefined;
+  };
+
+  if (isApiError(error)) return resolve(payloadOf(error), fallback, seen);
+  if (error instanceof BaseModel) {
+    // The envelope keeps a message of another type as its text form.
+    const message = error.message?.trim() ?? '';
+    return message !== '' ? message : resolve(error.detail, fallback, seen);
+  }
+  if (error instanceof HttpFailure) {
+    const fromBody = differs(bodyOf(error));
+    if (fromBody !== undefined) return fromBody;
+    if (error.message.trim() !== '') return error.message.trim();
+    return textForm(error, fallback);
+  }
+  if (Array.isArray(error)) {
+    for (const element of error) {
+      const text = differs(element);
+      if (text !== undefined) return text;
+    }
+    return fallback;
+  }
+  if (!(error instanceof Error)) {
+    const map = error as Record<string, unknown>;
+    for (const key of ['message', 'detail', 'error']) {
+      if (!(key in map)) continue;
+      const text = differs(map[key]);
+      if (text !== undefined) return text;
+    }
+    return fallback;
+  }
+  return fromText(error.message, fallback);
+}
+
+/**
+ * The message shown for a failed task action: the server's words wherever the failure carries
+ * them (an envelope's message or detail, a reply body, a list or map of them), else `fallback`.
+ */
+export function resolveTaskErrorMessage(error: unknown, fallback: string): string {
+  return resolve(error, fallback, new Set());
+}

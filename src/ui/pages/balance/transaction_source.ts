@@ -1,0 +1,27 @@
+import type { TransactionModel, TransactionType } from '#/data/models/transaction_model';
+import type { UserApi } from '#/data/network/api/user_api';
+import { PageNumberPagingSource } from '#/ui/widget/list/paging_source';
+
+export const TRANSACTION_PAGE_SIZE = 10;
+
+/** One filter's movements, 10 a page by page number; a short page is the last. */
+export class TransactionSource extends PageNumberPagingSource<TransactionModel> {
+  constructor(
+    readonly type: TransactionType,
+    userApi: () => Promise<UserApi>,
+  ) {
+    super(TRANSACTION_PAGE_SIZE, async ({ page }) => {
+      const [rows, error] = await (await userApi()).getTransactions(page, type);
+      if (error !== undefined) return undefined;
+      const items = rows ?? [];
+      return { items, hasMore: items.length >= TRANSACTION_PAGE_SIZE };
+    });
+  }
+}
+
+/** The amount as a row shows it: signed, and an amount that shows as 0 without a sign. */
+export function signedAmount(transaction: TransactionModel): string {
+  const abs = transaction.getAmountAbs();
+  if (Number(abs) === 0) return '0';
+  return `${transaction.isPositive ? '+' : '-'}${abs}`;
+}

@@ -1,0 +1,154 @@
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CharacterModel } from '#/data/models/character_model';
+import { CharacterCacheService } from '#/services/character_cache_service';
+import { CommentCacheService } from '#/services/comment_cache_service';
+import { Get } from '#/services/container';
+import { UserService } from '#/services/user_service';
+import type { CommentsLayoutController } from '#/ui/widget/comment/comments_layout_controller';
+import { StateType } from '#/ui/widget/common/state_type';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+import { Toast } from '#/utils/toast';
+import { CharacterController } from './character_controller';
+
+const failure = { kind: 'text', text: 'down' };
+
+const api = vi.hoisted(() => ({
+  characterApi: { getCharacterById: vi.fn(), getCharacterCommentCount: vi.fn(), shareCharacter: vi.fn() },
+  voiceApi: { previewVoiceV2: vi.fn() },
+}));
+vi.mock('#/services/network', () => ({ readyNetworkService: () => Promise.resolve(api) }));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const luna = () => CharacterModel.fromJson({ _id: 'ch1', name: 'Luna', have_followed: true });
+
+const follows = new Map<string, IObservableValue<boolean>>();
+const user = {
+  isLogin: true,
+  toggleFollow: vi.fn(),
+  getFollowState: (id: string) => {
+    if (!follows.has(id)) follows.set(id, observable.box(false));
+    return follows.get(id)!;
+  },
+  setFollowState: (id: string, value: boolean) => runInAction(() => user.getFollowState(id).set(value)),
+};
+
+beforeAll(useEnglish);
+
+beforeEach(() => {
+  Get.put(CommentCacheService, new CommentCacheService());
+  Get.put(CharacterCacheService, new CharacterCacheService());
+  Get.put(UserService, user as unknown as UserService);
+  api.characterApi.getCharacterById.mockResolvedValue([luna(), undefined]);
+  api.characterApi.getCharacterCommentCount.mockResolvedValue([7, undefined]);
+});
+
+afterEach(() => {
+  Get.reset();
+  follows.clear();
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+describe('CharacterController', () => {
+  it('a character handed by the opener is held at once, cached and not fetched; the count still loads', async () => {
+    const page = new CharacterController('ch1');
+    page.onInit({ characterModel: luna() });
+    expect([page.pageState, page.character?.name, page.followState.get()]).toEqual([
+      StateType.success,
+      'Luna',
+      true,
+    ]);
+    page.onReady();
+    await settle();
+    expect(api.characterApi.getCharacterById).not.toHaveBeenCalled();
+    expect(Get.find(CharacterCacheService).getCharacter('ch1')?.name).toBe('Luna');
+    expect(page.commentCount).toBe('7');
+  });
+
+  it('a cached character and count are taken without a request', async () => {
+    Get.find(CharacterCacheService).saveCharacter(luna());
+    Get.find(CommentCacheService).saveCommentCount('ch1', 4);
+    const page = new CharacterController('ch1');
+    page.onInit({});
+    page.onReady();
+    await settle();
+    expect(api.characterApi.getCharacterById).not.toHaveBeenCalled();
+    expect(api.characterApi.getCharacterCommentCount).not.toHaveBeenCalled();
+    expect([page.character?.name, page.commentCount]).toEqual(['Luna', '4']);
+  });
+
+  it.each([
+    { name: 'an error', answer: [undefined, failure] },
+    { name: 'a reply without a character', answer: [undefined, undefined] },
+  ])(
+    '$name on the first load is the error state, not a spinner; a retry shows the character',
+    async ({ answer }) => {
+      api.characterApi.getCharacterById.mockResolvedValueOnce(answer);
+      const page = new CharacterController('ch1');
+      page.onInit({});
+      page.onReady();
+      await settle();
+      expect([page.pageState, page.character]).toEqual([StateType.error, undefined]);
+      await page.getCharacterById('ch1');
+      expect([page.pageState, page.character?.name]).toEqual([StateType.success, 'Luna']);
+    },
+  );
+
+  it('the count on the button follows the thread as comments are posted and deleted', () => {
+    const page = new CharacterController('ch1');
+    const thread = observable({ commentCount: '3' });
+    page.followThreadCount(thread as unknown as CommentsLayoutController);
+    expect(page.commentCount).toBe('3');
+    runInAction(() => (thread.commentCount = '4'));
+    expect(page.commentCount).toBe('4');
+    page.dispose();
+    runInAction(() => (thread.commentCount = '2'));
+    expect(page.commentCount).toBe('4');
+  });
+
+  it('follow is inert while it runs and writes the result into the shown character', async () => {
+    const page = new CharacterController('ch1');
+    const character = luna();
+    page.onInit({ characterModel: character });
+    let finish!: (value: unknown) => void;
+    user.toggleFollow.mockImplementationOnce(() => {
+      user.setFollowState('ch1', false);
+      return new Promise((resolve) => (finish = resolve));
+    });
+    const running = page.toggleFollow(character);
+    await page.toggleFollow(character);
+    finish([true, undefined]);
+    await running;
+    expect(user.toggleFollow).toHaveBeenCalledTimes(1);
+    expect(character.have_followed).toBe(false);
+  });
+
+  it.each([
+    { text: 'HTTP 400', toast: 'Voice is not available' },
+    { text: 'voice_not_enabled for this one', toast: 'Voice is not available' },
+    { text: 'timeout', toast: 'Please try again later' },
+  ])('a preview error "$text" toasts "$toast"', async ({ text, toast }) => {
+    const error = vi.spyOn(Toast, 'error');
+    api.voiceApi.previewVoiceV2.mockResolvedValueOnce([undefined, { kind: 'text', text }]);
+    const page = new CharacterController('ch1');
+    expect(await page.previewCharacterVoice()).toBeUndefined();
+    expect(error).toHaveBeenCalledWith(toast);
+    expect(page.isPreviewLoading).toBe(false);
+  });
+
+  it('a second preview while one runs sends nothing', async () => {
+    let finish!: (value: unknown) => void;
+    api.voiceApi.previewVoiceV2.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    const page = new CharacterController('ch1');
+    const first = page.previewCharacterVoice();
+    expect(await page.previewCharacterVoice()).toBeUndefined();
+    finish([new Uint8Array([1]), undefined]);
+    expect(await first).toEqual(new Uint8Array([1]));
+    expect(api.voiceApi.previewVoiceV2).toHaveBeenCalledExactlyOnceWith({
+      characterId: 'ch1',
+      pitch: 0,
+      speed: 1,
+    });
+  });
+});

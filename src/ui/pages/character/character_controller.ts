@@ -1,0 +1,224 @@
+import {
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IObservableValue,
+} from 'mobx';
+import type { CharacterModel } from '#/data/models/character_model';
+import { errorText } from '#/data/network/error_text';
+import { Routers } from '#/routers/routers';
+import { CharacterCacheService } from '#/services/character_cache_service';
+import { CommentCacheService } from '#/services/comment_cache_service';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
+import { StateType } from '#/ui/widget/common/state_type';
+import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
+import type { CommentsLayoutController } from '#/ui/widget/comment/comments_layout_controller';
+import { TRANSPARENT, type RgbaColor } from '#/utils/image_colour';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+
+/** Shown in every interface language. */
+export const SHARE_FAILED = '分享失败，请重试';
+
+export interface CharacterRouteArgs {
+  characterModel?: CharacterModel;
+  imageUrl?: string;
+}
+
+/**
+ * One character page: the character (from the route's argument, the cache or the server), its
+ * follow state, the comment count on the comment button, the tint of its picture, following,
+ * sharing and the voice preview. One per character id, shared by every page of that character.
+ */
+export class CharacterController {
+  character: CharacterModel | undefined = undefined;
+  pageState: StateType = StateType.loading;
+  commentCount = '';
+  dominantColor: RgbaColor = TRANSPARENT;
+  isPreviewLoading = false;
+  readonly previewDuration = 5;
+  /** A follow request runs: a second tap waits for it. */
+  isFollowing = false;
+
+  private readonly userService = Get.find(UserService);
+  private readonly characterCache = Get.find(CharacterCacheService);
+  private readonly commentCache = Get.find(CommentCacheService);
+  private stopCountMirror: (() => void) | undefined;
+  private closed = false;
+
+  constructor(readonly id: string) {
+    makeObservable(this, {
+      character: observableRef,
+      pageState: observable,
+      commentCount: observable,
+      dominantColor: observableRef,
+      isPreviewLoading: observable,
+      isFollowing: observable,
+    });
+  }
+
+  get followState(): IObservableValue<boolean> {
+    return this.userService.getFollowState(this.id);
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Takes the character handed by the opener at once; false when the page has no id. */
+  onInit(args: CharacterRouteArgs): boolean {
+    if (this.id === '') {
+      runInAction(() => (this.pageState = StateType.error));
+      return false;
+    }
+    if (args.characterModel && !this.character) this.take(args.characterModel, true);
+    return true;
+  }
+
+  /** After the first frame: the character when none is held, and the count, side by side. */
+  onReady(): void {
+    if (!this.character) void this.getCharacterById(this.id);
+    void this.getCommentCount();
+  }
+
+  async getCharacterById(id: string): Promise<void> {
+    const cached = this.characterCache.getCharacter(id);
+    if (cached) {
+      this.take(cached, false);
+      return;
+    }
+    if (!this.character) runInAction(() => (this.pageState = StateType.loading));
+    let character: CharacterModel | undefined;
+    try {
+      [character] = await (await readyNetworkService()).characterApi.getCharacterById(id);
+    } catch {
+      character = undefined;
+    }
+    // A reply without a character is a failure too: the page shows its error look, not a spinner
+    // forever. A page that shows its character keeps it (the page draws the error look only
+    // while it holds none).
+    if (character) this.take(character, true);
+    else runInAction(() => (this.pageState = StateType.error));
+  }
+
+  async getCommentCount(): Promise<void> {
+    const cached = this.commentCache.getCommentCount(this.id);
+    if (cached !== undefined) {
+      runInAction(() => (this.commentCount = String(cached)));
+      return;
+    }
+    try {
+      const [count, error] = await (
+        await readyNetworkService()
+      ).characterApi.getCharacterCommentCount(this.id);
+      if (error || count === undefined) return;
+      this.commentCache.saveCommentCount(this.id, count);
+      runInAction(() => (this.commentCount = String(count)));
+    } catch {
+      // The button shows no number.
+    }
+  }
+
+  /** The count on the comment button follows the thread: comments posted or deleted there change it. */
+  followThreadCount(thread: CommentsLayoutController): void {
+    this.stopCountMirror?.();
+    this.stopCountMirror = reaction(
+      () => thread.commentCount,
+      (count) => {
+        if (count !== '') runInAction(() => (this.commentCount = count));
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  async toggleFollow(character: CharacterModel): Promise<void> {
+    const id = character._id;
+    if (!id || this.isFollowing) return;
+    runInAction(() => (this.isFollowing = true));
+    try {
+      const [ok] = await this.userService.toggleFollow(id);
+      if (ok) runInAction(() => (character.have_followed = this.followState.get()));
+    } finally {
+      runInAction(() => (this.isFollowing = false));
+    }
+  }
+
+  /** Guests go to the login page; otherwise the share sheet, or the fixed failure text. */
+  async shareCharacter(): Promise<boolean> {
+    if (!this.userService.isLogin) {
+      Routers.toLogin();
+      return false;
+    }
+    const loading = Toast.showLoading({ message: tr('load_status_loading') });
+    try {
+      const [model, error] = await (await readyNetworkService()).characterApi.shareCharacter(this.id);
+      loading.close();
+      if (model && !error) {
+        AppShareBottomSheet.show(model);
+        return true;
+      }
+    } catch {
+      loading.close();
+    }
+    Toast.failed(SHARE_FAILED);
+    return false;
+  }
+
+  /** The character's voice saying its sample line; none (with a toast) when it cannot. */
+  async previewCharacterVoice(): Promise<Uint8Array | undefined> {
+    if (this.id === '') {
+      Toast.error(tr('common_error'));
+      return undefined;
+    }
+    if (this.isPreviewLoading) return undefined;
+    runInAction(() => (this.isPreviewLoading = true));
+    try {
+      const [audio, error] = await (
+        await readyNetworkService()
+      ).voiceApi.previewVoiceV2({
+        characterId: this.id,
+        pitch: 0.0,
+        speed: 1.0,
+      });
+      if (audio && !error) return audio;
+      if (error) {
+        const text = errorText(error);
+        Toast.error(
+          tr(
+            text.includes('voice_not_enabled') || text.includes('400')
+              ? 'voice_setting_error_voice_not_enable'
+              : 'voice_setting_error_preview_failed',
+          ),
+        );
+      }
+      return undefined;
+    } catch {
+      Toast.error(tr('voice_setting_error_preview_failed'));
+      return undefined;
+    } finally {
+      runInAction(() => (this.isPreviewLoading = false));
+    }
+  }
+
+  setDominantColor(color: RgbaColor): void {
+    if (!this.closed) runInAction(() => (this.dominantColor = color));
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.stopCountMirror?.();
+  }
+
+  private take(character: CharacterModel, save: boolean): void {
+    if (save) this.characterCache.saveCharacter(character);
+    this.userService.setFollowState(this.id, character.have_followed ?? false);
+    runInAction(() => {
+      this.character = character;
+      this.pageState = StateType.success;
+    });
+  }
+}

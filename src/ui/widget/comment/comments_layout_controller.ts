@@ -1,0 +1,334 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { CharacterModel } from '#/data/models/character_model';
+import type { CommentModel } from '#/data/models/comment_model';
+import type { CharacterApi } from '#/data/network/api/character_api';
+import { AppImagePicker } from '#/utils/picker_utils';
+import { CharacterCacheService } from '#/services/character_cache_service';
+import { CommentCacheService } from '#/services/comment_cache_service';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
+import { Toast } from '#/utils/toast';
+import { tr, trArgs } from '#/utils/translate';
+import { CommentExpandState } from './comment_expand_state';
+import { CommentSource } from './comment_source';
+import { PickedImage } from './picked_image';
+
+export const MAX_COMMENT_IMAGES = 9;
+
+const characterApi = async (): Promise<CharacterApi> => (await readyNetworkService()).characterApi;
+
+/** The tag of a thread in the container: the character, and the moment whose chat opened it. */
+export function commentThreadTag(characterId: string, momentId?: string): string {
+  return `${characterId}_${momentId ?? 'nomoment'}`;
+}
+
+/**
+ * One open comment thread of a character: the paged hottest list, the count, the character (whose
+ * author may pin), and the composer's text, reply target and images with their uploads; send,
+ * delete, pin and like. The character page and a moment's chat show the same thread; a comment
+ * written in the chat carries the moment id.
+ */
+export class CommentsLayoutController {
+  inputText = '';
+  /** The comment answered by the next send; none for a top-level comment. */
+  replyTarget: CommentModel | undefined = undefined;
+  /** A send failed while replying: the composer opens again on the same target. */
+  keepsFailedReply = false;
+  pickedImages: PickedImage[] = [];
+  uploadingKeys = new Set<number>();
+  commentCount = '';
+  character: CharacterModel | undefined;
+  isSending = false;
+
+  private readonly uploadedFileIds = new Map<number, string>();
+  /** Comments whose like or pin request runs: a second tap waits for it. */
+  private readonly busyComments = new Set<string>();
+  private commentsSourceValue: CommentSource | undefined;
+  private readonly cacheService = Get.find(CommentCacheService);
+  private readonly characterCache = Get.find(CharacterCacheService);
+
+  constructor(
+    readonly characterId: string,
+    characterModel?: CharacterModel,
+    readonly momentId?: string,
+  ) {
+    this.character = characterModel;
+    makeObservable(this, {
+      inputText: observable,
+      replyTarget: observableRef,
+      keepsFailedReply: observable,
+      pickedImages: observableShallow,
+      uploadingKeys: observable,
+      commentCount: observable,
+      character: observableRef,
+      isSending: observable,
+      setInputText: action,
+      prepareReply: action,
+      cancelReply: action,
+      removeImage: action,
+      clearImages: action,
+    });
+  }
+
+  get isReplying(): boolean {
+    return this.replyTarget !== undefined;
+  }
+
+  get replyToName(): string {
+    return this.replyTarget?.name ?? '';
+  }
+
+  get isUploading(): boolean {
+    return this.uploadingKeys.size > 0;
+  }
+
+  /** Whether the composer's send button takes a tap. */
+  get canSend(): boolean {
+    return this.inputText.trim() !== '' && !this.isUploading && !this.isSending;
+  }
+
+  get commentsSource(): CommentSource {
+    this.commentsSourceValue ??= new CommentSource(this.characterId, characterApi, this.cacheService);
+    return this.commentsSourceValue;
+  }
+
+  onInit(): void {
+    if (this.character) this.characterCache.saveCharacter(this.character);
+    else void this.getCharacter();
+    const cached = this.cacheService.getCommentCount(this.characterId);
+    if (cached !== undefined) runInAction(() => (this.commentCount = String(cached)));
+    else void this.getCommentCount();
+  }
+
+  setInputText(text: string): void {
+    this.inputText = text;
+  }
+
+  async getCharacter(): Promise<void> {
+    const cached = this.characterCache.getCharacter(this.characterId);
+    if (cached) {
+      runInAction(() => (this.character = cached));
+      return;
+    }
+    const [character] = await (await characterApi()).getCharacterById(this.characterId);
+    if (!character) return;
+    this.characterCache.saveCharacter(character);
+    runInAction(() => (this.character = character));
+  }
+
+  async getCommentCount(): Promise<void> {
+    const cached = this.cacheService.getCommentCount(this.characterId);
+    if (cached !== undefined) {
+      runInAction(() => (this.commentCount = String(cached)));
+      return;
+    }
+    const [count, error] = await (await characterApi()).getCharacterCommentCount(this.characterId);
+    if (error || count === undefined) return;
+    this.cacheService.saveCommentCount(this.characterId, count);
+    runInAction(() => (this.commentCount = String(count)));
+  }
+
+  /** Pull-to-refresh: the list and the count from the server. */
+  async forceRefresh(): Promise<void> {
+    this.cacheService.clearCharacterCache(this.characterId);
+    await this.commentsSource.refresh();
+    await this.getCommentCount();
+  }
+
+  prepareReply(comment: CommentModel): void {
+    this.replyTarget = comment;
+    this.keepsFailedReply = false;
+  }
+
+  cancelReply(): void {
+    this.replyTarget = undefined;
+    this.keepsFailedReply = false;
+  }
+
+  /** The composer sheet closed: the reply ends with it, unless its send failed and is to be retried. */
+  composerClosed(): void {
+    if (!this.keepsFailedReply) this.cancelReply();
+  }
+
+  /**
+   * Posts the comment; true when it was posted. A reply answers its target whatever the target's
+   * author is called. One send runs at a time.
+   */
+  async sendComment(content: string, target: CommentModel | undefined): Promise<boolean> {
+    if (content === '' || this.isSending) return false;
+    if (this.isUploading) {
+      Toast.tip(tr('character_comment_tips_image_uploading'));
+      return false;
+    }
+    const fatherId = target ? (target._id ?? '') : undefined;
+    const rootId = target ? target.root_id || (target._id ?? '') : undefined;
+    const images = this.pickedImages.flatMap((image) => {
+      const id = this.uploadedFileIds.get(image.key);
+      return id ? [id] : [];
+    });
+    runInAction(() => (this.isSending = true));
+    try {
+      const [comment, error] = await (
+        await characterApi()
+      ).sendComment(this.characterId, content, fatherId, rootId, { momentId: this.momentId, images });
+      if (error || !comment) {
+        runInAction(() => (this.keepsFailedReply = target !== undefined));
+        return false;
+      }
+      this.threadChanged();
+      runInAction(() => {
+        this.inputText = '';
+        this.clearImages();
+        this.cancelReply();
+      });
+      return true;
+    } catch {
+      runInAction(() => (this.keepsFailedReply = target !== undefined));
+      return false;
+    } finally {
+      runInAction(() => (this.isSending = false));
+    }
+  }
+
+  async pickImages(): Promise<void> {
+    const held = this.pickedImages.length;
+    if (held >= MAX_COMMENT_IMAGES) {
+      Toast.tip(trArgs('character_comment_tips_max_images', [String(MAX_COMMENT_IMAGES)]));
+      return;
+    }
+    const free = MAX_COMMENT_IMAGES - held;
+    const picked = await AppImagePicker.pickMultiImage({ limit: free });
+    if (picked.length === 0) return;
+    // Another pick may have finished meanwhile.
+    const room = MAX_COMMENT_IMAGES - this.pickedImages.length;
+    if (picked.length > room)
+      Toast.tip(
+        trArgs('character_comment_tips_max_images_limit', [String(MAX_COMMENT_IMAGES), String(room)]),
+      );
+    const batch = picked.slice(0, Math.max(0, room)).map((file) => new PickedImage(file));
+    if (batch.length === 0) return;
+    runInAction(() => (this.pickedImages = [...this.pickedImages, ...batch]));
+    void this.uploadImages(batch);
+  }
+
+  /**
+   * Uploads one batch in one request. An image the answer gives no file id is taken off with the
+   * failure toast, as a failed batch is: a picture on screen is always one that will be sent.
+   */
+  private async uploadImages(batch: readonly PickedImage[]): Promise<void> {
+    runInAction(() => {
+      const keys = new Set(this.uploadingKeys);
+      for (const image of batch) keys.add(image.key);
+      this.uploadingKeys = keys;
+    });
+    let answered: readonly ({ file_id?: string } | undefined)[] | undefined;
+    try {
+      const [files, error] = await (
+        await readyNetworkService()
+      ).userApi.uploadMultiFile(
+        batch.map((image) => image.file),
+        false,
+      );
+      answered = error ? undefined : files;
+    } catch {
+      answered = undefined;
+    }
+    const failed = batch.filter((image, index) => {
+      const fileId = answered?.[index]?.file_id;
+      if (fileId) this.uploadedFileIds.set(image.key, fileId);
+      return !fileId;
+    });
+    runInAction(() => {
+      const keys = new Set(this.uploadingKeys);
+      for (const image of batch) keys.delete(image.key);
+      this.uploadingKeys = keys;
+      if (failed.length === 0) return;
+      this.pickedImages = this.pickedImages.filter((image) => !failed.includes(image));
+    });
+    // A refused batch has had the engine's toast already; a missing id has not.
+    if (answered && failed.length > 0) Toast.error(tr('character_comment_tips_image_upload_failed'));
+  }
+
+  removeImage(index: number): void {
+    const image = this.pickedImages[index];
+    if (!image) return;
+    this.uploadedFileIds.delete(image.key);
+    this.pickedImages = this.pickedImages.filter((other) => other !== image);
+  }
+
+  clearImages(): void {
+    this.pickedImages = [];
+    this.uploadedFileIds.clear();
+    this.uploadingKeys = new Set();
+  }
+
+  async deleteComment(comment: CommentModel): Promise<void> {
+    await this.whileIdle(comment, async () => {
+      const [, error] = await (await characterApi()).deleteComment(comment._id ?? '');
+      if (!error) this.threadChanged();
+    });
+  }
+
+  /** Pins or unpins at once; the server's answer decides, a refusal puts the old state back. */
+  async togglePinComment(comment: CommentModel): Promise<void> {
+    await this.whileIdle(comment, async () => {
+      const before = comment.is_pinned ?? false;
+      runInAction(() => (comment.is_pinned = !before));
+      let pinned: boolean | undefined;
+      try {
+        const [value, error] = await (await characterApi()).togglePinComment(comment._id ?? '');
+        pinned = error ? undefined : value;
+      } catch {
+        pinned = undefined;
+      }
+      runInAction(() => (comment.is_pinned = pinned ?? before));
+      if (pinned === undefined) return;
+      this.cacheService.clearCharacterCache(this.characterId);
+      void this.commentsSource.refresh();
+    });
+  }
+
+  /** Likes or unlikes at once; a refusal puts the heart and the count back, silently. */
+  async toggleLike(comment: CommentModel): Promise<void> {
+    await this.whileIdle(comment, async () => {
+      const flip = () =>
+        runInAction(() => {
+          comment.isLikeRx = !comment.isLikeRx;
+          comment.like = (comment.like ?? 0) + (comment.isLikeRx ? 1 : -1);
+        });
+      flip();
+      let failed: boolean;
+      try {
+        const [, error] = await (await characterApi()).likeComment(comment._id ?? '');
+        failed = error !== undefined;
+      } catch {
+        failed = true;
+      }
+      if (failed) flip();
+    });
+  }
+
+  dispose(): void {
+    this.clearImages();
+    CommentExpandState.forget(this.commentsSourceValue?.items ?? []);
+    this.commentsSourceValue?.dispose();
+  }
+
+  /** A comment was posted or removed: the list and the count come again from the server. */
+  private threadChanged(): void {
+    this.cacheService.clearCharacterCache(this.characterId);
+    void this.commentsSource.refresh();
+    void this.getCommentCount();
+  }
+
+  private async whileIdle(comment: CommentModel, work: () => Promise<void>): Promise<void> {
+    const key = comment._id ?? '';
+    if (this.busyComments.has(key)) return;
+    this.busyComments.add(key);
+    try {
+      await work();
+    } finally {
+      this.busyComments.delete(key);
+    }
+  }
+}

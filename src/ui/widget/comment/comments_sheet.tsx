@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import type { CharacterModel } from '#/data/models/character_model';
+import { Assets } from '#/generated/assets';
+import { r, sp } from '#/ui/theme/design_scale';
+import { findOrPutForRoute } from '#/ui/widget/common/use_tagged_controller';
+import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
+import { tr } from '#/utils/translate';
+import { CommentsLayout } from './CommentsLayout';
+import { CommentsLayoutController, commentThreadTag } from './comments_layout_controller';
+import './comment_thread.css';
+
+/** A sheet of 90 % of the screen: grab handle, a centred title with a close icon, then its body. */
+export function TitledSheetPanel({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <SheetPanel
+      handle
+      background="var(--app-background)"
+      className="comments-sheet"
+      style={{ height: '90vh' }}
+    >
+      <div className="comments-sheet__header">
+        <span className="comments-sheet__title" style={{ fontSize: sp(16) }}>
+          {title}
+        </span>
+        <button
+          type="button"
+          className="comments-sheet__close"
+          aria-label={tr('common_close')}
+          onClick={onClose}
+        >
+          {Assets.images.svg.close.svg({ width: r(24), height: r(24) })}
+        </button>
+      </div>
+      {children}
+    </SheetPanel>
+  );
+}
+
+export interface CommentsSheetOptions {
+  characterId: string;
+  /** The moment whose chat opens the thread: comments written there carry it. */
+  momentId?: string;
+  characterModel?: CharacterModel;
+  onReport: (commentId: string) => void;
+}
+
+/**
+ * The thread of a character in a sheet of 90 % of the screen: grab handle, title with close, and
+ * the thread's body. The thread's controller belongs to the page under the sheet: the same
+ * character and moment open it again with its draft, images and list.
+ */
+export function showCommentsSheet(options: CommentsSheetOptions): CommentsLayoutController {
+  const { characterId, momentId, characterModel } = options;
+  const controller = findOrPutForRoute(
+    CommentsLayoutController,
+    commentThreadTag(characterId, momentId),
+    () => new CommentsLayoutController(characterId, characterModel, momentId),
+  );
+  showBottomSheet(
+    (handle) => (
+      <TitledSheetPanel title={tr('character_comments')} onClose={handle.close}>
+        <CommentsLayout controller={controller} onReport={options.onReport} />
+      </TitledSheetPanel>
+    ),
+    { label: tr('character_comments') },
+  );
+  return controller;
+}
