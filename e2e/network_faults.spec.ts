@@ -99,23 +99,31 @@ async function clear(kind: FaultKind, page: Page, emulator: EmulatorControl): Pr
   if (kind === 'offline') await page.unrouteAll({ behavior: 'ignoreErrors' });
 }
 
-/** A screen's error look (with its Retry), where a row names no place of its own. */
+/** A screen's error look (with its Retry) or a list's failed next page, where a row names no place of its own. */
 const errorLook = (page: Page) =>
   page
     .locator('[data-state-view="error"], [data-indicator="fullScreenError"], [data-status="fullScreenError"]')
     .or(page.getByRole('button', { name: 'Retry', exact: true }))
+    .or(page.getByRole('button', { name: 'Load failed, please try again', exact: true }))
     .filter({ visible: true });
 
 /** One readable message, and no second one, for the failed call. */
 async function expectOneMessage(page: Page, flow: FaultFlow, kind: FaultKind): Promise<void> {
   const inline = () => (flow.failure ?? errorLook)(page).count();
+  const signIn = () => page.locator('[data-route="/login"]:not(.ion-page-hidden)').count();
   await expect
-    .poll(async () => (await shownToasts(page)).length + (await inline()), { timeout: 10_000 })
+    .poll(
+      async () =>
+        (await shownToasts(page)).length + (await inline()) + (kind === 'unauthorized' ? await signIn() : 0),
+      { timeout: 10_000 },
+    )
     .toBeGreaterThan(0);
   await page.waitForTimeout(SETTLE_MS);
   const toasts = await shownToasts(page);
   if (kind === 'unauthorized') {
-    expect(toasts, 'only the sign-out message').toEqual([SIGN_OUT_TOAST]);
+    // Signed in, the sign-out's message; signed out, the sign-in page and no message at all.
+    const signInShown = await page.locator('[data-route="/login"]:not(.ion-page-hidden)').count();
+    expect(toasts, 'only the sign-out message').toEqual(signInShown > 0 ? [] : [SIGN_OUT_TOAST]);
     return;
   }
   expect(toasts.length, `one message, not ${JSON.stringify(toasts)}`).toBeLessThanOrEqual(1);
