@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { appPolicy, FRAME_SCRIPT_HASHES } from './scripts/content_security_policy';
 import { ionicTreeShaking } from './scripts/ionic_tree_shaking';
 import { themeCss } from './src/ui/theme/theme_css';
+import { EMULATOR_MEDIA_HOSTS } from './src/utils/media_origins';
 
 // Benchmark pages (bench/*.html) are built only for `npm run bench`, in a build of their own.
 function benchPages(): Record<string, string> {
@@ -58,6 +59,7 @@ function contentSecurityPolicy(): Plugin {
           apiHost: env.VITE_API_HOST || `${DEV_HOST}:4010`,
           contentHost: env.VITE_CONTENT_HOST || `${DEV_HOST}:4011`,
           webHost: env.VITE_WEB_HOST || `${DEV_HOST}:4011`,
+          mediaHosts: env.VITE_MEDIA_HOSTS || EMULATOR_MEDIA_HOSTS,
         });
         return html.replace(
           /<head>/i,

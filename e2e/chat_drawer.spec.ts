@@ -200,7 +200,7 @@ test.describe('persona', () => {
     await expect(dialog.getByRole('textbox', { name: 'Persona' })).toHaveValue('A night nurse');
   });
 
-  test('a guest sees the persona rows; saving asks for sign-in and sends nothing', async ({
+  test("a guest sees the persona rows and the moment's persona; saving asks for sign-in and sends nothing", async ({
     page,
     emulator,
   }, info) => {
@@ -212,6 +212,12 @@ test.describe('persona', () => {
       .getByRole('button', { name: /^Nickname/ })
       .click();
     const dialog = personaDialog(page);
+    // A guest's dialog holds the moment's default persona, loaded like anyone's.
+    await expect(dialog.getByRole('textbox', { name: 'Persona' })).toHaveValue(
+      'A passenger without a ticket',
+    );
+    await overlaysSettled(page);
+    await snap(page, info, 'persona-guest');
     await dialog.getByRole('textbox', { name: 'Nickname' }).fill('Kit');
     await dialog.getByRole('textbox', { name: 'Persona' }).fill('A pilot');
     await dialog.getByRole('button', { name: 'Save' }).click();

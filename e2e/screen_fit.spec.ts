@@ -56,7 +56,8 @@ test.describe('pages of the app', () => {
   }
 
   test('padded pages keep their text 16 points from the edge', async ({ page }) => {
-    await page.goto('/draft_box');
+    // A route whose page is not built yet shows the placeholder page.
+    await page.goto('/select_character');
     const text = page.locator('.placeholder-route');
     await expect(text).toBeVisible();
     expect((await text.boundingBox())!.x).toBeCloseTo(16, 0);

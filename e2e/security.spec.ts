@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { Page } from '@playwright/test';
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
 import { expect, POLICY_VIOLATIONS_EXPECTED, test } from './support/fixtures';
+import { HostileHost } from './support/hostile_host';
 
 async function open(page: Page) {
   await page.goto('/e2e/pages/security_harness.html');
@@ -229,6 +230,107 @@ test.describe('hostile table', () => {
     expect(await page.title()).toBe('Security harness');
     expect(foreignHits).toEqual([]);
   });
+});
+
+// The tallest a description block may grow: 20 viewports of the 812-point screen.
+const MAX_BLOCK = 20 * 812;
+const hostile = new HostileHost(EMULATOR_PORT + 4, EMULATOR_PORT + 5);
+
+test.describe('the description frame against a hostile host', () => {
+  test.use({ ignoreHTTPSErrors: true });
+  test.beforeAll(() => hostile.start());
+  test.afterAll(() => hostile.stop());
+  test.beforeEach(() => {
+    hostile.hits.length = 0;
+  });
+
+  for (const scheme of ['http', 'https'] as const) {
+    test(`over ${scheme}: taps, a page that never finishes, a refresh and a tall report leave the description in place`, async ({
+      page,
+    }) => {
+      const origin = hostile.origins[scheme];
+      await open(page);
+      const popups: Page[] = [];
+      page.on('popup', (popup) => popups.push(popup));
+      await page.evaluate(
+        (host) =>
+          window.__security!.setDescription(
+            `<meta http-equiv="refresh" content="0;url=${host}/refresh"><base href="${host}/base/">` +
+              `<link rel="prefetch" href="${host}/prefetch"><p id="marker">Description</p>` +
+              `<p><a id="tap-page" href="${host}/page">a page</a></p>` +
+              `<p><a id="tap-never" href="${host}/never"><b>a page that never ends</b></a></p>` +
+              `<svg width="120" height="24"><a id="tap-svg" href="${host}/svg"><text y="16" fill="white">svg link</text></a></svg>`,
+          ),
+        origin,
+      );
+      const frame = page.frameLocator('.zv-web-view');
+      const block = page.locator('.zv-web-view-block');
+      await expect(frame.locator('#marker')).toBeVisible();
+      for (const link of ['#tap-page', '#tap-never b', '#tap-svg text']) {
+        await frame.locator(link).click();
+        await page.waitForTimeout(400);
+        await expect(frame.locator('#marker')).toBeVisible();
+      }
+      await page.waitForTimeout(1000);
+      await expect(frame.locator('#marker')).toBeVisible();
+
+      // A height report from the frame without its document's token is not heard; the
+      // document's own report is held to the bound.
+      const inner = page.frames().find((candidate) => candidate !== page.mainFrame());
+      if (!inner) throw new Error('no description frame');
+      // The policy watch reads the frame's own record too.
+      expect(await inner.evaluate(() => window.__policyViolations)).toEqual([]);
+      const before = await block.evaluate((element) => element.getBoundingClientRect().height);
+      await inner.evaluate(() =>
+        parent.postMessage({ channel: 'ScrollHeightNotifier', message: '100000' }, '*'),
+      );
+      await page.waitForTimeout(200);
+      expect(await block.evaluate((element) => element.getBoundingClientRect().height)).toBe(before);
+      await inner.evaluate(() => {
+        const token = document.querySelector('meta[name="zv-frame-token"]')?.getAttribute('content');
+        parent.postMessage({ channel: 'ScrollHeightNotifier', token, message: '100000' }, '*');
+      });
+      await expect
+        .poll(() => block.evaluate((element) => element.getBoundingClientRect().height))
+        .toBe(MAX_BLOCK);
+      await page.screenshot({ path: test.info().outputPath(`${scheme}-frame.png`) });
+
+      // Nothing of the frame reached the host; an https link opened outside the app, in a page
+      // of its own (here a browser tab), an http one nowhere.
+      // (A browser tab asks for its icon.)
+      expect(hostile.hits.filter((hit) => hit.dest !== 'document' && hit.url !== '/favicon.ico')).toEqual([]);
+      const expected = scheme === 'https' ? ['/page', '/never', '/svg'].map((path) => origin + path) : [];
+      await expect.poll(() => popups.map((popup) => popup.url())).toEqual(expected);
+      for (const popup of popups) await popup.close();
+      await expectAppUntouched(page);
+    });
+
+    test(`over ${scheme}: a navigation that gets past the guard is put back before the page shows`, async ({
+      page,
+    }) => {
+      test.info().annotations.push({ type: POLICY_VIOLATIONS_EXPECTED });
+      const origin = hostile.origins[scheme];
+      await open(page);
+      await page.evaluate(() => window.__security!.setDescription('<p id="marker">Description</p>'));
+      const frame = page.frameLocator('.zv-web-view');
+      const block = page.locator('.zv-web-view-block');
+      await expect(frame.locator('#marker')).toBeVisible();
+      for (const path of ['/never', '/page']) {
+        const inner = page.frames().find((candidate) => candidate !== page.mainFrame());
+        if (!inner) throw new Error('no description frame');
+        // As a script of the frame's page would, if one ever ran there.
+        await inner.evaluate((url) => {
+          location.href = url;
+        }, origin + path);
+        await page.waitForTimeout(800);
+        await expect(frame.locator('#marker')).toBeVisible();
+        await expect(frame.locator('#foreign-page')).toHaveCount(0);
+        expect(await block.evaluate((element) => element.getBoundingClientRect().height)).toBeLessThan(200);
+      }
+      await page.screenshot({ path: test.info().outputPath(`${scheme}-put-back.png`) });
+      await expectAppUntouched(page);
+    });
+  }
 });
 
 test.describe('content security policy', () => {

@@ -14,6 +14,7 @@ describe('content security policies', () => {
     apiHost: 'https://api.example.test/',
     contentHost: 'https://cdn.example.test',
     webHost: 'https://www.example.test',
+    mediaHosts: 'https://avatars.example.test, https://img.example.test/path',
   });
 
   it('the app runs its own scripts and the frame scripts, by hash, and nothing inline', () => {
@@ -29,6 +30,21 @@ describe('content security policies', () => {
     expect(directive(policy, 'frame-src')).toEqual(expect.arrayContaining(['x:', 'line:', 'market:']));
     expect(directive(policy, 'frame-src')).not.toContain("'self'");
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it('pictures and media load only from the hosts the build names, never from any https host', () => {
+    const hosts = [
+      'https://api.example.test',
+      'https://cdn.example.test',
+      'https://www.example.test',
+      'https://avatars.example.test',
+      'https://img.example.test',
+    ];
+    for (const name of ['img-src', 'media-src']) {
+      expect(directive(policy, name)).toEqual(["'self'", 'data:', 'blob:', ...hosts]);
+    }
+    expect(directive(FRAME_POLICY, 'img-src')).not.toContain('https:');
+    expect(directive(FRAME_POLICY, 'media-src')).not.toContain('https:');
   });
 
   it('the description frame allows exactly the wrapper scripts and no fetch, base, form or frame', () => {

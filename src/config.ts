@@ -1,3 +1,5 @@
+import { EMULATOR_MEDIA_HOSTS } from '#/utils/media_origins';
+
 // Build-time settings. Each comes from a VITE_ variable; the defaults are the local
 // emulator's, so a plain `npm start` talks to it. Secrets here are never logged or shown.
 
@@ -14,6 +16,8 @@ export const AppConfig = {
   contentHost: setting(env.VITE_CONTENT_HOST, 'http://127.0.0.1:4011'),
   /** The web host that serves the image-resizing path and the web pages. */
   webHost: setting(env.VITE_WEB_HOST, 'http://127.0.0.1:4011'),
+  /** Further hosts the records name for pictures and media (comma-separated origins). */
+  mediaHosts: setting(env.VITE_MEDIA_HOSTS, EMULATOR_MEDIA_HOSTS),
   /** Request-signing key and its id. */
   signingKey: setting(env.VITE_SIGNING_KEY, 'emulator-signing-key-0123456789abcdef'),
   signingKeyId: setting(env.VITE_SIGNING_KEY_ID, 'static-v1'),

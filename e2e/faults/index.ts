@@ -9,11 +9,13 @@ import { profileFlows } from './profile';
 import { reportFlows } from './report';
 import { searchFlows } from './search';
 import { socialFlows } from './social';
+import { CHAT_FAULT_FLOWS } from './chat';
+import { MOMENT_EDITOR_FAULT_FLOWS } from './moment_editor';
 
 /** Every row of the network-fault table, area by area. */
 export const FAULT_FLOWS: readonly FaultFlow[] = [
   ...feedFlows,
-  // The chat's rows (send, regenerate, message edit, rewind) join here from `./chat`.
+  ...CHAT_FAULT_FLOWS,
   ...notificationFlows,
   ...mineFlows,
   ...profileFlows,
@@ -23,4 +25,5 @@ export const FAULT_FLOWS: readonly FaultFlow[] = [
   ...BALANCE_FLOWS,
   ...CHARACTER_FAULT_FLOWS,
   ...CHARACTER_EDITOR_FAULT_FLOWS,
+  ...MOMENT_EDITOR_FAULT_FLOWS,
 ];

@@ -12,8 +12,8 @@ declare global {
 
 /**
  * Each test starts from the seeded emulator and an empty app storage, and runs under the build's
- * Content-Security-Policy: any violation the app's pages report fails it, unless it says it
- * provokes them.
+ * Content-Security-Policy: any violation the app's pages or their own frames (a description's
+ * included) report fails it, unless it says it provokes them.
  */
 export const test = base.extend<{ emulator: EmulatorControl; policyWatch: void }>({
   emulator: async ({ request }, use) => {
@@ -23,8 +23,9 @@ export const test = base.extend<{ emulator: EmulatorControl; policyWatch: void }
   },
   policyWatch: [
     async ({ context }, use, testInfo) => {
+      // Every frame keeps its own record: a description's frame has an opaque origin and cannot
+      // hand its violations to the page.
       await context.addInitScript(() => {
-        if (window.top !== window) return;
         window.__policyViolations = [];
         document.addEventListener('securitypolicyviolation', (event) => {
           window.__policyViolations?.push(`${event.effectiveDirective} ${event.blockedURI}`);
@@ -34,8 +35,16 @@ export const test = base.extend<{ emulator: EmulatorControl; policyWatch: void }
       if (testInfo.annotations.some((note) => note.type === POLICY_VIOLATIONS_EXPECTED)) return;
       for (const page of context.pages()) {
         if (page.isClosed()) continue;
-        const violations = await page.evaluate(() => window.__policyViolations ?? []).catch(() => []);
-        expect(violations, `policy violations on ${page.url()}`).toEqual([]);
+        const own = new URL(page.url()).origin;
+        // The app's page and its own frames; a foreign page answers for its own policy.
+        const frames = page.frames().filter((frame) => {
+          const url = frame.url();
+          return url === 'about:srcdoc' || url.startsWith(`${own}/`) || frame === page.mainFrame();
+        });
+        for (const frame of frames) {
+          const violations = await frame.evaluate(() => window.__policyViolations ?? []).catch(() => []);
+          expect(violations, `policy violations on ${frame.url()}`).toEqual([]);
+        }
       }
     },
     { auto: true },

@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { EmuReply } from '../core/http_types';
 import type { Router } from '../core/router';
 import { registerPackageRoutes } from './package_routes';
+import { registerMusicRoutes } from './music_routes';
 
 // The content-delivery host and the web host's image-resizing path. Every picture is a
 // small generated PNG, its colour taken from the key, so lists have something to show.
@@ -74,5 +75,6 @@ export function registerContentRoutes(router: Router, stored: StoredContent = ()
     return stored(keyOfUrl(url)) ?? picture(url);
   });
   registerPackageRoutes(router);
+  registerMusicRoutes(router);
   registerWebPageRoutes(router);
 }

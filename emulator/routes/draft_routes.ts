@@ -3,6 +3,7 @@ import type { EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
 import {
+  mediaOfFile,
   bodyOf,
   callerOf,
   forbidden,
@@ -33,6 +34,8 @@ export function registerDraftRoutes(router: Router, state: EmulatorState): void 
   });
   const own = (user: string, id: string | undefined) =>
     draftsOf(state).find((stored) => stored.owner === user && stored.draft._id === id);
+
+  registerDraftSeedRoute(router, state);
 
   router.get('/v2/draft/list', (req) => {
     const user = callerOf(state, req);
@@ -71,7 +74,7 @@ export function registerDraftRoutes(router: Router, state: EmulatorState): void 
     const user = callerOf(state, req);
     if (typeof user !== 'string') return user;
     const now = new Date().toISOString();
-    const content = bodyOf(req);
+    const content = type === 'moment' ? momentDraftContent(state, bodyOf(req), user) : bodyOf(req);
     const draftId = req.query.get('draft_id');
     if (draftId) {
       const stored = own(user, draftId);
@@ -104,5 +107,23 @@ export function registerDraftRoutes(router: Router, state: EmulatorState): void 
     if (index < 0) return notFound('draft');
     draftsOf(state).splice(index, 1);
     return ok(null);
+  });
+}
+
+/** A moment draft as stored: the body, with the media records of its cover and music file ids. */
+function momentDraftContent(state: EmulatorState, body: Json, user: string): Json {
+  const content: Json = { ...body };
+  if (typeof body.cover_file_id === 'string') content.cover = mediaOfFile(state, body.cover_file_id, user);
+  if (typeof body.background_music_file_id === 'string')
+    content.background_music = mediaOfFile(state, body.background_music_file_id, user);
+  return content;
+}
+
+/** Emulator only: adds drafts of the fixtures' user as they are given (a draft's edge cases). */
+function registerDraftSeedRoute(router: Router, state: EmulatorState): void {
+  router.post('/__emulator/drafts', (req) => {
+    const given = (Array.isArray(req.json) ? req.json : [req.json]) as Json[];
+    draftsOf(state).unshift(...given.map((draft) => ({ owner: FIXTURE_USER, draft })));
+    return { body: { ok: true } };
   });
 }

@@ -128,9 +128,9 @@ function recommended(state: EmulatorState, req: EmuRequest): Json[] {
   return moments;
 }
 
-/** Fills the reader's names into a description's placeholders. */
-function renderFor(description: string, user: string, char: string): string {
-  return description.replaceAll('{{user}}', user).replaceAll('{{char}}', char);
+/** Fills the reader's names into a description's placeholders, literally ("$&" in a name stays). */
+export function renderFor(description: string, user: string, char: string): string {
+  return description.split('{{user}}').join(user).split('{{char}}').join(char);
 }
 
 /** Moments: feeds, search, reading and writing, likes, shares, excerpts, personas and tags. */

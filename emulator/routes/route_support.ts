@@ -142,7 +142,7 @@ export function mediaOfFile(state: EmulatorState, fileId: string, userId: string
   const uploaded = (state.data.uploadedFiles as Json[] | undefined)?.find((file) => file.id === fileId);
   if (uploaded) {
     const { head: _head, ...record } = structuredClone(uploaded);
-    return record;
+    return { ...record, ...videoMetadata(record) };
   }
   return {
     id: fileId,
@@ -153,4 +153,10 @@ export function mediaOfFile(state: EmulatorState, fileId: string, userId: string
     mime_type: 'image/webp',
     uploaded_at: new Date().toISOString(),
   };
+}
+
+/** A stored video's poster, named after the video's key (the content host draws any key). */
+export function videoMetadata(file: Json): Json {
+  if (file.file_type !== 'video') return {};
+  return { metadata: { width: 720, height: 1280, poster_s3_key: `${textOf(file.s3_key)}.poster.jpg` } };
 }

@@ -3,6 +3,7 @@ import type { EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
 import { loadFixtures, type EmulatorState } from '../core/state';
 import type { EmuReply } from '../core/http_types';
+import { videoMetadata } from './route_support';
 
 interface Part {
   name: string;
@@ -136,7 +137,7 @@ export function registerUploadRoutes(router: Router, state: EmulatorState): void
     return ok(form.fileParts.map((part) => answer(store(part, form.fileType))));
   });
 
-  const detail = ({ head: _head, ...file }: StoredFile) => file;
+  const detail = ({ head: _head, ...file }: StoredFile) => ({ ...file, ...videoMetadata({ ...file }) });
   router.get('/files/self/detail', (req) => {
     const found = files().find((f) => f.id === req.query.get('file_id'));
     return found ? ok(detail(found)) : refuse(404, 'file not found');

@@ -1,4 +1,5 @@
 import { createCanvas, context2d, decodeImage, encodeJpeg } from '#/utils/image_canvas';
+import { PICTURE_TYPES, readPictureHeader, type PictureHeader } from './picture_header';
 import { PlatformLayer } from './platform_layer';
 
 /** A picked image or video. `path` is the platform's file path when there is one (a phone). */
@@ -18,12 +19,61 @@ export interface ImageBounds {
   maxHeight?: number;
 }
 
-/** The device's image and media pickers. Cancelling gives nothing; failures reject. */
+/**
+ * The device's image and media pickers. Cancelling gives nothing; failures reject, a file that
+ * is not a picture the app takes with `PictureRefused`.
+ */
 export interface ImagePicker {
   pickImage(options: ImageBounds & { source: ImageSource }): Promise<PickedFile | undefined>;
   pickMultiImage(options: ImageBounds & { limit?: number }): Promise<PickedFile[]>;
   /** One image or video from the gallery. */
   pickMedia(): Promise<PickedFile | undefined>;
+  /**
+   * One file of the device whose name ends in one of `extensions` ("mp3", "wav", ...). A picker
+   * without it (a stand-in) leaves it to the file chooser, `pickFileOf`.
+   */
+  pickFile?(extensions: readonly string[]): Promise<PickedFile | undefined>;
+}
+
+/** A document picker: a file input limited to the extensions (the web view's file chooser on a phone). */
+export async function pickFileOf(extensions: readonly string[]): Promise<PickedFile | undefined> {
+  const [file] = await chooseFiles(extensions.map((extension) => `.${extension}`).join(','));
+  return file ? { name: file.name, mimeType: file.type, blob: file } : undefined;
+}
+
+/** The largest picture the app decodes: a side the canvas can hold, and about 50 megapixels. */
+export const PICTURE_LIMITS = { maxSide: 16_384, maxPixels: 50_000_000 } as const;
+/** How much of a file is read to find its header (a JPEG's metadata may come first). */
+const HEADER_BYTES = 1024 * 1024;
+
+export type PictureRefusal = 'not_a_picture' | 'too_large';
+
+/** A picked file that the app does not take as a picture; the user is told why. */
+export class PictureRefused extends Error {
+  constructor(readonly reason: PictureRefusal) {
+    super(`picture refused: ${reason}`);
+    this.name = 'PictureRefused';
+  }
+}
+
+/**
+ * Takes a file as a picture only when its bytes are one (PNG, JPEG, WebP, GIF, HEIC) whose
+ * header gives dimensions within `PICTURE_LIMITS`; read from the header, before anything
+ * decodes the picture. Whatever the file's name or stated type say does not count.
+ */
+export async function checkPicture(blob: Blob): Promise<PictureHeader> {
+  const head = new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
+  const header = readPictureHeader(head);
+  if (!header || header.width === undefined || header.height === undefined)
+    throw new PictureRefused('not_a_picture');
+  const { width, height } = header;
+  if (
+    width > PICTURE_LIMITS.maxSide ||
+    height > PICTURE_LIMITS.maxSide ||
+    width * height > PICTURE_LIMITS.maxPixels
+  )
+    throw new PictureRefused('too_large');
+  return header;
 }
 
 /** Opens a file input; resolves with the chosen files, or an empty list when the user cancels. */
@@ -53,12 +103,16 @@ function jpegName(name: string): string {
   return `${name.replace(/\.[^.]*$/, '')}.jpg`;
 }
 
-/** Scales an image down to its bounds as a JPEG; one within bounds is kept as it is. */
+/**
+ * A checked picture scaled down to its bounds as a JPEG; one within bounds, a GIF and a HEIC
+ * picture (which a browser cannot draw) are kept as they are, typed as their bytes say.
+ */
 async function fitImage(file: File, bounds: ImageBounds): Promise<PickedFile> {
-  const original: PickedFile = { name: file.name, mimeType: file.type, blob: file };
+  const { format } = await checkPicture(file);
+  const original: PickedFile = { name: file.name, mimeType: PICTURE_TYPES[format], blob: file };
   const maxWidth = bounds.maxWidth ?? Infinity;
   const maxHeight = bounds.maxHeight ?? Infinity;
-  if (!file.type.startsWith('image/') || file.type === 'image/gif') return original;
+  if (format === 'gif' || format === 'heic') return original;
   const image = await decodeImage(file);
   try {
     const scale = Math.min(1, maxWidth / image.width, maxHeight / image.height);
@@ -95,6 +149,10 @@ export class FileInputImagePicker implements ImagePicker {
     const [file] = await chooseFiles('image/*,video/*');
     return file ? { name: file.name, mimeType: file.type, blob: file } : undefined;
   }
+
+  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    return pickFileOf(extensions);
+  }
 }
 
 interface CameraPhoto {
@@ -106,7 +164,7 @@ interface CameraPhoto {
 async function photoFile(photo: CameraPhoto, index: number): Promise<PickedFile> {
   if (!photo.webPath) throw new Error('The picker gave no file');
   const blob = await (await fetch(photo.webPath)).blob();
-  const mimeType = blob.type || `image/${photo.format}`;
+  const mimeType = PICTURE_TYPES[(await checkPicture(blob)).format];
   return { name: `picked_${Date.now()}_${index}.${photo.format}`, mimeType, blob, path: photo.path };
 }
 
@@ -139,6 +197,10 @@ export class CameraImagePicker implements ImagePicker {
 
   pickMedia(): Promise<PickedFile | undefined> {
     return new FileInputImagePicker().pickMedia();
+  }
+
+  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    return pickFileOf(extensions);
   }
 }
 

@@ -89,7 +89,8 @@ export interface PageArgsMap {
     characterId?: string;
     draftId?: string;
     momentId?: string;
-    isCopyDescription?: boolean;
+    /** Always given by `Routers.toCreateMoment`; a page opened without it (a reload) goes home. */
+    isCopyDescription: boolean;
   };
   '/character_setting': { characterId?: string; draftId?: string; voiceModel?: VoiceModel };
   '/settings/content': NoArgs;

@@ -40,7 +40,7 @@ const ROUTE_OPTIONS = {
   '/select_character': {},
   '/draft_box': {},
   '/material_library': {},
-  '/moment_setting': {},
+  '/moment_setting': { requiredArgs: { isCopyDescription: true } },
   '/character_setting': {},
   '/settings/content': {},
   '/settings/about': {},

@@ -66,6 +66,8 @@ const PAGES: PageTable = {
   ),
   '/character_setting': withServices(() => import('#/ui/pages/char_settings/CharacterSettingPage')),
   '/conversation_style': lazy(() => import('#/ui/pages/char_settings/ConversationStylePage')),
+  '/moment_setting': withServices(() => import('#/ui/pages/moment_settings/MomentSettingPage')),
+  '/draft_box': withServices(() => import('#/ui/pages/draft_box/DraftBoxPage')),
 };
 
 /**

@@ -25,6 +25,7 @@ export type AudioElementLike = Pick<
   HTMLAudioElement,
   'src' | 'loop' | 'currentTime' | 'play' | 'pause' | 'load' | 'removeAttribute' | 'error'
 > &
+  Partial<Pick<HTMLAudioElement, 'duration'>> &
   Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
 export type FileUrlResolver = (name: string) => Promise<string | undefined>;
@@ -36,6 +37,7 @@ export type FileUrlResolver = (name: string) => Promise<string | undefined>;
 export class AudioPlayer {
   private objectUrl: string | undefined;
   private loadGeneration = 0;
+  private loaded = false;
   private current: PlayerState = { playing: false, processingState: 'idle' };
   private readonly listeners = new Set<(state: PlayerState) => void>();
 
@@ -54,6 +56,36 @@ export class AudioPlayer {
 
   get playing(): boolean {
     return this.current.playing;
+  }
+
+  /** Whether a source has been loaded (and not let go of). */
+  get hasSource(): boolean {
+    return this.loaded;
+  }
+
+  /** The loaded source's length in whole milliseconds; 0 while it is not known. */
+  get durationMs(): number {
+    const seconds = this.element.duration ?? 0;
+    return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
+  }
+
+  get positionMs(): number {
+    return Math.round(this.element.currentTime * 1000);
+  }
+
+  seek(positionMs: number): void {
+    this.element.currentTime = Math.max(0, positionMs) / 1000;
+  }
+
+  /** Listens to the playback position (in milliseconds); the returned function stops listening. */
+  addPositionListener(listener: (positionMs: number) => void): () => void {
+    const onTime = () => listener(this.positionMs);
+    this.element.addEventListener('timeupdate', onTime);
+    this.element.addEventListener('seeked', onTime);
+    return () => {
+      this.element.removeEventListener('timeupdate', onTime);
+      this.element.removeEventListener('seeked', onTime);
+    };
   }
 
   /** Listens to every change of the state; the returned function stops listening. */
@@ -96,7 +128,10 @@ export class AudioPlayer {
     this.element.src = url;
     this.element.load();
     const ready = await loaded;
-    if (ready) this.update({ processingState: 'ready' });
+    if (ready) {
+      this.loaded = true;
+      this.update({ processingState: 'ready' });
+    }
     return ready;
   }
 
@@ -122,6 +157,7 @@ export class AudioPlayer {
   /** Lets go of the element's source and any object URL. */
   dispose(): void {
     this.loadGeneration++;
+    this.loaded = false;
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();

@@ -1,3 +1,5 @@
+import { fillPlaceholder } from './fill_placeholder';
+
 const HTML_TAG = /<[^>]+>/;
 
 // Tested in this order; the first match decides.
@@ -44,12 +46,11 @@ export const HtmlMarkdownUtils = {
       .replace(/<[^>]*>/g, '');
     // One entity after the other, so "&amp;lt;" becomes "&lt;" and then "<".
     for (const [entity, character] of ENTITIES) plain = plain.replaceAll(entity, character);
-    return plain
+    plain = plain
       .replace(/[*_~`#]/g, '')
       .replaceAll('\r', '')
-      .trim()
-      .replaceAll('{{user}}', names.user ?? '')
-      .replaceAll('{{char}}', names.char ?? '')
+      .trim();
+    return fillPlaceholder(fillPlaceholder(plain, '{{user}}', names.user ?? ''), '{{char}}', names.char ?? '')
       .replace(/\n{3,}/g, '\n\n')
       .replace(/\n\s{4,}/g, '\n\n  ');
   },

@@ -1,4 +1,10 @@
-import { AppPickers, type ImageSource, type PickedFile } from '#/platform/pickers';
+import {
+  AppPickers,
+  pickFileOf,
+  PictureRefused,
+  type ImageSource,
+  type PickedFile,
+} from '#/platform/pickers';
 
 /** The one device picker, made on first use and shared by all calls. */
 const sharedPicker = () => AppPickers.get();
@@ -7,13 +13,18 @@ async function orNothing<T>(pick: () => Promise<T>, nothing: T): Promise<T> {
   try {
     return await pick();
   } catch (error) {
+    // A file that is not a picture is the user's to hear about.
+    if (error instanceof PictureRefused) throw error;
     // A refused permission, a missing camera or a cancelled picker all mean nothing was picked.
     console.debug('image picker failed', error);
     return nothing;
   }
 }
 
-/** The device's image picker with the app's defaults; every failure is "nothing picked". */
+/**
+ * The device's image picker with the app's defaults; every failure is "nothing picked", except
+ * a refused file (`PictureRefused`), which rejects so that the caller can say why.
+ */
 export const AppImagePicker = {
   /** One image from the gallery (default) or the camera; at most 2048 × 2048 at quality 85. */
   pickImage(
@@ -34,5 +45,13 @@ export const AppImagePicker = {
   /** One image or video from the gallery. */
   pickMedia(): Promise<PickedFile | undefined> {
     return orNothing(() => sharedPicker().pickMedia(), undefined);
+  },
+
+  /** One file of the given extensions, its bytes not read. */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    return orNothing(() => {
+      const picker = sharedPicker();
+      return picker.pickFile ? picker.pickFile(extensions) : pickFileOf(extensions);
+    }, undefined);
   },
 };

@@ -29,15 +29,10 @@ function define(): void {
   defineLoading();
 }
 
-/** The same title and text shown again while the first is still up: one failure, one message. */
-function isRepeat(title: string, message: string, now: number): boolean {
-  return recent.some((t) => t.title === title && t.message === message && now - t.time < TOAST_DURATION_MS);
-}
-
 async function present(titleKey: string | undefined, message: string): Promise<void> {
   const title = titleKey === undefined ? '' : tr(titleKey);
   // A toast without text says nothing; the caller's failure has no words to show.
-  if (message.trim() === '' || isRepeat(title, message, Date.now())) return;
+  if (message.trim() === '') return;
   recent.push({ title, message, time: Date.now() });
   if (recent.length > 50) recent.shift();
   if (typeof document === 'undefined') return;

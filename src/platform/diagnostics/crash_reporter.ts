@@ -1,3 +1,5 @@
+import { maskSecretText } from './secret_text';
+
 /** One record of the crash-report layer. */
 export interface CrashRecord {
   error: string;
@@ -11,6 +13,7 @@ export interface CrashRecord {
  * The crash-report layer: error records, breadcrumbs, custom keys and the user id. The
  * local default keeps everything in memory (bounded), where tests and the developer
  * console can read it; a native build puts its vendor adapter behind the same interface.
+ * Every text it keeps has its secrets masked first (`maskSecretText`).
  */
 export interface CrashReporter {
   recordError(error: unknown, options: { fatal: boolean; reason?: string }): void;
@@ -29,21 +32,21 @@ export class MemoryCrashReporter implements CrashReporter {
 
   recordError(error: unknown, options: { fatal: boolean; reason?: string }): void {
     const record: CrashRecord = {
-      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+      error: maskSecretText(error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
       fatal: options.fatal,
       time: Date.now(),
     };
-    if (error instanceof Error && error.stack) record.stack = error.stack;
-    if (options.reason !== undefined) record.reason = options.reason;
+    if (error instanceof Error && error.stack) record.stack = maskSecretText(error.stack);
+    if (options.reason !== undefined) record.reason = maskSecretText(options.reason);
     push(this.errors, record);
   }
 
   log(message: string): void {
-    push(this.breadcrumbs, message);
+    push(this.breadcrumbs, maskSecretText(message));
   }
 
   setCustomKey(key: string, value: string | number | boolean): void {
-    this.customKeys.set(key, value);
+    this.customKeys.set(key, typeof value === 'string' ? maskSecretText(value) : value);
   }
 
   setUserIdentifier(id: string): void {

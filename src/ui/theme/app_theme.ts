@@ -18,9 +18,9 @@ function ramp<P extends string, A extends number>(
 }
 
 const WHITE = ramp('white', '255, 255, 255', [
-  3, 4, 5, 6, 8, 10, 12, 20, 24, 25, 30, 40, 50, 60, 65, 70, 75, 80,
+  3, 4, 5, 6, 8, 10, 12, 15, 20, 24, 25, 30, 40, 50, 60, 65, 70, 75, 80,
 ] as const);
-const BLACK = ramp('black', '0, 0, 0', [0, 10, 20, 30, 35, 40, 45, 50, 60, 80] as const);
+const BLACK = ramp('black', '0, 0, 0', [0, 10, 20, 25, 30, 35, 40, 45, 50, 60, 80] as const);
 const PAGE = ramp('background', '28, 29, 30', [0, 73, 75, 80, 90, 91] as const);
 
 export const AppColors = {
@@ -103,6 +103,9 @@ export const AppColors = {
   selectorAccentStart: '#a4b7ff',
   selectorAccentMiddle: '#d4ddff',
   selectorAccentEnd: '#c29aff',
+  /** The opened model series' header: from this, across the surface, to the next. */
+  seriesHighlightStart: '#3b3f8f',
+  seriesHighlightEnd: '#1f4a5c',
   /** The spoken-reply button over a reply paragraph, and its tail. */
   voiceBadge: '#707796',
   /** The message menu of a chat message: the raised surface, nearly opaque so the

@@ -1,4 +1,4 @@
-import { ApiErrors } from '#/data/network/api_error';
+import { ApiErrors, type ApiError } from '#/data/network/api_error';
 import { segment } from '#/data/network/path_segment';
 import type { BaseModel } from '#/data/models/base_model';
 import type { DraftCharacterModel } from '#/data/models/draft_character_model';
@@ -11,6 +11,7 @@ import {
   envelopeOf,
   numberedPageOf,
   okOf,
+  successEnvelope,
   recordOf,
   type ApiOk,
   type ApiPage,
@@ -21,6 +22,15 @@ import {
 export type DraftType = 'character' | 'moment';
 
 const PAGE_SIZE = 10;
+
+/** A draft save: stored or not, the error, and the id the server stored it under when it says. */
+export type SavedDraft = [stored: boolean, error: ApiError | undefined, draftId: string | undefined];
+
+/** The stored draft's "_id" in a save's reply, when the reply holds one. */
+function storedIdOf(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null || !('_id' in data)) return undefined;
+  return typeof data._id === 'string' && data._id !== '' ? data._id : undefined;
+}
 
 /** The server's store of unfinished characters and moments. */
 export class DraftApi extends BaseApi {
@@ -47,7 +57,16 @@ export class DraftApi extends BaseApi {
 
   /** POST /v2/draft/moment: a new draft, or with `draftId` the stored one overwritten. */
   async crateOrUpdateMomentDraft(draftId: string | undefined, draft: DraftMomentModel): Promise<ApiOk> {
-    return this.saveDraft('/v2/draft/moment', draftId, () => draft.toJson());
+    const [stored, error] = await this.saveMomentDraft(draftId, draft);
+    return [stored, error];
+  }
+
+  /**
+   * The same save, also answering the id the server stored the draft under, so that an editor
+   * that stays open overwrites that draft on its next save instead of making another.
+   */
+  async saveMomentDraft(draftId: string | undefined, draft: DraftMomentModel): Promise<SavedDraft> {
+    return this.storeDraft('/v2/draft/moment', draftId, () => draft.toJson());
   }
 
   /** DELETE /v2/draft/‹id›: the reply's envelope. */
@@ -57,15 +76,25 @@ export class DraftApi extends BaseApi {
 
   /** A draft that cannot be written as JSON is a failed save with the error's text, never a throw. */
   private async saveDraft(path: string, draftId: string | undefined, body: () => object): Promise<ApiOk> {
+    const [stored, error] = await this.storeDraft(path, draftId, body);
+    return [stored, error];
+  }
+
+  private async storeDraft(
+    path: string,
+    draftId: string | undefined,
+    body: () => object,
+  ): Promise<SavedDraft> {
     try {
       const result = await this.http.postFuture(path, {
         queryParameters: { draft_id: draftId },
         data: body(),
         isShowError: true,
       });
-      return okOf(result);
+      const [stored, error] = okOf(result);
+      return [stored, error, stored ? storedIdOf(successEnvelope(result)?.data) : undefined];
     } catch (error) {
-      return [false, ApiErrors.text(String(error))];
+      return [false, ApiErrors.text(String(error)), undefined];
     }
   }
 }

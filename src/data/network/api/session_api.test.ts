@@ -18,7 +18,7 @@ function chatLog() {
     onGeneratingChanged: (on) => log.push(`generating ${on}`),
     onFirstContent: (r) => log.push(`first ${r.textValue}`),
     onPaymentRequired: () => log.push('payment'),
-    onChatError: (e) => log.push(`error ${e.message} ${e.isServerError}${e.alreadyShown ? ' shown' : ''}`),
+    onChatError: (e) => log.push(`error ${e.message} ${e.isServerError}${e.told ? ' told' : ''}`),
   };
   return { log, callbacks };
 }
@@ -101,7 +101,7 @@ describe('SessionApi.chat', () => {
     {
       name: 'HTTP 402 calls onPaymentRequired, then toasts the envelope message',
       answer: envelope(402, { code: 402, message: 'Balance too low' }),
-      log: ['payment', 'error Balance too low true shown'],
+      log: ['payment', 'error Balance too low true told'],
       toasts: ['error|Balance too low'],
     },
     {
@@ -119,7 +119,7 @@ describe('SessionApi.chat', () => {
     {
       name: "a transport failure shows the network error, not the browser's words, once",
       answer: new TypeError('Failed to fetch'),
-      log: ['error common_network_error true shown'],
+      log: ['error common_network_error true told'],
       toasts: ['error|common_network_error'],
     },
   ])('$name', async ({ answer, log: expected, toasts }) => {
@@ -288,6 +288,13 @@ describe('SessionApi endpoints', () => {
       answer: okReply(null),
       sent: { method: 'POST', path: '/session/edit', body: { message_id: 'msg_1', text: 'new' } },
       value: true,
+    },
+    {
+      name: 'editMessage answered with data of the wrong shape',
+      call: (api: SessionApi) => api.editMessage('msg_1', 'new'),
+      answer: okReply({ unexpected: [] }),
+      sent: { path: '/session/edit' },
+      pair: [false, undefined],
     },
     {
       name: 'updateSessionTop',

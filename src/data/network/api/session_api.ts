@@ -12,6 +12,7 @@ import { ResultTypes, type ResponseResult } from '#/data/network/response_result
 import {
   ChatResumeResult,
   type ChatCallbacks,
+  type ReplyStreamCallbacks,
   type ResumeCallbacks,
 } from '#/data/network/stream/chat_stream_types';
 import { readReplyStream } from '#/data/network/stream/reply_stream';
@@ -73,6 +74,23 @@ function rawBody(result: ResponseResult<unknown>): JsonValue | undefined {
   }
 }
 
+/** The callbacks, and whether the stream has begun a reply (its first content) or reported an error. */
+function watchAnswer<C extends ReplyStreamCallbacks>(callbacks: C): [C, () => boolean] {
+  let answered = false;
+  const watched: C = {
+    ...callbacks,
+    onGeneratingChanged: (generating: boolean) => {
+      if (generating) answered = true;
+      callbacks.onGeneratingChanged?.(generating);
+    },
+    onChatError: (error: ChatRequestError) => {
+      answered = true;
+      callbacks.onChatError?.(error);
+    },
+  };
+  return [watched, () => answered];
+}
+
 /** The messages of a chat session: the streamed reply, its resume and tips, history and message actions. */
 export class SessionApi extends BaseApi {
   /**
@@ -102,16 +120,22 @@ export class SessionApi extends BaseApi {
         round_id: headerValue(response, 'x-round-id'),
         questionMessageId: headerValue(response, 'x-q-message-id'),
       });
-      const handler = new ReplyStreamHandler(record, { kind: 'chat', callbacks });
+      // A body that ends without content or an error held no reply (a 200 whose body is not
+      // the stream, or a stream that ends empty): it is reported as the failed request it is.
+      const [watched, answered] = watchAnswer(callbacks);
+      const handler = new ReplyStreamHandler(record, { kind: 'chat', callbacks: watched });
       callbacks.onReplyOpened?.(record);
-      void readReplyStream(stream, handler, turn.cancelToken);
+      void readReplyStream(stream, handler, turn.cancelToken).then(() => {
+        if (!answered() && !turn.cancelToken?.isCancelled)
+          callbacks.onChatError?.(new ChatRequestError(tr('common_network_error'), true));
+      });
       return;
     }
     if (result.response?.status === 402) callbacks.onPaymentRequired?.();
     const failure = reportStreamRequestFailure(result);
     if (failure.kind === 'cancelled') return;
     const text = failure.message || tr('common_network_error');
-    callbacks.onChatError?.(new ChatRequestError(text, true, failure.shown));
+    callbacks.onChatError?.(new ChatRequestError(text, true, failure.told));
   }
 
   /**
@@ -145,11 +169,16 @@ export class SessionApi extends BaseApi {
       text: '',
       session_id: sessionId,
     });
+    // A resumed body that ends without content (or an error) never said "generating": the
+    // caller, which marked the reply generating when it asked, hears that it has ended.
+    const [watched, answered] = watchAnswer(callbacks);
     void readReplyStream(
       stream,
-      new ReplyStreamHandler(record, { kind: 'resume', callbacks }, startCount),
+      new ReplyStreamHandler(record, { kind: 'resume', callbacks: watched }, startCount),
       cancelToken,
-    );
+    ).then(() => {
+      if (!answered() && !cancelToken?.isCancelled) callbacks.onGeneratingChanged?.(false);
+    });
     return new ChatResumeResult(true, status);
   }
 
@@ -207,12 +236,18 @@ export class SessionApi extends BaseApi {
     return this.rawPost(`/session/rewind/${segment(roundId)}`, sessionId);
   }
 
+  /**
+   * Saves the new text of a message. The answer carries nothing (or true): a success envelope
+   * holding anything else is a reply of the wrong shape, and no proof that the text was saved.
+   */
   async editMessage(messageId: string, text: string): Promise<ApiOk> {
     const result = await this.http.postFuture('/session/edit', {
       data: { message_id: messageId, text },
       isShowLoading: true,
     });
-    return okOf(result);
+    const data = successEnvelope(result)?.data;
+    const [ok, error] = okOf(result);
+    return ok && data !== undefined && data !== null && data !== true ? [false, undefined] : [ok, error];
   }
 
   async updateSessionTop(sessionId: string, isTop: boolean): Promise<ApiOk> {

@@ -77,7 +77,7 @@ async function compressed(file: LocalFile): Promise<LocalFile> {
 }
 
 /** The size error toast: the size before re-encoding with one decimal, the cap without. */
-function showSizeError(size: number, cap: number): void {
+export function showSizeError(size: number, cap: number): void {
   userNotices.error(
     fillNumbered(tr('generator_error_file_size_exceed'), (size / MIB).toFixed(1), (cap / MIB).toFixed(0)),
   );

@@ -1,18 +1,9 @@
 import { MultipartForm } from '#/data/network/multipart_form';
+import { isSecretName, MASK } from '#/platform/diagnostics/secret_names';
 import { truncate } from '#/utils/log_truncate';
 
-// Names whose values are secrets, matched inside the name with case and separators ignored, so
-// "newPassword", "verify_code", "Authorization" and "X-Api-Key" are caught as well as "password".
-// A bare "code" is the envelope's status, not a secret.
-const SECRET_NAME =
-  /pass(?:word|wd|code|phrase)?|pwd|secret|token|otp|credential|authoriz|captcha|cookie|signature|apikey|privatekey|(?:verif[a-z]*|sms|email|reset|login|auth|invite|security|access|confirm[a-z]*)code/i;
+export { isSecretName, MASK };
 
-/** Whether a key, field or parameter name looks like it holds a secret. */
-export function isSecretName(name: string): boolean {
-  return SECRET_NAME.test(name.replace(/[^a-z0-9]/gi, ''));
-}
-
-export const MASK = '***';
 // A whole text of `name=value` pairs joined by "&": an URL-encoded form.
 const FORM_TEXT = /^[^\s=&]+=[^\s&]*(?:&[^\s=&]+=[^\s&]*)*$/;
 

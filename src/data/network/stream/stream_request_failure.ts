@@ -8,9 +8,9 @@ import { userNotices } from '#/data/network/user_notices';
 export type StreamRequestFailure =
   | { kind: 'cancelled' }
   /** A reply came: its envelope's message, when it had one, was shown as an error toast. */
-  | { kind: 'reply'; status: number | undefined; message: string | undefined; shown: boolean }
+  | { kind: 'reply'; status: number | undefined; message: string | undefined; told: boolean }
   /** No reply: a transport failure (its readable text shown as an error toast) or another error. */
-  | { kind: 'noReply'; error: unknown; message: string; shown: boolean };
+  | { kind: 'noReply'; error: unknown; message: string; told: boolean };
 
 const decoder = new TextDecoder();
 
@@ -30,7 +30,8 @@ function envelopeMessage(response: HttpResponse): string | undefined {
 /**
  * Classifies a streamed request that did not open, and shows its toast: the envelope's
  * message, or a transport failure's readable text, as an error toast. A cancellation shows
- * nothing. The failure is marked as shown, so that the caller adds no second message.
+ * nothing. The failure is marked as shown, and `told` says whether the person has heard of it,
+ * so a caller adds a message only when nothing was said.
  */
 export function reportStreamRequestFailure(result: ResponseResult<unknown>): StreamRequestFailure {
   const error = result.error;
@@ -41,8 +42,8 @@ export function reportStreamRequestFailure(result: ResponseResult<unknown>): Str
       userNotices.error(message);
       markShown(result);
     }
-    // A 401 has the sign-out's own message (or the sign-in page): nothing more is said.
-    return { kind: 'reply', status: response.status, message, shown: !!message || response.status === 401 };
+    // A 401 is the sign-out's to tell: its own message stands for the failure.
+    return { kind: 'reply', status: response.status, message, told: !!message || response.status === 401 };
   }
   if (HttpFailure.isCancel(error)) return { kind: 'cancelled' };
   if (error instanceof HttpFailure) {
@@ -50,7 +51,7 @@ export function reportStreamRequestFailure(result: ResponseResult<unknown>): Str
     const message = errorText(error);
     userNotices.error(message);
     markShown(error);
-    return { kind: 'noReply', error, message, shown: true };
+    return { kind: 'noReply', error, message, told: true };
   }
-  return { kind: 'noReply', error, message: errorText(error), shown: false };
+  return { kind: 'noReply', error, message: errorText(error), told: false };
 }

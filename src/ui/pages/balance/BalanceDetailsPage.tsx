@@ -13,7 +13,7 @@ import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { BalanceDetailsController, TRANSACTION_FILTERS } from './balance_details_controller';
-import { boundedText } from './bounded_text';
+import { viewText } from '#/utils/view_text';
 import { signedAmount, type TransactionSource } from './transaction_source';
 import './balance_page.css';
 import './balance_details_page.css';
@@ -22,7 +22,7 @@ function TransactionRow({ transaction }: { transaction: TransactionModel }) {
   return (
     <div className="transaction-row" data-testid="transaction-row">
       <div className="transaction-row__text">
-        <span className="transaction-row__description">{boundedText(transaction.description ?? '')}</span>
+        <span className="transaction-row__description">{viewText(transaction.description ?? '')}</span>
         <span className="transaction-row__date">{transaction.formattedDate}</span>
       </div>
       <span className="transaction-row__amount">{signedAmount(transaction)}</span>

@@ -6,6 +6,7 @@ import { tr } from '#/utils/translate';
 import { notificationController } from './notification_controller';
 import { NoticeAvatar } from './NoticeAvatar';
 import { relativeNoticeTime } from './notice_time';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
 
 interface NoticeActorRowProps {
   notice: NotificationModel;
@@ -25,7 +26,7 @@ export const NoticeActorRow = observer(function NoticeActorRow({
   onTap,
 }: NoticeActorRowProps) {
   const controller = notificationController();
-  const name = notice.name || tr('notification_default_username');
+  const name = viewText(notice.name) || tr('notification_default_username');
   const senderId = notice.sender_id;
   const comment = notice.comment ?? '';
   return (
@@ -49,7 +50,9 @@ export const NoticeActorRow = observer(function NoticeActorRow({
           <span>{action}</span>
           <span className="notice-row__time">{relativeNoticeTime(notice.created_at)}</span>
         </span>
-        {comment && <span className="notice-row__comment">{notice.displayComment}</span>}
+        {comment && (
+          <span className="notice-row__comment">{viewText(notice.displayComment, ViewTextLimit.body)}</span>
+        )}
       </div>
       {trailing}
     </div>

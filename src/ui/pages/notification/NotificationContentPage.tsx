@@ -11,11 +11,12 @@ import { stripHtmlTags } from '#/ui/widget/notification/notice_text';
 import { splitLinks } from './linked_text';
 import { notificationController } from './notification_controller';
 import { systemNoticeDate } from './notice_time';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
 
 /** One system notice in full: title, date, picture and its text with tappable addresses. */
 const NotificationContentPage = observer(function NotificationContentPage() {
   const { notice } = useRouteArgs('/notification/system_notice');
-  const title = notice.title ?? '';
+  const title = viewText(notice.title);
 
   useEffect(() => {
     if (notice.is_read !== true) void notificationController().markAsRead(notice.not_id);
@@ -30,7 +31,7 @@ const NotificationContentPage = observer(function NotificationContentPage() {
     if (typeof momentId === 'string' && momentId) NoticeAppeal.report(momentId);
   };
 
-  const text = stripHtmlTags(notice.content ?? '');
+  const text = stripHtmlTags(viewText(notice.content, ViewTextLimit.body));
   return (
     <IonPage data-route="/notification/system_notice" className="notice-list-page">
       <PageTitleBar title={tr('notification_system_notification')} onBack={() => Routers.back()} />

@@ -13,6 +13,7 @@ import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import type { SearchCharacterController, SearchUserController } from './search_result_controllers';
 import './search_results.css';
+import { viewText } from '#/utils/view_text';
 
 const isSignedIn = () => Get.tryFind(UserService)?.isLogin ?? false;
 
@@ -33,7 +34,7 @@ function ResultRow({ picture, name, lines, onTap, button, testId }: RowProps) {
         <span className="search-row__picture">{picture}</span>
         <span className="search-row__texts">
           <span className="search-row__name" style={AppTextStyles.titleSmall()}>
-            {name}
+            {viewText(name)}
           </span>
           {lines}
         </span>

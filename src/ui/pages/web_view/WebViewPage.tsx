@@ -4,17 +4,25 @@ import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { useRouteArgs } from '#/routers/route_entry';
 import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
 import { WebViewUtils } from '#/utils/web_view_utils';
 import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
+import { FrameFailureWatch, type FrameFailure } from './frame_failure_watch';
 import { isWebPageScheme } from './web_page_address';
 import './web_view_page.css';
+
+const FAILURE_TEXT = {
+  refused: 'notification_notification_webview_address_refused',
+  network: 'common_network_error',
+} as const satisfies Record<FrameFailure, string>;
 
 /**
  * One web address inside the app, under the app's bar, with a loading cover and a failure view.
  * Only http and https pages are shown, the first address included: anything else (javascript:,
  * an app's scheme) would run or open outside the app's control, so it shows the failure view.
  * The page runs in a sandboxed frame without the app's origin, so links to other schemes do
- * nothing and the page stays.
+ * nothing and the page stays. A main-frame load that fails (the page's policy refuses the
+ * address, the network is gone, or the page never loads) shows the failure view with Retry.
  */
 export default function WebViewPage() {
   const { url, title } = useRouteArgs('/web_view');
@@ -23,12 +31,14 @@ export default function WebViewPage() {
   const [isLoading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const usable = url !== '' && isWebPageScheme(url);
+  const failureWatch = useRef<FrameFailureWatch | undefined>(undefined);
 
   useEffect(() => {
     controller.setNavigationDelegate({
-      onPageStarted: () => {
+      onPageStarted: (address) => {
         setLoading(true);
         setErrorMessage(undefined);
+        failureWatch.current?.start(address);
       },
       onProgress: (percent) => {
         if (percent >= 100) setLoading(false);
@@ -48,8 +58,17 @@ export default function WebViewPage() {
       setErrorMessage(tr('notification_notification_webview_invalid_link'));
       return;
     }
+    const watch = new FrameFailureWatch(element, (failure: FrameFailure) => {
+      setLoading(false);
+      setErrorMessage(tr(FAILURE_TEXT[failure]));
+    });
+    failureWatch.current = watch;
     controller.attach(element);
     controller.loadRequest(url);
+    return () => {
+      watch.stop();
+      failureWatch.current = undefined;
+    };
   }, [controller, url, usable]);
 
   const retry = () => {
@@ -62,7 +81,9 @@ export default function WebViewPage() {
   return (
     <IonPage data-route="/web_view" className="web-view-page">
       <PageTitleBar
-        title={title ?? tr('notification_notification_webview_notification_detail')}
+        title={
+          title === undefined ? tr('notification_notification_webview_notification_detail') : viewText(title)
+        }
         onBack={() => Routers.back()}
       />
       <div className="web-view-page__body" data-loading={isLoading} data-failed={errorMessage !== undefined}>
@@ -71,7 +92,7 @@ export default function WebViewPage() {
             ref={frame}
             className="web-view-page__frame"
             hidden={errorMessage !== undefined}
-            title={title || tr('notification_notification_webview_notification_detail')}
+            title={viewText(title) || tr('notification_notification_webview_notification_detail')}
           />
         )}
         {errorMessage !== undefined && (

@@ -7,6 +7,7 @@ import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { formatCommentTime } from './comment_time';
 import { CommentType } from './comment_type';
 import './comment.css';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
 
 export interface CommentItemProps {
   /** May be empty: the packaged picture shows at once. */
@@ -83,18 +84,18 @@ export const CommentItem = observer(function CommentItem({
     <div className="comment-item" role="button" tabIndex={0} data-testid="comment-item" onClick={onTap}>
       <CommentAvatar url={avatarUrl} onError={onAvatarError} onTap={onAvatarTap} />
       <div className="comment-item__column">
-        <span className="comment-item__name">{userName}</span>
+        <span className="comment-item__name">{viewText(userName)}</span>
         <span className="comment-item__action">
           <span>{action}</span>
           <span className="comment-item__time" data-testid="comment-time">
             {formatCommentTime(createdAt)}
           </span>
         </span>
-        <span className="comment-item__content">{content}</span>
+        <span className="comment-item__content">{viewText(content, ViewTextLimit.body)}</span>
         {fatherComment !== undefined && (
           <span className="comment-item__quote" data-testid="comment-quote">
             <span className="comment-item__quote-bar" />
-            <span className="comment-item__quote-text">{fatherComment}</span>
+            <span className="comment-item__quote-text">{viewText(fatherComment, ViewTextLimit.body)}</span>
           </span>
         )}
         <span className="comment-item__buttons">

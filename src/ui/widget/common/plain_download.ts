@@ -14,11 +14,20 @@ export interface DownloadProgress {
 export interface DownloadOptions {
   signal?: AbortSignal;
   onProgress?: (progress: DownloadProgress) => void;
-  /** Fails the download once more bytes than this arrive. */
+  /** Fails the download with `DownloadTooLargeError` once more bytes than this arrive (or are announced). */
   maxBytes?: number;
+  /** Sees the reply before its body is read (its content type, say). */
+  onResponse?: (response: Response) => void;
 }
 
-const PLAIN: RequestInit = { credentials: 'omit', referrerPolicy: 'no-referrer', redirect: 'follow' };
+/** A download stopped because it is larger than its caller allows; `bytes` is how large it said or got. */
+export class DownloadTooLargeError extends Error {
+  constructor(readonly bytes: number) {
+    super('download larger than allowed');
+  }
+}
+
+export const PLAIN: RequestInit = { credentials: 'omit', referrerPolicy: 'no-referrer', redirect: 'follow' };
 
 /** Fails for a status that is not a success. */
 export async function plainFetch(url: string, init: RequestInit = {}): Promise<Response> {
@@ -42,15 +51,18 @@ export async function streamDownload(
   options: DownloadOptions = {},
 ): Promise<void> {
   const response = await plainFetch(url, { signal: options.signal });
+  options.onResponse?.(response);
   const header = response.headers.get('content-length');
   const total = header !== null && /^\d+$/.test(header.trim()) ? Number(header) : -1;
-  if (options.maxBytes !== undefined && total > options.maxBytes)
-    throw new Error('download larger than allowed');
+  if (options.maxBytes !== undefined && total > options.maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new DownloadTooLargeError(total);
+  }
   let received = 0;
   const take = async (chunk: Uint8Array) => {
     received += chunk.length;
     if (options.maxBytes !== undefined && received > options.maxBytes)
-      throw new Error('download larger than allowed');
+      throw new DownloadTooLargeError(received);
     await sink(chunk);
     options.onProgress?.({ received, total });
   };

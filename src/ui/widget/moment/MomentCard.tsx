@@ -13,6 +13,7 @@ import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { MOMENT_CARD, momentCardTitle, momentLikeText } from './moment_card_rules';
 import './moment_card.css';
+import { viewText } from '#/utils/view_text';
 
 interface MomentCardProps {
   moment: MomentModel;
@@ -73,7 +74,7 @@ export const MomentCard = observer(function MomentCard({ moment, isSecond }: Mom
           </button>
           <div className="moment-card__meta">
             <span className="moment-card__name" style={AppTextStyles.labelMedium({ fontWeight: 400 })}>
-              {moment.name ?? ''}
+              {viewText(moment.name)}
             </span>
             <div className="moment-card__counts" style={{ marginTop: h(2) }}>
               {Assets.images.svg.chat.svg({ width: r(14), height: r(14), color: COUNT_TINT })}

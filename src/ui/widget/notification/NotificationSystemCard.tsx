@@ -10,6 +10,7 @@ import { APPEAL_ACTION, appealMomentId, firstMarkdownLink, stripHtmlTags } from 
 import { useTextLayout } from './text_layout';
 import './notification.css';
 import { AppColors } from '#/ui/theme/app_theme';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
 
 export interface NotificationSystemCardProps {
   notification: NotificationModel;
@@ -70,7 +71,8 @@ export const NotificationSystemCard = observer(function NotificationSystemCard({
   reportAppeal,
 }: NotificationSystemCardProps) {
   const kind = kindOf(notification);
-  const body = stripHtmlTags(notification.content ?? '');
+  // A preview: a line's worth of the text, taken from a bounded part of it.
+  const body = viewText(stripHtmlTags(viewText(notification.content, ViewTextLimit.body)));
   const layout = useTextLayout(body, { maxLines: 3, width: 'calc(100vw - 48px)', style: BODY_STYLE });
   const long = layout.exceeds;
 
@@ -112,7 +114,7 @@ export const NotificationSystemCard = observer(function NotificationSystemCard({
           className={titleLines ? 'notice-card__title notice-card__title--clamped' : 'notice-card__title'}
           style={titleLines ? clamp(titleLines) : undefined}
         >
-          {notification.title ?? ''}
+          {viewText(notification.title)}
         </p>
         {content}
       </div>

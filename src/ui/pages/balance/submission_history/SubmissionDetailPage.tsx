@@ -10,7 +10,7 @@ import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { ImagePreviewPage, ImageSourceType } from '#/ui/widget/image/ImagePreviewPage';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
-import { boundedText } from '#/ui/pages/balance/bounded_text';
+import { ViewTextLimit, viewText } from '#/utils/view_text';
 import { SubmissionDetailController } from './submission_detail_controller';
 import { SubmissionStatusChip } from './SubmissionStatusChip';
 import '#/ui/pages/balance/balance_page.css';
@@ -59,11 +59,11 @@ function DetailBody({ controller }: { controller: SubmissionDetailController }) 
       <Attachments controller={controller} />
       <section className="submission-detail__block submission-detail__row">
         <h2 className="submission-detail__title">{tr('share_reward_view_count_title')}</h2>
-        <span>{boundedText(record.view_range ?? '-')}</span>
+        <span>{viewText(record.view_range ?? '-')}</span>
       </section>
       <section className="submission-detail__block">
         <h2 className="submission-detail__title">{tr('share_reward_post_link_title')}</h2>
-        <p className="submission-detail__link">{boundedText(record.post_url ?? '-', 2000)}</p>
+        <p className="submission-detail__link">{viewText(record.post_url ?? '-', ViewTextLimit.body)}</p>
       </section>
     </div>
   );

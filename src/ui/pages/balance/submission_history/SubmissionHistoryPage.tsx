@@ -12,7 +12,7 @@ import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
 import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
-import { boundedText } from '#/ui/pages/balance/bounded_text';
+import { ViewTextLimit, viewText } from '#/utils/view_text';
 import { SubmissionHistoryController, HISTORY_LOAD_FAILED } from './submission_history_controller';
 import { SubmissionStatusChip } from './SubmissionStatusChip';
 import '#/ui/pages/balance/balance_page.css';
@@ -51,7 +51,7 @@ function SubmissionRow({ record }: { record: ShareEventSubmissionModel }) {
       </div>
       <RewardLine record={record} />
       {record.note ? (
-        <p className="submission-row__line submission-row__note">{`${tr('share_reward_history_note')}${boundedText(record.note)}`}</p>
+        <p className="submission-row__line submission-row__note">{`${tr('share_reward_history_note')}${viewText(record.note, ViewTextLimit.body)}`}</p>
       ) : null}
     </button>
   );

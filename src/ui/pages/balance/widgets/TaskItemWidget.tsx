@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { TaskStatus, type TaskModel } from '#/data/models/task_model';
 import { Assets } from '#/generated/assets';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
-import { boundedText } from '#/ui/pages/balance/bounded_text';
+import { viewText } from '#/utils/view_text';
 import { taskDescription, taskTitle } from '#/ui/pages/balance/task_rules';
 
 /** The shortest time a pressed row stays inert, even when its action ends sooner. */
@@ -43,8 +43,8 @@ export function TaskItemWidget({ task, buttonText, enabled, onPressed }: TaskIte
     <div className="task-item" data-testid="task-item" data-task-id={task.id}>
       <div className="task-item__top">
         <div className="task-item__text">
-          <span className="task-item__title">{boundedText(taskTitle(task))}</span>
-          <span className="task-item__description">{boundedText(taskDescription(task))}</span>
+          <span className="task-item__title">{viewText(taskTitle(task))}</span>
+          <span className="task-item__description">{viewText(taskDescription(task))}</span>
         </div>
         {inviteCode ? (
           <button
@@ -54,7 +54,7 @@ export function TaskItemWidget({ task, buttonText, enabled, onPressed }: TaskIte
             onClick={active ? press : undefined}
           >
             {Assets.images.svg.copyCode.svg({ width: 14, height: 14, alt: '' })}
-            <span>{boundedText(inviteCode)}</span>
+            <span>{viewText(inviteCode)}</span>
           </button>
         ) : active ? (
           <div className="task-item__action">

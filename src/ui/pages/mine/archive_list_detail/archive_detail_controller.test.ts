@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import { ApiErrors } from '#/data/network/api_error';
 import { ArchivePageMode } from '#/routers/route_args';
+import { Toast } from '#/utils/toast';
 import { ArchiveDetailController, type ArchiveApi } from './archive_detail_controller';
 
 const back = vi.hoisted(() => vi.fn());
@@ -72,5 +73,22 @@ describe('add mode', () => {
     await Promise.all([controller.saveArchive(), controller.saveArchive()]);
     expect(api.saveChat.mock.calls).toEqual([['Pier talk', 'se_1']]);
     expect(back).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['in the envelope', [false, undefined], ['common_save_failed']],
+    ['as a failed request (the engine has shown its toast)', [false, refused], []],
+  ] as const)('a save refused %s stays on the page, said once', async (_, reply, toasts) => {
+    const shown: string[] = [];
+    vi.spyOn(Toast, 'error').mockImplementation((text) => void shown.push(text));
+    api.saveChat.mockResolvedValueOnce(reply);
+    const controller = new ArchiveDetailController(
+      { mode: ArchivePageMode.add, round: 1, momentId: 'mo_1', sessionId: 'se_1' },
+      api as unknown as ArchiveApi,
+    );
+    controller.setTitle('Pier talk');
+    expect(await controller.saveArchive()).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+    expect(shown).toEqual(toasts);
   });
 });

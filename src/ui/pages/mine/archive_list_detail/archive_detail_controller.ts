@@ -78,8 +78,12 @@ export class ArchiveDetailController {
     closeAllBottomSheets();
     this.isSending = true;
     try {
-      const [ok] = await this.api.saveChat(this.archiveTitle, this.sessionId ?? '');
-      if (!ok) return false;
+      const [ok, error] = await this.api.saveChat(this.archiveTitle, this.sessionId ?? '');
+      if (!ok) {
+        // A failed request has had the engine's toast; a refusal inside the envelope has not.
+        if (error === undefined) Toast.error(tr('common_save_failed'));
+        return false;
+      }
       Toast.success(tr('common_save_success'));
       Routers.back(true);
       return true;

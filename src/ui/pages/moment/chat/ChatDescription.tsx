@@ -4,9 +4,11 @@ import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { GradientColorText } from '#/ui/widget/button/gradients';
 import { NestedHtmlWebView3 } from '#/ui/widget/md/web_view/NestedHtmlWebView3';
-import { ZorviMarkdownWidget } from '#/ui/widget/md/ZorviMarkdownWidget';
 import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
 import { tr } from '#/utils/translate';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
+import { prepareDescription } from './description_markdown';
+import { DescriptionMarkdown } from './DescriptionMarkdown';
 import './chat_description.css';
 
 interface ChatDescriptionProps {
@@ -21,20 +23,10 @@ interface ChatDescriptionProps {
   loadWebView: boolean;
 }
 
-/** The description's markdown with the names filled in and runs of blank lines shortened. */
-export function prepareDescription(text: string, userName?: string, characterName?: string): string {
-  return text
-    .replace(/\r/g, '')
-    .trim()
-    .replaceAll('{{user}}', userName ?? '')
-    .replaceAll('{{char}}', characterName ?? '')
-    .replace(/\n{3,}/g, '\n\n')
-    .replace(/\n\s{4,}/g, '\n\n  ');
-}
-
 /** The moment's introduction above the messages: its heading, then the text or the HTML view. */
 export const ChatDescription = observer(function ChatDescription(props: ChatDescriptionProps) {
-  const { description, descriptionHtml, userName, characterName } = props;
+  const { descriptionHtml, userName, characterName } = props;
+  const description = viewText(props.description, ViewTextLimit.body);
   let body;
   if (descriptionHtml && !props.loadWebView) body = <div key={`webview_placeholder_${props.momentId}`} />;
   else if (descriptionHtml)
@@ -46,7 +38,11 @@ export const ChatDescription = observer(function ChatDescription(props: ChatDesc
       />
     );
   else if (HtmlMarkdownUtils.containsMarkdown(description))
-    body = <ZorviMarkdownWidget text={prepareDescription(description, userName, characterName)} isNobubble />;
+    body = (
+      <div style={{ fontSize: sp(14) }}>
+        <DescriptionMarkdown markdown={prepareDescription(description, userName, characterName)} />
+      </div>
+    );
   else
     body = (
       <p className="chat-description__text" style={{ fontSize: sp(14) }}>
@@ -75,7 +71,7 @@ export const ChatDescription = observer(function ChatDescription(props: ChatDesc
             style={{ fontSize: sp(13) }}
             onClick={props.onTapAuthor}
           >
-            @{props.authorName}
+            @{viewText(props.authorName)}
           </button>
         ) : null}
       </div>

@@ -55,7 +55,7 @@ function messageCallback(
       input.showSharePanel(true);
     },
     edit: (text) => {
-      if (text !== undefined) void chat.messageActions.editMessage(record?.message_id, text);
+      if (text !== undefined) return chat.messageActions.editMessage(record?.message_id, text);
     },
     rollback: () => void rewindTo(chat, record?.round_id),
     recall: () => {

@@ -115,12 +115,18 @@ export const ChatTextMessage = observer(function ChatTextMessage(props: ChatText
     [isUser, characterId],
   );
 
-  const edit = () =>
-    showEditTextSheet(currentText, (saved) => {
+  // A save that failed opens the sheet again with the edited text (the chat has said it failed).
+  const edit = (text = currentText) =>
+    showEditTextSheet(text, (saved) => {
       // Nothing to send: the same text, or none at all.
       if (saved === currentText || saved.trim() === '') return;
+      const before = currentText;
       setCurrentText(saved);
-      callback?.edit(saved);
+      void Promise.resolve(callback?.edit(saved)).then((done) => {
+        if (done !== false) return;
+        setCurrentText(before);
+        edit(saved);
+      });
     });
 
   const copy = () => {
@@ -149,7 +155,7 @@ export const ChatTextMessage = observer(function ChatTextMessage(props: ChatText
         run: callback.recall,
       });
     else if (props.isLast)
-      list.push({ key: 'edit', label: 'moment_chat_message_edit', icon: MENU_ICONS.edit, run: edit });
+      list.push({ key: 'edit', label: 'moment_chat_message_edit', icon: MENU_ICONS.edit, run: () => edit() });
     else
       list.push({
         key: 'rollback',

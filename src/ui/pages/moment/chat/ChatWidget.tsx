@@ -31,6 +31,8 @@ type Row = { kind: 'header' } | { kind: 'message'; message: ChatMessage };
 const HEADER: Row = { kind: 'header' };
 /** How long the list takes to settle after a fling to its end. */
 const FLING_MS = 300;
+/** The end counts as out of view once more than this of it is hidden below the list. */
+const END_SLACK = 24;
 
 /** The list's messages, without the description entry, which is drawn in the heading instead. */
 function rowsOf(messages: readonly ChatMessage[]): Row[] {
@@ -97,6 +99,29 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [input]);
 
+  // Whether the end is out of view, after every scroll and every change of the content's size
+  // (a reply growing as it streams, the input area taking more or less room).
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The list's own box holds the scrolling viewport, which holds the content.
+    const element = scroller.current?.firstElementChild;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const check = () => {
+      const handle = list.current;
+      if (!handle) return;
+      const hidden = handle.scrollSize - handle.viewportSize - handle.scrollOffset;
+      input.setEndOutOfView(hidden > END_SLACK);
+    };
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    for (const child of Array.from(element.children)) observer.observe(child);
+    element.addEventListener('scroll', check, { passive: true });
+    return () => {
+      observer.disconnect();
+      element.removeEventListener('scroll', check);
+    };
+  }, [input]);
+
   // A chat with messages opens at its end.
   useEffect(() => {
     if (props.hasMessages) requestAnimationFrame(() => scrollToEnd(false));
@@ -113,7 +138,9 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
     lastOffset.current = offset;
     input.handleDescriptionLoadOnScroll(offset);
     if (!scrolling.current) scrolling.current = true;
-    input.showBottomMenu(false);
+    // A scroll the person makes closes the chat menu; the list's own fling to the end (after a
+    // send) must not close a menu opened meanwhile.
+    if (userScrolling.current) input.showBottomMenu(false);
     input.detectScrollDirection({ delta, byUser: userScrolling.current });
   };
   const onScrollEnd = () => {
@@ -129,11 +156,13 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
     maskImage: `linear-gradient(to bottom, transparent ${edge}px, black ${edge + 50}px)`,
     WebkitMaskImage: `linear-gradient(to bottom, transparent ${edge}px, black ${edge + 50}px)`,
   };
-  const topPadding = app.isAlwaysFullScreen ? 56 + 16 : Math.max(0, 0.35 * screen.height - 16);
+  // The same in every mode: a short chat starts below the cover picture.
+  const topPadding = Math.max(0, 0.35 * screen.height - 16);
 
   return (
     <div className="chat-widget">
       <div
+        ref={scroller}
         className="chat-widget__list"
         style={fade}
         onPointerDown={(event) => {
@@ -192,15 +221,15 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
       <button
         type="button"
         className="chat-widget__scroll-button"
-        data-visible={input.isScrollButtonVisible ? 'true' : 'false'}
+        data-visible={input.showsScrollButton ? 'true' : 'false'}
         aria-label={tr(
-          input.scrollButtonToTop ? 'moment_chat_scroll_to_top' : 'moment_chat_scroll_to_bottom',
+          input.scrollButtonPointsUp ? 'moment_chat_scroll_to_top' : 'moment_chat_scroll_to_bottom',
         )}
-        aria-hidden={!input.isScrollButtonVisible}
-        tabIndex={input.isScrollButtonVisible ? 0 : -1}
+        aria-hidden={!input.showsScrollButton}
+        tabIndex={input.showsScrollButton ? 0 : -1}
         onClick={() => input.onScrollButtonTap()}
       >
-        {(input.scrollButtonToTop ? Assets.images.svg.upArrow : Assets.images.svg.downArrow).svg({
+        {(input.scrollButtonPointsUp ? Assets.images.svg.upArrow : Assets.images.svg.downArrow).svg({
           width: 12,
           height: 12,
         })}

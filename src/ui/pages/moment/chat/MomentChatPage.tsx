@@ -66,9 +66,12 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
     () => chat.pauseBgm(),
   );
 
-  // The content fades in once, when the chat has loaded and the page is on screen.
+  // The content fades in once, at the first of: the load ending while the page is up, the
+  // entrance ending, 400 ms after the first frame. A chat already loaded when the page opened
+  // never ends its load again, so for it only the last two count.
   const [fade, setFade] = useState<'waiting' | 'running' | 'done'>('waiting');
   const [settled, setSettled] = useState(false);
+  const [loadedAtOpen] = useState(chat.isLoaded);
   useEffect(() => {
     chat.fetchDominantColor(coverFileModel?.displayImage1080Url ?? '');
     const timer = setTimeout(() => setSettled(true), FALLBACK_MS);
@@ -76,8 +79,8 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
   }, [chat, coverFileModel]);
   useIonViewDidEnter(() => setSettled(true));
   useEffect(() => {
-    if (fade === 'waiting' && chat.isLoaded && settled) setFade('running');
-  }, [fade, chat.isLoaded, settled]);
+    if (fade === 'waiting' && chat.isLoaded && (settled || !loadedAtOpen)) setFade('running');
+  }, [fade, chat.isLoaded, settled, loadedAtOpen]);
   useEffect(() => {
     if (fade !== 'running') return;
     const timer = setTimeout(() => setFade('done'), FADE_MS);

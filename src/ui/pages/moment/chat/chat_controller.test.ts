@@ -5,6 +5,7 @@ import { SessionModel } from '#/data/models/session_model';
 import { ChatController, InputPanel, SCROLL_BUTTON_MS, type ChatListView } from './chat_controller';
 import type { ChatMessage } from './chat_message';
 import { parseTips, TIP_SEPARATOR } from './input/ai_tips';
+import { UnsentInput } from './input/unsent_input';
 
 /** The chat's side: a generating flag and the newest message, as the replies leave them. */
 class FakeSession {
@@ -91,7 +92,10 @@ function setup({ signedIn = true } = {}) {
   };
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  UnsentInput.clear();
+});
 
 describe('sending and the busy state', () => {
   it('sends the text, empties the input and is busy while the reply is being asked for', () => {
@@ -148,6 +152,26 @@ describe('sending and the busy state', () => {
     input.sendMessage();
     sent[0]!.onError(error);
     expect(input.inputText).toBe(expected);
+  });
+
+  it.each([
+    ['typed and left unsent', false],
+    ['refused after the chat closed (a 401 sign-out)', true],
+  ])('a text %s is there again when the chat opens next', (_, sentAndRefused) => {
+    const first = setup();
+    first.input.setInputText('Hello');
+    if (sentAndRefused) first.input.sendMessage();
+    first.input.dispose();
+    if (sentAndRefused) first.sent[0]!.onError(new ChatRequestError('Unauthorized', true, true));
+    expect(setup().input.inputText).toBe('Hello');
+  });
+
+  it('a sent text is not brought back by a later visit', () => {
+    const first = setup();
+    first.input.setInputText('Hello');
+    first.input.sendMessage();
+    first.input.dispose();
+    expect(setup().input.inputText).toBe('');
   });
 
   it('a failure never overwrites what was typed meanwhile', () => {
@@ -351,6 +375,25 @@ describe('the scroll button and the description', () => {
     list.offset = 1100;
     input.detectScrollDirection({ delta: 50, byUser: true });
     expect(input.scrollButtonToTop).toBe(false);
+  });
+
+  it('while the end is out of view the button shows, pointing down, and leads to the end', async () => {
+    vi.useFakeTimers();
+    const { input } = setup();
+    let flings = 0;
+    input.attachList({ ...list, flingToEnd: () => Promise.resolve(void (flings += 1)) });
+    input.setEndOutOfView(true);
+    expect([input.showsScrollButton, input.scrollButtonPointsUp]).toEqual([true, false]);
+    // A drag towards the top points it up for a while; after that it points down again.
+    input.detectScrollDirection({ delta: -90, byUser: true });
+    expect(input.scrollButtonPointsUp).toBe(true);
+    vi.advanceTimersByTime(SCROLL_BUTTON_MS);
+    expect([input.showsScrollButton, input.scrollButtonPointsUp]).toEqual([true, false]);
+    input.onScrollButtonTap();
+    await Promise.resolve();
+    expect(flings).toBe(1);
+    input.setEndOutOfView(false);
+    expect(input.showsScrollButton).toBe(false);
   });
 
   it('with a history the description waits for a scroll near the top (never the first) or the up button', () => {

@@ -7,6 +7,7 @@ import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import type { ChatMessage } from './chat_message';
 import { parseTips } from './input/ai_tips';
+import { UnsentInput } from './input/unsent_input';
 
 /** The panels that can take the keyboard's place under the input bar. */
 export const InputPanel = { chatMenu: 1, aiTips: 2, share: 3 } as const;
@@ -75,6 +76,8 @@ export class ChatController {
   selectedMessageIds: string[] = [];
   isScrollButtonVisible = false;
   scrollButtonToTop = true;
+  /** The list's end (the newest message) is below what the list shows. */
+  isEndOutOfView = false;
   shouldLoadDescription = false;
 
   /** The reply that was stopped: its stream may still be closing, but the input is free again. */
@@ -109,6 +112,7 @@ export class ChatController {
     this.aiInput = deps.aiInput ?? ((id, query, sid) => networkService().sessionApi.aiInput(id, query, sid));
     this.isLogin = deps.isLogin ?? (() => Get.find(UserService).isLogin);
     this.toLogin = deps.toLogin ?? (() => Routers.toLogin());
+    this.inputText = UnsentInput.get(momentId);
     makeObservable<this, 'stoppedReply'>(this, {
       inputText: observable,
       isKeyboardVisible: observable,
@@ -123,6 +127,10 @@ export class ChatController {
       selectedMessageIds: observableRef,
       isScrollButtonVisible: observable,
       scrollButtonToTop: observable,
+      isEndOutOfView: observable,
+      showsScrollButton: computed,
+      scrollButtonPointsUp: computed,
+      setEndOutOfView: action,
       shouldLoadDescription: observable,
       stoppedReply: observableRef,
       isGenerating: computed,
@@ -177,6 +185,7 @@ export class ChatController {
 
   setInputText(text: string): void {
     this.inputText = text;
+    UnsentInput.set(this.momentId, text);
   }
 
   /** The text field of the expanded input; its focus is the keyboard. */
@@ -198,12 +207,14 @@ export class ChatController {
     const text = this.inputText;
     if (text.trim() === '') return;
     this.stoppedReply = undefined;
-    this.inputText = '';
+    this.setInputText('');
     this.hideKeyboard();
     this.onSend(text, (error) => {
-      if (this.closed || (error !== undefined && !error.isServerError)) return;
+      if (error !== undefined && !error.isServerError) return;
+      // The chat closed meanwhile (a sign-out): the text waits for its next visit.
+      if (this.closed) UnsentInput.giveBack(this.momentId, text);
       // Whatever was typed meanwhile stays.
-      if (this.inputText === '') this.setInputText(text);
+      else if (this.inputText === '') this.setInputText(text);
     });
     setTimeout(() => {
       if (!this.closed) void this.scrollToBottomWithFling();
@@ -413,8 +424,26 @@ export class ChatController {
     this.list = list;
   }
 
+  /**
+   * The button shows for a while after a long drag, pointing the drag's way, and also whenever
+   * the end of the chat is out of view, pointing down: a reply that grew past the list's end is
+   * never left hidden without a way to it.
+   */
+  get showsScrollButton(): boolean {
+    return this.isScrollButtonVisible || this.isEndOutOfView;
+  }
+
+  /** Up after a drag towards the top; down while it shows only because the end is out of view. */
+  get scrollButtonPointsUp(): boolean {
+    return this.scrollButtonToTop && (this.isScrollButtonVisible || !this.isEndOutOfView);
+  }
+
+  setEndOutOfView(out: boolean): void {
+    if (this.isEndOutOfView !== out) this.isEndOutOfView = out;
+  }
+
   onScrollButtonTap(): void {
-    if (this.scrollButtonToTop) this.scrollToTop();
+    if (this.scrollButtonPointsUp) this.scrollToTop();
     else void this.scrollToBottomWithFling();
   }
 

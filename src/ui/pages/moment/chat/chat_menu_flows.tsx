@@ -27,6 +27,7 @@ export async function saveChat(chat: MomentChatController, restart: boolean): Pr
     mode: ArchivePageMode.add,
     round: Math.floor(chat.sessionModels.length / 2),
     momentId: chat.momentId,
+    sessionId: chat.sessionId,
   });
   if (saved === true && restart) await chat.actions.newChat();
 }

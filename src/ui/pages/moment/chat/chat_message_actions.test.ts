@@ -18,12 +18,17 @@ async function chatWithRounds(init: (api: FakeApi) => void = () => {}) {
   return { api, ...opened_ };
 }
 
-const HTTP_ERROR: [unknown, unknown] = [{ code: 500, message: 'boom' }, new Error('500')];
+/** A failed request, whose error the engine has already shown. */
+const HTTP_ERROR: [unknown, unknown] = [{ code: 500, message: 'boom' }, { kind: 'failure' }];
 const ENVELOPE_REFUSAL: [unknown, unknown] = [{ code: 400, message: 'not allowed', data: null }, undefined];
 
+const MALFORMED: [unknown, unknown] = ['<html>oops', undefined];
+
+/** Each refusal, and the chat's own message for it (none where the engine has shown its toast). */
 const REFUSALS = [
-  ['an HTTP error', HTTP_ERROR],
-  ['an HTTP-200 envelope refusal', ENVELOPE_REFUSAL],
+  ['an HTTP error', HTTP_ERROR, []],
+  ['an HTTP-200 envelope refusal', ENVELOPE_REFUSAL, ['not allowed']],
+  ['a malformed reply', MALFORMED, ['common_network_error']],
 ] as const;
 
 let users: UserService;
@@ -37,7 +42,9 @@ describe('refusal of a recall or rewind', () => {
     ['an HTTP error', { code: 500 }, new Error('500'), true],
     ['an envelope code other than 200', { code: 403, message: 'no' }, undefined, true],
     ['a success envelope', { code: 200, message: 'ok' }, undefined, false],
-    ['no body at all', undefined, undefined, false],
+    ['no body at all', undefined, undefined, true],
+    ['a malformed body', '{"code": 20', undefined, true],
+    ['an object that is no envelope', { removed: 2 }, undefined, true],
   ])('%s', (_, body, error, refused) => {
     expect(isRefused(body, error as never)).toBe(refused);
   });
@@ -51,10 +58,11 @@ describe('recall', () => {
     expect(api.calls).toEqual(['recall id2 se_h']);
   });
 
-  it.each(REFUSALS)('%s brings every message back', async (_, reply) => {
-    const { chat } = await chatWithRounds((api) => (api.actionReply = reply));
+  it.each(REFUSALS)('%s brings every message back, with one message', async (_, reply, toasts) => {
+    const { chat, nav } = await chatWithRounds((api) => (api.actionReply = reply));
     expect(await chat.messageActions.recall('id0')).toBe(false);
     expect(texts(chat)).toEqual(['Hello there', 'm0', 'm1', 'm2', 'm3']);
+    expect(nav.toasts).toEqual(toasts);
   });
 
   it('an id not in the list leaves it as it is and is still sent', async () => {
@@ -89,10 +97,11 @@ describe('rewind', () => {
     expect(texts(chat)).toHaveLength(5);
   });
 
-  it.each(REFUSALS)('%s brings every message back', async (_, reply) => {
-    const { chat } = await chatWithRounds((api) => (api.actionReply = reply));
+  it.each(REFUSALS)('%s brings every message back, with one message', async (_, reply, toasts) => {
+    const { chat, nav } = await chatWithRounds((api) => (api.actionReply = reply));
     await chat.messageActions.rewind('rd0');
     expect(texts(chat)).toEqual(['Hello there', 'm0', 'm1', 'm2', 'm3']);
+    expect(nav.toasts).toEqual(toasts);
   });
 });
 
@@ -111,7 +120,7 @@ describe('edit', () => {
     ['blank', '  \n'],
   ])('an %s text sends nothing', async (_, text) => {
     const { api, chat } = await chatWithRounds();
-    expect(await chat.messageActions.editMessage('id3', text)).toBe(false);
+    expect(await chat.messageActions.editMessage('id3', text)).toBeUndefined();
     expect(api.calls).toEqual([]);
     expect(texts(chat).at(-1)).toBe('m3');
   });
@@ -119,10 +128,11 @@ describe('edit', () => {
   it.each([
     ['an HTTP error', [false, new Error('500')]],
     ['an envelope refusal', [false, undefined]],
-  ])('%s puts the old text back', async (_, reply) => {
-    const { chat } = await chatWithRounds((api) => (api.editReply = reply as [boolean, unknown]));
+  ])('%s puts the old text back and says the save failed', async (_, reply) => {
+    const { chat, nav } = await chatWithRounds((api) => (api.editReply = reply as [boolean, unknown]));
     expect(await chat.messageActions.editMessage('id3', 'better')).toBe(false);
     expect(texts(chat).at(-1)).toBe('m3');
+    expect(nav.toasts).toEqual(['common_save_failed']);
   });
 });
 

@@ -4,16 +4,23 @@ import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
 import type { ApiError } from '#/data/network/api_error';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { AudioManager } from '#/utils/audio_manager';
+import { tr } from '#/utils/translate';
 import { DESCRIPTION_ID, openingMessage, sessionModelOf, type ChatMessage } from './chat_message';
 import type { MomentChatController } from './moment_chat_controller';
 
 /**
- * A recall or rewind is refused when the request failed or when the server accepted the
- * request but its envelope says no (a code other than 200 under an HTTP success).
+ * A recall or rewind went through only when the server's envelope says so (code 200). A failed
+ * request, an envelope that says no, and a reply that is no envelope at all (malformed, or of
+ * another shape) are refusals: the list must not stay cut on a failure.
  */
 export function isRefused(body: JsonValue | undefined, error: ApiError | undefined): boolean {
   if (error) return true;
-  return isJsonObject(body) && body.code !== undefined && body.code !== 200;
+  return !isJsonObject(body) || body.code !== 200;
+}
+
+/** The server's own word on a refusal, when its reply had one. */
+function refusalMessage(body: JsonValue | undefined): string | undefined {
+  return isJsonObject(body) && typeof body.message === 'string' && body.message ? body.message : undefined;
 }
 
 /** The message with the text shown in place of its own. */
@@ -97,6 +104,8 @@ export class ChatMessageActions {
       const [body, error] = await send();
       if (!isRefused(body, error)) return true;
       if (this.chat.isChatControllerAvailable) this.store.replaceAll(backup);
+      // The engine has shown a failed request's error; a refusal it let through is the chat's to say.
+      if (error?.kind !== 'failure') this.tellFailure(refusalMessage(body) ?? tr('common_network_error'));
       return false;
     } catch (error) {
       if (this.chat.isChatControllerAvailable) this.store.replaceAll(backup);
@@ -107,21 +116,25 @@ export class ChatMessageActions {
 
   /**
    * Edits a reply: the new text shows at once and the old one comes back when the server
-   * refuses. An empty or unchanged text sends nothing.
+   * refuses, which is said. True when saved, false when refused, none when nothing was sent
+   * (an empty or unchanged text, or nobody signed in).
    */
-  async editMessage(messageId: string | undefined, text: string | undefined): Promise<boolean> {
-    if (!messageId || text === undefined || text.trim() === '') return false;
-    if (!this.signedIn()) return false;
+  async editMessage(messageId: string | undefined, text: string | undefined): Promise<boolean | undefined> {
+    if (!messageId || text === undefined || text.trim() === '') return undefined;
+    if (!this.signedIn()) return undefined;
     const found = () => this.store.messages.find((m) => sessionModelOf(m)?.message_id === messageId);
     const original = found();
     const oldText = original ? shownText(original) : undefined;
-    if (original && oldText === text) return false;
+    if (original && oldText === text) return undefined;
     if (original) this.show(original, text);
     const [ok, error] = await this.chat.api.editMessage(messageId, text).catch((e: unknown) => {
       Diagnostics.crash.recordError(e, { fatal: false, reason: 'edit message' });
       return [false, undefined] as const;
     });
     if (ok && !error) return true;
+    // A 401 has signed the person out: the sign-out leads on, the edit is not offered again.
+    if (!this.chat.userService.isLogin) return undefined;
+    this.tellFailure(tr('common_save_failed'));
     const current = found();
     // Put the old text back unless something else has changed the message meanwhile.
     if (
@@ -132,6 +145,12 @@ export class ChatMessageActions {
     )
       this.show(current, oldText);
     return false;
+  }
+
+  /** One message for a failure; after a sign-out (a 401) the sign-out's own message stands. */
+  private tellFailure(text: string): void {
+    if (this.chat.userService.isLogin && this.chat.isChatControllerAvailable)
+      this.chat.navigation.toast(text);
   }
 
   private show(message: ChatMessage, text: string): void {

@@ -37,7 +37,17 @@ interface ReplyInFlight {
   handedOver: boolean;
 }
 
+/** What a request was asked to do: the reply it regenerates (taken out of the list) and where it was. */
+type RequestContext = Pick<SendOptions, 'message' | 'onResponse' | 'onError'> & {
+  removed?: ChatMessage;
+  removedAt?: number;
+};
+
 const isoTime = (ms: number) => new Date(ms).toISOString();
+/** The reply still waits for its first content. */
+const isPlaceholder = (message: ChatMessage) => message.id.endsWith(PLACEHOLDER_SUFFIX);
+/** A reply with nothing to show: drawn as the loading bubble, which would never go away. */
+const isEmpty = (message: ChatMessage) => (sessionModelOf(message)?.textValue ?? '').trim() === '';
 
 /**
  * Sending a message, following its reply stream, resuming a stream that broke or a reply left
@@ -174,13 +184,7 @@ export class ChatReplies {
     }
   }
 
-  private callbacks(
-    reply: ReplyInFlight,
-    request: Pick<SendOptions, 'message' | 'onResponse' | 'onError'> & {
-      removed?: ChatMessage;
-      removedAt?: number;
-    },
-  ): ChatCallbacks {
+  private callbacks(reply: ReplyInFlight, request: RequestContext): ChatCallbacks {
     const record = () => sessionModelOf(reply.message)!;
     const navigation = this.chat.navigation;
     /** The reply record takes the placeholder's place; the chat learns the reply's session. */
@@ -218,28 +222,78 @@ export class ChatReplies {
       onChatError: (error) => {
         if (!error.isServerError && reply.offset > 0) {
           // Broken after "start" but before content: the reply record knows its session.
-          if (this.open && reply.message.id.endsWith(PLACEHOLDER_SUFFIX) && reply.opened) adopt(reply.opened);
+          if (this.open && isPlaceholder(reply.message) && reply.opened) adopt(reply.opened);
           reply.handedOver = true;
-          void this.resumeStreamWithOffset(record());
+          void this.resume(record(), (detail) => this.giveUp(reply, request, detail));
           return;
         }
-        if (error.message) record().updateText(error.message);
-        record().updateIsGenerating(false);
-        if (!this.open) return;
-        if (request.removed) {
-          // The regenerated reply goes back where it was.
-          this.store.remove(reply.message);
-          const at = Math.min(request.removedAt ?? this.store.messages.length, this.store.messages.length);
-          this.store.insertAll(at, [request.removed]);
-        } else if (error.isServerError && request.message !== undefined) {
-          this.store.remove(reply.message);
-          const user = this.store.last;
-          if (user) this.store.remove(user);
-        }
-        if (error.isServerError && error.message) navigation.toast(error.message);
-        request.onError?.(error);
+        this.ended(reply, request, error);
       },
     };
+  }
+
+  /**
+   * A reply that failed: generating ends whatever happened, and the person hears of it once.
+   * A regenerated reply puts the previous one back; a refused send takes its turn out (the
+   * input gets the text back); a reply with content keeps it; a reply that broke before any
+   * event shows why in its own bubble; an empty reply goes.
+   */
+  private ended(reply: ReplyInFlight, request: RequestContext, error: ChatRequestError): void {
+    const shown = sessionModelOf(reply.message);
+    const empty = isEmpty(reply.message);
+    shown?.updateIsGenerating(false);
+    this.chat.setGenerating(false);
+    if (this.open) {
+      const store = this.store;
+      if (request.removed) {
+        this.putBack(reply, request);
+        this.tell(error);
+      } else if (error.isServerError && request.message !== undefined) {
+        store.remove(reply.message);
+        const user = store.last;
+        if (user) store.remove(user);
+        this.tell(error);
+      } else if (!empty) {
+        this.tell(error);
+      } else if (!error.isServerError && error.message) {
+        shown?.updateText(error.message);
+      } else {
+        store.remove(reply.message);
+        this.tell(error);
+      }
+    }
+    // Also after the chat has closed (a sign-out): the input keeps the text for the next visit.
+    request.onError?.(error);
+  }
+
+  /** The reply regenerated in vain goes, and the one it was to replace is back where it was. */
+  private putBack(reply: ReplyInFlight, request: RequestContext): void {
+    if (!request.removed) return;
+    this.store.remove(reply.message);
+    const at = Math.min(request.removedAt ?? this.store.messages.length, this.store.messages.length);
+    this.store.insertAll(at, [request.removed]);
+  }
+
+  /**
+   * A broken reply whose resume failed too: it ends where it is, with what it has shown (a
+   * regenerate gives the previous reply back), and the person hears of it once.
+   */
+  private giveUp(reply: ReplyInFlight, request: RequestContext, detail?: string): void {
+    sessionModelOf(reply.message)?.updateIsGenerating(false);
+    this.chat.setGenerating(false);
+    if (!this.open) return;
+    if (request.removed) this.putBack(reply, request);
+    else if (isEmpty(reply.message)) this.store.remove(reply.message);
+    this.tell(new ChatRequestError(detail, false));
+  }
+
+  /**
+   * One message for a failure, unless the request's own toast or the sign-out's has told
+   * already.
+   */
+  private tell(error: ChatRequestError): void {
+    if (error.told || !this.chat.userService.isLogin) return;
+    this.chat.navigation.toast(error.message || tr('common_network_error'));
   }
 
   // ---- Resume
@@ -254,7 +308,15 @@ export class ChatReplies {
     return this.resume(record);
   }
 
-  private async resume(record: SessionModel): Promise<void> {
+  /**
+   * Re-attaches to a reply. When that fails (the server unreachable, the resumed stream broken
+   * or ended by an error, a refused resume whose history cannot be reloaded) `giveUp` ends the
+   * reply; by default it stops where it is and the person is told once.
+   */
+  private async resume(
+    record: SessionModel,
+    giveUp: (detail?: string) => void = (detail) => this.stopPending(record, detail),
+  ): Promise<void> {
     const sessionId = this.chat.sessionId;
     if (!sessionId) return;
     this.chat.setGenerating(true);
@@ -282,13 +344,16 @@ export class ChatReplies {
             this.chat.setGenerating(generating);
             record.updateIsGenerating(generating);
           },
-          onChatError: stopGenerating,
+          onChatError: (error) => {
+            stopGenerating();
+            if (!token.isCancelled) giveUp(error.isServerError ? error.message : undefined);
+          },
         },
         token,
       );
       if (token.isCancelled || this.chat.isChatUiDisposed) return;
       if (!result.success) {
-        this.handleResumeError(result.detail, record);
+        await this.handleResumeError(result.detail, record, giveUp);
         return;
       }
       this.refusedReloads = 0;
@@ -302,14 +367,27 @@ export class ChatReplies {
     } catch (error) {
       console.debug(`resume failed: ${String(error)}`);
       stopGenerating();
+      if (!token.isCancelled) giveUp();
     }
+  }
+
+  /** A reply of the history that could not be picked up: it stops as it is. */
+  private stopPending(record: SessionModel, detail: string | undefined): void {
+    this.chat.setGenerating(false);
+    record.updateIsGenerating(false);
+    if (this.open) this.tell(new ChatRequestError(detail, false));
   }
 
   /**
    * A refused resume: the history is reloaded, which resumes a reply still pending there. After
-   * a few refusals in a row the reply is given up as failed, so the two never loop.
+   * a few refusals in a row the reply is given up as failed, so the two never loop. A history
+   * that cannot be reloaded either (the server unreachable) gives the reply up.
    */
-  private handleResumeError(detail: string | undefined, record: SessionModel): void {
+  private async handleResumeError(
+    detail: string | undefined,
+    record: SessionModel,
+    giveUp: (detail?: string) => void,
+  ): Promise<void> {
     console.debug(`resume refused: ${detail ?? ''}`);
     this.chat.setGenerating(false);
     if (this.refusedReloads >= MAX_RESUME_RELOADS) {
@@ -319,17 +397,24 @@ export class ChatReplies {
       return;
     }
     this.refusedReloads += 1;
-    void this.reloadChatHistory();
+    if (!(await this.reloadChatHistory()) && this.open) {
+      record.updateIsGenerating(false);
+      giveUp();
+    }
   }
 
-  async reloadChatHistory(): Promise<void> {
+  /** The server's history in place of the list; false when it could not be had. */
+  async reloadChatHistory(): Promise<boolean> {
     const sessionId = this.chat.sessionId;
-    if (!sessionId) return;
-    const [history, error] = await this.chat.api.getSession(sessionId);
-    if (!history || error || !this.open) return;
+    if (!sessionId) return false;
+    const [history, error] = await this.chat.api
+      .getSession(sessionId)
+      .catch(() => [undefined, true] as const);
+    if (!history || error || !this.open) return false;
     this.chat.historyMessages = history;
     await this.chat.setupMessages();
     this.chat.historyMessages = undefined;
+    return true;
   }
 
   // ---- Stop

@@ -3,7 +3,8 @@ export interface MessageItemCallback {
   regenerate: () => void;
   continueAction: () => void;
   share: (messageId: string) => void;
-  edit: (text: string | undefined) => void;
+  /** Saves an edited text; resolves false when the save failed. */
+  edit: (text: string | undefined) => Promise<boolean | undefined> | void;
   rollback: () => void;
   recall: () => void;
 }

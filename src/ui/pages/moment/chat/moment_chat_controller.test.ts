@@ -289,3 +289,107 @@ describe('resume', () => {
     expect(api.resumes[0]!.token!.isCancelled).toBe(true);
   });
 });
+
+describe('every way a reply ends, generating ends and one message is shown', () => {
+  const reply = () => new SessionModel({ role: 'ai', session_id: 'se_h', message_id: 'r9', round_id: 'rd9' });
+
+  /** A reply that streamed some text, then broke, and whose resume and history reload both fail. */
+  async function brokenWithServerGone(reTalk: boolean) {
+    const api = new FakeApi();
+    api.latest = history(2);
+    const { chat, nav } = await opened(api);
+    api.resumeResult = new ChatResumeResult(false, '');
+    api.sessions.clear();
+    const given: unknown[] = [];
+    if (reTalk) void chat.sendMessageToServer({ reTalk: true });
+    else chat.sendMessage('hi', (error) => given.push(error));
+    await flush();
+    const callbacks = api.chats.at(-1)!;
+    const r = reply();
+    callbacks.onReplyOpened?.(r);
+    callbacks.onEventCount?.(3);
+    callbacks.onGeneratingChanged?.(true);
+    callbacks.onFirstContent?.(r);
+    r.updateText('The lamps ');
+    callbacks.onChatError?.(new ChatRequestError('Network error', false));
+    callbacks.onGeneratingChanged?.(false);
+    await flush();
+    return { api, chat, nav, given, r };
+  }
+
+  it('a send whose resume cannot reach the server keeps the partial text, stops and says so once', async () => {
+    const { api, chat, nav, given, r } = await brokenWithServerGone(false);
+    expect(api.resumes).toHaveLength(1);
+    expect(texts(chat)).toEqual(['m0', 'm1', 'hi', '~The lamps ']);
+    expect(r.isGeneratingValue).toBe(false);
+    expect(chat.isGenerating).toBe(false);
+    expect(nav.toasts).toEqual(['common_network_error']);
+    // A broken stream keeps the input empty.
+    expect(given).toEqual([]);
+  });
+
+  it('a regenerate that fails that way puts the previous reply back', async () => {
+    const { chat, nav } = await brokenWithServerGone(true);
+    expect(texts(chat)).toEqual(['m0', 'm1']);
+    expect(chat.isGenerating).toBe(false);
+    expect(nav.toasts).toHaveLength(1);
+  });
+
+  it('a resumed stream that breaks again ends the reply with one message', async () => {
+    const api = new FakeApi();
+    const { chat, nav } = await opened(api);
+    chat.sendMessage('hi');
+    await flush();
+    const callbacks = api.chats[0]!;
+    const r = reply();
+    callbacks.onEventCount?.(2);
+    callbacks.onFirstContent?.(r);
+    r.updateText('Half');
+    callbacks.onChatError?.(new ChatRequestError('broken', false));
+    await flush();
+    api.resumes[0]!.callbacks.onChatError?.(new ChatRequestError('broken again', false));
+    expect(r.isGeneratingValue).toBe(false);
+    expect(chat.isGenerating).toBe(false);
+    expect(texts(chat)).toEqual(['hi', '~Half']);
+    expect(nav.toasts).toEqual(['common_network_error']);
+  });
+
+  it.each([
+    ['a failure the request has told of', new ChatRequestError('Busy', true, true), []],
+    ['a failure nobody has told of', new ChatRequestError('Busy', true), ['Busy']],
+    ['a body that held no reply', new ChatRequestError(undefined, true), ['common_network_error']],
+  ])('%s: the turn goes, the text comes back, toasts %j', async (_, failure, toasts) => {
+    const api = new FakeApi();
+    api.chatFailure = failure;
+    const { chat, nav } = await opened(api);
+    const given: unknown[] = [];
+    chat.sendMessage('hi', (error) => given.push(error));
+    await flush();
+    expect(chat.chatUiController.messages).toHaveLength(0);
+    expect(nav.toasts).toEqual(toasts);
+    expect(given).toEqual([failure]);
+  });
+
+  it('a 401 during a send: no message of the chat beside the sign-out, and the text still handed back', async () => {
+    const api = new FakeApi();
+    const { chat, nav } = await opened(api);
+    const given: unknown[] = [];
+    chat.sendMessage('hi', (error) => given.push(error));
+    await flush();
+    users.logout();
+    chat.onClose();
+    api.chats[0]!.onChatError?.(new ChatRequestError('common_network_error', true, true));
+    expect(nav.toasts).toEqual([]);
+    expect(given).toHaveLength(1);
+  });
+
+  it('a continue that fails before content takes its empty reply out', async () => {
+    const api = new FakeApi();
+    api.latest = history(2);
+    const { chat, nav } = await opened(api);
+    api.chatFailure = new ChatRequestError('Busy', true);
+    await chat.sendMessageToServer({ continueTalk: true });
+    expect(texts(chat)).toEqual(['m0', 'm1']);
+    expect(nav.toasts).toEqual(['Busy']);
+  });
+});

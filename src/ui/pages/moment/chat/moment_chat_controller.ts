@@ -11,11 +11,9 @@ import { AiSeriesModel, type AiModel } from '#/data/models/ai_model';
 import type { ChatRequestError } from '#/data/models/chat_request_error';
 import { CharacterModel } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
-import { PersonDesignModel } from '#/data/models/person_design_model';
+import type { PersonDesignModel } from '#/data/models/person_design_model';
 import { PersonModel } from '#/data/models/person_model';
 import type { SessionModel } from '#/data/models/session_model';
-import { CacheKeys } from '#/data/local/cache_keys';
-import { CacheManager } from '#/data/local/cache_manager';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
@@ -23,6 +21,7 @@ import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { AudioManager } from '#/utils/audio_manager';
 import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
+import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
 import { ImageColorUtils, isTransparent, TRANSPARENT, type RgbaColor } from '#/utils/image_colour';
 import { convertToMessage, openingMessage, sessionModelOf, type ChatMessage } from './chat_message';
 import { ChatMessageStore } from './chat_message_store';
@@ -344,7 +343,9 @@ export class MomentChatController {
     const [persona, error] = await this.api.getMomentPersona(this.momentId);
     if (error) return;
     const empty = !persona || (!persona.name && !persona.persona);
-    runInAction(() => (this.momentPersona = empty ? (globalPersona() ?? persona) : persona));
+    runInAction(
+      () => (this.momentPersona = empty ? (ProfileController.getGlobalPersona() ?? persona) : persona),
+    );
   }
 
   // ---- Placing the history
@@ -436,10 +437,4 @@ export class MomentChatController {
       Diagnostics.crash.recordError(error, { fatal: false, reason: what });
     }
   }
-}
-
-/** The user's chat persona for every moment, kept by the profile: who they are, no name. */
-function globalPersona(): PersonDesignModel | undefined {
-  const identity = CacheManager.isReady ? CacheManager.getString(CacheKeys.keyPersonaIdentity) : '';
-  return identity ? Object.assign(new PersonDesignModel(), { persona: identity }) : undefined;
 }

@@ -2,7 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { HtmlWebViewController3 } from './html_web_view_controller';
 import { scrollParentOf } from './scroll_parent';
+import { FRAME_POLICY } from './wrap_html';
 import './html_web_view.css';
+
+/** The tallest a description may grow, in viewports: its content's measure, within reason. */
+export const MAX_DESCRIPTION_VIEWPORTS = 20;
+
+// Asks the browser to show in the frame only documents under the frame's own policy, which
+// a foreign page does not agree to: a navigation that slipped past the frame's guard ends in an
+// error page, never in another site's page. (Not every engine knows the attribute.)
+const REQUIRED_POLICY = { csp: FRAME_POLICY } as Record<string, string>;
 
 export interface NestedHtmlWebView3Props {
   htmlContent: string;
@@ -42,7 +51,7 @@ export const NestedHtmlWebView3 = observer(function NestedHtmlWebView3({
   const frameRef = useRef<HTMLIFrameElement>(null);
   const blockRef = useRef<HTMLDivElement>(null);
   const viewportHeight = useViewportHeight(blockRef);
-  const extent = controller.heightNotifier;
+  const extent = Math.min(controller.heightNotifier, MAX_DESCRIPTION_VIEWPORTS * viewportHeight);
   const frameHeight = Math.min(extent, viewportHeight);
 
   useEffect(() => {
@@ -79,6 +88,7 @@ export const NestedHtmlWebView3 = observer(function NestedHtmlWebView3({
         sandbox="allow-scripts"
         allow="autoplay"
         referrerPolicy="no-referrer"
+        {...REQUIRED_POLICY}
         srcDoc={controller.document}
         style={{ height: frameHeight, backgroundColor }}
       />

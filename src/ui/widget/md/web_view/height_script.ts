@@ -1,3 +1,5 @@
+import { READ_TOKEN } from './frame_token';
+
 /** The name the frame's height reports carry, so the receiver can tell them from other messages. */
 export const HEIGHT_CHANNEL = 'ScrollHeightNotifier';
 /** Reports from the frame that one of its resources failed to load. */
@@ -14,14 +16,15 @@ export const SCROLL_CHANNEL = 'WebViewScrollTo';
 export const HEIGHT_SCRIPT = `(function () {
   if (window.parent === window) return;
   var parentWindow = window.parent;
+  ${READ_TOKEN}
   var channel = {
     postMessage: function (message) {
-      parentWindow.postMessage({ channel: '${HEIGHT_CHANNEL}', message: message }, '*');
+      parentWindow.postMessage({ channel: '${HEIGHT_CHANNEL}', token: token, message: message }, '*');
     }
   };
   window.addEventListener('error', function (event) {
     if (event.target && event.target !== window) {
-      parentWindow.postMessage({ channel: '${RESOURCE_ERROR_CHANNEL}' }, '*');
+      parentWindow.postMessage({ channel: '${RESOURCE_ERROR_CHANNEL}', token: token }, '*');
     }
   }, true);
   window.addEventListener('message', function (event) {

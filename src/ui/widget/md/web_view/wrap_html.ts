@@ -1,7 +1,10 @@
+import { AppConfig } from '#/config';
 import { AppColors } from '#/ui/theme/app_theme';
-import { CONTENT_ORIGIN } from '#/ui/widget/md/media_address';
+import { mediaOrigins } from '#/utils/media_origins';
 import { CONSOLE_SCRIPT } from './frame_scripts';
+import { FRAME_TOKEN_META } from './frame_token';
 import { HEIGHT_SCRIPT } from './height_script';
+import { LINK_GUARD_SCRIPT } from './link_guard_script';
 
 // Text without colours of its own is drawn light on the app's dark page, in the app's sans
 // serif; the description's own styles still win.
@@ -12,12 +15,12 @@ img { max-width: 100% !important; height: auto !important; }
 html { color: ${AppColors.white}; font-family: system-ui, -apple-system, 'Noto Sans SC', sans-serif; scrollbar-width: none; }
 a { color: ${AppColors.accent}; }`;
 
-const mediaSources = ['https:', ...(CONTENT_ORIGIN ? [CONTENT_ORIGIN] : [])].join(' ');
+const mediaSources = mediaOrigins(AppConfig).join(' ');
 
 /**
  * The frame's own policy, first in its head so it covers every element of the description: no
- * script but the wrapper's two, no fetches, no base, no forms, no frames or plugins, styles only
- * inline, pictures and media over https (or from the content host), fonts only inline.
+ * script but the wrapper's, no fetches, no base, no forms, no frames or plugins, styles only
+ * inline, pictures and media only from the hosts the app loads them from, fonts only inline.
  */
 export const FRAME_POLICY = [
   "default-src 'none'",
@@ -35,20 +38,24 @@ export const FRAME_POLICY = [
 ].join('; ');
 
 /**
- * The document shown in a description's frame. The height script sits in the head and starts
- * once the body is parsed, so no unclosed element of the description can swallow it.
+ * The document shown in a description's frame, around a description already made safe for it
+ * (`frameSafeHtml`). The scripts sit in the head, so no unclosed element of the description can
+ * swallow them; the link guard comes before the height script, and `token` marks the reports of
+ * this document.
  */
-export function wrapHtml(html: string): string {
+export function wrapHtml(html: string, token = ''): string {
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}">
 <meta charset="UTF-8">
+<meta name="${FRAME_TOKEN_META}" content="${token.replace(/[^0-9a-z]/gi, '')}">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
 <style>
 ${WRAPPER_STYLE}
 </style>
 <script>${CONSOLE_SCRIPT}</script>
+<script>${LINK_GUARD_SCRIPT}</script>
 <script>${HEIGHT_SCRIPT}</script>
 </head>
 <body>

@@ -13,6 +13,7 @@ import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { archiveItemHeight, archiveTitleLines } from './list_item_rules';
 import './list_items.css';
 import { AppColors } from '#/ui/theme/app_theme';
+import { viewText } from '#/utils/view_text';
 
 const IMAGE_WIDTH = 64;
 const HALF_WHITE = AppColors.textSecondary;
@@ -36,12 +37,12 @@ export const ArchiveItem = observer(function ArchiveItem({ archive }: { archive:
     >
       <div className="archive-item__texts" style={{ paddingRight: `calc(${w(IMAGE_WIDTH)} + 12px)` }}>
         <span className="archive-item__title" style={{ height: h(17 * lines), fontSize: sp(14) }}>
-          {archive.title ?? ''}
+          {viewText(archive.title)}
         </span>
         <span className="archive-item__character">
           <AvatarImageView url={ZorviUrl.characterAvatarImageUrl(archive.character_id)} size={r(24)} />
           <span className="archive-item__name" style={AppTextStyles.bodySmall({ color: AppColors.white70 })}>
-            {archive.name ?? ''}
+            {viewText(archive.name)}
           </span>
         </span>
         <span className="archive-item__meta">

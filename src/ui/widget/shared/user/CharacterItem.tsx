@@ -6,6 +6,7 @@ import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import './list_items.css';
 import { AppColors } from '#/ui/theme/app_theme';
+import { viewText } from '#/utils/view_text';
 
 /** A character's portrait card, 124 by 196: cover, a shade at the bottom, name and followers. */
 export const CharacterItem = observer(function CharacterItem({ character }: { character: CharacterModel }) {
@@ -25,7 +26,7 @@ export const CharacterItem = observer(function CharacterItem({ character }: { ch
       <NetworkImageView url={character.displayImage720Url} width="100%" height="100%" fit="cover" />
       <div className="character-item__shade" style={{ height: h(57) }}>
         <span className="character-item__name" style={{ fontSize: sp(14) }}>
-          {character.name ?? ''}
+          {viewText(character.name)}
         </span>
         <span className="character-item__followers" style={{ fontSize: sp(12) }}>
           {Assets.images.svg.connector.svg({

@@ -10,6 +10,7 @@ import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { creatorMomentHeight, formatMomentCount, plainMomentDescription } from './list_item_rules';
 import './list_items.css';
 import { AppColors } from '#/ui/theme/app_theme';
+import { viewText } from '#/utils/view_text';
 
 const COVER_WIDTH = 86;
 const HALF_WHITE = AppColors.textSecondary;
@@ -35,7 +36,7 @@ export const CreatorMomentItem = observer(function CreatorMomentItem({ moment }:
     >
       <div className="creator-moment-item__texts" style={{ paddingRight: `calc(${w(COVER_WIDTH)} + 12px)` }}>
         <span className="creator-moment-item__title" style={{ fontSize: sp(14) }}>
-          {moment.title ?? ''}
+          {viewText(moment.title)}
         </span>
         {description !== '' && (
           <span className="creator-moment-item__description" style={{ fontSize: sp(12) }}>
@@ -56,7 +57,7 @@ export const CreatorMomentItem = observer(function CreatorMomentItem({ moment }:
       <div className="creator-moment-item__footer" style={{ right: w(100) }}>
         <AvatarImageView url={moment.avatar256Url} size={r(24)} />
         <span className="creator-moment-item__name" style={{ fontSize: sp(12) }}>
-          {moment.name ?? ''}
+          {viewText(moment.name)}
         </span>
         <span className="creator-moment-item__count" style={{ fontSize: sp(12) }}>
           {Assets.images.svg.chat.svg({ width: r(14), height: r(14), color: HALF_WHITE })}

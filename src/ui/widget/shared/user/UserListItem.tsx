@@ -7,6 +7,7 @@ import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import './list_items.css';
 import { AppColors } from '#/ui/theme/app_theme';
+import { viewText } from '#/utils/view_text';
 
 export interface UserListItemProps {
   /** A user row of the follow lists or a character; another kind shows empty texts. */
@@ -71,7 +72,7 @@ export const UserListItem = observer(function UserListItem({
       <AvatarImageView url={texts.avatar} size={48} />
       <div className="user-list-item__texts">
         <span className="user-list-item__name" style={AppTextStyles.bodyLarge({ color: AppColors.white })}>
-          {texts.name}
+          {viewText(texts.name)}
         </span>
         <span
           className="user-list-item__subtitle"

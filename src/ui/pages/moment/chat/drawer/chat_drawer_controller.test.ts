@@ -81,16 +81,21 @@ describe('loading the persona', () => {
     expect([controller.nameText, controller.personaText]).toEqual([name, persona]);
   });
 
-  it('a failed load leaves the fields as typed; no moment or a guest asks nothing', async () => {
+  it('a failed load leaves the fields as typed; without a moment nothing is asked', async () => {
     const failed = setup({ loadFails: true });
     failed.controller.setNameText('typed');
     await failed.controller.loadPersona();
     expect(failed.controller.nameText).toBe('typed');
 
-    for (const quiet of [setup({ momentId: '' }), setup({ signedIn: false })]) {
-      await quiet.controller.loadPersona();
-      expect(quiet.loads).toEqual([]);
-    }
+    const quiet = setup({ momentId: '' });
+    await quiet.controller.loadPersona();
+    expect(quiet.loads).toEqual([]);
+  });
+
+  it("a guest's persona is loaded too", async () => {
+    const guest = setup({ signedIn: false });
+    await guest.controller.loadPersona();
+    expect(guest.loads).toHaveLength(1);
   });
 });
 

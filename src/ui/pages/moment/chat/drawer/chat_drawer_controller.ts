@@ -114,8 +114,8 @@ export class ChatDrawerController extends ChatDisplaySettings {
 
   /** The server's persona for the moment, with the global persona where it gives none. */
   async loadPersona(): Promise<void> {
-    // No moment (the settings page), or a guest, whose personas the server does not keep.
-    if (!this.momentId || !this.users.isLogin) return;
+    // No moment: the settings page. A guest reads the moment's default persona.
+    if (!this.momentId) return;
     const [received, error] = await this.api.getMomentPersona(this.momentId);
     if (error) {
       console.debug('moment persona not loaded', error);

@@ -124,15 +124,17 @@ const SeriesRow = observer(function SeriesRow({
           </span>
         </div>
       )}
-      {series.models && (
-        <div className={`ai-series__models${expanded ? ' ai-series__models--open' : ''}`}>
-          <div className="ai-series__models-inner">
-            {series.models.map((model, i) => (
-              <ModelRow key={`${model.model ?? ''}_${i}`} model={model} c={c} />
-            ))}
-          </div>
+      <div className={`ai-series__models${expanded ? ' ai-series__models--open' : ''}`}>
+        <div className="ai-series__models-inner">
+          {series.models?.map((model, i) => (
+            <ModelRow key={`${model.model ?? ''}_${i}`} model={model} c={c} />
+          ))}
+          {/* An opened series without models says so rather than opening onto nothing. */}
+          {(series.models?.length ?? 0) === 0 && (
+            <p className="ai-series__empty">{tr('load_status_empty')}</p>
+          )}
         </div>
-      )}
+      </div>
     </section>
   );
 });

@@ -1,0 +1,90 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Routers } from '#/routers/routers';
+import { tr } from '#/utils/translate';
+import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { PagedList } from '#/ui/widget/list/PagedList';
+import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { DraftBoxController } from './draft_box_controller';
+import { DraftCharacterItem, DraftMomentItem } from './widgets/DraftItems';
+import './draft_box_page.css';
+
+const TABS = [
+  'draft_box_character', // tr-key
+  'draft_box_moment', // tr-key
+] as const;
+
+const keyOf = (draft: { _id?: string }, index: number) => draft._id ?? `#${index}`;
+
+/** The user's drafts on the server: characters in a three-column grid, moments one a row. */
+const DraftBoxPage = observer(function DraftBoxPage() {
+  const [controller] = useState(() => new DraftBoxController());
+  const [index, setIndex] = useState(0);
+  const pager = useRef<SnapPagerHandle>(null);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const select = (next: number) => {
+    setIndex(next);
+    pager.current?.animateTo(next);
+  };
+  return (
+    <IonPage data-route="/draft_box" className="draft-box-page">
+      <MineTopBar title={tr('draft_box_title')} onBack={() => Routers.back()} />
+      <div className="draft-box__tabs" role="tablist">
+        {TABS.map((key, at) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={index === at}
+            className="draft-box__tab"
+            onClick={() => select(at)}
+          >
+            {tr(key)}
+          </button>
+        ))}
+      </div>
+      <SnapPager
+        ref={pager}
+        className="draft-box__pager"
+        buildDistance={1}
+        onSettle={(settled) => setIndex(settled)}
+        pages={[
+          <IonContent key="character" className="draft-box__page" data-testid="draft-character-list">
+            <PagedList
+              source={controller.characterSource}
+              itemKey={keyOf}
+              columns={3}
+              gap={8}
+              columnGap={8}
+              className="draft-box__grid"
+              onRefresh={() => controller.onRefreshCharacters()}
+              renderItem={(draft) => (
+                <DraftCharacterItem
+                  draft={draft}
+                  onDelete={(id) => void controller.deleteCharacterDraft(id)}
+                />
+              )}
+              bottomInset
+            />
+          </IonContent>,
+          <IonContent key="moment" className="draft-box__page" data-testid="draft-moment-list">
+            <PagedList
+              source={controller.momentSource}
+              itemKey={keyOf}
+              gap={12}
+              className="draft-box__rows"
+              onRefresh={() => controller.onRefreshMoments()}
+              renderItem={(draft) => (
+                <DraftMomentItem draft={draft} onDelete={(id) => void controller.deleteMomentDraft(id)} />
+              )}
+              bottomInset
+            />
+          </IonContent>,
+        ]}
+      />
+    </IonPage>
+  );
+});
+
+export default DraftBoxPage;

@@ -1,0 +1,76 @@
+/** Why the in-app web page could not show its address. */
+export type FrameFailure = 'refused' | 'network';
+
+/** How long a page may take to load before it counts as not answering. */
+export const FRAME_LOAD_TIMEOUT_MS = 20_000;
+
+function sameAddress(blocked: string, address: string): boolean {
+  try {
+    const a = new URL(blocked);
+    const b = new URL(address);
+    // A report may carry the origin alone, or the address without its fragment.
+    return a.origin === b.origin && (a.pathname === '/' || a.pathname === b.pathname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Watches one load of the page's frame for what a browser lets the app see of a main-frame
+ * failure: the page's policy refusing the address (reported as a violation of the frame's
+ * directive), the device being offline, or no load at all within `FRAME_LOAD_TIMEOUT_MS` (a
+ * host that never answers, or a page that never finishes). The frame's content is another
+ * origin's, so nothing else of it is visible. Each `start` begins a new load; `stop` ends it.
+ */
+export class FrameFailureWatch {
+  private address = '';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private watching = false;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly onFailure: (failure: FrameFailure) => void,
+  ) {}
+
+  start(address: string): void {
+    this.stop();
+    this.address = address;
+    this.watching = true;
+    document.addEventListener('securitypolicyviolation', this.onViolation);
+    window.addEventListener('offline', this.onOffline);
+    this.frame.addEventListener('load', this.onLoad);
+    if (!navigator.onLine) {
+      this.fail('network');
+      return;
+    }
+    this.timer = setTimeout(() => this.fail('network'), FRAME_LOAD_TIMEOUT_MS);
+  }
+
+  stop(): void {
+    this.watching = false;
+    clearTimeout(this.timer);
+    document.removeEventListener('securitypolicyviolation', this.onViolation);
+    window.removeEventListener('offline', this.onOffline);
+    this.frame.removeEventListener('load', this.onLoad);
+  }
+
+  private fail(failure: FrameFailure): void {
+    if (!this.watching) return;
+    this.stop();
+    this.onFailure(failure);
+  }
+
+  private readonly onLoad = (): void => {
+    // A refusal's report may follow the blocked frame's load; wait for it a moment.
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.stop(), 300);
+  };
+
+  private readonly onOffline = (): void => this.fail('network');
+
+  private readonly onViolation = (event: SecurityPolicyViolationEvent): void => {
+    const directive = event.effectiveDirective || event.violatedDirective;
+    if (!/^(frame|child)-src/.test(directive)) return;
+    if (sameAddress(event.blockedURI, this.address)) this.fail('refused');
+  };
+}

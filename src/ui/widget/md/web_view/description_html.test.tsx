@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { frameSafeHtml } from './description_html';
+
+const FOREIGN = 'https://foreign.example';
+
+describe('frameSafeHtml', () => {
+  it.each([
+    ['a meta refresh', `<meta http-equiv="refresh" content="0;url=${FOREIGN}">`],
+    ['a base', `<base href="${FOREIGN}/">`],
+    ['a stylesheet link', `<link rel="stylesheet" href="${FOREIGN}/a.css">`],
+    ['a prefetch link', `<link rel="prefetch" href="${FOREIGN}/b">`],
+    ['a script', `<script>location = '${FOREIGN}'</script>`],
+    ['an svg script', `<svg><script>location = '${FOREIGN}'</script></svg>`],
+    ['a frame', `<iframe src="${FOREIGN}"></iframe><iframe srcdoc="<meta http-equiv=refresh>"></iframe>`],
+    ['a plugin', `<object data="${FOREIGN}"></object><embed src="${FOREIGN}">`],
+    [
+      'a noscript that turns into markup',
+      `<noscript><p title="</noscript><meta http-equiv=refresh>"></noscript>`,
+    ],
+    [
+      'a meta in a head of its own',
+      `<html><head><meta http-equiv="refresh" content="0"></head><body>x</body></html>`,
+    ],
+  ])('takes out %s', (_name, html) => {
+    const safe = frameSafeHtml(`<p>kept</p>${html}`);
+    expect(safe).toContain('<p>kept</p>');
+    expect(safe).not.toMatch(/<(meta|base|link|script|iframe|object|embed|noscript)\b/i);
+    expect(safe).not.toMatch(/http-equiv/i);
+  });
+
+  it('keeps a form’s fields but not the form, and no handler or sending attribute', () => {
+    const safe = frameSafeHtml(
+      `<form action="${FOREIGN}"><input name="q"><button formaction="${FOREIGN}">go</button></form>` +
+        `<a href="${FOREIGN}" ping="${FOREIGN}/ping" onclick="x()">link</a><img src="x" onerror="x()">`,
+    );
+    expect(safe).toBe(`<input name="q"><button>go</button><a href="${FOREIGN}">link</a><img src="x">`);
+  });
+
+  it('gives a description with nothing acting exactly as it came, styles included', () => {
+    const html = '<style>p { color: red }</style><p style="font-weight: bold">Hello <b>there</b></p>';
+    expect(frameSafeHtml(html)).toBe(html);
+  });
+});
