@@ -103,7 +103,6 @@ async function clear(kind: FaultKind, page: Page, emulator: EmulatorControl): Pr
 const errorLook = (page: Page) =>
   page
     .locator('[data-state-view="error"], [data-indicator="fullScreenError"], [data-status="fullScreenError"]')
-    .or(page.getByRole('button', { name: 'Retry', exact: true }))
     .or(page.getByRole('button', { name: 'Load failed, please try again', exact: true }))
     .filter({ visible: true });
 

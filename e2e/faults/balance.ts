@@ -65,7 +65,11 @@ const ROWS: readonly FaultFlow[] = [
 
 /** What the table finds still open on the balance pages. */
 export const BALANCE_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
-  'balance task list': { wrongShape: 'a task list of the wrong shape shows no message' },
+  'balance task list': {
+    malformedJson: 'a task list that cannot be read shows no message',
+    wrongShape: 'a task list of the wrong shape shows no message',
+    unauthorized: 'a 401 shows neither the sign-out message nor the sign-in page',
+  },
   'task claim': {
     http503Html: 'two toasts: the engine’s and the page’s own raw failure text ("Http status error [503]")',
     noAnswer:

@@ -36,8 +36,8 @@ export interface FaultFlow {
   tapAgain?(page: Page): Promise<void>;
   /**
    * Where the flow shows a failure on the page itself, when that is not a screen's usual error
-   * look (`[data-state-view="error"]`, a full-screen error indicator, a Retry button), which
-   * the runner finds by itself; a toast counts as the message in any case.
+   * look (`[data-state-view="error"]`, a full-screen error indicator, a list's failed next
+   * page), which the runner finds by itself; a toast counts as the message in any case.
    */
   failure?(page: Page): Locator;
   /** What the person typed or picked, checked after the failure: still there. */
