@@ -236,6 +236,11 @@ export const MOMENT_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(RO
     offline: TWO_TOASTS,
   },
   'moment editor draft save': { wrongShape: NO_MESSAGE },
+  'moment editor moment load': { malformedJson: NO_MESSAGE },
+  'drafts box delete': {
+    malformedJson: 'a delete whose reply cannot be read is reported as a success',
+    wrongShape: 'a delete answered with the wrong shape is reported as a success',
+  },
   'moment editor draft load': {
     http500: NO_MESSAGE,
     unauthorized: 'a 401 shows neither the sign-out message nor the sign-in page',
