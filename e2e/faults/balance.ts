@@ -71,6 +71,7 @@ export const BALANCE_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
     unauthorized: 'a 401 shows neither the sign-out message nor the sign-in page',
   },
   'task claim': {
+    http500: 'the same toast twice: the engine’s and the page’s own',
     http503Html: 'two toasts: the engine’s and the page’s own raw failure text ("Http status error [503]")',
     noAnswer:
       'two toasts: the engine’s and the page’s own raw failure text ("connectionTimeout after 30000 ms")',
