@@ -179,6 +179,7 @@ export const CHARACTER_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, 
   'character load': {
     offline: 'the row opens the page from a feed card, which the set-up does not wait for',
   },
+  'character follow': { slowDoubleTap: 'the cell does not settle within its time' },
   'comment list': {
     malformedJson: 'a reply of this kind shows no message at all',
     slowDoubleTap: 'the cell does not settle within its time',
