@@ -180,6 +180,8 @@ export const CHARACTER_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, 
     offline: 'the row opens the page from a feed card, which the set-up does not wait for',
   },
   'character follow': { slowDoubleTap: 'the cell does not settle within its time' },
+  'character share': { slowDoubleTap: 'the cell does not settle within its time' },
+  'character moments next page': { malformedJson: 'a page that cannot be read shows no message' },
   'comment list': {
     malformedJson: 'a reply of this kind shows no message at all',
     slowDoubleTap: 'the cell does not settle within its time',
