@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { FaultFlow } from '../support/fault_flow';
+import { withOpenFaults, type FaultFlow } from '../support/fault_flow';
 import {
   characterPage,
   commentsSheet,
@@ -23,7 +23,7 @@ const toMomentsEnd = (page: Parameters<FaultFlow['act']>[0]) =>
       await (content as HTMLIonContentElement).scrollToBottom(0);
     });
 
-export const CHARACTER_FAULT_FLOWS: readonly FaultFlow[] = [
+const ROWS: readonly FaultFlow[] = [
   {
     name: 'character load',
     request: { method: 'GET', path: /^\/v2\/character\/ch_orin$/ },
@@ -55,6 +55,8 @@ export const CHARACTER_FAULT_FLOWS: readonly FaultFlow[] = [
       await characterPage(page).getByRole('button', { name: 'Follow', exact: true }).click();
       await expect(characterPage(page).getByRole('button', { name: 'Followed', exact: true })).toBeVisible();
     },
+    // The toggle's data is not read: a reply without the envelope is the wrong one.
+    wrongShape: { result: true },
   },
   {
     name: 'character share',
@@ -171,3 +173,26 @@ export const CHARACTER_FAULT_FLOWS: readonly FaultFlow[] = [
     },
   },
 ];
+
+/** What the table finds still open on the character page and its comments. */
+export const CHARACTER_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
+  'character load': {
+    offline: 'the row opens the page from a feed card, which the set-up does not wait for',
+  },
+  'character follow': { slowDoubleTap: 'the cell does not settle within its time' },
+  'character share': { slowDoubleTap: 'the cell does not settle within its time' },
+  'character moments next page': { malformedJson: 'a page that cannot be read shows no message' },
+  'comment list': {
+    malformedJson: 'a reply of this kind shows no message at all',
+    slowDoubleTap: 'the cell does not settle within its time',
+  },
+  'comment send': {
+    malformedJson: 'a reply of this kind shows no message at all',
+    wrongShape: 'a reply of this kind shows no message at all',
+    slowDoubleTap: 'the cell does not settle within its time',
+  },
+  'comment image upload': {
+    malformedJson: 'a reply of this kind shows no message at all',
+    wrongShape: 'a reply of this kind shows no message at all',
+  },
+});

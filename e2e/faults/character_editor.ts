@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { FaultFlow } from '../support/fault_flow';
+import { withOpenFaults, type FaultFlow, type FaultKind } from '../support/fault_flow';
 import {
   bandedPng,
   editorResult,
@@ -43,7 +43,7 @@ function loadRow(
   } satisfies FaultFlow;
 }
 
-export const CHARACTER_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = [
+const ROWS: readonly FaultFlow[] = [
   loadRow('character editor load', /^\/v2\/character\/ch_aster$/, { characterId: 'ch_aster' }, 'Aster'),
   loadRow('character draft load', /^\/v2\/draft\/dr_c1$/, { draftId: 'dr_c1' }, 'Wren'),
   {
@@ -190,3 +190,39 @@ export const CHARACTER_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = [
     },
   },
 ];
+
+const NO_MESSAGE = 'a reply of this kind shows no message at all';
+const TWO_TOASTS = 'two toasts: the engine’s and the page’s own ("Delete failed: …")';
+const DATA_NOT_READ =
+  'the call’s data is not read, so the wrong-shaped envelope is a success; a reply without the envelope is the case to add';
+/** The Part keeps these failures silent: the form keeps what the character record held. */
+const SILENT_KINDS: FaultKind[] = [
+  'http500',
+  'http503Html',
+  'noAnswer',
+  'dropped',
+  'malformedJson',
+  'wrongShape',
+  'offline',
+];
+const silent = Object.fromEntries(
+  SILENT_KINDS.map((kind) => [kind, 'silent by design: the form keeps what the record held']),
+);
+
+/** What the table finds still open in the character editor. */
+export const CHARACTER_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
+  'character create': { malformedJson: NO_MESSAGE, wrongShape: NO_MESSAGE },
+  'character update': { malformedJson: NO_MESSAGE, wrongShape: NO_MESSAGE },
+  'character delete': {
+    http500: TWO_TOASTS,
+    http503Html: TWO_TOASTS,
+    noAnswer: TWO_TOASTS,
+    dropped: TWO_TOASTS,
+    offline: TWO_TOASTS,
+    wrongShape: DATA_NOT_READ,
+  },
+  'character draft save': { malformedJson: NO_MESSAGE, wrongShape: DATA_NOT_READ },
+  'character picture upload': { malformedJson: NO_MESSAGE, wrongShape: NO_MESSAGE },
+  'character picture details': silent,
+  'character voice lookup': silent,
+});

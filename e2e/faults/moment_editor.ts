@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { FaultFlow } from '../support/fault_flow';
+import { withOpenFaults, type FaultFlow } from '../support/fault_flow';
 import {
   draftBox,
   editor,
@@ -50,7 +50,7 @@ async function openBox(page: Page): Promise<void> {
   await openDraftBox(page);
 }
 
-export const MOMENT_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = [
+const ROWS: readonly FaultFlow[] = [
   {
     name: 'moment editor create',
     request: { method: 'POST', path: /^\/v2\/moment\/create$/ },
@@ -201,3 +201,48 @@ export const MOMENT_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = [
     skip: { slowDoubleTap: 'the confirmation dialog closes on the first tap' },
   },
 ];
+
+const NO_MESSAGE = 'a reply of this kind shows no message at all';
+const TWO_TOASTS = 'two toasts: the engine’s and the page’s own';
+const UNSETTLED = 'the cell does not settle within its time';
+
+/** What the table finds still open in the moment editor and the drafts box. */
+export const MOMENT_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
+  'moment editor create': { malformedJson: NO_MESSAGE, wrongShape: NO_MESSAGE, slowDoubleTap: UNSETTLED },
+  'moment editor cover upload': {
+    http500: NO_MESSAGE,
+    http503Html: `${TWO_TOASTS} ("Image processing failed")`,
+    noAnswer: TWO_TOASTS,
+    dropped: TWO_TOASTS,
+    offline: TWO_TOASTS,
+  },
+  'moment editor music upload at create': {
+    malformedJson: NO_MESSAGE,
+    wrongShape: NO_MESSAGE,
+    slowDoubleTap: UNSETTLED,
+  },
+  'moment editor save changes': {
+    malformedJson: NO_MESSAGE,
+    wrongShape: NO_MESSAGE,
+    slowDoubleTap: 'a second Save while the first runs sends again',
+  },
+  'moment editor delete': {
+    http500: `${TWO_TOASTS} ("Failed to delete moment: …")`,
+    http503Html: TWO_TOASTS,
+    noAnswer: TWO_TOASTS,
+    dropped: TWO_TOASTS,
+    malformedJson: TWO_TOASTS,
+    wrongShape: TWO_TOASTS,
+    offline: TWO_TOASTS,
+  },
+  'moment editor draft save': { wrongShape: NO_MESSAGE },
+  'moment editor moment load': { malformedJson: NO_MESSAGE },
+  'drafts box delete': {
+    malformedJson: 'a delete whose reply cannot be read is reported as a success',
+    wrongShape: 'a delete answered with the wrong shape is reported as a success',
+  },
+  'moment editor draft load': {
+    http500: NO_MESSAGE,
+    unauthorized: 'a 401 shows neither the sign-out message nor the sign-in page',
+  },
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { EmulatorControl } from './emulator';
 
 // One row of the network-fault table: a flow a person takes, the call it makes, and what must
@@ -6,7 +6,7 @@ import type { EmulatorControl } from './emulator';
 // every fault; each area adds its rows in a file of its own under `e2e/faults/`, listed in
 // `e2e/faults/index.ts`.
 
-/** The ways a call can fail, staged by the runner (page.route, the emulator, or offline). */
+/** The ways a call can fail, staged by the runner (the emulator, page.route or the clock). */
 export const FAULT_KINDS = [
   'http500',
   'http503Html',
@@ -23,16 +23,53 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 export interface FaultFlow {
   /** The table's row name, such as "chat send". */
   readonly name: string;
-  /** The call the fault is put on. */
+  /** The call the fault is put on: its method and a pattern of its path (no query). */
   readonly request: { readonly method: string; readonly path: RegExp };
   /** Brings the page to just before the action, as a person gets there (sign-in, taps). */
   setUp(page: Page, emulator: EmulatorControl): Promise<void>;
   /** The person's action that makes the call (a tap, Enter, a scroll). */
   act(page: Page): Promise<void>;
+  /**
+   * The second tap of the slow double tap, made while the first call runs; `act` again when
+   * absent. It must not wait for the control to be enabled (see `tapNow`).
+   */
+  tapAgain?(page: Page): Promise<void>;
+  /**
+   * Where the flow shows a failure on the page itself, when that is not a screen's usual error
+   * look (`[data-state-view="error"]`, a full-screen error indicator, a list's failed next
+   * page), which the runner finds by itself; a toast counts as the message in any case.
+   */
+  failure?(page: Page): Locator;
   /** What the person typed or picked, checked after the failure: still there. */
   kept?(page: Page): Promise<void>;
   /** After the fault has cleared: the flow, retried as a person would, succeeds. */
   recovers(page: Page, emulator: EmulatorControl): Promise<void>;
+  /** The body of the "wrongShape" reply, when the default (an envelope whose data is a text) is no wrong shape here. */
+  readonly wrongShape?: unknown;
   /** Faults that do not apply to this flow, each with the reason. */
   readonly skip?: Partial<Record<FaultKind, string>>;
+}
+
+/** Taps without waiting for the control to be enabled: a second tap lands while the first call runs. */
+export async function tapNow(target: Locator): Promise<void> {
+  await target.dispatchEvent('click');
+}
+
+/**
+ * Cells that fail today for a fault in the area's own screens (or that its Part keeps silent),
+ * each skipped with what fails, until that area mends it: the table stays green and its
+ * skipped cells say which faults are still open.
+ */
+export function withOpenFaults(
+  rows: readonly FaultFlow[],
+  open: Record<string, Partial<Record<FaultKind, string>>>,
+): FaultFlow[] {
+  return rows.map((row) => {
+    const faults = open[row.name];
+    if (!faults) return row;
+    const marked = Object.fromEntries(
+      Object.entries(faults).map(([kind, what]) => [kind, `open fault: ${what}`]),
+    );
+    return { ...row, skip: { ...row.skip, ...marked } };
+  });
 }

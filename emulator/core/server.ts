@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { answerPreflight, applyCors } from './cors';
 import type { EmuReply, EmuRequest } from './http_types';
 import type { Router } from './router';
-import type { EmulatorState } from './state';
+import type { EmulatorState, Fault } from './state';
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -22,26 +22,61 @@ function parseJson(req: IncomingMessage, body: Buffer): unknown {
   }
 }
 
-export function send(res: ServerResponse, reply: EmuReply): void {
+/** A reply's head and body bytes as they go on the wire. */
+function wireForm(reply: EmuReply): { status: number; headers: Record<string, string>; payload: Buffer } {
   const status = reply.status ?? 200;
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
-  let payload: Buffer | string;
+  let payload: Buffer;
   if (Buffer.isBuffer(reply.body) || reply.body instanceof Uint8Array) {
     payload = Buffer.from(reply.body);
     headers['Content-Type'] ??= 'application/octet-stream';
   } else if (typeof reply.body === 'string') {
-    payload = reply.body;
+    payload = Buffer.from(reply.body, 'utf8');
     headers['Content-Type'] ??= reply.body.startsWith('<')
       ? 'text/html; charset=utf-8'
       : 'text/plain; charset=utf-8';
   } else if (reply.body === undefined) {
-    payload = '';
+    payload = Buffer.alloc(0);
   } else {
-    payload = JSON.stringify(reply.body);
+    payload = Buffer.from(JSON.stringify(reply.body), 'utf8');
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
   }
+  return { status, headers, payload };
+}
+
+export function send(res: ServerResponse, reply: EmuReply): void {
+  const { status, headers, payload } = wireForm(reply);
   res.writeHead(status, headers);
   res.end(payload);
+}
+
+/**
+ * A fault's reply that breaks off: the head and the first bytes of the body, then the
+ * connection dropped (`cutAfterBytes`) or held open without another byte (`stall`).
+ */
+function sendBrokenOff(res: ServerResponse, raw: IncomingMessage, fault: Fault, state: EmulatorState): void {
+  const { status, headers, payload } = wireForm({
+    status: fault.status ?? 200,
+    body: fault.body,
+    ...(fault.headers ? { headers: fault.headers } : {}),
+  });
+  // No length: the body is chunked, so the client cannot tell it is incomplete until it breaks.
+  res.writeHead(status, headers);
+  const bytes = fault.cutAfterBytes ?? fault.stallAfterBytes ?? 0;
+  if (bytes > 0) res.write(payload.subarray(0, bytes));
+  else res.flushHeaders();
+  if (fault.cutAfterBytes !== undefined) {
+    setTimeout(() => raw.socket.destroy(), 50);
+    return;
+  }
+  hold(raw, state);
+}
+
+/** Keeps a connection open until the faults are cleared. */
+function hold(raw: IncomingMessage, state: EmulatorState): void {
+  const connection = { destroy: () => raw.socket.destroy() };
+  state.held.add(connection);
+  raw.socket.once('close', () => state.held.delete(connection));
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -99,6 +134,11 @@ export function createEmulatorServer(options: ServerOptions): Server {
       if (fault?.delayMs) await sleep(fault.delayMs);
       if (fault?.cut) {
         raw.socket.destroy();
+        return;
+      }
+      if (fault && (fault.cutAfterBytes !== undefined || fault.stall)) {
+        if (fault.status === undefined && fault.body === undefined) hold(raw, state);
+        else sendBrokenOff(res, raw, fault, state);
         return;
       }
       if (fault && (fault.status !== undefined || fault.body !== undefined)) {

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 
 export interface Fault {
   /** Matched against the request path exactly. */
-  path: string;
+  path?: string;
+  /** A regular expression the request path must match, in place of `path`. */
+  pathPattern?: string;
   method?: string;
   status?: number;
   /** A JSON value or a text body; a text starting with "<" is sent as HTML. */
@@ -12,6 +14,15 @@ export interface Fault {
   delayMs?: number;
   /** Drops the connection without a reply. */
   cut?: boolean;
+  /**
+   * Sends the status, the headers and the first `stallAfterBytes` bytes of the body (none
+   * unless given), then neither sends more nor ends until the faults are cleared. Without a
+   * status or body, no answer begins at all.
+   */
+  stall?: boolean;
+  stallAfterBytes?: number;
+  /** Sends the status, the headers and this many bytes of the body, then drops the connection. */
+  cutAfterBytes?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -43,6 +54,8 @@ export function loadFixtures(folder = ''): Record<string, unknown> {
 /** The emulator's whole in-memory state; `reset` brings it back to the seeded fixtures. */
 export class EmulatorState {
   faults: Fault[] = [];
+  /** Connections a stall fault holds open; clearing the faults or a reset drops them. */
+  readonly held = new Set<{ destroy(): void }>();
   requests: LoggedRequest[] = [];
   /** How far the emulator's clock runs ahead of the machine's (a browser test on a fake clock). */
   clockOffsetMs = 0;
@@ -60,7 +73,14 @@ export class EmulatorState {
     return Date.now() + this.clockOffsetMs;
   }
 
+  /** Drops the connections that stall faults hold open. */
+  releaseHeld(): void {
+    for (const connection of this.held) connection.destroy();
+    this.held.clear();
+  }
+
   reset(): void {
+    this.releaseHeld();
     this.faults = [];
     this.requests = [];
     this.clockOffsetMs = 0;
@@ -70,7 +90,11 @@ export class EmulatorState {
 
   /** The fault that applies to a request, used up by one. */
   takeFault(method: string, path: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => f.path === path && (!f.method || f.method === method));
+    const index = this.faults.findIndex(
+      (f) =>
+        (f.pathPattern !== undefined ? new RegExp(f.pathPattern).test(path) : f.path === path) &&
+        (!f.method || f.method === method),
+    );
     if (index < 0) return undefined;
     const fault = this.faults[index]!;
     if (fault.times !== undefined) {

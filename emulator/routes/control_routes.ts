@@ -23,8 +23,10 @@ export function registerControlRoutes(router: Router, state: EmulatorState): voi
       state.clockOffsetMs = Number((req.json as { offsetMs?: unknown } | null)?.offsetMs) || 0;
       return { body: { ok: true } };
     })
+    // Clearing the faults also drops the connections that stall faults held open.
     .delete('/__emulator/faults', () => {
       state.faults = [];
+      state.releaseHeld();
       return { body: { ok: true } };
     });
 }

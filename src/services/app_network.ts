@@ -1,4 +1,5 @@
 import { NetworkService } from '#/data/network/network_service';
+import { unauthorizedGate } from '#/data/network/interceptors/unauthorized_gate';
 import { installUserNotices, type UserNotices } from '#/data/network/user_notices';
 import { Toast } from '#/utils/toast';
 import { CharacterCacheService } from './character_cache_service';
@@ -20,6 +21,8 @@ const toastNotices: UserNotices = {
  */
 export function createAppNetworkService(): NetworkService {
   installUserNotices(toastNotices);
+  // A 401's sign-out shows its own message (or the sign-in page); the failed calls add none.
+  Toast.muteFailuresWhile(() => unauthorizedGate.isHandling);
   return new NetworkService({
     session: () => Get.find(UserService),
     expiry: sessionExpiry,

@@ -16,7 +16,7 @@ function guarded(what: string, step: () => void): void {
 /** Where the app goes when the server ends the session (a 401): the toast and the route. */
 export const sessionExpiry: SessionExpiryActions = {
   expired() {
-    Toast.error(tr('login_token_expired'));
+    Toast.sessionEnded(tr('login_token_expired'));
     guarded('401: back to home', () => Routers.offAllToHome());
   },
   signInNeeded() {

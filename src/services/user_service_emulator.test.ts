@@ -130,7 +130,7 @@ describe('the user service and the app service against the emulator', () => {
     expect([balance, error, emulator.state.requests]).toEqual([undefined, textError('user not login'), []]);
   });
 
-  it('reverts a follow answered 500 and reports the error; a refusal keeps the new state', async () => {
+  it('reverts a follow answered 500 and reports the error; a refusal, which has no error, reverts too', async () => {
     await signIn();
     const users = userService();
     emulator.state.faults = [
@@ -144,8 +144,8 @@ describe('the user service and the app service against the emulator', () => {
     emulator.state.faults = [
       { path: '/character/follow', status: 200, body: { code: 5000, message: 'no' }, times: 1 },
     ];
-    expect(await users.toggleFollow('ch_aster')).toEqual([true, undefined]);
-    expect(users.getFollowState('ch_aster').get()).toBe(true);
+    expect(await users.toggleFollow('ch_aster')).toEqual([false, undefined]);
+    expect(users.getFollowState('ch_aster').get()).toBe(false);
     expect(await users.toggleFollow('')).toEqual([false, textError('Character ID is empty')]);
   });
 

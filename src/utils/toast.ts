@@ -1,6 +1,8 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { errorText } from '#/data/network/error_text';
+import { wasShown } from '#/data/network/shown_failures';
 import { tr } from './translate';
 
 /** A shown loading overlay; closing it closes that overlay only, never what else is on top. */
@@ -17,6 +19,8 @@ interface ShownToast {
 const TOAST_DURATION_MS = 2000;
 const recent: ShownToast[] = [];
 let defined = false;
+/** While true, failure messages stay unshown: another message already speaks for the failure. */
+let failuresMuted: () => boolean = () => false;
 
 function define(): void {
   if (defined) return;
@@ -27,6 +31,8 @@ function define(): void {
 
 async function present(titleKey: string | undefined, message: string): Promise<void> {
   const title = titleKey === undefined ? '' : tr(titleKey);
+  // A toast without text says nothing; the caller's failure has no words to show.
+  if (message.trim() === '') return;
   recent.push({ title, message, time: Date.now() });
   if (recent.length > 50) recent.shift();
   if (typeof document === 'undefined') return;
@@ -47,12 +53,33 @@ function show(titleKey: string | undefined, message: string): void {
 }
 
 /** The single helper for short messages and the blocking loading overlay. */
+function showFailure(titleKey: string | undefined, message: string): void {
+  if (!failuresMuted()) show(titleKey, message);
+}
+
 export const Toast = {
   success: (message: string) => show('common_success', message),
-  failed: (message: string) => show('common_failed', message),
-  error: (message: string) => show('common_error', message),
+  failed: (message: string) => showFailure('common_failed', message),
+  error: (message: string) => showFailure('common_error', message),
   tip: (message: string) => show('common_tip', message),
-  show: (message: string) => show(undefined, message),
+  show: (message: string) => showFailure(undefined, message),
+
+  /**
+   * The one message of a failed call: nothing when the engine already showed it, else the
+   * failure's text, or `text` for a failure without one (a refusal, an unreadable reply).
+   */
+  failure(error: unknown, text = tr('load_status_error')): void {
+    if (wasShown(error)) return;
+    showFailure('common_error', (error === undefined ? '' : errorText(error)) || text);
+  },
+
+  /** The message of an ended session: the one failure message shown while its sign-out runs. */
+  sessionEnded: (message: string) => show('common_error', message),
+
+  /** Failure toasts stay unshown while `muted` is true (a 401's sign-out speaks for every call). */
+  muteFailuresWhile(muted: () => boolean): void {
+    failuresMuted = muted;
+  },
 
   /** Toasts shown in this run, newest last; for tests. */
   get recent(): readonly ShownToast[] {

@@ -1,5 +1,7 @@
 import { BaseModel } from '#/data/models/base_model';
 import { JsonReadError } from '#/data/models/json/json_types';
+import { tr } from '#/utils/translate';
+import { isFetchFailure } from './fetch_failure';
 import { HttpFailure } from './http_types';
 import { ResponseResult } from './response_result';
 
@@ -46,6 +48,7 @@ export function apiErrorOf(error: unknown): ApiError | undefined {
   if (error instanceof BaseModel) return ApiErrors.refusal(error);
   if (error instanceof ResponseResult) return ApiErrors.reply(error as ResponseResult<BaseModel>);
   if (typeof error === 'string') return ApiErrors.text(error);
+  if (isFetchFailure(error)) return ApiErrors.text(tr('common_network_error'));
   if (error instanceof Error) return ApiErrors.text(error.message || error.name);
   try {
     return ApiErrors.text(JSON.stringify(error) ?? typeof error);

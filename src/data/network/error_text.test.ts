@@ -12,13 +12,31 @@ const refusedByServer = new HttpFailure('badResponse', request, {
   message: 'Http status error [500]',
   response: new HttpResponse({ status: 500, body: '{"code":500,"message":"Server busy"}', request }),
 });
+const timedOut = new HttpFailure('receiveTimeout', request, { message: 'receiveTimeout after 30000 ms' });
+const htmlPage = new HttpFailure('badResponse', request, {
+  message: 'Http status error [503]',
+  response: new HttpResponse({
+    status: 503,
+    statusText: 'Service Unavailable',
+    body: '<html></html>',
+    request,
+  }),
+});
 const envelope = Object.assign(new BaseModel(), { code: 5000, message: 'refused' });
 const refusedReply = new ResponseResult(ResultTypes.envelope, () => envelope, undefined, undefined);
 
 describe('the error slot', () => {
   it.each([
-    { met: 'the engine failure', error: failure, kind: 'failure', text: 'no connection' },
+    { met: 'a failed connection', error: failure, kind: 'failure', text: 'common_network_error' },
+    { met: 'a time-out', error: timedOut, kind: 'failure', text: 'common_network_error' },
     { met: 'an HTTP error with a message', error: refusedByServer, kind: 'failure', text: 'Server busy' },
+    { met: 'an HTTP error with an HTML page', error: htmlPage, kind: 'failure', text: 'Service Unavailable' },
+    {
+      met: "fetch's own failure",
+      error: new TypeError('Failed to fetch'),
+      kind: 'text',
+      text: 'common_network_error',
+    },
     {
       met: 'a record that did not read',
       error: new JsonTypeError('name: expected text'),
@@ -40,5 +58,6 @@ describe('the error slot', () => {
     expect(apiErrorOf(null)).toBeUndefined();
     expect(apiErrorOf(refusedReply)).toEqual(ApiErrors.reply(refusedReply));
     expect(errorText(undefined)).toBe('');
+    expect(errorText(new TypeError('Failed to fetch'))).toBe('common_network_error');
   });
 });

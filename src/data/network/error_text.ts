@@ -1,5 +1,16 @@
+import { tr } from '#/utils/translate';
 import { isApiError, type ApiError } from './api_error';
-import type { HttpFailure } from './http_types';
+import { isFetchFailure } from './fetch_failure';
+import { HttpFailure, type FailureKind } from './http_types';
+import { StreamStalledError } from './stream/reply_stream';
+
+/** Failures of the connection itself: the person is told the network failed, not the browser's words. */
+const CONNECTION_KINDS: ReadonlySet<FailureKind> = new Set([
+  'connectionError',
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+]);
 
 /**
  * A failure as one line of text, the one place errors become words: an API error by its kind,
@@ -7,6 +18,8 @@ import type { HttpFailure } from './http_types';
  */
 export function errorText(error: unknown): string {
   if (isApiError(error)) return apiErrorText(error);
+  if (error instanceof HttpFailure) return failureText(error);
+  if (error instanceof StreamStalledError || isFetchFailure(error)) return tr('common_network_error');
   if (error instanceof Error) return error.message || error.name;
   if (typeof error === 'string') return error;
   if (error === undefined) return '';
@@ -20,7 +33,7 @@ export function errorText(error: unknown): string {
 function apiErrorText(error: ApiError): string {
   switch (error.kind) {
     case 'failure':
-      return serverMessageOf(error.failure) ?? errorText(error.failure);
+      return failureText(error.failure);
     case 'refusal':
       return error.envelope.message ?? '';
     case 'reply':
@@ -30,6 +43,19 @@ function apiErrorText(error: ApiError): string {
     case 'text':
       return error.text;
   }
+}
+
+/**
+ * An engine failure as a person reads it: the server's message when its reply had one, the
+ * network error for a connection that failed or timed out, the reply's status line (else the
+ * load error) for an HTTP error without a message.
+ */
+function failureText(failure: HttpFailure): string {
+  const server = serverMessageOf(failure);
+  if (server !== undefined) return server;
+  if (CONNECTION_KINDS.has(failure.kind) || isFetchFailure(failure.cause)) return tr('common_network_error');
+  if (failure.kind === 'badResponse') return failure.response?.statusText || tr('load_status_error');
+  return failure.message || tr('load_status_error');
 }
 
 /** The "message" of the envelope an HTTP error reply carried: it says more than the status line. */

@@ -6,13 +6,14 @@ import {
   type Interceptor,
   type ResponseBody,
 } from './http_types';
+import { answerWaitMs, IdleTimer, isUpload, type CallLimits } from './call_limits';
 import { MultipartForm } from './multipart_form';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface HttpClientOptions {
-  /** Connect, send and receive time-out, in milliseconds. */
-  timeoutMs: number;
+  /** How long a call may go without progress (see `CallLimits`). */
+  limits: CallLimits;
   fetch?: FetchLike;
 }
 
@@ -34,12 +35,48 @@ async function wireBody(request: HttpRequest): Promise<BodyInit | undefined> {
   return encoder.encode(JSON.stringify(body));
 }
 
-async function readBody(response: Response, request: HttpRequest): Promise<ResponseBody> {
+function byteLength(body: BodyInit | undefined): number {
+  if (body === undefined) return 0;
+  if (typeof body === 'string') return encoder.encode(body).length;
+  if (body instanceof Blob) return body.size;
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return body.byteLength;
+  return 0;
+}
+
+/** Reads a whole body, telling `progress` at every chunk (so that a stall can be noticed). */
+async function readAll(body: ReadableStream<Uint8Array> | null, progress: () => void): Promise<Uint8Array> {
+  if (!body) return new Uint8Array(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    progress();
+    chunks.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+const textDecoder = new TextDecoder();
+
+async function readBody(
+  response: Response,
+  request: HttpRequest,
+  progress: () => void,
+): Promise<ResponseBody> {
   // A refused stream or download is read as text, so that its envelope message can be shown.
   const kind = response.ok ? request.responseType : request.responseType === 'bytes' ? 'bytes' : 'text';
   if (kind === 'stream') return response.body ?? undefined;
-  if (kind === 'bytes') return new Uint8Array(await response.arrayBuffer());
-  return await response.text();
+  const bytes = await readAll(response.body, progress);
+  return kind === 'bytes' ? bytes : textDecoder.decode(bytes);
 }
 
 /**
@@ -118,17 +155,23 @@ export class HttpClient {
       throw new HttpFailure('unknown', request, { message: 'a GET request cannot carry a body' });
 
     const controller = new AbortController();
-    let phase: 'connect' | 'receive' = 'connect';
+    const limits = this.options.limits;
     let timedOut: FailureKind | undefined;
-    const timer = setTimeout(() => {
-      timedOut = phase === 'connect' ? 'connectionTimeout' : 'receiveTimeout';
+    let limitMs = limits.idleMs;
+    const expire = (kind: FailureKind) => () => {
+      timedOut = kind;
       controller.abort();
-    }, this.options.timeoutMs);
+    };
+    let timer: IdleTimer | undefined;
     const onCancel = () => controller.abort();
     cancel?.signal.addEventListener('abort', onCancel);
     let streaming = false;
     try {
       const body = await wireBody(request);
+      const bodyBytes = byteLength(body);
+      // Until the answer begins, an upload may take as long as its size needs.
+      limitMs = answerWaitMs(limits, bodyBytes);
+      timer = new IdleTimer(limitMs, expire(isUpload(bodyBytes) ? 'sendTimeout' : 'connectionTimeout'));
       const reply = await this.fetchImpl(request.uri.toString(), {
         method: request.method,
         headers: request.headers,
@@ -136,8 +179,13 @@ export class HttpClient {
         signal: controller.signal,
         credentials: 'omit',
       });
-      phase = 'receive';
-      const payload = await readBody(reply, request);
+      timer.stop();
+      // The body may take as long as it keeps coming; a stall of the idle limit is a time-out.
+      const receiving = new IdleTimer(limits.idleMs, expire('receiveTimeout'));
+      timer = receiving;
+      limitMs = limits.idleMs;
+      if (reply.ok && request.responseType === 'stream') receiving.stop();
+      const payload = await readBody(reply, request, () => receiving.touch());
       streaming = payload instanceof ReadableStream;
       return new HttpResponse({
         status: reply.status,
@@ -150,14 +198,11 @@ export class HttpClient {
       if (error instanceof HttpFailure) throw error;
       if (cancel?.isCancelled)
         throw new HttpFailure('cancel', request, { message: cancel.reason ?? 'cancelled', cause: error });
-      if (timedOut)
-        throw new HttpFailure(timedOut, request, {
-          message: `${timedOut} after ${this.options.timeoutMs} ms`,
-        });
+      if (timedOut) throw new HttpFailure(timedOut, request, { message: `${timedOut} after ${limitMs} ms` });
       const kind: FailureKind = error instanceof TypeError ? 'connectionError' : 'unknown';
       throw new HttpFailure(kind, request, { message: errorText(error), cause: error });
     } finally {
-      clearTimeout(timer);
+      timer?.stop();
       // A streamed body keeps listening: cancelling the handle still ends the stream.
       if (!streaming) cancel?.signal.removeEventListener('abort', onCancel);
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModel } from '#/data/models/base_model';
+import { answerWaitMs } from './call_limits';
 import { CancelToken } from './cancel_token';
 import type { FetchLike } from './http_client';
 import { NetworkService } from './network_service';
@@ -121,6 +122,54 @@ describe('HttpEngine outcomes', () => {
     expect((result.error as { kind: string }).kind).toBe('connectionTimeout');
     expect(notices.texts()).toEqual(['error|load_status_error']);
     expect(notices.closeLoading).toHaveBeenCalledTimes(1);
+  });
+
+  describe('time-outs measure progress, not the whole call', () => {
+    /** A reply whose body sends `chunks` pieces `gapMs` apart, then stalls unless `ends`. */
+    const tricklingFetch =
+      (chunks: number, gapMs: number, ends: boolean): FetchLike =>
+      (_url, init) => {
+        const body = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            init.signal?.addEventListener('abort', () =>
+              controller.error(new DOMException('aborted', 'AbortError')),
+            );
+            controller.enqueue(new TextEncoder().encode('{"code":200,'));
+            for (let i = 0; i < chunks; i++) {
+              await new Promise((resolve) => setTimeout(resolve, gapMs));
+              controller.enqueue(new TextEncoder().encode(' '));
+            }
+            if (!ends) return;
+            controller.enqueue(new TextEncoder().encode('"message":"ok"}'));
+            controller.close();
+          },
+        });
+        return Promise.resolve(new Response(body, { status: 200 }));
+      };
+
+    it.each([
+      {
+        name: 'a body that stalls fails as a receive time-out',
+        fetch: tricklingFetch(1, 5, false),
+        kind: 'receiveTimeout',
+      },
+      {
+        name: 'a body that keeps coming may take longer than the limit',
+        fetch: tricklingFetch(6, 15, true),
+        kind: undefined,
+      },
+    ])('$name', async ({ fetch, kind }) => {
+      const result = await engineWith(fetch, 40).postFuture('/x', { isShowError: true, isShowLoading: true });
+      expect(result.error === undefined ? undefined : (result.error as { kind: string }).kind).toBe(kind);
+      expect(result.isSuccess).toBe(kind === undefined);
+      expect(notices.closeLoading).toHaveBeenCalledTimes(1);
+    });
+
+    it("an upload's wait for the answer grows with its size", () => {
+      const limits = { idleMs: 30_000, uploadBytesPerSecond: 16 * 1024 };
+      expect(answerWaitMs(limits, 1000)).toBe(30_000);
+      expect(answerWaitMs(limits, 10 * 1024 * 1024)).toBe(30_000 + 640_000);
+    });
   });
 
   it('a cancelled call fails with the kind "cancel" and shows no toast', async () => {

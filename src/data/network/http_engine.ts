@@ -1,4 +1,5 @@
 import { BaseModel } from '#/data/models/base_model';
+import { DEFAULT_CALL_LIMITS, type CallLimits } from './call_limits';
 import type { CancelToken } from './cancel_token';
 import { HttpClient, type FetchLike } from './http_client';
 import {
@@ -9,6 +10,7 @@ import {
   type RequestOptions,
 } from './http_types';
 import { refusedPathReason } from './path_segment';
+import { markShown } from './shown_failures';
 import { httpMethodOf, RequestMethod } from './request_method';
 import { ResponseResult, ResultTypes, type JsonFactory, type ResultType } from './response_result';
 
@@ -45,15 +47,13 @@ export interface IHttp {
 
 export interface HttpEngineOptions {
   baseUrl: string;
-  /** 8000 seconds unless given (tests give less). */
-  timeoutMs?: number;
+  /** How long a call may go without progress; 30 s unless given (tests give less). */
+  limits?: Partial<CallLimits>;
   loadingHook?: LoadingHook;
   errorHook?: ErrorHook;
   jsonFactory?: JsonFactory;
   fetch?: FetchLike;
 }
-
-export const DEFAULT_TIMEOUT_MS = 8000 * 1000;
 
 function defaultResultType<T>(options: RequestOptions | undefined): ResultType<T> {
   if (options?.responseType === 'bytes') return ResultTypes.bytes as unknown as ResultType<T>;
@@ -75,7 +75,7 @@ export class HttpEngine implements IHttp {
     this.errorHook = options.errorHook;
     this.jsonFactory = options.jsonFactory ?? ((type, value) => BaseModel.generateOBJ(type, value));
     this.client = new HttpClient({
-      timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      limits: { ...DEFAULT_CALL_LIMITS, ...options.limits },
       ...(options.fetch ? { fetch: options.fetch } : {}),
     });
   }
@@ -133,9 +133,10 @@ export class HttpEngine implements IHttp {
         response = await this.client.send(request);
       } catch (error) {
         const result = new ResponseResult<T>(type, this.jsonFactory, undefined, error);
-        if (showError && !HttpFailure.isCancel(error)) {
-          if (error instanceof HttpFailure) this.errorHook?.(result.code, result.message, error);
-          else this.errorHook?.(-1, String(error), error);
+        if (showError && !HttpFailure.isCancel(error) && this.errorHook) {
+          if (error instanceof HttpFailure) this.errorHook(result.code, result.message, error);
+          else this.errorHook(-1, String(error), error);
+          markShown(error);
         }
         return result;
       }

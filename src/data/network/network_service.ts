@@ -43,6 +43,7 @@ const envelopeRules: ResultRules = {
 export interface NetworkServiceOptions {
   apiHost?: string;
   fetch?: FetchLike;
+  /** How long a call may go without progress (30 s unless given). */
   timeoutMs?: number;
   /** The signed-in session whose tokens the calls carry; nobody is signed in without one. */
   session?: () => NetworkSession;
@@ -155,7 +156,7 @@ export class NetworkService implements EngineOwner {
     const engine = new HttpEngine({
       baseUrl: apiHost,
       ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
-      ...(this.options.timeoutMs ? { timeoutMs: this.options.timeoutMs } : {}),
+      ...(this.options.timeoutMs ? { limits: { idleMs: this.options.timeoutMs } } : {}),
       loadingHook: (show, message) => {
         if (show) this.loadings.push(userNotices.showLoading(message ?? tr('load_status_loading')));
         else this.loadings.pop()?.close();

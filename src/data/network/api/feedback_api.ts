@@ -2,6 +2,7 @@ import { FeedbackResponseModel, type FeedbackRequestModel } from '#/data/models/
 import { isJsonObject } from '#/data/models/json/json_types';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { ApiErrors } from '#/data/network/api_error';
+import { markShown, wasShown } from '#/data/network/shown_failures';
 import { errorText } from '#/data/network/error_text';
 import { BaseApi, callError, caught, successEnvelope, type ApiPair } from './base_api';
 
@@ -31,7 +32,10 @@ export class FeedbackApi extends BaseApi {
       const envelope = successEnvelope(result);
       if (!envelope) {
         const text = result.data?.message || errorText(callError(result)) || SUBMIT_FAILED;
-        return [undefined, ApiErrors.text(text)];
+        const error = ApiErrors.text(text);
+        // The engine's toast already told this failure: the text is for the caller, not a second toast.
+        if (wasShown(result)) markShown(error);
+        return [undefined, error];
       }
       const response = isJsonObject(envelope.data)
         ? FeedbackResponseModel.fromJson(envelope.data)

@@ -18,7 +18,7 @@ function chatLog() {
     onGeneratingChanged: (on) => log.push(`generating ${on}`),
     onFirstContent: (r) => log.push(`first ${r.textValue}`),
     onPaymentRequired: () => log.push('payment'),
-    onChatError: (e) => log.push(`error ${e.message} ${e.isServerError}`),
+    onChatError: (e) => log.push(`error ${e.message} ${e.isServerError}${e.told ? ' told' : ''}`),
   };
   return { log, callbacks };
 }
@@ -101,7 +101,7 @@ describe('SessionApi.chat', () => {
     {
       name: 'HTTP 402 calls onPaymentRequired, then toasts the envelope message',
       answer: envelope(402, { code: 402, message: 'Balance too low' }),
-      log: ['payment', 'error Balance too low true'],
+      log: ['payment', 'error Balance too low true told'],
       toasts: ['error|Balance too low'],
     },
     {
@@ -117,10 +117,10 @@ describe('SessionApi.chat', () => {
       toasts: [],
     },
     {
-      name: 'a transport failure shows its message in a plain toast',
+      name: "a transport failure shows the network error, not the browser's words, once",
       answer: new TypeError('Failed to fetch'),
-      log: ['error Failed to fetch true'],
-      toasts: ['show|Failed to fetch'],
+      log: ['error common_network_error true told'],
+      toasts: ['error|common_network_error'],
     },
   ])('$name', async ({ answer, log: expected, toasts }) => {
     const { api } = fakeServer(answer);
@@ -318,9 +318,9 @@ describe('SessionApi endpoints', () => {
     else expect(result).toEqual([value, undefined]);
   });
 
-  it('stopChat gives false and the error text when the call fails', async () => {
+  it("stopChat gives false and the server's message when the call fails", async () => {
     const { api } = fakeServer(envelope(500, { code: 500, message: 'down' }));
-    expect(await api.stopChat('se_1')).toEqual([false, 'Http status error [500]']);
+    expect(await api.stopChat('se_1')).toEqual([false, 'down']);
   });
 });
 

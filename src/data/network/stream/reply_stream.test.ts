@@ -237,7 +237,7 @@ describe('reply stream: failures', () => {
       'generating true',
       'first "a"',
       'count 3',
-      'error network error stream',
+      'error common_network_error stream',
       'generating false',
     ]);
     expect(record.isGeneratingValue).toBe(false);
@@ -246,6 +246,36 @@ describe('reply stream: failures', () => {
   it('reports bytes that are not UTF-8 as a stream error', async () => {
     const { log } = await runChat([encoder.encode('data: {"content":"a"}\n'), new Uint8Array([0xff, 0x0a])]);
     expect(log.slice(-2)).toEqual([expect.stringMatching(/ stream$/), 'generating false']);
+  });
+
+  it('treats a minute of silence as a broken connection; pings keep it open', async () => {
+    const encode = (text: string) => encoder.encode(text);
+    /** Sends `parts` with `gapMs` between them, then stays silent without ending. */
+    const silentAfter = (parts: string[], gapMs: number) =>
+      new ReadableStream<Uint8Array>({
+        async start(controller) {
+          for (const part of parts) {
+            controller.enqueue(encode(part));
+            await new Promise((resolve) => setTimeout(resolve, gapMs));
+          }
+        },
+      });
+    const { log, callbacks } = chatLog();
+    const record = new SessionModel({ role: 'ai', text: '' });
+    await readReplyStream(
+      silentAfter(['data: {"content":"a"}\n', ': ping\n\n', ': ping\n\n', ': ping\n\n'], 20),
+      new ReplyStreamHandler(record, { kind: 'chat', callbacks }),
+      undefined,
+      50,
+    );
+    expect(log).toEqual([
+      'count 1',
+      'generating true',
+      'first "a"',
+      'error common_network_error stream',
+      'generating false',
+    ]);
+    expect(record.textValue).toBe('a');
   });
 
   it('ends quietly when the handle is cancelled, also from inside a callback', async () => {

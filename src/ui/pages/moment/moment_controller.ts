@@ -114,7 +114,8 @@ export class MomentController {
     try {
       const [value, error] = await this.deps.api().getMomentTags();
       tags = value;
-      failed = error !== undefined;
+      // A reply without a readable list (a refusal, a broken body) is a failure, never "empty".
+      failed = error !== undefined || value === undefined;
     } catch {
       failed = true;
     }

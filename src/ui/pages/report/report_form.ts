@@ -76,13 +76,18 @@ export class ReportForm {
         fileIds: this.images.fileIds,
         additionalInfo: reportAdditionalInfo(type, targetName),
       });
-      const [response] = await (await this.deps.feedbackApi()).submitFeedback(request);
-      if (!response) return false;
+      const [response, error] = await (await this.deps.feedbackApi()).submitFeedback(request);
+      // Not sent: the sheet stays with everything entered, and the person is told once.
+      if (!response) {
+        Toast.failure(error);
+        return false;
+      }
       if (!this.closed) leave();
       setTimeout(() => Toast.success(response.message || tr('character_comment_report_success')), 0);
       return true;
     } catch (error) {
       console.debug('report not sent', error);
+      Toast.failure(error);
       return false;
     } finally {
       if (!this.closed) this.setSubmitting(false);

@@ -5,6 +5,7 @@ import type { PersonModel } from '#/data/models/person_model';
 import type { ApiError } from '#/data/network/api_error';
 import { Get } from '#/services/container';
 import { readyNetworkService as network } from '#/services/network';
+import { Toast } from '#/utils/toast';
 import { SearchSource } from './search_source';
 
 const CHARACTER_PAGE = 10;
@@ -29,8 +30,8 @@ export class SearchMomentController extends SearchTabController<MomentModel> {
 }
 
 /**
- * An optimistic relation toggle on one record of a row: the flag flips at once and flips back
- * when the call fails. The server flips the relation on every call, so while a call runs the
+ * An optimistic relation toggle on one record of a row: the flag flips at once and flips back,
+ * with the failure's message, when the call fails. The server flips the relation on every call, so while a call runs the
  * row's button is inert: a second tap in flight would undo the first.
  */
 class RelationToggles<T> {
@@ -61,12 +62,15 @@ class RelationToggles<T> {
     if (!id || this.pending.has(id)) return;
     const before = this.isOn(record);
     this.set(record, id, !before, true);
+    // A reply that is no success fails too, even without an error; the person is told once.
     let failed: boolean;
     try {
-      const [, error] = await this.call(id);
-      failed = error !== undefined;
-    } catch {
+      const [done, error] = await this.call(id);
+      failed = done !== true;
+      if (failed) Toast.failure(error);
+    } catch (error) {
       failed = true;
+      Toast.failure(error);
     }
     this.set(record, id, failed ? before : !before, false);
   }

@@ -22,6 +22,8 @@ export class RecentChatController {
   lastTriggerPosition = -1;
   armed = false;
   private readonly removers: (() => void)[] = [];
+  /** Sessions whose pin or delete call runs. */
+  private readonly running = new Set<string>();
 
   constructor(
     private readonly api: RecentChatApi = serverRecentChatApi,
@@ -79,18 +81,33 @@ export class RecentChatController {
     const sessionId = entry.session_id;
     if (!sessionId) return;
     const pinned = !(entry.is_top ?? false);
-    const [ok] = await this.api.updateSessionTop(sessionId, pinned);
-    if (ok) this.source.applyPinState(sessionId, pinned);
-    else await this.source.refresh(true);
+    await this.oneAtATime(sessionId, async () => {
+      const [ok] = await this.api.updateSessionTop(sessionId, pinned);
+      if (ok) this.source.applyPinState(sessionId, pinned);
+      else await this.source.refresh(true);
+    });
   }
 
   /** Deletes the chat's session; on success removes the row, else reloads the list. */
   async deleteChat(entry: HistorySessionModel): Promise<void> {
     const sessionId = entry.session_id;
     if (!sessionId) return;
-    const [ok] = await this.api.deleteSession(sessionId);
-    if (ok) this.source.removeSession(sessionId);
-    else await this.source.refresh(true);
+    await this.oneAtATime(sessionId, async () => {
+      const [ok] = await this.api.deleteSession(sessionId);
+      if (ok) this.source.removeSession(sessionId);
+      else await this.source.refresh(true);
+    });
+  }
+
+  /** Runs a row's action unless one of that row runs already: a double tap sends once. */
+  private async oneAtATime(sessionId: string, action: () => Promise<void>): Promise<void> {
+    if (this.running.has(sessionId)) return;
+    this.running.add(sessionId);
+    try {
+      await action();
+    } finally {
+      this.running.delete(sessionId);
+    }
   }
 
   /** Called when the controller is removed from the container. */

@@ -20,8 +20,12 @@ export interface CommonEditPageProps {
   maxLines: number;
   /** Counts the length in its own units and enforces the limit in them (cutting over-long text). */
   lengthFunction?: LengthFunction;
-  /** Receives the final text; the page closes after it. */
-  onSave: (text: string) => void;
+  /**
+   * Receives the final text. The page closes after it, unless it gives false; a promise keeps
+   * the page open, with Save inert, until it settles, and false (or a rejection) then keeps
+   * the page with the text, so that a failed save loses nothing typed.
+   */
+  onSave: (text: string) => void | boolean | Promise<void | boolean>;
 }
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
@@ -44,6 +48,14 @@ export const CommonEditPageView = observer(function CommonEditPageView({
   const composing = useRef(false);
   const pendingSelection = useRef<{ start: number; end: number } | null>(null);
   const isChanged = text !== initial;
+  const [saving, setSaving] = useState(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => field.current?.focus());
@@ -84,8 +96,21 @@ export const CommonEditPageView = observer(function CommonEditPageView({
     setText(cut);
   };
 
-  const save = () => {
-    onSave(text);
+  const save = async () => {
+    if (saving) return;
+    const outcome = onSave(text);
+    if (outcome instanceof Promise) {
+      setSaving(true);
+      let saved: boolean;
+      try {
+        saved = (await outcome) !== false;
+      } catch {
+        saved = false;
+      }
+      if (!open.current) return;
+      setSaving(false);
+      if (!saved) return;
+    } else if (outcome === false) return;
     onClose();
   };
 
@@ -115,9 +140,10 @@ export const CommonEditPageView = observer(function CommonEditPageView({
         <button
           type="button"
           className="common-edit__save"
-          disabled={!isChanged}
+          disabled={!isChanged || saving}
+          aria-busy={saving}
           style={AppTextStyles.bodyMedium({ fontSize: sp(12) })}
-          onClick={save}
+          onClick={() => void save()}
         >
           {tr('mine_profile_save')}
         </button>

@@ -5,6 +5,7 @@ import type { UserApi } from '#/data/network/api/user_api';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import type { PickedFile } from '#/platform/pickers';
 import { errorText } from '#/data/network/error_text';
+import { wasShown } from '#/data/network/shown_failures';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 import { ImageAttachments } from '#/ui/widget/upload/image_attachments';
@@ -79,7 +80,8 @@ export class HelpForm {
         Toast.success(response.message || tr('mine_help_submit_success'));
         return true;
       }
-      Toast.failed(error ? errorText(error) : tr('common_network_error'));
+      // The engine's toast may have told this failure already: one failure, one message.
+      if (!wasShown(error)) Toast.failed(error ? errorText(error) : tr('common_network_error'));
       return false;
     } catch (error) {
       console.debug('feedback not sent', error);

@@ -9,7 +9,10 @@ import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import type { ProfileController } from './profile_controller';
 import './profile_page.css';
 
-/** Picks the user's own gender; Save sends it through the profile and closes at once. */
+/**
+ * Picks the user's own gender; Save sends it through the profile and closes once the server
+ * took it. A failed save keeps the page with the choice; Save is inert while it runs.
+ */
 const GenderEditPage = observer(function GenderEditPage({
   controller,
   onClose,
@@ -18,9 +21,12 @@ const GenderEditPage = observer(function GenderEditPage({
   onClose: () => void;
 }) {
   const [selected, setSelected] = useState<Gender | undefined>(() => genderOf(controller.user?.gender));
-  const save = () => {
-    void controller.updateUserInfo({ gender: selected });
-    onClose();
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    setSaving(true);
+    const saved = await controller.updateUserInfo({ gender: selected }).catch(() => false);
+    setSaving(false);
+    if (saved) onClose();
   };
   return (
     <div className="mine-overlay-page" data-testid="gender-page">
@@ -28,7 +34,13 @@ const GenderEditPage = observer(function GenderEditPage({
         title={tr('mine_profile_gender_title')}
         onBack={onClose}
         trailing={
-          <button type="button" className="mine-pill" onClick={save}>
+          <button
+            type="button"
+            className="mine-pill"
+            disabled={saving}
+            aria-busy={saving}
+            onClick={() => void save()}
+          >
             {tr('mine_profile_save')}
           </button>
         }

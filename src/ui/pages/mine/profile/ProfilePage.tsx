@@ -47,7 +47,7 @@ const ProfilePage = observer(function ProfilePage() {
       tip: tr('mine_profile_basic_info_name_invalid_chars'),
       maxLength: 20,
       maxLines: 1,
-      onSave: (text) => void controller.updateUserInfo({ name: text }),
+      onSave: (text) => controller.updateUserInfo({ name: text }),
     });
   const editSign = () =>
     CommonEditPage.open({
@@ -56,7 +56,7 @@ const ProfilePage = observer(function ProfilePage() {
       hint: tr('mine_profile_basic_info_sign_hint'),
       maxLength: 1000,
       maxLines: 6,
-      onSave: (text) => void controller.updateUserInfo({ sign: text }),
+      onSave: (text) => controller.updateUserInfo({ sign: text }),
     });
   const editIdentity = () =>
     CommonEditPage.open({

@@ -6,6 +6,7 @@ import { MediaFileModel } from '#/data/models/media_file_model';
 import { PersonDesignModel } from '#/data/models/person_design_model';
 import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
+import { wasShown } from '#/data/network/shown_failures';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { AssetType } from '#/data/models/asset_type';
 import { Routers } from '#/routers/routers';
@@ -85,14 +86,21 @@ export class ProfileController {
     return personaModel(this.personaIdentity);
   }
 
-  async updateUserInfo(change: { gender?: Gender; name?: string; sign?: string }): Promise<void> {
+  /**
+   * Sends a profile change; true once the server took it. A failure says so once: the
+   * engine's toast when it showed one, else the failure text. A refusal or an unreadable
+   * reply carries no error, and is a failure all the same.
+   */
+  async updateUserInfo(change: { gender?: Gender; name?: string; sign?: string }): Promise<boolean> {
     const [ok, error] = await this.api.updateUser({
       gender: change.gender,
       name: change.name,
       sign: change.sign,
     });
     if (ok) Toast.success(tr('mine_profile_update_success'));
-    else Toast.error(trArgs('mine_profile_update_error', [exceptionText(error)]));
+    else if (error === undefined) Toast.error(tr('common_save_failed'));
+    else if (!wasShown(error)) Toast.error(trArgs('mine_profile_update_error', [exceptionText(error)]));
+    return ok;
   }
 
   updatePersonaIdentity(text: string): void {

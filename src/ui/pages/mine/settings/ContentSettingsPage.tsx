@@ -43,9 +43,8 @@ const ContentSettingsPage = observer(function ContentSettingsPage() {
   );
   useEffect(() => void controller.loadUserPreferences(), [controller]);
 
-  const confirm = () => {
-    controller.savePreferences();
-    Routers.back();
+  const confirm = async () => {
+    if (await controller.savePreferences()) Routers.back();
   };
 
   return (
@@ -115,7 +114,7 @@ const ContentSettingsPage = observer(function ContentSettingsPage() {
             text={tr('notification_confirm')}
             height="40px"
             borderRadius="20px"
-            onTap={confirm}
+            onTap={controller.saving ? undefined : () => void confirm()}
           />
         </div>
       </div>

@@ -59,7 +59,7 @@ describe('ContentSettingsController', () => {
     for (const rating of ['R+', 'PG', 'R', 'PG13'] as const) controller.toggleRating(rating);
     controller.toggleSwitch('male');
     controller.toggleSwitch('female');
-    controller.savePreferences();
+    expect(await controller.savePreferences()).toBe(true);
     expect(api.setUserRatingPreference).toHaveBeenCalledWith(['PG', 'PG13', 'R', 'R+']);
     expect(CacheManager.getString(CacheKeys.keyUserContentRatingPreference)).toBe('["PG","PG13","R","R+"]');
     expect(CacheManager.getString(CacheKeys.keyUserContentGenderPreference)).toBe('female');
@@ -72,7 +72,7 @@ describe('ContentSettingsController', () => {
     app.setContentGender('all');
     await controller.loadUserPreferences();
     expect(controller.gender).toBeUndefined();
-    controller.savePreferences();
+    await controller.savePreferences();
     expect(CacheManager.getString(CacheKeys.keyUserContentGenderPreference, 'absent')).toBe('absent');
     expect(CacheManager.getString(CacheKeys.keyUserContentRatingPreference)).toBe('[]');
     expect(api.setUserRatingPreference).toHaveBeenCalledWith([]);
@@ -82,15 +82,41 @@ describe('ContentSettingsController', () => {
   it('has an open feed load its categories again, and saves without one', async () => {
     const { api, controller } = bench();
     await controller.loadUserPreferences();
-    controller.savePreferences();
+    await controller.savePreferences();
     expect(api.setUserRatingPreference).toHaveBeenCalledTimes(1);
     const feed = { refreshData: vi.fn(() => Promise.resolve()) };
     Get.put(MomentController, feed as unknown as MomentController);
     try {
-      controller.savePreferences();
+      await controller.savePreferences();
       expect(feed.refreshData).toHaveBeenCalledTimes(1);
     } finally {
       Get.delete(MomentController);
     }
   });
+
+  it.each([
+    { name: 'a refusal', answer: [false, undefined] },
+    { name: 'a failed call', answer: [false, ApiErrors.text('down')] },
+  ])(
+    '$name keeps both choices unstored, says so and stays open; one call while it runs',
+    async ({ answer }) => {
+      const { api, app, controller } = bench();
+      let reply!: (value: unknown) => void;
+      api.setUserRatingPreference.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)) as never);
+      await controller.loadUserPreferences();
+      controller.toggleSwitch('male');
+      controller.toggleRating('R');
+      const saving = controller.savePreferences();
+      expect(controller.saving).toBe(true);
+      expect(await controller.savePreferences()).toBe(false);
+      reply(answer);
+      expect(await saving).toBe(false);
+      expect(api.setUserRatingPreference).toHaveBeenCalledTimes(1);
+      expect(CacheManager.getString(CacheKeys.keyUserContentRatingPreference, 'absent')).toBe('absent');
+      expect(app.contentGender).toBeUndefined();
+      expect(controller.gender).toBe('male');
+      expect(chosen(controller)).toEqual(['R']);
+      expect(controller.saving).toBe(false);
+    },
+  );
 });

@@ -2,9 +2,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import type { UserApi } from '#/data/network/api/user_api';
+import { wasShown } from '#/data/network/shown_failures';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
 import { MomentController } from '#/ui/pages/moment/moment_controller';
 import {
   CHOOSABLE_GENDERS,
@@ -19,6 +22,8 @@ import {
 export class ContentSettingsController {
   gender: ChoosableGender | undefined = undefined;
   ratings = new Set<ContentRating>();
+  /** True while Confirm's call runs. */
+  saving = false;
   /** Once the reader has touched a rating, the server's late answer no longer replaces the chips. */
   private ratingsTouched = false;
   private disposed = false;
@@ -27,9 +32,11 @@ export class ContentSettingsController {
     private readonly userApi: UserApi = networkService().userApi,
     private readonly app: AppService = Get.find(AppService),
   ) {
-    makeObservable<ContentSettingsController, 'setRatings'>(this, {
+    makeObservable<ContentSettingsController, 'setRatings' | 'setSaving'>(this, {
       gender: observable,
       ratings: observable,
+      saving: observable,
+      setSaving: action,
       toggleSwitch: action,
       toggleRating: action,
       setRatings: action,
@@ -71,21 +78,41 @@ export class ContentSettingsController {
   }
 
   /**
-   * Stores both choices, sends the ratings without waiting, has an open feed load its
-   * categories again under the new filter, and tells the caller to close.
+   * Sends the ratings and waits for the server; once it took them, stores both choices, has an
+   * open feed load its categories again under the new filter, and gives true so the caller
+   * closes. A failure keeps every choice on the page and says so once (the engine's toast, or
+   * the save failure for a refusal or an unreadable reply). Inert while the call runs.
    */
-  savePreferences(): void {
+  async savePreferences(): Promise<boolean> {
+    if (this.saving) return false;
     const gender = CHOOSABLE_GENDERS.find((g) => g === this.gender) ?? '';
+    const ratings = CONTENT_RATINGS.filter((rating) => this.ratings.has(rating));
+    this.setSaving(true);
+    let ok: boolean;
+    let error: unknown;
+    try {
+      [ok, error] = await this.userApi.setUserRatingPreference(ratings);
+    } catch (thrown) {
+      [ok, error] = [false, thrown];
+    }
+    this.setSaving(false);
+    if (!ok) {
+      if (!wasShown(error)) Toast.error(tr('common_save_failed'));
+      return false;
+    }
     this.app.setContentGender(gender === '' ? undefined : gender);
     CacheManager.putString(CacheKeys.keyUserContentGenderPreference, gender);
-    const ratings = CONTENT_RATINGS.filter((rating) => this.ratings.has(rating));
     CacheManager.putString(CacheKeys.keyUserContentRatingPreference, JSON.stringify(ratings));
-    void this.userApi.setUserRatingPreference(ratings);
     void Get.tryFind(MomentController)?.refreshData();
+    return !this.disposed;
   }
 
   dispose(): void {
     this.disposed = true;
+  }
+
+  private setSaving(saving: boolean): void {
+    this.saving = saving;
   }
 
   private setRatings(entries: readonly unknown[]): void {

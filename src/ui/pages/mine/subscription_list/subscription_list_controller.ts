@@ -3,6 +3,7 @@ import type { CharacterModel } from '#/data/models/character_model';
 import type { SubscriptionItem } from '#/data/models/subscription_item';
 import type { CharacterApi } from '#/data/network/api/character_api';
 import type { UserApi } from '#/data/network/api/user_api';
+import { Toast } from '#/utils/toast';
 import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
 import { FollowListSource } from './follow_list_source';
 
@@ -101,20 +102,14 @@ export class SubscriptionListController {
     const id = item._id ?? '';
     if (id === '' || this.isBusy(item)) return;
     const flip = () => runInAction(() => (item.is_subscribed = !(item.is_subscribed ?? false)));
-    await this.toggle(item, flip, async () => {
-      const [, error] = await (await this.deps.userApi()).toggleSubscribe(id);
-      return error === undefined;
-    });
+    await this.toggle(item, flip, async () => (await this.deps.userApi()).toggleSubscribe(id));
   }
 
   async toggleFollowCharacter(character: CharacterModel): Promise<void> {
     const id = character._id ?? '';
     if (id === '' || this.isBusy(character)) return;
     const flip = () => runInAction(() => (character.have_followed = !(character.have_followed ?? false)));
-    await this.toggle(character, flip, async () => {
-      const [, error] = await (await this.deps.characterApi()).toggleFollow(id);
-      return error === undefined;
-    });
+    await this.toggle(character, flip, async () => (await this.deps.characterApi()).toggleFollow(id));
   }
 
   dispose(): void {
@@ -123,15 +118,25 @@ export class SubscriptionListController {
     for (const source of this.sources) source.dispose();
   }
 
-  /** Shows the change at once and takes it back, silently, when the call fails or throws. */
-  private async toggle(row: object, flip: () => void, send: () => Promise<boolean>): Promise<void> {
+  /**
+   * Shows the change at once and takes it back, with the failure's one message, when the call
+   * fails or throws. A reply that is no success fails too, even without an error.
+   */
+  private async toggle(
+    row: object,
+    flip: () => void,
+    send: () => Promise<readonly [boolean | undefined, unknown]>,
+  ): Promise<void> {
     flip();
     this.setBusy(row, true);
     let ok: boolean;
     try {
-      ok = await send();
-    } catch {
+      const [done, error] = await send();
+      ok = done === true;
+      if (!ok) Toast.failure(error);
+    } catch (error) {
       ok = false;
+      Toast.failure(error);
     }
     if (!ok) flip();
     this.setBusy(row, false);

@@ -26,6 +26,9 @@ export class UserProfileController implements IUserTabController {
   user: PersonModel | undefined = undefined;
   readonly tabController = new TabSelectionController(2);
   readonly fade = new TopBarFade(() => !!this.user?.current_avatar_frame_url);
+  /** The subscribe toggle and the block are each one call at a time. */
+  private subscribing = false;
+  private blocking = false;
 
   readonly characterSource = hasMoreOffsetSource<CharacterModel>(PAGE_SIZE, async (offset) =>
     (await api()).getUserCreateCharacter(this.uid, offset),
@@ -69,27 +72,39 @@ export class UserProfileController implements IUserTabController {
     return Promise.all([this.characterSource.refresh(false), this.momentSource.refresh(false)]);
   }
 
+  /**
+   * Flips the label at once and sends the toggle; a failure (an error, or a reply that is no
+   * success) flips it back with the failure text. A tap while the call runs does nothing, so
+   * two taps never send two toggles that cancel out.
+   */
   async toggleSubscribe(): Promise<void> {
     const id = this.user?.id ?? '';
-    if (id === '') return;
+    if (id === '' || this.subscribing) return;
+    this.subscribing = true;
     this.flipSubscribed();
-    let failed: boolean;
+    let ok: boolean;
     try {
-      const [, error] = await (await api()).toggleSubscribe(id);
-      failed = error !== undefined;
+      [ok] = await (await api()).toggleSubscribe(id);
     } catch {
-      failed = true;
+      ok = false;
     }
-    if (!failed) return;
+    this.subscribing = false;
+    if (ok) return;
     this.flipSubscribed();
     Toast.error(SUBSCRIBE_FAILED);
   }
 
+  /** Blocks the user; a tap while the call runs does nothing. */
   async blockUser(): Promise<void> {
     const id = this.user?.id ?? '';
-    if (id === '') return;
-    const [reply, error] = await (await api()).blockUser(id);
-    if (!error && reply?.message) Toast.success(reply.message);
+    if (id === '' || this.blocking) return;
+    this.blocking = true;
+    try {
+      const [reply, error] = await (await api()).blockUser(id);
+      if (!error && reply?.message) Toast.success(reply.message);
+    } finally {
+      this.blocking = false;
+    }
   }
 
   dispose(): void {
