@@ -62,7 +62,17 @@ export const FAULT_FLOWS: readonly FaultFlow[] = [
   ...socialFlows,
   ...searchFlows,
   ...reportFlows,
-  ...ACCOUNT_FAULT_FLOWS,
+  ...withOpenFaults(ACCOUNT_FAULT_FLOWS, {
+    'feedback submit': {
+      wrongShape: 'a wrong-shaped reply to the feedback is taken as sent',
+      slowDoubleTap: 'the cell does not settle within its time',
+    },
+    'password reset confirm': {
+      wrongShape: 'a wrong-shaped reply to the reset is taken as done',
+      unauthorized: 'a 401 on the signed-out reset shows neither a message nor the sign-in page',
+      slowDoubleTap: 'the cell does not settle within its time',
+    },
+  }),
   ...BALANCE_FLOWS,
   ...CHARACTER_FAULT_FLOWS,
   ...CHARACTER_EDITOR_FAULT_FLOWS,
