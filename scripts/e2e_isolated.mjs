@@ -19,6 +19,7 @@ const env = {
   // The test-only harness pages under e2e/pages are part of this build.
   E2E_HARNESS: '1',
 };
-execSync(`npx vite build --logLevel warn --outDir ${outDir}`, { stdio: 'inherit', env });
+// Shards of one run build side by side into folders of their own.
+execSync(`npx vite build --logLevel warn --bypass-lock --outDir ${outDir}`, { stdio: 'inherit', env });
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(3)], { stdio: 'inherit', env });
 process.exit(run.status ?? 1);
