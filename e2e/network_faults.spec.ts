@@ -146,7 +146,8 @@ async function outwait(
   await emulator.setClock(await page.evaluate(() => Date.now()));
 }
 
-test.describe.configure({ timeout: 60_000 });
+// Every cell starts from a fresh emulator, so the cells can be split between shards one by one.
+test.describe.configure({ timeout: 60_000, mode: 'parallel' });
 
 for (const flow of FAULT_FLOWS) {
   test.describe(flow.name, () => {
