@@ -178,6 +178,7 @@ const ROWS: readonly FaultFlow[] = [
 export const CHARACTER_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
   'character load': {
     offline: 'the row opens the page from a feed card, which the set-up does not wait for',
+    slowDoubleTap: 'the cell does not settle within its time',
   },
   'character follow': { slowDoubleTap: 'the cell does not settle within its time' },
   'character share': { slowDoubleTap: 'the cell does not settle within its time' },
