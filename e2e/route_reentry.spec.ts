@@ -25,10 +25,11 @@ async function routeOnScreen(page: Page): Promise<string | null> {
     .poll(
       async () => {
         await transitionsDone(page);
-        const route =
-          (await pagesOnScreen(page).count()) === 1
-            ? await pagesOnScreen(page).getAttribute('data-route')
-            : null;
+        // One read of every shown page: a push between a count and a read would see two.
+        const routes = await pagesOnScreen(page).evaluateAll((pages) =>
+          pages.map((shown) => shown.getAttribute('data-route')),
+        );
+        const route = routes.length === 1 ? routes[0] : null;
         const settled = route !== null && route === last;
         last = route;
         return settled;
