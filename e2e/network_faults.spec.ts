@@ -149,7 +149,10 @@ async function outwait(
 // Every cell starts from a fresh emulator, so the cells can be split between shards one by one.
 test.describe.configure({ timeout: 60_000, mode: 'parallel' });
 
-for (const flow of FAULT_FLOWS) {
+// FAULT_ROWS (a regular expression on the row's name) runs only the rows being worked on.
+const onlyRows = process.env.FAULT_ROWS ? new RegExp(process.env.FAULT_ROWS) : null;
+
+for (const flow of FAULT_FLOWS.filter((row) => onlyRows?.test(row.name) ?? true)) {
   test.describe(flow.name, () => {
     for (const kind of FAULT_KINDS) {
       test(kind, async ({ page, emulator }, info) => {

@@ -29,7 +29,7 @@ async function routeOnScreen(page: Page): Promise<string | null> {
         const routes = await pagesOnScreen(page).evaluateAll((pages) =>
           pages.map((shown) => shown.getAttribute('data-route')),
         );
-        const route = routes.length === 1 ? routes[0] : null;
+        const route = routes.length === 1 ? (routes[0] ?? null) : null;
         const settled = route !== null && route === last;
         last = route;
         return settled;
