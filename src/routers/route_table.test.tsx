@@ -10,6 +10,7 @@ import { ROUTES } from './route_names';
 import { useRouteArgs, useRouteParams } from './route_entry';
 import { routeElements, type PageComponent } from './route_table';
 import { Routers } from './routers';
+import { useViewEvent } from './view_events';
 
 // Pages wait for the long-lived services before they draw. These tests are about routes and
 // their arguments, so the services stay on their way and no page reaches the network.
@@ -118,6 +119,14 @@ const ChatProbe: PageComponent = () => {
 
 const LoginProbe: PageComponent = () => <IonPage data-testid="login" />;
 
+/** The chat entries whose page was told that its view came on screen, in order. */
+const entered: string[] = [];
+const EnteringChatProbe: PageComponent = () => {
+  const { momentId } = useRouteArgs('/chat');
+  useViewEvent('didEnter', () => entered.push(momentId));
+  return <IonPage data-testid="chat">{momentId}</IonPage>;
+};
+
 describe('route arguments on a page', () => {
   afterEach(() => navigation.reset());
 
@@ -151,6 +160,19 @@ describe('route arguments on a page', () => {
     act(() => void Routers.toChat('c2', 'm2'));
     await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c2 m2'));
     expect(screen.getByTestId('chat').classList.contains('ion-page-hidden')).toBe(false);
+  });
+
+  it("tells only the page on screen that its view came in, never a popped entry's page", async () => {
+    entered.length = 0;
+    mountApp('/home', { '/chat': EnteringChatProbe });
+    await waitFor(() => expect(navigation.isBound).toBe(true));
+    for (const momentId of ['m1', 'm2', 'm3']) {
+      act(() => void Routers.toChat('c', momentId));
+      await waitFor(() => expect(entered.at(-1)).toBe(momentId));
+      act(() => Routers.back());
+      await waitFor(() => expect(screen.queryByTestId('chat')).toBeNull());
+    }
+    expect(entered).toEqual(['m1', 'm2', 'm3']);
   });
 
   it('gives a page opened by deep link its path parameters and no arguments', async () => {

@@ -1,8 +1,9 @@
-import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { RouteArgsOf } from '#/routers/route_args';
 import { useRouteArgs } from '#/routers/route_entry';
+import { useViewEvent } from '#/routers/view_events';
 import { Get } from '#/services/container';
 import { AppService } from '#/services/app_service';
 import { Routers } from '#/routers/routers';
@@ -25,11 +26,11 @@ const FALLBACK_MS = 400;
 /** Shown and hidden with the page (covered by another route, the app in the background). */
 function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
   const [visible, setVisible] = useState(true);
-  useIonViewDidEnter(() => {
+  useViewEvent('didEnter', () => {
     setVisible(true);
     onVisible();
   });
-  useIonViewDidLeave(() => {
+  useViewEvent('didLeave', () => {
     setVisible(false);
     onHidden();
   });
@@ -77,7 +78,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
     const timer = setTimeout(() => setSettled(true), FALLBACK_MS);
     return () => clearTimeout(timer);
   }, [chat, coverFileModel]);
-  useIonViewDidEnter(() => setSettled(true));
+  useViewEvent('didEnter', () => setSettled(true));
   useEffect(() => {
     if (fade === 'waiting' && chat.isLoaded && (settled || !loadedAtOpen)) setFade('running');
   }, [fade, chat.isLoaded, settled, loadedAtOpen]);
