@@ -46,12 +46,13 @@ const events = (sessionId: string) => [
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const chat = () => Get.tryFind(MomentChatController, MOMENT.momentId);
 
-/** Frame gaps from now until `done` holds. */
-async function framesUntil(done: () => boolean, timeoutMs = 120_000): Promise<number[]> {
+/** Frame gaps from now until `done` holds; a run in which it never holds fails, naming `what`. */
+async function framesUntil(done: () => boolean, what: string, timeoutMs = 120_000): Promise<number[]> {
   const gaps: number[] = [];
   let last = await nextFrame();
   const end = performance.now() + timeoutMs;
-  while (!done() && performance.now() < end) {
+  while (!done()) {
+    if (performance.now() > end) throw new Error(`${what} did not finish`);
     const now = await nextFrame();
     gaps.push(now - last);
     last = now;
@@ -87,7 +88,7 @@ async function send(): Promise<void> {
 
 async function sendAndWait(): Promise<number[]> {
   await send();
-  return framesUntil(() => shownLength() >= replyLength && !chat()!.isGenerating);
+  return framesUntil(() => shownLength() >= replyLength && !chat()!.isGenerating, 'the stream');
 }
 
 const bench = {
@@ -121,16 +122,16 @@ const bench = {
     let arrivedAt = -1;
     let drawnAt = -1;
     await send();
+    // A reply that never arrived or never showed fails the run; it is not a fast one.
     await framesUntil(() => {
       frame += 1;
       if (arrivedAt < 0 && (chat()?.lastSessionModel?.textValue.length ?? 0) >= REPLY.length)
         arrivedAt = frame;
       if (arrivedAt >= 0 && drawnAt < 0 && shownLength() >= replyLength) drawnAt = frame;
       return drawnAt >= 0;
-    });
-    await framesUntil(() => !chat()!.isGenerating);
-    // A reply that never arrived or never showed is a failed run, not a fast one.
-    return { framesToDraw: drawnAt < 0 ? -1 : drawnAt - arrivedAt + 1 };
+    }, 'the burst');
+    await framesUntil(() => !chat()!.isGenerating, "the burst's reply");
+    return { framesToDraw: drawnAt - arrivedAt + 1 };
   },
 
   /** From the push of the route to the first frame that shows the history's last message. */
@@ -141,12 +142,12 @@ const bench = {
     const start = performance.now();
     void Routers.toChat(MOMENT.characterId, MOMENT.momentId, { sessionId });
     const lastId = `${sessionId}_m${count}`;
-    // Bounded: a history whose end never shows is reported as -1, not waited for forever.
+    // Bounded: a history whose end never shows fails the run, it is not waited for forever.
     const end = start + 30_000;
     while (!document.querySelector(`[data-message-id="${lastId}"]`) && performance.now() < end)
       await nextFrame();
     if (!document.querySelector(`[data-message-id="${lastId}"]`))
-      return { firstFrameMs: -1, worstScrollFrameMs: -1 };
+      throw new Error(`the ${count}-message history: its last message never showed`);
     const firstFrameMs = (await nextFrame()) - start;
     const scroller = document.querySelector<HTMLElement>('.chat-widget__scroller')!;
     let worst = 0;
