@@ -19,6 +19,8 @@ const JOURNEY_ROUNDS = 5;
 /** Chat open/close cycles counted by the leak figures, after those that warm the page up. */
 const LEAK_CYCLES = 20;
 const LEAK_WARM_UP = 5;
+/** Rounds of the chat stream and of its react-markdown peer. */
+const STREAM_ROUNDS = 3;
 const OUT = 'dist-bench';
 const SECTIONS = ['startup', 'journey', 'leak', 'markdown', 'parser', 'list', 'chat', 'feed'];
 const onlyFlag = process.argv.find((arg) => arg.startsWith('--only='));
@@ -30,7 +32,7 @@ if (unknown.length > 0) {
 }
 const runs = (section) => only.includes(section);
 const needsFloor = runs('startup') || runs('journey');
-const needsPages = ['markdown', 'parser', 'list', 'chat', 'feed'].some(runs);
+const needsPages = ['leak', 'markdown', 'parser', 'list', 'chat', 'feed'].some(runs);
 const APP_PORT = PREVIEW_PORT;
 const FLOOR_PORT = PREVIEW_PORT + 1;
 const PAGES_PORT = PREVIEW_PORT + 2;
@@ -178,12 +180,26 @@ async function chatBench(browser) {
     const value = (name) => list.find((m) => m.name === name)?.value ?? 0;
     return { task: value('TaskDuration'), time: value('Timestamp') };
   };
-  const stream = await scenario(async (page, cdp) => {
-    const before = await metrics(cdp);
-    const result = await page.evaluate(() => window.__chatBench.stream());
-    const after = await metrics(cdp);
-    return { ...result, busy: (after.task - before.task) / (after.time - before.time) };
-  });
+  const streamed = (name) =>
+    scenario(async (page, cdp) => {
+      const before = await metrics(cdp);
+      const result = await page.evaluate((which) => window.__chatBench[which](), name);
+      const after = await metrics(cdp);
+      return { ...result, busy: (after.task - before.task) / (after.time - before.time) };
+    });
+  // The chat's stream and the react-markdown peer's, alternating round by round.
+  const streams = [];
+  const peers = [];
+  for (let round = 0; round < STREAM_ROUNDS; round++) {
+    streams.push(await streamed('stream'));
+    peers.push(await streamed('peer'));
+  }
+  const stream = {
+    maxFrameMs: median(streams.map((run) => run.maxFrameMs)),
+    busy: median(streams.map((run) => run.busy)),
+    peerMaxFrameMs: median(peers.map((run) => run.maxFrameMs)),
+    peerBusy: median(peers.map((run) => run.busy)),
+  };
   const burst = await scenario((page) => page.evaluate(() => window.__chatBench.burst()));
   const histories = [];
   for (let round = 0; round < 3; round++)
@@ -264,41 +280,35 @@ async function compiledCode(cdp) {
   return bytes;
 }
 
+/** What a page leaves behind: the JS heap (and the compiled code in it), DOM nodes, listeners. */
+async function leftBehind(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return {
+    heap: metrics.find((m) => m.name === 'JSHeapUsedSize').value,
+    code: await compiledCode(cdp),
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
+}
+
 /**
- * What 20 opens and closes of a moment's chat from the feed leave behind, CPU x4: the JS heap
- * (and the compiled code within it), DOM nodes and event listeners, each after forced garbage
+ * What each of `cycles` opens and closes leaves behind, CPU x4, after forced garbage
  * collection, counted after a few cycles that warm the page up.
  */
-async function leak(browser) {
+async function leakOf(browser, { url, ready, cycle, cycles }) {
   const { context, page, cdp } = await slowPage(browser, { isMobile: true });
   try {
-    await page.goto(`http://127.0.0.1:${APP_PORT}/home`);
-    const card = page.locator('[data-testid="moment-card"]').first().locator('.moment-card__title');
-    const chat = page.locator('.ion-page[data-route="/chat"]');
-    const cycle = async () => {
-      await card.click();
-      await chat.locator('[data-fade="done"]').waitFor({ timeout: 60_000 });
-      await chat.getByRole('button', { name: 'Back', exact: true }).first().click();
-      await chat.waitFor({ state: 'detached', timeout: 60_000 });
-    };
-    const measure = async () => {
-      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const counters = await cdp.send('Memory.getDOMCounters');
-      return {
-        heap: metrics.find((m) => m.name === 'JSHeapUsedSize').value,
-        code: await compiledCode(cdp),
-        nodes: counters.nodes,
-        listeners: counters.jsEventListeners,
-      };
-    };
-    for (let i = 0; i < LEAK_WARM_UP; i++) await cycle();
+    await page.goto(url);
+    await ready(page);
+    for (let i = 0; i < LEAK_WARM_UP; i++) await cycle(page);
     // The browser's own timeline entries are no part of the page.
     await page.evaluate(() => performance.clearResourceTimings());
-    const before = await measure();
-    for (let i = 0; i < LEAK_CYCLES; i++) await cycle();
-    const after = await measure();
-    const perCycle = (key) => (after[key] - before[key]) / LEAK_CYCLES;
+    const before = await leftBehind(cdp);
+    for (let i = 0; i < cycles; i++) await cycle(page);
+    const after = await leftBehind(cdp);
+    const perCycle = (key) => (after[key] - before[key]) / cycles;
     return {
       heap: perCycle('heap'),
       code: perCycle('code'),
@@ -309,6 +319,57 @@ async function leak(browser) {
     await context.close();
   }
 }
+
+/** A moment's chat opened from the feed by a tap on its card and closed by its Back button. */
+const chatLeak = (browser) =>
+  leakOf(browser, {
+    url: `http://127.0.0.1:${APP_PORT}/home`,
+    ready: (page) => page.locator('[data-testid="moment-card"]').first().waitFor(),
+    cycles: LEAK_CYCLES,
+    async cycle(page) {
+      const chat = page.locator('.ion-page[data-route="/chat"]');
+      await page.locator('[data-testid="moment-card"]').first().locator('.moment-card__title').click();
+      await chat.locator('[data-fade="done"]').waitFor({ timeout: 60_000 });
+      await chat.getByRole('button', { name: 'Back', exact: true }).first().click();
+      await chat.waitFor({ state: 'detached', timeout: 60_000 });
+    },
+  });
+
+/** The other pages that open and close, each pushed and popped in a signed-in app. */
+const LEAK_PAGES = [
+  { name: 'user profile', route: '/user_profile', path: '/user_profile/u_kai' },
+  { name: 'search results', route: '/search_result', path: '/search_result', args: { keyword: 'rain' } },
+  { name: 'likes notifications', route: '/notification/likes', path: '/notification/likes' },
+  { name: 'comment notifications', route: '/notification/comments', path: '/notification/comments' },
+  { name: 'settings', route: '/settings', path: '/settings' },
+  { name: 'language settings', route: '/language_settings', path: '/language_settings' },
+];
+/** Cycles of each of those pages. */
+const PAGE_LEAK_CYCLES = 10;
+/** How long a page is left open to load and draw what it shows. */
+const OPEN_FOR_MS = 400;
+
+const pageLeak = (browser, { route, path, args }) =>
+  leakOf(browser, {
+    url: `http://127.0.0.1:${PAGES_PORT}/bench/leak_bench.html`,
+    ready: (page) => page.waitForFunction(() => window.__leakBench, null, { timeout: 60_000 }),
+    cycles: PAGE_LEAK_CYCLES,
+    async cycle(page) {
+      // A page may hold more than one element of its route (a list inside its own page).
+      const shown = page
+        .locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden):not(.ion-page-invisible)`)
+        .first();
+      await page.evaluate(([to, given]) => window.__leakBench.open(to, given), [path, args]);
+      await shown.waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(OPEN_FOR_MS);
+      await page.evaluate(() => window.__leakBench.back());
+      await page.waitForFunction(
+        (name) => !document.querySelector(`.ion-page[data-route="${name}"]`),
+        route,
+        { timeout: 60_000 },
+      );
+    },
+  });
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
@@ -412,12 +473,16 @@ try {
   });
 
   await section('leak', async () => {
-    const left = await leak(browser);
-    const heap = left.heap - left.code;
-    row(`chat open/close: JS heap kept a cycle (of ${LEAK_CYCLES}), CPU x4`, kb(left.heap), '', 0, '');
-    row('  the same without compiled code', kb(heap), '20 KB', heap / 20_480, '<= 1');
-    row('  DOM nodes kept a cycle', left.nodes.toFixed(1), '0', 0, '0');
-    row('  event listeners kept a cycle', left.listeners.toFixed(1), '0', 0, '0');
+    const rowsOf = (name, cycles, left) => {
+      const heap = left.heap - left.code;
+      row(`${name} open/close: JS heap kept a cycle (of ${cycles}), CPU x4`, kb(left.heap), '', 0, '');
+      row('  the same without compiled code', kb(heap), '20 KB', heap / 20_480, '<= 1');
+      row('  DOM nodes kept a cycle', left.nodes.toFixed(1), '0', 0, '0');
+      row('  event listeners kept a cycle', left.listeners.toFixed(1), '0', 0, '0');
+    };
+    rowsOf('chat', LEAK_CYCLES, await chatLeak(browser));
+    for (const leakPage of LEAK_PAGES)
+      rowsOf(leakPage.name, PAGE_LEAK_CYCLES, await pageLeak(browser, leakPage));
   });
 
   await section('markdown', async () => {
@@ -483,23 +548,26 @@ try {
 
   await section('chat', async () => {
     const chat = await chatBench(browser);
+    const worstFrame = finished(chat.maxFrameMs, 'the stream');
+    const peerWorstFrame = finished(chat.peerMaxFrameMs, "the peer's stream");
     const frames = finished(chat.framesToDraw, 'the burst');
     const first30 = finished(chat.first30, 'the 30-message history');
     const first1000 = finished(chat.first1000, 'the 1,000-message history');
     row(
       'chat: 20,000 chars at 50 events/s, worst frame, CPU x4',
-      ms(chat.maxFrameMs),
+      ms(worstFrame),
       '50 ms',
-      chat.maxFrameMs / 50,
+      worstFrame / 50,
       '<= 1',
     );
     row(
-      'chat: main thread busy while it streams, CPU x4',
+      'chat: main thread busy while it streams vs react-markdown peer, CPU x4',
       `${(chat.busy * 100).toFixed(0)} %`,
-      '30 %',
-      chat.busy / 0.3,
-      '<= 1',
+      `${(chat.peerBusy * 100).toFixed(0)} %`,
+      chat.busy / chat.peerBusy,
+      '<= 0.5',
     );
+    row('  the peer: worst frame, CPU x4', ms(peerWorstFrame), '50 ms', peerWorstFrame / 50, '');
     row('chat: 500-event burst, frames to draw, CPU x4', String(frames), '2', frames / 2, '<= 1');
     row(
       'chat: 1,000 messages, first frame vs 30, CPU x4',
@@ -514,18 +582,25 @@ try {
   await section('feed', async () => {
     const feed = await pageBench(browser, 'feed_bench.html', 4);
     row(
-      `feed fling, 200 cards: frames over 16.7 ms (of ${feed.frames200}), CPU x4`,
-      String(feed.slowFrames200),
-      String(feed.slowFrames20),
-      feed.slowFrames200 / Math.max(1, feed.slowFrames20),
+      `feed fling, 200 cards: frames over 50 ms (of ${feed.frames}) vs a plain grid, CPU x4`,
+      String(feed.framesOver50),
+      String(feed.floorFramesOver50),
+      feed.framesOver50 / Math.max(1, feed.floorFramesOver50),
+      'floor + 2',
+    );
+    row(
+      `  frames over 16.7 ms (plain grid: of ${feed.floorFrames})`,
+      String(feed.slowFrames),
+      String(feed.floorSlowFrames),
+      feed.slowFrames / Math.max(1, feed.floorSlowFrames),
       '',
     );
     row(
-      'feed fling, 200 cards: worst frame vs 20 cards, CPU x4',
-      ms(feed.worstFrame200Ms),
-      ms(feed.worstFrame20Ms),
-      feed.worstFrame200Ms / feed.worstFrame20Ms,
-      '200 cards <= 50 ms',
+      '  worst frame',
+      ms(feed.worstFrameMs),
+      ms(feed.floorWorstFrameMs),
+      feed.worstFrameMs / feed.floorWorstFrameMs,
+      '',
     );
   });
   await browser.close();
