@@ -257,7 +257,11 @@ async function journey(browser) {
     await page.evaluate(markTapToChat);
     await page.locator('[data-testid="moment-card"]').first().locator('.moment-card__title').click();
     await page.waitForFunction(() => window.__tapToChatMs, null, { timeout: 60_000 });
-    return page.evaluate(() => ({ firstCardMs: window.__firstCardMs, tapToChatMs: window.__tapToChatMs }));
+    // Awaited here: the context closes below.
+    return await page.evaluate(() => ({
+      firstCardMs: window.__firstCardMs,
+      tapToChatMs: window.__tapToChatMs,
+    }));
   } finally {
     await context.close();
   }
