@@ -79,6 +79,8 @@ const stop = () =>
       // already gone
     }
   });
+// Even a bench that dies of an error it did not catch leaves no server behind.
+process.once('exit', stop);
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
