@@ -3,8 +3,10 @@
 // app of its own (bench/floor: the smallest Ionic React app with a router and a tab bar);
 // the page benches (bench/*.html) each measure their code against what no code can beat.
 // `npm run bench -- --only=journey,leak` runs only the named sections (startup, journey, leak,
-// markdown, parser, list, chat, feed). A run that does not finish fails the bench with its reason:
-// no figure is printed for it.
+// markdown, parser, list, chat, feed). `--against=<dir>` also runs the start-up and the journey
+// of an earlier build of the app (built as the bench builds it, e.g. into dist-bench/before),
+// alternating with this one, to measure a change in the same run. A run that does not finish
+// fails the bench with its reason: no figure is printed for it.
 import { spawn, execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -31,11 +33,14 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 const runs = (section) => only.includes(section);
+const againstFlag = process.argv.find((arg) => arg.startsWith('--against='));
+const AGAINST = againstFlag?.slice('--against='.length);
 const needsFloor = runs('startup') || runs('journey');
 const needsPages = ['leak', 'markdown', 'parser', 'list', 'chat', 'feed'].some(runs);
 const APP_PORT = PREVIEW_PORT;
 const FLOOR_PORT = PREVIEW_PORT + 1;
 const PAGES_PORT = PREVIEW_PORT + 2;
+const AGAINST_PORT = PREVIEW_PORT + 3;
 
 ensureDependencies();
 const executablePath = ensureChromium();
@@ -70,6 +75,7 @@ const children = [
   serve(`${OUT}/app`, APP_PORT),
   ...(needsFloor ? [serve(`${OUT}/floor`, FLOOR_PORT)] : []),
   ...(needsPages ? [serve(`${OUT}/pages`, PAGES_PORT)] : []),
+  ...(AGAINST ? [serve(AGAINST, AGAINST_PORT)] : []),
 ];
 const stop = () =>
   children.forEach((child) => {
@@ -249,11 +255,11 @@ const markTapToChat = () =>
  * once the page has settled (no request for half a second), a tap on the first card to the
  * first frame of its chat on screen.
  */
-async function journey(browser) {
+async function journey(browser, port = APP_PORT) {
   const { context, page } = await slowPage(browser, { isMobile: true });
   try {
     await page.addInitScript(markFirstCard);
-    await page.goto(`http://127.0.0.1:${APP_PORT}/home`);
+    await page.goto(`http://127.0.0.1:${port}/home`);
     await page.waitForFunction(() => window.__firstCardMs, null, { timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     await page.evaluate(markTapToChat);
@@ -403,9 +409,12 @@ function finished(value, what) {
 
 try {
   await Promise.all(
-    [APP_PORT, ...(needsFloor ? [FLOOR_PORT] : []), ...(needsPages ? [PAGES_PORT] : [])].map((port) =>
-      waitFor(`http://127.0.0.1:${port}/`),
-    ),
+    [
+      APP_PORT,
+      ...(needsFloor ? [FLOOR_PORT] : []),
+      ...(needsPages ? [PAGES_PORT] : []),
+      ...(AGAINST ? [AGAINST_PORT] : []),
+    ].map((port) => waitFor(`http://127.0.0.1:${port}/`)),
   );
   await waitFor(`http://127.0.0.1:${EMULATOR_PORT}/app-update/check-update`);
   const browser = await chromium.launch({
@@ -424,8 +433,10 @@ try {
   await section('startup', async () => {
     // Start-up: the app and the floor app, one after the other, round by round.
     const app = [];
+    const before = [];
     for (let round = 0; round < ROUNDS; round++) {
       app.push(await startup(browser, APP_PORT, `${OUT}/app`));
+      if (AGAINST) before.push(await startup(browser, AGAINST_PORT, AGAINST));
       floor.push(await startup(browser, FLOOR_PORT, `${OUT}/floor`));
     }
     const bytes = (runs) => median(runs.map((run) => run.js + run.css));
@@ -449,19 +460,43 @@ try {
       paint(app) / floorPaint(),
       '<= 1.2',
     );
+    if (AGAINST) {
+      row(
+        '  the earlier build: JS+CSS',
+        kb(bytes(before)),
+        kb(bytes(floor)),
+        bytes(before) / bytes(floor),
+        '',
+      );
+      row(
+        '  the earlier build: first paint',
+        ms(paint(before)),
+        ms(floorPaint()),
+        paint(before) / floorPaint(),
+        '',
+      );
+    }
   });
 
   await section('journey', async () => {
     // Each round a journey through the app beside a cold start of the floor app.
     const journeys = [];
+    const before = [];
     const floorHere = [];
     for (let round = 0; round < JOURNEY_ROUNDS; round++) {
       journeys.push(await journey(browser));
+      if (AGAINST) before.push(await journey(browser, AGAINST_PORT));
       floorHere.push(await startup(browser, FLOOR_PORT, `${OUT}/floor`));
     }
     const floorMs = median(floorHere.map((run) => run.paint));
     const card = median(journeys.map((run) => run.firstCardMs));
     const tap = median(journeys.map((run) => run.tapToChatMs));
+    if (AGAINST) {
+      const beforeCard = median(before.map((run) => run.firstCardMs));
+      const beforeTap = median(before.map((run) => run.tapToChatMs));
+      row('the earlier build: first feed card', ms(beforeCard), ms(floorMs), beforeCard / floorMs, '');
+      row('the earlier build: tap to chat', ms(beforeTap), ms(floorMs), beforeTap / floorMs, '');
+    }
     row(
       'navigation to the first feed card drawn vs floor paint, CPU x4',
       ms(card),
