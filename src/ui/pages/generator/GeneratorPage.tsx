@@ -1,145 +1,148 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import type { GenerationHistoryItem } from '#/data/models/generation_history_item';
+import { useCallback, useEffect, useRef } from 'react';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { tr } from '#/utils/translate';
-import { viewText } from '#/utils/view_text';
-import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
+import { useGuardedBack } from '#/ui/pages/char_settings/widgets/use_guarded_back';
 import type { GenerateController2 } from './generate_controller';
+import { GeneratePanelType, VisibleSelector } from './generate_panel';
 import { useGenerateController } from './generator_binding';
+import type { ConfigSectionHandle } from './widgets/ConfigSection';
+import { GenerateInputSection } from './widgets/GenerateInputSection';
+import { imagePrice, videoPrice } from './widgets/generation_price';
+import { GenerationHistoryV3 } from './widgets/GenerationHistoryV3';
+import { GenerationPreview } from './widgets/GenerationPreview';
+import { KeyboardPanelArea } from './widgets/KeyboardPanelArea';
+import { MakeSameButton } from './widgets/MakeSameButton';
 import './generator_page.css';
 
-const Preview = observer(function Preview({ controller }: { controller: GenerateController2 }) {
-  const item = controller.selectedHistoryItem;
-  if (!item) return <div className="generator-page__preview" />;
-  return (
-    <div className="generator-page__preview" data-testid="generation-preview" data-status={item.status}>
-      {item.isLoading && <IonSpinner name="crescent" />}
-      {item.isFailed && (
-        <p className="generator-page__failure">{viewText(item.error) || tr('generator_generate_failed')}</p>
-      )}
-      {item.isSuccess && item.url !== '' && <img src={item.url} alt={viewText(item.prompt)} />}
-    </div>
-  );
-});
+/** The price of the next job as the input shows it. */
+function priceOf(controller: GenerateController2): string {
+  return controller.isVideo
+    ? videoPrice(controller.selectedVideoModel, controller.selectedDuration)
+    : imagePrice(controller.selectedImageModel, controller.selectedClarity);
+}
 
-const Tile = observer(function Tile({
-  controller,
-  item,
-}: {
-  controller: GenerateController2;
-  item: GenerationHistoryItem;
-}) {
-  const selected = controller.selectedHistoryItem?.id === item.id;
+const SelectButton = observer(function SelectButton({ controller }: { controller: GenerateController2 }) {
+  const enabled = controller.canSelect;
   return (
     <button
       type="button"
-      className="generator-page__tile"
-      data-testid="history-tile"
-      data-status={item.status}
-      aria-pressed={selected}
-      aria-label={viewText(item.prompt) || tr('generator_generate')}
-      onClick={() => controller.updateSelectedHistoryItem(item)}
+      className="generator-page__select"
+      data-enabled={enabled}
+      aria-disabled={!enabled}
+      onClick={() => {
+        if (enabled) controller.selectCurrentImage();
+      }}
     >
-      {item.isLoading && <IonSpinner name="crescent" />}
-      {item.isSuccess && item.url !== '' && <img src={item.url} alt="" />}
+      {tr('generator_select')}
     </button>
   );
 });
 
-const History = observer(function History({ controller }: { controller: GenerateController2 }) {
-  const source = controller.historySource;
-  return (
-    <div className="generator-page__history" data-testid="history-strip">
-      {source.items.map((item) => (
-        <Tile key={item.id} controller={controller} item={item} />
-      ))}
-    </div>
-  );
-});
+/** Waits for the configuration panel to be in the page (it mounts when the panel opens). */
+function whenMounted(
+  handle: { current: ConfigSectionHandle | null },
+  run: (panel: ConfigSectionHandle) => void,
+) {
+  let frames = 0;
+  const look = () => {
+    if (handle.current) run(handle.current);
+    else if (frames++ < 30) requestAnimationFrame(look);
+  };
+  look();
+}
 
-const References = observer(function References({ controller }: { controller: GenerateController2 }) {
-  return (
-    <div className="generator-page__references">
-      {controller.referenceImages.map((reference, index) => (
-        <div key={reference.key} className="generator-page__reference" data-testid="reference-thumb">
-          {reference.thumbnail && <img src={reference.thumbnail} alt="" />}
-          {reference.uploading && <IonSpinner name="crescent" />}
-          <button
-            type="button"
-            className="generator-page__remove"
-            aria-label={tr('character_comment_remove_image')}
-            onClick={() => controller.removeReferenceImage(index)}
-          >
-            ×
-          </button>
-        </div>
-      ))}
-      {controller.canAddMoreReferenceImages && (
-        <button
-          type="button"
-          className="generator-page__add"
-          aria-label={tr('character_comment_add_image')}
-          onClick={() => void controller.pickImage()}
-        >
-          +
-        </button>
-      )}
-    </div>
-  );
-});
-
-const Input = observer(function Input({ controller }: { controller: GenerateController2 }) {
-  const prompt = controller.promptController;
-  return (
-    <div className="generator-page__input">
-      <References controller={controller} />
-      <textarea
-        className="generator-page__prompt"
-        rows={4}
-        aria-label={tr('generator_describe_your_idea')}
-        placeholder={tr('generator_describe_your_idea')}
-        value={prompt.text}
-        onChange={(event) => prompt.setText(event.target.value)}
-      />
-      <button
-        type="button"
-        className="generator-page__generate"
-        disabled={!controller.canGenerate}
-        onClick={() => void (controller.isVideo ? controller.onGenerateVideo() : controller.onGenerate())}
-      >
-        {tr('generator_generate')}
-      </button>
-    </div>
-  );
-});
-
-/** The generation page: the preview, the history strip and the input. */
+/**
+ * The generation page: the selected result fills the screen; at the bottom the make-same
+ * button, the history strip, the input and the room the keyboard or the configuration panel
+ * takes. Back first closes the keyboard or the panel, then leaves.
+ */
 export default observer(function GeneratorPage() {
   const controller = useGenerateController();
-  useEffect(() => void controller.historySource.load(), [controller]);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const config = useRef<ConfigSectionHandle>(null);
+  const panel = controller.panelController;
+
+  // With the keyboard up or nothing open, no selector counts as shown.
+  useEffect(
+    () =>
+      reaction(
+        () => panel.state.type,
+        (type) => {
+          if (type !== 'other') controller.setVisibleSelector(VisibleSelector.none);
+        },
+      ),
+    [controller, panel],
+  );
+
+  const back = useCallback(() => {
+    if (panel.state.type === 'none') {
+      Routers.back();
+      return;
+    }
+    panel.close();
+    controller.promptController.unfocus();
+  }, [controller, panel]);
+  useGuardedBack(back, true, controller);
+
+  const showConfigPanel = (selector: VisibleSelector) => {
+    panel.show(GeneratePanelType.config);
+    controller.promptController.unfocus();
+    whenMounted(
+      config,
+      (section) => void section.scrollToSection(selector).then(() => controller.setVisibleSelector(selector)),
+    );
+  };
+
+  const onFocusChange = (focused: boolean) => {
+    if (focused) panel.keyboard();
+    else if (panel.state.type === 'keyboard') panel.close();
+  };
+
   return (
     <IonPage data-route="/generator" className="generator-page">
-      <PageTitleBar
-        title={tr(controller.isVideo ? 'generator_video_generate' : 'generator_page_title')}
-        onBack={() => Routers.back()}
-      />
-      <IonContent className="generator-page__content">
-        <Preview controller={controller} />
-        {controller.showSelectButton && (
+      <div className="generator-page__body">
+        <GenerationPreview controller={controller} />
+        <div className="generator-page__shade" aria-hidden="true" />
+        <header className="generator-page__bar">
           <button
             type="button"
-            className="generator-page__select"
-            disabled={!controller.canSelect}
-            onClick={() => controller.selectCurrentImage()}
+            className="generator-page__back"
+            aria-label={tr('common_back')}
+            onClick={back}
           >
-            {tr('generator_select')}
+            {Assets.images.svg.back.svg({ width: 24, height: 24, color: 'var(--app-white)' })}
           </button>
-        )}
-        <History controller={controller} />
-        <Input controller={controller} />
-      </IonContent>
+          <h1 className="generator-page__title">
+            {tr(controller.isVideo ? 'generator_video_generate' : 'generator_page_title')}
+          </h1>
+          <div className="generator-page__trailing">
+            {controller.showSelectButton && <SelectButton controller={controller} />}
+          </div>
+        </header>
+        <div className="generator-page__bottom">
+          <MakeSameButton controller={controller} />
+          <GenerationHistoryV3
+            generationType={controller.generationType}
+            source={controller.historySource}
+            scrollController={controller.scrollController}
+            onSelect={(item) => controller.updateSelectedHistoryItem(item)}
+          />
+          <GenerateInputSection
+            controller={controller}
+            fieldRef={field}
+            onModelTap={() => showConfigPanel(VisibleSelector.model)}
+            onRatioTap={() => showConfigPanel(VisibleSelector.ratio)}
+            visibleSelector={controller.visibleSelector}
+            price={priceOf(controller)}
+            onFocusChange={onFocusChange}
+          />
+          <KeyboardPanelArea controller={controller} configRef={config} />
+        </div>
+      </div>
     </IonPage>
   );
 });

@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ImageParametersModel } from '#/data/models/image_parameters_model';
 import { VideoParametersModel } from '#/data/models/video_parameters_model';
 import { imagePrice, videoPrice } from './generation_price';
-import { configPanelHeight, FALLBACK_PANEL_HEIGHT, forgetKeyboardHeight, recordKeyboardHeight } from './panel_height';
+import {
+  configPanelHeight,
+  FALLBACK_PANEL_HEIGHT,
+  forgetKeyboardHeight,
+  recordKeyboardHeight,
+} from './panel_height';
 import { parseAspectRatio, ratioIconSize, resolutionText } from './ratio_shape';
 import { sliderPlaces, strengthAt, strengthLabel } from './strength_slider';
 

@@ -5,7 +5,8 @@ const SPAN = 0.9;
 const THUMB_WIDTH = 12;
 const LABEL_WIDTH = 30;
 
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), Math.max(low, high));
+const clamp = (value: number, low: number, high: number) =>
+  Math.min(Math.max(value, low), Math.max(low, high));
 
 /** The strength at a touch `x` points from the slider's left edge, on a slider `width` wide. */
 export function strengthAt(x: number, width: number): number {
@@ -19,7 +20,10 @@ export function fractionOf(strength: number): number {
 }
 
 /** Left edges of the thumb and of the value label, kept inside the slider. */
-export function sliderPlaces(strength: number, width: number): { fill: number; thumb: number; label: number } {
+export function sliderPlaces(
+  strength: number,
+  width: number,
+): { fill: number; thumb: number; label: number } {
   const fill = fractionOf(strength) * width;
   return {
     fill,

@@ -11,7 +11,13 @@ describe('strip snapping', () => {
     { name: 'a slow release on a slot stays', offset: 3 * P + 0.05, velocity: 0, target: undefined },
     { name: 'a fling aims a quarter of its speed on', offset: 0, velocity: 2000, target: 7 * P },
     { name: 'a fling backwards stops at the start', offset: P, velocity: -4000, target: 0 },
-    { name: 'a fling past the end stops at the last slot', offset: 0, velocity: 2000, target: 3 * P, max: 3 * P },
+    {
+      name: 'a fling past the end stops at the last slot',
+      offset: 0,
+      velocity: 2000,
+      target: 3 * P,
+      max: 3 * P,
+    },
   ])('$name', ({ offset, velocity, target, max }) => {
     expect(settleTarget(offset, velocity, P, max ?? 100 * P)).toBe(target);
   });

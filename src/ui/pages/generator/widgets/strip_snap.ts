@@ -31,7 +31,12 @@ export function framedIndex(offset: number, pitch: number, count: number): numbe
  * nearest slot; a fling aims at the slot nearest to a quarter of its speed further on. The
  * strip's ends stop every movement.
  */
-export function settleTarget(offset: number, velocity: number, pitch: number, maxOffset: number): number | undefined {
+export function settleTarget(
+  offset: number,
+  velocity: number,
+  pitch: number,
+  maxOffset: number,
+): number | undefined {
   const clamp = (value: number) => Math.min(Math.max(value, 0), Math.max(maxOffset, 0));
   if (Math.abs(velocity) < SNAP_VELOCITY_TOLERANCE) {
     const target = clamp(targetPixels(offset, pitch));
