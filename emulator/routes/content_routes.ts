@@ -75,8 +75,10 @@ export function registerContentRoutes(router: Router, stored: StoredContent = ()
     return { headers: { 'Content-Type': 'image/png' }, body: solidPng(300, [0, 128, 128], 900) };
   });
   // "/cdn-cgi/image/<options>/<content URL>": answered with the picture of the key.
+  // Keys under "missing/" are on no host: a picture that fails to load.
   router.get('/cdn-cgi/image/*', (req) => {
     const url = req.params.rest?.replace(/^[^/]*\//, '') ?? '';
+    if (keyOfUrl(url).startsWith('missing/')) return { status: 404, body: 'not found' };
     return stored(keyOfUrl(url)) ?? picture(url);
   });
   registerPackageRoutes(router);

@@ -158,17 +158,17 @@ export const GenerationHistoryV3 = observer(function GenerationHistoryV3({
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
     suppressClick.current = false;
-    motion.current?.press(event.clientX, event.timeStamp);
+    motion.current?.press(event.clientX, event.nativeEvent.timeStamp);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const strip = motion.current;
     if (!strip || ((event.buttons & 1) === 0 && event.pointerType === 'mouse')) return;
     const wasDragging = strip.isDragging;
-    if (strip.move(event.clientX, event.timeStamp) && !wasDragging)
+    if (strip.move(event.clientX, event.nativeEvent.timeStamp) && !wasDragging)
       event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    if (motion.current?.release(event.timeStamp)) suppressClick.current = true;
+    if (motion.current?.release(event.nativeEvent.timeStamp)) suppressClick.current = true;
   };
 
   const items = source.items;
