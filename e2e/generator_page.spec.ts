@@ -127,6 +127,10 @@ test.describe('image generation page', () => {
 
     await panel(page).getByRole('radio', { name: 'Ultra HD' }).click();
     await expect(price(page)).toHaveText('40');
+    await expect(panel(page).getByRole('radio', { name: 'Ultra HD' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await panel(page).getByRole('radio', { name: '16:9' }).click();
     await expect(panel(page).getByRole('heading', { name: 'Select aspect ratio: 16:9' })).toBeVisible();
 
@@ -247,6 +251,7 @@ test.describe('video generation page', () => {
     await generatorPage(page).getByTestId('model-chip').click();
     await panel(page).getByRole('radio', { name: '8s' }).click();
     await expect(price(page)).toHaveText('16');
+    await expect(panel(page).getByRole('radio', { name: '8s' })).toHaveAttribute('aria-checked', 'true');
     await shot(page, info, 'video-options');
     await generatorPage(page).getByTestId('ratio-chip').click();
     await expect(panel(page).getByRole('radio', { name: '832×480' })).toBeVisible();

@@ -133,6 +133,7 @@ export const GenerateInputSection = observer(function GenerateInputSection({
           className="gen-input__chip gen-input__chip--model"
           data-active={visibleSelector === VisibleSelector.model}
           data-testid="model-chip"
+          aria-label={viewText(modelName, 60) || tr('chat_settings_select_model')}
           style={{ maxWidth: controller.isVideo ? 180 : 280 }}
           onClick={onModelTap}
         >
