@@ -162,11 +162,29 @@ test.describe('image generation', () => {
     await shot(page, info, 'generator-job-timed-out');
   });
 
-  test('an empty catalogue sends every key with its default', async ({ page, emulator }) => {
-    await emulator.fault({ path: '/v4/image/parameters', status: 200, body: { code: 200, data: [] } });
-    await openGenerator(page);
-    expect(await sendJob(page, emulator, 'Fog')).toEqual(imageBody('Fog', ''));
-  });
+  const SQUARE = {
+    model_id: 'm_square',
+    model_name: 'Square',
+    aspect_ratio: ['1:1', '9:16'],
+    prices: [1, 2, 3],
+  };
+  for (const [name, catalogue, body] of [
+    ['an empty catalogue sends every key with its default', [], imageBody('Fog', '')],
+    [
+      'the first model goes with its first ratio at medium clarity',
+      [SQUARE, { ...SQUARE, model_id: 'm_wide', aspect_ratio: ['16:9'] }],
+      { ...imageBody('Fog', 'm_square'), aspect_ratio: '1:1' },
+    ],
+  ] as const)
+    test(name, async ({ page, emulator }) => {
+      await emulator.fault({
+        path: '/v4/image/parameters',
+        status: 200,
+        body: { code: 200, data: catalogue },
+      });
+      await openGenerator(page);
+      expect(await sendJob(page, emulator, 'Fog')).toEqual(body);
+    });
 });
 
 test.describe('failed jobs', () => {
