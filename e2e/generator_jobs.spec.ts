@@ -211,6 +211,40 @@ test.describe('failed jobs', () => {
     });
 });
 
+test.describe('make same', () => {
+  test('a finished result of the history copies its settings into the input, and the next job carries them', async ({
+    page,
+    emulator,
+  }, info) => {
+    await openGenerator(page);
+    // The newest item is still pending: no make same for it.
+    await expect(generatorPage(page).getByRole('button', { name: 'Make Same' })).toHaveCount(0);
+    await historyTiles(page).nth(1).click();
+    await expect(preview(page)).toHaveAttribute('data-status', 'success');
+    await generatorPage(page).getByRole('button', { name: 'Make Same' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Copy the generation parameters' });
+    await expect(dialog).toBeVisible();
+    await shot(page, info, 'generator-make-same-dialog');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(promptBox(page)).toHaveValue('Lanterns over a night market, watercolour');
+    await expect(referenceThumbs(page)).toHaveCount(1);
+    await shot(page, info, 'generator-make-same');
+
+    await generateButton(page).click();
+    await expect.poll(async () => (await requestsTo(emulator, 'POST', '/v4/image/generate')).length).toBe(1);
+    const [sent] = await requestsTo(emulator, 'POST', '/v4/image/generate');
+    expect(JSON.parse(sent!.body)).toEqual({
+      description: 'Lanterns over a night market, watercolour',
+      model_id: 'm_water',
+      styles: { st_soft: 0.4 },
+      reference_image_ids: ['f_ada_ref'],
+      aspect_ratio: '1:1',
+      resolution: 'high',
+    });
+  });
+});
+
 test.describe('reference pictures', () => {
   test('a pick over 10 MB is refused, a fifth does nothing, and Generate waits for the uploads', async ({
     page,
