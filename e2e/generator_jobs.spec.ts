@@ -211,6 +211,24 @@ test.describe('failed jobs', () => {
     });
 });
 
+test.describe('video history', () => {
+  test('an entry without a result file is left out, yet the next page starts after it', async ({
+    page,
+    emulator,
+  }) => {
+    // Eight finished videos ahead of Ada's two, one of which has no file yet: ten sent, nine shown.
+    await emulator.post('/__emulator/video-history', { count: 8 });
+    await openGenerator(page, 'Video');
+    const strip = generatorPage(page).getByTestId('history-strip');
+    // Nearing the strip's end asks for the next page.
+    for (const clip of ['Seeded clip 5', 'Seeded clip 7'])
+      await strip.getByRole('button', { name: clip, exact: true }).click();
+    await expect
+      .poll(async () => (await requestsTo(emulator, 'GET', '/video/self/created')).map((r) => r.query))
+      .toEqual(['?num=10&offset=0', '?num=10&offset=10']);
+  });
+});
+
 test.describe('make same', () => {
   test('a finished result of the history copies its settings into the input, and the next job carries them', async ({
     page,
