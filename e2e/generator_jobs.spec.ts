@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import type { Page, TestInfo } from '@playwright/test';
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
@@ -9,6 +10,7 @@ import {
   openFromCreateMenu,
   openGenerator,
   pickReference,
+  pickReferenceFile,
   png,
   promptBox,
   referenceThumbs,
@@ -293,6 +295,32 @@ test.describe('reference pictures', () => {
     expect(uploads).toHaveLength(4);
     const [sent] = await requestsTo(emulator, 'POST', '/v4/image/generate');
     expect((JSON.parse(sent!.body) as { reference_image_ids: string[] }).reference_image_ids).toHaveLength(4);
+  });
+
+  test('a picture taken off while it uploads sends no id, and the same file picked twice is one picture', async ({
+    page,
+    emulator,
+  }, info) => {
+    await openGenerator(page);
+    await promptBox(page).fill('Lanterns');
+    await emulator.fault({ path: '/files/upload', delayMs: 1500, times: 1 });
+    await pickReference(page, 'dropped.png', png(1));
+    await expect(referenceThumbs(page)).toHaveCount(1);
+    await generatorPage(page).getByRole('button', { name: 'Remove image' }).click();
+    await expect(referenceThumbs(page)).toHaveCount(0);
+
+    const onDisk = info.outputPath('pier.png');
+    await writeFile(onDisk, png(2));
+    for (let pick = 0; pick < 2; pick++) {
+      await pickReferenceFile(page, onDisk);
+      await expect(referenceThumbs(page)).toHaveCount(1);
+    }
+    // Both uploads have answered, the one taken off last; the second pick uploaded nothing.
+    const answered = async () =>
+      (await requestsTo(emulator, 'POST', '/files/upload')).filter((r) => r.status === 200).length;
+    await expect.poll(answered).toBe(2);
+    const body = await sendJob(page, emulator, 'Lanterns');
+    expect(body.reference_image_ids).toHaveLength(1);
   });
 
   test('on a video page one reference is sent as the start frame only, and the job polls to its video', async ({
