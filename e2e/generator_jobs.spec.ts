@@ -140,6 +140,36 @@ test.describe('image generation', () => {
     await expect(pending).toHaveAttribute('data-status', 'success');
   });
 
+  test('a first history page that arrives after a job has started keeps the job’s tile', async ({
+    page,
+    emulator,
+  }) => {
+    await signInAsAda(page);
+    // The page as the service read it before the job existed, answered late.
+    const older = {
+      _id: 'img_ada_older',
+      user_id: 'u_ada',
+      status: 'success',
+      request_data: { description: 'An older harbour' },
+      gen_image: { id: 'f_older', s3_key: 'public/generated/img_ada_lantern.webp' },
+    };
+    await emulator.fault({
+      path: '/v4/image/self/created',
+      status: 200,
+      body: { code: 200, message: 'success', data: [older] },
+      delayMs: 1500,
+      times: 1,
+    });
+    await openFromCreateMenu(page, 'Image');
+    await sendJob(page, emulator, 'Before the history');
+    await expect(historyTiles(page)).toHaveCount(1);
+    // The older result joins below; the job stays at the head, shown.
+    await expect(historyTiles(page).nth(1)).toHaveAccessibleName('An older harbour');
+    await expect(historyTiles(page)).toHaveCount(2);
+    await expect(historyTiles(page).first()).toHaveAttribute('data-status', 'loading');
+    await expect(preview(page)).toHaveAttribute('data-status', 'loading');
+  });
+
   test('a job that stays pending is given up after 60 polls with "生成超时"', async ({
     page,
     emulator,
