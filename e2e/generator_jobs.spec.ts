@@ -219,6 +219,43 @@ test.describe('image generation', () => {
     });
 });
 
+test.describe('state replies', () => {
+  for (const [status, shown] of [
+    ['Success', 'success'],
+    ['FAILED', 'failed'],
+  ] as const)
+    test(`"${status}" in another letter case ends the poll on a ${shown} tile`, async ({
+      page,
+      emulator,
+    }) => {
+      await page.clock.install({ time: Date.now() });
+      await openGenerator(page);
+      await sendJob(page, emulator, 'Letter case');
+      const [job] = await requestsTo(emulator, 'POST', '/v4/image/generate');
+      expect(job!.status).toBe(200);
+      await emulator.fault({
+        pathPattern: NEW_JOB.source,
+        status: 200,
+        body: {
+          code: 200,
+          message: 'success',
+          data: {
+            _id: 'img_letter_case',
+            user_id: 'u_ada',
+            status,
+            error: 'Stopped',
+            request_data: { description: 'Letter case' },
+            gen_image: { id: 'f_case', s3_key: 'public/generated/img_ada_lantern.webp' },
+          },
+        },
+      });
+      await runFor(page, emulator, POLL_MS);
+      await expect(historyTiles(page).first()).toHaveAttribute('data-status', shown);
+      await runFor(page, emulator, POLL_MS * 2);
+      expect(await requestsTo(emulator, 'GET', NEW_JOB)).toHaveLength(1);
+    });
+});
+
 test.describe('failed jobs', () => {
   for (const kind of ['Image', 'Video'] as const)
     test(`${kind === 'Image' ? 'an image' : 'a video'} job the service reports failed ends its poll on a failed tile`, async ({
