@@ -73,6 +73,7 @@ const PAGES: PageTable = {
   '/conversation_style': splitPage(() => import('#/ui/pages/char_settings/ConversationStylePage')),
   '/moment_setting': withServices(() => import('#/ui/pages/moment_settings/MomentSettingPage')),
   '/draft_box': withServices(() => import('#/ui/pages/draft_box/DraftBoxPage')),
+  '/generator': withServices(() => import('#/ui/pages/generator/GeneratorPage')),
 };
 
 // Split like the built pages: its header (a back button, a toolbar) is nothing the first screen draws.
