@@ -1,13 +1,13 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
 import { expect, test } from './support/fixtures';
+import { PITCH, slowDrag as dragStrip, stripOffset as stripOffsetOf } from './support/generator_strip';
 import { overlaysSettled } from './support/screen_checks';
 
 // The generation page as a person meets it from the create menu: the price, the prompt's
 // focus, the keyboard-and-panel area with its two-step back, the option selectors and the
 // strength sheet, the snapping history strip, and the video thumbnails under their slots.
 
-const PITCH = 72;
 const CONTENT_URL = `http://127.0.0.1:${EMULATOR_PORT + 1}`;
 
 const generatorPage = (page: Page): Locator =>
@@ -17,7 +17,6 @@ const tiles = (page: Page) => generatorPage(page).getByTestId('history-tile');
 const preview = (page: Page) => generatorPage(page).getByTestId('generation-preview');
 const panel = (page: Page) => generatorPage(page).getByTestId('config-panel');
 const price = (page: Page) => generatorPage(page).getByTestId('generate-price');
-const scroller = (page: Page) => generatorPage(page).getByTestId('history-scroller');
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await overlaysSettled(page);
@@ -55,40 +54,8 @@ async function systemBack(page: Page): Promise<void> {
   });
 }
 
-const stripOffset = (page: Page) => scroller(page).evaluate((element) => element.scrollLeft);
-
-/**
- * Drags the strip by `dx` with a finger that rests before it lifts, so the release is slow.
- * The events carry their own times, so the rest takes no real time.
- */
-async function slowDrag(page: Page, dx: number): Promise<void> {
-  const box = (await scroller(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  // A second back: event times before the page's own start would read as 0.
-  const start = Date.now() / 1000 - 1;
-  const mouse = (
-    type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
-    atX: number,
-    at: number,
-    buttons: number,
-  ) =>
-    cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x: atX,
-      y,
-      button: 'left',
-      buttons,
-      clickCount: 1,
-      timestamp: at,
-    });
-  await mouse('mousePressed', x, start, 1);
-  for (let step = 1; step <= 12; step++)
-    await mouse('mouseMoved', x + (dx * step) / 12, start + step * 0.03, 1);
-  await mouse('mouseReleased', x + dx, start + 12 * 0.03 + 0.6, 0);
-  await cdp.detach();
-}
+const stripOffset = (page: Page) => stripOffsetOf(generatorPage(page));
+const slowDrag = (page: Page, dx: number) => dragStrip(page, generatorPage(page), dx);
 
 // Every test starts from the seeded emulator, whether or not it reads the emulator itself.
 test.beforeEach(async ({ emulator }) => {
