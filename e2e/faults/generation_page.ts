@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { EMULATOR_PORT } from '../../scripts/ports.mjs';
 import type { FaultFlow } from '../support/fault_flow';
 import {
   generatorPage,
@@ -9,9 +10,11 @@ import {
 } from '../support/generator_page';
 import { PITCH, slowDrag, stripOffset } from '../support/generator_strip';
 
-// The generation page's history strip: its next page, asked for as the frame nears the end.
+// The generation page's history strip: its next page, asked for as the frame nears the end,
+// and the videos whose first frames its tiles show, from the content host.
 
 const PROMPT = 'A kite over the dunes';
+const CONTENT_URL = `http://127.0.0.1:${EMULATOR_PORT + 1}`;
 const nextPageRetry = (page: Page) =>
   generatorPage(page).getByRole('button', { name: 'Load failed, please try again', exact: true });
 
@@ -41,6 +44,28 @@ export const GENERATION_PAGE_FAULT_FLOWS: readonly FaultFlow[] = [
       await slowDrag(page, generatorPage(page), -5 * PITCH);
       // Past the first ten: the next page is there.
       await expect.poll(() => stripOffset(generatorPage(page))).toBeGreaterThan(9 * PITCH);
+    },
+  },
+  {
+    name: 'generator video thumbnails',
+    origin: CONTENT_URL,
+    request: { method: 'GET', path: /^\/video\/u_ada\/vid_seed_\d+\.mp4$/ },
+    // The seeded videos have no posters, so every tile shows its video's first frame.
+    setUp: async (page, emulator) => {
+      await emulator.post('/__emulator/video-history', { count: 24 });
+      await signInAsAda(page);
+    },
+    act: (page) => openFromCreateMenu(page, 'Video'),
+    failure: (page) => historyTiles(page).locator('img[src*="gen_failure"]'),
+    recovers: async (page) => {
+      await generatorPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(generatorPage(page)).toHaveCount(0);
+      await openFromCreateMenu(page, 'Video');
+      await expect(generatorPage(page).getByTestId('video-thumbnail-frame').first()).toBeVisible();
+    },
+    skip: {
+      unauthorized: 'the content host takes no token: a 401 is one more refused file, as in the 500 cell',
+      slowDoubleTap: 'the thumbnails load by themselves; there is no tap to double',
     },
   },
 ];
