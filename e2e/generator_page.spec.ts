@@ -211,6 +211,55 @@ test.describe('image generation page', () => {
   });
 });
 
+test.describe('history strip looks', () => {
+  const history = { pathPattern: '^/v4/image/self/created$', method: 'GET', times: 1 };
+  const strip = (page: Page) => generatorPage(page).getByTestId('history-strip');
+
+  test('a failed first page says so with its retry; an empty history is the frame alone', async ({
+    page,
+    emulator,
+  }, info) => {
+    await emulator.fault({
+      ...history,
+      status: 500,
+      body: { code: 500, message: 'Server busy', data: null },
+    });
+    await openGenerator(page, 'Image');
+    const error = strip(page).locator('[data-state-view="error"]');
+    await expect(error).toContainText('Load failed, please try again');
+    await expect(tiles(page)).toHaveCount(0);
+    await promptBox(page).blur();
+    await shot(page, info, 'strip-error');
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(tiles(page)).toHaveCount(3);
+    await expect(error).toHaveCount(0);
+
+    await emulator.fault({ ...history, status: 200, body: { code: 200, message: 'success', data: [] } });
+    await generatorPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(generatorPage(page)).toHaveCount(0);
+    await reopen(page, 'Image');
+    await expect(strip(page)).toHaveAttribute('data-list-status', 'empty');
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(strip(page).locator('[data-state-view], [data-testid="history-footer"]')).toHaveCount(0);
+    await promptBox(page).blur();
+    await shot(page, info, 'strip-empty');
+  });
+
+  test('the next page shows its loading footer, then its items', async ({ page, emulator }, info) => {
+    await emulator.post('/__emulator/video-history', { count: 24 });
+    await openGenerator(page, 'Video');
+    await expect(tiles(page).first()).toBeVisible();
+    await promptBox(page).blur();
+    await emulator.fault({ pathPattern: '^/video/self/created$', method: 'GET', times: 1, delayMs: 1500 });
+    await slowDrag(page, -7 * PITCH);
+    await expect(generatorPage(page).getByTestId('history-footer')).toBeVisible();
+    await shot(page, info, 'strip-loading-more');
+    await expect(generatorPage(page).getByTestId('history-footer')).toHaveCount(0);
+    await slowDrag(page, -5 * PITCH);
+    await expect.poll(() => stripOffset(page)).toBe(12 * PITCH);
+  });
+});
+
 test.describe('video generation page', () => {
   test('prices the chosen duration from the base price', async ({ page }, info) => {
     await openGenerator(page, 'Video');
