@@ -1,8 +1,9 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
-import { expect, test } from './support/fixtures';
+import { readFileSync } from 'node:fs';
+import { expect, seedSettings, test } from './support/fixtures';
 import { PITCH, slowDrag as dragStrip, stripOffset as stripOffsetOf } from './support/generator_strip';
-import { overlaysSettled } from './support/screen_checks';
+import { namedControls, overlaysSettled } from './support/screen_checks';
 
 // The generation page as a person meets it from the create menu: the price, the prompt's
 // focus, the keyboard-and-panel area with its two-step back, the option selectors and the
@@ -12,7 +13,9 @@ const CONTENT_URL = `http://127.0.0.1:${EMULATOR_PORT + 1}`;
 
 const generatorPage = (page: Page): Locator =>
   page.locator('.ion-page[data-route="/generator"]:not(.ion-page-hidden)');
-const promptBox = (page: Page) => generatorPage(page).getByRole('textbox', { name: 'Describe your idea' });
+/** The names a person finds the page by, in the interface language of the test (English unless set). */
+const names = { create: 'Create', image: 'Image', video: 'Video', prompt: 'Describe your idea' };
+const promptBox = (page: Page) => generatorPage(page).getByRole('textbox', { name: names.prompt });
 const tiles = (page: Page) => generatorPage(page).getByTestId('history-tile');
 const preview = (page: Page) => generatorPage(page).getByTestId('generation-preview');
 const panel = (page: Page) => generatorPage(page).getByTestId('config-panel');
@@ -37,7 +40,11 @@ async function openGenerator(page: Page, kind: 'Image' | 'Video'): Promise<void>
 
 async function reopen(page: Page, kind: 'Image' | 'Video'): Promise<void> {
   await page.locator('.home-tab-bar__item[data-tab="create"]').click();
-  await page.getByRole('dialog', { name: 'Create' }).getByRole('button', { name: kind, exact: true }).click();
+  const tile = kind === 'Image' ? names.image : names.video;
+  await page
+    .getByRole('dialog', { name: names.create })
+    .getByRole('button', { name: tile, exact: true })
+    .click();
   await expect(generatorPage(page)).toBeVisible();
 }
 
@@ -325,4 +332,58 @@ test.describe('video generation page', () => {
     await expect(generatorPage(page).getByTestId('video-thumbnail-frame').nth(3)).toBeVisible();
     expect(loads.slice(before)).toEqual([]);
   });
+});
+
+test.describe('names of the controls', () => {
+  const english = { ...names };
+  test.afterEach(() => {
+    Object.assign(names, english);
+  });
+
+  for (const language of ['en', 'zh'] as const) {
+    test(`every control is named, an icon by a text of the language (${language})`, async ({
+      page,
+    }, info) => {
+      const table = JSON.parse(readFileSync(`src/generated/locales/${language}.json`, 'utf8')) as Record<
+        string,
+        string
+      >;
+      const texts = new Set(Object.values(table));
+      Object.assign(names, {
+        create: table.home_create,
+        image: table.create_menu_image,
+        video: table.create_menu_video,
+        prompt: table.generator_describe_your_idea,
+      });
+      await seedSettings(page, { keyCurrentLanguage: language });
+      const problems: string[] = [];
+      const check = async (state: string) => {
+        await overlaysSettled(page);
+        // A history tile is named by its prompt, the user's own words.
+        const prompts = new Set(
+          await tiles(page).evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label') ?? '')),
+        );
+        for (const control of await namedControls(page)) {
+          if (control.name === '') problems.push(`${state}: a ${control.role} without a name`);
+          else if (control.iconOnly && !texts.has(control.name) && !prompts.has(control.name))
+            problems.push(`${state}: ${control.role} "${control.name}" is not a text of the language`);
+        }
+        await page.screenshot({ path: info.outputPath(`${state}.png`) });
+      };
+
+      await openGenerator(page, 'Image');
+      await expect(tiles(page)).toHaveCount(3);
+      await promptBox(page).blur();
+      await check('image-page');
+      await generatorPage(page).getByTestId('model-chip').click();
+      await expect(panel(page)).toBeVisible();
+      await panel(page).locator('.gen-style-card').first().click();
+      await expect(panel(page).getByTestId('selected-style')).toHaveCount(1);
+      await check('model-panel');
+      await panel(page).getByTestId('selected-style').getByRole('button').first().click();
+      await expect(page.getByRole('dialog').getByRole('slider')).toBeVisible();
+      await check('strength-sheet');
+      expect(problems).toEqual([]);
+    });
+  }
 });
