@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { FAULT_FLOWS } from './faults/index';
 import { EMULATOR_URL, type EmulatorControl } from './support/emulator';
 import { FAULT_KINDS, type FaultFlow, type FaultKind } from './support/fault_flow';
@@ -54,6 +54,8 @@ const shownToasts = (page: Page) => page.evaluate(() => window.__shownToasts ?? 
 
 /** The row's calls to another host, as the browser sent them. */
 const sentElsewhere = new WeakMap<Page, number>();
+/** Calls to another host held without an answer, broken off when the fault clears. */
+const heldElsewhere = new WeakMap<Page, Route[]>();
 
 const isRowCall = (flow: FaultFlow, method: string, address: string) => {
   const url = new URL(address);
@@ -79,6 +81,7 @@ async function stageInBrowser(kind: FaultKind, flow: FaultFlow, page: Page): Pro
         case 'http503Html':
           return route.fulfill({ status: 503, contentType: 'text/html', body: HTML_503 });
         case 'noAnswer':
+          heldElsewhere.set(page, [...(heldElsewhere.get(page) ?? []), route]);
           return;
         case 'dropped':
           return route.abort('connectionreset');
@@ -137,6 +140,9 @@ async function stage(kind: FaultKind, flow: FaultFlow, page: Page, emulator: Emu
 async function clear(kind: FaultKind, flow: FaultFlow, page: Page, emulator: EmulatorControl): Promise<void> {
   await emulator.clearFaults();
   if (kind === 'offline' || flow.origin) await page.unrouteAll({ behavior: 'ignoreErrors' });
+  for (const route of heldElsewhere.get(page) ?? [])
+    await route.abort('connectionreset').catch(() => undefined);
+  heldElsewhere.delete(page);
 }
 
 /** A screen's error look (with its Retry) or a list's failed next page, where a row names no place of its own. */

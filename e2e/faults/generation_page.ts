@@ -15,6 +15,17 @@ import { PITCH, slowDrag, stripOffset } from '../support/generator_strip';
 
 const PROMPT = 'A kite over the dunes';
 const CONTENT_URL = `http://127.0.0.1:${EMULATOR_PORT + 1}`;
+/** A finished result's tile that shows the failure picture in place of its own. */
+const failedPicture = (page: Page) =>
+  generatorPage(page).locator('[data-testid="history-tile"][data-status="success"] img[src*="gen_failure"]');
+
+/** Back to the home page and in again. */
+async function reopen(page: Page, kind: 'Image' | 'Video'): Promise<void> {
+  await generatorPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(generatorPage(page)).toHaveCount(0);
+  await openFromCreateMenu(page, kind);
+}
+
 const nextPageRetry = (page: Page) =>
   generatorPage(page).getByRole('button', { name: 'Load failed, please try again', exact: true });
 
@@ -56,16 +67,36 @@ export const GENERATION_PAGE_FAULT_FLOWS: readonly FaultFlow[] = [
       await signInAsAda(page);
     },
     act: (page) => openFromCreateMenu(page, 'Video'),
-    failure: (page) => historyTiles(page).locator('img[src*="gen_failure"]'),
+    failure: failedPicture,
     recovers: async (page) => {
-      await generatorPage(page).getByRole('button', { name: 'Back' }).click();
-      await expect(generatorPage(page)).toHaveCount(0);
-      await openFromCreateMenu(page, 'Video');
+      await reopen(page, 'Video');
       await expect(generatorPage(page).getByTestId('video-thumbnail-frame').first()).toBeVisible();
     },
     skip: {
       unauthorized: 'the content host takes no token: a 401 is one more refused file, as in the 500 cell',
       slowDoubleTap: 'the thumbnails load by themselves; there is no tap to double',
+    },
+  },
+  {
+    name: 'generator result pictures',
+    origin: CONTENT_URL,
+    request: { method: 'GET', path: /\/public\/generated\/img_ada_[a-z]+\.webp$/ },
+    setUp: (page) => signInAsAda(page),
+    act: (page) => openFromCreateMenu(page, 'Image'),
+    failure: failedPicture,
+    recovers: async (page) => {
+      // A picture that failed is asked for again once its 30 s have passed.
+      await page.clock.install().catch(() => undefined);
+      await page.clock.fastForward(31_000);
+      await reopen(page, 'Image');
+      // The new picture's connection may wait while the browser lets the silent ones go.
+      await expect(
+        generatorPage(page).locator('[data-testid="history-tile"] .network-image[data-state="completed"]'),
+      ).toBeVisible({ timeout: 15_000 });
+    },
+    skip: {
+      unauthorized: 'the content host takes no token: a 401 is one more refused file, as in the 500 cell',
+      slowDoubleTap: 'the pictures load by themselves; there is no tap to double',
     },
   },
 ];
