@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import type { Page, TestInfo } from '@playwright/test';
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
@@ -9,6 +10,7 @@ import {
   openFromCreateMenu,
   openGenerator,
   pickReference,
+  pickReferenceFile,
   png,
   promptBox,
   referenceThumbs,
@@ -138,6 +140,36 @@ test.describe('image generation', () => {
     await expect(pending).toHaveAttribute('data-status', 'success');
   });
 
+  test('a first history page that arrives after a job has started keeps the job’s tile', async ({
+    page,
+    emulator,
+  }) => {
+    await signInAsAda(page);
+    // The page as the service read it before the job existed, answered late.
+    const older = {
+      _id: 'img_ada_older',
+      user_id: 'u_ada',
+      status: 'success',
+      request_data: { description: 'An older harbour' },
+      gen_image: { id: 'f_older', s3_key: 'public/generated/img_ada_lantern.webp' },
+    };
+    await emulator.fault({
+      path: '/v4/image/self/created',
+      status: 200,
+      body: { code: 200, message: 'success', data: [older] },
+      delayMs: 1500,
+      times: 1,
+    });
+    await openFromCreateMenu(page, 'Image');
+    await sendJob(page, emulator, 'Before the history');
+    await expect(historyTiles(page)).toHaveCount(1);
+    // The older result joins below; the job stays at the head, shown.
+    await expect(historyTiles(page).nth(1)).toHaveAccessibleName('An older harbour');
+    await expect(historyTiles(page)).toHaveCount(2);
+    await expect(historyTiles(page).first()).toHaveAttribute('data-status', 'loading');
+    await expect(preview(page)).toHaveAttribute('data-status', 'loading');
+  });
+
   test('a job that stays pending is given up after 60 polls with "生成超时"', async ({
     page,
     emulator,
@@ -162,11 +194,66 @@ test.describe('image generation', () => {
     await shot(page, info, 'generator-job-timed-out');
   });
 
-  test('an empty catalogue sends every key with its default', async ({ page, emulator }) => {
-    await emulator.fault({ path: '/v4/image/parameters', status: 200, body: { code: 200, data: [] } });
-    await openGenerator(page);
-    expect(await sendJob(page, emulator, 'Fog')).toEqual(imageBody('Fog', ''));
-  });
+  const SQUARE = {
+    model_id: 'm_square',
+    model_name: 'Square',
+    aspect_ratio: ['1:1', '9:16'],
+    prices: [1, 2, 3],
+  };
+  for (const [name, catalogue, body] of [
+    ['an empty catalogue sends every key with its default', [], imageBody('Fog', '')],
+    [
+      'the first model goes with its first ratio at medium clarity',
+      [SQUARE, { ...SQUARE, model_id: 'm_wide', aspect_ratio: ['16:9'] }],
+      { ...imageBody('Fog', 'm_square'), aspect_ratio: '1:1' },
+    ],
+  ] as const)
+    test(name, async ({ page, emulator }) => {
+      await emulator.fault({
+        path: '/v4/image/parameters',
+        status: 200,
+        body: { code: 200, data: catalogue },
+      });
+      await openGenerator(page);
+      expect(await sendJob(page, emulator, 'Fog')).toEqual(body);
+    });
+});
+
+test.describe('state replies', () => {
+  for (const [status, shown] of [
+    ['Success', 'success'],
+    ['FAILED', 'failed'],
+  ] as const)
+    test(`"${status}" in another letter case ends the poll on a ${shown} tile`, async ({
+      page,
+      emulator,
+    }) => {
+      await page.clock.install({ time: Date.now() });
+      await openGenerator(page);
+      await sendJob(page, emulator, 'Letter case');
+      const [job] = await requestsTo(emulator, 'POST', '/v4/image/generate');
+      expect(job!.status).toBe(200);
+      await emulator.fault({
+        pathPattern: NEW_JOB.source,
+        status: 200,
+        body: {
+          code: 200,
+          message: 'success',
+          data: {
+            _id: 'img_letter_case',
+            user_id: 'u_ada',
+            status,
+            error: 'Stopped',
+            request_data: { description: 'Letter case' },
+            gen_image: { id: 'f_case', s3_key: 'public/generated/img_ada_lantern.webp' },
+          },
+        },
+      });
+      await runFor(page, emulator, POLL_MS);
+      await expect(historyTiles(page).first()).toHaveAttribute('data-status', shown);
+      await runFor(page, emulator, POLL_MS * 2);
+      expect(await requestsTo(emulator, 'GET', NEW_JOB)).toHaveLength(1);
+    });
 });
 
 test.describe('failed jobs', () => {
@@ -191,6 +278,58 @@ test.describe('failed jobs', () => {
       expect(await requestsTo(emulator, 'GET', state)).toHaveLength(2);
       await shot(page, info, `generator-${kind.toLowerCase()}-job-failed`);
     });
+});
+
+test.describe('video history', () => {
+  test('an entry without a result file is left out, yet the next page starts after it', async ({
+    page,
+    emulator,
+  }) => {
+    // Eight finished videos ahead of Ada's two, one of which has no file yet: ten sent, nine shown.
+    await emulator.post('/__emulator/video-history', { count: 8 });
+    await openGenerator(page, 'Video');
+    const strip = generatorPage(page).getByTestId('history-strip');
+    // Nearing the strip's end asks for the next page.
+    for (const clip of ['Seeded clip 5', 'Seeded clip 7'])
+      await strip.getByRole('button', { name: clip, exact: true }).click();
+    await expect
+      .poll(async () => (await requestsTo(emulator, 'GET', '/video/self/created')).map((r) => r.query))
+      .toEqual(['?num=10&offset=0', '?num=10&offset=10']);
+  });
+});
+
+test.describe('make same', () => {
+  test('a finished result of the history copies its settings into the input, and the next job carries them', async ({
+    page,
+    emulator,
+  }, info) => {
+    await openGenerator(page);
+    // The newest item is still pending: no make same for it.
+    await expect(generatorPage(page).getByRole('button', { name: 'Make Same' })).toHaveCount(0);
+    await historyTiles(page).nth(1).click();
+    await expect(preview(page)).toHaveAttribute('data-status', 'success');
+    await generatorPage(page).getByRole('button', { name: 'Make Same' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Copy the generation parameters' });
+    await expect(dialog).toBeVisible();
+    await shot(page, info, 'generator-make-same-dialog');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(promptBox(page)).toHaveValue('Lanterns over a night market, watercolour');
+    await expect(referenceThumbs(page)).toHaveCount(1);
+    await shot(page, info, 'generator-make-same');
+
+    await generateButton(page).click();
+    await expect.poll(async () => (await requestsTo(emulator, 'POST', '/v4/image/generate')).length).toBe(1);
+    const [sent] = await requestsTo(emulator, 'POST', '/v4/image/generate');
+    expect(JSON.parse(sent!.body)).toEqual({
+      description: 'Lanterns over a night market, watercolour',
+      model_id: 'm_water',
+      styles: { st_soft: 0.4 },
+      reference_image_ids: ['f_ada_ref'],
+      aspect_ratio: '1:1',
+      resolution: 'high',
+    });
+  });
 });
 
 test.describe('reference pictures', () => {
@@ -223,6 +362,32 @@ test.describe('reference pictures', () => {
     expect(uploads).toHaveLength(4);
     const [sent] = await requestsTo(emulator, 'POST', '/v4/image/generate');
     expect((JSON.parse(sent!.body) as { reference_image_ids: string[] }).reference_image_ids).toHaveLength(4);
+  });
+
+  test('a picture taken off while it uploads sends no id, and the same file picked twice is one picture', async ({
+    page,
+    emulator,
+  }, info) => {
+    await openGenerator(page);
+    await promptBox(page).fill('Lanterns');
+    await emulator.fault({ path: '/files/upload', delayMs: 1500, times: 1 });
+    await pickReference(page, 'dropped.png', png(1));
+    await expect(referenceThumbs(page)).toHaveCount(1);
+    await generatorPage(page).getByRole('button', { name: 'Remove image' }).click();
+    await expect(referenceThumbs(page)).toHaveCount(0);
+
+    const onDisk = info.outputPath('pier.png');
+    await writeFile(onDisk, png(2));
+    for (let pick = 0; pick < 2; pick++) {
+      await pickReferenceFile(page, onDisk);
+      await expect(referenceThumbs(page)).toHaveCount(1);
+    }
+    // Both uploads have answered, the one taken off last; the second pick uploaded nothing.
+    const answered = async () =>
+      (await requestsTo(emulator, 'POST', '/files/upload')).filter((r) => r.status === 200).length;
+    await expect.poll(answered).toBe(2);
+    const body = await sendJob(page, emulator, 'Lanterns');
+    expect(body.reference_image_ids).toHaveLength(1);
   });
 
   test('on a video page one reference is sent as the start frame only, and the job polls to its video', async ({

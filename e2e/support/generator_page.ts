@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 import type { EmulatorControl, LoggedRequest } from './emulator';
 
 // The generation page as a person reaches it: signed in as Ada, the create menu's Image or
@@ -46,9 +46,18 @@ export async function openGenerator(page: Page, kind: 'Image' | 'Video' = 'Image
 
 /** Picks a picture through the page's add button and the file chooser. */
 export async function pickReference(page: Page, name: string, buffer: Buffer): Promise<void> {
+  await choose(page, { name, mimeType: 'image/png', buffer });
+}
+
+/** Picks a picture file on disk, which keeps its name, size and time from one pick to the next. */
+export async function pickReferenceFile(page: Page, path: string): Promise<void> {
+  await choose(page, path);
+}
+
+async function choose(page: Page, file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await addReference(page).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+  await (await chooser).setFiles(file);
 }
 
 export const requestsTo = async (
