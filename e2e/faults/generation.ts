@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { EmulatorControl } from '../support/emulator';
-import { FAULT_KINDS, tapNow, withOpenFaults, type FaultFlow } from '../support/fault_flow';
+import { FAULT_KINDS, tapNow, type FaultFlow } from '../support/fault_flow';
 import {
   failedJob,
   generateButton,
@@ -88,7 +88,7 @@ const jobStart = (kind: 'Image' | 'Video', path: RegExp): FaultFlow => ({
 const POLL_SILENT =
   'a failed state request is asked again 5 s later, without a message, until the 60 polls run out';
 
-const ROWS: readonly FaultFlow[] = [
+export const GENERATION_FAULT_FLOWS: readonly FaultFlow[] = [
   catalogue('Image', /^\/v4\/image\/parameters$/, '/v4/image/generate', 'model_id', 'm_water'),
   catalogue('Video', /^\/video\/parameters$/, '/video/generate', 'model', 'm_motion'),
   {
@@ -140,12 +140,3 @@ const ROWS: readonly FaultFlow[] = [
     ),
   },
 ];
-
-/** The strip has no error look yet: a failed first page shows no message and offers no Retry. */
-const STRIP_SILENT = 'the history strip draws no error look with a Retry for a failed first page';
-/** Every fault but the sign-out, which has its own message, and the double tap, which has no tap. */
-const HISTORY_OPEN = FAULT_KINDS.filter((kind) => kind !== 'unauthorized' && kind !== 'slowDoubleTap');
-
-export const GENERATION_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
-  'generator history': Object.fromEntries(HISTORY_OPEN.map((kind) => [kind, STRIP_SILENT])),
-});
