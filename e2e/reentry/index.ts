@@ -4,13 +4,11 @@ import { BALANCE_ROUTES } from './balance';
 import { CHARACTER_REENTRY_ROUTES } from './character';
 import { CHARACTER_EDITOR_REENTRY_ROUTES } from './character_editor';
 import { CHAT_ROUTES } from './chat';
+import { MOMENT_EDITOR_REENTRY_ROUTES } from './moment_editor';
 import { NOTIFICATION_ROUTES } from './notifications';
 import { SEARCH_ROUTES, SEARCH_USER_ROUTES } from './search';
 import { SETTINGS_ROUTES } from './settings';
 import { VOICE_ROUTES } from './voice';
-
-// Open fault: the moment editor's and the drafts box's rows (./moment_editor.ts) leave their
-// popped page in the document after Back; they join the table once that is mended.
 
 /** Every row of the route re-entry table, area by area. */
 export const REENTRY_ROUTES: readonly ReentryRoute[] = [
@@ -24,4 +22,5 @@ export const REENTRY_ROUTES: readonly ReentryRoute[] = [
   ...CHARACTER_REENTRY_ROUTES,
   ...CHARACTER_EDITOR_REENTRY_ROUTES,
   ...VOICE_ROUTES,
+  ...MOMENT_EDITOR_REENTRY_ROUTES,
 ];

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { AppVersionModel } from '#/data/models/app_version_model';
+import { Get } from '#/services/container';
 import { tr, trArgs } from '#/utils/translate';
 import { Assets } from '#/generated/assets';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { closeAllDialogs, showDialog, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import { AppUpgradeController } from './app_upgrade_controller';
 import './app_upgrade_dialog.css';
@@ -70,10 +72,23 @@ export const AppUpgradeView = observer(function AppUpgradeView({
   );
 });
 
-/** Owns the controller for as long as the dialog is on screen. */
-function AppUpgradeDialogContent({ versionModel }: { versionModel: AppVersionModel }) {
-  const [controller] = useState(() => new AppUpgradeController(versionModel));
-  useEffect(() => () => controller.dispose(), [controller]);
+/** Each showing of the dialog has a controller of its own. */
+let lastShowing = 0;
+
+/** The dialog over the controller of its showing, which goes (and stops a download) with it. */
+function AppUpgradeDialogContent({
+  versionModel,
+  showing,
+}: {
+  versionModel: AppVersionModel;
+  showing: string;
+}) {
+  const controller = useTaggedController(
+    AppUpgradeController,
+    showing,
+    () => new AppUpgradeController(versionModel),
+  );
+  useEffect(() => () => Get.delete(AppUpgradeController, showing), [showing]);
   return <AppUpgradeView controller={controller} />;
 }
 
@@ -84,7 +99,8 @@ export const AppUpgradeDialog = {
    */
   show(versionModel: AppVersionModel): OverlayHandle {
     const forced = versionModel.force_update === true;
-    return showDialog(() => <AppUpgradeDialogContent versionModel={versionModel} />, {
+    const showing = `upgrade-${++lastShowing}`;
+    return showDialog(() => <AppUpgradeDialogContent versionModel={versionModel} showing={showing} />, {
       barrierDismissible: !forced,
       backDismissible: !forced,
       label: trArgs('app_upgrade_title', [versionModel.version ?? '']),
