@@ -24,6 +24,7 @@ import {
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { closeAllDialogs } from '#/ui/widget/overlay/dialog_layer';
 import '#/ui/widget/common/icon_button.css';
+import '#/ui/widget/common/leave_menu.css';
 import { MomentSettingController } from './moment_setting_controller';
 import { tempPathOf } from './music_copy';
 import { DraggableSheet } from './widgets/DraggableSheet';
@@ -107,7 +108,7 @@ const ExitMenu = observer(function ExitMenu({
   return (
     <div className="moment-exit" data-testid="moment-exit-menu" onClick={onClose}>
       <div
-        className="moment-exit__menu"
+        className="leave-menu moment-exit__menu"
         role="menu"
         aria-label={tr('common_menu')}
         onClick={(event) => event.stopPropagation()}
@@ -115,7 +116,7 @@ const ExitMenu = observer(function ExitMenu({
         <button
           type="button"
           role="menuitem"
-          className="moment-exit__item"
+          className="leave-menu__item moment-exit__item"
           disabled={controller.isSending}
           onClick={() => void saveDraft()}
         >
@@ -125,7 +126,7 @@ const ExitMenu = observer(function ExitMenu({
         <button
           type="button"
           role="menuitem"
-          className="moment-exit__item"
+          className="leave-menu__item moment-exit__item"
           onClick={() => {
             onClose();
             Routers.back();
