@@ -143,6 +143,26 @@ describe('a controller owned by a route entry', () => {
     expect(drawer.disposed).toBe(true);
   });
 
+  it("made to end with its view, is its showing's own and goes when the showing closes", () => {
+    showEntry('voices', '/voice_setting');
+    const page = openPage('voices', undefined, 'voices');
+    const show = (name: string) =>
+      renderHook(() => useTaggedController(Probe, 'sheet', () => new Probe(name), { endsWithView: true }));
+    const first = show('first');
+    const recorder = first.result.current;
+    first.rerender();
+    expect(first.result.current).toBe(recorder);
+    first.unmount();
+    expect(recorder.disposed).toBe(true);
+
+    // The next showing starts afresh; one still open when its entry closes goes with it.
+    const second = show('second');
+    expect(second.result.current).not.toBe(recorder);
+    showEntry('home', '/home');
+    page.close();
+    expect(second.result.current.disposed).toBe(true);
+  });
+
   it('made for an entry no page holds, goes when the entry closes', () => {
     showEntry('chat1', '/chat');
     const made = renderHook(() => useTaggedController(Probe, 'loose', () => new Probe('loose'))).result

@@ -1,7 +1,16 @@
-import { useContext } from 'react';
+import { useContext, useEffect, useId } from 'react';
 import { navigation } from '#/routers/navigation';
 import { RouteEntryContext } from '#/routers/route_entry';
 import { Get, type ServiceType } from '#/services/container';
+
+export interface ControllerLifetime {
+  /**
+   * The controller ends with the view that made it rather than with the route entry: an overlay
+   * whose every showing starts afresh (a recorder, a download) gets one of its own each time,
+   * removed (and disposed) when that showing closes.
+   */
+  readonly endsWithView?: boolean;
+}
 
 /**
  * The one way a page or an overlay owns its controller: the controller registered under `type`
@@ -13,13 +22,28 @@ import { Get, type ServiceType } from '#/services/container';
  * it, so a second page of the same user loads nothing again). A render that React throws away
  * and repeats finds what the first one made.
  */
-export function useTaggedController<T>(type: ServiceType<T>, tag: string | undefined, create: () => T): T {
+export function useTaggedController<T>(
+  type: ServiceType<T>,
+  tag: string | undefined,
+  create: () => T,
+  { endsWithView = false }: ControllerLifetime = {},
+): T {
   const entry = useContext(RouteEntryContext);
-  const existing = Get.tryFind(type, tag);
-  if (existing !== undefined) return existing;
-  const controller = Get.put(type, create(), tag);
-  navigation.onEntryEnd(entry?.key ?? navigation.entryKey(), () => {
-    if (Get.tryFind(type, tag) === controller) Get.delete(type, tag);
-  });
+  const view = useId();
+  const key = endsWithView ? `${tag ?? ''}${view}` : tag;
+  const existing = Get.tryFind(type, key);
+  const controller = existing ?? Get.put(type, create(), key);
+  if (existing === undefined) {
+    // Also for a view's own: should the view outlive its entry, the entry's end still takes it.
+    navigation.onEntryEnd(entry?.key ?? navigation.entryKey(), () => {
+      if (Get.tryFind(type, key) === controller) Get.delete(type, key);
+    });
+  }
+  useEffect(() => {
+    if (!endsWithView) return undefined;
+    return () => {
+      if (Get.tryFind(type, key) === controller) Get.delete(type, key);
+    };
+  }, [endsWithView, type, key, controller]);
   return controller;
 }

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import type { AppVersionModel } from '#/data/models/app_version_model';
-import { Get } from '#/services/container';
 import { tr, trArgs } from '#/utils/translate';
 import { Assets } from '#/generated/assets';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
@@ -72,23 +70,14 @@ export const AppUpgradeView = observer(function AppUpgradeView({
   );
 });
 
-/** Each showing of the dialog has a controller of its own. */
-let lastShowing = 0;
-
 /** The dialog over the controller of its showing, which goes (and stops a download) with it. */
-function AppUpgradeDialogContent({
-  versionModel,
-  showing,
-}: {
-  versionModel: AppVersionModel;
-  showing: string;
-}) {
+function AppUpgradeDialogContent({ versionModel }: { versionModel: AppVersionModel }) {
   const controller = useTaggedController(
     AppUpgradeController,
-    showing,
+    undefined,
     () => new AppUpgradeController(versionModel),
+    { endsWithView: true },
   );
-  useEffect(() => () => Get.delete(AppUpgradeController, showing), [showing]);
   return <AppUpgradeView controller={controller} />;
 }
 
@@ -99,8 +88,7 @@ export const AppUpgradeDialog = {
    */
   show(versionModel: AppVersionModel): OverlayHandle {
     const forced = versionModel.force_update === true;
-    const showing = `upgrade-${++lastShowing}`;
-    return showDialog(() => <AppUpgradeDialogContent versionModel={versionModel} showing={showing} />, {
+    return showDialog(() => <AppUpgradeDialogContent versionModel={versionModel} />, {
       barrierDismissible: !forced,
       backDismissible: !forced,
       label: trArgs('app_upgrade_title', [versionModel.version ?? '']),
