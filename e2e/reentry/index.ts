@@ -4,6 +4,7 @@ import { BALANCE_ROUTES } from './balance';
 import { CHARACTER_REENTRY_ROUTES } from './character';
 import { CHARACTER_EDITOR_REENTRY_ROUTES } from './character_editor';
 import { CHAT_ROUTES } from './chat';
+import { MINE_ROUTES } from './mine';
 import { MOMENT_EDITOR_REENTRY_ROUTES } from './moment_editor';
 import { NOTIFICATION_ROUTES } from './notifications';
 import { SEARCH_ROUTES, SEARCH_USER_ROUTES } from './search';
@@ -16,6 +17,7 @@ export const REENTRY_ROUTES: readonly ReentryRoute[] = [
   ...SEARCH_ROUTES,
   ...SEARCH_USER_ROUTES,
   ...SETTINGS_ROUTES,
+  ...MINE_ROUTES,
   ...NOTIFICATION_ROUTES,
   ...ACCOUNT_ROUTES,
   ...BALANCE_ROUTES,
