@@ -9,6 +9,7 @@ import { MOMENT_EDITOR_REENTRY_ROUTES } from './moment_editor';
 import { NOTIFICATION_ROUTES } from './notifications';
 import { SEARCH_ROUTES, SEARCH_USER_ROUTES } from './search';
 import { SETTINGS_ROUTES } from './settings';
+import { TAG_SELECTOR_ROUTES } from './tag_selector';
 import { VOICE_ROUTES } from './voice';
 
 /** Every row of the route re-entry table, area by area. */
@@ -25,4 +26,5 @@ export const REENTRY_ROUTES: readonly ReentryRoute[] = [
   ...CHARACTER_EDITOR_REENTRY_ROUTES,
   ...VOICE_ROUTES,
   ...MOMENT_EDITOR_REENTRY_ROUTES,
+  ...TAG_SELECTOR_ROUTES,
 ];

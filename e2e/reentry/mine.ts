@@ -1,9 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import type { EmulatorControl } from '../support/emulator';
+import { pictureFile } from '../support/moment_editor_page';
 import { openHome, openHomeTab, shownPage, type ReentryRoute } from '../support/reentry_route';
 
 // The Mine tab's pages: the follow lists from the header's counters, a saved chat from the
-// Archive tab, and its rename page from the detail's menu.
+// Archive tab, its rename page from the detail's menu, and the avatar's crop page from the
+// profile with a picture picked from the gallery.
 
 const SAVED = ['Saved chat 00', 'Saved chat 01'] as const;
 
@@ -20,6 +22,8 @@ async function openArchiveTab(page: Page, emulator: EmulatorControl): Promise<vo
 }
 
 const detail = (page: Page) => shownPage(page, '/mine/archive_list_detail');
+
+const AVATARS = ['#e53935', '#1e88e5'] as const;
 
 export const MINE_ROUTES: readonly ReentryRoute[] = [
   {
@@ -61,5 +65,22 @@ export const MINE_ROUTES: readonly ReentryRoute[] = [
       await expect(field).toHaveValue(SAVED[0]);
       await expect(field).toBeInViewport();
     },
+  },
+  {
+    route: '/crop_image',
+    how: 'from the profile, with a picture from the gallery',
+    async setUp(page, emulator) {
+      await openMine(page, emulator);
+      await shownPage(page, '/home').getByRole('button', { name: 'Settings', exact: true }).click();
+      await shownPage(page, '/settings').getByRole('button', { name: 'Edit Profile', exact: true }).click();
+      await expect(shownPage(page, '/profile')).toBeVisible();
+    },
+    async open(page, args) {
+      await shownPage(page, '/profile').getByRole('button', { name: 'Edit Avatar' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+      await (await chooser).setFiles(await pictureFile(page, `avatar-${args}.png`, AVATARS[args]));
+    },
+    shows: (page) => expect(shownPage(page, '/crop_image').locator('.reactEasyCrop_Image')).toBeVisible(),
   },
 ];
