@@ -49,9 +49,7 @@ test.describe('User profile', () => {
     expect(await firstPages()).toHaveLength(1);
   });
 
-  // Open fault: since each history entry owns its page's controller, a second page of the same
-  // user makes a controller of its own and loads the user again.
-  test.fixme('a second page of the same user loads nothing again', async ({ page, emulator }, info) => {
+  test('a second page of the same user loads nothing again', async ({ page, emulator }, info) => {
     await open(page, emulator);
     await expect(profile(page).getByText('Hero 00')).toBeVisible();
     const firstPages = async () =>

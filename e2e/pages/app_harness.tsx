@@ -92,4 +92,7 @@ await AppInit.appInit();
 await LocaleUtils.initTranslations();
 installDesignScale();
 createRoot(document.getElementById('root')!).render(<MyApp />);
+// Tests drive the app once its router is up (the first render commits after this line), as a
+// person's first tap comes after the first screen.
+while (!navigation.isBound) await new Promise((resolve) => setTimeout(resolve, 10));
 window.__app = harness;

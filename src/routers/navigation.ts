@@ -268,7 +268,11 @@ class Navigation {
     else this.enders.set(key, [end]);
   }
 
-  /** A page shows entry `key` until the returned function is called, which ends what it owns. */
+  /**
+   * A page shows entry `key` until the returned function is called. What the entry owns ends
+   * when its last page goes after the entry closed; a page taken down while its entry is still
+   * on the stack (for another entry of the same path) leaves it for the entry's next page.
+   */
   holdEntry(key: string): () => void {
     this.holders.set(key, (this.holders.get(key) ?? 0) + 1);
     let held = true;
@@ -279,7 +283,7 @@ class Navigation {
       if (count > 0) this.holders.set(key, count);
       else {
         this.holders.delete(key);
-        this.endEntry(key);
+        if (!this.registry.has(key)) this.endEntry(key);
       }
     };
   }

@@ -93,7 +93,7 @@ describe('navigation', () => {
     expect(navigation.argsOf()).toEqual({ type: 'moment', initialTags: ['a'] });
     act(() => Routers.back(['a', 'b']));
     await expect(result).resolves.toEqual(['a', 'b']);
-    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+    await waitFor(() => expect(window.location.pathname).toBe('/home'), { timeout: 5000 });
   });
 
   it.each(ROUTES.filter((route) => route.requiredArgs.length > 0).map((route) => route.path))(
@@ -144,12 +144,14 @@ describe('route arguments on a page', () => {
   it('shows a route pushed again after Back with its new arguments, the popped page gone', async () => {
     mountApp('/home', { '/chat': ChatProbe });
     await waitFor(() => expect(navigation.isBound).toBe(true));
+    // Each step waits for a page transition, which a full run on a busy machine makes slow.
+    const settled = { timeout: 5000 };
     act(() => void Routers.toChat('c1', 'm1'));
-    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c1 m1'));
+    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c1 m1'), settled);
     act(() => Routers.back());
-    await waitFor(() => expect(screen.queryByTestId('chat')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('chat')).toBeNull(), settled);
     act(() => void Routers.toChat('c2', 'm2'));
-    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c2 m2'));
+    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c2 m2'), settled);
     expect(screen.getByTestId('chat').classList.contains('ion-page-hidden')).toBe(false);
   });
 

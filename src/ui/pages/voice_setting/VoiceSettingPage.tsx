@@ -15,7 +15,7 @@ import { Toast } from '#/utils/toast';
 import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
-import { useNestedHeaderScroll } from '#/ui/pages/mine/use_nested_header_scroll';
+import { useNestedHeaderScroll } from '#/ui/widget/common/use_nested_header_scroll';
 import { OwnVoiceSource } from './own_voice_source';
 import { VOICE_TAGS, VoiceListSource } from './voice_list_source';
 import { VoicePreviewPlayer } from './voice_preview_player';

@@ -192,6 +192,8 @@ export function SnapPager({
     <div
       ref={element}
       className={className ? `snap-pager ${className}` : 'snap-pager'}
+      // The pages scroll sideways; a keyboard user can focus them to scroll with the arrow keys.
+      tabIndex={0}
       onScroll={onScroll}
       onTouchStart={onTouchStart}
     >

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import Cropper, { type Area } from 'react-easy-crop';
 import { Routers } from '#/routers/routers';
 import { useRouteArgs } from '#/routers/route_entry';
@@ -10,6 +11,7 @@ import { tr } from '#/utils/translate';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { CropHandles, type CropSquare } from './CropHandles';
 import { loadCropImage } from './crop_image_loader';
+import { useCropSettle } from './use_crop_settle';
 import './crop_image_page.css';
 
 type Load =
@@ -52,6 +54,17 @@ const CropImagePage = observer(function CropImagePage() {
   const area = useRef<Area | undefined>(undefined);
   const cropping = useRef(false);
   const open = useRef(true);
+  // A crop area made smaller by a handle grows back to fill the editor, the picture zooming with it.
+  const settle = useCropSettle(
+    () => ({ side: cropSize?.width ?? maxSide, zoom, crop }),
+    (view) => {
+      // The editor takes a new area size only in an update that leaves its zoom alone.
+      flushSync(() => setCropSize({ width: view.side, height: view.side }));
+      setZoom(view.zoom);
+      setCrop(view.crop);
+    },
+    { maxSide, maxZoom: MAX_ZOOM },
+  );
 
   useEffect(() => {
     open.current = true;
@@ -160,8 +173,14 @@ const CropImagePage = observer(function CropImagePage() {
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onCropComplete={onCropComplete}
-              onInteractionStart={() => setTouching(true)}
-              onInteractionEnd={() => setTouching(false)}
+              onInteractionStart={() => {
+                settle.cancel();
+                setTouching(true);
+              }}
+              onInteractionEnd={() => {
+                setTouching(false);
+                settle.schedule();
+              }}
               {...(cropSize ? { cropSize } : {})}
               onCropSizeChange={(size) => {
                 if (cropSize) return;
@@ -175,10 +194,14 @@ const CropImagePage = observer(function CropImagePage() {
                 size={cropSize}
                 maxSide={maxSide}
                 onResize={(size) => {
+                  settle.cancel();
                   setTouching(true);
                   setCropSize(size);
                 }}
-                onResizeEnd={() => setTouching(false)}
+                onResizeEnd={() => {
+                  setTouching(false);
+                  settle.schedule();
+                }}
               />
             )}
           </div>

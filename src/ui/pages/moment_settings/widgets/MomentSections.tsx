@@ -7,6 +7,7 @@ import {
   type MomentSettingController,
   type MomentTextField,
 } from '#/ui/pages/moment_settings/moment_setting_controller';
+import '#/ui/widget/common/text_box.css';
 
 const titleFormatter = new CustomTextLengthFormatter(MOMENT_TEXT_LIMITS.title);
 
@@ -60,7 +61,7 @@ const MomentTextBox = observer(function MomentTextBox({
   return (
     <button
       type="button"
-      className="moment-text-box"
+      className="text-box moment-text-box"
       style={{ height }}
       aria-label={label}
       data-field={field}
@@ -69,7 +70,7 @@ const MomentTextBox = observer(function MomentTextBox({
       {text === '' ? (
         <span className="moment-text-box__hint">{hint}</span>
       ) : (
-        <span className="moment-text-box__text">{text}</span>
+        <span className="text-box__text moment-text-box__text">{text}</span>
       )}
     </button>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { Assets } from '#/generated/assets';
 import { AppFilePicker } from '#/platform/file_picker';
 import { readyNetworkService } from '#/services/network';
@@ -8,6 +8,7 @@ import { Toast } from '#/utils/toast';
 import { viewText } from '#/utils/view_text';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { ImportAudioController, clockText } from '#/ui/pages/voice_setting/import_audio_controller';
@@ -111,12 +112,15 @@ const ImportBody = observer(function ImportBody({
 });
 
 function ImportSheet({ close, uploaded }: { close: () => void; uploaded: UploadedAudio }) {
-  const [controller] = useState(
+  const controller = useTaggedController(
+    ImportAudioController,
+    undefined,
     () =>
       new ImportAudioController({
         pickFile: (extensions) => AppFilePicker.get().pickFile(extensions),
         audio: new Audio(),
       }),
+    { endsWithView: true },
   );
   useEffect(() => () => controller.close(), [controller]);
   const complete = async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Assets } from '#/generated/assets';
 import { AppAudioRecorder } from '#/platform/audio_recorder';
 import { tempFiles } from '#/platform/temp_files';
@@ -8,6 +8,7 @@ import { tr } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import {
@@ -107,8 +108,11 @@ const EndView = observer(function EndView({
 });
 
 function RecordSheet({ close, uploaded }: { close: () => void; uploaded: UploadedAudio }) {
-  const [controller] = useState(
+  const controller = useTaggedController(
+    RecordAudioController,
+    undefined,
     () => new RecordAudioController({ recorder: AppAudioRecorder.get()(), files: tempFiles }),
+    { endsWithView: true },
   );
   useEffect(() => () => controller.close(), [controller]);
   const done = async () => {
