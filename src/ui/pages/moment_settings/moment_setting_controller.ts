@@ -8,6 +8,7 @@ import type { UploadFileModel } from '#/data/models/upload_file_model';
 import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
 import type { SavedDraft } from '#/data/network/api/draft_api';
 import { errorText } from '#/data/network/error_text';
+import { wasShown } from '#/data/network/shown_failures';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { Routers } from '#/routers/routers';
 import { networkService } from '#/services/network';
@@ -295,7 +296,7 @@ export class MomentSettingController {
       );
       if (generation !== this.coverGeneration) return undefined;
       if (error || !uploaded?.file_id) {
-        Toast.error(tr('image_upload_error_upload_failed'));
+        Toast.failure(error, tr('image_upload_error_upload_failed'));
         return undefined;
       }
       runInAction(() => (draft.cover_file_id = uploaded.file_id));
@@ -305,7 +306,7 @@ export class MomentSettingController {
       runInAction(() => (draft.cover = media));
       return media;
     } catch (error) {
-      console.debug('cover upload failed', error);
+      Toast.failure(error, tr('image_upload_error_upload_failed'));
       return undefined;
     } finally {
       loading?.close();
@@ -345,7 +346,7 @@ export class MomentSettingController {
   saveDraft(): Promise<boolean> {
     return this.sending(false, async () => {
       this.checkImageAndUpload();
-      const musicSaved = await this.music.checkMusicAndUpload();
+      const music = await this.music.checkMusicAndUpload();
       const [stored, error, storedId] = await this.api.saveDraft(this.draftId, this.draftModel);
       if (stored && storedId) runInAction(() => (this.draftId ??= storedId));
       if (!stored) {
@@ -353,7 +354,7 @@ export class MomentSettingController {
         if (!error) Toast.failed(tr('common_save_failed'));
         return false;
       }
-      if (!musicSaved) {
+      if (!music.saved) {
         Toast.error(tr('moment_settings_music_not_saved'));
         return false;
       }
@@ -364,9 +365,12 @@ export class MomentSettingController {
   createMoment(): Promise<void> {
     return this.sending(undefined, async () => {
       if (!this.canCreate || !this.checkImageAndUpload()) return;
-      if (!(await this.music.checkMusicAndUpload())) return;
-      const [moment] = await this.api.createMoment(this.draftModel);
-      if (!moment) return;
+      if (!(await this.musicUploaded())) return;
+      const [moment, error] = await this.api.createMoment(this.draftModel);
+      if (!moment) {
+        Toast.failure(error);
+        return;
+      }
       void Routers.offNamedUntil(moment.character_id ?? '', moment._id ?? '', (name) => name === '/home');
     });
   }
@@ -376,9 +380,10 @@ export class MomentSettingController {
     if (!momentId) return Promise.resolve();
     return this.sending(undefined, async () => {
       if (!this.canCreate || !this.checkImageAndUpload()) return;
-      if (!(await this.music.checkMusicAndUpload())) return;
-      const [moment] = await this.api.editMoment(this.draftModel, momentId);
+      if (!(await this.musicUploaded())) return;
+      const [moment, error] = await this.api.editMoment(this.draftModel, momentId);
       if (moment) Routers.back(moment);
+      else Toast.failure(error);
     });
   }
 
@@ -395,14 +400,21 @@ export class MomentSettingController {
             Toast.success(tr('moment_settings_delete_success'));
             Routers.back('deleted');
           } else {
-            Toast.error(`${tr('moment_settings_delete_failed')}: ${errorText(error)}`);
+            showDeleteFailure(error);
           }
         } catch (error) {
-          Toast.error(`${tr('moment_settings_delete_failed')}: ${errorText(error)}`);
+          showDeleteFailure(error);
         }
       },
       false,
     );
+  }
+
+  /** The changed music uploaded before a create or save; a failed upload says so once and stops it. */
+  private async musicUploaded(): Promise<boolean> {
+    const music = await this.music.checkMusicAndUpload();
+    if (!music.saved) Toast.failure(music.error, tr('moment_settings_music_not_saved'));
+    return music.saved;
   }
 
   updateTags(tags: readonly string[]): void {
@@ -423,4 +435,10 @@ export class MomentSettingController {
     this.coverGeneration++;
     this.music.dispose();
   }
+}
+
+/** The delete's own failure text, unless the engine has already told the person. */
+function showDeleteFailure(error: unknown): void {
+  if (wasShown(error)) return;
+  Toast.error(`${tr('moment_settings_delete_failed')}: ${errorText(error) || tr('load_status_error')}`);
 }
