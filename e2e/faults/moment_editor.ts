@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { NO_ENVELOPE, tapNow, withOpenFaults, type FaultFlow } from '../support/fault_flow';
+import { NO_ENVELOPE, tapNow, type FaultFlow } from '../support/fault_flow';
 import {
   draftBox,
   editor,
@@ -207,11 +207,4 @@ const ROWS: readonly FaultFlow[] = [
   },
 ];
 
-const SENT_TWICE = 'a second tap while the first call runs sends again';
-
-/** What the table finds still open in the moment editor. */
-export const MOMENT_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
-  'moment editor create': { slowDoubleTap: SENT_TWICE },
-  'moment editor music upload at create': { slowDoubleTap: SENT_TWICE },
-  'moment editor save changes': { slowDoubleTap: SENT_TWICE },
-});
+export const MOMENT_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = ROWS;

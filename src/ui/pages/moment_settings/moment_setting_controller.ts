@@ -111,6 +111,11 @@ export class MomentSettingController {
   isUploadingCover = false;
   /** A create, save, delete or draft save is running: the buttons are inert. */
   isSending = false;
+  /**
+   * A create, save or delete went through and the editor is on its way out: its buttons stay
+   * inert while the page leaves, so a late second tap makes no second moment.
+   */
+  private hasLeft = false;
   readonly music: MomentMusicController;
   /** Counts cover choices: only the newest one may write its file id. */
   private coverGeneration = 0;
@@ -324,7 +329,7 @@ export class MomentSettingController {
 
   /** Runs one sending action at a time under the loading overlay; a second tap meanwhile does nothing. */
   private async sending<T>(fallback: T, work: () => Promise<T>, withOverlay = true): Promise<T> {
-    if (this.isSending) return fallback;
+    if (this.isSending || this.hasLeft) return fallback;
     this.isSending = true;
     const loading = withOverlay ? Toast.showLoading() : undefined;
     try {
@@ -334,7 +339,7 @@ export class MomentSettingController {
       return fallback;
     } finally {
       loading?.close();
-      runInAction(() => (this.isSending = false));
+      runInAction(() => (this.isSending = this.hasLeft));
     }
   }
 
@@ -371,6 +376,7 @@ export class MomentSettingController {
         Toast.failure(error);
         return;
       }
+      this.leave();
       void Routers.offNamedUntil(moment.character_id ?? '', moment._id ?? '', (name) => name === '/home');
     });
   }
@@ -382,8 +388,12 @@ export class MomentSettingController {
       if (!this.canCreate || !this.checkImageAndUpload()) return;
       if (!(await this.musicUploaded())) return;
       const [moment, error] = await this.api.editMoment(this.draftModel, momentId);
-      if (moment) Routers.back(moment);
-      else Toast.failure(error);
+      if (!moment) {
+        Toast.failure(error);
+        return;
+      }
+      this.leave();
+      Routers.back(moment);
     });
   }
 
@@ -398,6 +408,7 @@ export class MomentSettingController {
           const [deleted, error] = await this.api.deleteMoment(momentId);
           if (deleted) {
             Toast.success(tr('moment_settings_delete_success'));
+            this.leave();
             Routers.back('deleted');
           } else {
             showDeleteFailure(error);
@@ -408,6 +419,10 @@ export class MomentSettingController {
       },
       false,
     );
+  }
+
+  private leave(): void {
+    this.hasLeft = true;
   }
 
   /** The changed music uploaded before a create or save; a failed upload says so once and stops it. */
