@@ -113,6 +113,7 @@ const ROWS: readonly FaultFlow[] = [
   {
     name: 'moment editor delete',
     request: { method: 'DELETE', path: /^\/moment\/mo_harbour$/ },
+    wrongShape: NO_ENVELOPE,
     setUp: (page) => harbourEditor(page),
     act: async (page) => {
       await editor(page).getByRole('button', { name: 'More' }).click();
