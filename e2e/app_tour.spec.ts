@@ -176,14 +176,14 @@ test('from the feed: the chat, its model, the character, its creator and a new m
   await chat(page).locator('.chat-app-bar__who').click();
   await arrive(page, info, { route: '/character' });
   const character = (p: Page) => shown(p, '/character');
-  await visit(page, info, [
-    { route: '/user_profile', open: (p) => button(character(p), 'Kai').click() },
-    {
-      route: '/moment_setting',
-      open: (p) => button(character(p), 'Record moment').click(),
-      leave: exitDirectly('/moment_setting'),
-    },
-  ]);
+  await visit(page, info, [{ route: '/user_profile', open: (p) => button(character(p), 'Kai').click() }]);
+  await button(character(page), 'Record moment').click();
+  await arrive(page, info, { route: '/moment_setting' });
+  const editor = (p: Page) => shown(p, '/moment_setting');
+  await button(editor(page), 'Advanced Settings').click();
+  await visit(page, info, [{ route: '/tag_selector', open: (p) => button(editor(p), 'Add').click() }]);
+  await exitDirectly('/moment_setting')(page);
+  await expect(editor(page)).toHaveCount(0);
 });
 
 test('the Mine tab’s follow lists, and the balance with the pages it opens', async ({
@@ -213,6 +213,7 @@ test('the Mine tab’s follow lists, and the balance with the pages it opens', a
     },
   ]);
   await balance(page).locator('[data-task-id="local_share_reward"]').getByRole('button').first().click();
+  // Ada has made no submission yet, so the history shows its empty look and no detail to open.
   await visit(page, info, [
     {
       route: '/submission_history',
