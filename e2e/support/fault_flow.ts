@@ -78,3 +78,9 @@ export function withOpenFaults(
     return { ...row, skip: { ...row.skip, ...marked } };
   });
 }
+
+/**
+ * The "wrongShape" reply of a call that reads only the envelope's success (its data is not
+ * read, so an envelope with odd data is a success): a reply that is no envelope at all.
+ */
+export const NO_ENVELOPE = { result: true };

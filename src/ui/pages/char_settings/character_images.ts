@@ -138,12 +138,13 @@ export class CharacterImages {
     const isVideo = ImageUtils.isVideoFile(path);
     this.changeUploads('image', 1);
     try {
-      const [file] = await this.editor.api.upload(
+      const [file, error] = await this.editor.api.upload(
         isVideo ? UploadFileType.video : UploadFileType.image,
         path,
       );
       if (choice !== this.imageChoice) return { ok: false };
       if (!file?.file_id) {
+        Toast.failure(error, tr('image_upload_error_upload_failed'));
         runInAction(() => (this.draft.localImagePath = undefined));
         return { ok: false };
       }
@@ -200,8 +201,9 @@ export class CharacterImages {
     const choice = this.avatarChoice;
     this.changeUploads('avatar', 1);
     try {
-      const [file] = await this.editor.api.upload(UploadFileType.avatar, path);
+      const [file, error] = await this.editor.api.upload(UploadFileType.avatar, path);
       if (choice !== this.avatarChoice) return;
+      if (!file?.file_id) Toast.failure(error, tr('image_upload_error_upload_failed'));
       runInAction(() => {
         if (file?.file_id) this.draft.avatar_file_id = file.file_id;
         else this.draft.localAvatarPath = undefined;

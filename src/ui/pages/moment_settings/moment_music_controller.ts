@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { DraftMomentModel } from '#/data/models/draft_moment_model';
 import type { UploadFileModel } from '#/data/models/upload_file_model';
 import type { ApiPair } from '#/data/network/api/base_api';
+import type { ApiError } from '#/data/network/api_error';
 import { showSizeError } from '#/data/network/api/upload_api';
 import { errorText } from '#/data/network/error_text';
 import { tempFiles, type TempFiles } from '#/platform/temp_files';
@@ -18,6 +19,9 @@ const PICKABLE_AUDIO = ['mp3', 'wav', 'ogg'] as const;
 /** A plain name for a picked file in the temporary directory. */
 const pickedName = (name: string) =>
   `pick_${Date.now()}_${name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[._-]+/, '')}`;
+
+/** The music before a save: saved (or nothing to upload), or not, with the upload's error. */
+export type MusicUpload = { saved: true } | { saved: false; error: ApiError | undefined };
 
 export interface MomentMusicDeps {
   /** Uploads the local music file as audio. */
@@ -282,19 +286,19 @@ export class MomentMusicController {
     this.audioPositionMs = 0;
   }
 
-  /** Uploads changed music before a save; false only when an upload was needed and failed. */
-  async checkMusicAndUpload(): Promise<boolean> {
+  /** Uploads changed music before a save; not saved only when an upload was needed and failed. */
+  async checkMusicAndUpload(): Promise<MusicUpload> {
     const draft = this.draft();
-    if (this.keepsStoredMusic || !draft.isBackgroundMusicChanged) return true;
+    if (this.keepsStoredMusic || !draft.isBackgroundMusicChanged) return { saved: true };
     const path = draft.localMusicPath;
     if (!path) {
       runInAction(() => (draft.background_music_file_id = undefined));
-      return true;
+      return { saved: true };
     }
     const [uploaded, error] = await this.deps.uploadAudio(path);
-    if (error || !uploaded?.file_id) return false;
+    if (error || !uploaded?.file_id) return { saved: false, error };
     runInAction(() => (draft.background_music_file_id = uploaded.file_id));
-    return true;
+    return { saved: true };
   }
 
   dispose(): void {

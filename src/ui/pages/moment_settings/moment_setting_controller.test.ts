@@ -182,6 +182,10 @@ describe('creating', () => {
       editor.setText(field, text);
     await Promise.all([editor.createMoment(), editor.createMoment()]);
     expect(createMoment).toHaveBeenCalledTimes(1);
+    // The editor leaves with the new moment: a tap on its button while it goes makes no second one.
+    await editor.createMoment();
+    expect(createMoment).toHaveBeenCalledTimes(1);
+    expect(editor.isSending).toBe(true);
   });
 });
 

@@ -59,8 +59,9 @@ export class CommentSource extends PagingSource<CommentModel> {
     if (!isLoadMore && !this.loadedFromCache && this.offset === 0 && this.takeCache()) return true;
     const from = isLoadMore ? this.offset : 0;
     const [page, error] = await (await this.api()).getHottestCommentsById(this.characterId, from);
-    if (error || this.isDisposed) return false;
-    const rows = page ?? [];
+    // No page and no error is an answer that could not be read: a failure, never an empty thread.
+    if (error || page === undefined || this.isDisposed) return false;
+    const rows = page;
     runInAction(() => {
       if (!isLoadMore && rows.length > 0) this.cache.saveCache(this.characterId, rows);
       this.items = isLoadMore ? [...this.items, ...rows] : rows;
