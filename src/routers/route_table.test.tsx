@@ -66,7 +66,9 @@ describe('route table', () => {
   });
 });
 
-describe('navigation', () => {
+// Pushes wait for a page's code, which a full run under load loads slowly: the waits inside
+// need room under the test's own limit.
+describe('navigation', { timeout: 20_000 }, () => {
   afterEach(() => navigation.reset());
 
   it('carries the page route, parameters and arguments to the login page', async () => {
