@@ -5,7 +5,7 @@ import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
 import { VideoMaterialModel } from '#/data/models/video_material_model';
 import { VoiceModel } from '#/data/models/voice_model';
 import { RequestMethod } from '#/data/network/request_method';
-import { BaseApi, okOf, valueOf, type ApiOk, type ApiPair } from './base_api';
+import { BaseApi, okOf, valueOf, type ApiOk, type ApiPage, type ApiPair } from './base_api';
 
 const LIBRARY_PAGE_SIZE = 20;
 const HISTORY_PAGE_SIZE = 10;
@@ -42,6 +42,11 @@ function videoData(data: JsonValue): JsonValue[] {
   throw new ShapeError(`Data is neither a Map with videos nor a List, got: ${typeNameOf(data)}`);
 }
 
+/** How many entries a library page held as the server sent it, before any was left out. */
+export interface LibraryPaging {
+  sent: number;
+}
+
 const hasKey = (key: string) => (item: JsonValue) => isJsonObject(item) && Object.hasOwn(item, key);
 const holds = (key: string) => (item: JsonValue) =>
   isJsonObject(item) && item[key] !== undefined && item[key] !== null;
@@ -52,10 +57,17 @@ export class MaterialApi extends BaseApi {
 
   /** GET /v4/image/self/created, 20 a page: the videos the server lists among images are left out. */
   async getUserCreatedImages(offset: number): Promise<ApiPair<ImageMaterialModel[]>> {
-    return this.page('/v4/image/self/created', { num: LIBRARY_PAGE_SIZE, offset }, (data) =>
-      listData(data)
-        .filter((item) => !hasKey('video_url')(item))
-        .map(ImageMaterialModel.fromJson),
+    const [items, , error] = await this.getUserCreatedImagePage(offset);
+    return [items, error];
+  }
+
+  /**
+   * The same page with how many entries the server sent: the entries left out still take
+   * their place, so the next page starts after all of them and has-more counts them too.
+   */
+  async getUserCreatedImagePage(offset: number): Promise<ApiPage<ImageMaterialModel, LibraryPaging>> {
+    return this.sentPage('/v4/image/self/created', { num: LIBRARY_PAGE_SIZE, offset }, listData, (entries) =>
+      entries.filter((item) => !hasKey('video_url')(item)).map(ImageMaterialModel.fromJson),
     );
   }
 
@@ -68,8 +80,17 @@ export class MaterialApi extends BaseApi {
 
   /** GET /video/self/created: only the videos that have been generated. */
   async getUserCreatedVideos(pageSize: number, offset: number): Promise<ApiPair<VideoMaterialModel[]>> {
-    return this.page('/video/self/created', { num: pageSize, offset }, (data) =>
-      videoData(data).filter(holds('gen_video')).map(VideoMaterialModel.fromJson),
+    const [items, , error] = await this.getUserCreatedVideoPage(pageSize, offset);
+    return [items, error];
+  }
+
+  /** The same page with how many entries the server sent (see `getUserCreatedImagePage`). */
+  async getUserCreatedVideoPage(
+    pageSize: number,
+    offset: number,
+  ): Promise<ApiPage<VideoMaterialModel, LibraryPaging>> {
+    return this.sentPage('/video/self/created', { num: pageSize, offset }, videoData, (entries) =>
+      entries.filter(holds('gen_video')).map(VideoMaterialModel.fromJson),
     );
   }
 
@@ -78,6 +99,21 @@ export class MaterialApi extends BaseApi {
     return this.page('/v2/voice/self/created', { num: LIBRARY_PAGE_SIZE, offset }, (data) =>
       listData(data).map(VoiceModel.fromJson),
     );
+  }
+
+  private async sentPage<T>(
+    path: string,
+    queryParameters: { num: number; offset: number },
+    entriesOf: (data: JsonValue) => JsonValue[],
+    read: (entries: JsonValue[]) => T[],
+  ): Promise<ApiPage<T, LibraryPaging>> {
+    let sent = 0;
+    const [items, error] = await this.page(path, queryParameters, (data) => {
+      const entries = entriesOf(data);
+      sent = entries.length;
+      return read(entries);
+    });
+    return items ? [items, { sent }, undefined] : [undefined, undefined, error];
   }
 
   private async page<T>(
