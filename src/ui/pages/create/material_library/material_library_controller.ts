@@ -316,7 +316,7 @@ export class MaterialLibraryController {
       Toast.show(tr('material_library_delete_success'));
       this.toggleManagementMode();
     } else {
-      Toast.show(tr('material_library_delete_failed'));
+      Toast.failed(tr('material_library_delete_failed'));
     }
   }
 
@@ -390,7 +390,7 @@ export class MaterialLibraryController {
       }
     } catch {
       loading.close();
-      Toast.show(tr('material_library_save_failed'));
+      Toast.failed(tr('material_library_save_failed'));
       return;
     }
     loading.close();
@@ -464,7 +464,7 @@ export class MaterialLibraryController {
         else this.deps.showShareSheet(share);
       } catch {
         loading.close();
-        Toast.show(tr('material_library_share_failed'));
+        Toast.failed(tr('material_library_share_failed'));
       }
     });
   }

@@ -24,7 +24,10 @@ export async function saveVideoToGallery(
     const video = await deps.download(url);
     await files.write(tempName, video);
     const kept = (await files.read(tempName)) ?? video;
-    return await deps.gallery().saveVideo(galleryName(), kept);
+    // The file keeps no type of its own; the gallery files it as a video.
+    return await deps
+      .gallery()
+      .saveVideo(galleryName(), new Blob([kept], { type: video.type || 'video/mp4' }));
   } finally {
     await files.remove(tempName).catch((error: unknown) => console.warn('删除临时文件失败: ', error));
   }

@@ -1,0 +1,193 @@
+import { expect, type Page } from '@playwright/test';
+import { tapNow, type FaultFlow } from '../support/fault_flow';
+import {
+  detail,
+  homeAsMia,
+  library,
+  managementBar,
+  openLibrary,
+  openPicker,
+  picker,
+  tab,
+  tapTile,
+  tile,
+} from '../support/material_library_page';
+
+// The asset library's and the character picker's calls, each reached as a person reaches it
+// (Mia signed in, the create menu, a tab, a selection), and tried again once the fault clears.
+
+const harbour = (page: Page) => tile(page, 'image', 'a quiet');
+const toast = (page: Page, text: string) => page.locator('ion-toast.app-toast').filter({ hasText: text });
+const barButton = (page: Page, name: string) => managementBar(page).getByRole('button', { name });
+const retry = (area: ReturnType<typeof library>) => area.getByRole('button', { name: /Retry/ }).first();
+
+/** The library managing images, the harbour picture selected. */
+async function harbourSelected(page: Page): Promise<void> {
+  await openLibrary(page);
+  await library(page).getByRole('button', { name: 'Manage' }).click();
+  await tapTile(harbour(page));
+  await expect(harbour(page)).toHaveAttribute('aria-pressed', 'true');
+}
+
+async function confirmDelete(page: Page): Promise<void> {
+  await page.getByTestId('yes-or-no-dialog').getByRole('button', { name: 'Confirm' }).click();
+}
+
+const stillSelected = async (page: Page) => {
+  await expect(harbour(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(library(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
+};
+
+/** A reply that is no envelope at all: a delete must not take it as done. */
+const NO_ENVELOPE = { deleted: 'maybe' };
+
+export const ASSET_FAULT_FLOWS: readonly FaultFlow[] = [
+  {
+    name: 'asset library images',
+    request: { method: 'GET', path: /^\/v4\/image\/self\/created$/ },
+    setUp: (page) => homeAsMia(page),
+    act: async (page) => {
+      await page.locator('.home-tab-bar__item[data-tab="create"]').click();
+      await page.getByRole('dialog', { name: 'Create' }).getByRole('button', { name: 'Assets' }).click();
+    },
+    recovers: async (page) => {
+      await retry(library(page)).click();
+      await expect(harbour(page)).toBeVisible();
+    },
+    skip: { slowDoubleTap: 'the list loads by itself when the page opens; there is no tap to double' },
+  },
+  {
+    name: 'asset library voices',
+    request: { method: 'GET', path: /^\/v2\/voice\/self\/created$/ },
+    setUp: (page) => openLibrary(page),
+    act: (page) => tab(page, 'Voices').click(),
+    recovers: async (page) => {
+      await retry(library(page)).click();
+      await expect(library(page).getByTestId('voice-item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'asset batch delete',
+    request: { method: 'POST', path: /^\/image\/delete_batch$/ },
+    setUp: (page) => harbourSelected(page),
+    act: async (page) => {
+      await barButton(page, 'Delete').click();
+      await confirmDelete(page);
+    },
+    tapAgain: (page) => tapNow(barButton(page, 'Delete')),
+    wrongShape: NO_ENVELOPE,
+    kept: stillSelected,
+    recovers: async (page) => {
+      await barButton(page, 'Delete').click();
+      await confirmDelete(page);
+      await expect(toast(page, 'Delete successful')).toBeVisible();
+      await expect(harbour(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'asset image download',
+    request: { method: 'GET', path: /^\/v3\/image\/download\/img_3$/ },
+    setUp: (page) => harbourSelected(page),
+    act: (page) => barButton(page, 'Download').click(),
+    tapAgain: (page) => tapNow(barButton(page, 'Download')),
+    kept: stillSelected,
+    recovers: async (page) => {
+      await barButton(page, 'Download').click();
+      await expect(toast(page, 'Successfully saved 1 materials to album')).toBeVisible();
+    },
+    skip: { wrongShape: 'the picture comes as bytes: any bytes are a picture to save' },
+  },
+  {
+    name: 'asset image share',
+    request: { method: 'POST', path: /^\/v4\/image\/share$/ },
+    setUp: (page) => harbourSelected(page),
+    act: (page) => barButton(page, 'Share').click(),
+    tapAgain: (page) => tapNow(barButton(page, 'Share')),
+    kept: stillSelected,
+    recovers: async (page) => {
+      await barButton(page, 'Share').click();
+      await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
+    },
+  },
+  {
+    name: 'asset voice preview',
+    request: { method: 'POST', path: /^\/v2\/voice\/preview$/ },
+    setUp: async (page) => {
+      await openLibrary(page);
+      await tab(page, 'Voices').click();
+      await expect(library(page).getByTestId('voice-item').first()).toBeVisible();
+    },
+    act: (page) =>
+      library(page)
+        .getByTestId('voice-item')
+        .first()
+        .getByRole('button', { name: /^Play / })
+        .click(),
+    tapAgain: (page) =>
+      tapNow(
+        library(page)
+          .getByTestId('voice-item')
+          .first()
+          .getByRole('button', { name: /^Play / }),
+      ),
+    recovers: async (page) => {
+      const row = library(page).getByTestId('voice-item').first();
+      await row.getByRole('button', { name: /^Play / }).click();
+      await expect(row).toHaveAttribute('data-playing', 'true');
+    },
+    skip: { wrongShape: 'the preview is audio bytes; a JSON text is read as its error, which is covered' },
+  },
+  {
+    name: 'asset detail delete',
+    request: { method: 'DELETE', path: /^\/image\/img_3$/ },
+    setUp: async (page) => {
+      await openLibrary(page);
+      await tapTile(harbour(page));
+      await expect(detail(page).getByText('Creation Info')).toBeVisible();
+    },
+    act: async (page) => {
+      await detail(page).getByRole('button', { name: 'More' }).click();
+      await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Delete' }).click();
+      await confirmDelete(page);
+    },
+    wrongShape: NO_ENVELOPE,
+    kept: (page) => expect(detail(page).getByText('Creation Info')).toBeVisible(),
+    recovers: async (page) => {
+      await detail(page).getByRole('button', { name: 'More' }).click();
+      await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Delete' }).click();
+      await confirmDelete(page);
+      await expect(toast(page, 'Delete successful')).toBeVisible();
+      await expect(library(page)).toBeVisible();
+    },
+    skip: { slowDoubleTap: 'the delete is asked in a dialog that closes at the first tap' },
+  },
+  {
+    name: 'character picker recent',
+    request: { method: 'GET', path: /^\/v2\/character\/self\/chat$/ },
+    setUp: (page) => homeAsMia(page),
+    act: async (page) => {
+      await page.locator('.home-tab-bar__item[data-tab="create"]').click();
+      await page.getByRole('dialog', { name: 'Create' }).getByRole('button', { name: 'Moment' }).click();
+    },
+    recovers: async (page) => {
+      await retry(picker(page)).click();
+      await expect(picker(page).getByTestId('select-character-row').first()).toBeVisible();
+    },
+    skip: { slowDoubleTap: 'the list loads by itself when the page opens; there is no tap to double' },
+  },
+  {
+    name: 'character picker search',
+    request: { method: 'GET', path: /^\/v2\/character\/search$/ },
+    setUp: (page) => openPicker(page),
+    act: (page) => picker(page).getByRole('textbox', { name: 'Search character name' }).fill('Luna'),
+    kept: (page) =>
+      expect(picker(page).getByRole('textbox', { name: 'Search character name' })).toHaveValue('Luna'),
+    recovers: async (page) => {
+      await retry(picker(page)).click();
+      await expect(
+        picker(page).getByTestId('select-character-row').filter({ hasText: 'Luna' }),
+      ).toBeVisible();
+    },
+    skip: { slowDoubleTap: 'every change of the text is a search of its own; there is no tap to double' },
+  },
+];
