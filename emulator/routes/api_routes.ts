@@ -14,6 +14,7 @@ import { registerUserRoutes } from './user_routes';
 import { registerCharacterRoutes } from './character_routes';
 import { registerCommentRoutes } from './comment_routes';
 import { registerCharacterSeedRoutes } from './character_seed_routes';
+import { registerGenerationSeedRoutes } from './generation_seed_routes';
 import { registerMomentRoutes } from './moment_routes';
 import { registerVoiceRoutes } from './voice_routes';
 import { registerGenerationRoutes } from './generation_routes';
@@ -51,4 +52,5 @@ export function registerApiRoutes(router: Router, state: EmulatorState): void {
   registerSearchSeedRoutes(api, state);
   registerArchiveSeedRoutes(api, state);
   registerCharacterSeedRoutes(api, state);
+  registerGenerationSeedRoutes(api, state);
 }

@@ -1,11 +1,10 @@
 import { registerWebPageRoutes } from './web_page_routes';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { EmuReply } from '../core/http_types';
 import type { Router } from '../core/router';
 import { registerPackageRoutes } from './package_routes';
 import { registerMusicRoutes } from './music_routes';
+import { isVideoKey, registerVideoContentRoutes, videoReply } from './video_content_routes';
 
 // The content-delivery host and the web host's image-resizing path. Every picture is a
 // small generated PNG, its colour taken from the key, so lists have something to show; every
@@ -58,25 +57,6 @@ const picture = (key: string) => ({
   body: solidPng(32, colourOf(key)),
 });
 
-// Every generated video is the same two-second clip that browsers play; a name with
-// "missing" in it is not there, for the failed downloads of the browser tests.
-let clip: Buffer | undefined;
-const clipBody = () =>
-  (clip ??= readFileSync(join(import.meta.dirname, '..', 'fixtures', 'content', 'clip.webm')));
-
-function videoReply(path: string): EmuReply {
-  if (path.includes('missing')) return { status: 404, body: 'not found' };
-  const body = clipBody();
-  return {
-    headers: {
-      'Content-Type': 'video/webm',
-      'Content-Length': String(body.length),
-      'Cache-Control': 'max-age=3600',
-    },
-    body,
-  };
-}
-
 /** The content host's own answer for a key, when it keeps one (an uploaded file). */
 export type StoredContent = (key: string) => EmuReply | undefined;
 
@@ -85,22 +65,24 @@ const keyOfUrl = (url: string) => url.replace(/^[a-z]+:\/\/[^/]+\//i, '');
 
 export function registerContentRoutes(router: Router, stored: StoredContent = () => undefined): void {
   router.get('/fallback.png', () => picture('fallback'));
-  router.get('/public/*', (req) => picture(req.path));
-  router.get('/video/*', (req) =>
-    /\.(mp4|webm)$/.test(req.path) ? videoReply(req.path) : picture(req.path),
-  );
+  router.get('/public/*', (req) => (isVideoKey(req.path) ? videoReply(req) : picture(req.path)));
   router.get('/upload/*', (req) => stored(`upload/${req.params.rest ?? ''}`) ?? picture(req.path));
+  // Generated videos and their posters live under "/video/<user>/".
+  router.get('/video/*', (req) => (isVideoKey(req.path) ? videoReply(req) : picture(req.path)));
   // A tall picture that arrives late, for layout tests of pages that grow when an image loads.
   router.get('/__emulator/late-image.png', async () => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     return { headers: { 'Content-Type': 'image/png' }, body: solidPng(300, [0, 128, 128], 900) };
   });
   // "/cdn-cgi/image/<options>/<content URL>": answered with the picture of the key.
+  // Keys under "missing/" are on no host: a picture that fails to load.
   router.get('/cdn-cgi/image/*', (req) => {
     const url = req.params.rest?.replace(/^[^/]*\//, '') ?? '';
+    if (keyOfUrl(url).startsWith('missing/')) return { status: 404, body: 'not found' };
     return stored(keyOfUrl(url)) ?? picture(url);
   });
   registerPackageRoutes(router);
   registerMusicRoutes(router);
+  registerVideoContentRoutes(router);
   registerWebPageRoutes(router);
 }

@@ -76,6 +76,7 @@ const PAGES: PageTable = {
   '/material_library': withServices(() => import('#/ui/pages/create/material_library/MaterialLibraryPage')),
   '/material_detail': withServices(() => import('#/ui/pages/create/material_library/MaterialDetailPage')),
   '/select_character': withServices(() => import('#/ui/pages/create/select_character/SelectCharacterPage')),
+  '/generator': withServices(() => import('#/ui/pages/generator/GeneratorPage')),
 };
 
 // Split like the built pages: its header (a back button, a toolbar) is nothing the first screen draws.

@@ -51,6 +51,12 @@ const hasKey = (key: string) => (item: JsonValue) => isJsonObject(item) && Objec
 const holds = (key: string) => (item: JsonValue) =>
   isJsonObject(item) && item[key] !== undefined && item[key] !== null;
 
+/** A page of generated videos, and how many entries the server sent for it. */
+export interface VideoPage {
+  videos: VideoMaterialModel[];
+  sent: number;
+}
+
 /** The user's library: images, videos and voices, deleting and renaming them. */
 export class MaterialApi extends BaseApi {
   // ---- Lists, by offset; a success without data gives none
@@ -80,18 +86,22 @@ export class MaterialApi extends BaseApi {
 
   /** GET /video/self/created: only the videos that have been generated. */
   async getUserCreatedVideos(pageSize: number, offset: number): Promise<ApiPair<VideoMaterialModel[]>> {
-    const [items, , error] = await this.getUserCreatedVideoPage(pageSize, offset);
-    return [items, error];
+    const [page, error] = await this.getUserCreatedVideoPage(pageSize, offset);
+    return [page?.videos, error];
   }
 
-  /** The same page with how many entries the server sent (see `getUserCreatedImagePage`). */
-  async getUserCreatedVideoPage(
-    pageSize: number,
-    offset: number,
-  ): Promise<ApiPage<VideoMaterialModel, LibraryPaging>> {
-    return this.sentPage('/video/self/created', { num: pageSize, offset }, videoData, (entries) =>
-      entries.filter(holds('gen_video')).map(VideoMaterialModel.fromJson),
-    );
+  /**
+   * The same page with the number of entries the server sent, left-out ones included: paging
+   * on by that number neither ends the list at a video without a result file nor repeats rows.
+   */
+  async getUserCreatedVideoPage(pageSize: number, offset: number): Promise<ApiPair<VideoPage>> {
+    const [pages, error] = await this.page('/video/self/created', { num: pageSize, offset }, (data) => {
+      const sent = videoData(data);
+      return [
+        { videos: sent.filter(holds('gen_video')).map(VideoMaterialModel.fromJson), sent: sent.length },
+      ];
+    });
+    return [pages?.[0], error];
   }
 
   /** GET /v2/voice/self/created, 20 a page. */

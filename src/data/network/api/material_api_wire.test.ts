@@ -186,6 +186,16 @@ describe('library pages of unusual shapes', () => {
       expected: [[anyOf({ _id: 'v1' })], undefined],
     },
     {
+      name: 'a video page counts the entries sent, those without a result file too',
+      path: '/video/self/created',
+      fault: replyWith({
+        code: 200,
+        data: { videos: [{ _id: 'v1', gen_video: { id: 'f1' } }, { _id: 'v2' }] },
+      }),
+      call: () => apis().material.getUserCreatedVideoPage(10, 0),
+      expected: [{ videos: [anyOf({ _id: 'v1' })], sent: 2 }, undefined],
+    },
+    {
       name: 'a video page without "videos"',
       path: '/video/self/created',
       fault: replyWith({ code: 200, data: { items: [] } }),

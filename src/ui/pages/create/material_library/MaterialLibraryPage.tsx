@@ -48,7 +48,10 @@ const listApi = async (): Promise<MaterialListApi> => {
   const { materialApi, userApi } = network;
   return {
     getUserCreatedImagePage: (offset) => materialApi.getUserCreatedImagePage(offset),
-    getUserCreatedVideoPage: (size, offset) => materialApi.getUserCreatedVideoPage(size, offset),
+    getUserCreatedVideoPage: async (size, offset) => {
+      const [page, error] = await materialApi.getUserCreatedVideoPage(size, offset);
+      return [page?.videos, page && { sent: page.sent }, error];
+    },
     getUserCreatedVoices: (offset) => materialApi.getUserCreatedVoices(offset),
     getSelfCreateCharacter: (offset) => userApi.getSelfCreateCharacter(offset),
     getUserCreateMoment: (uid, offset) => userApi.getUserCreateMoment(uid, offset),

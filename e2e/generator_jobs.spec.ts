@@ -1,0 +1,209 @@
+import type { Page, TestInfo } from '@playwright/test';
+import type { EmulatorControl } from './support/emulator';
+import { expect, test } from './support/fixtures';
+import {
+  addReference,
+  generateButton,
+  generatorPage,
+  historyTiles,
+  openFromCreateMenu,
+  openGenerator,
+  pickReference,
+  png,
+  promptBox,
+  referenceThumbs,
+  requestsTo,
+  signInAsAda,
+} from './support/generator_page';
+import { overlaysSettled } from './support/screen_checks';
+
+// Generation jobs from the create menu: the catalogue and history the page asks for, the job
+// requests, the 5-second polls on the Playwright clock until a result, a failure or the time-out,
+// polls stopping when the page closes and resuming when it opens again, and the reference pictures.
+
+const POLL_MS = 5000;
+const toasts = (page: Page) => page.locator('ion-toast.app-toast');
+const preview = (page: Page) => generatorPage(page).getByTestId('generation-preview');
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await overlaysSettled(page);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+/** Moves the page's clock and the emulator's with it (request signatures carry the time). */
+async function runFor(page: Page, emulator: EmulatorControl, ms: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await emulator.setClock(now + ms);
+  await page.clock.runFor(ms);
+}
+
+const polls = async (emulator: EmulatorControl, id: string) =>
+  (await requestsTo(emulator, 'GET', `/v4/image/${id}`)).length;
+
+/** State requests of the jobs started in the test (the seeded ones' ids begin with img_ada). */
+const NEW_JOB = /^\/v4\/image\/img_(?!ada)/;
+
+/** Types a prompt, taps Generate, and gives the one job request's body. */
+async function sendJob(page: Page, emulator: EmulatorControl, prompt: string, path = '/v4/image/generate') {
+  await promptBox(page).fill(prompt);
+  await generateButton(page).click();
+  await expect.poll(async () => (await requestsTo(emulator, 'POST', path)).length).toBe(1);
+  const [sent] = await requestsTo(emulator, 'POST', path);
+  return JSON.parse(sent!.body) as Record<string, unknown>;
+}
+
+/** The image job's body with nothing chosen but the prompt and the model. */
+const imageBody = (description: string, modelId: string) => ({
+  description,
+  model_id: modelId,
+  styles: {},
+  reference_image_ids: [],
+  aspect_ratio: '9:16',
+  resolution: 'medium',
+});
+
+test.describe('image generation', () => {
+  test('opening asks for the catalogue and the first history page, and shows the newest item', async ({
+    page,
+    emulator,
+  }, info) => {
+    await openGenerator(page);
+    expect(await requestsTo(emulator, 'GET', '/v4/image/parameters')).toHaveLength(1);
+    const history = await requestsTo(emulator, 'GET', '/v4/image/self/created');
+    expect(history.map((r) => r.query)).toEqual(['?num=10&offset=0']);
+    // Ada's newest job is still pending: its tile and the preview say so.
+    await expect(historyTiles(page).first()).toHaveAttribute('data-status', 'loading');
+    await expect(preview(page)).toHaveAttribute('data-status', 'loading');
+    await expect(generateButton(page)).toBeDisabled();
+    await shot(page, info, 'generator-opened');
+  });
+
+  test('a job is polled every 5 s until it succeeds; closing the page stops the polls, reopening resumes the pending ones', async ({
+    page,
+    emulator,
+  }, info) => {
+    await page.clock.install({ time: Date.now() });
+    await openGenerator(page);
+    expect(await sendJob(page, emulator, '  A lighthouse in the fog  ')).toEqual(
+      imageBody('A lighthouse in the fog', 'm_water'),
+    );
+    // The new job's tile leads the strip and is the one shown; the typed prompt stays for another job.
+    await expect(historyTiles(page)).toHaveCount(4);
+    await expect(historyTiles(page).first()).toHaveAttribute('data-status', 'loading');
+    await expect(promptBox(page)).toHaveValue('  A lighthouse in the fog  ');
+    // No state request until the first 5 s have passed, then one.
+    expect((await requestsTo(emulator, 'GET', NEW_JOB)).length).toBe(0);
+    await runFor(page, emulator, POLL_MS);
+    await expect.poll(async () => (await requestsTo(emulator, 'GET', NEW_JOB)).length).toBe(1);
+    await shot(page, info, 'generator-job-loading');
+    // The emulator's job is done at its second read.
+    await runFor(page, emulator, POLL_MS);
+    await expect(historyTiles(page).first()).toHaveAttribute('data-status', 'success');
+    await expect(preview(page).locator('img')).toBeVisible();
+    await shot(page, info, 'generator-job-done');
+
+    // The seeded pending job was polled from the start too; closing the page stops every poll.
+    expect(await polls(emulator, 'img_ada_pending')).toBe(2);
+    await generatorPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(generatorPage(page)).toHaveCount(0);
+    const before = (await emulator.requests()).length;
+    await runFor(page, emulator, POLL_MS * 3);
+    expect((await emulator.requests()).length).toBe(before);
+
+    // Opened again, the job the history still lists as pending is polled again until it finishes.
+    await openFromCreateMenu(page, 'Image');
+    await expect(historyTiles(page).first()).toHaveAttribute('data-status', 'success');
+    const pending = historyTiles(page).nth(1);
+    await expect(pending).toHaveAttribute('data-status', 'loading');
+    await runFor(page, emulator, POLL_MS);
+    await expect.poll(() => polls(emulator, 'img_ada_pending')).toBe(3);
+    await expect(pending).toHaveAttribute('data-status', 'success');
+  });
+
+  test('a job that stays pending is given up after 60 polls with "生成超时"', async ({
+    page,
+    emulator,
+  }, info) => {
+    await page.clock.install({ time: Date.now() });
+    await openGenerator(page);
+    await promptBox(page).fill('A clock that runs forever');
+    await generateButton(page).click();
+    await expect(historyTiles(page)).toHaveCount(4);
+    const ownPolls = async () => (await requestsTo(emulator, 'GET', NEW_JOB)).length;
+    // One tick at a time, each state request answered before the next.
+    for (let poll = 1; poll <= 60; poll++) {
+      await runFor(page, emulator, POLL_MS);
+      await expect.poll(ownPolls).toBe(poll);
+    }
+    await expect(historyTiles(page).first()).toHaveAttribute('data-status', 'loading');
+    await runFor(page, emulator, POLL_MS);
+    await expect(historyTiles(page).first()).toHaveAttribute('data-status', 'failed');
+    await expect(preview(page)).toContainText('生成超时');
+    await runFor(page, emulator, POLL_MS * 2);
+    expect(await ownPolls()).toBe(60);
+    await shot(page, info, 'generator-job-timed-out');
+  });
+
+  test('an empty catalogue sends every key with its default', async ({ page, emulator }) => {
+    await emulator.fault({ path: '/v4/image/parameters', status: 200, body: { code: 200, data: [] } });
+    await openGenerator(page);
+    expect(await sendJob(page, emulator, 'Fog')).toEqual(imageBody('Fog', ''));
+  });
+});
+
+test.describe('reference pictures', () => {
+  test('a pick over 10 MB is refused, a fifth does nothing, and Generate waits for the uploads', async ({
+    page,
+    emulator,
+  }, info) => {
+    await openGenerator(page);
+    await promptBox(page).fill('Lanterns');
+    await pickReference(page, 'huge.png', png(10_485_761));
+    await expect(toasts(page).last()).toContainText('File too large, maximum 10MB allowed');
+    await expect(referenceThumbs(page)).toHaveCount(0);
+
+    await emulator.fault({ path: '/files/upload', delayMs: 1500, times: 1 });
+    await pickReference(page, 'one.png', png(1));
+    await expect(referenceThumbs(page)).toHaveCount(1);
+    await expect(generateButton(page)).toBeDisabled();
+    await expect(generateButton(page)).toBeEnabled();
+    for (const seed of [2, 3, 4]) await pickReference(page, `ref${seed}.png`, png(seed));
+    await expect(referenceThumbs(page)).toHaveCount(4);
+    await expect(generateButton(page)).toBeEnabled();
+    // Four is the limit: no way to add a fifth.
+    await expect(addReference(page)).toHaveCount(0);
+    await shot(page, info, 'generator-references');
+
+    await generateButton(page).click();
+    await expect.poll(async () => (await requestsTo(emulator, 'POST', '/v4/image/generate')).length).toBe(1);
+    const uploads = await requestsTo(emulator, 'POST', '/files/upload');
+    expect(uploads).toHaveLength(4);
+    const [sent] = await requestsTo(emulator, 'POST', '/v4/image/generate');
+    expect((JSON.parse(sent!.body) as { reference_image_ids: string[] }).reference_image_ids).toHaveLength(4);
+  });
+
+  test('on a video page one reference is sent as the start frame only', async ({ page, emulator }) => {
+    await signInAsAda(page);
+    await openFromCreateMenu(page, 'Video');
+    await expect.poll(async () => (await requestsTo(emulator, 'GET', '/video/parameters')).length).toBe(1);
+    await pickReference(page, 'start.png', png(1));
+    await expect(referenceThumbs(page)).toHaveCount(1);
+    // The model takes a start frame only.
+    await expect(addReference(page)).toHaveCount(0);
+    const body = await sendJob(page, emulator, 'Waves', '/video/generate');
+    expect(Object.keys(body).sort()).toEqual([
+      'aspect_ratio',
+      'duration',
+      'model',
+      'positive_prompt',
+      'start_image_id',
+    ]);
+    expect(body).toMatchObject({
+      model: 'm_motion',
+      duration: 5,
+      aspect_ratio: '9:16',
+      positive_prompt: 'Waves',
+    });
+  });
+});

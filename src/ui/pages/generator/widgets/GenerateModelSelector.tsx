@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import type { Ref } from 'react';
+import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import { OptionHeading } from './OptionChips';
+
+/** The image models as picture cards; the chosen one framed in white. Nothing while the catalogue is empty. */
+export const GenerateModelSelector = observer(function GenerateModelSelector({
+  controller,
+  ref,
+}: {
+  controller: GenerateController2;
+  ref?: Ref<HTMLDivElement>;
+}) {
+  const models = controller.imageParameters;
+  return (
+    <div ref={ref} className="gen-options__section" data-testid="model-selector">
+      {models.length > 0 && (
+        <>
+          <OptionHeading>{tr('chat_settings_select_model')}</OptionHeading>
+          <div className="gen-options__cards gen-options__cards--models">
+            {models.map((model, index) => {
+              const selected = model === controller.selectedImageModel;
+              const name = viewText(model.model_name, 40);
+              return (
+                <button
+                  key={model.model_id ?? index}
+                  type="button"
+                  className="gen-model-card"
+                  aria-pressed={selected}
+                  aria-label={name}
+                  onClick={() => controller.selectImageModel(model)}
+                >
+                  <NetworkImageView
+                    url={ZorviUrl.modelImageUrl(model.model_id)}
+                    className="gen-model-card__picture"
+                    borderRadius="8px"
+                  />
+                  <span className="gen-model-card__name">{name}</span>
+                </button>
+              );
+            })}
+          </div>
+        </>
+      )}
+    </div>
+  );
+});

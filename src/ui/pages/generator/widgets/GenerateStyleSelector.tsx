@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { Assets } from '#/generated/assets';
+import type { Styles } from '#/data/models/image_parameters_model';
+import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import { OptionHeading } from './OptionChips';
+import { StyleStrengthBottomSheet } from './StyleStrengthBottomSheet';
+
+const SelectedStyleRow = observer(function SelectedStyleRow({
+  controller,
+  style,
+}: {
+  controller: GenerateController2;
+  style: Styles;
+}) {
+  const name = viewText(style.style_name, 40);
+  return (
+    <div className="gen-style-row" data-testid="selected-style">
+      <button
+        type="button"
+        className="gen-style-row__open"
+        aria-label={tr('generator_style_strength_title')}
+        onClick={() => void StyleStrengthBottomSheet.show(controller, style)}
+      >
+        <NetworkImageView
+          url={ZorviUrl.styleImageUrl(style.style_id)}
+          className="gen-style-row__picture"
+          borderRadius="4px"
+        />
+        <span className="gen-style-row__name">{name}</span>
+      </button>
+      <button
+        type="button"
+        className="gen-style-row__remove"
+        aria-label={tr('generator_remove_style')}
+        onClick={() => controller.toggleStyle(style)}
+      >
+        {Assets.images.svg.close.svg({ width: 12, height: 12, color: 'var(--app-white)' })}
+      </button>
+    </div>
+  );
+});
+
+/** The chosen styles as rows (tap: strength, cross: remove), then every style of the model to toggle. */
+export const GenerateStyleSelector = observer(function GenerateStyleSelector({
+  controller,
+}: {
+  controller: GenerateController2;
+}) {
+  const styles = controller.selectedImageModel?.styles ?? [];
+  return (
+    <div className="gen-options__section" data-testid="style-selector">
+      <OptionHeading>{tr('generator_style')}</OptionHeading>
+      {controller.selectedStyles.length > 0 && (
+        <div className="gen-style-rows">
+          {controller.selectedStyles.map((style, index) => (
+            <SelectedStyleRow key={style.style_id ?? index} controller={controller} style={style} />
+          ))}
+        </div>
+      )}
+      {styles.length > 0 && (
+        <div className="gen-options__cards gen-options__cards--styles">
+          {styles.map((style, index) => {
+            const selected = controller.selectedStyles.includes(style);
+            const name = viewText(style.style_name, 40);
+            return (
+              <button
+                key={style.style_id ?? index}
+                type="button"
+                className="gen-style-card"
+                aria-pressed={selected}
+                aria-label={name}
+                onClick={() => controller.toggleStyle(style)}
+              >
+                <NetworkImageView
+                  url={ZorviUrl.styleImageUrl(style.style_id)}
+                  className="gen-style-card__picture"
+                  borderRadius="8px"
+                />
+                <span className="gen-style-card__name">{name}</span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+});
