@@ -3,11 +3,12 @@ import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { expect, test } from './support/fixtures';
 import {
   detail,
-  homeAsMia,
   imageTiles,
   library,
   managementBar,
   openLibrary,
+  openPicker,
+  picker,
   tab,
   tapTile,
   tile,
@@ -47,6 +48,8 @@ test.describe('asset library', () => {
     await tab(page, 'Videos').click();
     await expect(videoTiles(page).first()).toBeVisible();
     await expect(library(page).getByText('02:05')).toBeVisible();
+    // A video whose still picture cannot be loaded shows its own first frame instead.
+    await expect(tile(page, 'video', 'snow falling').getByTestId('video-thumbnail-frame')).toBeVisible();
     await shot(page, info, 'library-videos');
 
     await tab(page, 'Voices').click();
@@ -63,13 +66,12 @@ test.describe('asset library', () => {
   });
 
   test('select mode over images and videos hands back the chosen video', async ({ page }, info) => {
-    await homeAsMia(page);
-    // The media source sheet's "from assets" entry, as the moment editor's cover opens it.
-    const chosen = page.evaluate(() =>
-      window
-        .__app!.Routers.toMaterialLibrary({ assetTypes: ['image', 'video'], singleSelection: true })
-        .then((file) => (file as { s3_key?: string } | undefined)?.s3_key ?? 'nothing'),
-    );
+    // The moment editor's cover: its source sheet's "Choose from Assets" opens the library.
+    await openPicker(page);
+    await picker(page).getByTestId('select-character-row').first().click();
+    const editor = shownPage(page, '/moment_setting');
+    await editor.getByRole('button', { name: 'Change Image' }).click();
+    await page.getByRole('button', { name: 'Choose from Assets' }).click();
     await expect(library(page)).toBeVisible();
     await expect(library(page).getByRole('tab')).toHaveText(['Images', 'Videos']);
     await expect(library(page).getByRole('button', { name: 'Confirm' })).toHaveCount(0);
@@ -90,8 +92,11 @@ test.describe('asset library', () => {
     await tab(page, 'Videos').click();
     await shot(page, info, 'select-video');
     await library(page).getByRole('button', { name: 'Confirm' }).click();
-    expect(await chosen).toBe('video/u_mia/vid_2.mp4');
-    await expect(shownPage(page, '/home')).toBeVisible();
+    await expect(editor).toBeVisible();
+    await expect(editor.getByTestId('moment-cover-video')).toHaveAttribute(
+      'src',
+      /\/video\/u_mia\/vid_2\.mp4$/,
+    );
   });
 
   test('deletes three images in one batch and leaves management mode', async ({ page, emulator }, info) => {
@@ -148,8 +153,10 @@ test.describe('asset library', () => {
     expect(saved.every((name) => /^zorvi_\d+(\.\w+)?$/.test(name))).toBe(true);
 
     const videoHeaders: Record<string, string>[] = [];
+    // The downloads, not the tiles' own first-frame players.
     page.on('request', (request) => {
-      if (/\/video\/u_mia\/vid_\d\.mp4$/.test(request.url())) videoHeaders.push(request.headers());
+      if (request.resourceType() === 'fetch' && /\/video\/u_mia\/vid_\d\.mp4$/.test(request.url()))
+        videoHeaders.push(request.headers());
     });
     await tab(page, 'Videos').click();
     await library(page).getByRole('button', { name: 'Manage' }).click();

@@ -3,6 +3,7 @@ import { tapNow, type FaultFlow } from '../support/fault_flow';
 import {
   detail,
   homeAsMia,
+  openCreateMenu,
   library,
   managementBar,
   openLibrary,
@@ -47,8 +48,7 @@ export const ASSET_FAULT_FLOWS: readonly FaultFlow[] = [
     request: { method: 'GET', path: /^\/v4\/image\/self\/created$/ },
     setUp: (page) => homeAsMia(page),
     act: async (page) => {
-      await page.locator('.home-tab-bar__item[data-tab="create"]').click();
-      await page.getByRole('dialog', { name: 'Create' }).getByRole('button', { name: 'Assets' }).click();
+      await (await openCreateMenu(page)).getByRole('button', { name: 'Assets' }).click();
     },
     recovers: async (page) => {
       await retry(library(page)).click();
@@ -166,8 +166,7 @@ export const ASSET_FAULT_FLOWS: readonly FaultFlow[] = [
     request: { method: 'GET', path: /^\/v2\/character\/self\/chat$/ },
     setUp: (page) => homeAsMia(page),
     act: async (page) => {
-      await page.locator('.home-tab-bar__item[data-tab="create"]').click();
-      await page.getByRole('dialog', { name: 'Create' }).getByRole('button', { name: 'Moment' }).click();
+      await (await openCreateMenu(page)).getByRole('button', { name: 'Moment' }).click();
     },
     recovers: async (page) => {
       await retry(picker(page)).click();

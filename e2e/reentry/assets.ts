@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import {
   detail,
   homeAsMia,
+  openCreateMenu,
   library,
   openLibrary,
   picker,
@@ -21,8 +22,7 @@ export const ASSET_ROUTES: readonly ReentryRoute[] = [
     setUp: (page) => homeAsMia(page),
     open: async (page, args) => {
       if (args === 0) {
-        await page.locator('.home-tab-bar__item[data-tab="create"]').click();
-        await page.getByRole('dialog', { name: 'Create' }).getByRole('button', { name: 'Assets' }).click();
+        await (await openCreateMenu(page)).getByRole('button', { name: 'Assets' }).click();
       } else {
         await page.evaluate(
           () =>
@@ -60,8 +60,7 @@ export const ASSET_ROUTES: readonly ReentryRoute[] = [
     how: 'from the create menu',
     setUp: (page) => homeAsMia(page),
     open: async (page) => {
-      await page.locator('.home-tab-bar__item[data-tab="create"]').click();
-      await page.getByRole('dialog', { name: 'Create' }).getByRole('button', { name: 'Moment' }).click();
+      await (await openCreateMenu(page)).getByRole('button', { name: 'Moment' }).click();
     },
     shows: async (page) => {
       await expect(picker(page).getByText('Recent Chats')).toBeVisible();

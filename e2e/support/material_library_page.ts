@@ -20,16 +20,22 @@ export async function homeAsMia(page: Page): Promise<void> {
   await page.evaluate(() => window.__app!.servicesReady());
 }
 
-async function openCreateMenu(page: Page): Promise<Locator> {
-  await homeAsMia(page);
-  await page.locator('.home-tab-bar__item[data-tab="create"]').click();
+/**
+ * The create menu from the home page's Create tab. Until the session is known the tab ignores a
+ * tap, and a person taps again: so does this.
+ */
+export async function openCreateMenu(page: Page): Promise<Locator> {
   const menu = page.getByRole('dialog', { name: 'Create' });
-  await expect(menu).toBeVisible();
+  await expect(async () => {
+    if (!(await menu.isVisible())) await page.locator('.home-tab-bar__item[data-tab="create"]').click();
+    await expect(menu).toBeVisible({ timeout: 1000 });
+  }).toPass();
   return menu;
 }
 
 /** The library from the create menu's Assets button, its images shown. */
 export async function openLibrary(page: Page): Promise<void> {
+  await homeAsMia(page);
   const menu = await openCreateMenu(page);
   await menu.getByRole('button', { name: 'Assets' }).click();
   await expect(library(page)).toBeVisible();
@@ -37,6 +43,7 @@ export async function openLibrary(page: Page): Promise<void> {
 
 /** The character picker from the create menu's Moment tile. */
 export async function openPicker(page: Page): Promise<void> {
+  await homeAsMia(page);
   const menu = await openCreateMenu(page);
   await menu.getByRole('button', { name: 'Moment' }).click();
   await expect(picker(page)).toBeVisible();
@@ -62,6 +69,20 @@ export async function tapTile(target: Locator): Promise<void> {
     const top = element.getBoundingClientRect().top;
     if (content && (top < 120 || top > window.innerHeight - 200))
       await content.scrollByPoint(0, top - 240, 0);
+    // The sideways tab pages may still be sliding: tap once the tile stands still on the screen.
+    await new Promise<void>((resolve) => {
+      let last: DOMRect | undefined;
+      const step = () => {
+        const box = element.getBoundingClientRect();
+        const still = last !== undefined && box.x === last.x && box.y === last.y;
+        if (still && box.left >= 0 && box.right <= window.innerWidth) resolve();
+        else {
+          last = box;
+          requestAnimationFrame(step);
+        }
+      };
+      step();
+    });
   });
   const box = await target.boundingBox();
   if (!box) throw new Error('the tile is not on the screen');

@@ -4,6 +4,7 @@ import { viewText } from '#/utils/view_text';
 import { AppColors } from '#/ui/theme/app_theme';
 import { useLongPress } from '#/ui/widget/comment/use_long_press';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { VideoThumbnailWidget } from '#/ui/widget/video/VideoThumbnailWidget';
 import { formatDuration, type MaterialItem } from '#/ui/pages/create/material_library/material_item';
 import type { MaterialLibraryController } from '#/ui/pages/create/material_library/material_library_controller';
 
@@ -94,6 +95,13 @@ export const VideoTile = observer(function VideoTile(props: TileProps) {
     ? controller.selectedItem?.id === item.id
     : controller.isVideoSelected(item.id);
   const duration = item.videoModel?.duration;
+  // Without a still picture, or when it fails, the video's own first frame stands in.
+  const playable = item.videoModel?.fullVideoUrl;
+  const firstFrame = playable ? (
+    <VideoThumbnailWidget url={playable} size={48} errorView={failurePicture} />
+  ) : (
+    failurePicture
+  );
   return (
     <Tile
       {...props}
@@ -105,10 +113,10 @@ export const VideoTile = observer(function VideoTile(props: TileProps) {
             width="100%"
             height="100%"
             fit="cover"
-            errorView={failurePicture}
+            errorView={firstFrame}
           />
         ) : (
-          failurePicture
+          firstFrame
         )
       }
       badge={

@@ -4,7 +4,7 @@ import type { VideoMaterialModel } from '#/data/models/video_material_model';
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { tr, trParams } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
-import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { AutoPlayVideo } from '#/ui/widget/video/AutoPlayVideo';
 import type { VideoMaterialDetailController } from '#/ui/pages/create/material_library/controllers/video_material_detail_controller';
 import { Chip, DetailButtons, DetailSection, FrameThumb, PromptText } from './DetailParts';
 
@@ -33,7 +33,7 @@ export const VideoDetailContent = observer(function VideoDetailContent({
     <div className="material-detail__body">
       <div className="material-detail__scroll">
         <div className="material-detail__media material-detail__media--video" data-testid="detail-video">
-          <NetworkImageView url={video.materialUrl} width="100%" height="100%" fit="cover" />
+          <AutoPlayVideo videoUrl={video.fullVideoUrl} posterUrl={video.materialUrl} />
           <span className="material-detail__shade" aria-hidden="true" />
         </div>
         <div className="material-detail__card">
