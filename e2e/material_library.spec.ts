@@ -61,7 +61,9 @@ test.describe('asset library', () => {
     await shot(page, info, 'library-characters');
 
     await tab(page, 'Moments').click();
-    await expect(library(page).getByTestId('material-page-moment')).toBeVisible();
+    await expect(
+      library(page).getByTestId('material-page-moment').getByTestId('creator-moment-item').first(),
+    ).toBeVisible();
     await shot(page, info, 'library-moments');
   });
 

@@ -20,6 +20,9 @@ import {
 const harbour = (page: Page) => tile(page, 'image', 'a quiet');
 const toast = (page: Page, text: string) => page.locator('ion-toast.app-toast').filter({ hasText: text });
 const barButton = (page: Page, name: string) => managementBar(page).getByRole('button', { name });
+/** The same button found by its label alone: while a loading overlay is up the page is hidden from roles. */
+const barButtonNow = (page: Page, name: string) =>
+  managementBar(page).locator(`button[aria-label="${name}"]`);
 const retry = (area: ReturnType<typeof library>) => area.getByRole('button', { name: /Retry/ }).first();
 
 /** The library managing images, the harbour picture selected. */
@@ -38,6 +41,16 @@ const stillSelected = async (page: Page) => {
   await expect(harbour(page)).toHaveAttribute('aria-pressed', 'true');
   await expect(library(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
 };
+
+const voiceRows = (page: Page) => library(page).getByTestId('voice-item');
+
+/** The first voice's more menu, and its Share or Delete (confirmed). */
+async function voiceMenuAction(page: Page, action: 'delete' | 'share'): Promise<void> {
+  await voiceRows(page).first().getByRole('button', { name: 'More' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await menu.getByRole('button', { name: action === 'delete' ? 'Delete' : 'Share' }).click();
+  if (action === 'delete') await confirmDelete(page);
+}
 
 /** A reply that is no envelope at all: a delete must not take it as done. */
 const NO_ENVELOPE = { deleted: 'maybe' };
@@ -62,10 +75,57 @@ export const ASSET_FAULT_FLOWS: readonly FaultFlow[] = [
     setUp: (page) => openLibrary(page),
     act: (page) => tab(page, 'Voices').click(),
     recovers: async (page) => {
-      await retry(library(page)).click();
-      await expect(library(page).getByTestId('voice-item').first()).toBeVisible();
+      // The videos' tab, passed on the way, may have failed too: this is the voices' Retry.
+      const voices = library(page).getByTestId('material-page-voice');
+      await voices.getByRole('button', { name: /Retry/ }).click();
+      await expect(voices.getByTestId('voice-item').first()).toBeVisible();
     },
   },
+  ...(
+    [
+      ['videos', 'Videos', 'video', /^\/video\/self\/created$/, 'video-tile'],
+      ['characters', 'Characters', 'character', /^\/v2\/character\/self\/created$/, 'character-item'],
+      ['moments', 'Moments', 'moment', /^\/v2\/moment\/user\/create\/u_mia$/, 'creator-moment-item'],
+    ] as const
+  ).map(([kind, label, type, path, shown]): FaultFlow => ({
+    name: `asset library ${kind}`,
+    request: { method: 'GET', path },
+    // The characters and moments load as the library opens, the videos as their tab does.
+    setUp: (page) => homeAsMia(page),
+    act: async (page) => {
+      await (await openCreateMenu(page)).getByRole('button', { name: 'Assets' }).click();
+      await tab(page, label).click();
+    },
+    recovers: async (page) => {
+      const shownTab = library(page).getByTestId(`material-page-${type}`);
+      await shownTab.getByRole('button', { name: /Retry/ }).click();
+      await expect(shownTab.getByTestId(shown).first()).toBeVisible();
+    },
+    skip: { slowDoubleTap: 'the list loads by itself when it is shown; there is no tap to double' },
+  })),
+  ...(
+    [
+      ['delete', 'DELETE', /^\/voice\/[^/]+$/],
+      ['share', 'POST', /^\/v2\/voice\/share$/],
+    ] as const
+  ).map(([action, method, path]): FaultFlow => ({
+    name: `asset voice ${action}`,
+    request: { method, path },
+    setUp: async (page) => {
+      await openLibrary(page);
+      await tab(page, 'Voices').click();
+      await expect(voiceRows(page)).toHaveCount(2);
+    },
+    act: (page) => voiceMenuAction(page, action),
+    ...(action === 'delete' ? { wrongShape: NO_ENVELOPE } : {}),
+    kept: (page) => expect(voiceRows(page)).toHaveCount(2),
+    recovers: async (page) => {
+      await voiceMenuAction(page, action);
+      if (action === 'delete') await expect(voiceRows(page)).toHaveCount(1);
+      else await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
+    },
+    skip: { slowDoubleTap: 'the action is a row of a menu that closes at the first tap' },
+  })),
   {
     name: 'asset batch delete',
     request: { method: 'POST', path: /^\/image\/delete_batch$/ },
@@ -74,7 +134,7 @@ export const ASSET_FAULT_FLOWS: readonly FaultFlow[] = [
       await barButton(page, 'Delete').click();
       await confirmDelete(page);
     },
-    tapAgain: (page) => tapNow(barButton(page, 'Delete')),
+    tapAgain: (page) => tapNow(barButtonNow(page, 'Delete')),
     wrongShape: NO_ENVELOPE,
     kept: stillSelected,
     recovers: async (page) => {
@@ -89,7 +149,7 @@ export const ASSET_FAULT_FLOWS: readonly FaultFlow[] = [
     request: { method: 'GET', path: /^\/v3\/image\/download\/img_3$/ },
     setUp: (page) => harbourSelected(page),
     act: (page) => barButton(page, 'Download').click(),
-    tapAgain: (page) => tapNow(barButton(page, 'Download')),
+    tapAgain: (page) => tapNow(barButtonNow(page, 'Download')),
     kept: stillSelected,
     recovers: async (page) => {
       await barButton(page, 'Download').click();
@@ -102,7 +162,7 @@ export const ASSET_FAULT_FLOWS: readonly FaultFlow[] = [
     request: { method: 'POST', path: /^\/v4\/image\/share$/ },
     setUp: (page) => harbourSelected(page),
     act: (page) => barButton(page, 'Share').click(),
-    tapAgain: (page) => tapNow(barButton(page, 'Share')),
+    tapAgain: (page) => tapNow(barButtonNow(page, 'Share')),
     kept: stillSelected,
     recovers: async (page) => {
       await barButton(page, 'Share').click();

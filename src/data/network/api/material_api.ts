@@ -149,6 +149,14 @@ export class MaterialApi extends BaseApi {
     return this.remove(`/video/${segment(id)}`);
   }
 
+  /**
+   * DELETE /voice/‹id›, with the answer as a pair: a reply that cannot be read is a failure
+   * the caller tells, never a silent one.
+   */
+  async deleteVoice(id: string): Promise<ApiOk> {
+    return this.remove(`/voice/${segment(id)}`);
+  }
+
   /** POST /image/delete_batch; an empty list sends nothing. */
   async deleteImagesBatch(imageIds: string[]): Promise<ApiOk> {
     if (imageIds.length === 0) return [false, ApiErrors.text('No images to delete')];

@@ -65,7 +65,7 @@ const actionApi = async (): Promise<MaterialActionApi> => {
     deleteVideo: (id) => materialApi.deleteVideo(id),
     deleteImagesBatch: (ids) => materialApi.deleteImagesBatch(ids),
     deleteVideosBatch: (ids) => materialApi.deleteVideosBatch(ids),
-    deleteVoice: (id) => voiceApi.deleteVoice(id),
+    deleteVoice: (id) => materialApi.deleteVoice(id),
     deleteVoicesBatch: (ids) => voiceApi.deleteVoicesBatch(ids),
     shareImage: (id) => imageApi.shareImage(id),
     shareVoice: (id) => voiceApi.shareVoice(id),

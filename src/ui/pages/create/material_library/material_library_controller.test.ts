@@ -27,6 +27,8 @@ const video = (id: string) =>
   VideoMaterialModel.fromJson({ _id: id, gen_video: { id: `f_${id}`, s3_key: `v/${id}.mp4` } });
 const voice = (id: string, fields: Record<string, unknown> = {}) =>
   VoiceModel.fromJson({ _id: id, ...fields });
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+const JSON_TEXT = new TextEncoder().encode('{"code":200,"data":"x"}');
 const ids = (count: number, prefix: string) => Array.from({ length: count }, (_, at) => `${prefix}${at}`);
 
 interface Bench {
@@ -58,12 +60,15 @@ function bench(
     deleteVideo: vi.fn(ok),
     deleteImagesBatch: vi.fn(ok),
     deleteVideosBatch: vi.fn(ok),
-    deleteVoice: vi.fn(() => Promise.resolve(true)),
+    deleteVoice: vi.fn(ok),
     deleteVoicesBatch: vi.fn(ok),
     shareImage: vi.fn(() => Promise.resolve([undefined, undefined])),
     shareVoice: vi.fn(() => Promise.resolve([undefined, undefined])),
+    // "…1" fails, "…2" answers with a JSON text, the others with a picture.
     downloadOriginalImage: vi.fn((id: string) =>
-      Promise.resolve(id.endsWith('1') ? [undefined, 'down'] : [new Uint8Array([1, 2]), undefined]),
+      Promise.resolve(
+        id.endsWith('1') ? [undefined, 'down'] : [id.endsWith('2') ? JSON_TEXT : JPEG, undefined],
+      ),
     ),
   };
   const preview = vi.fn(() => Promise.resolve([new Uint8Array([9]), undefined]));
@@ -81,8 +86,8 @@ function bench(
     remove: () => Promise.resolve(),
   } as unknown as TempFiles;
   const saved: string[] = [];
-  const save = (name: string) => {
-    saved.push(name);
+  const save = (name: string, file: Blob) => {
+    saved.push(file.type.startsWith('image/') ? `${name} ${file.type}` : name);
     return Promise.resolve({ isSuccess: !(options.galleryFails?.(name) ?? false) });
   };
   const gallery: GalleryLayer = { saveImage: save, saveVideo: save };
@@ -216,15 +221,15 @@ describe('MaterialLibraryController', () => {
     await vi.waitFor(() => expect(dropOwnVoiceCache).toHaveBeenCalledTimes(1));
   });
 
-  it('downloads images one by one and tells how many of them the gallery took', async () => {
+  it('downloads images one by one, saves only what is a picture, and tells how many the gallery took', async () => {
     const { controller, saved } = bench();
     const success = vi.spyOn(Toast, 'success');
     await controller.imageSource.load();
     controller.toggleManagementMode();
     for (const id of ['i0_0', 'i0_1', 'i0_2']) controller.toggleImageSelection(id);
     await controller.downloadSelectedMaterials();
-    expect(saved).toEqual(['zorvi_1000', 'zorvi_1001']);
-    expect(success).toHaveBeenLastCalledWith('Successfully saved 2/3 materials to album');
+    expect(saved).toEqual(['zorvi_1000 image/jpeg']);
+    expect(success).toHaveBeenLastCalledWith('Successfully saved 1/3 materials to album');
     expect(controller.isManagementMode).toBe(false);
   });
 

@@ -12,6 +12,7 @@ import { fillNumbered, tr, trArgs } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
 import type { OffsetPagingSource, PagingSource } from '#/ui/widget/list/paging_source';
 import type { VoicePreviewPlayer } from '#/ui/pages/voice_setting/voice_preview_player';
+import { downloadedPicture } from './downloaded_picture';
 import { MaterialItem } from './material_item';
 import {
   characterSource,
@@ -38,7 +39,7 @@ export interface MaterialActionApi {
   deleteVideo(id: string): Promise<ApiOk>;
   deleteImagesBatch(ids: string[]): Promise<ApiOk>;
   deleteVideosBatch(ids: string[]): Promise<ApiOk>;
-  deleteVoice(id: string): Promise<boolean>;
+  deleteVoice(id: string): Promise<ApiOk>;
   deleteVoicesBatch(ids: string[]): Promise<ApiOk>;
   shareImage(id: string): Promise<ApiPair<ShareModel>>;
   shareVoice(id: string): Promise<ApiPair<ShareModel>>;
@@ -329,20 +330,23 @@ export class MaterialLibraryController {
   private async deleteOne(id: string, kind: AssetType): Promise<void> {
     try {
       const api = await this.deps.actionApi();
+      const [ok] = await (kind === AssetType.voice
+        ? api.deleteVoice(id)
+        : kind === AssetType.image
+          ? api.deleteImage(id)
+          : api.deleteVideo(id));
+      if (!ok) {
+        Toast.failed(tr('material_library_delete_failed'));
+        return;
+      }
       if (kind === AssetType.voice) {
-        // A refusal is told by the engine's own error toast.
-        if (!(await api.deleteVoice(id))) return;
+        // The voice page keeps its own list of the user's voices for a while.
         this.deps.dropOwnVoiceCache();
         void this.voiceSource.refresh();
         Toast.success(tr('material_library_delete_success'));
         return;
       }
       const image = kind === AssetType.image;
-      const [ok] = await (image ? api.deleteImage(id) : api.deleteVideo(id));
-      if (!ok) {
-        Toast.failed(tr('material_library_delete_failed'));
-        return;
-      }
       void (image ? this.imageSource : this.videoSource).refresh();
       Toast.success(tr('material_library_delete_success'));
     } catch (error) {
@@ -379,9 +383,8 @@ export class MaterialLibraryController {
       const api = await this.deps.actionApi();
       for (const id of ids) {
         try {
-          const [bytes, error] = await api.downloadOriginalImage(id);
-          if (error !== undefined || !bytes || bytes.length === 0) continue;
-          const picture = new Blob([new Uint8Array(bytes)], { type: 'image/webp' });
+          const picture = downloadedPicture(await api.downloadOriginalImage(id));
+          if (!picture) continue;
           const result = await this.deps.gallery().saveImage(`zorvi_${this.now()}`, picture);
           if (result.isSuccess === true) saved++;
         } catch (error) {

@@ -5,6 +5,7 @@ import type { GalleryLayer } from '#/platform/gallery';
 import { tr } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
 import { BaseMaterialDetailController, type MaterialDetailDeps } from './base_material_detail_controller';
+import { downloadedPicture } from '#/ui/pages/create/material_library/downloaded_picture';
 
 export interface ImageDetailDeps extends MaterialDetailDeps {
   downloadOriginalImage: (id: string) => Promise<ApiPair<Uint8Array>>;
@@ -33,13 +34,12 @@ export class ImageMaterialDetailController extends BaseMaterialDetailController 
     }
     const loading = this.deps.showLoading(tr('material_library_saving'));
     try {
-      const [bytes, error] = await this.deps.downloadOriginalImage(id);
-      if (error !== undefined || !bytes || bytes.length === 0) {
+      const picture = downloadedPicture(await this.deps.downloadOriginalImage(id));
+      if (!picture) {
         loading.close();
         Toast.failed(tr('material_library_save_failed'));
         return;
       }
-      const picture = new Blob([new Uint8Array(bytes)], { type: 'image/webp' });
       const result = await this.deps.gallery().saveImage(`zorvi_${this.now()}`, picture);
       loading.close();
       if (result.isSuccess === true) Toast.success(tr('material_library_save_success'));
