@@ -8,6 +8,7 @@ import {
   managementBar,
   openLibrary,
   openPicker,
+  picturesShown,
   picker,
   tab,
   tapTile,
@@ -43,6 +44,7 @@ test.describe('asset library', () => {
     expect(first.map((r) => r.query)).toEqual(['?num=20&offset=0']);
     // The video the server lists among the images is not a tile.
     await expect(tile(page, 'image', 'waves rolling')).toHaveCount(0);
+    await picturesShown(library(page).getByTestId('material-page-image'));
     await shot(page, info, 'library-images');
 
     await tab(page, 'Videos').click();
@@ -212,6 +214,8 @@ test.describe('asset library', () => {
     await expect(detail(page).getByText('Creation Info')).toBeVisible();
     await expect(detail(page).getByText('Anime')).toBeVisible();
     await expect(detail(page).getByText('0.7')).toBeVisible();
+    await picturesShown(detail(page));
+    await expect(detail(page).getByText('Generation Failed')).toHaveCount(0);
     await shot(page, info, 'image-detail');
 
     await detail(page).getByRole('button', { name: 'Save' }).click();

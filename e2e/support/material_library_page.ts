@@ -88,3 +88,21 @@ export async function tapTile(target: Locator): Promise<void> {
   if (!box) throw new Error('the tile is not on the screen');
   await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** Every picture in `area` has loaded, and none shows the failure picture in its place. */
+export async function picturesShown(area: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      area
+        .locator('img')
+        .evaluateAll((pictures) => pictures.every((picture) => (picture as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  const broken = area
+    .locator('img')
+    .evaluateAll(
+      (pictures) => pictures.filter((picture) => (picture as HTMLImageElement).naturalWidth === 0).length,
+    );
+  expect(await broken).toBe(0);
+  await expect(area.locator('.material-tile__failure')).toHaveCount(0);
+}
