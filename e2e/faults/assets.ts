@@ -33,6 +33,27 @@ async function harbourSelected(page: Page): Promise<void> {
   await expect(harbour(page)).toHaveAttribute('aria-pressed', 'true');
 }
 
+const lantern = (page: Page) => tile(page, 'video', 'a lantern');
+
+/** The library managing videos, the lantern video selected. */
+async function lanternSelected(page: Page): Promise<void> {
+  await openLibrary(page);
+  await tab(page, 'Videos').click();
+  await library(page).getByRole('button', { name: 'Manage' }).click();
+  await tapTile(lantern(page));
+  await expect(lantern(page)).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** The library managing voices, the first voice selected. */
+async function firstVoiceSelected(page: Page): Promise<void> {
+  await openLibrary(page);
+  await tab(page, 'Voices').click();
+  await library(page).getByRole('button', { name: 'Manage' }).click();
+  const first = voiceRows(page).filter({ hasText: 'Harbour breeze' });
+  await first.getByRole('button', { name: /^Play / }).click();
+  await expect(first).toHaveAttribute('data-selected', 'true');
+}
+
 async function confirmDelete(page: Page): Promise<void> {
   await page.getByTestId('yes-or-no-dialog').getByRole('button', { name: 'Confirm' }).click();
 }
@@ -126,24 +147,51 @@ export const ASSET_FAULT_FLOWS: readonly FaultFlow[] = [
     },
     skip: { slowDoubleTap: 'the action is a row of a menu that closes at the first tap' },
   })),
-  {
-    name: 'asset batch delete',
-    request: { method: 'POST', path: /^\/image\/delete_batch$/ },
-    setUp: (page) => harbourSelected(page),
+  ...(
+    [
+      {
+        kind: 'image',
+        path: /^\/image\/delete_batch$/,
+        choose: harbourSelected,
+        chosen: (page: Page) => harbour(page),
+        isChosen: ['aria-pressed', 'true'],
+      },
+      {
+        kind: 'video',
+        path: /^\/video\/delete_batch$/,
+        choose: lanternSelected,
+        chosen: (page: Page) => lantern(page),
+        isChosen: ['aria-pressed', 'true'],
+      },
+      {
+        kind: 'voice',
+        path: /^\/voice\/delete_batch$/,
+        choose: firstVoiceSelected,
+        chosen: (page: Page) => voiceRows(page).filter({ hasText: 'Harbour breeze' }),
+        isChosen: ['data-selected', 'true'],
+      },
+    ] as const
+  ).map(({ kind, path, choose, chosen, isChosen: [attribute, value] }): FaultFlow => ({
+    name: `asset batch delete of ${kind}s`,
+    request: { method: 'POST', path },
+    setUp: (page) => choose(page),
     act: async (page) => {
       await barButton(page, 'Delete').click();
       await confirmDelete(page);
     },
     tapAgain: (page) => tapNow(barButtonNow(page, 'Delete')),
     wrongShape: NO_ENVELOPE,
-    kept: stillSelected,
+    kept: async (page) => {
+      await expect(chosen(page)).toHaveAttribute(attribute, value);
+      await expect(library(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
+    },
     recovers: async (page) => {
       await barButton(page, 'Delete').click();
       await confirmDelete(page);
       await expect(toast(page, 'Delete successful')).toBeVisible();
-      await expect(harbour(page)).toHaveCount(0);
+      await expect(chosen(page)).toHaveCount(0);
     },
-  },
+  })),
   {
     name: 'asset image download',
     request: { method: 'GET', path: /^\/v3\/image\/download\/img_3$/ },
