@@ -44,6 +44,23 @@ const polls = async (emulator: EmulatorControl, id: string) =>
 /** State requests of the jobs started in the test (the seeded ones' ids begin with img_ada). */
 const NEW_JOB = /^\/v4\/image\/img_(?!ada)/;
 
+/**
+ * A tap on add at the limit opens no picker and adds no picture. Two frames after the tap, a
+ * picker the tap had opened would have reached the test already.
+ */
+async function addDoesNothing(page: Page, pictures: number): Promise<void> {
+  let choosers = 0;
+  const opened = () => (choosers += 1);
+  page.on('filechooser', opened);
+  await addReference(page).click();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  page.off('filechooser', opened);
+  expect(choosers).toBe(0);
+  await expect(referenceThumbs(page)).toHaveCount(pictures);
+}
+
 /** Types a prompt, taps Generate, and gives the one job request's body. */
 async function sendJob(page: Page, emulator: EmulatorControl, prompt: string, path = '/v4/image/generate') {
   await promptBox(page).fill(prompt);
@@ -152,6 +169,30 @@ test.describe('image generation', () => {
   });
 });
 
+test.describe('failed jobs', () => {
+  for (const kind of ['Image', 'Video'] as const)
+    test(`${kind === 'Image' ? 'an image' : 'a video'} job the service reports failed ends its poll on a failed tile`, async ({
+      page,
+      emulator,
+    }, info) => {
+      await page.clock.install({ time: Date.now() });
+      await openGenerator(page, kind);
+      const start = kind === 'Image' ? '/v4/image/generate' : '/video/generate';
+      await sendJob(page, emulator, 'A fail on purpose', start);
+      const state = kind === 'Image' ? NEW_JOB : /^\/video\/vid_(?!ada)/;
+      await runFor(page, emulator, POLL_MS);
+      await expect.poll(async () => (await requestsTo(emulator, 'GET', state)).length).toBe(1);
+      await runFor(page, emulator, POLL_MS);
+      await expect(historyTiles(page).first()).toHaveAttribute('data-status', 'failed');
+      await expect(preview(page).getByTestId('preview-failed')).toBeVisible();
+      // An image's failure has the service's own words; a video's shows the mark alone.
+      if (kind === 'Image') await expect(preview(page)).toContainText('could not be generated');
+      await runFor(page, emulator, POLL_MS * 2);
+      expect(await requestsTo(emulator, 'GET', state)).toHaveLength(2);
+      await shot(page, info, `generator-${kind.toLowerCase()}-job-failed`);
+    });
+});
+
 test.describe('reference pictures', () => {
   test('a pick over 10 MB is refused, a fifth does nothing, and Generate waits for the uploads', async ({
     page,
@@ -171,8 +212,9 @@ test.describe('reference pictures', () => {
     for (const seed of [2, 3, 4]) await pickReference(page, `ref${seed}.png`, png(seed));
     await expect(referenceThumbs(page)).toHaveCount(4);
     await expect(generateButton(page)).toBeEnabled();
-    // Four is the limit: no way to add a fifth.
-    await expect(addReference(page)).toHaveCount(0);
+    // Four is the limit: a fifth tap does nothing.
+    await addDoesNothing(page, 4);
+    await expect(toasts(page)).toHaveCount(0);
     await shot(page, info, 'generator-references');
 
     await generateButton(page).click();
@@ -183,14 +225,18 @@ test.describe('reference pictures', () => {
     expect((JSON.parse(sent!.body) as { reference_image_ids: string[] }).reference_image_ids).toHaveLength(4);
   });
 
-  test('on a video page one reference is sent as the start frame only', async ({ page, emulator }) => {
+  test('on a video page one reference is sent as the start frame only, and the job polls to its video', async ({
+    page,
+    emulator,
+  }, info) => {
+    await page.clock.install({ time: Date.now() });
     await signInAsAda(page);
     await openFromCreateMenu(page, 'Video');
     await expect.poll(async () => (await requestsTo(emulator, 'GET', '/video/parameters')).length).toBe(1);
     await pickReference(page, 'start.png', png(1));
     await expect(referenceThumbs(page)).toHaveCount(1);
     // The model takes a start frame only.
-    await expect(addReference(page)).toHaveCount(0);
+    await addDoesNothing(page, 1);
     const body = await sendJob(page, emulator, 'Waves', '/video/generate');
     expect(Object.keys(body).sort()).toEqual([
       'aspect_ratio',
@@ -205,5 +251,9 @@ test.describe('reference pictures', () => {
       aspect_ratio: '9:16',
       positive_prompt: 'Waves',
     });
+    await runFor(page, emulator, POLL_MS * 2);
+    await expect(historyTiles(page).first()).toHaveAttribute('data-status', 'success');
+    await expect(preview(page).locator('video')).toBeVisible();
+    await shot(page, info, 'generator-video-job-done');
   });
 });

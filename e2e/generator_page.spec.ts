@@ -1,23 +1,25 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
-import { expect, test } from './support/fixtures';
-import { overlaysSettled } from './support/screen_checks';
+import { readFileSync } from 'node:fs';
+import { expect, seedSettings, test } from './support/fixtures';
+import { PITCH, slowDrag as dragStrip, stripOffset as stripOffsetOf } from './support/generator_strip';
+import { namedControls, overlaysSettled } from './support/screen_checks';
 
 // The generation page as a person meets it from the create menu: the price, the prompt's
 // focus, the keyboard-and-panel area with its two-step back, the option selectors and the
 // strength sheet, the snapping history strip, and the video thumbnails under their slots.
 
-const PITCH = 72;
 const CONTENT_URL = `http://127.0.0.1:${EMULATOR_PORT + 1}`;
 
 const generatorPage = (page: Page): Locator =>
   page.locator('.ion-page[data-route="/generator"]:not(.ion-page-hidden)');
-const promptBox = (page: Page) => generatorPage(page).getByRole('textbox', { name: 'Describe your idea' });
+/** The names a person finds the page by, in the interface language of the test (English unless set). */
+const names = { create: 'Create', image: 'Image', video: 'Video', prompt: 'Describe your idea' };
+const promptBox = (page: Page) => generatorPage(page).getByRole('textbox', { name: names.prompt });
 const tiles = (page: Page) => generatorPage(page).getByTestId('history-tile');
 const preview = (page: Page) => generatorPage(page).getByTestId('generation-preview');
 const panel = (page: Page) => generatorPage(page).getByTestId('config-panel');
 const price = (page: Page) => generatorPage(page).getByTestId('generate-price');
-const scroller = (page: Page) => generatorPage(page).getByTestId('history-scroller');
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await overlaysSettled(page);
@@ -38,7 +40,11 @@ async function openGenerator(page: Page, kind: 'Image' | 'Video'): Promise<void>
 
 async function reopen(page: Page, kind: 'Image' | 'Video'): Promise<void> {
   await page.locator('.home-tab-bar__item[data-tab="create"]').click();
-  await page.getByRole('dialog', { name: 'Create' }).getByRole('button', { name: kind, exact: true }).click();
+  const tile = kind === 'Image' ? names.image : names.video;
+  await page
+    .getByRole('dialog', { name: names.create })
+    .getByRole('button', { name: tile, exact: true })
+    .click();
   await expect(generatorPage(page)).toBeVisible();
 }
 
@@ -55,40 +61,8 @@ async function systemBack(page: Page): Promise<void> {
   });
 }
 
-const stripOffset = (page: Page) => scroller(page).evaluate((element) => element.scrollLeft);
-
-/**
- * Drags the strip by `dx` with a finger that rests before it lifts, so the release is slow.
- * The events carry their own times, so the rest takes no real time.
- */
-async function slowDrag(page: Page, dx: number): Promise<void> {
-  const box = (await scroller(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  // A second back: event times before the page's own start would read as 0.
-  const start = Date.now() / 1000 - 1;
-  const mouse = (
-    type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
-    atX: number,
-    at: number,
-    buttons: number,
-  ) =>
-    cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x: atX,
-      y,
-      button: 'left',
-      buttons,
-      clickCount: 1,
-      timestamp: at,
-    });
-  await mouse('mousePressed', x, start, 1);
-  for (let step = 1; step <= 12; step++)
-    await mouse('mouseMoved', x + (dx * step) / 12, start + step * 0.03, 1);
-  await mouse('mouseReleased', x + dx, start + 12 * 0.03 + 0.6, 0);
-  await cdp.detach();
-}
+const stripOffset = (page: Page) => stripOffsetOf(generatorPage(page));
+const slowDrag = (page: Page, dx: number) => dragStrip(page, generatorPage(page), dx);
 
 // Every test starts from the seeded emulator, whether or not it reads the emulator itself.
 test.beforeEach(async ({ emulator }) => {
@@ -244,6 +218,55 @@ test.describe('image generation page', () => {
   });
 });
 
+test.describe('history strip looks', () => {
+  const history = { pathPattern: '^/v4/image/self/created$', method: 'GET', times: 1 };
+  const strip = (page: Page) => generatorPage(page).getByTestId('history-strip');
+
+  test('a failed first page says so with its retry; an empty history is the frame alone', async ({
+    page,
+    emulator,
+  }, info) => {
+    await emulator.fault({
+      ...history,
+      status: 500,
+      body: { code: 500, message: 'Server busy', data: null },
+    });
+    await openGenerator(page, 'Image');
+    const error = strip(page).locator('[data-state-view="error"]');
+    await expect(error).toContainText('Load failed, please try again');
+    await expect(tiles(page)).toHaveCount(0);
+    await promptBox(page).blur();
+    await shot(page, info, 'strip-error');
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(tiles(page)).toHaveCount(3);
+    await expect(error).toHaveCount(0);
+
+    await emulator.fault({ ...history, status: 200, body: { code: 200, message: 'success', data: [] } });
+    await generatorPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(generatorPage(page)).toHaveCount(0);
+    await reopen(page, 'Image');
+    await expect(strip(page)).toHaveAttribute('data-list-status', 'empty');
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(strip(page).locator('[data-state-view], [data-testid="history-footer"]')).toHaveCount(0);
+    await promptBox(page).blur();
+    await shot(page, info, 'strip-empty');
+  });
+
+  test('the next page shows its loading footer, then its items', async ({ page, emulator }, info) => {
+    await emulator.post('/__emulator/video-history', { count: 24 });
+    await openGenerator(page, 'Video');
+    await expect(tiles(page).first()).toBeVisible();
+    await promptBox(page).blur();
+    await emulator.fault({ pathPattern: '^/video/self/created$', method: 'GET', times: 1, delayMs: 1500 });
+    await slowDrag(page, -7 * PITCH);
+    await expect(generatorPage(page).getByTestId('history-footer')).toBeVisible();
+    await shot(page, info, 'strip-loading-more');
+    await expect(generatorPage(page).getByTestId('history-footer')).toHaveCount(0);
+    await slowDrag(page, -5 * PITCH);
+    await expect.poll(() => stripOffset(page)).toBe(12 * PITCH);
+  });
+});
+
 test.describe('video generation page', () => {
   test('prices the chosen duration from the base price', async ({ page }, info) => {
     await openGenerator(page, 'Video');
@@ -309,4 +332,58 @@ test.describe('video generation page', () => {
     await expect(generatorPage(page).getByTestId('video-thumbnail-frame').nth(3)).toBeVisible();
     expect(loads.slice(before)).toEqual([]);
   });
+});
+
+test.describe('names of the controls', () => {
+  const english = { ...names };
+  test.afterEach(() => {
+    Object.assign(names, english);
+  });
+
+  for (const language of ['en', 'zh'] as const) {
+    test(`every control is named, an icon by a text of the language (${language})`, async ({
+      page,
+    }, info) => {
+      const table = JSON.parse(readFileSync(`src/generated/locales/${language}.json`, 'utf8')) as Record<
+        string,
+        string
+      >;
+      const texts = new Set(Object.values(table));
+      Object.assign(names, {
+        create: table.home_create,
+        image: table.create_menu_image,
+        video: table.create_menu_video,
+        prompt: table.generator_describe_your_idea,
+      });
+      await seedSettings(page, { keyCurrentLanguage: language });
+      const problems: string[] = [];
+      const check = async (state: string) => {
+        await overlaysSettled(page);
+        // A history tile is named by its prompt, the user's own words.
+        const prompts = new Set(
+          await tiles(page).evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label') ?? '')),
+        );
+        for (const control of await namedControls(page)) {
+          if (control.name === '') problems.push(`${state}: a ${control.role} without a name`);
+          else if (control.iconOnly && !texts.has(control.name) && !prompts.has(control.name))
+            problems.push(`${state}: ${control.role} "${control.name}" is not a text of the language`);
+        }
+        await page.screenshot({ path: info.outputPath(`${state}.png`) });
+      };
+
+      await openGenerator(page, 'Image');
+      await expect(tiles(page)).toHaveCount(3);
+      await promptBox(page).blur();
+      await check('image-page');
+      await generatorPage(page).getByTestId('model-chip').click();
+      await expect(panel(page)).toBeVisible();
+      await panel(page).locator('.gen-style-card').first().click();
+      await expect(panel(page).getByTestId('selected-style')).toHaveCount(1);
+      await check('model-panel');
+      await panel(page).getByTestId('selected-style').getByRole('button').first().click();
+      await expect(page.getByRole('dialog').getByRole('slider')).toBeVisible();
+      await check('strength-sheet');
+      expect(problems).toEqual([]);
+    });
+  }
 });

@@ -5,6 +5,8 @@ import { BALANCE_FLOWS } from './balance';
 import { CHARACTER_FAULT_FLOWS } from './character';
 import { CHARACTER_EDITOR_FAULT_FLOWS } from './character_editor';
 import { feedFlows } from './feed';
+import { GENERATION_FAULT_FLOWS } from './generation';
+import { GENERATION_PAGE_FAULT_FLOWS } from './generation_page';
 import { mineFlows } from './mine';
 import { notificationFlows } from './notifications';
 import { profileFlows } from './profile';
@@ -79,4 +81,6 @@ export const FAULT_FLOWS: readonly FaultFlow[] = [
   ...CHARACTER_EDITOR_FAULT_FLOWS,
   ...MOMENT_EDITOR_FAULT_FLOWS,
   ...ASSET_FAULT_FLOWS,
+  ...GENERATION_FAULT_FLOWS,
+  ...GENERATION_PAGE_FAULT_FLOWS,
 ];

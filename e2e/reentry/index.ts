@@ -5,6 +5,7 @@ import { BALANCE_ROUTES } from './balance';
 import { CHARACTER_REENTRY_ROUTES } from './character';
 import { CHARACTER_EDITOR_REENTRY_ROUTES } from './character_editor';
 import { CHAT_ROUTES } from './chat';
+import { GENERATION_ROUTES } from './generation';
 import { NOTIFICATION_ROUTES } from './notifications';
 import { SEARCH_ROUTES, SEARCH_USER_ROUTES } from './search';
 import { SETTINGS_ROUTES } from './settings';
@@ -26,4 +27,5 @@ export const REENTRY_ROUTES: readonly ReentryRoute[] = [
   ...CHARACTER_EDITOR_REENTRY_ROUTES,
   ...VOICE_ROUTES,
   ...ASSET_ROUTES,
+  ...GENERATION_ROUTES,
 ];

@@ -25,6 +25,11 @@ export interface FaultFlow {
   readonly name: string;
   /** The call the fault is put on: its method and a pattern of its path (no query). */
   readonly request: { readonly method: string; readonly path: RegExp };
+  /**
+   * The origin of the call when it is not the API host (the content host's pictures and
+   * videos): its faults are staged, and its requests counted, in the browser.
+   */
+  readonly origin?: string;
   /** Brings the page to just before the action, as a person gets there (sign-in, taps). */
   setUp(page: Page, emulator: EmulatorControl): Promise<void>;
   /** The person's action that makes the call (a tap, Enter, a scroll). */

@@ -11,6 +11,9 @@ export const promptBox = (page: Page): Locator =>
 export const generateButton = (page: Page): Locator =>
   generatorPage(page).getByRole('button', { name: 'Generate', exact: true });
 export const historyTiles = (page: Page): Locator => generatorPage(page).getByTestId('history-tile');
+/** A job's tile at the head of the strip that failed: the page's own word for a job that did not start. */
+export const failedJob = (page: Page): Locator =>
+  historyTiles(page).first().and(page.locator('[data-status="failed"]'));
 export const addReference = (page: Page): Locator =>
   generatorPage(page).getByRole('button', { name: 'Add image' });
 export const referenceThumbs = (page: Page): Locator => generatorPage(page).getByTestId('reference-thumb');

@@ -202,6 +202,20 @@ describe('opening the page', () => {
     expect([controller.selectedDuration, controller.selectedRatio]).toEqual([expected, '16:9']);
   });
 
+  it.each<[string, ApiPair<ImageParametersModel[]>, number]>([
+    ['a failed load', [undefined, ApiErrors.text('Server busy')], 1],
+    ['a reply that could not be read', [undefined, undefined], 1],
+    ['an empty catalogue', [[], undefined], 0],
+  ])('%s leaves no model selected, said once when it failed', async (_, reply, messages) => {
+    const p = page();
+    p.api.getImageParametersV4.mockResolvedValueOnce(reply);
+    const failure = vi.spyOn(Toast, 'failure');
+    p.controller.onInit();
+    await settle();
+    expect(p.controller.selectedImageModel).toBeUndefined();
+    expect(failure).toHaveBeenCalledTimes(messages);
+  });
+
   it('choosing a model again resets the strengths edited before', async () => {
     const { controller } = await opened();
     const style = controller.selectedImageModel!.styles![0]!;

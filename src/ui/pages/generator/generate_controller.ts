@@ -191,7 +191,7 @@ export class GenerateController2 implements MakeSameTarget {
 
   async getImageParameters(): Promise<void> {
     const [models, error] = await (await this.deps.api()).getImageParametersV4();
-    if (this.disposed || error || !models || models.length === 0) return;
+    if (this.disposed || !this.catalogueRead(models, error)) return;
     runInAction(() => {
       this.imageParameters = models;
       this.selectImageModel(models[0]!);
@@ -201,12 +201,21 @@ export class GenerateController2 implements MakeSameTarget {
 
   async getVideoParameters(): Promise<void> {
     const [models, error] = await (await this.deps.api()).getVideoParameters();
-    if (this.disposed || error || !models || models.length === 0) return;
+    if (this.disposed || !this.catalogueRead(models, error)) return;
     runInAction(() => {
       this.videoParameters = models;
       this.selectVideoModel(models[0]!);
       if (this.makeSameVideo) applyMakeSameVideo(this, this.makeSameVideo);
     });
+  }
+
+  /**
+   * Whether a catalogue came with models. A load that failed, or whose reply could not be read,
+   * says so once (the engine's own toast counts), so the page is never just without models.
+   */
+  private catalogueRead<T>(models: T[] | undefined, error: unknown): models is T[] {
+    if (error !== undefined || models === undefined) Toast.failure(error);
+    return models !== undefined && models.length > 0;
   }
 
   setVisibleSelector(selector: VisibleSelector): void {

@@ -18,17 +18,18 @@ async function historyPage(type: GenerationType, offset: number): Promise<Histor
   const material = (await network()).materialApi;
   if (type === GenerationType.video) {
     const [page, error] = await material.getUserCreatedVideoPage(HISTORY_PAGE_SIZE, offset);
-    if (error) return undefined;
+    // A reply without a page is a failure, not the end of the history.
+    if (error || !page) return undefined;
     return {
-      items: (page?.videos ?? []).map((video) => GenerationHistoryItem.fromVideo(video)),
-      sent: page?.sent ?? 0,
+      items: page.videos.map((video) => GenerationHistoryItem.fromVideo(video)),
+      sent: page.sent,
     };
   }
   const [images, error] = await material.getUserCreatedImagesV4(offset);
-  if (error) return undefined;
+  if (error || !images) return undefined;
   return {
-    items: (images ?? []).map((image) => GenerationHistoryItem.fromImage(image)),
-    sent: images?.length ?? 0,
+    items: images.map((image) => GenerationHistoryItem.fromImage(image)),
+    sent: images.length,
   };
 }
 

@@ -16,6 +16,12 @@ export interface VideoPlayer {
   dispose(): void;
 }
 
+/**
+ * How long a video may take to show its first frame. A host that never answers would else hold
+ * one of the few load slots for good, and every thumbnail after it would wait.
+ */
+export const FIRST_FRAME_TIMEOUT_MS = 30_000;
+
 /** Makes the player of one address; tests hand the views a fake one. */
 export type VideoPlayerFactory = (url: string) => VideoPlayer;
 
@@ -51,7 +57,14 @@ class MediaElementPlayer implements VideoPlayer {
   initialize(): Promise<void> {
     return new Promise((resolve, reject) => {
       const video = this.video;
+      const timer = setTimeout(() => {
+        failed();
+        // Ends the transfer that never came.
+        video.removeAttribute('src');
+        video.load();
+      }, FIRST_FRAME_TIMEOUT_MS);
       const done = () => {
+        clearTimeout(timer);
         video.removeEventListener('loadeddata', loaded);
         video.removeEventListener('error', failed);
       };

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { Virtualizer } from 'virtua';
@@ -141,7 +143,10 @@ export const GenerationHistoryV3 = observer(function GenerationHistoryV3({
       scrollController.offset = element.scrollLeft;
       const list = latest.current.source;
       const index = framedIndex(element.scrollLeft, latest.current.pitch, list.items.length);
-      if (list.hasMore && index >= list.items.length - LOAD_AHEAD_ITEMS) void list.loadMore();
+      // After a failed page only its retry asks again, so a moving strip does not send a
+      // request with every step.
+      const failed = list.status === IndicatorStatus.error;
+      if (list.hasMore && !failed && index >= list.items.length - LOAD_AHEAD_ITEMS) void list.loadMore();
     };
     element.addEventListener('scroll', remember, { passive: true });
     return () => {
@@ -173,8 +178,16 @@ export const GenerationHistoryV3 = observer(function GenerationHistoryV3({
 
   const items = source.items;
   const loadingMore = source.status === IndicatorStatus.loadingMore;
+  // A failed page is said, with its retry, rather than left as a strip that silently stops.
+  const firstPageFailed = source.status === IndicatorStatus.fullScreenError && items.length === 0;
+  const nextPageFailed = source.status === IndicatorStatus.error && items.length > 0;
   return (
-    <div className="gen-strip" style={{ height: itemHeight }} data-testid="history-strip">
+    <div
+      className="gen-strip"
+      style={{ height: itemHeight }}
+      data-testid="history-strip"
+      data-list-status={source.status}
+    >
       <div
         ref={scroller}
         className="gen-strip__scroller"
@@ -223,6 +236,18 @@ export const GenerationHistoryV3 = observer(function GenerationHistoryV3({
               {Assets.images.loading.image({ width: 24, height: 24 })}
             </div>
           )}
+          {nextPageFailed && (
+            <button
+              type="button"
+              className="gen-strip__footer gen-strip__retry"
+              data-indicator={IndicatorStatus.error}
+              aria-label={tr('load_status_error')}
+              style={{ width: FOOTER_WIDTH, height: itemHeight }}
+              onClick={() => void source.loadMore()}
+            >
+              <IonIcon icon={refresh} aria-hidden="true" />
+            </button>
+          )}
           <div style={{ width: trailing, flex: 'none' }} />
         </div>
       </div>
@@ -231,6 +256,18 @@ export const GenerationHistoryV3 = observer(function GenerationHistoryV3({
         aria-hidden="true"
         style={{ left: padding, width: itemWidth, height: itemHeight }}
       />
+      {firstPageFailed && (
+        <div
+          className="gen-strip__error"
+          data-state-view="error"
+          style={{ left: padding + pitch, height: itemHeight }}
+        >
+          <p className="gen-strip__error-text">{tr('load_status_error')}</p>
+          <button type="button" className="gen-strip__error-retry" onClick={() => void source.refresh(true)}>
+            {tr('load_status_retry')}
+          </button>
+        </div>
+      )}
     </div>
   );
 });
