@@ -14,6 +14,8 @@ export const detail = (page: Page): Locator => shownPage(page, '/material_detail
 export async function homeAsMia(page: Page): Promise<void> {
   await page.goto('/e2e/pages/app_harness.html');
   await page.waitForFunction(() => window.__app !== undefined);
+  // Counts in ten thousands end in "万" in every language: the app's fonts draw it.
+  await page.evaluate(() => window.__app!.installBundledFonts());
   await page.evaluate((record) => window.__app!.signIn(record), MIA);
   await page.evaluate(() => window.__app!.Routers.offAllToHome());
   await expect(shownPage(page, '/home')).toBeVisible();
