@@ -202,7 +202,6 @@ test.describe('asset library', () => {
     await page.getByTestId('yes-or-no-dialog').getByRole('button', { name: 'Confirm' }).click();
     await expect(toast(page, 'Delete successful')).toBeVisible();
     await expect(rows).toHaveCount(1);
-    // The preview stopped with the row's page is not asserted here: the voice page below is not involved.
   });
 
   test('the detail page of an image: Make Same, and a delete that refreshes the library', async ({
