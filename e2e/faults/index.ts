@@ -1,5 +1,6 @@
 import { withOpenFaults, type FaultFlow } from '../support/fault_flow';
 import { ACCOUNT_FAULT_FLOWS } from './account';
+import { ASSET_FAULT_FLOWS } from './assets';
 import { BALANCE_FLOWS } from './balance';
 import { CHARACTER_FAULT_FLOWS } from './character';
 import { CHARACTER_EDITOR_FAULT_FLOWS } from './character_editor';
@@ -79,6 +80,7 @@ export const FAULT_FLOWS: readonly FaultFlow[] = [
   ...CHARACTER_FAULT_FLOWS,
   ...CHARACTER_EDITOR_FAULT_FLOWS,
   ...MOMENT_EDITOR_FAULT_FLOWS,
+  ...ASSET_FAULT_FLOWS,
   ...GENERATION_FAULT_FLOWS,
   ...GENERATION_PAGE_FAULT_FLOWS,
 ];

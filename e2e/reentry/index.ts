@@ -1,5 +1,6 @@
 import type { ReentryRoute } from '../support/reentry_route';
 import { ACCOUNT_ROUTES } from './account';
+import { ASSET_ROUTES } from './assets';
 import { BALANCE_ROUTES } from './balance';
 import { CHARACTER_REENTRY_ROUTES } from './character';
 import { CHARACTER_EDITOR_REENTRY_ROUTES } from './character_editor';
@@ -26,6 +27,7 @@ export const REENTRY_ROUTES: readonly ReentryRoute[] = [
   ...CHARACTER_REENTRY_ROUTES,
   ...CHARACTER_EDITOR_REENTRY_ROUTES,
   ...VOICE_ROUTES,
+  ...ASSET_ROUTES,
   ...GENERATION_ROUTES,
   ...MOMENT_EDITOR_REENTRY_ROUTES,
   ...TAG_SELECTOR_ROUTES,

@@ -67,6 +67,8 @@ export function registerContentRoutes(router: Router, stored: StoredContent = ()
   router.get('/fallback.png', () => picture('fallback'));
   router.get('/public/*', (req) => (isVideoKey(req.path) ? videoReply(req) : picture(req.path)));
   router.get('/upload/*', (req) => stored(`upload/${req.params.rest ?? ''}`) ?? picture(req.path));
+  // Generated pictures at full size live under "/image/<user>/".
+  router.get('/image/*', (req) => picture(req.path));
   // Generated videos and their posters live under "/video/<user>/".
   router.get('/video/*', (req) => (isVideoKey(req.path) ? videoReply(req) : picture(req.path)));
   // A tall picture that arrives late, for layout tests of pages that grow when an image loads.

@@ -20,12 +20,19 @@ import {
 interface LibraryFixture {
   /** Videos that the service lists among the images; the client leaves them out. */
   imagesListedWithVideos: Json[];
+  /** More of the user's generated images and videos, so the library has a page to work with. */
+  images: Json[];
+  videos: Json[];
 }
 
 /** The user's library of generated images and videos: lists, deletes and image shares. */
 export function registerMaterialRoutes(router: Router, state: EmulatorState): void {
+  // After the generation area's own reset, which starts its lists afresh.
   state.onReset((s) => {
-    s.data.libraryQuirks = areaFixture<LibraryFixture>('materials', 'library').imagesListedWithVideos;
+    const library = areaFixture<LibraryFixture>('materials', 'library');
+    s.data.libraryQuirks = library.imagesListedWithVideos;
+    generationDataOf(state).images.push(...library.images);
+    generationDataOf(state).videos.push(...library.videos);
   });
   const generation = () => generationDataOf(state);
   const mine = (list: Json[], user: string) => list.filter((item) => item.user_id === user);

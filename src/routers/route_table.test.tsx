@@ -28,8 +28,8 @@ function mountApp(path = '/home', pages?: Parameters<typeof routeElements>[0]) {
 }
 
 describe('route table', () => {
-  it('holds the 41 named routes, the in-app web page and the five notification pages, "/home" first', () => {
-    expect(ROUTES).toHaveLength(47);
+  it('holds the 41 named routes, the in-app web page, the asset detail page and the five notification pages, "/home" first', () => {
+    expect(ROUTES).toHaveLength(48);
     expect(ROUTES[0]?.tableName).toBe('/home');
   });
 

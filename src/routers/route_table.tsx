@@ -73,6 +73,9 @@ const PAGES: PageTable = {
   '/conversation_style': splitPage(() => import('#/ui/pages/char_settings/ConversationStylePage')),
   '/moment_setting': withServices(() => import('#/ui/pages/moment_settings/MomentSettingPage')),
   '/draft_box': withServices(() => import('#/ui/pages/draft_box/DraftBoxPage')),
+  '/material_library': withServices(() => import('#/ui/pages/create/material_library/MaterialLibraryPage')),
+  '/material_detail': withServices(() => import('#/ui/pages/create/material_library/MaterialDetailPage')),
+  '/select_character': withServices(() => import('#/ui/pages/create/select_character/SelectCharacterPage')),
   '/generator': withServices(() => import('#/ui/pages/generator/GeneratorPage')),
 };
 

@@ -79,6 +79,12 @@ export const Routers = {
     });
   },
 
+  /** Replaces the current page (the character picker) by the moment editor of a new moment. */
+  offToCreateMoment(characterId: string): Promise<unknown> {
+    const args: RouteArgsOf<'/moment_setting'> = { characterId, isCopyDescription: false };
+    return navigation.push('/moment_setting', args, { replace: true });
+  },
+
   toCreateCharacter(
     options: { characterId?: string; draftId?: string; voiceModel?: VoiceModel } = {},
   ): Promise<unknown> {

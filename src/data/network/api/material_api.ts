@@ -5,7 +5,7 @@ import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
 import { VideoMaterialModel } from '#/data/models/video_material_model';
 import { VoiceModel } from '#/data/models/voice_model';
 import { RequestMethod } from '#/data/network/request_method';
-import { BaseApi, okOf, valueOf, type ApiOk, type ApiPair } from './base_api';
+import { BaseApi, okOf, valueOf, type ApiOk, type ApiPage, type ApiPair } from './base_api';
 
 const LIBRARY_PAGE_SIZE = 20;
 const HISTORY_PAGE_SIZE = 10;
@@ -42,6 +42,11 @@ function videoData(data: JsonValue): JsonValue[] {
   throw new ShapeError(`Data is neither a Map with videos nor a List, got: ${typeNameOf(data)}`);
 }
 
+/** How many entries a library page held as the server sent it, before any was left out. */
+export interface LibraryPaging {
+  sent: number;
+}
+
 const hasKey = (key: string) => (item: JsonValue) => isJsonObject(item) && Object.hasOwn(item, key);
 const holds = (key: string) => (item: JsonValue) =>
   isJsonObject(item) && item[key] !== undefined && item[key] !== null;
@@ -58,10 +63,17 @@ export class MaterialApi extends BaseApi {
 
   /** GET /v4/image/self/created, 20 a page: the videos the server lists among images are left out. */
   async getUserCreatedImages(offset: number): Promise<ApiPair<ImageMaterialModel[]>> {
-    return this.page('/v4/image/self/created', { num: LIBRARY_PAGE_SIZE, offset }, (data) =>
-      listData(data)
-        .filter((item) => !hasKey('video_url')(item))
-        .map(ImageMaterialModel.fromJson),
+    const [items, , error] = await this.getUserCreatedImagePage(offset);
+    return [items, error];
+  }
+
+  /**
+   * The same page with how many entries the server sent: the entries left out still take
+   * their place, so the next page starts after all of them and has-more counts them too.
+   */
+  async getUserCreatedImagePage(offset: number): Promise<ApiPage<ImageMaterialModel, LibraryPaging>> {
+    return this.sentPage('/v4/image/self/created', { num: LIBRARY_PAGE_SIZE, offset }, listData, (entries) =>
+      entries.filter((item) => !hasKey('video_url')(item)).map(ImageMaterialModel.fromJson),
     );
   }
 
@@ -99,6 +111,21 @@ export class MaterialApi extends BaseApi {
     );
   }
 
+  private async sentPage<T>(
+    path: string,
+    queryParameters: { num: number; offset: number },
+    entriesOf: (data: JsonValue) => JsonValue[],
+    read: (entries: JsonValue[]) => T[],
+  ): Promise<ApiPage<T, LibraryPaging>> {
+    let sent = 0;
+    const [items, error] = await this.page(path, queryParameters, (data) => {
+      const entries = entriesOf(data);
+      sent = entries.length;
+      return read(entries);
+    });
+    return items ? [items, { sent }, undefined] : [undefined, undefined, error];
+  }
+
   private async page<T>(
     path: string,
     queryParameters: { num: number; offset: number },
@@ -120,6 +147,14 @@ export class MaterialApi extends BaseApi {
   /** DELETE /video/‹id› */
   async deleteVideo(id: string): Promise<ApiOk> {
     return this.remove(`/video/${segment(id)}`);
+  }
+
+  /**
+   * DELETE /voice/‹id›, with the answer as a pair: a reply that cannot be read is a failure
+   * the caller tells, never a silent one.
+   */
+  async deleteVoice(id: string): Promise<ApiOk> {
+    return this.remove(`/voice/${segment(id)}`);
   }
 
   /** POST /image/delete_batch; an empty list sends nothing. */

@@ -16,6 +16,16 @@ import {
 
 type Apis = { material: MaterialApi };
 
+/** A list of records whose ids hold `present` and none of `absent` (the seeded library grows). */
+const idsWith = (present: string[], absent: string[] = []): unknown =>
+  expect.toSatisfy(
+    (list: { _id?: string }[]) => {
+      const ids = list.map((item) => item._id);
+      return present.every((id) => ids.includes(id)) && absent.every((id) => !ids.includes(id));
+    },
+    `ids with ${present.join(', ')} and without ${absent.join(', ')}`,
+  );
+
 const on = contentWireBench<Apis>((network) => ({ material: network.api(MaterialApi) }));
 
 const cases: WireRow<Apis>[] = [
@@ -26,8 +36,23 @@ const cases: WireRow<Apis>[] = [
     path: '/v4/image/self/created',
     query: { num: '20', offset: '0' },
     // The video the server lists among the images is left out.
-    success: [[anyOf({ _id: 'img_1' }), anyOf({ _id: 'img_2' })], undefined],
+    success: [idsWith(['img_1', 'img_2'], ['img_vid_quirk']), undefined],
     shape: 'pair',
+  },
+  {
+    name: 'MaterialApi.getUserCreatedImagePage',
+    call: (a) => a.material.getUserCreatedImagePage(0),
+    method: 'GET',
+    path: '/v4/image/self/created',
+    query: { num: '20', offset: '0' },
+    // The entry left out still counts as sent, so the next page starts after it.
+    success: (result) => {
+      const [items, paging, error] = result as [{ _id?: string }[], { sent: number }, unknown];
+      expect(items).toEqual(idsWith(['img_1'], ['img_vid_quirk']));
+      expect(paging.sent).toBe(items.length + 1);
+      expect(error).toBeUndefined();
+    },
+    shape: 'page',
   },
   {
     name: 'MaterialApi.getUserCreatedImagesV4',
@@ -35,7 +60,7 @@ const cases: WireRow<Apis>[] = [
     method: 'GET',
     path: '/v4/image/self/created',
     query: { num: '10', offset: '0' },
-    success: [[anyOf({ _id: 'img_1' }), anyOf({ _id: 'img_2' }), anyOf({ _id: 'img_vid_quirk' })], undefined],
+    success: [idsWith(['img_1', 'img_2', 'img_vid_quirk']), undefined],
     shape: 'pair',
   },
   {
@@ -44,7 +69,7 @@ const cases: WireRow<Apis>[] = [
     method: 'GET',
     path: '/video/self/created',
     query: { num: '10', offset: '0' },
-    success: [[anyOf({ _id: 'vid_1' })], undefined],
+    success: [idsWith(['vid_1']), undefined],
     shape: 'pair',
   },
   {

@@ -13,6 +13,7 @@ AppGallery.set({
     saved.push({ name, content: await data.text() });
     return { isSuccess: true };
   },
+  saveVideo: () => Promise.resolve({ isSuccess: false }),
 });
 
 afterEach(() => {
