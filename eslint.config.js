@@ -7,6 +7,11 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { layerZones } from './scripts/layers.mjs';
 
+const PARENT_IMPORTS = {
+  regex: '^\\.\\.(/|$)',
+  message: 'An import that leaves its folder goes through the alias: "#/..." for src/.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -66,15 +71,28 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
+          patterns: [PARENT_IMPORTS],
+          paths: [
             {
-              regex: '^\\.\\.(/|$)',
-              message: 'An import that leaves its folder goes through the alias: "#/..." for src/.',
+              name: '@ionic/react',
+              importNames: [
+                'useIonViewWillEnter',
+                'useIonViewDidEnter',
+                'useIonViewWillLeave',
+                'useIonViewDidLeave',
+              ],
+              // The router's view keeps every handler these hooks give it, closed pages and all.
+              message: 'A page follows its view with useViewEvent (#/routers/view_events).',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // The route's view alone listens to the router's lifecycle and passes it on to its page.
+    files: ['src/routers/route_page.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PARENT_IMPORTS] }] },
   },
   {
     // Playwright fixtures hand their value to `use`, which is not React's hook.

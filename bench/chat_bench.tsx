@@ -1,24 +1,15 @@
-import { setupIonicReact } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '#/ui/theme/theme_styles';
-import { UserModel } from '#/data/models/user_model';
-import { MyApp } from '#/my_app';
+import Markdown from 'react-markdown';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
-import { loadServices } from '#/services/service_registry';
-import { UserService } from '#/services/user_service';
 import { ChatController } from '#/ui/pages/moment/chat/chat_controller';
 import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
-import { installDesignScale } from '#/ui/theme/design_scale';
-import { AppInit } from '#/utils/app_init';
-import { LocaleUtils } from '#/utils/locale_utils';
+import { startSignedInApp } from './signed_in_app';
 
 // The real chat page against the emulator: a long reply streamed at 50 events a second, the
-// same reply handed over in one burst by a resume, and a long history opened and scrolled.
+// same reply handed over in one burst by a resume, a long history opened and scrolled, and a
+// naive peer: react-markdown drawing the whole reply again on every piece.
 // `npm run bench` drives it with the CPU slowed four times and reads the main thread's busy
 // time from the browser.
 
@@ -46,12 +37,13 @@ const events = (sessionId: string) => [
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const chat = () => Get.tryFind(MomentChatController, MOMENT.momentId);
 
-/** Frame gaps from now until `done` holds. */
-async function framesUntil(done: () => boolean, timeoutMs = 120_000): Promise<number[]> {
+/** Frame gaps from now until `done` holds; a run in which it never holds fails, naming `what`. */
+async function framesUntil(done: () => boolean, what: string, timeoutMs = 120_000): Promise<number[]> {
   const gaps: number[] = [];
   let last = await nextFrame();
   const end = performance.now() + timeoutMs;
-  while (!done() && performance.now() < end) {
+  while (!done()) {
+    if (performance.now() > end) throw new Error(`${what} did not finish`);
     const now = await nextFrame();
     gaps.push(now - last);
     last = now;
@@ -87,7 +79,13 @@ async function send(): Promise<void> {
 
 async function sendAndWait(): Promise<number[]> {
   await send();
-  return framesUntil(() => shownLength() >= replyLength && !chat()!.isGenerating);
+  // The page may still show the same reply from an earlier round: the new one counts from its start.
+  await framesUntil(() => chat()!.isGenerating, 'the start of the stream');
+  // Only the controller is looked at while it streams: reading the page every frame would add
+  // a cost of the bench's own to the page's.
+  const gaps = await framesUntil(() => !chat()!.isGenerating, 'the stream');
+  gaps.push(...(await framesUntil(() => shownLength() >= replyLength, 'the drawing of the whole reply')));
+  return gaps;
 }
 
 const bench = {
@@ -101,6 +99,38 @@ const bench = {
       delayMs: 20,
     });
     const gaps = await sendAndWait();
+    return { maxFrameMs: Math.max(...gaps), frames: gaps.length };
+  },
+
+  /**
+   * The naive peer: the same 500 pieces, 20 ms apart, each re-rendering the whole reply with
+   * react-markdown in a scroller of the chat's size that follows the end, in a page of its own.
+   */
+  async peer(): Promise<{ maxFrameMs: number; frames: number }> {
+    const host = document.createElement('div');
+    host.style.cssText =
+      'position: fixed; inset: 0; overflow-y: auto; padding: 16px; font-size: 16px; line-height: 1.5; background: #111; color: #eee;';
+    document.body.append(host);
+    let finished = false;
+    function Peer() {
+      const [count, setCount] = useState(0);
+      // Each piece at its own time, as the network delivers them: a busy thread gets them late
+      // and one after the other, never fewer.
+      useEffect(() => {
+        const timers = PIECES.map((_, i) => setTimeout(() => setCount(i + 1), (i + 1) * 20));
+        return () => timers.forEach(clearTimeout);
+      }, []);
+      useEffect(() => {
+        host.scrollTop = host.scrollHeight;
+        if (count >= PIECES.length) finished = true;
+      });
+      return <Markdown>{PIECES.slice(0, count).join('')}</Markdown>;
+    }
+    const root = createRoot(host);
+    root.render(<Peer />);
+    const gaps = await framesUntil(() => finished, 'the peer stream');
+    root.unmount();
+    host.remove();
     return { maxFrameMs: Math.max(...gaps), frames: gaps.length };
   },
 
@@ -121,16 +151,16 @@ const bench = {
     let arrivedAt = -1;
     let drawnAt = -1;
     await send();
+    // A reply that never arrived or never showed fails the run; it is not a fast one.
     await framesUntil(() => {
       frame += 1;
       if (arrivedAt < 0 && (chat()?.lastSessionModel?.textValue.length ?? 0) >= REPLY.length)
         arrivedAt = frame;
       if (arrivedAt >= 0 && drawnAt < 0 && shownLength() >= replyLength) drawnAt = frame;
       return drawnAt >= 0;
-    });
-    await framesUntil(() => !chat()!.isGenerating);
-    // A reply that never arrived or never showed is a failed run, not a fast one.
-    return { framesToDraw: drawnAt < 0 ? -1 : drawnAt - arrivedAt + 1 };
+    }, 'the burst');
+    await framesUntil(() => !chat()!.isGenerating, "the burst's reply");
+    return { framesToDraw: drawnAt - arrivedAt + 1 };
   },
 
   /** From the push of the route to the first frame that shows the history's last message. */
@@ -141,12 +171,12 @@ const bench = {
     const start = performance.now();
     void Routers.toChat(MOMENT.characterId, MOMENT.momentId, { sessionId });
     const lastId = `${sessionId}_m${count}`;
-    // Bounded: a history whose end never shows is reported as -1, not waited for forever.
+    // Bounded: a history whose end never shows fails the run, it is not waited for forever.
     const end = start + 30_000;
     while (!document.querySelector(`[data-message-id="${lastId}"]`) && performance.now() < end)
       await nextFrame();
     if (!document.querySelector(`[data-message-id="${lastId}"]`))
-      return { firstFrameMs: -1, worstScrollFrameMs: -1 };
+      throw new Error(`the ${count}-message history: its last message never showed`);
     const firstFrameMs = (await nextFrame()) - start;
     const scroller = document.querySelector<HTMLElement>('.chat-widget__scroller')!;
     let worst = 0;
@@ -167,16 +197,5 @@ declare global {
   }
 }
 
-setupIonicReact({ mode: 'ios' });
-await AppInit.appInit();
-await LocaleUtils.initTranslations();
-installDesignScale();
-createRoot(document.getElementById('root')!).render(<MyApp />);
-await loadServices();
-Get.find(UserService).login(
-  UserModel.fromJson({
-    session: { access_token: 'at.emulator.u_mia', refresh_token: 'rt.emulator.u_mia' },
-    user: { _id: 'u_mia', id: 'u_mia', name: 'Mia' },
-  }),
-);
+await startSignedInApp();
 window.__chatBench = bench;

@@ -8,17 +8,20 @@ import type { SubscribedPage } from '#/data/network/api/moment_api';
 import { MomentListType } from '#/ui/pages/moment/moment_list_type';
 import { MomentListWidget } from '#/ui/pages/moment/MomentListWidget';
 import { MomentSource } from '#/ui/pages/moment/moment_source';
+import { MOMENT_CARD } from '#/ui/widget/moment/moment_card_rules';
+import { renderMomentCard } from '#/ui/widget/moment/MomentCard';
+import { h, w } from '#/ui/theme/design_scale';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
 import './bench_result';
 
-// The feed's waterfall flung through 200 cards against the same fling over 20: the time of
+// The feed's waterfall flung through 200 cards against its floor, a plain grid of the same
+// 200 cards all mounted before the fling (so no card mounts while it scrolls): the time of
 // every frame while the grid scrolls 60 points a frame down to its end and back, turning at
 // the ends. `npm run bench` runs this page with the CPU slowed four times.
 
-const LONG = 200;
-const SHORT = 20;
+const COUNT = 200;
 const ROUNDS = 3;
 const FLING_STEP = 60;
 const WARM_UP_FRAMES = 10;
@@ -38,6 +41,7 @@ function feedOf(count: number) {
   );
   const paging: CursorPaging = { nextCursor: undefined, hasMore: false };
   return {
+    moments,
     getMomentRecommend: () =>
       Promise.resolve<ApiPage<MomentModel, CursorPaging>>([moments, paging, undefined]),
     getSubscribedMoments: () => Promise.resolve<SubscribedPage>([moments, paging]),
@@ -46,19 +50,37 @@ function feedOf(count: number) {
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-async function mount(count: number) {
+type Grid = 'feed' | 'floor';
+
+async function mount(grid: Grid) {
   const container = document.createElement('div');
   container.style.cssText = 'position: fixed; inset: 0;';
   document.body.append(container);
   const root = createRoot(container);
-  const api = feedOf(count);
+  const api = feedOf(COUNT);
+  const { moments } = api;
   root.render(
     <IonApp>
       <IonContent className="moment-feed-content">
-        <MomentListWidget
-          newSource={() => new MomentSource({ api: () => api, gender: () => undefined })}
-          query={{ type: MomentListType.forYou }}
-        />
+        {grid === 'feed' ? (
+          <MomentListWidget
+            newSource={() => new MomentSource({ api: () => api, gender: () => undefined })}
+            query={{ type: MomentListType.forYou }}
+          />
+        ) : (
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(2, ${w(MOMENT_CARD.width)})`,
+              gap: h(MOMENT_CARD.gap),
+              padding: h(MOMENT_CARD.gap),
+            }}
+          >
+            {moments.map((moment, index) => (
+              <div key={moment._id}>{renderMomentCard(moment, index)}</div>
+            ))}
+          </div>
+        )}
       </IonContent>
     </IonApp>,
   );
@@ -100,28 +122,33 @@ async function run(): Promise<void> {
   await AppInit.appInit();
   await LocaleUtils.initTranslations();
   installDesignScale();
-  (await mount(SHORT)).unmount();
-  const slow: Record<number, number[]> = { [LONG]: [], [SHORT]: [] };
-  const worst: Record<number, number[]> = { [LONG]: [], [SHORT]: [] };
-  const frames: Record<number, number> = { [LONG]: 0, [SHORT]: 0 };
+  (await mount('feed')).unmount();
+  const grids: Grid[] = ['feed', 'floor'];
+  const slow = { feed: [] as number[], floor: [] as number[] };
+  const over50 = { feed: [] as number[], floor: [] as number[] };
+  const worst = { feed: [] as number[], floor: [] as number[] };
+  const frames = { feed: 0, floor: 0 };
   // Rounds alternate the two grids, so that a slower stretch of the machine weighs on both.
   for (let round = 0; round < ROUNDS; round++) {
-    for (const count of [LONG, SHORT]) {
-      const mounted = await mount(count);
+    for (const grid of grids) {
+      const mounted = await mount(grid);
       const times = await flingFrames(mounted.scroller);
-      slow[count]!.push(times.filter((time) => time > 16.7).length);
-      worst[count]!.push(Math.max(...times));
-      frames[count] = times.length;
+      slow[grid].push(times.filter((time) => time > 16.7).length);
+      over50[grid].push(times.filter((time) => time > 50).length);
+      worst[grid].push(Math.max(...times));
+      frames[grid] = times.length;
       mounted.unmount();
     }
   }
   window.__benchResult = {
-    slowFrames200: median(slow[LONG]!),
-    slowFrames20: median(slow[SHORT]!),
-    frames200: frames[LONG]!,
-    frames20: frames[SHORT]!,
-    worstFrame200Ms: median(worst[LONG]!),
-    worstFrame20Ms: median(worst[SHORT]!),
+    slowFrames: median(slow.feed),
+    floorSlowFrames: median(slow.floor),
+    framesOver50: median(over50.feed),
+    floorFramesOver50: median(over50.floor),
+    frames: frames.feed,
+    floorFrames: frames.floor,
+    worstFrameMs: median(worst.feed),
+    floorWorstFrameMs: median(worst.floor),
   };
 }
 

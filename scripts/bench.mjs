@@ -2,6 +2,9 @@
 // medians of several rounds. The start-up figures compare the production build with a floor
 // app of its own (bench/floor: the smallest Ionic React app with a router and a tab bar);
 // the page benches (bench/*.html) each measure their code against what no code can beat.
+// `npm run bench -- --only=journey,leak` runs only the named sections (startup, journey, leak,
+// markdown, parser, list, chat, feed). A run that does not finish fails the bench with its reason:
+// no figure is printed for it.
 import { spawn, execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -11,7 +14,25 @@ import { ensureDependencies } from './ensure_deps.mjs';
 import { EMULATOR_PORT, PREVIEW_PORT } from './ports.mjs';
 
 const ROUNDS = 7;
+/** Rounds of the journeys through the app (a cold start to the feed, then a tap on a card). */
+const JOURNEY_ROUNDS = 5;
+/** Chat open/close cycles counted by the leak figures, after those that warm the page up. */
+const LEAK_CYCLES = 20;
+const LEAK_WARM_UP = 5;
+/** Rounds of the chat stream and of its react-markdown peer. */
+const STREAM_ROUNDS = 3;
 const OUT = 'dist-bench';
+const SECTIONS = ['startup', 'journey', 'leak', 'markdown', 'parser', 'list', 'chat', 'feed'];
+const onlyFlag = process.argv.find((arg) => arg.startsWith('--only='));
+const only = onlyFlag ? onlyFlag.slice('--only='.length).split(',') : SECTIONS;
+const unknown = only.filter((name) => !SECTIONS.includes(name));
+if (unknown.length > 0) {
+  console.error(`unknown section ${unknown.join(', ')}; the sections are ${SECTIONS.join(', ')}`);
+  process.exit(2);
+}
+const runs = (section) => only.includes(section);
+const needsFloor = runs('startup') || runs('journey');
+const needsPages = ['leak', 'markdown', 'parser', 'list', 'chat', 'feed'].some(runs);
 const APP_PORT = PREVIEW_PORT;
 const FLOOR_PORT = PREVIEW_PORT + 1;
 const PAGES_PORT = PREVIEW_PORT + 2;
@@ -27,9 +48,9 @@ const env = {
   VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
 };
 const build = (command, extra = {}) => execSync(command, { stdio: 'inherit', env: { ...env, ...extra } });
-build(`npx vite build --logLevel warn --outDir ${OUT}/app`);
-build('npx vite build --config bench/floor/vite.config.ts');
-build(`npx vite build --logLevel warn --outDir ${OUT}/pages`, { BENCH: '1' });
+build(`npx vite build --logLevel warn --bypass-lock --outDir ${OUT}/app`);
+if (needsFloor) build('npx vite build --bypass-lock --config bench/floor/vite.config.ts');
+if (needsPages) build(`npx vite build --logLevel warn --bypass-lock --outDir ${OUT}/pages`, { BENCH: '1' });
 
 // Each server runs in a process group of its own, so that stopping it stops what npx started.
 const serve = (dir, port) =>
@@ -47,8 +68,8 @@ const children = [
     detached: true,
   }),
   serve(`${OUT}/app`, APP_PORT),
-  serve(`${OUT}/floor`, FLOOR_PORT),
-  serve(`${OUT}/pages`, PAGES_PORT),
+  ...(needsFloor ? [serve(`${OUT}/floor`, FLOOR_PORT)] : []),
+  ...(needsPages ? [serve(`${OUT}/pages`, PAGES_PORT)] : []),
 ];
 const stop = () =>
   children.forEach((child) => {
@@ -58,6 +79,8 @@ const stop = () =>
       // already gone
     }
   });
+// Even a bench that dies of an error it did not catch leaves no server behind.
+process.once('exit', stop);
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
@@ -128,37 +151,68 @@ async function pageBench(browser, name, cpuRate = 1) {
   return value;
 }
 
-/**
- * The chat page with the CPU slowed four times: each scenario of bench/chat_bench.tsx, with the
- * share of the time the main thread was busy (the browser's task time over the wall time).
- */
-async function chatBench(browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+/** A fresh page with the CPU slowed four times (and the browser's performance metrics on). */
+async function slowPage(browser, options = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, ...options });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
-  await page.goto(`http://127.0.0.1:${PAGES_PORT}/bench/chat_bench.html`);
-  await page.waitForFunction(() => window.__chatBench, null, { timeout: 60_000 });
-  const metrics = async () => {
+  return { context, page, cdp };
+}
+
+/**
+ * The chat page with the CPU slowed four times: each scenario of bench/chat_bench.tsx in a
+ * fresh page of its own, with the share of the time the main thread was busy while the reply
+ * streamed (the browser's task time over the wall time).
+ */
+async function chatBench(browser) {
+  const scenario = async (run) => {
+    const { context, page, cdp } = await slowPage(browser);
+    try {
+      await page.goto(`http://127.0.0.1:${PAGES_PORT}/bench/chat_bench.html`);
+      await page.waitForFunction(() => window.__chatBench, null, { timeout: 60_000 });
+      return await run(page, cdp);
+    } finally {
+      await context.close();
+    }
+  };
+  const metrics = async (cdp) => {
     const { metrics: list } = await cdp.send('Performance.getMetrics');
     const value = (name) => list.find((m) => m.name === name)?.value ?? 0;
     return { task: value('TaskDuration'), time: value('Timestamp') };
   };
-  const before = await metrics();
-  const stream = await page.evaluate(() => window.__chatBench.stream());
-  const after = await metrics();
-  const busy = (after.task - before.task) / (after.time - before.time);
-  const burst = await page.evaluate(() => window.__chatBench.burst());
+  const streamed = (name) =>
+    scenario(async (page, cdp) => {
+      const before = await metrics(cdp);
+      const result = await page.evaluate((which) => window.__chatBench[which](), name);
+      const after = await metrics(cdp);
+      return { ...result, busy: (after.task - before.task) / (after.time - before.time) };
+    });
+  // The chat's stream and the react-markdown peer's, alternating round by round.
+  const streams = [];
+  const peers = [];
+  for (let round = 0; round < STREAM_ROUNDS; round++) {
+    streams.push(await streamed('stream'));
+    peers.push(await streamed('peer'));
+  }
+  const stream = {
+    maxFrameMs: median(streams.map((run) => run.maxFrameMs)),
+    busy: median(streams.map((run) => run.busy)),
+    peerMaxFrameMs: median(peers.map((run) => run.maxFrameMs)),
+    peerBusy: median(peers.map((run) => run.busy)),
+  };
+  const burst = await scenario((page) => page.evaluate(() => window.__chatBench.burst()));
   const histories = [];
   for (let round = 0; round < 3; round++)
     for (const count of [30, 1000])
-      histories.push({ count, ...(await page.evaluate((n) => window.__chatBench.history(n), count)) });
-  await context.close();
+      histories.push({
+        count,
+        ...(await scenario((page) => page.evaluate((n) => window.__chatBench.history(n), count))),
+      });
   const of = (count, key) => median(histories.filter((h) => h.count === count).map((h) => h[key]));
   return {
     ...stream,
-    busy,
     ...burst,
     first30: of(30, 'firstFrameMs'),
     first1000: of(1000, 'firstFrameMs'),
@@ -166,14 +220,193 @@ async function chatBench(browser) {
   };
 }
 
+// Marks, in the page, the first frame in which a feed card is drawn (time since navigation).
+const markFirstCard = () =>
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="moment-card"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__firstCardMs = performance.now()));
+  }).observe(document, { subtree: true, childList: true });
+
+// Marks, in the page, the time from the next tap to the first frame of the chat page on screen.
+const markTapToChat = () =>
+  document.addEventListener(
+    'click',
+    (event) => {
+      const look = () => {
+        const chat = document.querySelector('.ion-page[data-route="/chat"]');
+        if (chat && !chat.classList.contains('ion-page-invisible'))
+          window.__tapToChatMs = performance.now() - event.timeStamp;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { capture: true, once: true },
+  );
+
+/**
+ * A person's way in, CPU x4: a cold start of `/home` to the first frame with a feed card, then,
+ * once the page has settled (no request for half a second), a tap on the first card to the
+ * first frame of its chat on screen.
+ */
+async function journey(browser) {
+  const { context, page } = await slowPage(browser, { isMobile: true });
+  try {
+    await page.addInitScript(markFirstCard);
+    await page.goto(`http://127.0.0.1:${APP_PORT}/home`);
+    await page.waitForFunction(() => window.__firstCardMs, null, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(markTapToChat);
+    await page.locator('[data-testid="moment-card"]').first().locator('.moment-card__title').click();
+    await page.waitForFunction(() => window.__tapToChatMs, null, { timeout: 60_000 });
+    // Awaited here: the context closes below.
+    return await page.evaluate(() => ({
+      firstCardMs: window.__firstCardMs,
+      tapToChatMs: window.__tapToChatMs,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The compiled code in a heap snapshot, in bytes: the engine's, grown as functions get hot. */
+async function compiledCode(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
+/** What a page leaves behind: the JS heap (and the compiled code in it), DOM nodes, listeners. */
+async function leftBehind(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return {
+    heap: metrics.find((m) => m.name === 'JSHeapUsedSize').value,
+    code: await compiledCode(cdp),
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
+}
+
+/**
+ * What each of `cycles` opens and closes leaves behind, CPU x4, after forced garbage
+ * collection, counted after a few cycles that warm the page up.
+ */
+async function leakOf(browser, { url, ready, cycle, cycles }) {
+  const { context, page, cdp } = await slowPage(browser, { isMobile: true });
+  try {
+    await page.goto(url);
+    await ready(page);
+    for (let i = 0; i < LEAK_WARM_UP; i++) await cycle(page);
+    // The browser's own timeline entries are no part of the page.
+    await page.evaluate(() => performance.clearResourceTimings());
+    const before = await leftBehind(cdp);
+    for (let i = 0; i < cycles; i++) await cycle(page);
+    const after = await leftBehind(cdp);
+    const perCycle = (key) => (after[key] - before[key]) / cycles;
+    return {
+      heap: perCycle('heap'),
+      code: perCycle('code'),
+      nodes: perCycle('nodes'),
+      listeners: perCycle('listeners'),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A moment's chat opened from the feed by a tap on its card and closed by its Back button. */
+const chatLeak = (browser) =>
+  leakOf(browser, {
+    url: `http://127.0.0.1:${APP_PORT}/home`,
+    ready: (page) => page.locator('[data-testid="moment-card"]').first().waitFor(),
+    cycles: LEAK_CYCLES,
+    async cycle(page) {
+      const chat = page.locator('.ion-page[data-route="/chat"]');
+      await page.locator('[data-testid="moment-card"]').first().locator('.moment-card__title').click();
+      await chat.locator('[data-fade="done"]').waitFor({ timeout: 60_000 });
+      await chat.getByRole('button', { name: 'Back', exact: true }).first().click();
+      await chat.waitFor({ state: 'detached', timeout: 60_000 });
+    },
+  });
+
+/** The other pages that open and close, each pushed and popped in a signed-in app. */
+const LEAK_PAGES = [
+  { name: 'user profile', route: '/user_profile', path: '/user_profile/u_kai' },
+  { name: 'search results', route: '/search_result', path: '/search_result', args: { keyword: 'rain' } },
+  { name: 'likes notifications', route: '/notification/likes', path: '/notification/likes' },
+  { name: 'comment notifications', route: '/notification/comments', path: '/notification/comments' },
+  { name: 'settings', route: '/settings', path: '/settings' },
+  { name: 'language settings', route: '/language_settings', path: '/language_settings' },
+];
+/** Cycles of each of those pages. */
+const PAGE_LEAK_CYCLES = 10;
+/** How long a page is left open to load and draw what it shows. */
+const OPEN_FOR_MS = 400;
+
+const pageLeak = (browser, { route, path, args }) =>
+  leakOf(browser, {
+    url: `http://127.0.0.1:${PAGES_PORT}/bench/leak_bench.html`,
+    ready: (page) => page.waitForFunction(() => window.__leakBench, null, { timeout: 60_000 }),
+    cycles: PAGE_LEAK_CYCLES,
+    async cycle(page) {
+      // A page may hold more than one element of its route (a list inside its own page).
+      const shown = page
+        .locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden):not(.ion-page-invisible)`)
+        .first();
+      await page.evaluate(([to, given]) => window.__leakBench.open(to, given), [path, args]);
+      await shown.waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(OPEN_FOR_MS);
+      await page.evaluate(() => window.__leakBench.back());
+      await page.waitForFunction(
+        (name) => !document.querySelector(`.ion-page[data-route="${name}"]`),
+        route,
+        { timeout: 60_000 },
+      );
+    },
+  });
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
 const rows = [];
 const row = (figure, value, floor, ratio, target) =>
   rows.push([figure, value, floor, ratio.toFixed(2), target]);
+const failures = [];
+
+/** Runs one section; a run that fails is reported with its reason, and prints no figure. */
+async function section(name, run) {
+  if (!runs(name)) return;
+  try {
+    await run();
+  } catch (error) {
+    failures.push(`${name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  }
+}
+
+/** The value, or a failure when a bench page reports a run that did not finish. */
+function finished(value, what) {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+    throw new Error(`${what} did not finish`);
+  return value;
+}
 
 try {
-  await Promise.all([APP_PORT, FLOOR_PORT, PAGES_PORT].map((port) => waitFor(`http://127.0.0.1:${port}/`)));
+  await Promise.all(
+    [APP_PORT, ...(needsFloor ? [FLOOR_PORT] : []), ...(needsPages ? [PAGES_PORT] : [])].map((port) =>
+      waitFor(`http://127.0.0.1:${port}/`),
+    ),
+  );
   await waitFor(`http://127.0.0.1:${EMULATOR_PORT}/app-update/check-update`);
   const browser = await chromium.launch({
     executablePath,
@@ -186,133 +419,209 @@ try {
     ],
   });
 
-  // Start-up: the app and the floor app, one after the other, round by round.
-  const app = [];
   const floor = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    app.push(await startup(browser, APP_PORT, `${OUT}/app`));
-    floor.push(await startup(browser, FLOOR_PORT, `${OUT}/floor`));
-  }
-  const bytes = (runs) => median(runs.map((run) => run.js + run.css));
-  row('first-route JS+CSS (gzip -9)', kb(bytes(app)), kb(bytes(floor)), bytes(app) / bytes(floor), '<= 1.4');
-  for (const kind of ['js', 'css']) {
-    const appBytes = median(app.map((run) => run[kind]));
-    const floorBytes = median(floor.map((run) => run[kind]));
-    row(`  of which ${kind.toUpperCase()}`, kb(appBytes), kb(floorBytes), appBytes / floorBytes, '');
-  }
-  const paint = (runs) => median(runs.map((run) => run.paint));
-  row('first paint of /home, CPU x4', ms(paint(app)), ms(paint(floor)), paint(app) / paint(floor), '<= 1.2');
-
-  const markdown = await pageBench(browser, 'markdown_bench.html');
-  row(
-    'renderer stream vs its layout floor',
-    ms(markdown.streamMs),
-    ms(markdown.relayoutFloorMs),
-    markdown.streamMs / markdown.relayoutFloorMs,
-    '<= 1.5',
-  );
-  row(
-    'renderer stream vs one draw',
-    ms(markdown.streamMs),
-    ms(markdown.singleMs),
-    markdown.streamToSingle,
-    '',
-  );
-
-  const parserChromium = await pageBench(browser, 'stream_parser_bench.html');
-  const parserNode = JSON.parse(
-    execSync('npx tsx bench/stream_parser_node.ts', { env, encoding: 'utf8' }).trim().split('\n').pop(),
-  );
-  for (const [where, result] of [
-    ['Chromium', parserChromium],
-    ['Node', parserNode],
-  ])
+  const floorPaint = () => median(floor.map((run) => run.paint));
+  await section('startup', async () => {
+    // Start-up: the app and the floor app, one after the other, round by round.
+    const app = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      app.push(await startup(browser, APP_PORT, `${OUT}/app`));
+      floor.push(await startup(browser, FLOOR_PORT, `${OUT}/floor`));
+    }
+    const bytes = (runs) => median(runs.map((run) => run.js + run.css));
     row(
-      `parser vs decode-and-split, ${where}`,
-      `${(result.parserEventsPerSec / 1e6).toFixed(2)} M/s`,
-      `${(result.floorEventsPerSec / 1e6).toFixed(2)} M/s`,
-      result.ratio,
-      '<= 2.5',
+      'first-route JS+CSS (gzip -9)',
+      kb(bytes(app)),
+      kb(bytes(floor)),
+      bytes(app) / bytes(floor),
+      '<= 1.4',
     );
+    for (const kind of ['js', 'css']) {
+      const appBytes = median(app.map((run) => run[kind]));
+      const floorBytes = median(floor.map((run) => run[kind]));
+      row(`  of which ${kind.toUpperCase()}`, kb(appBytes), kb(floorBytes), appBytes / floorBytes, '');
+    }
+    const paint = (runs) => median(runs.map((run) => run.paint));
+    row(
+      'first paint of /home, CPU x4',
+      ms(paint(app)),
+      ms(floorPaint()),
+      paint(app) / floorPaint(),
+      '<= 1.2',
+    );
+  });
 
-  const list = await pageBench(browser, 'long_list_bench.html', 4);
-  row(
-    '2,000 rows: first frame vs 20 rows, CPU x4',
-    ms(list.firstFrame2000Ms),
-    ms(list.firstFrame20Ms),
-    list.firstFrameRatio,
-    '<= 1.5',
-  );
-  row(
-    '2,000 rows: worst scroll frame vs 20 rows, CPU x4',
-    ms(list.worstScrollFrame2000Ms),
-    ms(list.worstScrollFrame20Ms),
-    list.worstScrollFrame2000Ms / list.worstScrollFrame20Ms,
-    '2,000 rows <= 33 ms',
-  );
-  row(
-    `2,000 rows: scroll frames over 34 ms (of ${list.frames})`,
-    String(list.slowFrames2000),
-    String(list.slowFrames20),
-    list.slowFrames2000 / Math.max(1, list.slowFrames20),
-    '',
-  );
+  await section('journey', async () => {
+    // Each round a journey through the app beside a cold start of the floor app.
+    const journeys = [];
+    const floorHere = [];
+    for (let round = 0; round < JOURNEY_ROUNDS; round++) {
+      journeys.push(await journey(browser));
+      floorHere.push(await startup(browser, FLOOR_PORT, `${OUT}/floor`));
+    }
+    const floorMs = median(floorHere.map((run) => run.paint));
+    const card = median(journeys.map((run) => run.firstCardMs));
+    const tap = median(journeys.map((run) => run.tapToChatMs));
+    row(
+      'navigation to the first feed card drawn vs floor paint, CPU x4',
+      ms(card),
+      ms(floorMs),
+      card / floorMs,
+      '<= 2',
+    );
+    row(
+      'tap on a card to its chat page drawn vs floor paint, CPU x4',
+      ms(tap),
+      ms(floorMs),
+      tap / floorMs,
+      '<= 0.4',
+    );
+  });
 
-  const chat = await chatBench(browser);
-  row(
-    'chat: 20,000 chars at 50 events/s, worst frame, CPU x4',
-    ms(chat.maxFrameMs),
-    '50 ms',
-    chat.maxFrameMs / 50,
-    '<= 1',
-  );
-  row(
-    'chat: main thread busy while it streams, CPU x4',
-    `${(chat.busy * 100).toFixed(0)} %`,
-    '30 %',
-    chat.busy / 0.3,
-    '<= 1',
-  );
-  row(
-    'chat: 500-event burst, frames to draw, CPU x4',
-    String(chat.framesToDraw),
-    '2',
-    chat.framesToDraw / 2,
-    '<= 1',
-  );
-  row(
-    'chat: 1,000 messages, first frame vs 30, CPU x4',
-    ms(chat.first1000),
-    ms(chat.first30),
-    chat.first1000 / chat.first30,
-    '<= 1.5',
-  );
-  row('chat: 1,000 messages, worst scroll frame, CPU x4', ms(chat.scroll1000), '', 0, '');
+  await section('leak', async () => {
+    const rowsOf = (name, cycles, left) => {
+      const heap = left.heap - left.code;
+      row(`${name} open/close: JS heap kept a cycle (of ${cycles}), CPU x4`, kb(left.heap), '', 0, '');
+      row('  the same without compiled code', kb(heap), '20 KB', heap / 20_480, '<= 1');
+      row('  DOM nodes kept a cycle', left.nodes.toFixed(1), '0', 0, '0');
+      row('  event listeners kept a cycle', left.listeners.toFixed(1), '0', 0, '0');
+    };
+    rowsOf('chat', LEAK_CYCLES, await chatLeak(browser));
+    for (const leakPage of LEAK_PAGES)
+      rowsOf(leakPage.name, PAGE_LEAK_CYCLES, await pageLeak(browser, leakPage));
+  });
 
-  const feed = await pageBench(browser, 'feed_bench.html', 4);
-  row(
-    `feed fling, 200 cards: frames over 16.7 ms (of ${feed.frames200}), CPU x4`,
-    String(feed.slowFrames200),
-    String(feed.slowFrames20),
-    feed.slowFrames200 / Math.max(1, feed.slowFrames20),
-    '',
-  );
-  row(
-    'feed fling, 200 cards: worst frame vs 20 cards, CPU x4',
-    ms(feed.worstFrame200Ms),
-    ms(feed.worstFrame20Ms),
-    feed.worstFrame200Ms / feed.worstFrame20Ms,
-    '200 cards <= 50 ms',
-  );
+  await section('markdown', async () => {
+    const markdown = await pageBench(browser, 'markdown_bench.html');
+    row(
+      'renderer stream vs its layout floor',
+      ms(markdown.streamMs),
+      ms(markdown.relayoutFloorMs),
+      markdown.streamMs / markdown.relayoutFloorMs,
+      '<= 1.5',
+    );
+    row(
+      'renderer stream vs one draw',
+      ms(markdown.streamMs),
+      ms(markdown.singleMs),
+      markdown.streamToSingle,
+      '',
+    );
+  });
+
+  await section('parser', async () => {
+    const parserChromium = await pageBench(browser, 'stream_parser_bench.html');
+    const parserNode = JSON.parse(
+      execSync('npx tsx bench/stream_parser_node.ts', { env, encoding: 'utf8' }).trim().split('\n').pop(),
+    );
+    for (const [where, result] of [
+      ['Chromium', parserChromium],
+      ['Node', parserNode],
+    ])
+      row(
+        `parser vs decode-and-split, ${where}`,
+        `${(result.parserEventsPerSec / 1e6).toFixed(2)} M/s`,
+        `${(result.floorEventsPerSec / 1e6).toFixed(2)} M/s`,
+        result.ratio,
+        '<= 2.5',
+      );
+  });
+
+  await section('list', async () => {
+    const list = await pageBench(browser, 'long_list_bench.html', 4);
+    row(
+      '2,000 rows: first frame vs 20 rows, CPU x4',
+      ms(list.firstFrame2000Ms),
+      ms(list.firstFrame20Ms),
+      list.firstFrameRatio,
+      '<= 1.5',
+    );
+    row(
+      '2,000 rows: worst scroll frame vs 20 rows, CPU x4',
+      ms(list.worstScrollFrame2000Ms),
+      ms(list.worstScrollFrame20Ms),
+      list.worstScrollFrame2000Ms / list.worstScrollFrame20Ms,
+      '2,000 rows <= 33 ms',
+    );
+    row(
+      `2,000 rows: scroll frames over 34 ms (of ${list.frames})`,
+      String(list.slowFrames2000),
+      String(list.slowFrames20),
+      list.slowFrames2000 / Math.max(1, list.slowFrames20),
+      '',
+    );
+  });
+
+  await section('chat', async () => {
+    const chat = await chatBench(browser);
+    const worstFrame = finished(chat.maxFrameMs, 'the stream');
+    const peerWorstFrame = finished(chat.peerMaxFrameMs, "the peer's stream");
+    const frames = finished(chat.framesToDraw, 'the burst');
+    const first30 = finished(chat.first30, 'the 30-message history');
+    const first1000 = finished(chat.first1000, 'the 1,000-message history');
+    row(
+      'chat: 20,000 chars at 50 events/s, worst frame, CPU x4',
+      ms(worstFrame),
+      '50 ms',
+      worstFrame / 50,
+      '<= 1',
+    );
+    row(
+      'chat: main thread busy while it streams vs react-markdown peer, CPU x4',
+      `${(chat.busy * 100).toFixed(0)} %`,
+      `${(chat.peerBusy * 100).toFixed(0)} %`,
+      chat.busy / chat.peerBusy,
+      '<= 0.5',
+    );
+    row('  the peer: worst frame, CPU x4', ms(peerWorstFrame), '50 ms', peerWorstFrame / 50, '');
+    row('chat: 500-event burst, frames to draw, CPU x4', String(frames), '2', frames / 2, '<= 1');
+    row(
+      'chat: 1,000 messages, first frame vs 30, CPU x4',
+      ms(first1000),
+      ms(first30),
+      first1000 / first30,
+      '<= 1.5',
+    );
+    row('chat: 1,000 messages, worst scroll frame, CPU x4', ms(chat.scroll1000), '', 0, '');
+  });
+
+  await section('feed', async () => {
+    const feed = await pageBench(browser, 'feed_bench.html', 4);
+    row(
+      `feed fling, 200 cards: frames over 50 ms (of ${feed.frames}) vs a plain grid, CPU x4`,
+      String(feed.framesOver50),
+      String(feed.floorFramesOver50),
+      feed.framesOver50 / Math.max(1, feed.floorFramesOver50),
+      'floor + 2',
+    );
+    row(
+      `  frames over 16.7 ms (plain grid: of ${feed.floorFrames})`,
+      String(feed.slowFrames),
+      String(feed.floorSlowFrames),
+      feed.slowFrames / Math.max(1, feed.floorSlowFrames),
+      '',
+    );
+    row(
+      '  worst frame',
+      ms(feed.worstFrameMs),
+      ms(feed.floorWorstFrameMs),
+      feed.worstFrameMs / feed.floorWorstFrameMs,
+      '',
+    );
+  });
   await browser.close();
 } finally {
   stop();
 }
 
-console.log(`\nBenchmarks (medians of ${ROUNDS} alternating rounds; each figure beside its floor)`);
+console.log(`\nBenchmarks (medians of alternating rounds; each figure beside its floor)`);
 const header = ['figure', 'measured', 'floor', 'ratio', 'target'];
 const widths = header.map((_, column) => Math.max(...[header, ...rows].map((cells) => cells[column].length)));
 for (const cells of [header, ...rows])
   console.log(
     `  ${cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]))).join('  ')}`,
   );
+if (failures.length > 0) {
+  console.error(`\nRuns that did not finish (no figure printed for them):\n  ${failures.join('\n  ')}`);
+  process.exit(1);
+}

@@ -14,6 +14,7 @@ import { LocaleUtils } from './utils/locale_utils';
 import { installBundledFonts } from './ui/theme/bundled_fonts';
 import { installDesignScale } from './ui/theme/design_scale';
 import { MyApp } from './my_app';
+import { prefetchFirstLevelPages } from './routers/route_table';
 
 /**
  * The browser's notice that some size changes are delivered a frame later (a windowed list
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
     onRecoverableError: (error) =>
       Diagnostics.crash.recordError(error, { fatal: false, reason: 'recoverable' }),
   }).render(<MyApp />);
+  void prefetchFirstLevelPages();
   // The bundled fonts' faces are many rules the first frame has no need of.
   afterFirstPaint()
     .then(installBundledFonts)

@@ -1,4 +1,11 @@
-import { IonPage, NavContext, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import {
+  IonPage,
+  NavContext,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import {
   Suspense,
   useContext,
@@ -16,6 +23,7 @@ import { navigation, type CurrentRoute } from './navigation';
 import { RouteEntryContext, type RouteEntry } from './route_entry';
 import { decodeSegment } from './route_match';
 import type { RouteSpec } from './route_names';
+import { ViewEvents, ViewEventsContext } from './view_events';
 
 // The router keeps one view per route path and, after Back, keeps the popped page in it
 // (hidden), to show again for the next visit of that path. Here each history entry gets a page
@@ -148,11 +156,18 @@ export function RoutePage({
     if (last && !navigation.isEntryOpen(last.key) && navigation.currentEntryKey() !== last.key)
       setEntry(undefined);
   };
+  // The view's lifecycle registry outlives every page it shows and keeps each handler given to
+  // it; the view registers once here and passes the events on to the page of the moment.
+  const [events] = useState(() => new ViewEvents());
   useIonViewWillEnter(() => {
     onScreen.current = true;
+    events.emit('willEnter');
   });
+  useIonViewDidEnter(() => events.emit('didEnter'));
+  useIonViewWillLeave(() => events.emit('willLeave'));
   useIonViewDidLeave(() => {
     onScreen.current = false;
+    events.emit('didLeave');
     dropIfClosed();
   });
 
@@ -188,5 +203,9 @@ export function RoutePage({
   }, [route]);
 
   if (entry === undefined) return null;
-  return <EntryPage key={entry.key} route={route} entry={entry} page={page} fallback={fallback} />;
+  return (
+    <ViewEventsContext.Provider value={events}>
+      <EntryPage key={entry.key} route={route} entry={entry} page={page} fallback={fallback} />
+    </ViewEventsContext.Provider>
+  );
 }

@@ -2,14 +2,17 @@ import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { markFirstContent } from '#/platform/first_paint';
 import { setServicesLoader } from '#/services/service_registry';
 import { navigation } from './navigation';
 import { NavigationBridge } from './navigation_bridge';
 import { matchRoute } from './route_match';
 import { ROUTES } from './route_names';
 import { useRouteArgs, useRouteParams } from './route_entry';
-import { routeElements, type PageComponent } from './route_table';
+import { prefetchFirstLevelPages, routeElements, type PageComponent } from './route_table';
 import { Routers } from './routers';
+import type { SplitPage } from './split_page';
+import { useViewEvent } from './view_events';
 
 // Pages wait for the long-lived services before they draw. These tests are about routes and
 // their arguments, so the services stay on their way and no page reaches the network.
@@ -120,6 +123,14 @@ const ChatProbe: PageComponent = () => {
 
 const LoginProbe: PageComponent = () => <IonPage data-testid="login" />;
 
+/** The chat entries whose page was told that its view came on screen, in order. */
+const entered: string[] = [];
+const EnteringChatProbe: PageComponent = () => {
+  const { momentId } = useRouteArgs('/chat');
+  useViewEvent('didEnter', () => entered.push(momentId));
+  return <IonPage data-testid="chat">{momentId}</IonPage>;
+};
+
 describe('route arguments on a page', () => {
   afterEach(() => navigation.reset());
 
@@ -157,8 +168,51 @@ describe('route arguments on a page', () => {
     expect(screen.getByTestId('chat').classList.contains('ion-page-hidden')).toBe(false);
   });
 
+  it("tells only the page on screen that its view came in, never a popped entry's page", async () => {
+    entered.length = 0;
+    mountApp('/home', { '/chat': EnteringChatProbe });
+    await waitFor(() => expect(navigation.isBound).toBe(true));
+    for (const momentId of ['m1', 'm2', 'm3']) {
+      act(() => void Routers.toChat('c', momentId));
+      await waitFor(() => expect(entered.at(-1)).toBe(momentId));
+      act(() => Routers.back());
+      await waitFor(() => expect(screen.queryByTestId('chat')).toBeNull());
+    }
+    expect(entered).toEqual(['m1', 'm2', 'm3']);
+  });
+
   it('gives a page opened by deep link its path parameters and no arguments', async () => {
     mountApp('/character/x%2Fy', { '/character': CharacterProbe });
     await waitFor(() => expect(screen.getByTestId('character').textContent).toBe('x/y -'));
+  });
+});
+
+/** A split page whose load is logged under `name`, failing when asked. */
+function loggedPage(name: string, log: string[], fails = false): SplitPage {
+  return {
+    Page: () => null,
+    fallback: null,
+    ready: () => {
+      log.push(name);
+      return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+    },
+  };
+}
+
+describe('the first-level pages loaded in idle time', () => {
+  it('loads each one after the first content, one after the other, past a failed one', async () => {
+    const log: string[] = [];
+    const prefetched = prefetchFirstLevelPages({
+      '/chat': loggedPage('chat', log, true),
+      '/search': loggedPage('search', log),
+      '/character': loggedPage('character', log),
+      '/settings': loggedPage('settings', log),
+      '/balance': loggedPage('balance', log),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual([]);
+    markFirstContent();
+    await prefetched;
+    expect(log).toEqual(['chat', 'search', 'character', 'settings']);
   });
 });

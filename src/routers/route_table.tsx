@@ -1,4 +1,5 @@
 import { Route } from 'react-router-dom';
+import { afterFirstContent, whenIdle } from '#/platform/first_paint';
 import HomePage from '#/ui/pages/home/HomePage';
 import NotFoundPage from '#/ui/pages/common/NotFoundPage';
 import { loadServices } from '#/services/service_registry';
@@ -106,6 +107,25 @@ function pushGate(pages: ReadonlyMap<RouteName, SplitPage>) {
     const pending = steps.filter((step) => step !== undefined);
     return pending.length > 0 ? Promise.all(pending).then(() => undefined) : undefined;
   };
+}
+
+// The pages a first tap on the home shell opens: a feed card's chat, the search, a card's
+// character, the settings behind the Mine tab.
+const FIRST_LEVEL_PAGES: readonly RouteName[] = ['/chat', '/search', '/character', '/settings'];
+
+/**
+ * Loads the code of the pages a first tap on the home shell opens, one at a time in idle
+ * moments once the first screen has its content, so that the tap waits for no page code and
+ * the first cards wait for no other page. A failed load is tried again by the tap itself.
+ */
+export async function prefetchFirstLevelPages(pages: PageTable = PAGES): Promise<void> {
+  await afterFirstContent();
+  for (const name of FIRST_LEVEL_PAGES) {
+    const page = pages[name];
+    if (!page || !isSplit(page)) continue;
+    await whenIdle();
+    await page.ready()?.catch(() => undefined);
+  }
 }
 
 /** The route elements of the app's router outlet, in the order of the route list. */

@@ -1,8 +1,9 @@
-import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useRouteArgs, useRouteParams } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
+import { useViewEvent } from '#/routers/view_events';
 import { AppColors } from '#/ui/theme/app_theme';
 import { showCommentsSheet } from '#/ui/widget/comment/comments_sheet';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
@@ -28,7 +29,7 @@ const FALLBACK_MS = 400;
 /** True once the page is on screen: the entrance animation has ended (or did not run). */
 function useEntered(): boolean {
   const [entered, setEntered] = useState(false);
-  useIonViewDidEnter(() => setEntered(true));
+  useViewEvent('didEnter', () => setEntered(true));
   useEffect(() => {
     const timer = setTimeout(() => setEntered(true), FALLBACK_MS);
     return () => clearTimeout(timer);

@@ -41,7 +41,7 @@ export function CategoryContentView({
   return (
     <IonContent ref={content} className="moment-feed-content" data-storage-key={storageKey}>
       <MomentListWidget
-        newSource={() => controller.newSource()}
+        newSource={() => controller.newSource(query)}
         query={query}
         header={<div style={{ height: h(CATEGORY_BAR_HEIGHT), flex: 'none' }} />}
         onSource={onSource}

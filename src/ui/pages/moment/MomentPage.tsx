@@ -97,3 +97,8 @@ export const MomentPage = observer(function MomentPage() {
 export default function MomentPane() {
   return <MomentPage />;
 }
+
+/** The feed's category list and first grid are asked for before its first render. */
+export function prepare(): void {
+  momentController();
+}

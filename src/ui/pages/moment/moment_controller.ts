@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { MomentApi } from '#/data/network/api/moment_api';
+import { markFirstContent } from '#/platform/first_paint';
 import { Routers } from '#/routers/routers';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
@@ -8,6 +9,7 @@ import { UserService } from '#/services/user_service';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { tr } from '#/utils/translate';
 import { StateType } from '#/ui/widget/common/state_type';
+import { categoryQueryAt, type CategoryQuery } from './moment_list_type';
 import { MomentSource } from './moment_source';
 
 /** The main tabs: the subscribed feed and the categories. */
@@ -52,6 +54,12 @@ export class MomentController {
   /** Counts the loads of the category list: each one builds the category pages anew. */
   categoryGeneration = 0;
   private readonly removers: (() => void)[] = [];
+  /**
+   * The first category's grid, asked for beside the category list: its query is fixed, so the
+   * feed's first cards need not wait for the list's answer. Handed to the first grid that
+   * shows that category.
+   */
+  private firstGrid: MomentSource | undefined;
 
   constructor(private readonly deps: MomentControllerDeps = appDeps()) {
     makeObservable(this, {
@@ -66,6 +74,16 @@ export class MomentController {
       showMainPage: action,
     });
     void this.getCategories();
+    const firstGrid = this.newSource(FIRST_CATEGORY);
+    this.firstGrid = firstGrid;
+    void firstGrid
+      .load()
+      .then((loaded) => {
+        // A grid that comes after a failed first page asks again, as it would have anyway.
+        if (!loaded && this.firstGrid === firstGrid) this.firstGrid = undefined;
+      })
+      // Other pages' code waits until the first cards are there (or the feed has failed).
+      .finally(markFirstContent);
     this.removers.push(
       deps.onLoginChange((isLogin) => {
         if (!isLogin) this.switchMainTab(DISCOVER_TAB);
@@ -141,15 +159,31 @@ export class MomentController {
     });
   }
 
-  /** A grid's source, configured for the feed's calls. */
-  newSource(): MomentSource {
-    return new MomentSource({ api: this.deps.api, gender: this.deps.gender });
+  /**
+   * A grid's source, configured for the feed's calls (and for `query` when given). The first
+   * grid of the first category gets the one whose first page was asked for at start.
+   */
+  newSource(query?: CategoryQuery): MomentSource {
+    const early = this.firstGrid;
+    if (early && query && sameQuery(query, FIRST_CATEGORY)) {
+      this.firstGrid = undefined;
+      return early;
+    }
+    const source = new MomentSource({ api: this.deps.api, gender: this.deps.gender });
+    return query ? source.configure(query) : source;
   }
 
   dispose(): void {
     for (const remove of this.removers.splice(0)) remove();
+    this.firstGrid?.dispose();
+    this.firstGrid = undefined;
   }
 }
+
+const FIRST_CATEGORY = categoryQueryAt(0, '');
+
+const sameQuery = (a: CategoryQuery, b: CategoryQuery) =>
+  a.type === b.type && a.strategy === b.strategy && a.tag === b.tag;
 
 /** The one feed controller: registered by the feed page when first built, then kept. */
 export function momentController(): MomentController {

@@ -188,7 +188,7 @@ export const ChatTextMessage = observer(function ChatTextMessage(props: ChatText
       />
       {isGenerating && !isUser && (
         <div style={{ paddingTop: h(8) }}>
-          <BreathingCursor />
+          <BreathingCursor text={currentText} />
         </div>
       )}
       {withCallback && props.isLast && !isUser && (

@@ -1,8 +1,9 @@
-import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { RouteArgsOf } from '#/routers/route_args';
 import { useRouteArgs } from '#/routers/route_entry';
+import { useViewEvent } from '#/routers/view_events';
 import { Get } from '#/services/container';
 import { AppService } from '#/services/app_service';
 import { Routers } from '#/routers/routers';
@@ -19,17 +20,19 @@ import { MomentChatController } from './moment_chat_controller';
 import './moment_chat_page.css';
 
 const FADE_MS = 600;
-/** Without an entrance animation to wait for, the content fades in this long after the first frame. */
-const FALLBACK_MS = 400;
+/** An entrance that never reports its end: the content comes this long after it began. */
+const ENTRANCE_FALLBACK_MS = 700;
+/** A page that never hears of an entrance: the content comes this long after its first frame. */
+const NO_ENTRANCE_MS = 1500;
 
 /** Shown and hidden with the page (covered by another route, the app in the background). */
 function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
   const [visible, setVisible] = useState(true);
-  useIonViewDidEnter(() => {
+  useViewEvent('didEnter', () => {
     setVisible(true);
     onVisible();
   });
-  useIonViewDidLeave(() => {
+  useViewEvent('didLeave', () => {
     setVisible(false);
     onHidden();
   });
@@ -66,21 +69,28 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
     () => chat.pauseBgm(),
   );
 
-  // The content fades in once, at the first of: the load ending while the page is up, the
-  // entrance ending, 400 ms after the first frame. A chat already loaded when the page opened
-  // never ends its load again, so for it only the last two count.
+  // The content fades in once, when the chat has loaded and the page has come in: at the end
+  // of its entrance, or a while after the entrance began, or (with no entrance at all) a while
+  // after the first frame. Drawing the messages is the page's heaviest work; done before the
+  // entrance starts, it would keep the tapped page off the screen until it is done.
   const [fade, setFade] = useState<'waiting' | 'running' | 'done'>('waiting');
   const [settled, setSettled] = useState(false);
-  const [loadedAtOpen] = useState(chat.isLoaded);
+  const [entering, setEntering] = useState(false);
   useEffect(() => {
     chat.fetchDominantColor(coverFileModel?.displayImage1080Url ?? '');
-    const timer = setTimeout(() => setSettled(true), FALLBACK_MS);
+    const timer = setTimeout(() => setSettled(true), NO_ENTRANCE_MS);
     return () => clearTimeout(timer);
   }, [chat, coverFileModel]);
-  useIonViewDidEnter(() => setSettled(true));
+  useViewEvent('willEnter', () => setEntering(true));
+  useViewEvent('didEnter', () => setSettled(true));
   useEffect(() => {
-    if (fade === 'waiting' && chat.isLoaded && (settled || !loadedAtOpen)) setFade('running');
-  }, [fade, chat.isLoaded, settled, loadedAtOpen]);
+    if (!entering) return;
+    const timer = setTimeout(() => setSettled(true), ENTRANCE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [entering]);
+  useEffect(() => {
+    if (fade === 'waiting' && chat.isLoaded && settled) setFade('running');
+  }, [fade, chat.isLoaded, settled]);
   useEffect(() => {
     if (fade !== 'running') return;
     const timer = setTimeout(() => setFade('done'), FADE_MS);
