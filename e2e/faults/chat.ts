@@ -1,5 +1,13 @@
-import { expect, type Page } from '@playwright/test';
-import { NIGHT_TRAIN, inputField, openChat, send } from '../support/chat_page';
+import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  NIGHT_TRAIN,
+  chatInput,
+  inputField,
+  openChat,
+  openInput,
+  send,
+  sendButton,
+} from '../support/chat_page';
 import type { EmulatorControl } from '../support/emulator';
 import type { FaultFlow } from '../support/fault_flow';
 
@@ -23,11 +31,36 @@ async function openSeeded(page: Page, emulator: EmulatorControl): Promise<void> 
   await expect(seeded(page, 4)).toBeVisible();
 }
 
+/** Where each page's last tap landed: the second tap of a double tap lands on the same spot. */
+const lastTap = new WeakMap<Page, { x: number; y: number }>();
+
+/** Taps a control as a finger does, remembering where. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  // Waits until the control has stopped moving (a sheet coming in), as a finger would.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to tap is not on screen');
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  lastTap.set(page, spot);
+  await page.touchscreen.tap(spot.x, spot.y);
+}
+
+/**
+ * The second tap of a double tap, on the spot of the first: whatever the first tap put
+ * there (the control itself, inert, or what was under a closed dialog) gets it.
+ */
+async function tapSameSpot(page: Page): Promise<void> {
+  const spot = lastTap.get(page);
+  if (!spot) throw new Error('no first tap');
+  await page.touchscreen.tap(spot.x, spot.y);
+}
+
 async function menuEntry(page: Page, n: number, entry: string): Promise<void> {
   await seeded(page, n).getByRole('button', { name: 'More' }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: entry }).click();
 }
 
+const NETWORK_ERROR = 'Network error, please try again';
 const TYPED = 'Where does this train go?';
 const EDITED = 'The lamps go dark, one by one.';
 const SECOND_ANSWER = 'Answer 2: the lamps flicker along the quay.';
@@ -35,7 +68,7 @@ const SECOND_ANSWER = 'Answer 2: the lamps flicker along the quay.';
 async function editNewestReply(page: Page): Promise<void> {
   await menuEntry(page, 4, 'Edit');
   await page.getByRole('textbox', { name: 'Edit' }).fill(EDITED);
-  await page.getByRole('button', { name: 'Save' }).click();
+  await tap(page, page.getByRole('button', { name: 'Save' }));
 }
 
 export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
@@ -43,7 +76,14 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
     name: 'chat send',
     request: { method: 'POST', path: /^\/v3\/completion\/chat$/ },
     setUp: async (page) => openChat(page),
-    act: async (page) => send(page, TYPED),
+    act: async (page) => {
+      await openInput(page);
+      await chatInput(page).fill(TYPED);
+      await tap(page, sendButton(page));
+    },
+    tapAgain: tapSameSpot,
+    // A reply cut before its first event says so in its own bubble.
+    failure: (page) => lastReply(page).filter({ hasText: NETWORK_ERROR }),
     // A refused send gives the text back to the input; a reply cut on its way keeps it in the list.
     kept: async (page) => {
       const inInput = (await inputField(page).inputValue()) === TYPED;
@@ -61,7 +101,8 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
     name: 'regenerate',
     request: { method: 'POST', path: /^\/v3\/completion\/chat$/ },
     setUp: openSeeded,
-    act: async (page) => seeded(page, 4).getByRole('button', { name: 'Retry' }).click(),
+    act: async (page) => tap(page, seeded(page, 4).getByRole('button', { name: 'Retry' })),
+    tapAgain: tapSameSpot,
     // A failed regenerate puts the previous reply back.
     kept: async (page) => {
       await idle(page);
@@ -78,6 +119,7 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
     request: { method: 'POST', path: /^\/session\/edit$/ },
     setUp: openSeeded,
     act: editNewestReply,
+    tapAgain: tapSameSpot,
     // The sheet comes back with the edited text, and the reply keeps its saved text.
     kept: async (page) => {
       // The closing sheet has gone and the reopened one holds the text.
@@ -100,8 +142,9 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
     setUp: openSeeded,
     act: async (page) => {
       await menuEntry(page, 2, 'Rollback');
-      await page.getByRole('button', { name: 'Confirm' }).click();
+      await tap(page, page.getByRole('button', { name: 'Confirm' }));
     },
+    tapAgain: tapSameSpot,
     // A failed rewind brings back every message it had taken away.
     kept: async (page) => expect(seeded(page, 4)).toBeVisible(),
     skip: {

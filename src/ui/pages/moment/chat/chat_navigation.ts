@@ -10,6 +10,7 @@ export interface ChatNavigation {
   toBalance(): void;
   toModelSelector(models: readonly AiSeriesModel[]): void;
   tip(text: string): void;
+  /** A failure's one message, under the failure title. */
   toast(text: string): void;
   /** Puts a text into the input of the chat of this moment, when that input exists. */
   giveBackInput(momentId: string, text: string): void;
@@ -20,6 +21,6 @@ export const chatNavigation: ChatNavigation = {
   toBalance: () => void Routers.push('/balance'),
   toModelSelector: (models) => void Routers.push('/chat_model', { aiSeriesModels: [...models] }),
   tip: (text) => Toast.tip(text),
-  toast: (text) => Toast.show(text),
+  toast: (text) => Toast.error(text),
   giveBackInput: (momentId, text) => Get.tryFind(ChatController, momentId)?.setInputText(text),
 };
