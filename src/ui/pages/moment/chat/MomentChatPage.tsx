@@ -1,6 +1,7 @@
 import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { appLifecycle } from '#/platform/app_lifecycle';
 import type { RouteArgsOf } from '#/routers/route_args';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Get } from '#/services/container';
@@ -33,18 +34,18 @@ function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
     setVisible(false);
     onHidden();
   });
-  useEffect(() => {
-    const change = () => {
-      const shown = document.visibilityState === 'visible';
-      setVisible(shown);
-      if (shown) onVisible();
-      else onHidden();
-    };
-    document.addEventListener('visibilitychange', change);
-    return () => document.removeEventListener('visibilitychange', change);
+  useEffect(
+    () =>
+      appLifecycle().addListener((state) => {
+        const shown = state === 'resumed';
+        setVisible(shown);
+        if (shown) onVisible();
+        else onHidden();
+      }),
     // The handlers only reach the controller, which lives as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
   return visible;
 }
 

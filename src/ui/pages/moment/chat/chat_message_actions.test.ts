@@ -141,9 +141,7 @@ describe('regenerate', () => {
   async function withOpeningAfterReply(init: (api: FakeApi) => void = () => {}) {
     const opened_ = await chatWithRounds(init);
     opened_.chat.chatUiController.remove({ id: 'opening' });
-    opened_.chat.messageActions.updateMoment(
-      Object.assign(new MomentModel(), { _id: 'mo', opening: 'New opening' }),
-    );
+    opened_.chat.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', opening: 'New opening' }));
     return opened_;
   }
 
@@ -171,7 +169,7 @@ describe('moment edits', () => {
     ['replaces the opening line in place', 'Hi again', ['Hi again', 'm0', 'm1', 'm2', 'm3']],
   ])('%s', async (_, opening, shown) => {
     const { chat } = await chatWithRounds();
-    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', opening }));
+    chat.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', opening }));
     expect(texts(chat)).toEqual(shown);
     expect(chat.isMomentUpdated).toBe(true);
   });
@@ -182,10 +180,10 @@ describe('moment edits', () => {
       chat.chatUiController.messages
         .filter((m) => m.authorId === 'description')
         .map((m) => m.metadata.description);
-    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', description: 'One' }));
-    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', description: 'Two' }));
+    chat.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', description: 'One' }));
+    chat.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', description: 'Two' }));
     expect(descriptions()).toEqual(['Two']);
-    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo' }));
+    chat.updateMoment(Object.assign(new MomentModel(), { _id: 'mo' }));
     expect(descriptions()).toEqual([]);
   });
 });

@@ -1,16 +1,40 @@
-import { runInAction } from 'mobx';
+import { runInAction, type IObservableValue } from 'mobx';
+import type { CharacterModel } from '#/data/models/character_model';
+import type { MomentModel } from '#/data/models/moment_model';
 import { errorText } from '#/data/network/error_text';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { Get } from '#/services/container';
+import type { UserService } from '#/services/user_service';
 import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
-import type { MomentChatController } from './moment_chat_controller';
+import type { ChatNavigation } from './chat_navigation';
+import type { MomentChatApi } from './moment_chat_api';
+
+/** What the moment's actions need of their chat: its moment, its character and the values they set. */
+export interface MomentActionsChat {
+  readonly momentId: string;
+  readonly characterId: string;
+  readonly sessionId: string | undefined;
+  readonly momentModel: MomentModel | undefined;
+  readonly characterModel: CharacterModel | undefined;
+  readonly isLiked: boolean;
+  readonly isFollowing: IObservableValue<boolean>;
+  readonly isChatControllerAvailable: boolean;
+  readonly api: Pick<MomentChatApi, 'toggleLike' | 'shareMoment' | 'deleteSession'>;
+  readonly navigation: Pick<ChatNavigation, 'toLogin'>;
+  readonly userService: Pick<UserService, 'isLogin' | 'toggleFollow'>;
+  setLiked(liked: boolean): void;
+  setSessionId(sessionId: string | undefined): void;
+  /** Shows the list of a chat started over: the opening line only. */
+  setupMessages(options: { isNewChat: true }): Promise<void>;
+}
 
 /**
  * What the app bar and the chat menu do to the moment and the chat: like, follow, restart.
  * Each asks for sign-in first.
  */
 export class ChatMomentActions {
-  constructor(private readonly chat: MomentChatController) {}
+  constructor(private readonly chat: MomentActionsChat) {}
 
   private signedIn(): boolean {
     if (this.chat.userService.isLogin) return true;
@@ -25,14 +49,12 @@ export class ChatMomentActions {
   async toggleLike(): Promise<void> {
     if (!this.signedIn() || !this.chat.momentModel) return;
     const before = this.chat.isLiked;
-    runInAction(() => (this.chat.isLiked = !before));
+    this.chat.setLiked(!before);
     const [liked, error] = await this.chat.api
       .toggleLike(this.chat.momentId)
       .catch(() => [undefined, undefined] as const);
-    runInAction(() => {
-      if (liked !== undefined && !error) this.chat.isLiked = liked;
-      else if (this.chat.isLiked === !before) this.chat.isLiked = before;
-    });
+    if (liked !== undefined && !error) this.chat.setLiked(liked);
+    else if (this.chat.isLiked === !before) this.chat.setLiked(before);
   }
 
   async toggleFollow(): Promise<void> {
@@ -40,7 +62,7 @@ export class ChatMomentActions {
     if (!this.signedIn() || !character) return;
     const [ok, error] = await this.chat.userService.toggleFollow(this.chat.characterId);
     if (ok) runInAction(() => (character.have_followed = this.chat.isFollowing.get()));
-    else console.debug(`follow failed: ${errorText(error)}`);
+    else Diagnostics.crash.log(`follow failed: ${errorText(error)}`);
   }
 
   /** Opens the share sheet of the moment; a failure was toasted by the request. */
@@ -60,7 +82,9 @@ export class ChatMomentActions {
         .then(() => {
           if (this.chat.isChatControllerAvailable) void Get.tryFind(RecentChatController)?.source.refresh();
         })
-        .catch((error: unknown) => console.debug(`delete session failed: ${String(error)}`));
+        .catch((error: unknown) =>
+          Diagnostics.crash.recordError(error, { fatal: false, reason: 'delete session' }),
+        );
     await this.chat.setupMessages({ isNewChat: true });
   }
 }

@@ -1,6 +1,16 @@
+import type { UserService } from '#/services/user_service';
 import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
 import { sessionModelOf, type ChatMessage } from './chat_message';
-import type { MomentChatController } from './moment_chat_controller';
+import type { ChatNavigation } from './chat_navigation';
+import type { MomentChatApi } from './moment_chat_api';
+
+/** What a memory share needs of its chat: the list it picks from and the server that makes it. */
+export interface MemoryShareChat {
+  readonly chatUiController: { readonly messages: readonly ChatMessage[] };
+  readonly api: Pick<MomentChatApi, 'createMemoryShare'>;
+  readonly navigation: Pick<ChatNavigation, 'toLogin'>;
+  readonly userService: Pick<UserService, 'isLogin'>;
+}
 
 /**
  * The server's id of each chosen list message. A message sent during this visit is listed
@@ -22,7 +32,7 @@ export function serverMessageIds(messages: readonly ChatMessage[], listIds: read
  * with it; true when the sheet opened. Nobody signed in: the sign-in, and no request.
  */
 export async function shareMemory(
-  chat: MomentChatController,
+  chat: MemoryShareChat,
   listIds: readonly string[],
   returnImage: boolean,
 ): Promise<boolean> {
