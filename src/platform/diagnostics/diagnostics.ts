@@ -1,6 +1,6 @@
 import { MemoryAnalyticsBackend } from './analytics_backend';
 import { MemoryAttributionSdk } from './attribution';
-import { MemoryCrashReporter } from './crash_reporter';
+import { errorTextOf, MemoryCrashReporter } from './crash_reporter';
 
 /**
  * The app's diagnostics back-ends. The in-memory defaults serve the browser build and the
@@ -12,6 +12,14 @@ export const Diagnostics = {
   attribution: new MemoryAttributionSdk(),
   crash: new MemoryCrashReporter(),
 };
+
+/**
+ * A failure the app goes on from (a pick cancelled, a save refused, a side call lost): kept
+ * among the crash reports' breadcrumbs with what it says, so a later crash report shows it.
+ */
+export function logFailure(what: string, error?: unknown): void {
+  Diagnostics.crash.log(error === undefined ? what : `${what}: ${errorTextOf(error)}`);
+}
 
 declare global {
   interface Window {

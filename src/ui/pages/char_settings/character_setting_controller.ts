@@ -13,6 +13,7 @@ import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 import { serverCharacterEditorApi, type CharacterEditorApi } from './character_editor_api';
 import { CharacterImages } from './character_images';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The editor's modes: a new character, one of the user's characters, a saved draft. */
 export type CharacterEditorMode = 'create' | 'edit' | 'draft';
@@ -297,7 +298,7 @@ export class CharacterSettingController {
           if (voices) return voices[0];
           if (error) return stubVoice(id);
         } catch (error) {
-          console.debug('voice lookup failed', error);
+          logFailure('voice lookup failed', error);
           return stubVoice(id);
         }
         return undefined;
@@ -322,7 +323,7 @@ export class CharacterSettingController {
         Toast.success(tr('moment_setting_save_draft_success'));
       }
     } catch (error) {
-      console.debug('draft save failed', error);
+      logFailure('draft save failed', error);
     } finally {
       runInAction(() => (this.isSavingDraft = false));
       loading.close();
@@ -347,7 +348,7 @@ export class CharacterSettingController {
       if (this.characterId) await this.updateCharacter(this.characterId);
       else await this.createNewCharacter();
     } catch (error) {
-      console.debug('character save failed', error);
+      logFailure('character save failed', error);
     } finally {
       loading?.close();
       runInAction(() => (this.isSubmitting = false));
@@ -446,7 +447,7 @@ export class CharacterSettingController {
       });
       await this.player.play();
     } catch (error) {
-      console.debug('voice preview failed', error);
+      logFailure('voice preview failed', error);
       this.resetPreview();
       Toast.error(tr('voice_setting_error_preview_failed'));
     }

@@ -16,6 +16,7 @@ import { TextLengthUtils } from '#/utils/text_length_utils';
 import { Toast, type LoadingHandle } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 import { MomentMusicController, type MomentMusicDeps } from './moment_music_controller';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** What the moment editor needs of the server. */
 export interface MomentEditorApi {
@@ -305,7 +306,7 @@ export class MomentSettingController {
       runInAction(() => (draft.cover = media));
       return media;
     } catch (error) {
-      console.debug('cover upload failed', error);
+      logFailure('cover upload failed', error);
       return undefined;
     } finally {
       loading?.close();
@@ -329,7 +330,7 @@ export class MomentSettingController {
     try {
       return await work();
     } catch (error) {
-      console.debug('moment editor action failed', error);
+      logFailure('moment editor action failed', error);
       return fallback;
     } finally {
       loading?.close();
