@@ -81,7 +81,9 @@ export class MomentChatController
   saveBeforeNewChat = true;
   dominantColor: RgbaColor = TRANSPARENT;
 
+  /** The chat has closed: no step that was waiting may touch the list any more. */
   isChatUiDisposed = false;
+  /** The message store of the chat list: every message the list shows, in order. */
   readonly chatUiController = new ChatMessageStore();
   readonly api: MomentChatApi;
   readonly navigation: ChatNavigation;
