@@ -134,7 +134,6 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
       await expect(sheet).toHaveCount(0);
       await expect(seeded(page, 4)).toContainText(EDITED);
     },
-    skip: { unauthorized: 'the sign-out leads to the sign-in page; the edit is not offered again' },
   },
   {
     name: 'rewind',
