@@ -52,11 +52,9 @@ function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
 /** The chat of one moment: background, messages with the input, and the app bar above them. */
 const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/chat'> }) {
   const { momentId, coverFileModel } = args;
-  const chat = useTaggedController(MomentChatController, momentId, () => {
-    const made = new MomentChatController(args);
-    made.onInit();
-    return made;
-  });
+  const chat = useTaggedController(MomentChatController, momentId, () => new MomentChatController(args));
+  // The load writes shared state (the follow flag, the caches), so it starts after the render.
+  useEffect(() => chat.onInit(), [chat]);
   const input = useTaggedController(
     ChatController,
     momentId,

@@ -90,6 +90,7 @@ export class MomentChatController
   readonly replies: ChatReplies;
   readonly actions: ChatMomentActions;
   readonly messageActions: ChatMessageActions;
+  private started = false;
 
   constructor(args: MomentChatArgs, deps: MomentChatDeps = {}) {
     this.characterId = args.characterId;
@@ -134,7 +135,10 @@ export class MomentChatController
 
   // ---- Lifecycle
 
+  /** Starts the load, once: every page that shows this chat calls it as it comes up. */
   onInit(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadData();
   }
 
