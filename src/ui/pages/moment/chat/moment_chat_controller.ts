@@ -126,6 +126,7 @@ export class MomentChatController
       updateMoment: action,
       setKeyboardPanelOpen: action,
       setSessionId: action,
+      setSaveBeforeNewChat: action,
     });
   }
 
@@ -179,6 +180,11 @@ export class MomentChatController
 
   setSessionId(sessionId: string | undefined): void {
     this.sessionId = sessionId;
+  }
+
+  /** The restart dialog's "archive first" choice, kept for the chat's life. */
+  setSaveBeforeNewChat(save: boolean): void {
+    this.saveBeforeNewChat = save;
   }
 
   // ---- Reading the conversation
