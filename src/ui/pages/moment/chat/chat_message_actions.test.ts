@@ -201,6 +201,15 @@ describe('like', () => {
     expect(chat.isLiked).toBe(liked);
   });
 
+  it('a second tap while the first like runs sends nothing and leaves the heart as the first left it', async () => {
+    const { api, chat } = await chatWithRounds();
+    const first = chat.actions.toggleLike();
+    await chat.actions.toggleLike();
+    await first;
+    expect(api.likes).toBe(1);
+    expect(chat.isLiked).toBe(true);
+  });
+
   it('signed out: the login opens and the heart stays', async () => {
     const { chat, nav } = await chatWithRounds();
     users.logout();

@@ -34,6 +34,9 @@ export interface MomentActionsChat {
  * Each asks for sign-in first.
  */
 export class ChatMomentActions {
+  /** The like's call is out: the server flips the like on every call, so a second would undo it. */
+  private isLiking = false;
+
   constructor(private readonly chat: MomentActionsChat) {}
 
   private signedIn(): boolean {
@@ -44,17 +47,23 @@ export class ChatMomentActions {
 
   /**
    * Flips the like at once; the server's answer has the last word, and a refusal (a failed
-   * request or an envelope that says no) puts the heart back.
+   * request or an envelope that says no) puts the heart back. A tap while the call runs does
+   * nothing.
    */
   async toggleLike(): Promise<void> {
-    if (!this.signedIn() || !this.chat.momentModel) return;
+    if (this.isLiking || !this.signedIn() || !this.chat.momentModel) return;
     const before = this.chat.isLiked;
     this.chat.setLiked(!before);
-    const [liked, error] = await this.chat.api
-      .toggleLike(this.chat.momentId)
-      .catch(() => [undefined, undefined] as const);
-    if (liked !== undefined && !error) this.chat.setLiked(liked);
-    else if (this.chat.isLiked === !before) this.chat.setLiked(before);
+    this.isLiking = true;
+    try {
+      const [liked, error] = await this.chat.api
+        .toggleLike(this.chat.momentId)
+        .catch(() => [undefined, undefined] as const);
+      if (liked !== undefined && !error) this.chat.setLiked(liked);
+      else if (this.chat.isLiked === !before) this.chat.setLiked(before);
+    } finally {
+      this.isLiking = false;
+    }
   }
 
   async toggleFollow(): Promise<void> {

@@ -88,7 +88,11 @@ export class FakeApi implements MomentChatApi {
     return Promise.resolve(this.resumeResult);
   };
   stopChat = (id: string) => Promise.resolve((this.stops.push(id), [true, 'ok'] as never));
-  toggleLike = () => Promise.resolve(this.likeReply as never);
+  likes = 0;
+  toggleLike = () => {
+    this.likes += 1;
+    return Promise.resolve(this.likeReply as never);
+  };
   shareMoment = () => Promise.resolve([undefined, undefined] as never);
   memoryShares: { messageIds: string[]; returnImage: boolean }[] = [];
   createMemoryShare = (messageIds: string[], returnImage: boolean) => {
