@@ -12,7 +12,7 @@ import type { EmulatorControl } from '../support/emulator';
 import type { FaultFlow } from '../support/fault_flow';
 
 // The chat's calls in the network-fault table: sending a message, regenerating the newest
-// reply, editing it, and rewinding to an earlier round.
+// reply, editing it, rewinding to an earlier round, and the moment's like.
 
 const SESSION = 'se_fault';
 /** The seeded session's `n`th message (from 1): Question 1, Answer 1, Question 2, Answer 2. */
@@ -64,6 +64,11 @@ const NETWORK_ERROR = 'Network error, please try again';
 const TYPED = 'Where does this train go?';
 const EDITED = 'The lamps go dark, one by one.';
 const SECOND_ANSWER = 'Answer 2: the lamps flicker along the quay.';
+
+const likeButton = (page: Page) => page.locator('[data-route="/chat"]').getByRole('button', { name: 'Like' });
+const heart = (page: Page) => likeButton(page).locator('[data-liked]');
+/** The heart as the chat opened, before the first tap. */
+const likedAtOpen = new WeakMap<Page, string | null>();
 
 async function editNewestReply(page: Page): Promise<void> {
   await menuEntry(page, 4, 'Edit');
@@ -155,6 +160,23 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
       await page.getByRole('button', { name: 'Confirm' }).click();
       await expect(seeded(page, 3)).toHaveCount(0);
       await expect(seeded(page, 2)).toBeVisible();
+    },
+  },
+  {
+    name: 'chat like',
+    request: { method: 'POST', path: /^\/moment\/toggle_like$/ },
+    setUp: async (page) => {
+      await openChat(page);
+      likedAtOpen.set(page, await heart(page).getAttribute('data-liked'));
+    },
+    act: async (page) => tap(page, likeButton(page)),
+    tapAgain: tapSameSpot,
+    // A refused like puts the heart back as it was.
+    kept: async (page) => expect(heart(page)).toHaveAttribute('data-liked', likedAtOpen.get(page)!),
+    recovers: async (page) => {
+      const before = likedAtOpen.get(page);
+      await likeButton(page).click();
+      await expect(heart(page)).toHaveAttribute('data-liked', before === 'true' ? 'false' : 'true');
     },
   },
 ];

@@ -201,6 +201,16 @@ describe('like', () => {
     expect(chat.isLiked).toBe(liked);
   });
 
+  it.each([
+    ['an HTTP error', [undefined, new Error('500')], ['failed: Error: 500']],
+    ['an envelope refusal', [undefined, undefined], ['failed: undefined']],
+    ['a success', [false, undefined], []],
+  ])('%s says so once, or not at all', async (_, reply, toasts) => {
+    const { chat, nav } = await chatWithRounds((api) => (api.likeReply = reply as [boolean, unknown]));
+    await chat.actions.toggleLike();
+    expect(nav.toasts).toEqual(toasts);
+  });
+
   it('a second tap while the first like runs sends nothing and leaves the heart as the first left it', async () => {
     const { api, chat } = await chatWithRounds();
     const first = chat.actions.toggleLike();

@@ -21,7 +21,7 @@ export interface MomentActionsChat {
   readonly isFollowing: IObservableValue<boolean>;
   readonly isChatControllerAvailable: boolean;
   readonly api: Pick<MomentChatApi, 'toggleLike' | 'shareMoment' | 'deleteSession'>;
-  readonly navigation: Pick<ChatNavigation, 'toLogin'>;
+  readonly navigation: Pick<ChatNavigation, 'toLogin' | 'failure'>;
   readonly userService: Pick<UserService, 'isLogin' | 'toggleFollow'>;
   setLiked(liked: boolean): void;
   setSessionId(sessionId: string | undefined): void;
@@ -47,8 +47,8 @@ export class ChatMomentActions {
 
   /**
    * Flips the like at once; the server's answer has the last word, and a refusal (a failed
-   * request or an envelope that says no) puts the heart back. A tap while the call runs does
-   * nothing.
+   * request or an envelope that says no) puts the heart back and says so. A tap while the
+   * call runs does nothing.
    */
   async toggleLike(): Promise<void> {
     if (this.isLiking || !this.signedIn() || !this.chat.momentModel) return;
@@ -58,9 +58,13 @@ export class ChatMomentActions {
     try {
       const [liked, error] = await this.chat.api
         .toggleLike(this.chat.momentId)
-        .catch(() => [undefined, undefined] as const);
-      if (liked !== undefined && !error) this.chat.setLiked(liked);
-      else if (this.chat.isLiked === !before) this.chat.setLiked(before);
+        .catch((thrown: unknown) => [undefined, thrown] as const);
+      if (liked !== undefined && !error) {
+        this.chat.setLiked(liked);
+        return;
+      }
+      if (this.chat.isLiked === !before) this.chat.setLiked(before);
+      this.chat.navigation.failure(error);
     } finally {
       this.isLiking = false;
     }

@@ -128,6 +128,7 @@ export const navigation = (): ChatNavigation & { given: string[]; toasts: string
     toModelSelector: () => nav.opened.push('/chat_model'),
     tip: (text: string) => nav.toasts.push(text),
     toast: (text: string) => nav.toasts.push(text),
+    failure: (error: unknown) => nav.toasts.push(`failed: ${String(error)}`),
     giveBackInput: (_: string, text: string) => nav.given.push(text),
   };
   return nav;
