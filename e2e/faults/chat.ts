@@ -12,7 +12,8 @@ import type { EmulatorControl } from '../support/emulator';
 import type { FaultFlow } from '../support/fault_flow';
 
 // The chat's calls in the network-fault table: sending a message, regenerating the newest
-// reply, editing it, rewinding to an earlier round, and the moment's like.
+// reply, editing it, recalling the last question, rewinding to an earlier round, and the
+// moment's like.
 
 const SESSION = 'se_fault';
 /** The seeded session's `n`th message (from 1): Question 1, Answer 1, Question 2, Answer 2. */
@@ -75,6 +76,10 @@ async function editNewestReply(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Edit' }).fill(EDITED);
   await tap(page, page.getByRole('button', { name: 'Save' }));
 }
+
+/** Recall and rewind read nothing of their answer but its code. */
+const ANSWER_UNREAD =
+  "the chat reads nothing of the answer but its code: a success envelope is the server's yes";
 
 export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
   {
@@ -141,6 +146,28 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
     },
   },
   {
+    name: 'recall',
+    request: { method: 'POST', path: /^\/session\/unsend_or_rewind\// },
+    setUp: openSeeded,
+    act: async (page) => {
+      await menuEntry(page, 3, 'Recall');
+      await tap(page, page.getByRole('button', { name: 'Confirm' }));
+    },
+    tapAgain: tapSameSpot,
+    // A failed recall brings back the question and its answer, and leaves the input as it was.
+    kept: async (page) => {
+      await expect(seeded(page, 4)).toBeVisible();
+      await expect(inputField(page)).toHaveValue('');
+    },
+    skip: { wrongShape: ANSWER_UNREAD },
+    recovers: async (page) => {
+      await menuEntry(page, 3, 'Recall');
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await expect(seeded(page, 3)).toHaveCount(0);
+      await expect(inputField(page)).toHaveValue('Question 2');
+    },
+  },
+  {
     name: 'rewind',
     request: { method: 'POST', path: /^\/session\/rewind\// },
     setUp: openSeeded,
@@ -151,10 +178,7 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
     tapAgain: tapSameSpot,
     // A failed rewind brings back every message it had taken away.
     kept: async (page) => expect(seeded(page, 4)).toBeVisible(),
-    skip: {
-      wrongShape:
-        "the chat reads nothing of a rewind's answer but its code: a success envelope is the server's yes",
-    },
+    skip: { wrongShape: ANSWER_UNREAD },
     recovers: async (page) => {
       await menuEntry(page, 2, 'Rollback');
       await page.getByRole('button', { name: 'Confirm' }).click();
