@@ -61,6 +61,17 @@ async function menuEntry(page: Page, n: number, entry: string): Promise<void> {
   await page.getByRole('menu').getByRole('menuitem', { name: entry }).click();
 }
 
+/** A menu entry that asks first, confirmed (by `press`, a plain click unless given). */
+async function confirmEntry(
+  page: Page,
+  n: number,
+  entry: string,
+  press: (confirm: Locator) => Promise<void> = (confirm) => confirm.click(),
+): Promise<void> {
+  await menuEntry(page, n, entry);
+  await press(page.getByRole('button', { name: 'Confirm' }));
+}
+
 const NETWORK_ERROR = 'Network error, please try again';
 const TYPED = 'Where does this train go?';
 const EDITED = 'The lamps go dark, one by one.';
@@ -149,10 +160,7 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
     name: 'recall',
     request: { method: 'POST', path: /^\/session\/unsend_or_rewind\// },
     setUp: openSeeded,
-    act: async (page) => {
-      await menuEntry(page, 3, 'Recall');
-      await tap(page, page.getByRole('button', { name: 'Confirm' }));
-    },
+    act: async (page) => confirmEntry(page, 3, 'Recall', (confirm) => tap(page, confirm)),
     tapAgain: tapSameSpot,
     // A failed recall brings back the question and its answer, and leaves the input as it was.
     kept: async (page) => {
@@ -161,8 +169,7 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
     },
     skip: { wrongShape: ANSWER_UNREAD },
     recovers: async (page) => {
-      await menuEntry(page, 3, 'Recall');
-      await page.getByRole('button', { name: 'Confirm' }).click();
+      await confirmEntry(page, 3, 'Recall');
       await expect(seeded(page, 3)).toHaveCount(0);
       await expect(inputField(page)).toHaveValue('Question 2');
     },
@@ -171,17 +178,13 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
     name: 'rewind',
     request: { method: 'POST', path: /^\/session\/rewind\// },
     setUp: openSeeded,
-    act: async (page) => {
-      await menuEntry(page, 2, 'Rollback');
-      await tap(page, page.getByRole('button', { name: 'Confirm' }));
-    },
+    act: async (page) => confirmEntry(page, 2, 'Rollback', (confirm) => tap(page, confirm)),
     tapAgain: tapSameSpot,
     // A failed rewind brings back every message it had taken away.
     kept: async (page) => expect(seeded(page, 4)).toBeVisible(),
     skip: { wrongShape: ANSWER_UNREAD },
     recovers: async (page) => {
-      await menuEntry(page, 2, 'Rollback');
-      await page.getByRole('button', { name: 'Confirm' }).click();
+      await confirmEntry(page, 2, 'Rollback');
       await expect(seeded(page, 3)).toHaveCount(0);
       await expect(seeded(page, 2)).toBeVisible();
     },
