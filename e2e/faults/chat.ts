@@ -12,8 +12,8 @@ import type { EmulatorControl } from '../support/emulator';
 import type { FaultFlow } from '../support/fault_flow';
 
 // The chat's calls in the network-fault table: sending a message, regenerating the newest
-// reply, editing it, recalling the last question, rewinding to an earlier round, and the
-// moment's like.
+// reply, editing it, recalling the last question, rewinding to an earlier round, sharing
+// chosen messages, and the moment's like.
 
 const SESSION = 'se_fault';
 /** The seeded session's `n`th message (from 1): Question 1, Answer 1, Question 2, Answer 2. */
@@ -77,6 +77,7 @@ const TYPED = 'Where does this train go?';
 const EDITED = 'The lamps go dark, one by one.';
 const SECOND_ANSWER = 'Answer 2: the lamps flicker along the quay.';
 
+const sharePanelButton = (page: Page) => page.locator('.share-panel').getByRole('button', { name: 'Share' });
 const likeButton = (page: Page) => page.locator('[data-route="/chat"]').getByRole('button', { name: 'Like' });
 const heart = (page: Page) => likeButton(page).locator('[data-liked]');
 /** The heart as the chat opened, before the first tap. */
@@ -187,6 +188,26 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
       await confirmEntry(page, 2, 'Rollback');
       await expect(seeded(page, 3)).toHaveCount(0);
       await expect(seeded(page, 2)).toBeVisible();
+    },
+  },
+  {
+    name: 'memory share',
+    request: { method: 'POST', path: /^\/memory\/create$/ },
+    setUp: openSeeded,
+    act: async (page) => {
+      await menuEntry(page, 2, 'Share');
+      await tap(page, sharePanelButton(page));
+    },
+    tapAgain: tapSameSpot,
+    // The choosing has ended; the chat is as it was.
+    kept: async (page) => {
+      await expect(page.locator('.share-sheet')).toHaveCount(0);
+      await expect(seeded(page, 4)).toBeVisible();
+    },
+    recovers: async (page) => {
+      await menuEntry(page, 2, 'Share');
+      await sharePanelButton(page).click();
+      await expect(page.locator('.share-sheet')).toBeVisible();
     },
   },
   {

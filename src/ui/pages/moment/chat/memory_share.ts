@@ -8,7 +8,7 @@ import type { MomentChatApi } from './moment_chat_api';
 export interface MemoryShareChat {
   readonly chatUiController: { readonly messages: readonly ChatMessage[] };
   readonly api: Pick<MomentChatApi, 'createMemoryShare'>;
-  readonly navigation: Pick<ChatNavigation, 'toLogin'>;
+  readonly navigation: Pick<ChatNavigation, 'toLogin' | 'failure'>;
   readonly userService: Pick<UserService, 'isLogin'>;
 }
 
@@ -29,7 +29,8 @@ export function serverMessageIds(messages: readonly ChatMessage[], listIds: read
 
 /**
  * Makes a memory of the chosen messages, as a link or as an image, and opens the share sheet
- * with it; true when the sheet opened. Nobody signed in: the sign-in, and no request.
+ * with it; true when the sheet opened, else the failure is said once. Nobody signed in: the
+ * sign-in, and no request.
  */
 export async function shareMemory(
   chat: MemoryShareChat,
@@ -42,7 +43,11 @@ export async function shareMemory(
   }
   const messageIds = serverMessageIds(chat.chatUiController.messages, listIds);
   const [share, error] = await chat.api.createMemoryShare(messageIds, returnImage);
-  if (!share || error) return false;
+  if (!share || error) {
+    // A reply the engine could not call a failure (no share in it) is said here.
+    chat.navigation.failure(error);
+    return false;
+  }
   AppShareBottomSheet.show(share);
   return true;
 }
