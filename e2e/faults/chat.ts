@@ -13,7 +13,7 @@ import type { FaultFlow } from '../support/fault_flow';
 
 // The chat's calls in the network-fault table: sending a message, regenerating the newest
 // reply, editing it, recalling the last question, rewinding to an earlier round, sharing
-// chosen messages, and the moment's like.
+// chosen messages or the whole moment, and the moment's like.
 
 const SESSION = 'se_fault';
 /** The seeded session's `n`th message (from 1): Question 1, Answer 1, Question 2, Answer 2. */
@@ -78,6 +78,7 @@ const EDITED = 'The lamps go dark, one by one.';
 const SECOND_ANSWER = 'Answer 2: the lamps flicker along the quay.';
 
 const sharePanelButton = (page: Page) => page.locator('.share-panel').getByRole('button', { name: 'Share' });
+const menuShare = (page: Page) => page.getByRole('menuitem', { name: 'Share' });
 const likeButton = (page: Page) => page.locator('[data-route="/chat"]').getByRole('button', { name: 'Like' });
 const heart = (page: Page) => likeButton(page).locator('[data-liked]');
 /** The heart as the chat opened, before the first tap. */
@@ -207,6 +208,21 @@ export const CHAT_FAULT_FLOWS: readonly FaultFlow[] = [
     recovers: async (page) => {
       await menuEntry(page, 2, 'Share');
       await sharePanelButton(page).click();
+      await expect(page.locator('.share-sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'moment share',
+    request: { method: 'POST', path: /^\/moment\/share$/ },
+    setUp: async (page) => {
+      await openChat(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+    },
+    act: async (page) => tap(page, menuShare(page)),
+    tapAgain: tapSameSpot,
+    kept: async (page) => expect(page.locator('.share-sheet')).toHaveCount(0),
+    recovers: async (page) => {
+      await menuShare(page).click();
       await expect(page.locator('.share-sheet')).toBeVisible();
     },
   },

@@ -229,6 +229,17 @@ describe('like', () => {
   });
 });
 
+describe('share moment', () => {
+  it.each([
+    ['a failed request', [undefined, new Error('500')], ['failed: Error: 500']],
+    ['a reply with no share in it', [undefined, undefined], ['failed: undefined']],
+  ])('%s is said once', async (_, reply, toasts) => {
+    const { chat, nav } = await chatWithRounds((api) => (api.shareReply = reply as [unknown, unknown]));
+    await chat.actions.shareMoment();
+    expect(nav.toasts).toEqual(toasts);
+  });
+});
+
 describe('new chat', () => {
   it('forgets the session: only the opening line shows and the next message carries no session id', async () => {
     const { api, chat } = await chatWithRounds();

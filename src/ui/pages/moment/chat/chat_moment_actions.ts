@@ -78,10 +78,11 @@ export class ChatMomentActions {
     else Diagnostics.crash.log(`follow failed: ${errorText(error)}`);
   }
 
-  /** Opens the share sheet of the moment; a failure was toasted by the request. */
+  /** Opens the share sheet of the moment; without a share, the failure is said once. */
   async shareMoment(): Promise<void> {
     const [share, error] = await this.chat.api.shareMoment(this.chat.momentId);
     if (share && !error) AppShareBottomSheet.show(share);
+    else this.chat.navigation.failure(error);
   }
 
   /** Starts the chat over: the old session is deleted and the list shows only the opening line. */

@@ -93,7 +93,8 @@ export class FakeApi implements MomentChatApi {
     this.likes += 1;
     return Promise.resolve(this.likeReply as never);
   };
-  shareMoment = () => Promise.resolve([undefined, undefined] as never);
+  shareReply: [unknown, unknown] = [undefined, undefined];
+  shareMoment = () => Promise.resolve(this.shareReply as never);
   memoryShares: { messageIds: string[]; returnImage: boolean }[] = [];
   createMemoryShare = (messageIds: string[], returnImage: boolean) => {
     this.memoryShares.push({ messageIds, returnImage });
