@@ -16,49 +16,10 @@ import { socialFlows } from './social';
 import { CHAT_FAULT_FLOWS } from './chat';
 import { MOMENT_EDITOR_FAULT_FLOWS } from './moment_editor';
 
-const UNTITLED = 'the chat’s failure toast has no title';
-const RECOVERY = 'once the fault has cleared, the rewind retried does not take the later rounds away';
-
-/** What the table finds still open in the chat (its rows are the chat’s own). */
-const CHAT_OPEN_FAULTS = {
-  'chat send': {
-    http503Html: UNTITLED,
-    malformedJson: UNTITLED,
-    wrongShape: UNTITLED,
-    dropped: 'a connection dropped mid-reply shows no message',
-    slowDoubleTap: 'a second tap while the first send runs sends again',
-  },
-  regenerate: {
-    http503Html: UNTITLED,
-    dropped: UNTITLED,
-    malformedJson: UNTITLED,
-    wrongShape: UNTITLED,
-    slowDoubleTap: 'the cell does not settle within its time',
-  },
-  'message edit': {
-    http500: UNTITLED,
-    http503Html: UNTITLED,
-    noAnswer: UNTITLED,
-    dropped: UNTITLED,
-    malformedJson: UNTITLED,
-    wrongShape: UNTITLED,
-    offline: UNTITLED,
-    slowDoubleTap: 'a second Save while the first runs sends again',
-  },
-  rewind: {
-    http500: RECOVERY,
-    http503Html: RECOVERY,
-    noAnswer: RECOVERY,
-    dropped: RECOVERY,
-    malformedJson: UNTITLED,
-    slowDoubleTap: 'the second tap finds no Rollback entry: the row’s double tap does not fit the menu',
-  },
-};
-
 /** Every row of the network-fault table, area by area. */
 export const FAULT_FLOWS: readonly FaultFlow[] = [
   ...feedFlows,
-  ...withOpenFaults(CHAT_FAULT_FLOWS, CHAT_OPEN_FAULTS),
+  ...CHAT_FAULT_FLOWS,
   ...notificationFlows,
   ...mineFlows,
   ...profileFlows,

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppConfig } from '#/config';
 import { createAdProvider, type AdProvider, type RewardedAd } from '#/platform/ad_provider';
 import { OneShotResult } from './one_shot_result';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The stages of the service, in the order they are normally reached. */
 export const AdState = {
@@ -56,7 +57,7 @@ export class AdService {
       if (!this.disposed) this.createRewardedAd();
     } catch (error) {
       this.setState({ adState: AdState.initializationFailed });
-      console.debug('AdService: initialization failed', error);
+      logFailure('AdService: initialization failed', error);
     }
     return this;
   }
@@ -73,7 +74,7 @@ export class AdService {
     ad.setOnUserEarnedReward(() => this.pending?.complete(true));
     const limit = setTimeout(() => {
       if (result.isCompleted) return;
-      console.debug('AdService: Ad timeout');
+      logFailure('AdService: Ad timeout');
       result.complete(false);
     }, AD_SHOW_LIMIT_MS);
     void result.promise.then(() => clearTimeout(limit));
@@ -94,12 +95,12 @@ export class AdService {
       {
         onLoaded: () => this.setState({ adState: AdState.adLoaded, isAdLoaded: true }),
         onFailedToLoad: (code, message) => {
-          console.debug(`AdService: load failed (${code}) ${message}`);
+          logFailure(`AdService: load failed (${code}) ${message}`);
           this.setState({ adState: AdState.loadFailed, isAdLoaded: false });
         },
         onShown: () => this.setState({ isShowingAd: true }),
         onFailedToShow: (message) => {
-          console.debug(`AdService: show failed ${message}`);
+          logFailure(`AdService: show failed ${message}`);
           this.setState({ isShowingAd: false });
           this.pending?.complete(false);
         },

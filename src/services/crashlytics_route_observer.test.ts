@@ -37,4 +37,16 @@ describe('CrashlyticsRouteObserver', () => {
       '{"characterModel":{"id":"c1"},"onDone":"[Function]"}',
     );
   });
+
+  it('a breadcrumb the helper cannot write is noted as lost, and the route change goes on', () => {
+    const helper = {
+      logRouteChange: () => {
+        throw new Error('reporter full');
+      },
+      setCustomKey: () => undefined,
+    } as unknown as ConstructorParameters<typeof CrashlyticsRouteObserver>[0];
+    vi.stubGlobal('window', { history: { state: { idx: 0 } } });
+    expect(() => new CrashlyticsRouteObserver(helper).didChange(route('/home'), undefined)).not.toThrow();
+    expect(Diagnostics.crash.breadcrumbs.at(-1)).toBe('route breadcrumb lost: Error: reporter full');
+  });
 });

@@ -1,3 +1,4 @@
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import type { CurrentRoute } from '#/routers/navigation';
 import { AnalyticsHelper, type AnalyticsHelperImpl } from './analytics_helper';
 import { truncate } from '#/utils/log_truncate';
@@ -59,7 +60,7 @@ export class CrashlyticsRouteObserver {
       const args = route.args;
       if (args && Object.keys(args).length > 0) this.helper.setCustomKey(argumentsText(args));
     } catch (error) {
-      console.debug('route breadcrumb lost', error);
+      logFailure('route breadcrumb lost', error);
     }
   }
 

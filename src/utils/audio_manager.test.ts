@@ -6,6 +6,7 @@ import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
 import { AudioManager, MAX_REMEMBERED_SOURCES, type AudioPlayState } from './audio_manager';
 import { AudioPlayer, AudioSource } from './audio_player';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 
 /** An audio element that loads when told to (or at once) and records what it did. */
 class FakeAudioElement extends EventTarget {
@@ -219,9 +220,8 @@ describe('AudioManager', () => {
     });
 
     it('a failed load is logged, not thrown', async () => {
-      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
       await manager().playBgm('http://x/broken.mp3');
-      expect(debug.mock.calls[0]?.[0]).toMatch(/^播放背景音乐失败: /);
+      expect(Diagnostics.crash.breadcrumbs.at(-1)).toMatch(/^播放背景音乐失败: /);
     });
 
     it('an empty address does nothing', async () => {

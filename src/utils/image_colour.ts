@@ -1,4 +1,5 @@
 import { decodeImage, readRgba } from './image_canvas';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** An RGBA colour, each channel 0..255. */
 export interface RgbaColor {
@@ -121,7 +122,7 @@ export class ImageColorTool {
     try {
       return await this.tintOf(await this.load(url));
     } catch (error) {
-      console.debug(`获取图片颜色失败: ${String(error)}`);
+      logFailure(`获取图片颜色失败: ${String(error)}`);
       return TRANSPARENT;
     }
   }

@@ -1,5 +1,6 @@
 import { segment } from '#/data/network/path_segment';
 import { BaseApi, successEnvelope, textOfElement } from './base_api';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The kinds of thing that carry tags. */
 export const TAG_TYPES = ['moment', 'character', 'voice', 'stage'] as const;
@@ -29,7 +30,7 @@ export class TagApi extends BaseApi {
     queryParameters: Record<string, string | number>,
   ): Promise<string[] | undefined> {
     if (!isTagType(type)) {
-      console.debug(`Invalid tag type: ${type}`);
+      logFailure(`Invalid tag type: ${type}`);
       return undefined;
     }
     let failure: unknown;
@@ -41,7 +42,7 @@ export class TagApi extends BaseApi {
     } catch (error) {
       failure = error;
     }
-    console.debug(`${failureText}${String(failure)}`);
+    logFailure(`${failureText}${String(failure)}`);
     return undefined;
   }
 }

@@ -17,6 +17,7 @@ import {
 } from '#/data/network/upload/upload_file_type';
 import { bareListOf, caught, recordOf, type ApiPair } from './base_api';
 import { shaped } from './shaped_pair';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /**
  * A file to upload: a file of the app's temporary directory (or its path there), a picked
@@ -50,7 +51,7 @@ async function toJpeg(image: Blob): Promise<Blob | undefined> {
     const jpeg = await ImageCompressors.get().toJpeg(image);
     return jpeg && jpeg.size > 0 ? jpeg : undefined;
   } catch (error) {
-    console.debug('image re-encoding failed', error);
+    logFailure('image re-encoding failed', error);
     return undefined;
   }
 }
@@ -71,7 +72,7 @@ async function compressed(file: LocalFile): Promise<LocalFile> {
     const stored = await files.read(name);
     return stored ? { name, blob: stored, isTempFile: true } : file;
   } catch (error) {
-    console.debug('re-encoded upload could not be stored', error);
+    logFailure('re-encoded upload could not be stored', error);
     return file;
   }
 }

@@ -1,4 +1,5 @@
 import type { CrashReporter } from '#/platform/diagnostics/crash_reporter';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import type { HttpFailure, HttpRequest, HttpResponse, Interceptor } from '#/data/network/http_types';
 import { bodyLogText, maskedUrl, maskSecrets, truncate } from './log_text';
 
@@ -72,7 +73,7 @@ export class CrashlyticsLoggingInterceptor implements Interceptor {
     try {
       write();
     } catch (error) {
-      console.debug('crash-report breadcrumb lost', error);
+      logFailure('crash-report breadcrumb lost', error, this.crash);
     }
   }
 }

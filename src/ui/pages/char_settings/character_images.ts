@@ -12,6 +12,7 @@ import { tr } from '#/utils/translate';
 import { plainFetch } from '#/ui/widget/common/plain_download';
 import { makeCentreSquareAvatar } from './avatar_maker';
 import type { CharacterEditorApi } from './character_editor_api';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The file name of a temporary file's path (its last segment). */
 export function tempName(path: string): string {
@@ -94,7 +95,7 @@ export class CharacterImages {
     try {
       path = (await tempFiles().write(`picked_${Date.now()}.${extensionOf(file)}`, file.blob)).path;
     } catch (error) {
-      console.debug('picked file could not be stored', error);
+      logFailure('picked file could not be stored', error);
       return;
     }
     if (choice === this.imageChoice) await this.handleGalleryMedia(path, choice);
@@ -167,7 +168,7 @@ export class CharacterImages {
     try {
       path = await downloadToTemp(url, `poster_${stableStringHash(url)}.jpg`);
     } catch (error) {
-      console.debug('avatar source could not be fetched', error);
+      logFailure('avatar source could not be fetched', error);
       return;
     }
     await this.generateDefaultAvatar(path, choice);
@@ -187,7 +188,7 @@ export class CharacterImages {
       if (bytes) avatarPath = (await tempFiles().write(`avatar_${Date.now()}.jpg`, bytes)).path;
       else upload = false;
     } catch (error) {
-      console.debug('avatar could not be made', error);
+      logFailure('avatar could not be made', error);
     }
     if (choice !== this.imageChoice) return;
     this.setLocalAvatar(avatarPath);
@@ -237,7 +238,7 @@ export class CharacterImages {
         { imagePath },
       );
     } catch (error) {
-      console.debug('crop page could not open', error);
+      logFailure('crop page could not open', error);
       Toast.error(tr('character_setting_error_avatar_crop_failed'));
     }
   }
@@ -251,7 +252,7 @@ export class CharacterImages {
       const path = await downloadToTemp(url, name);
       return ((await tempFiles().size(name)) ?? 0) > 0 ? path : undefined;
     } catch (error) {
-      console.debug('crop source could not be fetched', error);
+      logFailure('crop source could not be fetched', error);
       return undefined;
     }
   }
@@ -263,7 +264,7 @@ export class CharacterImages {
       this.setLocalAvatar(file.path);
       void this.uploadAvatar();
     } catch (error) {
-      console.debug('cropped avatar could not be saved', error);
+      logFailure('cropped avatar could not be saved', error);
       Toast.error(tr('character_setting_error_avatar_save_failed'));
     }
   }

@@ -14,6 +14,7 @@ import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 import { serverCharacterEditorApi, type CharacterEditorApi } from './character_editor_api';
 import { CharacterImages } from './character_images';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The editor's modes: a new character, one of the user's characters, a saved draft. */
 export type CharacterEditorMode = 'create' | 'edit' | 'draft';
@@ -298,7 +299,7 @@ export class CharacterSettingController {
           if (voices) return voices[0];
           if (error) return stubVoice(id);
         } catch (error) {
-          console.debug('voice lookup failed', error);
+          logFailure('voice lookup failed', error);
           return stubVoice(id);
         }
         return undefined;
@@ -327,6 +328,7 @@ export class CharacterSettingController {
         Toast.success(tr('moment_setting_save_draft_success'));
       }
     } catch (error) {
+      logFailure('draft save failed', error);
       Toast.failure(error);
     } finally {
       runInAction(() => (this.isSavingDraft = false));
@@ -352,6 +354,7 @@ export class CharacterSettingController {
       if (this.characterId) await this.updateCharacter(this.characterId);
       else await this.createNewCharacter();
     } catch (error) {
+      logFailure('character save failed', error);
       Toast.failure(error);
     } finally {
       loading?.close();
@@ -459,7 +462,7 @@ export class CharacterSettingController {
       });
       await this.player.play();
     } catch (error) {
-      console.debug('voice preview failed', error);
+      logFailure('voice preview failed', error);
       this.resetPreview();
       Toast.error(tr('voice_setting_error_preview_failed'));
     }

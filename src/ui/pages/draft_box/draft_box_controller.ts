@@ -8,6 +8,7 @@ import { networkService } from '#/services/network';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 import { PageNumberPagingSource } from '#/ui/widget/list/paging_source';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** What the drafts box needs of the server. */
 export interface DraftBoxApi {
@@ -93,7 +94,7 @@ export class DraftBoxController {
         Toast.failed(tr('draft_box_delete_failed'));
       }
     } catch (error) {
-      console.debug('draft deletion failed', error);
+      logFailure('draft deletion failed', error);
       Toast.failed(tr('draft_box_delete_failed'));
     } finally {
       runInAction(() => this.deleting.delete(id));

@@ -15,6 +15,7 @@ import { tr } from '#/utils/translate';
 import { emailErrorOf, isPasswordLongEnough, passwordLengthError } from '#/ui/widget/account/account_rules';
 import { unshownRefusalText } from '#/ui/widget/account/new_password';
 import { OtpCodeRequest } from '#/ui/widget/account/otp_code_request';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The sign-in method as analytics reports it. */
 export const LoginMethod = {
@@ -309,5 +310,5 @@ export class LoginController {
 /** A failure of the sign-in facility itself: debug output only, never a token or an identifier. */
 function logProviderFailure(provider: string, error: unknown): void {
   const kind = error instanceof Error ? error.name : typeof error;
-  console.debug(`${provider} sign-in did not complete (${kind})`);
+  logFailure(`${provider} sign-in did not complete (${kind})`);
 }

@@ -12,6 +12,7 @@ import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 import { DownloadTooLargeError, PLAIN } from '#/ui/widget/common/plain_download';
 import { ensureMusicCopy, fileNameOf, isImportableLink, MUSIC_DOWNLOAD_CAP, tempPathOf } from './music_copy';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The audio files the local pick offers. */
 const PICKABLE_AUDIO = ['mp3', 'wav', 'ogg'] as const;
@@ -117,7 +118,7 @@ export class MomentMusicController {
   async restoreStoredMusic(url: string, storedName: string | undefined): Promise<void> {
     const failed = await this.downloadMusicToLocal(url);
     if (!failed) return;
-    console.debug('stored music could not be copied', failed.error);
+    logFailure('stored music could not be copied', failed.error);
     runInAction(() => {
       this.keepsStoredMusic = true;
       this.musicFileName = storedName || fileNameOf(new URL(url).pathname);
@@ -178,7 +179,7 @@ export class MomentMusicController {
       await this.resetAudioPlayer();
       await this.preloadAudioDuration();
     } catch (error) {
-      console.debug('audio pick failed', error);
+      logFailure('audio pick failed', error);
     }
   }
 
@@ -192,7 +193,7 @@ export class MomentMusicController {
       this.player.pause();
       this.player.seek(0);
     } catch (error) {
-      console.debug('audio reset failed', error);
+      logFailure('audio reset failed', error);
     }
     return Promise.resolve();
   }
@@ -220,7 +221,7 @@ export class MomentMusicController {
       await this.loadIntoPlayer(name);
       runInAction(() => (this.audioPositionMs = 0));
     } catch (error) {
-      console.debug('audio length unknown', error);
+      logFailure('audio length unknown', error);
     }
   }
 
@@ -237,7 +238,7 @@ export class MomentMusicController {
       runInAction(() => (this.isAudioPlaying = true));
       await this.player.play();
     } catch (error) {
-      console.debug('audio playback failed', error);
+      logFailure('audio playback failed', error);
       runInAction(() => (this.isAudioPlaying = false));
       Toast.error(tr('moment_settings_audio_play_failed'));
     }
@@ -258,7 +259,7 @@ export class MomentMusicController {
       this.player.seek(target);
       runInAction(() => (this.audioPositionMs = target));
     } catch (error) {
-      console.debug('audio seek failed', error);
+      logFailure('audio seek failed', error);
     }
   }
 
@@ -270,7 +271,7 @@ export class MomentMusicController {
       this.isAudioPlaying = false;
       this.audioPositionMs = 0;
     } catch (error) {
-      console.debug('audio stop failed', error);
+      logFailure('audio stop failed', error);
     }
   }
 

@@ -17,6 +17,7 @@ import { TextLengthUtils } from '#/utils/text_length_utils';
 import { Toast, type LoadingHandle } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 import { MomentMusicController, type MomentMusicDeps } from './moment_music_controller';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** What the moment editor needs of the server. */
 export interface MomentEditorApi {
@@ -311,6 +312,7 @@ export class MomentSettingController {
       runInAction(() => (draft.cover = media));
       return media;
     } catch (error) {
+      logFailure('cover upload failed', error);
       Toast.failure(error, tr('image_upload_error_upload_failed'));
       return undefined;
     } finally {
@@ -335,7 +337,7 @@ export class MomentSettingController {
     try {
       return await work();
     } catch (error) {
-      console.debug('moment editor action failed', error);
+      logFailure('moment editor action failed', error);
       return fallback;
     } finally {
       loading?.close();

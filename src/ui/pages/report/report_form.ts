@@ -6,6 +6,7 @@ import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 import { ImageAttachments } from '#/ui/widget/upload/image_attachments';
 import { reportAdditionalInfo, reportSource, type ReportType } from './report_type';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 export interface ReportFormDeps {
   feedbackApi: () => Promise<Pick<FeedbackApi, 'submitFeedback'>>;
@@ -86,7 +87,7 @@ export class ReportForm {
       setTimeout(() => Toast.success(response.message || tr('character_comment_report_success')), 0);
       return true;
     } catch (error) {
-      console.debug('report not sent', error);
+      logFailure('report not sent', error);
       Toast.failure(error);
       return false;
     } finally {

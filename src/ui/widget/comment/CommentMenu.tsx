@@ -11,6 +11,7 @@ import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 import type { CommentsLayoutController } from './comments_layout_controller';
 import '#/ui/widget/common/common_menu.css';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 export interface CommentMenuActions {
   reply: (comment: CommentModel) => void;
@@ -37,7 +38,7 @@ async function copy(comment: CommentModel, handle: OverlayHandle): Promise<void>
   try {
     await AppClipboard.get().writeText(comment.content ?? '');
   } catch (error) {
-    console.debug('copy failed', error);
+    logFailure('copy failed', error);
   }
   handle.close();
   Toast.success(tr('character_comment_tips_copy_success'));

@@ -9,6 +9,7 @@ import { wasShown } from '#/data/network/shown_failures';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 import { ImageAttachments } from '#/ui/widget/upload/image_attachments';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 export interface HelpFormDeps {
   userApi: UserApi;
@@ -84,7 +85,7 @@ export class HelpForm {
       if (!wasShown(error)) Toast.failed(error ? errorText(error) : tr('common_network_error'));
       return false;
     } catch (error) {
-      console.debug('feedback not sent', error);
+      logFailure('feedback not sent', error);
       Toast.failed(tr('common_network_error'));
       return false;
     } finally {

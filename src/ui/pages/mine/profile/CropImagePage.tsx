@@ -13,6 +13,7 @@ import { CropHandles, type CropSquare } from './CropHandles';
 import { loadCropImage } from './crop_image_loader';
 import { useCropSettle } from './use_crop_settle';
 import './crop_image_page.css';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 type Load =
   { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; blob: Blob; url: string; size: Size };
@@ -84,7 +85,7 @@ const CropImagePage = observer(function CropImagePage() {
         if (live) setLoad({ state: 'loaded', blob, url, size });
       })
       .catch((error: unknown) => {
-        console.debug('crop image failed to load', error);
+        logFailure('crop image failed to load', error);
         if (live) setLoad({ state: 'failed' });
       });
     return () => {
@@ -125,7 +126,7 @@ const CropImagePage = observer(function CropImagePage() {
       Routers.back();
     } catch (error) {
       loading.close();
-      console.debug('crop failed', error);
+      logFailure('crop failed', error);
     } finally {
       cropping.current = false;
       if (open.current) setCropping(false);

@@ -17,6 +17,7 @@ import {
   type ChoosableGender,
   type ContentRating,
 } from './content_preferences';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The content preferences page: one gender card at most, any set of ratings, applied on Confirm. */
 export class ContentSettingsController {
@@ -53,7 +54,7 @@ export class ContentSettingsController {
         const list: unknown = JSON.parse(stored);
         if (Array.isArray(list)) this.setRatings(list);
       } catch (error) {
-        console.debug('stored ratings unreadable', error);
+        logFailure('stored ratings unreadable', error);
       }
     }
     const [list, error] = await this.userApi.getUserRatingPreference();

@@ -43,7 +43,7 @@ function messageCallback(
   message: ChatMessage,
 ): MessageItemCallback {
   const record = sessionModelOf(message);
-  const scrollSoon = () => setTimeout(() => void input.scrollToBottomWithFling(), SCROLL_DELAY_MS);
+  const scrollSoon = () => setTimeout(() => void input.scroll.scrollToBottomWithFling(), SCROLL_DELAY_MS);
   return {
     regenerate: () => void chat.sendMessageToServer({ reTalk: true }),
     continueAction: () => {

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { appLifecycle } from '#/platform/app_lifecycle';
 import type { RouteArgsOf } from '#/routers/route_args';
 import { useRouteArgs } from '#/routers/route_entry';
 import { useViewEvent } from '#/routers/view_events';
@@ -36,29 +37,27 @@ function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
     setVisible(false);
     onHidden();
   });
-  useEffect(() => {
-    const change = () => {
-      const shown = document.visibilityState === 'visible';
-      setVisible(shown);
-      if (shown) onVisible();
-      else onHidden();
-    };
-    document.addEventListener('visibilitychange', change);
-    return () => document.removeEventListener('visibilitychange', change);
+  useEffect(
+    () =>
+      appLifecycle().addListener((state) => {
+        const shown = state === 'resumed';
+        setVisible(shown);
+        if (shown) onVisible();
+        else onHidden();
+      }),
     // The handlers only reach the controller, which lives as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
   return visible;
 }
 
 /** The chat of one moment: background, messages with the input, and the app bar above them. */
 const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/chat'> }) {
   const { momentId, coverFileModel } = args;
-  const chat = useTaggedController(MomentChatController, momentId, () => {
-    const made = new MomentChatController(args);
-    made.onInit();
-    return made;
-  });
+  const chat = useTaggedController(MomentChatController, momentId, () => new MomentChatController(args));
+  // The load writes shared state (the follow flag, the caches), so it starts after the render.
+  useEffect(() => chat.onInit(), [chat]);
   const input = useTaggedController(
     ChatController,
     momentId,

@@ -9,7 +9,7 @@ const DELETED = 'deleted';
 /** Edits the moment; an edited moment is shown at once, a deleted one closes the chat. */
 async function editMoment(chat: MomentChatController): Promise<void> {
   const result = await Routers.toCreateMoment({ characterId: chat.characterId, momentId: chat.momentId });
-  if (result instanceof MomentModel) chat.messageActions.updateMoment(result);
+  if (result instanceof MomentModel) chat.updateMoment(result);
   else if (result === DELETED) Routers.back(DELETED);
 }
 

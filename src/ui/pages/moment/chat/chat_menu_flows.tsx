@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { Assets } from '#/generated/assets';
 import { ArchivePageMode } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
@@ -40,7 +39,7 @@ const ArchiveChoice = observer(function ArchiveChoice({ chat }: { chat: MomentCh
       role="checkbox"
       aria-checked={chat.saveBeforeNewChat}
       style={{ gap: w(6), fontSize: sp(13) }}
-      onClick={() => runInAction(() => (chat.saveBeforeNewChat = !chat.saveBeforeNewChat))}
+      onClick={() => chat.setSaveBeforeNewChat(!chat.saveBeforeNewChat)}
     >
       {(chat.saveBeforeNewChat ? Assets.images.svg.radioSelected : Assets.images.svg.radio).svg({
         width: r(16),

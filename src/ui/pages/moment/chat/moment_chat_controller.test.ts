@@ -41,6 +41,17 @@ describe('loading', () => {
     expect(chat.isLoaded).toBe(true);
   });
 
+  it('a second page of the same chat starts no second load', async () => {
+    const api = new FakeApi();
+    api.latest = history(2);
+    const { chat } = await opened(api);
+    const asked = [...api.calls];
+    chat.onInit();
+    await flush();
+    expect(api.calls).toEqual(asked);
+    expect(texts(chat)).toEqual(['m0', 'm1']);
+  });
+
   it('a moment that fails to load still places the history, then shows the error', async () => {
     const api = new FakeApi();
     api.moment = undefined;

@@ -88,8 +88,13 @@ export class FakeApi implements MomentChatApi {
     return Promise.resolve(this.resumeResult);
   };
   stopChat = (id: string) => Promise.resolve((this.stops.push(id), [true, 'ok'] as never));
-  toggleLike = () => Promise.resolve(this.likeReply as never);
-  shareMoment = () => Promise.resolve([undefined, undefined] as never);
+  likes = 0;
+  toggleLike = () => {
+    this.likes += 1;
+    return Promise.resolve(this.likeReply as never);
+  };
+  shareReply: [unknown, unknown] = [undefined, undefined];
+  shareMoment = () => Promise.resolve(this.shareReply as never);
   memoryShares: { messageIds: string[]; returnImage: boolean }[] = [];
   createMemoryShare = (messageIds: string[], returnImage: boolean) => {
     this.memoryShares.push({ messageIds, returnImage });
@@ -124,6 +129,7 @@ export const navigation = (): ChatNavigation & { given: string[]; toasts: string
     toModelSelector: () => nav.opened.push('/chat_model'),
     tip: (text: string) => nav.toasts.push(text),
     toast: (text: string) => nav.toasts.push(text),
+    failure: (error: unknown) => nav.toasts.push(`failed: ${String(error)}`),
     giveBackInput: (_: string, text: string) => nav.given.push(text),
   };
   return nav;

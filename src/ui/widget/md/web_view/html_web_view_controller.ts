@@ -7,6 +7,7 @@ import { newFrameToken } from './frame_token';
 import { HEIGHT_CHANNEL, parseHeightMessage, RESOURCE_ERROR_CHANNEL, SCROLL_CHANNEL } from './height_script';
 import { LEAVING_CHANNEL, LINK_CHANNEL, READY_CHANNEL } from './link_guard_script';
 import { wrapHtml } from './wrap_html';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 export const WebViewLoadStatus = { loading: 'loading', loaded: 'loaded', error: 'error' } as const;
 export type WebViewLoadStatus = (typeof WebViewLoadStatus)[keyof typeof WebViewLoadStatus];
@@ -35,7 +36,7 @@ const MAX_RESTORES = 3;
 const openOutside: DescriptionLinkOpener = (url) => {
   AppExternalOpener.get()
     .open(url)
-    .catch((error: unknown) => console.debug('description link not opened', error));
+    .catch((error: unknown) => logFailure('description link not opened', error));
 };
 
 /**

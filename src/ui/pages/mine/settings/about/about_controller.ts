@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppInfoPlatform } from '#/platform/app_info';
 import { tr } from '#/utils/translate';
 import { openWebSitePage } from '#/ui/pages/mine/settings/settings_controller';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** Shown when the installed package cannot be read. */
 export const FALLBACK_VERSION = '1.0.0';
@@ -19,7 +20,7 @@ export class AboutController {
     try {
       this.setVersion((await AppInfoPlatform.get().getInfo()).versionName);
     } catch (error) {
-      console.debug('package info unreadable', error);
+      logFailure('package info unreadable', error);
       this.setVersion(FALLBACK_VERSION);
     }
   }

@@ -9,6 +9,7 @@ import { UserService } from '#/services/user_service';
 import { AudioManager } from '#/utils/audio_manager';
 import { tr } from '#/utils/translate';
 import { formatBudget } from '#/ui/pages/moment/chat/model_selector/budget_steps';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** Where the chat's display switches and the model catalogue come from. */
 export interface ChatDisplayDeps {
@@ -46,7 +47,7 @@ export class ChatDisplaySettings {
   /** The catalogue; a failed answer leaves the list as it was. */
   async loadModelSeries(): Promise<void> {
     const [series, error] = await this.getAiModels();
-    if (error) console.debug('model series not loaded', error);
+    if (error) logFailure('model series not loaded', error);
     else if (series && !this.disposed) this.setSeries(series);
   }
 

@@ -14,6 +14,7 @@ import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
 import { ChatDisplaySettings, type ChatDisplayDeps } from './chat_display_settings';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The server calls of the persona dialog. */
 export interface PersonaApi {
@@ -108,7 +109,7 @@ export class ChatDrawerController extends ChatDisplaySettings {
     const creatorId = this.character?.user_id ?? '';
     if (!creatorId) return;
     const [author, error] = await this.api.getUser(creatorId);
-    if (error) console.debug('character creator not loaded', error);
+    if (error) logFailure('character creator not loaded', error);
     else if (author && !this.disposed) runInAction(() => (this.author = author));
   }
 
@@ -118,7 +119,7 @@ export class ChatDrawerController extends ChatDisplaySettings {
     if (!this.momentId) return;
     const [received, error] = await this.api.getMomentPersona(this.momentId);
     if (error) {
-      console.debug('moment persona not loaded', error);
+      logFailure('moment persona not loaded', error);
       return;
     }
     if (this.disposed) return;
@@ -151,7 +152,7 @@ export class ChatDrawerController extends ChatDisplaySettings {
     if (!this.signedIn()) return;
     const [restored, error] = await this.api.resetMomentPersonaToDefault(this.momentId);
     if (error) {
-      console.debug('persona not restored', error);
+      logFailure('persona not restored', error);
       return;
     }
     if (restored) this.showPersona(restored);
@@ -178,7 +179,7 @@ export class ChatDrawerController extends ChatDisplaySettings {
       persona: text,
     });
     if (error) {
-      console.debug('global persona not applied', error);
+      logFailure('global persona not applied', error);
       Toast.failed(tr('chat_persona_apply_failed'));
       await this.loadPersona();
       return;

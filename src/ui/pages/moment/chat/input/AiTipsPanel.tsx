@@ -65,7 +65,7 @@ const PageDots = observer(function PageDots({ input, count }: { input: ChatContr
         <span
           key={at}
           className="ai-tips__dot"
-          data-current={at === input.currentTipIndex ? 'true' : 'false'}
+          data-current={at === input.tips.currentTipIndex ? 'true' : 'false'}
           style={{ margin: `0 ${w(3)}` }}
         />
       ))}
@@ -77,7 +77,7 @@ const PageDots = observer(function PageDots({ input, count }: { input: ChatContr
 function TipsNotice({ input }: { input: ChatController }) {
   return (
     <div className="ai-tips__notice" role="status" style={{ height: h(140), gap: h(10), fontSize: sp(13) }}>
-      <span>{input.tipsFailed ? tr('load_status_error') : tr('load_status_empty')}</span>
+      <span>{input.tips.tipsFailed ? tr('load_status_error') : tr('load_status_empty')}</span>
       <button
         type="button"
         className="ai-tips__retry"
@@ -97,8 +97,8 @@ function TipsNotice({ input }: { input: ChatController }) {
  */
 export const AiTipsPanel = observer(function AiTipsPanel({ input }: { input: ChatController }) {
   const track = useRef<HTMLDivElement>(null);
-  const tips = input.aiTips;
-  const waiting = input.isLoadingTips && tips.length < PLACEHOLDERS;
+  const tips = input.tips.aiTips;
+  const waiting = input.tips.isLoadingTips && tips.length < PLACEHOLDERS;
 
   // A rebuilt list starts at its first card.
   useEffect(() => {
@@ -122,7 +122,8 @@ export const AiTipsPanel = observer(function AiTipsPanel({ input }: { input: Cha
     const card = element?.firstElementChild as HTMLElement | null;
     if (!element || !card) return;
     const index = Math.round(element.scrollLeft / card.offsetWidth);
-    if (index !== input.currentTipIndex) input.setCurrentTipIndex(Math.min(count - 1, Math.max(0, index)));
+    if (index !== input.tips.currentTipIndex)
+      input.tips.setCurrentTipIndex(Math.min(count - 1, Math.max(0, index)));
   };
   return (
     <section
