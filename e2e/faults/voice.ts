@@ -167,6 +167,18 @@ export const VOICE_FAULT_FLOWS: readonly FaultFlow[] = [
     skip: { slowDoubleTap: 'reaching the end of the list is no tap' },
   },
   {
+    name: 'voice featured list',
+    request: { method: 'GET', path: /^\/v2\/voice\/featured$/ },
+    setUp: openLibrary,
+    act: (page) => voicePage(page).getByRole('tab', { name: 'Featured' }).click(),
+    tapAgain: (page) => tapNow(voicePage(page).getByRole('tab', { name: 'Featured' })),
+    recovers: async (page) => {
+      const list = voicePage(page).getByTestId('voices-featured');
+      await list.getByRole('button', { name: /retry/i }).click();
+      await expect(list.getByText('Deep', { exact: true })).toBeVisible();
+    },
+  },
+  {
     name: 'voice preview',
     request: { method: 'POST', path: /^\/v2\/voice\/preview$/ },
     setUp: openLibrary,
