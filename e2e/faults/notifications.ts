@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
-import type { FaultFlow } from '../support/fault_flow';
+import { tapNow, type FaultFlow } from '../support/fault_flow';
 import { expect } from '../support/fixtures';
 import { NOT_AN_ENVELOPE, push, shownPage, signedInApp } from './open_app';
 
 // The notification lists opened from the message center: the subscribers' notices, and the
-// comments with their reply.
+// comments with their like and reply.
 
 const list = '/notification/subscribers';
 const comments = '/notification/comments';
 const firstComment = (page: Page) =>
   shownPage(page, comments).locator('.notice-comment[data-notice="n_cm0"]');
+const like = (page: Page) => firstComment(page).getByRole('button', { name: 'Like' });
 const replyField = (page: Page) => page.getByTestId('comment-input').getByRole('textbox');
 const sendReply = (page: Page) => page.getByTestId('comment-input').getByRole('button', { name: /send/i });
 
@@ -35,6 +36,19 @@ export const notificationFlows: FaultFlow[] = [
       await expect(shownPage(page, list).locator('.notice-row[data-notice]')).toHaveCount(3);
     },
     skip: { slowDoubleTap: 'opening a list is no tap; its Retry is covered by the lists tests' },
+  },
+  {
+    name: 'notification comment like',
+    request: { method: 'POST', path: /^\/comment\/toggle_like$/ },
+    setUp: openComments,
+    act: (page) => like(page).click(),
+    tapAgain: (page) => tapNow(like(page)),
+    // The heart changes only with the server's answer.
+    kept: (page) => expect(like(page)).toHaveAttribute('aria-pressed', 'false'),
+    recovers: async (page) => {
+      await like(page).click();
+      await expect(like(page)).toHaveAttribute('aria-pressed', 'true');
+    },
   },
   {
     name: 'notification comment reply',

@@ -60,3 +60,20 @@ describe('CommentListController reply', () => {
     expect(controller.replyDraft).toBe('');
   });
 });
+
+describe('CommentListController like', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['refused', [undefined, ApiErrors.text('Too many')], true, 1],
+    ['answered without the state', [undefined, undefined], true, 1],
+    ['ended by the sign-out, which has said so', [undefined, undefined], false, 0],
+  ])('a like %s leaves the heart as it was', async (_, answer, signedIn, toasts) => {
+    const failed = vi.spyOn(Toast, 'failed').mockImplementation(() => undefined);
+    const { controller, api } = page(() => Promise.resolve([{}, undefined]), signedIn);
+    api.likeComment.mockResolvedValueOnce(answer);
+    await controller.toggleLike(notice);
+    expect(failed).toHaveBeenCalledTimes(toasts);
+    expect(controller.source.items[0]?.is_liked).toBeUndefined();
+  });
+});

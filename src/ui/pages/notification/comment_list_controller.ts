@@ -107,9 +107,7 @@ export class CommentListController {
       // Only the comment the server kept is a reply sent; anything else puts the text back.
       if (comment === undefined) {
         this.reopenReply(targetName, targetId, content);
-        // The engine's toast has told a transport or HTTP failure, and a session that ended
-        // with the call has said so with its sign-out: one failure, one message.
-        if (!wasShown(error) && (error !== undefined || this.isLogin())) Toast.failed(sendFailedText(error));
+        if (!this.isToldElsewhere(error)) Toast.failed(sendFailedText(error));
         return;
       }
       Toast.success(tr('notification_comment_send_success'));
@@ -133,7 +131,8 @@ export class CommentListController {
     this.liking.add(id);
     try {
       const [liked, error] = await this.api().likeComment(id);
-      if (error || liked === undefined) {
+      if (liked === undefined) {
+        if (this.isToldElsewhere(error)) return;
         Toast.failed(tr('notification_comment_like_failed'));
         return;
       }
@@ -143,6 +142,14 @@ export class CommentListController {
     } finally {
       this.liking.delete(id);
     }
+  }
+
+  /**
+   * The engine's toast has told a transport or HTTP failure, and a session that ended with the
+   * call has said so with its sign-out (its bare reply carries no error): one failure, one message.
+   */
+  private isToldElsewhere(error: unknown): boolean {
+    return wasShown(error) || (error === undefined && !this.isLogin());
   }
 
   isAvatarFailed(key: string | undefined): boolean {
