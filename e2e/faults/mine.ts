@@ -13,17 +13,20 @@ const followRow = (page: Page) =>
   lists(page).getByTestId('follow-subscriptions').getByTestId('user-list-item').first();
 const subscribed = (page: Page) => followRow(page).getByRole('button', { name: 'Subscribed', exact: true });
 
+/** The Mine harness with Ada signed in by e-mail. */
+async function signedInMine(page: Page): Promise<void> {
+  await page.goto('/e2e/pages/mine_harness.html');
+  await page.waitForFunction(() => window.__mine !== undefined);
+  expect(await page.evaluate(({ email, password }) => window.__mine!.login(email, password), ADA)).toBe(true);
+}
+
 export const mineFlows: FaultFlow[] = [
   {
     name: 'Mine tab',
     request: { method: 'GET', path: /^\/v2\/character\/self\/created$/ },
     setUp: async (page, emulator) => {
       await emulator.post('/__emulator/own-lists', { characters: 3 });
-      await page.goto('/e2e/pages/mine_harness.html');
-      await page.waitForFunction(() => window.__mine !== undefined);
-      expect(await page.evaluate(({ email, password }) => window.__mine!.login(email, password), ADA)).toBe(
-        true,
-      );
+      await signedInMine(page);
     },
     act: async (page) => {
       await page.evaluate(() => window.__mine!.showMine());
@@ -40,11 +43,7 @@ export const mineFlows: FaultFlow[] = [
     request: { method: 'POST', path: /^\/user\/toggle_subscribe$/ },
     setUp: async (page, emulator) => {
       await emulator.post('/__emulator/follow-lists', { subscriptions: 2 });
-      await page.goto('/e2e/pages/mine_harness.html');
-      await page.waitForFunction(() => window.__mine !== undefined);
-      expect(await page.evaluate(({ email, password }) => window.__mine!.login(email, password), ADA)).toBe(
-        true,
-      );
+      await signedInMine(page);
       await page.evaluate(() => window.__mine!.open('/subscription_list/null_1_1', { initialTab: 1 }));
       await expect(subscribed(page)).toBeVisible();
     },
