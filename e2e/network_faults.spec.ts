@@ -188,7 +188,7 @@ async function outwait(
   before: number,
 ): Promise<void> {
   await expect.poll(() => matching(emulator, flow, page)).toBeGreaterThan(before);
-  await page.clock.fastForward(31_000);
+  await page.clock.fastForward(flow.silentServerMs ?? 31_000);
   await emulator.setClock(await page.evaluate(() => Date.now()));
 }
 

@@ -15,6 +15,7 @@ import { searchFlows } from './search';
 import { socialFlows } from './social';
 import { CHAT_FAULT_FLOWS } from './chat';
 import { MOMENT_EDITOR_FAULT_FLOWS } from './moment_editor';
+import { VOICE_FAULT_FLOWS } from './voice';
 
 /** Every row of the network-fault table, area by area. */
 export const FAULT_FLOWS: readonly FaultFlow[] = [
@@ -26,17 +27,7 @@ export const FAULT_FLOWS: readonly FaultFlow[] = [
   ...socialFlows,
   ...searchFlows,
   ...reportFlows,
-  ...withOpenFaults(ACCOUNT_FAULT_FLOWS, {
-    'feedback submit': {
-      wrongShape: 'a wrong-shaped reply to the feedback is taken as sent',
-      slowDoubleTap: 'the cell does not settle within its time',
-    },
-    'password reset confirm': {
-      wrongShape: 'a wrong-shaped reply to the reset is taken as done',
-      unauthorized: 'a 401 on the signed-out reset shows neither a message nor the sign-in page',
-      slowDoubleTap: 'the cell does not settle within its time',
-    },
-  }),
+  ...ACCOUNT_FAULT_FLOWS,
   ...BALANCE_FLOWS,
   ...CHARACTER_FAULT_FLOWS,
   ...CHARACTER_EDITOR_FAULT_FLOWS,
@@ -44,4 +35,5 @@ export const FAULT_FLOWS: readonly FaultFlow[] = [
   ...ASSET_FAULT_FLOWS,
   ...GENERATION_FAULT_FLOWS,
   ...GENERATION_PAGE_FAULT_FLOWS,
+  ...VOICE_FAULT_FLOWS,
 ];

@@ -20,7 +20,8 @@ function feedbackLanguage(): string {
 export class FeedbackApi extends BaseApi {
   /**
    * POST /feedback/submit: the request's JSON plus "language". The answer's message is the
-   * envelope's, else the one in the data; a failure always gives a text.
+   * envelope's, else the one in the data; a failure always gives a text, and so does a success
+   * whose data is neither a record nor none.
    */
   submitFeedback(request: FeedbackRequestModel): Promise<FeedbackResult> {
     return caught(async (): Promise<FeedbackResult> => {
@@ -37,9 +38,11 @@ export class FeedbackApi extends BaseApi {
         if (wasShown(result)) markShown(error);
         return [undefined, error];
       }
-      const response = isJsonObject(envelope.data)
-        ? FeedbackResponseModel.fromJson(envelope.data)
-        : new FeedbackResponseModel();
+      const data = envelope.data;
+      // The answer is a record, or none: data of another kind is no answer to this call.
+      if (data !== undefined && data !== null && !isJsonObject(data))
+        return [undefined, ApiErrors.text(SUBMIT_FAILED)];
+      const response = data ? FeedbackResponseModel.fromJson(data) : new FeedbackResponseModel();
       response.message = envelope.message ?? response.message;
       return [response, undefined];
     });

@@ -40,6 +40,15 @@ const cases: WireRow<Apis>[] = [
     refusal: [undefined, textError('获取任务列表失败')],
   },
   {
+    name: 'TaskApi.getTasks with data of another kind',
+    call: (a) => a.task.getTasks(),
+    method: 'GET',
+    path: '/v1/tasks',
+    reply: { code: 200, message: 'ok', data: 'unexpected' },
+    success: [undefined, expect.objectContaining({ kind: 'unreadable' })],
+    refusal: [undefined, textError('获取任务列表失败')],
+  },
+  {
     name: 'TaskApi.startTask',
     id: 't_discord',
     call: (a, id) => a.task.startTask(id),

@@ -274,13 +274,16 @@ export class VoiceApi extends BaseApi {
     return share ? [share, undefined] : [undefined, error ?? ApiErrors.text(SHARE_FAILED)];
   }
 
-  /** DELETE /voice/‹id› */
-  async deleteVoice(voiceId: string): Promise<boolean> {
+  /**
+   * DELETE /voice/‹id›: true on success, else the error, so the caller can tell a failure the
+   * engine's toast has shown from a refusal it has to say itself.
+   */
+  async deleteVoice(voiceId: string): Promise<ApiOk> {
     const result = await this.http.requestFuture(RequestMethod.delete, `/voice/${segment(voiceId)}`, {
       isShowLoading: true,
       isShowError: true,
     });
-    return successEnvelope(result) !== undefined;
+    return okOf(result);
   }
 
   /** POST /voice/delete_batch; an empty list sends nothing. */

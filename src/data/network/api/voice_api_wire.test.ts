@@ -184,8 +184,8 @@ const cases: WireRow<Apis>[] = [
     path: '/voice/:id',
     loading: true,
     toast: true,
-    success: true,
-    shape: 'false',
+    success: [true, undefined],
+    shape: 'ok',
   },
   {
     name: 'VoiceApi.deleteVoicesBatch',

@@ -162,12 +162,15 @@ describe('401 handling', () => {
     expect(user.logout).toHaveBeenCalledTimes(handled ? 2 : 1);
   });
 
-  it('opens the sign-in page for a 401 while signed out', async () => {
-    const { interceptor, actions } = setup(session(undefined));
-    await interceptor.onError(unauthorized('/user/balance'));
-    expect(actions.signInNeeded).toHaveBeenCalledTimes(1);
-    expect(actions.expired).not.toHaveBeenCalled();
-  });
+  it.each(['/user/balance', '/auth/change-password'])(
+    'opens the sign-in page for a 401 of %s while signed out',
+    async (path) => {
+      const { interceptor, actions } = setup(session(undefined));
+      await interceptor.onError(unauthorized(path));
+      expect(actions.signInNeeded).toHaveBeenCalledTimes(1);
+      expect(actions.expired).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['/auth/login', '/auth/google-login', '/auth/apple-login', '/auth/send-otp'])(
     'passes a 401 of the sign-in call %s on as a failure, without signing out',

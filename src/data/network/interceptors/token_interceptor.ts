@@ -30,14 +30,14 @@ export interface SessionExpiryActions {
 /**
  * Calls that sign in with their own credentials (password, code, identity token). Their 401
  * is a refused sign-in: an ordinary failure, never a sign-out, and never a second sign-in
- * page over the one the user is typing in.
+ * page over the one the user is typing in. Setting a new password signs nobody in, so its
+ * 401 is the session's like any other call's: the sign-out's message, or the sign-in page.
  */
 const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
   '/auth/login',
   '/auth/google-login',
   '/auth/apple-login',
   '/auth/send-otp',
-  '/auth/change-password',
 ]);
 
 function isSignInCall(request: HttpRequest): boolean {

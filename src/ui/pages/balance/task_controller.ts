@@ -3,6 +3,7 @@ import type { BaseModel } from '#/data/models/base_model';
 import { TaskActionType, TaskKind, TaskModel, TaskStatus } from '#/data/models/task_model';
 import type { AdApi } from '#/data/network/api/ad_api';
 import type { TaskApi } from '#/data/network/api/task_api';
+import { wasShown } from '#/data/network/shown_failures';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { tr, trArgs } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
@@ -213,7 +214,8 @@ export class TaskController {
     try {
       const [envelope, error] = await (await this.deps.taskApi()).completeTask(task.id);
       if (error !== undefined || envelope === undefined) {
-        Toast.error(resolveTaskErrorMessage(error, tr('task_complete_task_failed')));
+        // The engine's toast has told a transport or HTTP failure: one failure, one message.
+        if (!wasShown(error)) Toast.error(resolveTaskErrorMessage(error, tr('task_complete_task_failed')));
         return;
       }
       const amount = rewardAmountOf(task);

@@ -51,6 +51,7 @@ const ReplyInput = observer(function ReplyInput({ controller }: { controller: Co
   return (
     <CommentInputOverlay
       replyTo={controller.replyTargetName ?? ''}
+      initialText={controller.replyDraft}
       onSend={(text) => void controller.sendReply(text)}
       onClose={() => controller.closeReply()}
     />

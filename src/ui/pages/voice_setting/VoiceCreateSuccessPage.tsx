@@ -80,15 +80,12 @@ const NameRow = observer(function NameRow({ controller }: { controller: VoiceCre
       initial: controller.voiceName,
       hint: tr('voice_setting_info_voice_name_hint'),
       multiline: false,
-      // A blank name keeps the sheet open; the same name closes it without a request.
+      // A blank name keeps the sheet open; the same name closes it without a request; a
+      // rename that failed keeps it open with the name typed.
       onConfirm: (name) => commit(name),
       onDone: (name) => commit(name),
     });
-  const commit = (name: string) => {
-    if (name === '') return false;
-    void controller.renameVoice(name);
-    return true;
-  };
+  const commit = (name: string) => (name === '' ? false : controller.renameVoice(name));
   return (
     <button type="button" className="voice-success__name" onClick={edit}>
       <span className="voice-success__name-text">{viewText(controller.voiceName)}</span>

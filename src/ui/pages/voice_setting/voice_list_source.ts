@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { VoiceModel } from '#/data/models/voice_model';
 import type { JsonValue } from '#/data/models/json/json_types';
 import type { VoiceApi } from '#/data/network/api/voice_api';
@@ -42,6 +42,8 @@ export class VoiceListSource extends PagingSource<VoiceModel> {
     private readonly cache: () => VoiceCacheService | undefined,
   ) {
     super();
+    // Observed, so a list that watches `hasMore` learns of the last page.
+    makeObservable<VoiceListSource, 'more'>(this, { more: observable });
   }
 
   get hasMore(): boolean {

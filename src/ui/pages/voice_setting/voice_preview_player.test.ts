@@ -73,6 +73,19 @@ describe('VoicePreviewPlayer', () => {
     expect(played).toEqual(['voice_preview_a.mp3', 'voice_preview_a.mp3']);
   });
 
+  it('a second tap while the row’s clip is on its way stops it: no second request, nothing plays', async () => {
+    const { api, preview, played, answer, stored } = previews();
+    const first = preview.previewVoice(voice('a'));
+    await vi.waitFor(() => expect(api.previewVoiceV2).toHaveBeenCalledOnce());
+    await preview.previewVoice(voice('a'));
+    await answer(new Uint8Array([1]));
+    await first;
+    expect(api.previewVoiceV2).toHaveBeenCalledOnce();
+    expect(played).toEqual([]);
+    expect([preview.isPlaying, preview.loadingVoiceId]).toEqual([false, '']);
+    expect(stored.has('voice_preview_a.mp3')).toBe(true);
+  });
+
   it('a late answer for an earlier row is kept but never plays over the current one', async () => {
     const { preview, played, answer, stored } = previews();
     const first = preview.previewVoice(voice('a'));

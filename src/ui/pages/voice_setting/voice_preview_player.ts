@@ -73,15 +73,16 @@ export class VoicePreviewPlayer {
       this.deps.player.stop();
       this.set({ isMixPlaying: false, isMixPreviewLoading: false });
     }
-    if (this.currentPlayingVoiceId === id && this.isPlaying) {
+    // A tap on the playing row, or on the row whose clip is on its way, stops it: the answer
+    // still coming is kept but not played, and nothing is asked again.
+    if (this.currentPlayingVoiceId === id && (this.isPlaying || this.loadingVoiceId === id)) {
       this.stopAll();
       return;
     }
     const turn = ++this.generation;
-    this.set({ currentPlayingVoiceId: id });
+    this.set({ currentPlayingVoiceId: id, loadingVoiceId: id });
     const file = voicePreviewFile(id);
-    if (await this.playKept(file, turn, () => this.set({ isPlaying: true }))) return;
-    this.set({ loadingVoiceId: id });
+    if (await this.playKept(file, turn, () => this.set({ isPlaying: true, loadingVoiceId: '' }))) return;
     try {
       const [bytes, error] = await (
         await this.deps.api()

@@ -13,6 +13,8 @@ export interface CommentInputBoxProps {
   replyTo: string;
   onSend: (text: string) => void;
   onClose: () => void;
+  /** The text the field opens with: a reply that could not be sent, put back to send again. */
+  initialText?: string;
 }
 
 const MIN_HEIGHT = 64;
@@ -41,8 +43,9 @@ export const CommentInputBox = observer(function CommentInputBox({
   replyTo,
   onSend,
   onClose,
+  initialText = '',
 }: CommentInputBoxProps) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset();
   const layout = useTextLayout(text, { maxLines: 10, width: 'calc(100vw - 60px)', style: LAYOUT_STYLE });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { UserApi } from '#/data/network/api/user_api';
 import type { PickedFile } from '#/platform/pickers';
 import { tr, trArgs } from '#/utils/translate';
@@ -43,7 +43,8 @@ export class ShareRewardController {
   constructor(private readonly deps: ShareRewardDeps) {
     makeObservable(this, {
       selectedImages: observableShallow,
-      selectedViewCount: observable,
+      // Kept by reference: the page marks the chosen option by comparing it with each option.
+      selectedViewCount: observableRef,
       postLink: observable,
       isSubmitting: observable,
       selectViewCount: action,

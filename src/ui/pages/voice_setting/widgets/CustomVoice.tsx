@@ -52,8 +52,7 @@ const OwnVoiceRow = observer(function OwnVoiceRow({
       Toast.error(problem);
       return false;
     }
-    void actions.rename(voice, text);
-    return true;
+    return actions.rename(voice, text);
   };
   const remove = () =>
     showYesOrNoDialog({

@@ -2,9 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { Assets } from '#/generated/assets';
 import { AppFilePicker } from '#/platform/file_picker';
-import { readyNetworkService } from '#/services/network';
 import { tr } from '#/utils/translate';
-import { Toast } from '#/utils/toast';
 import { viewText } from '#/utils/view_text';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
@@ -12,7 +10,7 @@ import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { ImportAudioController, clockText } from '#/ui/pages/voice_setting/import_audio_controller';
-import { IMPORT_UPLOAD_FAILED, uploadVoiceAudio } from '#/ui/pages/voice_setting/voice_audio_upload';
+import { IMPORT_UPLOAD_FAILED, useSampleUpload } from '#/ui/pages/voice_setting/voice_audio_upload';
 import type { UploadedAudio } from './RecordAudioBottomSheet';
 import './voice_sheets.css';
 
@@ -123,19 +121,12 @@ function ImportSheet({ close, uploaded }: { close: () => void; uploaded: Uploade
     { endsWithView: true },
   );
   useEffect(() => () => controller.close(), [controller]);
+  const upload = useSampleUpload(IMPORT_UPLOAD_FAILED, close, uploaded);
   const complete = async () => {
     const file = controller.file;
     if (!file) return;
     controller.pause();
-    const fileId = await uploadVoiceAudio(
-      (await readyNetworkService()).userApi,
-      { name: file.name, blob: file.blob },
-      IMPORT_UPLOAD_FAILED,
-      () => Toast.showLoading(),
-    );
-    if (!fileId) return;
-    close();
-    uploaded(fileId);
+    await upload({ name: file.name, blob: file.blob });
   };
   return (
     <SheetPanel handle className="voice-sheet import-sheet">

@@ -3,9 +3,7 @@ import { useEffect } from 'react';
 import { Assets } from '#/generated/assets';
 import { AppAudioRecorder } from '#/platform/audio_recorder';
 import { tempFiles } from '#/platform/temp_files';
-import { readyNetworkService } from '#/services/network';
 import { tr } from '#/utils/translate';
-import { Toast } from '#/utils/toast';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
@@ -16,7 +14,7 @@ import {
   MIN_RECORD_SECONDS,
   RecordAudioController,
 } from '#/ui/pages/voice_setting/record_audio_controller';
-import { RECORDING_UPLOAD_FAILED, uploadVoiceAudio } from '#/ui/pages/voice_setting/voice_audio_upload';
+import { RECORDING_UPLOAD_FAILED, useSampleUpload } from '#/ui/pages/voice_setting/voice_audio_upload';
 import './voice_sheets.css';
 
 /** Where the sheet hands the uploaded recording on. */
@@ -115,18 +113,10 @@ function RecordSheet({ close, uploaded }: { close: () => void; uploaded: Uploade
     { endsWithView: true },
   );
   useEffect(() => () => controller.close(), [controller]);
+  const upload = useSampleUpload(RECORDING_UPLOAD_FAILED, close, uploaded);
   const done = async () => {
     const file = controller.finishedFile;
-    if (!file) return;
-    const fileId = await uploadVoiceAudio(
-      (await readyNetworkService()).userApi,
-      file,
-      RECORDING_UPLOAD_FAILED,
-      () => Toast.showLoading(),
-    );
-    if (!fileId) return;
-    close();
-    uploaded(fileId);
+    if (file) await upload(file);
   };
   return (
     <SheetPanel handle className="voice-sheet record-sheet">
