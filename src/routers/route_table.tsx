@@ -16,8 +16,9 @@ type PageTable = Partial<Record<RouteName, PageComponent | SplitPage>>;
 const withServices = (load: Parameters<typeof splitPage>[0]) =>
   splitPage(load, { needsServices: loadServices });
 
-// Pages by table name. "/home" is in the first bundle; every other page is split out.
-const PAGES: PageTable = {
+// Pages by table name, one for every route. "/home" is in the first bundle; every other page is
+// split out.
+const PAGES: Record<RouteName, PageComponent | SplitPage> = {
   '/home': HomePage,
   '/splash': HomePage,
   '/chat': splitPage(() => import('#/ui/pages/moment/chat/MomentChatPage')),
@@ -80,7 +81,8 @@ const PAGES: PageTable = {
   '/generator': withServices(() => import('#/ui/pages/generator/GeneratorPage')),
 };
 
-// Split like the built pages: its header (a back button, a toolbar) is nothing the first screen draws.
+// A test harness's own page table may leave routes out: those show their name. Split like the
+// other pages: its header (a back button, a toolbar) is nothing the first screen draws.
 function placeholder(routeName: string): SplitPage {
   return splitPage(() =>
     import('#/ui/pages/common/RoutePlaceholderPage').then(({ default: RoutePlaceholderPage }) => ({
