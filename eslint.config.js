@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
 import { layerZones } from './scripts/layers.mjs';
 
 const PARENT_IMPORTS = {

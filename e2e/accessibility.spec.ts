@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
+
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
+
 import { expect, seedSettings, test } from './support/fixtures';
-import { namedControls, transitionsDone, type NamedControl } from './support/screen_checks';
+import type { NamedControl } from './support/screen_checks';
+import { namedControls, transitionsDone } from './support/screen_checks';
 
 // Every button, tab, picture and sheet is announced by a name, in the interface language: an
 // icon-only control's name is one of the language's own texts, never a fixed English word or an

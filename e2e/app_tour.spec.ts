@@ -1,4 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { shownPage as shown } from './support/reentry_route';
 

@@ -1,5 +1,7 @@
 import { writeFile } from 'node:fs/promises';
+
 import type { Page, TestInfo } from '@playwright/test';
+
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
 import {

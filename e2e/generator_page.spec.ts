@@ -1,6 +1,8 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-import { EMULATOR_PORT } from '../scripts/ports.mjs';
 import { readFileSync } from 'node:fs';
+
+import type { Locator, Page, TestInfo } from '@playwright/test';
+
+import { EMULATOR_PORT } from '../scripts/ports.mjs';
 import { expect, seedSettings, test } from './support/fixtures';
 import { PITCH, slowDrag as dragStrip, stripOffset as stripOffsetOf } from './support/generator_strip';
 import { namedControls, overlaysSettled } from './support/screen_checks';

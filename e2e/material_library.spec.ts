@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+
+import { shot } from './support/character_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { expect, test } from './support/fixtures';
 import {
@@ -8,15 +10,14 @@ import {
   managementBar,
   openLibrary,
   openPicker,
-  picturesShown,
   picker,
+  picturesShown,
   tab,
   tapTile,
   tile,
   videoTiles,
 } from './support/material_library_page';
 import { shownPage } from './support/reentry_route';
-import { shot } from './support/character_page';
 
 // The asset library from the create menu, and in select mode as the media source sheet opens
 // it: its tabs and lists, choosing, managing (batch delete and download), the more menu, the

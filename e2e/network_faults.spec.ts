@@ -1,7 +1,10 @@
 import type { Page, Route } from '@playwright/test';
+
 import { FAULT_FLOWS } from './faults/index';
-import { EMULATOR_URL, type EmulatorControl } from './support/emulator';
-import { FAULT_KINDS, type FaultFlow, type FaultKind } from './support/fault_flow';
+import type { EmulatorControl } from './support/emulator';
+import { EMULATOR_URL } from './support/emulator';
+import type { FaultFlow, FaultKind } from './support/fault_flow';
+import { FAULT_KINDS } from './support/fault_flow';
 import { expect, test } from './support/fixtures';
 
 // Every row of the network-fault table against every fault: the call the row names fails in

@@ -1,5 +1,7 @@
 import { createServer } from 'node:net';
+
 import type { Page } from '@playwright/test';
+
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
 import type { EmulatorControl } from './support/emulator';
 import { expect, POLICY_VIOLATIONS_EXPECTED, test } from './support/fixtures';

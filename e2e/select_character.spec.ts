@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
+
+import { shot } from './support/character_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { expect, test } from './support/fixtures';
 import { openPicker, picker } from './support/material_library_page';
 import { shownPage } from './support/reentry_route';
-import { shot } from './support/character_page';
 
 // The character picker of a new moment, from the create menu's Moment tile: the recent
 // characters, the search that follows every change of the text, and the moment editor after a pick.

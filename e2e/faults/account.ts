@@ -1,5 +1,8 @@
-import { expect, type Page } from '@playwright/test';
-import { tapNow, type FaultFlow } from '../support/fault_flow';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import type { FaultFlow } from '../support/fault_flow';
+import { tapNow } from '../support/fault_flow';
 import { NOT_AN_ENVELOPE } from './open_app';
 
 // The feedback form's submit and the password reset's confirm: the form stays filled on a

@@ -1,11 +1,14 @@
-import { expect, type Page } from '@playwright/test';
-import { tapNow, type FaultFlow } from '../support/fault_flow';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import type { FaultFlow } from '../support/fault_flow';
+import { tapNow } from '../support/fault_flow';
 import {
   detail,
   homeAsMia,
-  openCreateMenu,
   library,
   managementBar,
+  openCreateMenu,
   openLibrary,
   openPicker,
   picker,

@@ -1,6 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import { openBalance, openShareReward, taskRow } from '../support/balance_flow';
-import { tapNow, type FaultFlow } from '../support/fault_flow';
+import type { FaultFlow } from '../support/fault_flow';
+import { tapNow } from '../support/fault_flow';
 import { NOT_AN_ENVELOPE } from './open_app';
 
 const PNG = Buffer.from(

@@ -1,6 +1,6 @@
-import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { tapNow, type FaultFlow } from '../support/fault_flow';
+import { expect } from '@playwright/test';
+
 import {
   characterPage,
   commentsSheet,
@@ -12,6 +12,8 @@ import {
   pngFile,
 } from '../support/character_page';
 import { openChat } from '../support/chat_page';
+import type { FaultFlow } from '../support/fault_flow';
+import { tapNow } from '../support/fault_flow';
 
 // The character page's and the comment thread's calls in the network-fault table.
 

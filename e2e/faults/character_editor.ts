@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
-import { FAULT_KINDS, NO_ENVELOPE, type FaultFlow } from '../support/fault_flow';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import {
   bandedPng,
   editorResult,
@@ -10,6 +11,8 @@ import {
   signedIn,
   stackNames,
 } from '../support/character_editor_page';
+import type { FaultFlow } from '../support/fault_flow';
+import { FAULT_KINDS, NO_ENVELOPE } from '../support/fault_flow';
 
 // The character editor's calls: loading a character or draft, create, update, delete, the
 // draft save, the picture upload, the stored pictures' details, the voice lookups and preview.

@@ -1,8 +1,10 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import {
-  NIGHT_TRAIN,
   chatInput,
   inputField,
+  NIGHT_TRAIN,
   openChat,
   openInput,
   send,

@@ -1,6 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import type { EmulatorControl } from '../support/emulator';
-import { FAULT_KINDS, tapNow, type FaultFlow } from '../support/fault_flow';
+import type { FaultFlow } from '../support/fault_flow';
+import { FAULT_KINDS, tapNow } from '../support/fault_flow';
 import {
   failedJob,
   generateButton,

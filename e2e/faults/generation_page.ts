@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import { EMULATOR_PORT } from '../../scripts/ports.mjs';
 import type { FaultFlow } from '../support/fault_flow';
 import {

@@ -1,20 +1,20 @@
-import { withOpenFaults, type FaultFlow } from '../support/fault_flow';
+import type { FaultFlow } from '../support/fault_flow';
 import { ACCOUNT_FAULT_FLOWS } from './account';
 import { ASSET_FAULT_FLOWS } from './assets';
 import { BALANCE_FLOWS } from './balance';
 import { CHARACTER_FAULT_FLOWS } from './character';
 import { CHARACTER_EDITOR_FAULT_FLOWS } from './character_editor';
+import { CHAT_FAULT_FLOWS } from './chat';
 import { feedFlows } from './feed';
 import { GENERATION_FAULT_FLOWS } from './generation';
 import { GENERATION_PAGE_FAULT_FLOWS } from './generation_page';
 import { mineFlows } from './mine';
+import { MOMENT_EDITOR_FAULT_FLOWS } from './moment_editor';
 import { notificationFlows } from './notifications';
 import { profileFlows } from './profile';
 import { reportFlows } from './report';
 import { searchFlows } from './search';
 import { socialFlows } from './social';
-import { CHAT_FAULT_FLOWS } from './chat';
-import { MOMENT_EDITOR_FAULT_FLOWS } from './moment_editor';
 import { VOICE_FAULT_FLOWS } from './voice';
 
 /** Every row of the network-fault table, area by area. */

@@ -1,13 +1,16 @@
-import { expect, type Page } from '@playwright/test';
-import { NO_ENVELOPE, tapNow, type FaultFlow } from '../support/fault_flow';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import type { FaultFlow } from '../support/fault_flow';
+import { NO_ENVELOPE, tapNow } from '../support/fault_flow';
 import {
   draftBox,
   editor,
   filledNewMoment,
-  pickCover,
   mainButton,
   openDraftBox,
   openEditor,
+  pickCover,
   saveDraftFromExitMenu,
   signedIn,
   titleInput,

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { tapNow, type FaultFlow } from '../support/fault_flow';
+
+import type { FaultFlow } from '../support/fault_flow';
+import { tapNow } from '../support/fault_flow';
 import { expect } from '../support/fixtures';
 import { NOT_AN_ENVELOPE, push, shownPage, signedInApp } from './open_app';
 

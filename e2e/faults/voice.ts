@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+
 import { MIA } from '../support/chat_page';
-import { tapNow, type FaultFlow } from '../support/fault_flow';
+import type { FaultFlow } from '../support/fault_flow';
+import { tapNow } from '../support/fault_flow';
 import { expect } from '../support/fixtures';
 import { overlaysSettled } from '../support/screen_checks';
 import { ADA, NOT_AN_ENVELOPE } from './open_app';

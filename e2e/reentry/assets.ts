@@ -1,9 +1,10 @@
 import { expect } from '@playwright/test';
+
 import {
   detail,
   homeAsMia,
-  openCreateMenu,
   library,
+  openCreateMenu,
   openLibrary,
   picker,
   tab,

@@ -1,6 +1,8 @@
 import { expect } from '@playwright/test';
+
 import { openBalance, openMineOfMia, openShareReward, taskRow } from '../support/balance_flow';
-import { shownPage, type ReentryRoute } from '../support/reentry_route';
+import type { ReentryRoute } from '../support/reentry_route';
+import { shownPage } from '../support/reentry_route';
 
 const FILTERS = ['All', 'Spent'] as const;
 

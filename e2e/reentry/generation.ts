@@ -1,5 +1,7 @@
 import { expect } from '@playwright/test';
-import { openHome, shownPage, type ReentryRoute } from '../support/reentry_route';
+
+import type { ReentryRoute } from '../support/reentry_route';
+import { openHome, shownPage } from '../support/reentry_route';
 
 // The generation page from the create menu, for images and for videos, whose titles say which.
 

@@ -1,7 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import type { EmulatorControl } from '../support/emulator';
 import { pictureFile } from '../support/moment_editor_page';
-import { openHome, openHomeTab, shownPage, type ReentryRoute } from '../support/reentry_route';
+import type { ReentryRoute } from '../support/reentry_route';
+import { openHome, openHomeTab, shownPage } from '../support/reentry_route';
 
 // The Mine tab's pages: the follow lists from the header's counters, a saved chat from the
 // Archive tab, its rename page from the detail's menu, and the avatar's crop page from the

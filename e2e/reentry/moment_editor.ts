@@ -1,6 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import { shownRoute, signedIn } from '../support/moment_editor_page';
-import { shownPage, type ReentryRoute } from '../support/reentry_route';
+import type { ReentryRoute } from '../support/reentry_route';
+import { shownPage } from '../support/reentry_route';
 
 // The moment editor (a new moment of Mia's own character, then her stored draft) and the
 // drafts box, each opened, left and opened again.

@@ -1,5 +1,8 @@
-import { expect, type Page } from '@playwright/test';
-import { openHome, openHomeTab, shownPage, type ReentryRoute } from '../support/reentry_route';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import type { ReentryRoute } from '../support/reentry_route';
+import { openHome, openHomeTab, shownPage } from '../support/reentry_route';
 
 // The four notice lists, each opened from its tile of the notification tab.
 

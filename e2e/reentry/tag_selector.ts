@@ -1,6 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import { editor, openEditor, signedIn } from '../support/moment_editor_page';
-import { shownPage, type ReentryRoute } from '../support/reentry_route';
+import type { ReentryRoute } from '../support/reentry_route';
+import { shownPage } from '../support/reentry_route';
 
 // The tag selector, from the moment editor's "Add" of its tags. A person gives it no arguments
 // of their own here, so "other arguments" opens it again.

@@ -1,5 +1,8 @@
-import { expect, type Page } from '@playwright/test';
-import { openHome, shownPage, type ReentryRoute } from '../support/reentry_route';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import type { ReentryRoute } from '../support/reentry_route';
+import { openHome, shownPage } from '../support/reentry_route';
 
 // The voice page from the create menu (a new mixed voice), and in setting mode as the character
 // editor opens it, whose title says so; the page of a voice just made, in its place.

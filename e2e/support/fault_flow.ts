@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+
 import type { EmulatorControl } from './emulator';
 
 // One row of the network-fault table: a flow a person takes, the call it makes, and what must
@@ -63,25 +64,6 @@ export interface FaultFlow {
 /** Taps without waiting for the control to be enabled: a second tap lands while the first call runs. */
 export async function tapNow(target: Locator): Promise<void> {
   await target.dispatchEvent('click');
-}
-
-/**
- * Cells that fail today for a fault in the area's own screens (or that its Part keeps silent),
- * each skipped with what fails, until that area mends it: the table stays green and its
- * skipped cells say which faults are still open.
- */
-export function withOpenFaults(
-  rows: readonly FaultFlow[],
-  open: Record<string, Partial<Record<FaultKind, string>>>,
-): FaultFlow[] {
-  return rows.map((row) => {
-    const faults = open[row.name];
-    if (!faults) return row;
-    const marked = Object.fromEntries(
-      Object.entries(faults).map(([kind, what]) => [kind, `open fault: ${what}`]),
-    );
-    return { ...row, skip: { ...row.skip, ...marked } };
-  });
 }
 
 /**

@@ -1,4 +1,6 @@
-import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
+import type { FileChooser, Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import type { EmulatorControl, LoggedRequest } from './emulator';
 
 // The generation page as a person reaches it: signed in as Ada, the create menu's Image or

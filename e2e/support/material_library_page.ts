@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import { MIA } from './chat_page';
 import { shownPage } from './reentry_route';
 

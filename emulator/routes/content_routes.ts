@@ -1,10 +1,11 @@
-import { registerWebPageRoutes } from './web_page_routes';
 import { deflateSync } from 'node:zlib';
+
 import type { EmuReply } from '../core/http_types';
 import type { Router } from '../core/router';
-import { registerPackageRoutes } from './package_routes';
 import { registerMusicRoutes } from './music_routes';
+import { registerPackageRoutes } from './package_routes';
 import { isVideoKey, registerVideoContentRoutes, videoReply } from './video_content_routes';
+import { registerWebPageRoutes } from './web_page_routes';
 
 // The content-delivery host and the web host's image-resizing path. Every picture is a
 // small generated PNG, its colour taken from the key, so lists have something to show; every

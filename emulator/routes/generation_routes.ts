@@ -2,6 +2,7 @@ import { ok, refuse } from '../core/envelope';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
 import { solidPng } from './content_routes';
+import type { Json } from './route_support';
 import {
   areaFixture,
   badRequest,
@@ -13,7 +14,6 @@ import {
   seedRecords,
   textList,
   textOf,
-  type Json,
 } from './route_support';
 
 interface GenerationSettings {

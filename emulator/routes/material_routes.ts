@@ -3,6 +3,7 @@ import type { EmuReply } from '../core/http_types';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
 import { generationDataOf } from './generation_routes';
+import type { Json } from './route_support';
 import {
   areaFixture,
   badRequest,
@@ -14,7 +15,6 @@ import {
   sharePayload,
   textList,
   textOf,
-  type Json,
 } from './route_support';
 
 interface LibraryFixture {

@@ -1,9 +1,11 @@
 import { ok, refuse } from '../core/envelope';
-import type { Router } from '../core/router';
 import type { EmuRequest } from '../core/http_types';
-import { loadFixtures, type EmulatorState } from '../core/state';
+import type { Router } from '../core/router';
+import type { EmulatorState } from '../core/state';
+import { loadFixtures } from '../core/state';
 import { characterDataOf } from './character_routes';
-import { badRequest, contentOrigin, intQuery, type Json } from './route_support';
+import type { Json } from './route_support';
+import { badRequest, contentOrigin, intQuery } from './route_support';
 import { signedIn } from './user_routes';
 
 type Notice = Record<string, unknown>;

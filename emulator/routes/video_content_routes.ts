@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { EmuReply, EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
 

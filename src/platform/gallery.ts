@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+
 import { bytesToBase64 } from './base64';
 import { PlatformLayer } from './platform_layer';
 

@@ -1,8 +1,11 @@
-import { createAnimation, type AnimationBuilder } from '@ionic/react';
 import type { UseIonRouterResult } from '@ionic/react';
-import { matchRoute } from './route_match';
+import type { AnimationBuilder } from '@ionic/react';
+import { createAnimation } from '@ionic/react';
+
 import type { AnyRouteArgs } from './route_args';
-import { ROUTE_BY_TABLE_NAME, type RouteTransition } from './route_names';
+import { matchRoute } from './route_match';
+import type { RouteTransition } from './route_names';
+import { ROUTE_BY_TABLE_NAME } from './route_names';
 import { readSavedArgs, withSavedArgs } from './saved_args';
 
 /**

@@ -2,14 +2,17 @@ import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { markFirstContent } from '#/platform/first_paint';
 import { setServicesLoader } from '#/services/service_registry';
+
 import { navigation } from './navigation';
 import { NavigationBridge } from './navigation_bridge';
+import { useRouteArgs, useRouteParams } from './route_entry';
 import { matchRoute } from './route_match';
 import { ROUTES } from './route_names';
-import { useRouteArgs, useRouteParams } from './route_entry';
-import { prefetchFirstLevelPages, routeElements, type PageComponent } from './route_table';
+import type { PageComponent } from './route_table';
+import { prefetchFirstLevelPages, routeElements } from './route_table';
 import { Routers } from './routers';
 import type { SplitPage } from './split_page';
 import { useViewEvent } from './view_events';

@@ -1,14 +1,17 @@
 import { Route } from 'react-router-dom';
+
 import { afterFirstContent, whenIdle } from '#/platform/first_paint';
-import HomePage from '#/ui/pages/home/HomePage';
-import NotFoundPage from '#/ui/pages/common/NotFoundPage';
 import { loadServices } from '#/services/service_registry';
+import NotFoundPage from '#/ui/pages/common/NotFoundPage';
+import HomePage from '#/ui/pages/home/HomePage';
+
 import { navigation } from './navigation';
 import type { RouteName } from './route_args';
 import { matchRoute } from './route_match';
 import { ROUTES } from './route_names';
 import { releaseKeptPages, RoutePage } from './route_page';
-import { splitPage, type PageComponent, type SplitPage } from './split_page';
+import type { PageComponent, SplitPage } from './split_page';
+import { splitPage } from './split_page';
 
 export type { PageComponent } from './split_page';
 type PageTable = Partial<Record<RouteName, PageComponent | SplitPage>>;

@@ -2,6 +2,7 @@ import type { CharacterModel } from '#/data/models/character_model';
 import type { MediaFileModel } from '#/data/models/media_file_model';
 import type { VoiceModel } from '#/data/models/voice_model';
 import { segment } from '#/data/network/path_segment';
+
 import { navigation } from './navigation';
 import { LOGIN_REDIRECT, routeNamedFromOutside } from './outside_route';
 import type { RequiredArgName, RouteArgsOf, RouteName } from './route_args';

@@ -1,8 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { AppConfig } from '#/config';
-import { createAdProvider, type AdProvider, type RewardedAd } from '#/platform/ad_provider';
-import { OneShotResult } from './one_shot_result';
+import type { AdProvider, RewardedAd } from '#/platform/ad_provider';
+import { createAdProvider } from '#/platform/ad_provider';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
+
+import { OneShotResult } from './one_shot_result';
 
 /** The stages of the service, in the order they are normally reached. */
 export const AdState = {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import type { CurrentRoute } from '#/routers/navigation';
+
 import { CrashlyticsRouteObserver } from './crashlytics_route_observer';
 
 const route = (name: string, args?: Record<string, unknown>): CurrentRoute => ({

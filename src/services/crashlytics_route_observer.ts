@@ -1,7 +1,9 @@
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import type { CurrentRoute } from '#/routers/navigation';
-import { AnalyticsHelper, type AnalyticsHelperImpl } from './analytics_helper';
 import { truncate } from '#/utils/log_truncate';
+
+import type { AnalyticsHelperImpl } from './analytics_helper';
+import { AnalyticsHelper } from './analytics_helper';
 import { addRouteObserver } from './route_observer';
 
 type RouteAction = 'push' | 'pop' | 'replace';

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CacheManager } from '#/data/local/cache_manager';
 import { clearUserSettings } from '#/data/local/clear_user_settings';
 import { SharedCache } from '#/data/local/shared_cache';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
-import { AudioManager, MAX_REMEMBERED_SOURCES, type AudioPlayState } from './audio_manager';
+
+import type { AudioPlayState } from './audio_manager';
+import { AudioManager, MAX_REMEMBERED_SOURCES } from './audio_manager';
 import { AudioPlayer, AudioSource } from './audio_player';
-import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 
 /** An audio element that loads when told to (or at once) and records what it did. */
 class FakeAudioElement extends EventTarget {

@@ -1,9 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { CacheManager } from '#/data/local/cache_manager';
+
 import { CacheDefaults, CacheKeys } from '#/data/local/cache_keys';
-import { navigation } from '#/routers/navigation';
-import { AudioPlayer, AudioSource } from './audio_player';
+import { CacheManager } from '#/data/local/cache_manager';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
+import { navigation } from '#/routers/navigation';
+
+import { AudioPlayer, AudioSource } from './audio_player';
 
 export const AudioPlayState = { idle: 'idle', loading: 'loading', playing: 'playing' } as const;
 export type AudioPlayState = (typeof AudioPlayState)[keyof typeof AudioPlayState];

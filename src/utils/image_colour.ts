@@ -1,5 +1,6 @@
-import { decodeImage, readRgba } from './image_canvas';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
+
+import { decodeImage, readRgba } from './image_canvas';
 
 /** An RGBA colour, each channel 0..255. */
 export interface RgbaColor {

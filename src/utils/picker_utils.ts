@@ -1,11 +1,6 @@
-import {
-  AppPickers,
-  pickFileOf,
-  PictureRefused,
-  type ImageSource,
-  type PickedFile,
-} from '#/platform/pickers';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
+import type { ImageSource, PickedFile } from '#/platform/pickers';
+import { AppPickers, pickFileOf, PictureRefused } from '#/platform/pickers';
 
 /** The one device picker, made on first use and shared by all calls. */
 const sharedPicker = () => AppPickers.get();

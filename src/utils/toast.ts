@@ -1,8 +1,10 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
+
 import { tr } from './translate';
 
 /** A shown loading overlay; closing it closes that overlay only, never what else is on top. */

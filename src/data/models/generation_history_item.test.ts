@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { GenerationHistoryItem, mapGenerationStatus } from './generation_history_item';
 import { ImageMaterialModel } from './image_material_model';
 import { VideoMaterialModel } from './video_material_model';

@@ -1,4 +1,5 @@
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
+
 import { GenerationStatus } from './generation_types';
 import type { ImageMaterialModel } from './image_material_model';
 import type { MediaFileModel } from './media_file_model';

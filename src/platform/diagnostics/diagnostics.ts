@@ -1,6 +1,7 @@
 import { MemoryAnalyticsBackend } from './analytics_backend';
 import { MemoryAttributionSdk } from './attribution';
-import { errorTextOf, MemoryCrashReporter, type CrashReporter } from './crash_reporter';
+import type { CrashReporter } from './crash_reporter';
+import { errorTextOf, MemoryCrashReporter } from './crash_reporter';
 
 /**
  * The app's diagnostics back-ends. The in-memory defaults serve the browser build and the

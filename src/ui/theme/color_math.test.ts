@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { contrastRatio, legibleOn, lerpColor, parseColor } from './color_math';
 
 describe('colour math', () => {

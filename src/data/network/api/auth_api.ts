@@ -1,8 +1,10 @@
-import { ApiErrors } from '#/data/network/api_error';
 import { BaseModel } from '#/data/models/base_model';
 import { UserModel } from '#/data/models/user_model';
+import { ApiErrors } from '#/data/network/api_error';
 import type { ResponseResult } from '#/data/network/response_result';
-import { BaseApi, envelopeOf, recordOf, type ApiPair } from './base_api';
+
+import type { ApiPair } from './base_api';
+import { BaseApi, envelopeOf, recordOf } from './base_api';
 
 /** What a one-time code is for; sent by its name as "type". */
 export const OtpType = { signin: 'signin', recovery: 'recovery' } as const;

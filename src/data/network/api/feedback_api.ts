@@ -1,10 +1,13 @@
-import { FeedbackResponseModel, type FeedbackRequestModel } from '#/data/models/feedback_models';
+import type { FeedbackRequestModel } from '#/data/models/feedback_models';
+import { FeedbackResponseModel } from '#/data/models/feedback_models';
 import { isJsonObject } from '#/data/models/json/json_types';
-import { LocaleUtils } from '#/utils/locale_utils';
 import { ApiErrors } from '#/data/network/api_error';
-import { markShown, wasShown } from '#/data/network/shown_failures';
 import { errorText } from '#/data/network/error_text';
-import { BaseApi, callError, caught, successEnvelope, type ApiPair } from './base_api';
+import { markShown, wasShown } from '#/data/network/shown_failures';
+import { LocaleUtils } from '#/utils/locale_utils';
+
+import type { ApiPair } from './base_api';
+import { BaseApi, callError, caught, successEnvelope } from './base_api';
 
 /** A feedback's answer, or none with a text that says why. */
 export type FeedbackResult = ApiPair<FeedbackResponseModel>;

@@ -1,8 +1,11 @@
 import { describe, expect } from 'vitest';
+
 import { FeedbackRequestModel } from '#/data/models/feedback_models';
+
 import { FeedbackApi } from './feedback_api';
 import { accountWireBench } from './testing/account_wire_bench';
-import { describeWireRows, first, textError, type WireRow } from './wire_test_kit';
+import type { WireRow } from './wire_test_kit';
+import { describeWireRows, first, textError } from './wire_test_kit';
 
 // Every method of FeedbackApi against the emulator, signed in: what goes on the wire, and the result on a success, an HTTP
 // error, an envelope refusal and an id that cannot be a path segment.

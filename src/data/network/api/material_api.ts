@@ -1,11 +1,14 @@
-import { ApiErrors } from '#/data/network/api_error';
-import { segment } from '#/data/network/path_segment';
 import { ImageMaterialModel } from '#/data/models/image_material_model';
-import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
+import type { JsonValue } from '#/data/models/json/json_types';
+import { isJsonObject } from '#/data/models/json/json_types';
 import { VideoMaterialModel } from '#/data/models/video_material_model';
 import { VoiceModel } from '#/data/models/voice_model';
+import { ApiErrors } from '#/data/network/api_error';
+import { segment } from '#/data/network/path_segment';
 import { RequestMethod } from '#/data/network/request_method';
-import { BaseApi, okOf, valueOf, type ApiOk, type ApiPage, type ApiPair } from './base_api';
+
+import type { ApiOk, ApiPage, ApiPair } from './base_api';
+import { BaseApi, okOf, valueOf } from './base_api';
 
 const LIBRARY_PAGE_SIZE = 20;
 const HISTORY_PAGE_SIZE = 10;

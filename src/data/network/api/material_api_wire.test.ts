@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { MaterialApi } from './material_api';
 import { contentWireBench } from './testing/content_wire_bench';
-import {
-  anyOf,
-  bodyOf,
-  describeWireRows,
-  listWith,
-  replyWith,
-  textError,
-  type WireRow,
-} from './wire_test_kit';
+import type { WireRow } from './wire_test_kit';
+import { anyOf, bodyOf, describeWireRows, listWith, replyWith, textError } from './wire_test_kit';
 
 // Every method of MaterialApi against the emulator: what goes on the wire, and the result on a success, an HTTP error,
 // an envelope refusal and an id that cannot be a path segment.

@@ -1,6 +1,7 @@
 import { segment } from '#/data/network/path_segment';
-import { BaseApi, successEnvelope, textOfElement } from './base_api';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
+
+import { BaseApi, successEnvelope, textOfElement } from './base_api';
 
 /** The kinds of thing that carry tags. */
 export const TAG_TYPES = ['moment', 'character', 'voice', 'stage'] as const;

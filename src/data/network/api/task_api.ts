@@ -1,9 +1,11 @@
-import { segment } from '#/data/network/path_segment';
 import type { BaseModel } from '#/data/models/base_model';
 import type { JsonObject, JsonValue } from '#/data/models/json/json_types';
 import { TaskModel } from '#/data/models/task_model';
 import { ApiErrors } from '#/data/network/api_error';
-import { BaseApi, bareListOf, callError, caught, successEnvelope, type ApiPair } from './base_api';
+import { segment } from '#/data/network/path_segment';
+
+import type { ApiPair } from './base_api';
+import { bareListOf, BaseApi, callError, caught, successEnvelope } from './base_api';
 
 // The service's own failure texts, the same in every interface language.
 const TASKS_FAILED = '获取任务列表失败';

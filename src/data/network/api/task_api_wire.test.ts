@@ -1,10 +1,13 @@
 import { describe, expect } from 'vitest';
+
 import { BaseModel } from '#/data/models/base_model';
 import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
+
 import { TaskApi } from './task_api';
 import { accountWireBench } from './testing/account_wire_bench';
-import { describeWireRows, envelopePair, first, textError, type WireRow } from './wire_test_kit';
+import type { WireRow } from './wire_test_kit';
+import { describeWireRows, envelopePair, first, textError } from './wire_test_kit';
 
 // Every method of TaskApi against the emulator, signed in: what goes on the wire, and the result on a success, an HTTP
 // error, an envelope refusal and an id that cannot be a path segment.

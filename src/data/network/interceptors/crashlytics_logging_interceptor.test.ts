@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryCrashReporter } from '#/platform/diagnostics/crash_reporter';
+
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
 import { MultipartForm } from '#/data/network/multipart_form';
+import { MemoryCrashReporter } from '#/platform/diagnostics/crash_reporter';
+
 import { CrashlyticsLoggingInterceptor } from './crashlytics_logging_interceptor';
 
 const API = 'https://api.example.test';

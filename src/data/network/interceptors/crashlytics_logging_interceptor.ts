@@ -1,6 +1,7 @@
+import type { HttpFailure, HttpRequest, HttpResponse, Interceptor } from '#/data/network/http_types';
 import type { CrashReporter } from '#/platform/diagnostics/crash_reporter';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
-import type { HttpFailure, HttpRequest, HttpResponse, Interceptor } from '#/data/network/http_types';
+
 import { bodyLogText, maskedUrl, maskSecrets, truncate } from './log_text';
 
 function bodyTypeName(body: unknown): string {

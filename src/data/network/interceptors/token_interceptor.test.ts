@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
+
 import { HeaderInterceptor } from './header_interceptor';
-import { TokenInterceptor, type SessionTokens } from './token_interceptor';
+import type { SessionTokens } from './token_interceptor';
+import { TokenInterceptor } from './token_interceptor';
 import { UnauthorizedGate } from './unauthorized_gate';
 
 const API = 'https://api.example.test';

@@ -1,13 +1,11 @@
-import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { isApiOrigin } from '#/data/network/api_origin';
-import {
-  HttpResponse,
-  type HttpFailure,
-  type HttpRequest,
-  type Interceptor,
-} from '#/data/network/http_types';
+import type { HttpFailure, HttpRequest, Interceptor } from '#/data/network/http_types';
+import { HttpResponse } from '#/data/network/http_types';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+
 import { SerialQueue } from './serial_queue';
-import { unauthorizedGate, type UnauthorizedGate } from './unauthorized_gate';
+import type { UnauthorizedGate } from './unauthorized_gate';
+import { unauthorizedGate } from './unauthorized_gate';
 
 /** What the token interceptor needs of the session: the user service. */
 export interface SessionTokens {

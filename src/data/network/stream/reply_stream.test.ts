@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { SessionModel } from '#/data/models/session_model';
 import { CancelToken } from '#/data/network/cancel_token';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+
 import type { ChatCallbacks, ResumeCallbacks } from './chat_stream_types';
 import { readReplyStream } from './reply_stream';
 import { ReplyStreamHandler } from './reply_stream_handler';

@@ -1,9 +1,10 @@
 import { IdleTimer } from '#/data/network/call_limits';
 import type { CancelToken } from '#/data/network/cancel_token';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+
 import type { ReplyStreamHandler } from './reply_stream_handler';
 import { SseLineParser } from './sse_line_parser';
 import { Utf8LineReader } from './utf8_line_reader';
-import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 const debugLog = (message: string) => logFailure(message);
 

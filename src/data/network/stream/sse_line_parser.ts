@@ -1,6 +1,8 @@
-import { MalformedPayload, parsePayload, plainContentAt, type SsePayload } from './sse_payload';
-import type { LineHandler } from './utf8_line_reader';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+
+import type { SsePayload } from './sse_payload';
+import { MalformedPayload, parsePayload, plainContentAt } from './sse_payload';
+import type { LineHandler } from './utf8_line_reader';
 
 /** Receives the data lines of an event stream. */
 export interface SseEventSink {

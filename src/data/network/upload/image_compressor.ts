@@ -1,6 +1,7 @@
-import { PlatformLayer } from '#/platform/platform_layer';
-import type { JpegReply, JpegRequest } from './jpeg_worker';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
+import { PlatformLayer } from '#/platform/platform_layer';
+
+import type { JpegReply, JpegRequest } from './jpeg_worker';
 
 /** Re-encodes an image as JPEG; none when it cannot (the caller then sends the original). */
 export interface ImageCompressor {

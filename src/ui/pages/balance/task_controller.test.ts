@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
 import { BaseModel } from '#/data/models/base_model';
 import { TaskModel } from '#/data/models/task_model';
 import type { AdApi } from '#/data/network/api/ad_api';
@@ -7,8 +7,11 @@ import type { TaskApi } from '#/data/network/api/task_api';
 import { ApiErrors } from '#/data/network/api_error';
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
 import { markShown } from '#/data/network/shown_failures';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { Toast } from '#/utils/toast';
-import { TaskController, type TaskControllerDeps } from './task_controller';
+
+import type { TaskControllerDeps } from './task_controller';
+import { TaskController } from './task_controller';
 import { taskButtonText } from './task_rules';
 
 const task = (json: Record<string, unknown>) => TaskModel.fromJson({ kind: 'single', ...json });

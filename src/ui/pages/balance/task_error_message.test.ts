@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { BaseModel } from '#/data/models/base_model';
 import { ApiErrors } from '#/data/network/api_error';
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
 import { tr } from '#/utils/translate';
+
 import { resolveTaskErrorMessage } from './task_error_message';
 
 const FALLBACK = 'Failed to start task';

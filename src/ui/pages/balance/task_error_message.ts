@@ -1,5 +1,6 @@
 import { BaseModel } from '#/data/models/base_model';
-import { isApiError, type ApiError } from '#/data/network/api_error';
+import type { ApiError } from '#/data/network/api_error';
+import { isApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
 import { HttpFailure } from '#/data/network/http_types';
 

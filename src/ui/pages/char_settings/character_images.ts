@@ -1,18 +1,20 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+
 import type { DraftCharacterModel } from '#/data/models/draft_character_model';
 import type { MediaFileModel } from '#/data/models/media_file_model';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import type { PickedFile } from '#/platform/pickers';
 import { tempFiles } from '#/platform/temp_files';
 import { Routers } from '#/routers/routers';
+import { plainFetch } from '#/ui/widget/common/plain_download';
 import { ImageUtils } from '#/utils/extensions/image_utils';
 import { stableStringHash } from '#/utils/extensions/string_hash';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { plainFetch } from '#/ui/widget/common/plain_download';
+
 import { makeCentreSquareAvatar } from './avatar_maker';
 import type { CharacterEditorApi } from './character_editor_api';
-import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The file name of a temporary file's path (its last segment). */
 export function tempName(path: string): string {

@@ -1,20 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { SampleConversation } from '#/data/models/character_model';
+
 import type { CharacterModel } from '#/data/models/character_model';
+import { SampleConversation } from '#/data/models/character_model';
 import { DraftCharacterModel } from '#/data/models/draft_character_model';
 import type { Gender } from '#/data/models/gender';
 import { VoiceCombineParams, VoiceModel } from '#/data/models/voice_model';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { tempFiles } from '#/platform/temp_files';
 import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
 import { AudioPlayer, AudioSource } from '#/utils/audio_player';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
-import { serverCharacterEditorApi, type CharacterEditorApi } from './character_editor_api';
+
+import type { CharacterEditorApi } from './character_editor_api';
+import { serverCharacterEditorApi } from './character_editor_api';
 import { CharacterImages } from './character_images';
-import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The editor's modes: a new character, one of the user's characters, a saved draft. */
 export type CharacterEditorMode = 'create' | 'edit' | 'draft';

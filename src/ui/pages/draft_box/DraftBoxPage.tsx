@@ -1,15 +1,19 @@
+import './draft_box_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
-import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { tr } from '#/utils/translate';
+
 import { DraftBoxController } from './draft_box_controller';
 import { DraftCharacterItem, DraftMomentItem } from './widgets/DraftItems';
-import './draft_box_page.css';
 
 const TABS = [
   'draft_box_character', // tr-key

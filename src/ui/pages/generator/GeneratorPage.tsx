@@ -1,11 +1,15 @@
+import './generator_page.css';
+
 import { IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { useGuardedBack } from '#/ui/pages/char_settings/widgets/use_guarded_back';
+import { tr } from '#/utils/translate';
+
 import type { GenerateController2 } from './generate_controller';
 import { GeneratePanelType, VisibleSelector } from './generate_panel';
 import { useGenerateController } from './generator_binding';
@@ -16,7 +20,6 @@ import { GenerationHistoryV3 } from './widgets/GenerationHistoryV3';
 import { GenerationPreview } from './widgets/GenerationPreview';
 import { KeyboardPanelArea } from './widgets/KeyboardPanelArea';
 import { MakeSameButton } from './widgets/MakeSameButton';
-import './generator_page.css';
 
 /** The price of the next job as the input shows it. */
 function priceOf(controller: GenerateController2): string {

@@ -1,4 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BaseModel } from '#/data/models/base_model';
 import { GenerationHistoryItem } from '#/data/models/generation_history_item';
 import { GenerationType } from '#/data/models/generation_types';
 import { ImageDetailModel } from '#/data/models/image_detail_model';
@@ -6,15 +8,16 @@ import { ImageGenerateResponseModelV4 } from '#/data/models/image_generate_respo
 import { ImageMaterialModel } from '#/data/models/image_material_model';
 import { ImageParametersModel } from '#/data/models/image_parameters_model';
 import { VideoGenerateResponseModel } from '#/data/models/video_generate_response_model';
-import { VideoMaterialModel } from '#/data/models/video_material_model';
+import type { VideoMaterialModel } from '#/data/models/video_material_model';
 import { VideoParametersModel } from '#/data/models/video_parameters_model';
-import { BaseModel } from '#/data/models/base_model';
-import { ApiErrors } from '#/data/network/api_error';
 import type { ApiPair } from '#/data/network/api/base_api';
+import { ApiErrors } from '#/data/network/api_error';
 import type { PickedFile } from '#/platform/pickers';
-import { Toast } from '#/utils/toast';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
-import { GENERATION_FAILED, GenerateController2, type GenerateDeps } from './generate_controller';
+import { Toast } from '#/utils/toast';
+
+import type { GenerateDeps } from './generate_controller';
+import { GenerateController2, GENERATION_FAILED } from './generate_controller';
 import type { HistoryPage } from './generation_history_source';
 import { GENERATION_TIMED_OUT, POLL_INTERVAL_MS } from './generation_polling';
 

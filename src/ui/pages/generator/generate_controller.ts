@@ -7,34 +7,36 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
-import { GenerationHistoryItem, type ReferencePair } from '#/data/models/generation_history_item';
+
+import type { ReferencePair } from '#/data/models/generation_history_item';
+import { GenerationHistoryItem } from '#/data/models/generation_history_item';
 import { GenerationType } from '#/data/models/generation_types';
+import type { ImageGenerateResponseModelV4 } from '#/data/models/image_generate_response_model_v4';
 import type { ImageMaterialModel } from '#/data/models/image_material_model';
 import type { ImageParametersModel, Styles } from '#/data/models/image_parameters_model';
+import type { VideoGenerateResponseModel } from '#/data/models/video_generate_response_model';
 import type { VideoMaterialModel } from '#/data/models/video_material_model';
 import type { VideoParametersModel } from '#/data/models/video_parameters_model';
-import { isApiError } from '#/data/network/api_error';
-import { errorText } from '#/data/network/error_text';
 import type { ApiPair } from '#/data/network/api/base_api';
 import type { ImageGenerateRequest, VideoGenerateRequest } from '#/data/network/api/generator_api';
-import type { ImageGenerateResponseModelV4 } from '#/data/models/image_generate_response_model_v4';
-import type { VideoGenerateResponseModel } from '#/data/models/video_generate_response_model';
-import { PictureRefused, type PickedFile } from '#/platform/pickers';
+import { isApiError } from '#/data/network/api_error';
+import { errorText } from '#/data/network/error_text';
+import type { PickedFile } from '#/platform/pickers';
+import { PictureRefused } from '#/platform/pickers';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
+
 import { GeneratePanelController, VisibleSelector } from './generate_panel';
-import { GenerationHistoryV3Source, type HistoryPage } from './generation_history_source';
-import { GenerationPolling, type JobStateApi } from './generation_polling';
+import type { HistoryPage } from './generation_history_source';
+import { GenerationHistoryV3Source } from './generation_history_source';
+import type { JobStateApi } from './generation_polling';
+import { GenerationPolling } from './generation_polling';
 import { DEFAULT_CLARITY, imageRequestOf, videoRequestOf } from './generation_requests';
-import {
-  applyMakeSameImage,
-  applyMakeSameVideo,
-  makeSameForImage,
-  makeSameForVideo,
-  type MakeSameTarget,
-} from './make_same';
+import type { MakeSameTarget } from './make_same';
+import { applyMakeSameImage, applyMakeSameVideo, makeSameForImage, makeSameForVideo } from './make_same';
 import { PromptController } from './prompt_controller';
-import { ReferenceImages, type ReferenceImage } from './reference_images';
+import type { ReferenceImage } from './reference_images';
+import { ReferenceImages } from './reference_images';
 import { StripScrollController } from './strip_scroll';
 
 /** The largest reference picture the page takes. */

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+
 import type { GenerationHistoryItem } from '#/data/models/generation_history_item';
 import type { GenerationType } from '#/data/models/generation_types';
 import { PagingSource } from '#/ui/widget/list/paging_source';

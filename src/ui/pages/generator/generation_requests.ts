@@ -1,6 +1,6 @@
-import type { ImageGenerateRequest, VideoGenerateRequest } from '#/data/network/api/generator_api';
 import type { ImageParametersModel, Styles } from '#/data/models/image_parameters_model';
 import type { VideoParametersModel } from '#/data/models/video_parameters_model';
+import type { ImageGenerateRequest, VideoGenerateRequest } from '#/data/network/api/generator_api';
 
 /** Clarity levels by index, as the image job names them. */
 const RESOLUTIONS = ['low', 'medium', 'high'] as const;

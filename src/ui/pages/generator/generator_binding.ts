@@ -1,13 +1,16 @@
 import { useContext, useEffect } from 'react';
+
 import { GenerationHistoryItem } from '#/data/models/generation_history_item';
 import { GenerationType } from '#/data/models/generation_types';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { RouteEntryContext, useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { readyNetworkService } from '#/services/network';
-import { AppImagePicker } from '#/utils/picker_utils';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { GenerateController2, type GenerateDeps, type GeneratorArgs } from './generate_controller';
+import { AppImagePicker } from '#/utils/picker_utils';
+
+import type { GenerateDeps, GeneratorArgs } from './generate_controller';
+import { GenerateController2 } from './generate_controller';
 import type { HistoryPage } from './generation_history_source';
 import { HISTORY_PAGE_SIZE } from './generation_history_source';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { GenerationHistoryItem } from '#/data/models/generation_history_item';
 import { GenerationType } from '#/data/models/generation_types';
 import { ImageMaterialModel } from '#/data/models/image_material_model';
@@ -6,7 +7,9 @@ import { ImageParametersModel } from '#/data/models/image_parameters_model';
 import { VideoMaterialModel } from '#/data/models/video_material_model';
 import { VideoParametersModel } from '#/data/models/video_parameters_model';
 import type { ApiPair } from '#/data/network/api/base_api';
-import { GenerateController2, type GenerateDeps, type GeneratorCalls } from './generate_controller';
+
+import type { GenerateDeps, GeneratorCalls } from './generate_controller';
+import { GenerateController2 } from './generate_controller';
 
 // Make same over a page whose catalogue has two image models (styles on the first) and two video models.
 

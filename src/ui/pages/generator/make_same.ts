@@ -5,6 +5,7 @@ import type { MediaFileModel } from '#/data/models/media_file_model';
 import type { VideoMaterialModel } from '#/data/models/video_material_model';
 import type { VideoParametersModel } from '#/data/models/video_parameters_model';
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
+
 import { DEFAULT_CLARITY, resolutionIndex } from './generation_requests';
 
 /** What make same writes on the generation page: the prompt, the selections and the references. */

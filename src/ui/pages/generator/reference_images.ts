@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
+
 import type { ReferencePair } from '#/data/models/generation_history_item';
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { HomeController } from './home_controller';
 import { HOME_TABS, HomeTab, unreadBadgeText } from './home_tab';
 

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { Get } from '#/services/container';
+
 import { HOME_TABS, HomeTab, OPEN_TABS, PAGE_TABS } from './home_tab';
 
 /** What the controller needs of the session; it arrives with the services, after the first frame. */

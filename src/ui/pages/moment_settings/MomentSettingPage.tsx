@@ -1,37 +1,37 @@
+import '#/ui/widget/common/icon_button.css';
+import '#/ui/widget/common/leave_menu.css';
+import './moment_setting_page.css';
+
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Assets } from '#/generated/assets';
+
 import type { CharacterModel } from '#/data/models/character_model';
+import { Assets } from '#/generated/assets';
 import type { PickedFile } from '#/platform/pickers';
 import { tempFiles } from '#/platform/temp_files';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientBorderContainer } from '#/ui/widget/button/gradients';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import {
-  MediaSourceAction,
-  MediaSourceBottomSheet,
-  type MediaSourceResult,
-} from '#/ui/widget/create/MediaSourceBottomSheet';
+import type { MediaSourceResult } from '#/ui/widget/create/MediaSourceBottomSheet';
+import { MediaSourceAction, MediaSourceBottomSheet } from '#/ui/widget/create/MediaSourceBottomSheet';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { closeAllDialogs } from '#/ui/widget/overlay/dialog_layer';
-import '#/ui/widget/common/icon_button.css';
-import '#/ui/widget/common/leave_menu.css';
+import { tr } from '#/utils/translate';
+
 import { MomentSettingController } from './moment_setting_controller';
 import { tempPathOf } from './music_copy';
 import { DraggableSheet } from './widgets/DraggableSheet';
 import { MomentCoverPreview } from './widgets/MomentCoverPreview';
 import { MomentOtherSettings } from './widgets/MomentOtherSettings';
 import { MomentAdvancedSection, MomentIntroSection } from './widgets/MomentSections';
-import './moment_setting_page.css';
 
 /** Below the dialog layer's own back handling, above the router's. */
 const EXIT_BACK_PRIORITY = 120;

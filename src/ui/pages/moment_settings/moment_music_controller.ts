@@ -1,18 +1,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
 import type { DraftMomentModel } from '#/data/models/draft_moment_model';
 import type { UploadFileModel } from '#/data/models/upload_file_model';
 import type { ApiPair } from '#/data/network/api/base_api';
-import type { ApiError } from '#/data/network/api_error';
 import { showSizeError } from '#/data/network/api/upload_api';
+import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
-import { tempFiles, type TempFiles } from '#/platform/temp_files';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+import type { TempFiles } from '#/platform/temp_files';
+import { tempFiles } from '#/platform/temp_files';
+import { DownloadTooLargeError, PLAIN } from '#/ui/widget/common/plain_download';
 import { AudioPlayer, AudioSource } from '#/utils/audio_player';
 import { AppImagePicker } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
-import { DownloadTooLargeError, PLAIN } from '#/ui/widget/common/plain_download';
+
 import { ensureMusicCopy, fileNameOf, isImportableLink, MUSIC_DOWNLOAD_CAP, tempPathOf } from './music_copy';
-import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** The audio files the local pick offers. */
 const PICKABLE_AUDIO = ['mp3', 'wav', 'ogg'] as const;

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import { DraftMomentModel } from '#/data/models/draft_moment_model';
 import type { DraftV2Model } from '#/data/models/draft_v2_model';
@@ -10,14 +11,17 @@ import type { SavedDraft } from '#/data/network/api/draft_api';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
 import { networkService } from '#/services/network';
 import { ImageUtils } from '#/utils/extensions/image_utils';
 import { TextLengthUtils } from '#/utils/text_length_utils';
-import { Toast, type LoadingHandle } from '#/utils/toast';
+import type { LoadingHandle } from '#/utils/toast';
+import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
-import { MomentMusicController, type MomentMusicDeps } from './moment_music_controller';
-import { logFailure } from '#/platform/diagnostics/diagnostics';
+
+import type { MomentMusicDeps } from './moment_music_controller';
+import { MomentMusicController } from './moment_music_controller';
 
 /** What the moment editor needs of the server. */
 export interface MomentEditorApi {

@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { NotificationModel } from '#/data/models/notification_model';
 import { ApiErrors } from '#/data/network/api_error';
-import { Toast } from '#/utils/toast';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+import { Toast } from '#/utils/toast';
+
 import { CommentListController } from './comment_list_controller';
 import type { NotificationDataSource } from './notification_source';
 

@@ -1,13 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import type { NotificationModel } from '#/data/models/notification_model';
 import type { CharacterApi } from '#/data/network/api/character_api';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
 import { Get } from '#/services/container';
-import { UserService } from '#/services/user_service';
 import { networkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
+
 import { NotificationDataSource } from './notification_source';
 
 /** The id a comment notice is replied to and liked by. */

@@ -4,8 +4,8 @@ import type { MaterialApi } from '#/data/network/api/material_api';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
-import { tr } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
 
 // The share failures the service names, the same in every interface language.
 const SHARE_UNAVAILABLE = '声音分享功能暂时不可用，请稍后再试';

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
+
+import type { UploadSource } from '#/data/network/api/upload_api';
 import type { UserApi } from '#/data/network/api/user_api';
 import { errorText } from '#/data/network/error_text';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
-import type { UploadSource } from '#/data/network/api/upload_api';
 import { readyNetworkService } from '#/services/network';
 import { Toast } from '#/utils/toast';
 

@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+
 import type { VoiceModel } from '#/data/models/voice_model';
 import type { MaterialApi } from '#/data/network/api/material_api';
 import { wasShown } from '#/data/network/shown_failures';
-import { tr } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+
 import type { VoicePreviewPlayer } from './voice_preview_player';
 
 export interface VoiceCreateSuccessDeps {

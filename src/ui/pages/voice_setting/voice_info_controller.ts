@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+
 import { Gender } from '#/data/models/gender';
-import { VoiceAge, type VoiceModel } from '#/data/models/voice_model';
+import type { VoiceModel } from '#/data/models/voice_model';
+import { VoiceAge } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import { wasShown } from '#/data/network/shown_failures';
-import { tr } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
 
 export interface VoiceInfoDeps {
   api: () => Promise<VoiceApi>;

@@ -1,8 +1,10 @@
 import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+
 import { VoiceModel } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import { VoiceCacheService } from '#/services/voice_cache_service';
+
 import { VoiceListSource } from './voice_list_source';
 
 const voices = (from: number, count: number) =>

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { VoiceModel } from '#/data/models/voice_model';
+
 import type { JsonValue } from '#/data/models/json/json_types';
+import { VoiceModel } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import type { VoiceCacheService } from '#/services/voice_cache_service';
 import { PagingSource } from '#/ui/widget/list/paging_source';

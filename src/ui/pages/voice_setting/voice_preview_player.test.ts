@@ -1,10 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { VoiceModel } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import type { TempFiles } from '#/platform/temp_files';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import type { AudioPlayer, AudioSource } from '#/utils/audio_player';
 import { Toast } from '#/utils/toast';
-import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
 import { VoicePreviewPlayer } from './voice_preview_player';
 
 const voice = (id: string) => VoiceModel.fromJson({ _id: id, pitch: 2 });

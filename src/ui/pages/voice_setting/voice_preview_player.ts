@@ -1,10 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { VoiceCombineParams, type VoiceModel } from '#/data/models/voice_model';
+
+import type { VoiceModel } from '#/data/models/voice_model';
+import { VoiceCombineParams } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import type { TempFiles } from '#/platform/temp_files';
-import { AudioSource, type AudioPlayer } from '#/utils/audio_player';
-import { tr } from '#/utils/translate';
+import type { AudioPlayer } from '#/utils/audio_player';
+import { AudioSource } from '#/utils/audio_player';
 import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+
 import { voiceMixFile, voicePreviewFile } from './voice_preview_files';
 
 /** A mix to hear: the voices in order, their ratios by position (100 when unset), the pitch and sentence. */

@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { VoiceModel } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import { ApiErrors } from '#/data/network/api_error';
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
 import { markShown } from '#/data/network/shown_failures';
-import { Toast } from '#/utils/toast';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+import { Toast } from '#/utils/toast';
+
 import { pitchAt, ratioAt } from './slider_values';
 import { voiceMixFile } from './voice_preview_files';
 import type { VoicePreviewPlayer } from './voice_preview_player';

@@ -1,13 +1,17 @@
 import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
-import { VoiceCombineParams, type VoiceModel } from '#/data/models/voice_model';
+
+import type { VoiceModel } from '#/data/models/voice_model';
+import { VoiceCombineParams } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
-import type { VoiceCacheService } from '#/services/voice_cache_service';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
-import { tr } from '#/utils/translate';
-import { Toast } from '#/utils/toast';
+import type { VoiceCacheService } from '#/services/voice_cache_service';
 import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
-import { VOICE_PAGE_SIZE, VOICE_TAGS, fetchVoicePage, voicesOf, type VoiceTag } from './voice_list_source';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+
+import type { VoiceTag } from './voice_list_source';
+import { fetchVoicePage, VOICE_PAGE_SIZE, VOICE_TAGS, voicesOf } from './voice_list_source';
 import type { VoicePreviewPlayer } from './voice_preview_player';
 
 export const PITCH_MIN = -6;

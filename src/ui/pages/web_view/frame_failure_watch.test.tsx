@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FRAME_LOAD_TIMEOUT_MS, FrameFailureWatch, type FrameFailure } from './frame_failure_watch';
+
+import type { FrameFailure } from './frame_failure_watch';
+import { FRAME_LOAD_TIMEOUT_MS, FrameFailureWatch } from './frame_failure_watch';
 
 const ADDRESS = 'http://pages.example/notice/7';
 

@@ -1,12 +1,15 @@
+import './comment.css';
+
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
+import { AppColors } from '#/ui/theme/app_theme';
 import { h } from '#/ui/theme/design_scale';
 import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
 import { useTextLayout } from '#/ui/widget/notification/text_layout';
-import './comment.css';
-import { AppColors } from '#/ui/theme/app_theme';
+import { tr } from '#/utils/translate';
 
 export interface CommentInputBoxProps {
   /** The name of the person answered; empty for none. */

@@ -1,5 +1,7 @@
-import { CommentInputBox, type CommentInputBoxProps } from './CommentInputBox';
 import './comment.css';
+
+import type { CommentInputBoxProps } from './CommentInputBox';
+import { CommentInputBox } from './CommentInputBox';
 
 /** The dimmed layer that holds the reply field; a tap that the field and send button do not take closes it. */
 export function CommentInputOverlay({ replyTo, onSend, onClose, initialText }: CommentInputBoxProps) {

@@ -1,17 +1,20 @@
+import '#/ui/widget/common/common_menu.css';
+
 import type { CommentModel } from '#/data/models/comment_model';
 import { AppClipboard } from '#/platform/clipboard';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { AppColors } from '#/ui/theme/app_theme';
 import { BottomSheetMenu, MenuRows } from '#/ui/widget/common/CommonMenuBottomSheet';
-import { showBottomSheet, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
+
 import type { CommentsLayoutController } from './comments_layout_controller';
-import '#/ui/widget/common/common_menu.css';
-import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 export interface CommentMenuActions {
   reply: (comment: CommentModel) => void;

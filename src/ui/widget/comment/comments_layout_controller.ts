@@ -1,14 +1,16 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { CommentModel } from '#/data/models/comment_model';
 import type { CharacterApi } from '#/data/network/api/character_api';
-import { AppImagePicker } from '#/utils/picker_utils';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
+import { AppImagePicker } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
+
 import { CommentExpandState } from './comment_expand_state';
 import { CommentSource } from './comment_source';
 import { PickedImage } from './picked_image';

@@ -2,9 +2,12 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { lazy, Suspense } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { navigation } from '#/routers/navigation';
-import { RouteEntryContext, type RouteEntry } from '#/routers/route_entry';
+import type { RouteEntry } from '#/routers/route_entry';
+import { RouteEntryContext } from '#/routers/route_entry';
 import { Get } from '#/services/container';
+
 import { useTaggedController } from './use_tagged_controller';
 
 class Probe {

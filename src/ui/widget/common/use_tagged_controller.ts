@@ -1,7 +1,9 @@
 import { useContext, useEffect, useId } from 'react';
+
 import { navigation } from '#/routers/navigation';
 import { RouteEntryContext } from '#/routers/route_entry';
-import { Get, type ServiceType } from '#/services/container';
+import type { ServiceType } from '#/services/container';
+import { Get } from '#/services/container';
 
 export interface ControllerLifetime {
   /**

@@ -1,11 +1,15 @@
+import './app_upgrade_dialog.css';
+
 import { observer } from 'mobx-react-lite';
+
 import type { AppVersionModel } from '#/data/models/app_version_model';
-import { tr, trArgs } from '#/utils/translate';
 import { Assets } from '#/generated/assets';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { closeAllDialogs, showDialog, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { closeAllDialogs, showDialog } from '#/ui/widget/overlay/dialog_layer';
+import { tr, trArgs } from '#/utils/translate';
+
 import { AppUpgradeController } from './app_upgrade_controller';
-import './app_upgrade_dialog.css';
 
 /** The dialog's content over its controller; the controller stops its download when the dialog goes. */
 export const AppUpgradeView = observer(function AppUpgradeView({

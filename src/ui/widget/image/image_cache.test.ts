@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { IMAGE_LOAD_TIMEOUT_MS, ImageCacheStore } from './image_cache';
 
 // jsdom never loads a picture, so each one waits as a silent host would leave it.

@@ -1,15 +1,18 @@
+import './load_more_list.css';
+
 import type { RefresherCustomEvent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from './pull_refresher';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+
 import { IndicatorStatus } from './indicator_status';
 import type { PagingSource } from './paging_source';
+import { IonRefresher, IonRefresherContent } from './pull_refresher';
 import { SourceFooter } from './SourceFooter';
 import { useEnclosingScrollElement } from './use_enclosing_scroll_element';
 import { useFillView } from './use_fill_view';
 import { useNextPageOnScroll } from './use_next_page_on_scroll';
 import { WindowedRows } from './WindowedRows';
-import './load_more_list.css';
 
 interface PagedListProps<T> {
   source: PagingSource<T>;

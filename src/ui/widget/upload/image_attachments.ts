@@ -1,8 +1,10 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { PictureRefused, type PickedFile } from '#/platform/pickers';
+
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+import type { PickedFile } from '#/platform/pickers';
+import { PictureRefused } from '#/platform/pickers';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
-import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 export const MAX_ATTACHED_IMAGES = 8;
 

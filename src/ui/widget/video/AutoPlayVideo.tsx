@@ -1,7 +1,9 @@
+import './auto_play_video.css';
+
 import { useEffect, useState } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import './auto_play_video.css';
 
 export interface AutoPlayVideoProps {
   /** The video; without one only the poster shows. */

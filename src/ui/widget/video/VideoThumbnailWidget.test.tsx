@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { VideoPlayer } from './video_player';
 import { THUMBNAIL_SLOTS, VideoThumbnailManager } from './video_thumbnail_manager';
 import { VideoThumbnailWidget } from './VideoThumbnailWidget';

@@ -1,13 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Assets } from '#/generated/assets';
-import { createMediaElementPlayer, type VideoPlayer, type VideoPlayerFactory } from './video_player';
-import {
-  videoThumbnailManager,
-  type SlotRequest,
-  type VideoThumbnailManager,
-} from './video_thumbnail_manager';
-import { useOnScreen } from './use_on_screen';
 import './video_thumbnail.css';
+
+import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { Assets } from '#/generated/assets';
+
+import { useOnScreen } from './use_on_screen';
+import type { VideoPlayer, VideoPlayerFactory } from './video_player';
+import { createMediaElementPlayer } from './video_player';
+import type { SlotRequest, VideoThumbnailManager } from './video_thumbnail_manager';
+import { videoThumbnailManager } from './video_thumbnail_manager';
 
 export interface VideoThumbnailWidgetProps {
   url: string;

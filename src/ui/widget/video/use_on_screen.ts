@@ -1,4 +1,5 @@
-import { useEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * Whether the element is on (or near) the screen. Where the browser cannot tell, it counts as

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { VideoPlayer } from './video_player';
 import {
   CACHE_LIFETIME_MS,

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
 import type { UserApi } from '#/data/network/api/user_api';
 import type { PickedFile } from '#/platform/pickers';
-import { tr, trArgs } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
+import { tr, trArgs } from '#/utils/translate';
+
 import type { ViewCountOption } from './view_count_option';
 
 export const MAX_SHARE_IMAGES = 8;

@@ -1,13 +1,15 @@
+import '#/ui/widget/common/text_box.css';
+
 import { observer } from 'mobx-react-lite';
 import type { ChangeEvent } from 'react';
-import { Assets } from '#/generated/assets';
+
 import { Gender } from '#/data/models/gender';
-import { CustomTextLengthFormatter } from '#/utils/custom_text_length_formatter';
-import { tr } from '#/utils/translate';
+import { Assets } from '#/generated/assets';
+import type { CharacterSettingController } from '#/ui/pages/char_settings/character_setting_controller';
 import { AppColors } from '#/ui/theme/app_theme';
 import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
-import type { CharacterSettingController } from '#/ui/pages/char_settings/character_setting_controller';
-import '#/ui/widget/common/text_box.css';
+import { CustomTextLengthFormatter } from '#/utils/custom_text_length_formatter';
+import { tr } from '#/utils/translate';
 
 /** Length units of the name and of the two long texts. */
 const NAME_MAX_UNITS = 20;

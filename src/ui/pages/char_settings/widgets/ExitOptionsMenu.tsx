@@ -1,9 +1,11 @@
+import '#/ui/widget/common/leave_menu.css';
+
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
-import '#/ui/widget/common/leave_menu.css';
+import { tr } from '#/utils/translate';
 
 /**
  * The leaving menu of a new character or a draft: save the draft or leave without saving. It

@@ -1,31 +1,34 @@
+import '#/ui/widget/common/icon_button.css';
+import './material_detail_page.css';
+
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Assets } from '#/generated/assets';
+
 import { GenerationType } from '#/data/models/generation_types';
 import type { ImageMaterialModel } from '#/data/models/image_material_model';
 import type { VideoMaterialModel } from '#/data/models/video_material_model';
+import { Assets } from '#/generated/assets';
 import { AppGallery } from '#/platform/gallery';
 import { tempFiles } from '#/platform/temp_files';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
-import { Toast } from '#/utils/toast';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { downloadWhole } from '#/ui/widget/common/plain_download';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+
 import { ImageMaterialDetailController } from './controllers/image_material_detail_controller';
 import { VideoMaterialDetailController } from './controllers/video_material_detail_controller';
 import { MaterialLibraryController } from './material_library_controller';
 import { ImageDetailContent } from './widgets/ImageDetailContent';
 import { VideoDetailContent } from './widgets/VideoDetailContent';
-import '#/ui/widget/common/icon_button.css';
-import './material_detail_page.css';
 
 const network = () => readyNetworkService();
 const library = () => Get.tryFind(MaterialLibraryController);

@@ -1,12 +1,17 @@
+import '#/ui/widget/common/icon_button.css';
+import './material_library_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Assets } from '#/generated/assets';
+import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+
 import { AssetType } from '#/data/models/asset_type';
 import type { CharacterModel } from '#/data/models/character_model';
 import type { MediaFileModel } from '#/data/models/media_file_model';
 import type { MomentModel } from '#/data/models/moment_model';
+import { Assets } from '#/generated/assets';
 import { AppGallery } from '#/platform/gallery';
 import { tempFiles } from '#/platform/temp_files';
 import { useRouteArgs } from '#/routers/route_entry';
@@ -15,14 +20,13 @@ import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import { VoiceCacheService } from '#/services/voice_cache_service';
-import { AudioPlayer } from '#/utils/audio_player';
-import { Toast } from '#/utils/toast';
-import { trArgs, tr } from '#/utils/translate';
+import { VoicePreviewPlayer } from '#/ui/pages/voice_setting/voice_preview_player';
 import { AppColors } from '#/ui/theme/app_theme';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { MaterialEmptyState } from '#/ui/widget/common/MaterialEmptyState';
 import { downloadWhole } from '#/ui/widget/common/plain_download';
-import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { PagedList } from '#/ui/widget/list/PagedList';
@@ -30,18 +34,16 @@ import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
 import { CharacterItem } from '#/ui/widget/shared/user/CharacterItem';
 import { CreatorMomentItem } from '#/ui/widget/shared/user/CreatorMomentItem';
 import { VoiceItem } from '#/ui/widget/voice/VoiceItem';
-import { VoicePreviewPlayer } from '#/ui/pages/voice_setting/voice_preview_player';
-import {
-  ALL_ASSET_TYPES,
-  MaterialLibraryController,
-  type MaterialActionApi,
-} from './material_library_controller';
+import { AudioPlayer } from '#/utils/audio_player';
+import { Toast } from '#/utils/toast';
+import { tr, trArgs } from '#/utils/translate';
+
 import type { MaterialItem } from './material_item';
+import type { MaterialActionApi } from './material_library_controller';
+import { ALL_ASSET_TYPES, MaterialLibraryController } from './material_library_controller';
 import type { MaterialListApi } from './material_sources';
 import { ImageTile, VideoTile } from './widgets/MaterialTiles';
 import { WaterfallGrid } from './widgets/WaterfallGrid';
-import '#/ui/widget/common/icon_button.css';
-import './material_library_page.css';
 
 const listApi = async (): Promise<MaterialListApi> => {
   const network = await readyNetworkService();

@@ -1,4 +1,5 @@
-import { makeObservable, observable, action } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+
 import { AssetType } from '#/data/models/asset_type';
 import type { ImageMaterialModel } from '#/data/models/image_material_model';
 import type { VideoMaterialModel } from '#/data/models/video_material_model';

@@ -1,4 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
+import type { Mock } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { AssetType } from '#/data/models/asset_type';
 import { ImageMaterialModel } from '#/data/models/image_material_model';
 import { VideoMaterialModel } from '#/data/models/video_material_model';
@@ -6,15 +8,13 @@ import { VoiceModel } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import type { GalleryLayer } from '#/platform/gallery';
 import type { TempFiles } from '#/platform/temp_files';
+import { VoicePreviewPlayer } from '#/ui/pages/voice_setting/voice_preview_player';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import type { AudioPlayer } from '#/utils/audio_player';
 import { Toast } from '#/utils/toast';
-import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
-import { VoicePreviewPlayer } from '#/ui/pages/voice_setting/voice_preview_player';
-import {
-  MaterialLibraryController,
-  type MaterialActionApi,
-  type MaterialLibraryDeps,
-} from './material_library_controller';
+
+import type { MaterialActionApi, MaterialLibraryDeps } from './material_library_controller';
+import { MaterialLibraryController } from './material_library_controller';
 import type { MaterialListApi } from './material_sources';
 
 const image = (id: string) =>

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+
 import { AssetType } from '#/data/models/asset_type';
 import type { CharacterModel } from '#/data/models/character_model';
 import type { MediaFileModel } from '#/data/models/media_file_model';
@@ -8,22 +9,17 @@ import { VoiceModel } from '#/data/models/voice_model';
 import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
 import { errorText } from '#/data/network/error_text';
 import type { GalleryLayer } from '#/platform/gallery';
-import { fillNumbered, tr, trArgs } from '#/utils/translate';
-import { Toast } from '#/utils/toast';
-import type { OffsetPagingSource, PagingSource } from '#/ui/widget/list/paging_source';
 import type { VoicePreviewPlayer } from '#/ui/pages/voice_setting/voice_preview_player';
+import type { OffsetPagingSource, PagingSource } from '#/ui/widget/list/paging_source';
+import { Toast } from '#/utils/toast';
+import { fillNumbered, tr, trArgs } from '#/utils/translate';
+
 import { downloadedPicture } from './downloaded_picture';
-import { MaterialItem } from './material_item';
-import {
-  characterSource,
-  imageSource,
-  momentSource,
-  videoSource,
-  voiceSource,
-  type GeneratedMaterialSource,
-  type MaterialListApi,
-} from './material_sources';
-import { saveVideoToGallery, type VideoSaveDeps } from './video_gallery_save';
+import type { MaterialItem } from './material_item';
+import type { GeneratedMaterialSource, MaterialListApi } from './material_sources';
+import { characterSource, imageSource, momentSource, videoSource, voiceSource } from './material_sources';
+import type { VideoSaveDeps } from './video_gallery_save';
+import { saveVideoToGallery } from './video_gallery_save';
 
 export const ALL_ASSET_TYPES: readonly AssetType[] = [
   AssetType.image,

@@ -1,11 +1,13 @@
 import type { CharacterModel } from '#/data/models/character_model';
-import type { MomentModel } from '#/data/models/moment_model';
-import type { ApiPage, ApiPair } from '#/data/network/api/base_api';
-import type { LibraryPaging } from '#/data/network/api/material_api';
 import type { ImageMaterialModel } from '#/data/models/image_material_model';
+import type { MomentModel } from '#/data/models/moment_model';
 import type { VideoMaterialModel } from '#/data/models/video_material_model';
 import type { VoiceModel } from '#/data/models/voice_model';
-import { KeyedPagingSource, OffsetPagingSource, type PageResult } from '#/ui/widget/list/paging_source';
+import type { ApiPage, ApiPair } from '#/data/network/api/base_api';
+import type { LibraryPaging } from '#/data/network/api/material_api';
+import type { PageResult } from '#/ui/widget/list/paging_source';
+import { KeyedPagingSource, OffsetPagingSource } from '#/ui/widget/list/paging_source';
+
 import { MaterialItem } from './material_item';
 
 export const MATERIAL_PAGE_SIZE = 20;

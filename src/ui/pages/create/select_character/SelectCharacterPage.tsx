@@ -1,25 +1,25 @@
+import './select_character_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Assets } from '#/generated/assets';
+
 import type { CharacterModel } from '#/data/models/character_model';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { readyNetworkService } from '#/services/network';
-import { tr } from '#/utils/translate';
-import { viewText } from '#/utils/view_text';
 import { AppColors } from '#/ui/theme/app_theme';
 import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 import { StateWidget } from '#/ui/widget/common/StateWidget';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import { WindowedRows } from '#/ui/widget/list/WindowedRows';
 import { useEnclosingScrollElement } from '#/ui/widget/list/use_enclosing_scroll_element';
-import {
-  formatCount,
-  SelectCharacterController,
-  type SelectCharacterApi,
-} from './select_character_controller';
-import './select_character_page.css';
+import { WindowedRows } from '#/ui/widget/list/WindowedRows';
+import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
+
+import type { SelectCharacterApi } from './select_character_controller';
+import { formatCount, SelectCharacterController } from './select_character_controller';
 
 const api = async (): Promise<SelectCharacterApi> => (await readyNetworkService()).characterApi;
 

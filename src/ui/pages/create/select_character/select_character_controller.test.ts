@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CharacterModel } from '#/data/models/character_model';
 import type { ApiPage, CursorPaging } from '#/data/network/api/base_api';
 import { StateType } from '#/ui/widget/common/state_type';
-import {
-  formatCount,
-  SelectCharacterController,
-  type SelectCharacterApi,
-} from './select_character_controller';
+
+import type { SelectCharacterApi } from './select_character_controller';
+import { formatCount, SelectCharacterController } from './select_character_controller';
 
 type Page = ApiPage<CharacterModel, CursorPaging>;
 const named = (...names: string[]): Page => [

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { ApiPage } from '#/data/network/api/base_api';
 import type { CursorPaging } from '#/data/network/api/base_api';

@@ -1,7 +1,12 @@
+import './option_selectors.css';
+
 import { observer } from 'mobx-react-lite';
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import { VisibleSelector } from '#/ui/pages/generator/generate_panel';
+import type { Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+
 import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import { VisibleSelector } from '#/ui/pages/generator/generate_panel';
+
 import { GenerateClaritySelector } from './GenerateClaritySelector';
 import { GenerateModelSelector } from './GenerateModelSelector';
 import { GenerateRatioSelector } from './GenerateRatioSelector';
@@ -9,7 +14,6 @@ import { GenerateStyleSelector } from './GenerateStyleSelector';
 import { easeOut } from './strip_snap';
 import { VideoDurationChooser, VideoModelChooser } from './VideoChoosers';
 import { VideoResolutionSelector } from './VideoResolutionSelector';
-import './option_selectors.css';
 
 /** How long the panel takes to bring a section to its top. */
 export const SECTION_SCROLL_MS = 300;

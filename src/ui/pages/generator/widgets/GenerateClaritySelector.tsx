@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '#/utils/translate';
+
 import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import { tr } from '#/utils/translate';
+
 import { OptionHeading, OptionRow } from './OptionChips';
 
 const CLARITY_LABELS = [

@@ -1,12 +1,16 @@
+import './generate_input_section.css';
+
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { useEffect, useRef } from 'react';
+
 import { Assets } from '#/generated/assets';
+import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import { VisibleSelector } from '#/ui/pages/generator/generate_panel';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
-import { VisibleSelector } from '#/ui/pages/generator/generate_panel';
-import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+
 import { ReferenceMedia } from './ReferenceMedia';
-import './generate_input_section.css';
 
 export interface GenerateInputSectionProps {
   controller: GenerateController2;

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
+
+import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
-import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+
 import { OptionHeading } from './OptionChips';
 
 /** The image models as picture cards; the chosen one framed in white. Nothing while the catalogue is empty. */

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Assets } from '#/generated/assets';
+
 import type { Styles } from '#/data/models/image_parameters_model';
+import { Assets } from '#/generated/assets';
+import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
-import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+
 import { OptionHeading } from './OptionChips';
 import { StyleStrengthBottomSheet } from './StyleStrengthBottomSheet';
 

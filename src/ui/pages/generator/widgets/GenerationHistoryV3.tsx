@@ -1,22 +1,26 @@
+import './generation_history_strip.css';
+
 import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type PointerEvent } from 'react';
+import type { PointerEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { Virtualizer } from 'virtua';
-import { Assets } from '#/generated/assets';
+
 import type { GenerationHistoryItem } from '#/data/models/generation_history_item';
 import { GenerationType } from '#/data/models/generation_types';
-import { tr } from '#/utils/translate';
-import { viewText } from '#/utils/view_text';
-import { designScale } from '#/ui/theme/app_theme';
-import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
-import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import { VideoThumbnailWidget } from '#/ui/widget/video/VideoThumbnailWidget';
+import { Assets } from '#/generated/assets';
 import type { GenerationHistoryV3Source } from '#/ui/pages/generator/generation_history_source';
 import type { StripScrollController } from '#/ui/pages/generator/strip_scroll';
+import { designScale } from '#/ui/theme/app_theme';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
+import { VideoThumbnailWidget } from '#/ui/widget/video/VideoThumbnailWidget';
+import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
+
 import { StripMotion } from './strip_motion';
 import { framedIndex } from './strip_snap';
-import './generation_history_strip.css';
 
 /** Sizes in design points; the strip scales them with the screen. */
 const ITEM_WIDTH = 64;

@@ -1,6 +1,6 @@
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
 import { fillPlaceholder } from '#/utils/fill_placeholder';
+import { tr } from '#/utils/translate';
 
 /** A pending generation in the preview: the animation and the estimated wait, a little above the middle. */
 export function GenerationLoading({ minutes }: { minutes: number }) {

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
-import { viewText, ViewTextLimit } from '#/utils/view_text';
+import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import { ReportHelper } from '#/ui/pages/report/report_helper';
 import { FullScreenImagePage } from '#/ui/widget/image/FullScreenImagePage';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { AutoPlayVideo } from '#/ui/widget/video/AutoPlayVideo';
-import { ReportHelper } from '#/ui/pages/report/report_helper';
-import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import { tr } from '#/utils/translate';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
+
 import { GenerationLoading } from './GenerationLoading';
 
 function FailureMark({ text }: { text?: string }) {

@@ -1,9 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type Ref } from 'react';
-import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
-import { GeneratePanelType } from '#/ui/pages/generator/generate_panel';
+import type { Ref } from 'react';
+import { useEffect } from 'react';
+
 import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
-import { ConfigSection, type ConfigSectionHandle } from './ConfigSection';
+import { GeneratePanelType } from '#/ui/pages/generator/generate_panel';
+import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
+
+import type { ConfigSectionHandle } from './ConfigSection';
+import { ConfigSection } from './ConfigSection';
 import { configPanelHeight, recordKeyboardHeight } from './panel_height';
 
 /**

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
+
 import type { GenerationHistoryItem } from '#/data/models/generation_history_item';
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
-import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
+import { tr } from '#/utils/translate';
 
 function confirmMakeSame(controller: GenerateController2, item: GenerationHistoryItem): void {
   showYesOrNoDialog(

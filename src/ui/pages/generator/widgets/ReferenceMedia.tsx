@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
-import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import type { ReferenceImage } from '#/ui/pages/generator/reference_images';
 import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import type { ReferenceImage } from '#/ui/pages/generator/reference_images';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { tr } from '#/utils/translate';
 
 function Loading() {
   return <span className="gen-ref__status">{Assets.images.loading.image({ width: 24, height: 24 })}</span>;

@@ -1,14 +1,19 @@
-import { useCallback, useRef, useState, type PointerEvent } from 'react';
-import type { Styles } from '#/data/models/image_parameters_model';
-import { tr } from '#/utils/translate';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
-import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import { showBottomSheet, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
-import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import { AppColors } from '#/ui/theme/app_theme';
-import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
-import { sliderPlaces, strengthAt, strengthLabel } from './strength_slider';
 import './style_strength_sheet.css';
+
+import type { PointerEvent } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import type { Styles } from '#/data/models/image_parameters_model';
+import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+import { AppColors } from '#/ui/theme/app_theme';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { tr } from '#/utils/translate';
+
+import { sliderPlaces, strengthAt, strengthLabel } from './strength_slider';
 
 /** The strength slider: a press or a drag anywhere on it sets the value under the finger. */
 function StrengthSlider({ value, onChange }: { value: number; onChange: (value: number) => void }) {

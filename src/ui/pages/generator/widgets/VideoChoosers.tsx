@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
+
 import { Assets } from '#/generated/assets';
+import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
-import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+
 import { OptionHeading, OptionRow } from './OptionChips';
 
 /** The video models as full-width cards with their descriptions; the chosen one checked. */

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
+
+import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
-import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
+
 import { OptionHeading, OptionRow } from './OptionChips';
 import { resolutionText } from './ratio_shape';
 

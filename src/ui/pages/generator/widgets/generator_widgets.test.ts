@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { ImageParametersModel } from '#/data/models/image_parameters_model';
 import { VideoParametersModel } from '#/data/models/video_parameters_model';
+
 import { imagePrice, videoPrice } from './generation_price';
 import {
   configPanelHeight,

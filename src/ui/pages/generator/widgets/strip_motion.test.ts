@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { StripMotion } from './strip_motion';
 
 const P = 72;

@@ -1,4 +1,5 @@
-import { easeOut, settleTarget, springDone, springStep, type SpringState } from './strip_snap';
+import type { SpringState } from './strip_snap';
+import { easeOut, settleTarget, springDone, springStep } from './strip_snap';
 
 /** How long a pointer must rest before its release counts as slow, and the window speed is read over. */
 const VELOCITY_WINDOW_MS = 100;

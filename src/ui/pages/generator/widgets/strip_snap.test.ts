@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { framedIndex, settleTarget, springDone, springStep, targetPixels } from './strip_snap';
 
 const P = 72;

@@ -1,19 +1,25 @@
+import './crop_image_page.css';
+
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import Cropper, { type Area } from 'react-easy-crop';
-import { Routers } from '#/routers/routers';
+import type { Area } from 'react-easy-crop';
+import Cropper from 'react-easy-crop';
+
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { useRouteArgs } from '#/routers/route_entry';
-import { cropImageDataWithNativeLibrary, type CropRect } from '#/utils/image_crop';
+import { Routers } from '#/routers/routers';
+import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import type { CropRect } from '#/utils/image_crop';
+import { cropImageDataWithNativeLibrary } from '#/utils/image_crop';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
-import { CropHandles, type CropSquare } from './CropHandles';
+
 import { loadCropImage } from './crop_image_loader';
+import type { CropSquare } from './CropHandles';
+import { CropHandles } from './CropHandles';
 import { useCropSettle } from './use_crop_settle';
-import './crop_image_page.css';
-import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 type Load =
   { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; blob: Blob; url: string; size: Size };

@@ -1,20 +1,23 @@
+import './profile_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Assets } from '#/generated/assets';
+
 import { genderLabelKey, genderOf } from '#/data/models/gender';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
-import { TextLengthUtils } from '#/utils/text_length_utils';
-import { tr } from '#/utils/translate';
+import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { AppColors } from '#/ui/theme/app_theme';
 import { CommonEditPage } from '#/ui/widget/common/CommonEditPage';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { SettingsLinkItem } from '#/ui/widget/setting/SettingsItems';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { TextLengthUtils } from '#/utils/text_length_utils';
+import { tr } from '#/utils/translate';
+
 import { openGenderEditPage } from './GenderEditPage';
 import { ProfileController } from './profile_controller';
-import './profile_page.css';
 
 function Spinner({ size }: { size: number }) {
   return <span className="profile__spinner" style={{ width: size, height: size }} role="progressbar" />;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { settledView, type CropView } from './use_crop_settle';
+
+import type { CropView } from './use_crop_settle';
+import { settledView } from './use_crop_settle';
 
 describe('settledView', () => {
   it.each<[string, CropView, CropView]>([

@@ -1,19 +1,24 @@
+import './chat_widget.css';
+
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { VList, type VListHandle } from 'virtua';
+import type { CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { VListHandle } from 'virtua';
+import { VList } from 'virtua';
+
 import { Assets } from '#/generated/assets';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { tr } from '#/utils/translate';
+
 import type { ChatController } from './chat_controller';
 import type { ChatListView } from './chat_list_scroll';
 import type { ChatMessage } from './chat_message';
 import { ChatDescription } from './ChatDescription';
-import { ChatInputArea } from './input/ChatInputArea';
 import { ChatMessageRow } from './ChatMessageRow';
+import { ChatInputArea } from './input/ChatInputArea';
 import type { MomentChatController } from './moment_chat_controller';
 import { useScreenSize } from './use_screen_size';
-import './chat_widget.css';
 
 export interface ChatWidgetProps {
   chat: MomentChatController;

@@ -1,9 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ChatRequestError } from '#/data/models/chat_request_error';
 import { SessionModel } from '#/data/models/session_model';
+
 import { ChatController, InputPanel } from './chat_controller';
-import { SCROLL_BUTTON_MS, type ChatListView } from './chat_list_scroll';
+import type { ChatListView } from './chat_list_scroll';
+import { SCROLL_BUTTON_MS } from './chat_list_scroll';
 import type { ChatMessage } from './chat_message';
 import { parseTips, TIP_SEPARATOR } from './input/ai_tips';
 import { UnsentInput } from './input/unsent_input';

@@ -1,12 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
 import type { ChatRequestError } from '#/data/models/chat_request_error';
 import type { SessionModel } from '#/data/models/session_model';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
-import type { ChatMessage } from './chat_message';
+
 import { ChatListScroll } from './chat_list_scroll';
+import type { ChatMessage } from './chat_message';
 import { DeferredDescription } from './deferred_description';
 import { ChatTips } from './input/chat_tips';
 import { UnsentInput } from './input/unsent_input';

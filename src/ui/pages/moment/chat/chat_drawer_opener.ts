@@ -1,6 +1,7 @@
 import { MomentModel } from '#/data/models/moment_model';
 import { Routers } from '#/routers/routers';
 import { ReportHelper } from '#/ui/pages/report/report_helper';
+
 import type { MomentChatController } from './moment_chat_controller';
 
 /** What the moment editor answers when the moment was deleted there. */

@@ -1,4 +1,7 @@
+import './chat_menu.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { ArchivePageMode } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
@@ -6,8 +9,8 @@ import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
+
 import type { MomentChatController } from './moment_chat_controller';
-import './chat_menu.css';
 
 /**
  * Saves the chat through the saved-chat page, then restarts it when asked. Nobody signed in:

@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { ChatRequestError } from '#/data/models/chat_request_error';
 import { MomentModel } from '#/data/models/moment_model';
 import type { UserService } from '#/services/user_service';
+
 import { isRefused } from './chat_message_actions';
 import { FakeApi, flush, initCache, opened, record, setUpServices, texts } from './moment_chat_test_kit';
 

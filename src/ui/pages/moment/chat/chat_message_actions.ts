@@ -1,12 +1,16 @@
 import { runInAction } from 'mobx';
+
+import type { JsonValue } from '#/data/models/json/json_types';
+import { isJsonObject } from '#/data/models/json/json_types';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { SessionModel } from '#/data/models/session_model';
-import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
 import type { ApiError } from '#/data/network/api_error';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import type { UserService } from '#/services/user_service';
 import { tr } from '#/utils/translate';
-import { DESCRIPTION_ID, openingMessage, sessionModelOf, type ChatMessage } from './chat_message';
+
+import type { ChatMessage } from './chat_message';
+import { DESCRIPTION_ID, openingMessage, sessionModelOf } from './chat_message';
 import type { ChatMessageStore } from './chat_message_store';
 import type { ChatNavigation } from './chat_navigation';
 import type { MomentChatApi } from './moment_chat_api';

@@ -1,12 +1,15 @@
-import { runInAction, type IObservableValue } from 'mobx';
+import type { IObservableValue } from 'mobx';
+import { runInAction } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import { errorText } from '#/data/network/error_text';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
-import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { Get } from '#/services/container';
 import type { UserService } from '#/services/user_service';
+import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
+
 import type { ChatNavigation } from './chat_navigation';
 import type { MomentChatApi } from './moment_chat_api';
 

@@ -2,6 +2,7 @@ import type { AiSeriesModel } from '#/data/models/ai_model';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { Toast } from '#/utils/toast';
+
 import { ChatController } from './chat_controller';
 
 /** What a chat's replies make happen outside the chat: pages opened, toasts, the input given text back. */

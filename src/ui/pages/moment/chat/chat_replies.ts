@@ -1,19 +1,14 @@
+import type { AiModel, AiSeriesModel } from '#/data/models/ai_model';
 import { ChatRequestError } from '#/data/models/chat_request_error';
 import { SessionModel } from '#/data/models/session_model';
 import { CancelToken } from '#/data/network/cancel_token';
 import type { ChatCallbacks } from '#/data/network/stream/chat_stream_types';
-import type { AiModel, AiSeriesModel } from '#/data/models/ai_model';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import type { UserService } from '#/services/user_service';
 import { tr } from '#/utils/translate';
-import {
-  convertToMessage,
-  PLACEHOLDER_SUFFIX,
-  sessionModelOf,
-  type ChatMessage,
-  type TextMessage,
-  type TextStreamMessage,
-} from './chat_message';
+
+import type { ChatMessage, TextMessage, TextStreamMessage } from './chat_message';
+import { convertToMessage, PLACEHOLDER_SUFFIX, sessionModelOf } from './chat_message';
 import type { ChatMessageStore } from './chat_message_store';
 import type { ChatNavigation } from './chat_navigation';
 import type { MomentChatApi } from './moment_chat_api';

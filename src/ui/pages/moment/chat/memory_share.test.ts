@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { shareMemory, type MemoryShareChat } from './memory_share';
+
+import type { MemoryShareChat } from './memory_share';
+import { shareMemory } from './memory_share';
 
 function chatAnswering(reply: [unknown, unknown], isLogin = true) {
   const said: unknown[] = [];

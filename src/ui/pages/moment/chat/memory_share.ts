@@ -1,6 +1,8 @@
 import type { UserService } from '#/services/user_service';
 import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
-import { sessionModelOf, type ChatMessage } from './chat_message';
+
+import type { ChatMessage } from './chat_message';
+import { sessionModelOf } from './chat_message';
 import type { ChatNavigation } from './chat_navigation';
 import type { MomentChatApi } from './moment_chat_api';
 

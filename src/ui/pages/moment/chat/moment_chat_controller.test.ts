@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ChatRequestError } from '#/data/models/chat_request_error';
 import { SessionModel } from '#/data/models/session_model';
 import { ChatResumeResult } from '#/data/network/stream/chat_stream_types';
 import type { UserService } from '#/services/user_service';
+
 import { MAX_RESUME_RELOADS } from './chat_replies';
 import { MomentChatController } from './moment_chat_controller';
 import {

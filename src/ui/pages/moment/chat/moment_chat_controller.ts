@@ -1,15 +1,10 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-  type IObservableValue,
-} from 'mobx';
-import { AiSeriesModel, type AiModel } from '#/data/models/ai_model';
-import type { ChatRequestError } from '#/data/models/chat_request_error';
+import type { IObservableValue } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import type { AiSeriesModel } from '#/data/models/ai_model';
+import type { AiModel } from '#/data/models/ai_model';
 import { CharacterModel } from '#/data/models/character_model';
+import type { ChatRequestError } from '#/data/models/chat_request_error';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { PersonDesignModel } from '#/data/models/person_design_model';
 import { PersonModel } from '#/data/models/person_model';
@@ -19,18 +14,27 @@ import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
+import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
 import { AudioManager } from '#/utils/audio_manager';
 import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
-import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
-import { ImageColorUtils, isTransparent, TRANSPARENT, type RgbaColor } from '#/utils/image_colour';
-import { convertToMessage, openingMessage, sessionModelOf, type ChatMessage } from './chat_message';
+import type { RgbaColor } from '#/utils/image_colour';
+import { ImageColorUtils, isTransparent, TRANSPARENT } from '#/utils/image_colour';
+
+import type { ChatMessage } from './chat_message';
+import { convertToMessage, openingMessage, sessionModelOf } from './chat_message';
+import type { MessageActionsChat } from './chat_message_actions';
+import { ChatMessageActions } from './chat_message_actions';
 import { ChatMessageStore } from './chat_message_store';
-import { chatNavigation, type ChatNavigation } from './chat_navigation';
-import { ChatMessageActions, type MessageActionsChat } from './chat_message_actions';
-import { ChatMomentActions, type MomentActionsChat } from './chat_moment_actions';
-import { ChatReplies, type ReplyChat } from './chat_replies';
-import { shareMemory, type MemoryShareChat } from './memory_share';
-import { serverMomentChatApi, type MomentChatApi } from './moment_chat_api';
+import type { MomentActionsChat } from './chat_moment_actions';
+import { ChatMomentActions } from './chat_moment_actions';
+import type { ChatNavigation } from './chat_navigation';
+import { chatNavigation } from './chat_navigation';
+import type { ReplyChat } from './chat_replies';
+import { ChatReplies } from './chat_replies';
+import type { MemoryShareChat } from './memory_share';
+import { shareMemory } from './memory_share';
+import type { MomentChatApi } from './moment_chat_api';
+import { serverMomentChatApi } from './moment_chat_api';
 
 /** Messages placed at once when a history opens; older ones follow in chunks. */
 export const FIRST_PLACED = 30;

@@ -1,13 +1,15 @@
+import '#/ui/widget/common/text_box.css';
+
 import { observer } from 'mobx-react-lite';
+
+import type {
+  MomentSettingController,
+  MomentTextField,
+} from '#/ui/pages/moment_settings/moment_setting_controller';
+import { MOMENT_TEXT_LIMITS } from '#/ui/pages/moment_settings/moment_setting_controller';
+import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
 import { CustomTextLengthFormatter } from '#/utils/custom_text_length_formatter';
 import { tr } from '#/utils/translate';
-import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
-import {
-  MOMENT_TEXT_LIMITS,
-  type MomentSettingController,
-  type MomentTextField,
-} from '#/ui/pages/moment_settings/moment_setting_controller';
-import '#/ui/widget/common/text_box.css';
 
 const titleFormatter = new CustomTextLengthFormatter(MOMENT_TEXT_LIMITS.title);
 

@@ -1,18 +1,22 @@
+import './voice_sheets.css';
+
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type PointerEvent } from 'react';
+import type { PointerEvent } from 'react';
+import { useEffect, useRef } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { AppFilePicker } from '#/platform/file_picker';
-import { tr } from '#/utils/translate';
-import { viewText } from '#/utils/view_text';
+import { clockText, ImportAudioController } from '#/ui/pages/voice_setting/import_audio_controller';
+import { IMPORT_UPLOAD_FAILED, useSampleUpload } from '#/ui/pages/voice_setting/voice_audio_upload';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import { ImportAudioController, clockText } from '#/ui/pages/voice_setting/import_audio_controller';
-import { IMPORT_UPLOAD_FAILED, useSampleUpload } from '#/ui/pages/voice_setting/voice_audio_upload';
+import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
+
 import type { UploadedAudio } from './RecordAudioBottomSheet';
-import './voice_sheets.css';
 
 const AudioCard = observer(function AudioCard({ controller }: { controller: ImportAudioController }) {
   const bar = useRef<HTMLDivElement>(null);

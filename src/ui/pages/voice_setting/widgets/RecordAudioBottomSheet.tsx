@@ -1,21 +1,23 @@
+import './voice_sheets.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { AppAudioRecorder } from '#/platform/audio_recorder';
 import { tempFiles } from '#/platform/temp_files';
-import { tr } from '#/utils/translate';
-import { AppColors } from '#/ui/theme/app_theme';
-import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
-import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
-import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import {
   MAX_RECORD_SECONDS,
   MIN_RECORD_SECONDS,
   RecordAudioController,
 } from '#/ui/pages/voice_setting/record_audio_controller';
 import { RECORDING_UPLOAD_FAILED, useSampleUpload } from '#/ui/pages/voice_setting/voice_audio_upload';
-import './voice_sheets.css';
+import { AppColors } from '#/ui/theme/app_theme';
+import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
+import { tr } from '#/utils/translate';
 
 /** Where the sheet hands the uploaded recording on. */
 export type UploadedAudio = (fileId: string) => void;

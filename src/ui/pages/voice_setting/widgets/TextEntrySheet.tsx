@@ -1,8 +1,10 @@
+import './text_entry_sheet.css';
+
 import { useRef, useState } from 'react';
-import { tr } from '#/utils/translate';
+
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import './text_entry_sheet.css';
+import { tr } from '#/utils/translate';
 
 export interface TextEntryOptions {
   title: string;

@@ -1,19 +1,21 @@
+import './voice_sheets.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { Gender } from '#/data/models/gender';
 import { VoiceAge } from '#/data/models/voice_model';
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { readyNetworkService } from '#/services/network';
-import { tr } from '#/utils/translate';
-import { viewText } from '#/utils/view_text';
+import { VoiceInfoController } from '#/ui/pages/voice_setting/voice_info_controller';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
-import { VoiceInfoController } from '#/ui/pages/voice_setting/voice_info_controller';
-import './voice_sheets.css';
+import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
 
 const GENDERS = [
   [Gender.male, 'voice_setting_info_gender_male'],

@@ -1,13 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { isWebPageAddress } from '#/platform/address_policy';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { AppExternalOpener } from '#/platform/share_targets';
 import { viewText, ViewTextLimit } from '#/utils/view_text';
+
 import { frameSafeHtml } from './description_html';
 import { newFrameToken } from './frame_token';
 import { HEIGHT_CHANNEL, parseHeightMessage, RESOURCE_ERROR_CHANNEL, SCROLL_CHANNEL } from './height_script';
 import { LEAVING_CHANNEL, LINK_CHANNEL, READY_CHANNEL } from './link_guard_script';
 import { wrapHtml } from './wrap_html';
-import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 export const WebViewLoadStatus = { loading: 'loading', loaded: 'loaded', error: 'error' } as const;
 export type WebViewLoadStatus = (typeof WebViewLoadStatus)[keyof typeof WebViewLoadStatus];

@@ -1,8 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+
 import type { ApiOk } from '#/data/network/api/base_api';
 import { errorText } from '#/data/network/error_text';
-import { tr, trArgs } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
+import { tr, trArgs } from '#/utils/translate';
 
 export interface MaterialDetailDeps {
   /** Deletes the shown item on the server (under the loading overlay). */

@@ -2,10 +2,12 @@ import type { ImageMaterialModel } from '#/data/models/image_material_model';
 import type { ShareModel } from '#/data/models/share_model';
 import type { ApiPair } from '#/data/network/api/base_api';
 import type { GalleryLayer } from '#/platform/gallery';
-import { tr } from '#/utils/translate';
-import { Toast } from '#/utils/toast';
-import { BaseMaterialDetailController, type MaterialDetailDeps } from './base_material_detail_controller';
 import { downloadedPicture } from '#/ui/pages/create/material_library/downloaded_picture';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+
+import type { MaterialDetailDeps } from './base_material_detail_controller';
+import { BaseMaterialDetailController } from './base_material_detail_controller';
 
 export interface ImageDetailDeps extends MaterialDetailDeps {
   downloadOriginalImage: (id: string) => Promise<ApiPair<Uint8Array>>;

@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { VideoMaterialModel } from '#/data/models/video_material_model';
 import type { GallerySaveResult } from '#/platform/gallery';
 import type { TempFiles } from '#/platform/temp_files';
-import { Toast } from '#/utils/toast';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+import { Toast } from '#/utils/toast';
+
 import { VideoMaterialDetailController } from './video_material_detail_controller';
 
 const video = VideoMaterialModel.fromJson({ _id: 'v1', gen_video: { s3_key: 'video/v1.mp4' } });

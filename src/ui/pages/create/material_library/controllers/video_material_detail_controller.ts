@@ -1,11 +1,11 @@
 import type { VideoMaterialModel } from '#/data/models/video_material_model';
-import { tr } from '#/utils/translate';
+import type { VideoSaveDeps } from '#/ui/pages/create/material_library/video_gallery_save';
+import { saveVideoToGallery } from '#/ui/pages/create/material_library/video_gallery_save';
 import { Toast } from '#/utils/toast';
-import {
-  saveVideoToGallery,
-  type VideoSaveDeps,
-} from '#/ui/pages/create/material_library/video_gallery_save';
-import { BaseMaterialDetailController, type MaterialDetailDeps } from './base_material_detail_controller';
+import { tr } from '#/utils/translate';
+
+import type { MaterialDetailDeps } from './base_material_detail_controller';
+import { BaseMaterialDetailController } from './base_material_detail_controller';
 
 export interface VideoDetailDeps extends MaterialDetailDeps {
   video: VideoSaveDeps;

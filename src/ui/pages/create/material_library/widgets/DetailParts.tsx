@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
-import { ViewTextLimit, viewText } from '#/utils/view_text';
 import { AppColors } from '#/ui/theme/app_theme';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { tr } from '#/utils/translate';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
 
 /** A section of the information card: its heading and what follows it. */
 export function DetailSection({ title, children }: { title: string; children?: ReactNode }) {

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Assets } from '#/generated/assets';
+
 import type { ImageMaterialModel } from '#/data/models/image_material_model';
+import { Assets } from '#/generated/assets';
+import type { ImageMaterialDetailController } from '#/ui/pages/create/material_library/controllers/image_material_detail_controller';
+import { h } from '#/ui/theme/design_scale';
+import { FullScreenImagePage } from '#/ui/widget/image/FullScreenImagePage';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
-import { h } from '#/ui/theme/design_scale';
-import { FullScreenImagePage } from '#/ui/widget/image/FullScreenImagePage';
-import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import type { ImageMaterialDetailController } from '#/ui/pages/create/material_library/controllers/image_material_detail_controller';
+
 import { Chip, DetailButtons, DetailSection, FrameThumb, PromptText, SmallPicture } from './DetailParts';
 
 /** The media's height: the picture's own proportions at screen width, at most 620 design units; 560 without a size. */

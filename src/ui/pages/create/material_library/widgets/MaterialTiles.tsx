@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
-import { viewText } from '#/utils/view_text';
+import type { MaterialItem } from '#/ui/pages/create/material_library/material_item';
+import { formatDuration } from '#/ui/pages/create/material_library/material_item';
+import type { MaterialLibraryController } from '#/ui/pages/create/material_library/material_library_controller';
 import { AppColors } from '#/ui/theme/app_theme';
 import { useLongPress } from '#/ui/widget/comment/use_long_press';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { VideoThumbnailWidget } from '#/ui/widget/video/VideoThumbnailWidget';
-import { formatDuration, type MaterialItem } from '#/ui/pages/create/material_library/material_item';
-import type { MaterialLibraryController } from '#/ui/pages/create/material_library/material_library_controller';
+import { viewText } from '#/utils/view_text';
 
 interface TileProps {
   item: MaterialItem;

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
+
 import type { MediaFileModel } from '#/data/models/media_file_model';
 import type { VideoMaterialModel } from '#/data/models/video_material_model';
+import type { VideoMaterialDetailController } from '#/ui/pages/create/material_library/controllers/video_material_detail_controller';
+import { AutoPlayVideo } from '#/ui/widget/video/AutoPlayVideo';
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { tr, trParams } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
-import { AutoPlayVideo } from '#/ui/widget/video/AutoPlayVideo';
-import type { VideoMaterialDetailController } from '#/ui/pages/create/material_library/controllers/video_material_detail_controller';
+
 import { Chip, DetailButtons, DetailSection, FrameThumb, PromptText } from './DetailParts';
 
 /** A frame's picture: its media file's key through the 720 resize, else the given address, else none. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { WindowedRows } from '#/ui/widget/list/WindowedRows';
+
 import type { MaterialItem } from '#/ui/pages/create/material_library/material_item';
+import { WindowedRows } from '#/ui/widget/list/WindowedRows';
 
 const GAP = 1;
 

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { AppInfoPlatform } from '#/platform/app_info';
-import { tr } from '#/utils/translate';
-import { openWebSitePage } from '#/ui/pages/mine/settings/settings_controller';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
+import { openWebSitePage } from '#/ui/pages/mine/settings/settings_controller';
+import { tr } from '#/utils/translate';
 
 /** Shown when the installed package cannot be read. */
 export const FALLBACK_VERSION = '1.0.0';

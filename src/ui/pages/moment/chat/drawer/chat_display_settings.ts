@@ -1,15 +1,16 @@
 import { action, makeObservable, observableRef } from 'mobx';
+
 import type { AiSeriesModel } from '#/data/models/ai_model';
 import type { ApiPair } from '#/data/network/api/base_api';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
+import { formatBudget } from '#/ui/pages/moment/chat/model_selector/budget_steps';
 import { AudioManager } from '#/utils/audio_manager';
 import { tr } from '#/utils/translate';
-import { formatBudget } from '#/ui/pages/moment/chat/model_selector/budget_steps';
-import { logFailure } from '#/platform/diagnostics/diagnostics';
 
 /** Where the chat's display switches and the model catalogue come from. */
 export interface ChatDisplayDeps {

@@ -1,20 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
+import type { JsonValue } from '#/data/models/json/json_types';
 import type { MomentModel } from '#/data/models/moment_model';
 import { PersonDesignModel } from '#/data/models/person_design_model';
 import type { PersonModel } from '#/data/models/person_model';
-import type { JsonValue } from '#/data/models/json/json_types';
 import type { ApiPair } from '#/data/network/api/base_api';
 import type { MomentPersonaRequest } from '#/data/network/api/moment_api';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
+import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
-import { ChatDisplaySettings, type ChatDisplayDeps } from './chat_display_settings';
-import { logFailure } from '#/platform/diagnostics/diagnostics';
+
+import type { ChatDisplayDeps } from './chat_display_settings';
+import { ChatDisplaySettings } from './chat_display_settings';
 
 /** The server calls of the persona dialog. */
 export interface PersonaApi {

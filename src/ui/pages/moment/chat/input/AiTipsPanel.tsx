@@ -1,12 +1,14 @@
+import './ai_tips_panel.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+
 import { Assets } from '#/generated/assets';
+import type { ChatController } from '#/ui/pages/moment/chat/chat_controller';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { ShimmerLoadingWidget } from '#/ui/widget/common/ShimmerLoadingWidget';
 import { ZorviMarkdownWidget } from '#/ui/widget/md/ZorviMarkdownWidget';
 import { tr } from '#/utils/translate';
-import type { ChatController } from '#/ui/pages/moment/chat/chat_controller';
-import './ai_tips_panel.css';
 
 /** Placeholder cards stand in while fewer tips than this have arrived. */
 const PLACEHOLDERS = 3;

@@ -1,12 +1,15 @@
+import './chat_input_bar.css';
+
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
+
 import { Assets } from '#/generated/assets';
+import type { ChatController, ChatInputField } from '#/ui/pages/moment/chat/chat_controller';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { CircleSendButton } from '#/ui/widget/button/SendButtons';
 import { tr } from '#/utils/translate';
-import type { ChatController, ChatInputField } from '#/ui/pages/moment/chat/chat_controller';
+
 import { showExpandedEditSheet } from './ExpandedEditSheet';
-import './chat_input_bar.css';
 
 const ICON = 24;
 

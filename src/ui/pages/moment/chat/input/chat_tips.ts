@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+
 import { parseTips } from './ai_tips';
 
 /**
