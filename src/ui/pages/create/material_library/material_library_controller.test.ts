@@ -263,7 +263,9 @@ describe('MaterialLibraryController', () => {
     let answer: (bytes: [Uint8Array, undefined]) => void = () => undefined;
     preview.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const plain = controller.previewVoice('a', voice('a', { voice_ids: [] }));
-    await vi.waitFor(() => expect(controller.previewPlayState).toBe('loading'));
+    // The clip is asked for once the kept copy is known to be missing: the tap below lands while it is on its way.
+    await vi.waitFor(() => expect(preview).toHaveBeenCalled());
+    expect(controller.previewPlayState).toBe('loading');
     await controller.previewVoice('b', voice('b'));
     answer([new Uint8Array([9]), undefined]);
     await plain;
