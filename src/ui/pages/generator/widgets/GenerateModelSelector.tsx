@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
 
 import type { GenerateController2 } from '#/ui/pages/generator/generate_controller';
-import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
 
-import { OptionHeading } from './OptionChips';
+import { OptionHeading, PictureOptionCard } from './OptionChips';
 
 /** The image models as picture cards; the chosen one framed in white. Nothing while the catalogue is empty. */
 export const GenerateModelSelector = observer(function GenerateModelSelector({
@@ -24,27 +23,16 @@ export const GenerateModelSelector = observer(function GenerateModelSelector({
         <>
           <OptionHeading>{tr('chat_settings_select_model')}</OptionHeading>
           <div className="gen-options__cards gen-options__cards--models">
-            {models.map((model, index) => {
-              const selected = model === controller.selectedImageModel;
-              const name = viewText(model.model_name, 40);
-              return (
-                <button
-                  key={model.model_id ?? index}
-                  type="button"
-                  className="gen-model-card"
-                  aria-pressed={selected}
-                  aria-label={name}
-                  onClick={() => controller.selectImageModel(model)}
-                >
-                  <NetworkImageView
-                    url={ZorviUrl.modelImageUrl(model.model_id)}
-                    className="gen-model-card__picture"
-                    borderRadius="8px"
-                  />
-                  <span className="gen-model-card__name">{name}</span>
-                </button>
-              );
-            })}
+            {models.map((model, index) => (
+              <PictureOptionCard
+                key={model.model_id ?? index}
+                kind="model"
+                name={viewText(model.model_name, 40)}
+                pictureUrl={ZorviUrl.modelImageUrl(model.model_id)}
+                selected={model === controller.selectedImageModel}
+                onSelect={() => controller.selectImageModel(model)}
+              />
+            ))}
           </div>
         </>
       )}

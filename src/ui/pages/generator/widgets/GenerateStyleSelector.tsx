@@ -8,7 +8,7 @@ import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
 
-import { OptionHeading } from './OptionChips';
+import { OptionHeading, PictureOptionCard } from './OptionChips';
 import { StyleStrengthBottomSheet } from './StyleStrengthBottomSheet';
 
 const SelectedStyleRow = observer(function SelectedStyleRow({
@@ -65,27 +65,16 @@ export const GenerateStyleSelector = observer(function GenerateStyleSelector({
       )}
       {styles.length > 0 && (
         <div className="gen-options__cards gen-options__cards--styles">
-          {styles.map((style, index) => {
-            const selected = controller.selectedStyles.includes(style);
-            const name = viewText(style.style_name, 40);
-            return (
-              <button
-                key={style.style_id ?? index}
-                type="button"
-                className="gen-style-card"
-                aria-pressed={selected}
-                aria-label={name}
-                onClick={() => controller.toggleStyle(style)}
-              >
-                <NetworkImageView
-                  url={ZorviUrl.styleImageUrl(style.style_id)}
-                  className="gen-style-card__picture"
-                  borderRadius="8px"
-                />
-                <span className="gen-style-card__name">{name}</span>
-              </button>
-            );
-          })}
+          {styles.map((style, index) => (
+            <PictureOptionCard
+              key={style.style_id ?? index}
+              kind="style"
+              name={viewText(style.style_name, 40)}
+              pictureUrl={ZorviUrl.styleImageUrl(style.style_id)}
+              selected={controller.selectedStyles.includes(style)}
+              onSelect={() => controller.toggleStyle(style)}
+            />
+          ))}
         </div>
       )}
     </div>

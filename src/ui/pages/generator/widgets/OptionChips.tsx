@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+
 interface OptionRowProps<T> {
   options: readonly T[];
   selected: (option: T) => boolean;
@@ -41,4 +43,27 @@ export const OptionRow = observer(function OptionRow<T>({
 /** A selector's heading. */
 export function OptionHeading({ children }: { children: ReactNode }) {
   return <h3 className="gen-options__heading">{children}</h3>;
+}
+
+/** A model or style as a picture card with its name under it; `kind` names its stylesheet block. */
+export function PictureOptionCard({
+  kind,
+  name,
+  pictureUrl,
+  selected,
+  onSelect,
+}: {
+  kind: 'model' | 'style';
+  name: string;
+  pictureUrl: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const block = `gen-${kind}-card`;
+  return (
+    <button type="button" className={block} aria-pressed={selected} aria-label={name} onClick={onSelect}>
+      <NetworkImageView url={pictureUrl} className={`${block}__picture`} borderRadius="8px" />
+      <span className={`${block}__name`}>{name}</span>
+    </button>
+  );
 }
