@@ -2,8 +2,10 @@ import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
 import { layerZones } from './scripts/layers.mjs';
 
 const PARENT_IMPORTS = {
@@ -40,6 +42,19 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       'react-hooks/set-state-in-effect': 'off',
+    },
+  },
+  {
+    // Imports in one sorted order (packages, then "#/...", then relative), and types imported
+    // on lines of their own, so a type-only dependency is visible at a glance.
+    plugins: { 'simple-import-sort': simpleImportSort, 'import-x': importX },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'separate-type-imports', disallowTypeAnnotations: false },
+      ],
+      'import-x/consistent-type-specifier-style': ['error', 'prefer-top-level'],
     },
   },
   {

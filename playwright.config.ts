@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+
 import { findChromium } from './scripts/ensure_chromium.mjs';
 import { EMULATOR_PORT, PREVIEW_PORT } from './scripts/ports.mjs';
 

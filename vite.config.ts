@@ -1,8 +1,10 @@
-import { readdirSync, existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
 import { appPolicy, FRAME_SCRIPT_HASHES } from './scripts/content_security_policy.ts';
 import { ionicTreeShaking } from './scripts/ionic_tree_shaking.ts';
 import { themeCss } from './src/ui/theme/theme_css.ts';

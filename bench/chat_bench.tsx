@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Markdown from 'react-markdown';
+
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { ChatController } from '#/ui/pages/moment/chat/chat_controller';
 import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
+
 import { startSignedInApp } from './signed_in_app';
 
 // The real chat page against the emulator: a long reply streamed at 50 events a second, the

@@ -1,20 +1,22 @@
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '#/ui/theme/theme_styles';
+import './bench_result';
+
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
 import { MomentModel } from '#/data/models/moment_model';
 import type { ApiPage, CursorPaging } from '#/data/network/api/base_api';
 import type { SubscribedPage } from '#/data/network/api/moment_api';
 import { MomentListType } from '#/ui/pages/moment/moment_list_type';
-import { MomentListWidget } from '#/ui/pages/moment/MomentListWidget';
 import { MomentSource } from '#/ui/pages/moment/moment_source';
-import { MOMENT_CARD } from '#/ui/widget/moment/moment_card_rules';
-import { renderMomentCard } from '#/ui/widget/moment/MomentCard';
+import { MomentListWidget } from '#/ui/pages/moment/MomentListWidget';
 import { h, w } from '#/ui/theme/design_scale';
 import { installDesignScale } from '#/ui/theme/design_scale';
+import { MOMENT_CARD } from '#/ui/widget/moment/moment_card_rules';
+import { renderMomentCard } from '#/ui/widget/moment/MomentCard';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
-import './bench_result';
 
 // The feed's waterfall flung through 200 cards against its floor, a plain grid of the same
 // 200 cards all mounted before the fling (so no card mounts while it scrolls): the time of

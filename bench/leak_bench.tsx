@@ -1,5 +1,6 @@
 import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
+
 import { startSignedInApp } from './signed_in_app';
 
 // The whole app against the emulator, signed in, for `npm run bench` to open and close its

@@ -1,15 +1,17 @@
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '#/ui/theme/theme_styles';
+import './bench_result';
+
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
 import { HistorySessionModel } from '#/data/models/history_session_model';
+import { installDesignScale } from '#/ui/theme/design_scale';
 import type { RecentChatApi } from '#/ui/widget/chat/recent_chat_api';
 import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
-import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
-import './bench_result';
 
 // The recent chats with 2,000 rows against the same list with 20: the time from mounting to
 // the first frame that shows rows, and the frame times while the list scrolls. `npm run bench`

@@ -1,8 +1,11 @@
+import '#/ui/theme/theme_styles';
+import './bench_result';
+
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import '#/ui/theme/theme_styles';
-import { ZorviMarkdownWidget, type TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';
-import './bench_result';
+
+import type { TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';
+import { ZorviMarkdownWidget } from '#/ui/widget/md/ZorviMarkdownWidget';
 
 // Measures how much drawing a reply while it streams costs against drawing it once finished:
 // a 20,000-character reply of about 300-character paragraphs (narration, bold runs, quoted

@@ -2,6 +2,7 @@ import { SessionModel } from '#/data/models/session_model';
 import { ReplyStreamHandler } from '#/data/network/stream/reply_stream_handler';
 import { SseLineParser } from '#/data/network/stream/sse_line_parser';
 import { Utf8LineReader } from '#/data/network/stream/utf8_line_reader';
+
 import type { BenchResult } from './bench_result';
 
 // The chat reply parser against the floor no parser can beat: a 10 MB recorded reply fed in

@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
+
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
+
 import { expect, seedSettings, test } from './support/fixtures';
-import { namedControls, transitionsDone, type NamedControl } from './support/screen_checks';
+import type { NamedControl } from './support/screen_checks';
+import { namedControls, transitionsDone } from './support/screen_checks';
 
 // Every button, tab, picture and sheet is announced by a name, in the interface language: an
 // icon-only control's name is one of the language's own texts, never a fixed English word or an
@@ -170,11 +173,6 @@ interface AuditedRoute {
   readonly open: Opener;
   /** Pages a guest cannot reach (the sign-in gate stands before them) are audited signed in only. */
   readonly signedInOnly?: boolean;
-  /**
-   * Elements left out of the audit, each a known fault that is being mended in its own area
-   * (listed here so that it stays in sight; remove the entry with the fix).
-   */
-  readonly knownFaults?: readonly string[];
 }
 
 // Every route whose page is built. A route joins this table when its page is built.
@@ -183,8 +181,7 @@ const ROUTES: readonly AuditedRoute[] = [
   { route: '/login', open: push('/login') },
   { route: '/reset_password', open: push('/reset_password') },
   { route: '/change_password', open: push('/change_password'), signedInOnly: true },
-  // The voice button's seconds: white on the light purple bubble, 4.4:1.
-  { route: '/chat', open: openChat, knownFaults: ['.voice-button__seconds'] },
+  { route: '/chat', open: openChat },
   {
     route: '/chat_model',
     open: through(openChat, async (page) => {
@@ -192,8 +189,6 @@ const ROUTES: readonly AuditedRoute[] = [
       await page.locator('.chat-app-bar__model').click();
     }),
     signedInOnly: true,
-    // The grey descriptions (4.2:1) and the red "congested" status (3.2:1) on the model cards.
-    knownFaults: ['.ai-model__description', '.ai-model__status--congested'],
   },
   { route: '/search', open: push('/search') },
   { route: '/search_result', open: push('/search_result', { keyword: 'train' }) },
@@ -231,25 +226,15 @@ const ROUTES: readonly AuditedRoute[] = [
     route: '/character_setting',
     open: push('/character_setting'),
     signedInOnly: true,
-    // The grey placeholders of the empty text boxes.
-    knownFaults: ['.char-text-box__placeholder'],
   },
   { route: '/conversation_style', open: push('/conversation_style'), signedInOnly: true },
   { route: '/balance', open: push('/balance'), signedInOnly: true },
-  {
-    route: '/balance_details',
-    open: push('/balance_details'),
-    signedInOnly: true,
-    // The tab pager scrolls but cannot take the keyboard focus.
-    knownFaults: ['.snap-pager'],
-  },
+  { route: '/balance_details', open: push('/balance_details'), signedInOnly: true },
   { route: '/share_reward', open: push('/share_reward'), signedInOnly: true },
   {
     route: '/submission_history',
     open: push('/submission_history'),
     signedInOnly: true,
-    // The status chips' text on their tinted fill.
-    knownFaults: ['.submission-chip'],
   },
   {
     route: '/submission_detail',
@@ -257,7 +242,6 @@ const ROUTES: readonly AuditedRoute[] = [
       page.locator('[data-route="/submission_history"] [data-testid="submission-row"]').first().click(),
     ),
     signedInOnly: true,
-    knownFaults: ['.submission-chip'],
   },
   { route: '/voice_setting', open: push('/voice_setting'), signedInOnly: true },
   {
@@ -280,12 +264,11 @@ async function startApp(page: Page, signedIn: boolean): Promise<void> {
 }
 
 /** The violations on the page on screen, one line per rule and element. */
-async function violations(page: Page, knownFaults: readonly string[] = []): Promise<string[]> {
-  let audit = new AxeBuilder({ page })
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .include('.ion-page:not(.ion-page-hidden)');
-  for (const selector of knownFaults) audit = audit.exclude(selector);
-  const result = await audit.analyze();
+    .include('.ion-page:not(.ion-page-hidden)')
+    .analyze();
   return result.violations.flatMap((v) =>
     v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`),
   );
@@ -293,7 +276,7 @@ async function violations(page: Page, knownFaults: readonly string[] = []): Prom
 
 for (const signedIn of [true, false]) {
   test.describe(`WCAG audit, ${signedIn ? 'signed in' : 'signed out'}`, () => {
-    for (const { route, open, signedInOnly, knownFaults } of ROUTES) {
+    for (const { route, open, signedInOnly } of ROUTES) {
       if (signedInOnly && !signedIn) continue;
       test(`${route} has no WCAG 2 A or AA violation`, async ({ page, emulator }, info) => {
         await emulator.post('/__emulator/notifications', { like: 3, comment: 3, notification: 2 });
@@ -304,7 +287,7 @@ for (const signedIn of [true, false]) {
         await transitionsDone(page);
         await page.waitForTimeout(600);
         await snap(page, info, `axe-${route.slice(1).replaceAll('/', '-')}-${signedIn ? 'in' : 'out'}`);
-        expect(await violations(page, knownFaults)).toEqual([]);
+        expect(await violations(page)).toEqual([]);
       });
     }
   });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import { expect, test } from './support/fixtures';
 
 // Every picture of the catalogue, read from its accessors.

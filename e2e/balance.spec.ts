@@ -1,4 +1,5 @@
 import type { Page, Route, TestInfo } from '@playwright/test';
+
 import { balancePage, openBalance, openShareReward, taskRow } from './support/balance_flow';
 import { inputField, openChat, send } from './support/chat_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';

@@ -1,4 +1,3 @@
-import { expect, test } from './support/fixtures';
 import {
   bodyOf,
   characterPage,
@@ -11,6 +10,7 @@ import {
   shot,
   toasts,
 } from './support/character_page';
+import { expect, test } from './support/fixtures';
 
 // The character page against the emulator: where the character comes from (the opener, the
 // cache, the server) and what is asked for then, follow with its revert, share, the moments

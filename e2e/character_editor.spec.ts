@@ -1,19 +1,21 @@
 import type { Page, Route } from '@playwright/test';
-import { EMULATOR_URL, type EmulatorControl } from './support/emulator';
-import { expect, test } from './support/fixtures';
+
 import {
   bandedPng,
+  editInSheet,
   editorResult,
   fillNewCharacter,
   mainButton,
   openEditor,
-  editInSheet,
   openEditorSignedIn,
   pickPicture,
   shot,
   signedIn,
   stackNames,
 } from './support/character_editor_page';
+import type { EmulatorControl } from './support/emulator';
+import { EMULATOR_URL } from './support/emulator';
+import { expect, test } from './support/fixtures';
 
 // The character editor in its three modes, its pictures and avatar, and the sample
 // conversation page, against the emulator as the signed-in Mia.

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
+
 import type { ScriptedEvent } from '../emulator/core/sse';
 import {
-  NIGHT_TRAIN,
   bodyOf,
   inputField,
+  NIGHT_TRAIN,
   openChat,
   openInput,
   requestsTo,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+
 import type { ScriptedEvent } from '../emulator/core/sse';
-import { NIGHT_TRAIN, bodyOf, inputField, openChat, requestsTo, send, snap } from './support/chat_page';
+import { bodyOf, inputField, NIGHT_TRAIN, openChat, requestsTo, send, snap } from './support/chat_page';
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
 import { elementsOffScreen } from './support/screen_checks';

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+
 import type { ScriptedEvent } from '../emulator/core/sse';
-import { MIA, NIGHT_TRAIN, bodyOf, openChat, openInput, requestsTo, send, snap } from './support/chat_page';
+import { bodyOf, MIA, NIGHT_TRAIN, openChat, openInput, requestsTo, send, snap } from './support/chat_page';
 import { expect, test } from './support/fixtures';
 
 // The chat when the network lets it down: a reply cut after content with the server gone, a

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import type { ScriptedEvent } from '../emulator/core/sse';
 import { bodyOf, inputField, NIGHT_TRAIN, openChat, requestsTo, snap } from './support/chat_page';
 import type { EmulatorControl } from './support/emulator';

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
-import { eventText, type ScriptedEvent } from '../emulator/core/sse';
+
 import type { ChatTurn } from '#/data/network/api/session_api';
+
+import type { ScriptedEvent } from '../emulator/core/sse';
+import { eventText } from '../emulator/core/sse';
 import type { FileSpec, StreamRun } from './pages/chat_stream_harness';
 import { EMULATOR_URL } from './support/emulator';
 import { expect, test } from './support/fixtures';

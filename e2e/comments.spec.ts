@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+
 import {
   bodyOf,
   characterPage,
@@ -17,6 +17,7 @@ import {
   writeAndSend,
 } from './support/character_page';
 import { openChat } from './support/chat_page';
+import { expect, test } from './support/fixtures';
 
 // The comment thread against the emulator: the chat's sheet shows the character's thread and
 // sends with the moment id, replies carry their targets, the menu per role, flattened replies,

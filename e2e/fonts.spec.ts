@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, seedSettings, test } from './support/fixtures';
 
 // The bundled fonts on a machine without Japanese or Thai fonts of its own: the feed's tab

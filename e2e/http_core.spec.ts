@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+
 import type { CallSpec, CallSummary } from './pages/http_harness';
-import { EMULATOR_URL, type LoggedRequest } from './support/emulator';
+import type { LoggedRequest } from './support/emulator';
+import { EMULATOR_URL } from './support/emulator';
 import { diagnostics, expect, test } from './support/fixtures';
 
 // The HTTP engine against the emulator, cross-origin as on a phone, driven from the test-only

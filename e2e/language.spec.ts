@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import { expect, seedSettings, test } from './support/fixtures';
 
 function table(name: string): Record<string, string> {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 
 // Long lists of the list kit in a real browser: only the rows near the view are in the page,

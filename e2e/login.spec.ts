@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+
+import { NIGHT_TRAIN, openChat, send } from './support/chat_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { expect, test } from './support/fixtures';
-import { NIGHT_TRAIN, openChat, send } from './support/chat_page';
 
 // Sign-in, registration, one-time codes, password reset and change, against the emulator.
 

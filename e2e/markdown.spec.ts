@@ -1,5 +1,6 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
 
 async function open(page: Page) {
   await page.goto('/e2e/pages/markdown_harness.html');

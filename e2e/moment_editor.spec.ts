@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
 import { expect, test } from './support/fixtures';
 import {
@@ -7,8 +8,8 @@ import {
   filledNewMoment,
   fillRequired,
   mainButton,
-  pickCover,
   openEditor,
+  pickCover,
   saveDraftFromExitMenu,
   signedIn,
   titleInput,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+
 import { feedCards, momentOfCard, openModelSelector, showsChatOf } from './reentry/chat';
+import { expect, test } from './support/fixtures';
 import { openHome, shownPage } from './support/reentry_route';
 
 // What the history keeps and what it refuses: a reload reopens the page it showed, with the

@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+
 import { FAULT_FLOWS } from './faults/index';
-import { EMULATOR_URL, type EmulatorControl } from './support/emulator';
-import { FAULT_KINDS, type FaultFlow, type FaultKind } from './support/fault_flow';
+import type { EmulatorControl } from './support/emulator';
+import { EMULATOR_URL } from './support/emulator';
+import type { FaultFlow, FaultKind } from './support/fault_flow';
+import { FAULT_KINDS } from './support/fault_flow';
 import { expect, test } from './support/fixtures';
 
 // Every row of the network-fault table against every fault: the call the row names fails in
@@ -52,10 +55,52 @@ async function watchToasts(page: Page): Promise<void> {
 
 const shownToasts = (page: Page) => page.evaluate(() => window.__shownToasts ?? []);
 
-const matching = async (emulator: EmulatorControl, flow: FaultFlow) =>
-  (await emulator.requests()).filter(
-    (r) => r.method === flow.request.method && flow.request.path.test(r.path),
-  ).length;
+/** The row's calls to another host, as the browser sent them. */
+const sentElsewhere = new WeakMap<Page, number>();
+/** Calls to another host held without an answer, broken off when the fault clears. */
+const heldElsewhere = new WeakMap<Page, Route[]>();
+
+const isRowCall = (flow: FaultFlow, method: string, address: string) => {
+  const url = new URL(address);
+  return url.origin === flow.origin && method === flow.request.method && flow.request.path.test(url.pathname);
+};
+
+const matching = async (emulator: EmulatorControl, flow: FaultFlow, page: Page) =>
+  flow.origin
+    ? (sentElsewhere.get(page) ?? 0)
+    : (await emulator.requests()).filter(
+        (r) => r.method === flow.request.method && flow.request.path.test(r.path),
+      ).length;
+
+/** A fault on another host's call, staged in the browser; a silent one stays open until cleared. */
+async function stageInBrowser(kind: FaultKind, flow: FaultFlow, page: Page): Promise<void> {
+  await page.route(
+    (url) => isRowCall(flow, flow.request.method, url.href),
+    async (route) => {
+      switch (kind) {
+        case 'http500':
+        case 'unauthorized':
+          return route.fulfill({ status: kind === 'http500' ? 500 : 401, body: 'refused' });
+        case 'http503Html':
+          return route.fulfill({ status: 503, contentType: 'text/html', body: HTML_503 });
+        case 'noAnswer':
+          heldElsewhere.set(page, [...(heldElsewhere.get(page) ?? []), route]);
+          return;
+        case 'dropped':
+          return route.abort('connectionreset');
+        case 'malformedJson':
+        case 'wrongShape':
+          // A whole answer that is not what was asked for.
+          return route.fulfill({ status: 200, contentType: 'text/html', body: HTML_503 });
+        case 'offline':
+          return route.abort('internetdisconnected');
+        case 'slowDoubleTap':
+          await new Promise((resolve) => setTimeout(resolve, 3000));
+          return route.fallback();
+      }
+    },
+  );
+}
 
 const DEFAULT_WRONG_SHAPE = { code: 200, message: 'success', data: 'unexpected' };
 const HTML_503 = '<html><head><title>503</title></head><body><h1>503 Service Unavailable</h1></body></html>';
@@ -64,6 +109,7 @@ const LONG_ENVELOPE = JSON.stringify({ code: 200, message: 'success', data: { pa
 
 /** Puts the fault of `kind` on the row's call. */
 async function stage(kind: FaultKind, flow: FaultFlow, page: Page, emulator: EmulatorControl): Promise<void> {
+  if (flow.origin) return stageInBrowser(kind, flow, page);
   const on = { pathPattern: flow.request.path.source, method: flow.request.method };
   const json = { 'Content-Type': 'application/json; charset=utf-8' };
   switch (kind) {
@@ -94,9 +140,12 @@ async function stage(kind: FaultKind, flow: FaultFlow, page: Page, emulator: Emu
   }
 }
 
-async function clear(kind: FaultKind, page: Page, emulator: EmulatorControl): Promise<void> {
+async function clear(kind: FaultKind, flow: FaultFlow, page: Page, emulator: EmulatorControl): Promise<void> {
   await emulator.clearFaults();
-  if (kind === 'offline') await page.unrouteAll({ behavior: 'ignoreErrors' });
+  if (kind === 'offline' || flow.origin) await page.unrouteAll({ behavior: 'ignoreErrors' });
+  for (const route of heldElsewhere.get(page) ?? [])
+    await route.abort('connectionreset').catch(() => undefined);
+  heldElsewhere.delete(page);
 }
 
 /** A screen's error look (with its Retry) or a list's failed next page, where a row names no place of its own. */
@@ -141,8 +190,8 @@ async function outwait(
   flow: FaultFlow,
   before: number,
 ): Promise<void> {
-  await expect.poll(() => matching(emulator, flow)).toBeGreaterThan(before);
-  await page.clock.fastForward(31_000);
+  await expect.poll(() => matching(emulator, flow, page)).toBeGreaterThan(before);
+  await page.clock.fastForward(flow.silentServerMs ?? 31_000);
   await emulator.setClock(await page.evaluate(() => Date.now()));
 }
 
@@ -159,9 +208,14 @@ for (const flow of FAULT_FLOWS.filter((row) => onlyRows?.test(row.name) ?? true)
         const reason = flow.skip?.[kind];
         test.skip(reason !== undefined, reason);
         await watchToasts(page);
+        if (flow.origin)
+          page.on('request', (sent) => {
+            if (isRowCall(flow, sent.method(), sent.url()))
+              sentElsewhere.set(page, (sentElsewhere.get(page) ?? 0) + 1);
+          });
         if (kind === 'noAnswer') await page.clock.install();
         await flow.setUp(page, emulator);
-        const before = await matching(emulator, flow);
+        const before = await matching(emulator, flow, page);
         await page.evaluate(() => (window.__shownToasts = []));
         await stage(kind, flow, page, emulator);
         await flow.act(page);
@@ -169,7 +223,7 @@ for (const flow of FAULT_FLOWS.filter((row) => onlyRows?.test(row.name) ?? true)
         if (kind === 'slowDoubleTap') {
           await (flow.tapAgain ?? flow.act)(page);
           await page.waitForTimeout(3500);
-          expect(await matching(emulator, flow), 'one request for two taps').toBe(before + 1);
+          expect(await matching(emulator, flow, page), 'one request for two taps').toBe(before + 1);
           const failures = (await shownToasts(page)).filter(
             (t) => t.header === 'Error' || t.header === 'Failed',
           );
@@ -183,7 +237,7 @@ for (const flow of FAULT_FLOWS.filter((row) => onlyRows?.test(row.name) ?? true)
         await page.screenshot({ path: info.outputPath(`${kind}.png`) });
         if (kind === 'unauthorized') return; // The person is signed out: signing in is the login flow's.
         await flow.kept?.(page);
-        await clear(kind, page, emulator);
+        await clear(kind, flow, page, emulator);
         await flow.recovers(page, emulator);
       });
     }

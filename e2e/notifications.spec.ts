@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
 
@@ -195,6 +196,9 @@ test.describe('system notices', () => {
   }, info) => {
     await emulator.post('/__emulator/notifications', { notification: 3, like: 2 });
     await openApp(page);
+    // From the home page, as a person opens the list.
+    await page.evaluate(() => window.__app!.Routers.offAllToHome());
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
     await push(page, '/notification/system');
     const system = page.locator('[data-route="/notification/system"]:not(.ion-page-hidden)');
     await expect(system.locator('.notice-card')).toHaveCount(3);
@@ -208,14 +212,15 @@ test.describe('system notices', () => {
     await snap(page, info, 'system-left-by-system-back');
   });
 
-  // Open fault: pushed again after the browser's own back, the list is drawn twice (two pages
-  // of the route on screen), so the back icon below finds two buttons.
-  test.fixme('pushed again after a system back, the list shows once and its back icon re-reads the counts', async ({
+  test('pushed again after a system back, the list shows once and its back icon re-reads the counts', async ({
     page,
     emulator,
   }) => {
     await emulator.post('/__emulator/notifications', { notification: 3, like: 2 });
     await openApp(page);
+    // From the home page, as a person opens the list.
+    await page.evaluate(() => window.__app!.Routers.offAllToHome());
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
     await push(page, '/notification/system');
     const system = page.locator('[data-route="/notification/system"]:not(.ion-page-hidden)');
     await expect(system.locator('.notice-card')).toHaveCount(3);

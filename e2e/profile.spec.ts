@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { expect, test } from './support/fixtures';
 
@@ -259,6 +260,17 @@ test.describe('crop page output', () => {
     const after = await box();
     expect(near(after.width, before.width - 120)).toBe(true);
     expect(near(after.x + after.width / 2, mid.x)).toBe(true);
+
+    // At rest, the window grows back to fill the editor, the picture zooming with it so that
+    // the part inside the window stays the same.
+    const picture = crop.locator('.reactEasyCrop_Image');
+    const pictureBefore = (await picture.boundingBox())!;
+    await expect.poll(async () => Math.round((await box()).width)).toBe(Math.round(before.width));
+    const settled = await box();
+    expect(near(settled.x + settled.width / 2, mid.x)).toBe(true);
+    const pictureAfter = (await picture.boundingBox())!;
+    expect(pictureAfter.width / pictureBefore.width).toBeCloseTo(before.width / after.width, 1);
+    await shot(page, info, 'crop-settled');
   });
 
   test('a wide picture gives a square crop', async ({ page }) => {

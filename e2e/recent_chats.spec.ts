@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
 

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { transitionsDone } from './support/screen_checks';
-import { bodyOf, requestsTo, send } from './support/chat_page';
-import { openHome, shownPage, tapBack, type ArgumentSet, type ReentryRoute } from './support/reentry_route';
+
 import { REENTRY_ROUTES } from './reentry';
 import { feedCards, momentOfCard, showsChatOf } from './reentry/chat';
-import { openSearchPage, searchFor, SEARCHES, showsResultsFor } from './reentry/search';
+import { openSearchPage, SEARCHES, searchFor, showsResultsFor } from './reentry/search';
+import { bodyOf, requestsTo, send } from './support/chat_page';
+import { expect, test } from './support/fixtures';
+import type { ArgumentSet, ReentryRoute } from './support/reentry_route';
+import { openHome, shownPage, tapBack } from './support/reentry_route';
+import { transitionsDone } from './support/screen_checks';
 
 // Every pushed route with a page, opened as a person opens it, with the page transitions on:
 // open, Back, open again with the same arguments, Back, open with the other arguments, Back.

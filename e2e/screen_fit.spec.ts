@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { elementsOffScreen } from './support/screen_checks';
 
@@ -55,12 +56,12 @@ test.describe('pages of the app', () => {
     });
   }
 
-  test('padded pages keep their text 16 points from the edge', async ({ page }) => {
-    // A route whose page is not built yet shows the placeholder page.
-    await page.goto('/select_character');
-    const text = page.locator('.placeholder-route');
-    await expect(text).toBeVisible();
-    expect((await text.boundingBox())!.x).toBeCloseTo(16, 0);
+  test('padded pages keep their content 16 points from the edge', async ({ page }) => {
+    await page.goto('/no/such/route');
+    const button = page.getByRole('button', { name: 'Back to home' });
+    await expect(button).toBeVisible();
+    const box = (await button.boundingBox())!;
+    expect([box.x, 375 - box.x - box.width].map(Math.round)).toEqual([16, 16]);
   });
 
   test('the not-found page leads back to the home page', async ({ page }, testInfo) => {

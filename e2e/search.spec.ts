@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+
 import type { EmulatorControl } from './support/emulator';
 import { expect, seedSettings, test } from './support/fixtures';
 import { transitionsDone } from './support/screen_checks';

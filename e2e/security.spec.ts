@@ -1,5 +1,8 @@
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
+import { createServer } from 'node:http';
+
 import type { Page } from '@playwright/test';
+
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
 import { expect, POLICY_VIOLATIONS_EXPECTED, test } from './support/fixtures';
 import { HostileHost } from './support/hostile_host';

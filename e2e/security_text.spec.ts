@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 
 // Server texts of ten megabytes: the screens that draw them stay responsive, since each text is

@@ -1,5 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
+
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { transitionsDone } from './support/screen_checks';
 

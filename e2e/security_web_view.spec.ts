@@ -1,4 +1,7 @@
+import { createServer } from 'node:net';
+
 import type { Page } from '@playwright/test';
+
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
 import type { EmulatorControl } from './support/emulator';
 import { expect, POLICY_VIOLATIONS_EXPECTED, test } from './support/fixtures';
@@ -6,7 +9,8 @@ import { HostileHost } from './support/hostile_host';
 import { transitionsDone } from './support/screen_checks';
 
 // The in-app web page's failure view for main-frame loads that fail: an address the page's
-// policy refuses, a page that never finishes loading, and no network; each with Retry.
+// policy refuses, a page that never finishes loading, a host that refuses the connection, and
+// no network; each with Retry.
 
 const MIA = {
   session: { access_token: 'at.emulator.u_mia', refresh_token: 'rt.emulator.u_mia' },
@@ -90,4 +94,31 @@ test('losing the network while the page loads shows the failure view; Retry load
   await expect(screen.getByTestId('web-view-loading')).toBeVisible();
   await expect(failure).toHaveCount(0);
   await expect.poll(() => hostile.hits.filter((hit) => hit.url === '/never').length).toBe(2);
+});
+
+/** A port on 127.0.0.1 that nothing listens on: a connection to it is refused at once. */
+async function refusedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+test('a host that refuses the connection shows the failure view, not the browser error page; Retry tries again', async ({
+  page,
+  emulator,
+}, info) => {
+  const screen = await openLinkedNotice(page, `https://127.0.0.1:${await refusedPort()}/gone`, emulator);
+  const failure = screen.getByRole('alert');
+  await expect(failure).toContainText('Loading failed');
+  await expect(failure).toContainText('Network error, please try again');
+  await expect(screen.locator('iframe')).toBeHidden();
+  await expect(screen.getByTestId('web-view-loading')).toHaveCount(0);
+  await transitionsDone(page);
+  await page.screenshot({ path: info.outputPath('connection-refused.png') });
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(failure).toContainText('Network error, please try again');
+  await expect(screen.getByTestId('web-view-loading')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 
 async function open(page: Page) {
@@ -80,6 +81,33 @@ test.describe('loading overlay', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { workDone?: boolean }).workDone))
       .toBe(true);
+  });
+
+  test('two overlays that leave together leave the page reachable', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => window.__app!.Routers.offAllToHome());
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    // Two calls under the overlay one right after the other (an upload, then the form it belongs
+    // to), both overlays coming in together and each closed as soon as it is in.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let presented = 0;
+          document.addEventListener('ionLoadingDidPresent', () => {
+            presented += 1;
+            if (presented === 1) window.__app!.Toast.dismissLoading();
+            if (presented === 2) {
+              window.__app!.Toast.dismissLoading();
+              resolve();
+            }
+          });
+          window.__app!.Toast.showLoading();
+          window.__app!.Toast.showLoading();
+        }),
+    );
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByRole('tab', { name: 'Mine' })).toBeVisible();
   });
 
   test('closing one overlay leaves another one that is on top', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
 import { transitionsDone } from './support/screen_checks';
@@ -49,9 +50,7 @@ test.describe('User profile', () => {
     expect(await firstPages()).toHaveLength(1);
   });
 
-  // Open fault: since each history entry owns its page's controller, a second page of the same
-  // user makes a controller of its own and loads the user again.
-  test.fixme('a second page of the same user loads nothing again', async ({ page, emulator }, info) => {
+  test('a second page of the same user loads nothing again', async ({ page, emulator }, info) => {
     await open(page, emulator);
     await expect(profile(page).getByText('Hero 00')).toBeVisible();
     const firstPages = async () =>

@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+
 import { MIA } from './support/chat_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { EMULATOR_URL } from './support/emulator';

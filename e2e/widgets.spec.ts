@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+
 import type { WidgetsHarness } from './pages/widgets_harness';
+import { expect, test } from './support/fixtures';
 
 // The interface foundation in a real browser, through the component gallery of the widgets
 // harness page: sizes and colours at two screen sizes, the overlays and their callbacks.

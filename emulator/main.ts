@@ -1,9 +1,9 @@
-import { createEmulatorServer } from './core/server';
 import { Router } from './core/router';
+import { createEmulatorServer } from './core/server';
 import { EmulatorState } from './core/state';
+import { apiGuards } from './routes/api_guards';
 import { registerApiRoutes } from './routes/api_routes';
 import { registerContentRoutes } from './routes/content_routes';
-import { apiGuards } from './routes/api_guards';
 import { uploadedContent } from './routes/upload_routes';
 
 // The local stand-in for the service: the API host on one port, the content-delivery and

@@ -7,10 +7,12 @@
 // of an earlier build of the app (built as the bench builds it, e.g. into dist-bench/before),
 // alternating with this one, to measure a change in the same run. A run that does not finish
 // fails the bench with its reason: no figure is printed for it.
-import { spawn, execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+
 import { chromium } from '@playwright/test';
+
 import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureDependencies } from './ensure_deps.mjs';
 import { EMULATOR_PORT, PREVIEW_PORT } from './ports.mjs';

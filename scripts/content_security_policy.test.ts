@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FRAME_POLICY, wrapHtml } from '../src/ui/widget/md/web_view/wrap_html';
 import { appPolicy, FRAME_SCRIPT_HASHES, scriptHash } from './content_security_policy';
 

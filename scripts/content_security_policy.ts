@@ -10,6 +10,7 @@
 // frame, which inherits this policy. Inline styles load nothing: img-src and font-src still
 // bound what a style may fetch.
 import { createHash } from 'node:crypto';
+
 import { APP_SCHEMES } from '../src/platform/address_policy.ts';
 import { FRAME_SCRIPTS } from '../src/ui/widget/md/web_view/frame_scripts.ts';
 import { mediaOrigins } from '../src/utils/media_origins.ts';

@@ -7,7 +7,9 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { iconMap, type IconSource } from './icon_map';
+
+import type { IconSource } from './icon_map';
+import { iconMap } from './icon_map';
 import { pictures } from './images/pictures';
 import { shapeSvg } from './images/svg_shapes';
 

@@ -1,5 +1,6 @@
 // `npm start`: installs what is missing, starts the emulator and the app, prints both addresses.
 import { spawn } from 'node:child_process';
+
 import { ensureDependencies } from './ensure_deps.mjs';
 import { APP_PORT, EMULATOR_PORT } from './ports.mjs';
 

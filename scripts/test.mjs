@@ -1,6 +1,7 @@
 // `npm test`: installs what is missing (packages, Chromium), then runs every check in order
 // and stops at the first that fails.
 import { spawnSync } from 'node:child_process';
+
 import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureDependencies } from './ensure_deps.mjs';
 

@@ -2,6 +2,7 @@
 // (see `loadServices`): the network engine, the API classes and the models are in this
 // module's part of the build, not in the first one.
 import './services/register_services';
+
 import { AppService, installUpgradeDialog } from './services/app_service';
 import { Get } from './services/container';
 import { networkService } from './services/network';

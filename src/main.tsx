@@ -1,20 +1,22 @@
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './ui/theme/theme_styles';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import { MyApp } from './my_app';
 import { Diagnostics } from './platform/diagnostics/diagnostics';
 import { afterFirstPaint } from './platform/first_paint';
 import { lockPortrait } from './platform/orientation';
-import { AppInit } from './utils/app_init';
-import { LocaleUtils } from './utils/locale_utils';
+import { prefetchFirstLevelPages } from './routers/route_table';
 import { installBundledFonts } from './ui/theme/bundled_fonts';
 import { installDesignScale } from './ui/theme/design_scale';
-import { MyApp } from './my_app';
-import { prefetchFirstLevelPages } from './routers/route_table';
+import { AppInit } from './utils/app_init';
+import { LocaleUtils } from './utils/locale_utils';
 
 /**
  * The browser's notice that some size changes are delivered a frame later (a windowed list

@@ -1,16 +1,17 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
+
 import { CacheManager } from './data/local/cache_manager';
 import { NavigationBridge } from './routers/navigation_bridge';
 import { routeElements } from './routers/route_table';
-import { registerServices, setServicesLoader } from './services/service_registry';
-import { installAppStateViews } from './ui/widget/common/StateViews';
-import { DialogLayerHost } from './ui/widget/overlay/DialogLayerHost';
 import { CrashlyticsRouteObserver } from './services/crashlytics_route_observer';
 import { RouteObserver } from './services/route_observer';
+import { registerServices, setServicesLoader } from './services/service_registry';
 import { ReportHelper } from './ui/pages/report/report_helper';
+import { installAppStateViews } from './ui/widget/common/StateViews';
 import { NoticeAppeal } from './ui/widget/notification/appeal_reporter';
+import { DialogLayerHost } from './ui/widget/overlay/DialogLayerHost';
 
 // Every screen change becomes a crash-report breadcrumb.
 CrashlyticsRouteObserver.install();

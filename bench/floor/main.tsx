@@ -1,5 +1,7 @@
 // The floor of the start-up figures: the smallest Ionic React app with a router and a tab bar,
 // on the project's own versions. `npm run bench` measures the app against it in the same run.
+import '@ionic/react/css/core.css';
+
 import {
   IonApp,
   IonContent,
@@ -17,7 +19,6 @@ import {
 import { IonReactRouter } from '@ionic/react-router';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
-import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'ios' });
 

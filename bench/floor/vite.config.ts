@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+
 import { ionicTreeShaking } from '../../scripts/ionic_tree_shaking';
 
 // The floor app's build: the app's target and tree shaking (which drops the Ionic

@@ -1,8 +1,14 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import type { FaultFlow } from '../support/fault_flow';
+import { tapNow } from '../support/fault_flow';
+import { NOT_AN_ENVELOPE } from './open_app';
 
 // The feedback form's submit and the password reset's confirm: the form stays filled on a
-// failure and sends once the fault has cleared.
+// failure and sends once the fault has cleared. The second tap of a double tap finds its button
+// by its place: while the call's overlay is up the page is hidden from queries by role, and the
+// label may change ("Submitting...").
 
 const MIA = JSON.stringify({
   session: { access_token: 'at.emulator.u_mia', refresh_token: 'rt.emulator.u_mia' },
@@ -12,6 +18,8 @@ const MIA = JSON.stringify({
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
 const feedbackBox = (page: Page) =>
   shown(page, '/help').getByRole('textbox', { name: /Questions and Comments/ });
+const submitFeedback = (page: Page) => shown(page, '/help').getByRole('button', { name: 'Submit Feedback' });
+const confirmReset = (page: Page) => shown(page, '/reset_password').getByRole('button', { name: 'Confirm' });
 const resetField = (page: Page, name: string) =>
   shown(page, '/reset_password').locator(`input[name="${name}"]`);
 
@@ -33,10 +41,11 @@ export const ACCOUNT_FAULT_FLOWS: readonly FaultFlow[] = [
       await shown(page, '/settings').getByRole('button', { name: 'Help & Support' }).click();
       await feedbackBox(page).fill('The chat froze after a long reply.');
     },
-    act: (page) => shown(page, '/help').getByRole('button', { name: 'Submit Feedback' }).click(),
+    act: (page) => submitFeedback(page).click(),
+    tapAgain: (page) => tapNow(shown(page, '/help').locator('.help-page__submit button')),
     kept: (page) => expect(feedbackBox(page)).toHaveValue('The chat froze after a long reply.'),
     recovers: async (page) => {
-      await shown(page, '/help').getByRole('button', { name: 'Submit Feedback' }).click();
+      await submitFeedback(page).click();
       await expect(shown(page, '/settings')).toBeVisible();
     },
   },
@@ -51,14 +60,17 @@ export const ACCOUNT_FAULT_FLOWS: readonly FaultFlow[] = [
       await resetField(page, 'code').fill('123456');
       await resetField(page, 'new-password').fill('new-horse-1');
     },
-    act: (page) => shown(page, '/reset_password').getByRole('button', { name: 'Confirm' }).click(),
+    act: (page) => confirmReset(page).click(),
+    tapAgain: (page) => tapNow(shown(page, '/reset_password').locator('.account-main-button button')),
     kept: async (page) => {
       await expect(resetField(page, 'code')).toHaveValue('123456');
       await expect(resetField(page, 'new-password')).toHaveValue('new-horse-1');
     },
     recovers: async (page) => {
-      await shown(page, '/reset_password').getByRole('button', { name: 'Confirm' }).click();
+      await confirmReset(page).click();
       await expect(shown(page, '/login')).toBeVisible();
     },
+    // The reset's data is not read: a reply without the envelope is the wrong one.
+    wrongShape: NOT_AN_ENVELOPE,
   },
 ];

@@ -1,6 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import { openBalance, openShareReward, taskRow } from '../support/balance_flow';
-import { withOpenFaults, type FaultFlow } from '../support/fault_flow';
+import type { FaultFlow } from '../support/fault_flow';
+import { tapNow } from '../support/fault_flow';
+import { NOT_AN_ENVELOPE } from './open_app';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -11,7 +15,7 @@ const claimButton = (page: Page) => taskRow(page, 't_checkin').getByRole('button
 const shareForm = (page: Page) => page.locator('[data-route="/share_reward"]');
 
 /** The balance page's calls: the task list, a claim, and the share-reward submission. */
-const ROWS: readonly FaultFlow[] = [
+export const BALANCE_FLOWS: readonly FaultFlow[] = [
   {
     name: 'balance task list',
     request: { method: 'GET', path: /^\/v1\/tasks$/ },
@@ -31,10 +35,13 @@ const ROWS: readonly FaultFlow[] = [
       await expect(claimButton(page)).toBeVisible();
     },
     act: (page) => claimButton(page).click(),
+    tapAgain: (page) => tapNow(claimButton(page)),
     recovers: async (page) => {
       await claimButton(page).click();
       await expect(taskRow(page, 't_checkin')).toContainText('Completed');
     },
+    // The claim reads the envelope's code and message, not its data: a reply without the envelope is the wrong one.
+    wrongShape: NOT_AN_ENVELOPE,
   },
   {
     name: 'share-reward submission',
@@ -52,6 +59,10 @@ const ROWS: readonly FaultFlow[] = [
     act: (page) => shareForm(page).getByRole('button', { name: '提交' }).click(),
     kept: async (page) => {
       await expect(shareForm(page).getByTestId('share-reward-thumb')).toHaveCount(1);
+      await expect(shareForm(page).getByRole('radio', { name: '3k+' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
       await expect(shareForm(page).getByRole('textbox', { name: 'Your Post Link' })).toHaveValue(
         'https://x.com/mia/status/9',
       );
@@ -62,31 +73,3 @@ const ROWS: readonly FaultFlow[] = [
     },
   },
 ];
-
-/** What the table finds still open on the balance pages. */
-export const BALANCE_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
-  'balance task list': {
-    malformedJson: 'a task list that cannot be read shows no message',
-    wrongShape: 'a task list of the wrong shape shows no message',
-    unauthorized: 'a 401 shows neither the sign-out message nor the sign-in page',
-  },
-  'task claim': {
-    http500: 'the same toast twice: the engine’s and the page’s own',
-    http503Html: 'two toasts: the engine’s and the page’s own raw failure text ("Http status error [503]")',
-    noAnswer:
-      'two toasts: the engine’s and the page’s own raw failure text ("connectionTimeout after 30000 ms")',
-    dropped: 'two toasts: the engine’s and the page’s own raw failure text',
-    offline: 'two toasts: the engine’s and the page’s own raw failure text',
-    wrongShape: 'a claim answered with the wrong shape is reported as a success',
-    slowDoubleTap: 'the cell does not settle within its time (a second claim or a claim that never ends)',
-  },
-  'share-reward submission': {
-    http500: 'the form does not close after a resubmit once the fault has cleared',
-    http503Html: 'the form does not close after a resubmit once the fault has cleared',
-    noAnswer: 'the form does not close after a resubmit once the fault has cleared',
-    dropped: 'the form does not close after a resubmit once the fault has cleared',
-    malformedJson: 'the form does not close after a resubmit once the fault has cleared',
-    wrongShape: 'the form does not close after a resubmit once the fault has cleared',
-    offline: 'the form does not close after a resubmit once the fault has cleared',
-  },
-});

@@ -1,5 +1,6 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { withOpenFaults, type FaultFlow } from '../support/fault_flow';
+
 import {
   characterPage,
   commentsSheet,
@@ -11,12 +12,42 @@ import {
   pngFile,
 } from '../support/character_page';
 import { openChat } from '../support/chat_page';
+import type { FaultFlow } from '../support/fault_flow';
+import { tapNow } from '../support/fault_flow';
 
 // The character page's and the comment thread's calls in the network-fault table.
 
 const DRAFT = 'A comment that must survive';
 
-const toMomentsEnd = (page: Parameters<FaultFlow['act']>[0]) =>
+/** Where each page's last remembered tap landed. */
+const lastSpots = new WeakMap<Page, { x: number; y: number }>();
+
+/** Taps the control and remembers where. */
+async function tapRemembered(page: Page, control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control has no place on the screen');
+  lastSpots.set(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await control.click();
+}
+
+/**
+ * The second tap lands where the first did: by then what the first opened may lie over the
+ * control (the new page, a sheet or its backdrop, the loading overlay), and takes the tap.
+ */
+async function tapSameSpot(page: Page): Promise<void> {
+  const spot = lastSpots.get(page);
+  if (!spot) throw new Error('no first tap to repeat');
+  await page.mouse.click(spot.x, spot.y);
+}
+
+const teahouseAvatar = (page: Page) =>
+  page
+    .locator('[data-testid="moment-card"][data-moment="mo_teahouse"]')
+    .first()
+    .getByRole('button', { name: 'Avatar' });
+const followToggle = (page: Page) => characterPage(page).getByRole('button', { name: /^Follow(ed)?$/ });
+
+const toMomentsEnd = (page: Page) =>
   characterPage(page)
     .locator('.character-page__scroll')
     .evaluate(async (content) => {
@@ -29,14 +60,13 @@ const ROWS: readonly FaultFlow[] = [
     request: { method: 'GET', path: /^\/v2\/character\/ch_orin$/ },
     async setUp(page) {
       await openHome(page, false);
+      // The feed's card is the way in: it must be there before the fault cuts the network.
+      await expect(teahouseAvatar(page)).toBeVisible();
     },
     async act(page) {
-      await page
-        .locator('[data-testid="moment-card"][data-moment="mo_teahouse"]')
-        .first()
-        .getByRole('button', { name: 'Avatar' })
-        .click();
+      await tapRemembered(page, teahouseAvatar(page));
     },
+    tapAgain: tapSameSpot,
     async recovers(page) {
       await characterPage(page).getByRole('button', { name: 'Retry' }).click();
       await expect(characterPage(page).getByTestId('character-info')).toContainText('Orin');
@@ -51,6 +81,8 @@ const ROWS: readonly FaultFlow[] = [
     async act(page) {
       await characterPage(page).getByRole('button', { name: 'Follow', exact: true }).click();
     },
+    // The toggle shows the new state at once, so the second tap finds it under its other name.
+    tapAgain: (page) => tapNow(followToggle(page)),
     async recovers(page) {
       await characterPage(page).getByRole('button', { name: 'Follow', exact: true }).click();
       await expect(characterPage(page).getByRole('button', { name: 'Followed', exact: true })).toBeVisible();
@@ -66,8 +98,9 @@ const ROWS: readonly FaultFlow[] = [
     },
     async act(page) {
       await characterPage(page).getByRole('button', { name: 'More' }).click();
-      await page.getByRole('button', { name: 'Share character' }).click();
+      await tapRemembered(page, page.getByRole('button', { name: 'Share character' }));
     },
+    tapAgain: tapSameSpot,
     async recovers(page) {
       await characterPage(page).getByRole('button', { name: 'More' }).click();
       await page.getByRole('button', { name: 'Share character' }).click();
@@ -108,8 +141,9 @@ const ROWS: readonly FaultFlow[] = [
       await openFromFeed(page);
     },
     async act(page) {
-      await characterPage(page).getByRole('button', { name: 'Comments' }).click();
+      await tapRemembered(page, characterPage(page).getByRole('button', { name: 'Comments' }));
     },
+    tapAgain: tapSameSpot,
     async recovers(page) {
       await commentsSheet(page).getByRole('button', { name: 'Retry' }).click();
       await expect(commentsSheet(page).getByTestId('comment-item-widget').first()).toBeVisible();
@@ -127,6 +161,7 @@ const ROWS: readonly FaultFlow[] = [
     async act(page) {
       await composer(page).getByRole('button', { name: 'Send' }).click();
     },
+    tapAgain: (page) => tapNow(composer(page).getByRole('button', { name: 'Send' })),
     async kept(page) {
       await expect(commentsSheet(page).getByTestId('comment-bar')).toContainText(DRAFT);
     },
@@ -174,26 +209,4 @@ const ROWS: readonly FaultFlow[] = [
   },
 ];
 
-/** What the table finds still open on the character page and its comments. */
-export const CHARACTER_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
-  'character load': {
-    offline: 'the row opens the page from a feed card, which the set-up does not wait for',
-    slowDoubleTap: 'the cell does not settle within its time',
-  },
-  'character follow': { slowDoubleTap: 'the cell does not settle within its time' },
-  'character share': { slowDoubleTap: 'the cell does not settle within its time' },
-  'character moments next page': { malformedJson: 'a page that cannot be read shows no message' },
-  'comment list': {
-    malformedJson: 'a reply of this kind shows no message at all',
-    slowDoubleTap: 'the cell does not settle within its time',
-  },
-  'comment send': {
-    malformedJson: 'a reply of this kind shows no message at all',
-    wrongShape: 'a reply of this kind shows no message at all',
-    slowDoubleTap: 'the cell does not settle within its time',
-  },
-  'comment image upload': {
-    malformedJson: 'a reply of this kind shows no message at all',
-    wrongShape: 'a reply of this kind shows no message at all',
-  },
-});
+export const CHARACTER_FAULT_FLOWS: readonly FaultFlow[] = ROWS;

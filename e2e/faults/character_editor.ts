@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
-import { withOpenFaults, type FaultFlow, type FaultKind } from '../support/fault_flow';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import {
   bandedPng,
   editorResult,
@@ -10,6 +11,8 @@ import {
   signedIn,
   stackNames,
 } from '../support/character_editor_page';
+import type { FaultFlow } from '../support/fault_flow';
+import { FAULT_KINDS, NO_ENVELOPE } from '../support/fault_flow';
 
 // The character editor's calls: loading a character or draft, create, update, delete, the
 // draft save, the picture upload, the stored pictures' details, the voice lookups and preview.
@@ -17,6 +20,12 @@ import {
 const EDITOR = '[data-route="/character_setting"]:not(.ion-page-hidden)';
 const editor = (page: Page) => page.locator(EDITOR);
 const nameInput = (page: Page) => editor(page).getByPlaceholder('Give your character a name');
+
+/** These lookups only refine what the character record holds: the form keeps it, silently. */
+const SILENT_KINDS = FAULT_KINDS.filter((kind) => kind !== 'unauthorized' && kind !== 'slowDoubleTap');
+const SILENT = Object.fromEntries(
+  SILENT_KINDS.map((kind) => [kind, 'silent by design: the form keeps what the record held']),
+);
 
 /** The save, create and delete run under the loading overlay, which takes every tap meanwhile. */
 const COVERED = 'the loading overlay covers the page while the call runs, so no second tap reaches it';
@@ -94,6 +103,7 @@ const ROWS: readonly FaultFlow[] = [
       await page.getByRole('button', { name: 'Delete', exact: true }).click();
     },
     kept: (page) => expect(nameInput(page)).toHaveValue('Aster'),
+    wrongShape: NO_ENVELOPE,
     recovers: async (page) => {
       await editor(page).getByRole('button', { name: 'More' }).click();
       await page.getByRole('button', { name: 'Delete Character' }).click();
@@ -115,6 +125,7 @@ const ROWS: readonly FaultFlow[] = [
       await page.getByRole('menuitem', { name: 'Save Draft' }).click();
     },
     kept: (page) => expect(nameInput(page)).toHaveValue('Half done'),
+    wrongShape: NO_ENVELOPE,
     recovers: async (page) => {
       await editor(page).getByRole('button', { name: 'Back' }).click();
       await page.getByRole('menuitem', { name: 'Save Draft' }).click();
@@ -157,7 +168,10 @@ const ROWS: readonly FaultFlow[] = [
       await mainButton(editor(page), 'Modify my character').click();
       await expect(page.getByText('Character updated successfully')).toBeVisible();
     },
-    skip: { slowDoubleTap: 'the details load once when the page opens; there is no tap to repeat' },
+    skip: {
+      ...SILENT,
+      slowDoubleTap: 'the details load once when the page opens; there is no tap to repeat',
+    },
   },
   {
     // A voice whose lookup fails stays chosen by its id, so the save still sends it.
@@ -173,7 +187,7 @@ const ROWS: readonly FaultFlow[] = [
       await mainButton(editor(page), 'Modify my character').click();
       await expect(page.getByText('Character updated successfully')).toBeVisible();
     },
-    skip: { slowDoubleTap: 'the lookups run once when the page opens; there is no tap to repeat' },
+    skip: { ...SILENT, slowDoubleTap: 'the lookups run once when the page opens; there is no tap to repeat' },
   },
   {
     name: 'character voice preview',
@@ -191,38 +205,4 @@ const ROWS: readonly FaultFlow[] = [
   },
 ];
 
-const NO_MESSAGE = 'a reply of this kind shows no message at all';
-const TWO_TOASTS = 'two toasts: the engine’s and the page’s own ("Delete failed: …")';
-const DATA_NOT_READ =
-  'the call’s data is not read, so the wrong-shaped envelope is a success; a reply without the envelope is the case to add';
-/** The Part keeps these failures silent: the form keeps what the character record held. */
-const SILENT_KINDS: FaultKind[] = [
-  'http500',
-  'http503Html',
-  'noAnswer',
-  'dropped',
-  'malformedJson',
-  'wrongShape',
-  'offline',
-];
-const silent = Object.fromEntries(
-  SILENT_KINDS.map((kind) => [kind, 'silent by design: the form keeps what the record held']),
-);
-
-/** What the table finds still open in the character editor. */
-export const CHARACTER_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
-  'character create': { malformedJson: NO_MESSAGE, wrongShape: NO_MESSAGE },
-  'character update': { malformedJson: NO_MESSAGE, wrongShape: NO_MESSAGE },
-  'character delete': {
-    http500: TWO_TOASTS,
-    http503Html: TWO_TOASTS,
-    noAnswer: TWO_TOASTS,
-    dropped: TWO_TOASTS,
-    offline: TWO_TOASTS,
-    wrongShape: DATA_NOT_READ,
-  },
-  'character draft save': { malformedJson: NO_MESSAGE, wrongShape: DATA_NOT_READ },
-  'character picture upload': { malformedJson: NO_MESSAGE, wrongShape: NO_MESSAGE },
-  'character picture details': silent,
-  'character voice lookup': silent,
-});
+export const CHARACTER_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = ROWS;

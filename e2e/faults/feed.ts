@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import type { FaultFlow } from '../support/fault_flow';
 import { expect } from '../support/fixtures';
 
@@ -34,8 +35,6 @@ export const feedFlows: FaultFlow[] = [
     skip: {
       unauthorized: 'the feed is read signed out; a 401 there is the sign-in gate of the login tests',
       slowDoubleTap: 'opening the app is no tap',
-      noAnswer: 'open fault: the feed draws without its category list and shows no message',
-      wrongShape: 'open fault: the feed draws without its category list and shows no message',
     },
   },
   {

@@ -1,13 +1,16 @@
-import { expect, type Page } from '@playwright/test';
-import { withOpenFaults, type FaultFlow } from '../support/fault_flow';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import type { FaultFlow } from '../support/fault_flow';
+import { NO_ENVELOPE, tapNow } from '../support/fault_flow';
 import {
   draftBox,
   editor,
   filledNewMoment,
-  pickCover,
   mainButton,
   openDraftBox,
   openEditor,
+  pickCover,
   saveDraftFromExitMenu,
   signedIn,
   titleInput,
@@ -56,6 +59,7 @@ const ROWS: readonly FaultFlow[] = [
     request: { method: 'POST', path: /^\/v2\/moment\/create$/ },
     setUp: (page) => filledNewMoment(page),
     act: (page) => mainButtonOf(page, 'Create Moment').click(),
+    tapAgain: (page) => tapNow(mainButtonOf(page, 'Create Moment')),
     kept: titleKept,
     recovers: async (page) => {
       await mainButtonOf(page, 'Create Moment').click();
@@ -84,6 +88,7 @@ const ROWS: readonly FaultFlow[] = [
     request: { method: 'POST', path: /^\/files\/upload$/ },
     setUp: (page) => filledWithMusic(page),
     act: (page) => mainButtonOf(page, 'Create Moment').click(),
+    tapAgain: (page) => tapNow(mainButtonOf(page, 'Create Moment')),
     kept: async (page) => {
       await titleKept(page);
       await expect(editor(page).getByTestId('moment-music-row')).toContainText('tide.mp3');
@@ -101,6 +106,7 @@ const ROWS: readonly FaultFlow[] = [
       await titleInput(page).fill('Rain at the old harbour');
     },
     act: (page) => mainButtonOf(page, 'Save Changes').click(),
+    tapAgain: (page) => tapNow(mainButtonOf(page, 'Save Changes')),
     kept: (page) => expect(titleInput(page)).toHaveValue('Rain at the old harbour'),
     recovers: async (page) => {
       await mainButtonOf(page, 'Save Changes').click();
@@ -110,6 +116,7 @@ const ROWS: readonly FaultFlow[] = [
   {
     name: 'moment editor delete',
     request: { method: 'DELETE', path: /^\/moment\/mo_harbour$/ },
+    wrongShape: NO_ENVELOPE,
     setUp: (page) => harbourEditor(page),
     act: async (page) => {
       await editor(page).getByRole('button', { name: 'More' }).click();
@@ -131,6 +138,7 @@ const ROWS: readonly FaultFlow[] = [
     setUp: (page) => filledNewMoment(page),
     act: (page) => saveDraftFromExitMenu(page),
     kept: titleKept,
+    wrongShape: NO_ENVELOPE,
     recovers: async (page) => {
       await saveDraftFromExitMenu(page);
       await expect(editor(page)).toBeHidden();
@@ -193,6 +201,7 @@ const ROWS: readonly FaultFlow[] = [
       await page.getByRole('button', { name: 'Confirm' }).click();
     },
     kept: (page) => expect(box(page).locator('.draft-character')).toHaveCount(1),
+    wrongShape: NO_ENVELOPE,
     recovers: async (page) => {
       await box(page).locator('.draft-character').getByRole('button', { name: 'Delete Draft' }).click();
       await page.getByRole('button', { name: 'Confirm' }).click();
@@ -202,47 +211,4 @@ const ROWS: readonly FaultFlow[] = [
   },
 ];
 
-const NO_MESSAGE = 'a reply of this kind shows no message at all';
-const TWO_TOASTS = 'two toasts: the engine’s and the page’s own';
-const UNSETTLED = 'the cell does not settle within its time';
-
-/** What the table finds still open in the moment editor and the drafts box. */
-export const MOMENT_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = withOpenFaults(ROWS, {
-  'moment editor create': { malformedJson: NO_MESSAGE, wrongShape: NO_MESSAGE, slowDoubleTap: UNSETTLED },
-  'moment editor cover upload': {
-    http500: NO_MESSAGE,
-    http503Html: `${TWO_TOASTS} ("Image processing failed")`,
-    noAnswer: TWO_TOASTS,
-    dropped: TWO_TOASTS,
-    offline: TWO_TOASTS,
-  },
-  'moment editor music upload at create': {
-    malformedJson: NO_MESSAGE,
-    wrongShape: NO_MESSAGE,
-    slowDoubleTap: UNSETTLED,
-  },
-  'moment editor save changes': {
-    malformedJson: NO_MESSAGE,
-    wrongShape: NO_MESSAGE,
-    slowDoubleTap: 'a second Save while the first runs sends again',
-  },
-  'moment editor delete': {
-    http500: `${TWO_TOASTS} ("Failed to delete moment: …")`,
-    http503Html: TWO_TOASTS,
-    noAnswer: TWO_TOASTS,
-    dropped: TWO_TOASTS,
-    malformedJson: TWO_TOASTS,
-    wrongShape: TWO_TOASTS,
-    offline: TWO_TOASTS,
-  },
-  'moment editor draft save': { wrongShape: NO_MESSAGE },
-  'moment editor moment load': { malformedJson: NO_MESSAGE },
-  'drafts box delete': {
-    malformedJson: 'a delete whose reply cannot be read is reported as a success',
-    wrongShape: 'a delete answered with the wrong shape is reported as a success',
-  },
-  'moment editor draft load': {
-    http500: NO_MESSAGE,
-    unauthorized: 'a 401 shows neither the sign-out message nor the sign-in page',
-  },
-});
+export const MOMENT_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = ROWS;

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect } from '../support/fixtures';
 
 // How the rows of the fault table reach their flows: the real app, signed in through the

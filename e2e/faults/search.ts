@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import type { FaultFlow } from '../support/fault_flow';
 import { expect } from '../support/fixtures';
 

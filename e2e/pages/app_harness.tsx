@@ -1,36 +1,39 @@
 // A test-only page (built only with E2E_HARNESS=1): the real app, started as the entry
 // routine starts it, with its toasts, language and settings exposed for browser tests.
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '#/ui/theme/theme_styles';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
 import { CacheManager } from '#/data/local/cache_manager';
 import { clearUserSettings } from '#/data/local/clear_user_settings';
-import { MyApp } from '#/my_app';
 import { UserModel } from '#/data/models/user_model';
-import { Routers } from '#/routers/routers';
-import { Get } from '#/services/container';
-import { UserService } from '#/services/user_service';
-import { loadServices } from '#/services/service_registry';
-import { ChatController } from '#/ui/pages/moment/chat/chat_controller';
-import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
-import { AppleSignIn, GoogleSignIn } from '#/platform/social_sign_in';
+import { MyApp } from '#/my_app';
 import { AppPickers } from '#/platform/pickers';
+import { AppleSignIn, GoogleSignIn } from '#/platform/social_sign_in';
 import { requireLogin } from '#/routers/login_gate';
 import { navigation } from '#/routers/navigation';
+import { Routers } from '#/routers/routers';
+import { AppService } from '#/services/app_service';
+import { Get } from '#/services/container';
+import { loadServices } from '#/services/service_registry';
+import { UserService } from '#/services/user_service';
+import { ChatController } from '#/ui/pages/moment/chat/chat_controller';
+import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
 import { notificationController } from '#/ui/pages/notification/notification_controller';
 import { ReportHelper } from '#/ui/pages/report/report_helper';
-import { AppService } from '#/services/app_service';
-import { installDesignScale } from '#/ui/theme/design_scale';
 import { installBundledFonts } from '#/ui/theme/bundled_fonts';
+import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
 import { Language } from '#/utils/language';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { Toast } from '#/utils/toast';
+
 import { harnessSignIn } from './harness_sign_in';
 
 /** Signs in with a record whose tokens the emulator knows (its seeded users), without the sign-in page. */
@@ -92,4 +95,7 @@ await AppInit.appInit();
 await LocaleUtils.initTranslations();
 installDesignScale();
 createRoot(document.getElementById('root')!).render(<MyApp />);
+// Tests drive the app once its router is up (the first render commits after this line), as a
+// person's first tap comes after the first screen.
+while (!navigation.isBound) await new Promise((resolve) => setTimeout(resolve, 10));
 window.__app = harness;

@@ -2,16 +2,19 @@
 // uploads exposed on `window.__chat`, so that browser tests can drive them against the
 // emulator, cross-origin as on a phone, and read every callback in order.
 import { setupIonicReact } from '@ionic/react';
+
 import type { SessionModel } from '#/data/models/session_model';
-import { SessionApi, type ChatTurn } from '#/data/network/api/session_api';
-import { uploadFile, uploadMultiFile, type UploadSource } from '#/data/network/api/upload_api';
-import { NetworkService } from '#/data/network/network_service';
-import { createAppNetworkService } from '#/services/app_network';
-import { networkService } from '#/services/network';
-import type { ReplyStreamCallbacks } from '#/data/network/stream/chat_stream_types';
+import type { ChatTurn } from '#/data/network/api/session_api';
+import { SessionApi } from '#/data/network/api/session_api';
+import type { UploadSource } from '#/data/network/api/upload_api';
+import { uploadFile, uploadMultiFile } from '#/data/network/api/upload_api';
 import { errorText } from '#/data/network/error_text';
+import { NetworkService } from '#/data/network/network_service';
+import type { ReplyStreamCallbacks } from '#/data/network/stream/chat_stream_types';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
+import { createAppNetworkService } from '#/services/app_network';
 import { Get } from '#/services/container';
+import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';

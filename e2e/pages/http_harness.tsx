@@ -1,31 +1,36 @@
 // A test-only page (built only with E2E_HARNESS=1): the real app with its router, plus the
 // HTTP engine and the session exposed on `window.__http`, so that browser tests can drive
 // calls of every kind against the emulator without screens.
+import '@ionic/react/css/core.css';
+
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
+
 import { AppConfig } from '#/config';
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import type { BaseModel } from '#/data/models/base_model';
 import { UserModel } from '#/data/models/user_model';
 import { valueOf } from '#/data/network/api/base_api';
-import { HttpEngine, type CallArgs } from '#/data/network/http_engine';
-import { HttpFailure, type HttpRequest, type QueryParameters } from '#/data/network/http_types';
+import type { CallArgs } from '#/data/network/http_engine';
+import { HttpEngine } from '#/data/network/http_engine';
+import type { HttpRequest, QueryParameters } from '#/data/network/http_types';
+import { HttpFailure } from '#/data/network/http_types';
 import { HeaderInterceptor } from '#/data/network/interceptors/header_interceptor';
 import { HmacSigningInterceptor } from '#/data/network/interceptors/hmac_signing_interceptor';
 import { MultipartForm } from '#/data/network/multipart_form';
 import { NetworkService } from '#/data/network/network_service';
+import type { RequestMethod } from '#/data/network/request_method';
+import type { ResponseResult } from '#/data/network/response_result';
+import { ResultTypes } from '#/data/network/response_result';
+import { MyApp } from '#/my_app';
 import { createAppNetworkService } from '#/services/app_network';
-import { networkService } from '#/services/network';
-import { RequestMethod } from '#/data/network/request_method';
-import { ResultTypes, type ResponseResult } from '#/data/network/response_result';
 import { Get } from '#/services/container';
+import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { Toast } from '#/utils/toast';
-import { MyApp } from '#/my_app';
 
 export interface CallSpec {
   method: 'get' | 'post' | 'patch' | 'delete';

@@ -1,14 +1,16 @@
 // A test-only page (built only with E2E_HARNESS=1): long lists drawn by the list kit, with
 // local sources and no server. "?view=tabs" (default) shows a profile's tab pages, which a
 // "Rebuild" button takes down and builds again; "?view=paged" a paged list in a scroll view.
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
-import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '#/ui/theme/app.css';
+
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
 import { CharacterModel } from '#/data/models/character_model';
 import { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import { MomentModel } from '#/data/models/moment_model';

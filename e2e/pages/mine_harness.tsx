@@ -1,15 +1,15 @@
 // A test-only page (built only with E2E_HARNESS=1): the app's router with the profile pages,
 // the Mine tab as the first page, and a way in for the browser tests to sign in and out
 // (exposed on `window.__mine`).
-import { IonPage, setupIonicReact } from '@ionic/react';
-import { lazy, useEffect, useState } from 'react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '#/ui/theme/theme_styles';
-import { harnessSignIn } from './harness_sign_in';
-import { mountRouterHarness } from './router_harness';
+
+import { IonPage, setupIonicReact } from '@ionic/react';
+import { lazy, useEffect, useState } from 'react';
+
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
@@ -17,6 +17,9 @@ import MinePage from '#/ui/pages/mine/MinePage';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
+
+import { harnessSignIn } from './harness_sign_in';
+import { mountRouterHarness } from './router_harness';
 
 setupIonicReact({ mode: 'ios' });
 await AppInit.appInit();

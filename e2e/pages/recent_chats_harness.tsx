@@ -1,17 +1,19 @@
 // A test-only page (built only with E2E_HARNESS=1): the recent chats list as the notification
 // centre shows it, under a stand-in for the kind tiles, with the registered controller's state
 // exposed on `window.__recentChats` for the browser tests.
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '#/ui/theme/theme_styles';
+
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
 import { NetworkService } from '#/data/network/network_service';
 import { createAppNetworkService } from '#/services/app_network';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
+import { installDesignScale } from '#/ui/theme/design_scale';
 import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
-import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { Toast } from '#/utils/toast';

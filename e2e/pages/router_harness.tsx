@@ -4,6 +4,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
+
 import { NavigationBridge } from '#/routers/navigation_bridge';
 import { routeElements } from '#/routers/route_table';
 import { loadServices, registerServices, setServicesLoader } from '#/services/service_registry';

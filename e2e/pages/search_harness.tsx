@@ -1,20 +1,23 @@
 // A test-only page (built only with E2E_HARNESS=1): the app's router with the search pages and
 // the tag selector, the Discover tab as the first page, and a way in for the browser tests to
 // sign in and to open the tag selector for a result (exposed on `window.__search`).
-import { IonPage, setupIonicReact } from '@ionic/react';
-import { lazy } from 'react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '#/ui/theme/theme_styles';
-import { harnessSignIn } from './harness_sign_in';
-import { mountRouterHarness } from './router_harness';
+
+import { IonPage, setupIonicReact } from '@ionic/react';
+import { lazy } from 'react';
+
 import { Routers } from '#/routers/routers';
 import DiscoverPage from '#/ui/pages/discover/DiscoverPage';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
+
+import { harnessSignIn } from './harness_sign_in';
+import { mountRouterHarness } from './router_harness';
 
 setupIonicReact({ mode: 'ios' });
 await AppInit.appInit();

@@ -1,15 +1,18 @@
 // A test-only page (built only with E2E_HARNESS=1): a chat reply and a description whose texts
 // the browser tests set from `window.__security`, to stream hostile replies into the renderers
 // and to load hostile descriptions into the description frame.
+import '@ionic/react/css/core.css';
+import '#/ui/theme/theme_styles';
+import './markdown_dev/markdown_dev_page.css';
+
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '#/ui/theme/theme_styles';
+
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { NestedHtmlWebView3 } from '#/ui/widget/md/web_view/NestedHtmlWebView3';
-import { ZorviMarkdownWidget, type TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';
-import './markdown_dev/markdown_dev_page.css';
+import type { TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';
+import { ZorviMarkdownWidget } from '#/ui/widget/md/ZorviMarkdownWidget';
 
 export interface SecurityHarness {
   setReply(text: string): void;

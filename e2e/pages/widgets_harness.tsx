@@ -1,25 +1,28 @@
 // A test-only page (built only with E2E_HARNESS=1): the component gallery of the interface
 // foundation without the app's screens, with the few hooks browser tests need on
 // `window.__widgets`. "?avatars=N" shows N avatars of one user whose level is fetched.
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '#/ui/theme/theme_styles';
+
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
 import { PersonModel } from '#/data/models/person_model';
+import { AppExternalOpener, WebExternalOpener } from '#/platform/share_targets';
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { installAppStateViews } from '#/ui/widget/common/StateViews';
-import { WidgetGalleryPage } from './widget_gallery/WidgetGalleryPage';
-import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { AvatarProfiles } from '#/ui/widget/image/avatar_profile_lookup';
+import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { DialogLayer } from '#/ui/widget/overlay/dialog_layer';
 import { DialogLayerHost } from '#/ui/widget/overlay/DialogLayerHost';
-import { AppExternalOpener, WebExternalOpener } from '#/platform/share_targets';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
+
 import { samplePicture } from './widget_gallery/gallery_samples';
+import { WidgetGalleryPage } from './widget_gallery/WidgetGalleryPage';
 
 export interface WidgetsHarness {
   profileRequests: string[];

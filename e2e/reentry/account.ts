@@ -1,5 +1,8 @@
-import { expect, type Page } from '@playwright/test';
-import { openHome, openHomeTab, shownPage, type ReentryRoute } from '../support/reentry_route';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import type { ReentryRoute } from '../support/reentry_route';
+import { openHome, openHomeTab, shownPage } from '../support/reentry_route';
 
 // The sign-in page, from the Mine tab of a visitor; the password reset, from the sign-in page
 // with and without a typed e-mail; the password change and the profile, from the settings.

@@ -1,11 +1,37 @@
 import { expect } from '@playwright/test';
-import { openBalance } from '../support/balance_flow';
+
+import { openBalance, openMineOfMia, openShareReward, taskRow } from '../support/balance_flow';
 import type { ReentryRoute } from '../support/reentry_route';
+import { shownPage } from '../support/reentry_route';
 
 const FILTERS = ['All', 'Spent'] as const;
 
 /** The balance area's pushed pages, each opened by its tap. */
 export const BALANCE_ROUTES: readonly ReentryRoute[] = [
+  {
+    route: '/balance',
+    how: "from the Mine tab's balance",
+    setUp: openMineOfMia,
+    open: (page) => shownPage(page, '/home').locator('.top-bar__balance').click(),
+    shows: (page) => expect(shownPage(page, '/balance').getByTestId('balance-card')).toContainText('1200'),
+  },
+  {
+    route: '/share_reward',
+    how: "from the share task's button",
+    setUp: openBalance,
+    open: (page) => taskRow(page, 'local_share_reward').getByRole('button', { name: 'Share' }).click(),
+    shows: (page) =>
+      expect(shownPage(page, '/share_reward').getByRole('button', { name: '提交' })).toBeVisible(),
+  },
+  {
+    route: '/submission_history',
+    how: 'from the share form',
+    setUp: openShareReward,
+    open: (page) =>
+      shownPage(page, '/share_reward').getByRole('button', { name: 'Submission History' }).click(),
+    shows: (page) =>
+      expect(shownPage(page, '/submission_history').getByTestId('submission-row').first()).toBeVisible(),
+  },
   {
     route: '/balance_details',
     setUp: (page) => openBalance(page),

@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
-import type { ArgumentSet, ReentryRoute } from '../support/reentry_route';
+
 import { characterPage, openHome } from '../support/character_page';
+import type { ArgumentSet, ReentryRoute } from '../support/reentry_route';
 
 // The character page in the route re-entry table: two characters opened from the feed's cards.
 

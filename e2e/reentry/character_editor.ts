@@ -1,6 +1,8 @@
-import { expect, type Page } from '@playwright/test';
-import type { ReentryRoute } from '../support/reentry_route';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import { openEditor, signedIn } from '../support/character_editor_page';
+import type { ReentryRoute } from '../support/reentry_route';
 
 // The character editor (a character, then a draft) and its sample conversation page.
 

@@ -1,5 +1,8 @@
-import { expect, type Page } from '@playwright/test';
-import { openHome, shownPage, type ArgumentSet, type ReentryRoute } from '../support/reentry_route';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import type { ArgumentSet, ReentryRoute } from '../support/reentry_route';
+import { openHome, shownPage } from '../support/reentry_route';
 
 // The chat, opened from the feed's cards: the first card, then the second.
 

@@ -1,18 +1,28 @@
+import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+
 import { shownRoute, signedIn } from '../support/moment_editor_page';
 import type { ReentryRoute } from '../support/reentry_route';
+import { shownPage } from '../support/reentry_route';
 
 // The moment editor (a new moment of Mia's own character, then her stored draft) and the
 // drafts box, each opened, left and opened again.
 
 const shown = shownRoute;
 
+/** Signed in as Mia on the home page, where a person opens the editor and the drafts box from. */
+async function onHome(page: Page): Promise<void> {
+  await signedIn(page);
+  await page.evaluate(() => window.__app!.Routers.offAllToHome());
+  await expect(shownPage(page, '/home')).toBeVisible();
+}
+
 const EDITOR_ARGS = [{ characterId: 'ch_aster' }, { draftId: 'dr_m1' }] as const;
 
 export const MOMENT_EDITOR_REENTRY_ROUTES: readonly ReentryRoute[] = [
   {
     route: '/moment_setting',
-    setUp: (page) => signedIn(page),
+    setUp: onHome,
     open: (page, args) =>
       page.evaluate((a) => void window.__app!.Routers.toCreateMoment(a), EDITOR_ARGS[args]),
     shows: async (page, args) => {
@@ -32,7 +42,7 @@ export const MOMENT_EDITOR_REENTRY_ROUTES: readonly ReentryRoute[] = [
   },
   {
     route: '/draft_box',
-    setUp: (page) => signedIn(page),
+    setUp: onHome,
     open: async (page, args) => {
       await page.evaluate(() => void window.__app!.Routers.push('/draft_box'));
       if (args === 1) await shown(page, '/draft_box').getByRole('tab', { name: 'Moment' }).click();

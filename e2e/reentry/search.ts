@@ -1,5 +1,8 @@
-import { expect, type Page } from '@playwright/test';
-import { openHome, shownPage, tapBack, type ArgumentSet, type ReentryRoute } from '../support/reentry_route';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import type { ArgumentSet, ReentryRoute } from '../support/reentry_route';
+import { openHome, shownPage, tapBack } from '../support/reentry_route';
 
 // The search page from the feed's search button, and the results from the search page's field.
 

@@ -1,5 +1,8 @@
-import { expect, type Page } from '@playwright/test';
-import { openHome, openHomeTab, shownPage, type ReentryRoute } from '../support/reentry_route';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import type { ReentryRoute } from '../support/reentry_route';
+import { openHome, openHomeTab, shownPage } from '../support/reentry_route';
 
 // The settings hub, opened from the Mine tab, and each page of the hub, opened from its row;
 // the in-app web page from the About page's two links. These routes take no arguments of

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 // The character editor as a person uses it: signed in as Mia, opened as the app's openers open
 // it, its inputs filled through the page.

@@ -1,6 +1,8 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
-import type { EmulatorControl, LoggedRequest } from './emulator';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import { MIA, NIGHT_TRAIN, openChat } from './chat_page';
+import type { EmulatorControl, LoggedRequest } from './emulator';
 import { elementsOffScreen, namedControls, overlaysSettled, transitionsDone } from './screen_checks';
 
 // Opening a character page as a person does (a feed card's character, a chat's header), and

@@ -1,4 +1,6 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import type { EmulatorControl, LoggedRequest } from './emulator';
 import { overlaysSettled } from './screen_checks';
 

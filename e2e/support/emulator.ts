@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+
 import { EMULATOR_PORT } from '../../scripts/ports.mjs';
 
 export const EMULATOR_URL = `http://127.0.0.1:${EMULATOR_PORT}`;

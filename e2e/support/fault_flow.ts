@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+
 import type { EmulatorControl } from './emulator';
 
 // One row of the network-fault table: a flow a person takes, the call it makes, and what must
@@ -25,10 +26,20 @@ export interface FaultFlow {
   readonly name: string;
   /** The call the fault is put on: its method and a pattern of its path (no query). */
   readonly request: { readonly method: string; readonly path: RegExp };
+  /**
+   * The origin of the call when it is not the API host (the content host's pictures and
+   * videos): its faults are staged, and its requests counted, in the browser.
+   */
+  readonly origin?: string;
   /** Brings the page to just before the action, as a person gets there (sign-in, taps). */
   setUp(page: Page, emulator: EmulatorControl): Promise<void>;
   /** The person's action that makes the call (a tap, Enter, a scroll). */
   act(page: Page): Promise<void>;
+  /**
+   * How far the page's clock runs on past a silent server's call; 31 s when absent. An upload
+   * waits longer for its answer, by its size.
+   */
+  readonly silentServerMs?: number;
   /**
    * The second tap of the slow double tap, made while the first call runs; `act` again when
    * absent. It must not wait for the control to be enabled (see `tapNow`).
@@ -56,20 +67,7 @@ export async function tapNow(target: Locator): Promise<void> {
 }
 
 /**
- * Cells that fail today for a fault in the area's own screens (or that its Part keeps silent),
- * each skipped with what fails, until that area mends it: the table stays green and its
- * skipped cells say which faults are still open.
+ * The "wrongShape" reply of a call that reads only the envelope's success (its data is not
+ * read, so an envelope with odd data is a success): a reply that is no envelope at all.
  */
-export function withOpenFaults(
-  rows: readonly FaultFlow[],
-  open: Record<string, Partial<Record<FaultKind, string>>>,
-): FaultFlow[] {
-  return rows.map((row) => {
-    const faults = open[row.name];
-    if (!faults) return row;
-    const marked = Object.fromEntries(
-      Object.entries(faults).map(([kind, what]) => [kind, `open fault: ${what}`]),
-    );
-    return { ...row, skip: { ...row.skip, ...marked } };
-  });
-}
+export const NO_ENVELOPE = { result: true };

@@ -1,4 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
+
 import { EmulatorControl } from './emulator';
 
 /** An annotation for tests that provoke the page's policy on purpose. */

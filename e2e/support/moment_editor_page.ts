@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import { MIA } from './chat_page';
 import type { EmulatorControl, LoggedRequest } from './emulator';
 

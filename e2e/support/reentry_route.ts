@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import type { EmulatorControl } from './emulator';
 
 // One row of the route re-entry table: a pushed route, opened as a person opens it, with two

@@ -1,4 +1,6 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
+
 import { answerPreflight, applyCors } from './cors';
 import type { EmuReply, EmuRequest } from './http_types';
 import type { Router } from './router';

@@ -1,5 +1,7 @@
 import { createHash, createHmac } from 'node:crypto';
+
 import { describe, expect, it } from 'vitest';
+
 import type { EmuRequest } from './http_types';
 import { checkSignature, SIGNING_KEY, SIGNING_KEY_ID } from './signature';
 import { EmulatorState } from './state';

@@ -1,4 +1,5 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+
 import { refuse } from './envelope';
 import type { EmuReply, EmuRequest } from './http_types';
 import type { EmulatorState } from './state';

@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
+
 import { refuse } from './envelope';
 import type { EmuReply, EmuRequest, Handler } from './http_types';
 import type { Router } from './router';
-import { loadFixtures, type EmulatorState } from './state';
+import type { EmulatorState } from './state';
+import { loadFixtures } from './state';
 
 interface Session {
   userId: string;

@@ -1,28 +1,29 @@
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
 import { withTokenRotation } from '../core/tokens';
+import { registerAdRoutes } from './ad_routes';
 import { registerAppUpdateRoutes } from './app_update_routes';
 import { registerAuthRoutes } from './auth_routes';
+import { registerCharacterRoutes } from './character_routes';
+import { registerCharacterSeedRoutes } from './character_seed_routes';
+import { registerCommentRoutes } from './comment_routes';
 import { registerControlRoutes } from './control_routes';
 import { registerDebugEchoRoutes } from './debug_echo_routes';
-import { registerAdRoutes } from './ad_routes';
+import { registerDraftRoutes } from './draft_routes';
 import { registerFeedbackRoutes } from './feedback_routes';
+import { registerGenerationRoutes } from './generation_routes';
+import { registerGenerationSeedRoutes } from './generation_seed_routes';
+import { registerMaterialRoutes } from './material_routes';
+import { registerMomentRoutes } from './moment_routes';
 import { registerNotificationRoutes } from './notification_routes';
+import { registerArchiveSeedRoutes, registerProfileListRoutes } from './profile_list_routes';
+import { registerSearchSeedRoutes } from './search_seed_routes';
+import { registerSessionRoutes } from './session_routes';
 import { registerTagRoutes } from './tag_routes';
 import { registerTaskRoutes } from './task_routes';
-import { registerUserRoutes } from './user_routes';
-import { registerCharacterRoutes } from './character_routes';
-import { registerCommentRoutes } from './comment_routes';
-import { registerCharacterSeedRoutes } from './character_seed_routes';
-import { registerMomentRoutes } from './moment_routes';
-import { registerVoiceRoutes } from './voice_routes';
-import { registerGenerationRoutes } from './generation_routes';
-import { registerMaterialRoutes } from './material_routes';
-import { registerDraftRoutes } from './draft_routes';
-import { registerSessionRoutes } from './session_routes';
 import { registerUploadRoutes } from './upload_routes';
-import { registerSearchSeedRoutes } from './search_seed_routes';
-import { registerArchiveSeedRoutes, registerProfileListRoutes } from './profile_list_routes';
+import { registerUserRoutes } from './user_routes';
+import { registerVoiceRoutes } from './voice_routes';
 
 /** Every endpoint of the API host; each service area adds its module here. */
 export function registerApiRoutes(router: Router, state: EmulatorState): void {
@@ -51,4 +52,5 @@ export function registerApiRoutes(router: Router, state: EmulatorState): void {
   registerSearchSeedRoutes(api, state);
   registerArchiveSeedRoutes(api, state);
   registerCharacterSeedRoutes(api, state);
+  registerGenerationSeedRoutes(api, state);
 }

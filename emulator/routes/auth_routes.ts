@@ -1,6 +1,7 @@
 import { ok, refuse } from '../core/envelope';
 import type { Router } from '../core/router';
-import { loadFixtures, type EmulatorState } from '../core/state';
+import type { EmulatorState } from '../core/state';
+import { loadFixtures } from '../core/state';
 import { tokensOf } from '../core/tokens';
 import { profileOf } from './user_routes';
 

@@ -1,7 +1,7 @@
 import { ok } from '../core/envelope';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
-import { userStore } from './user_routes';
+import type { Json } from './route_support';
 import {
   areaFixture,
   badRequest,
@@ -18,8 +18,8 @@ import {
   textOf,
   toggleMembership,
   userIdOf,
-  type Json,
 } from './route_support';
+import { userStore } from './user_routes';
 
 interface CharacterCatalogue {
   characters: Json[];

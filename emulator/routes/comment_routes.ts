@@ -3,7 +3,7 @@ import type { EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
 import { characterDataOf, findCharacter } from './character_routes';
-import { profileOf } from './user_routes';
+import type { Json } from './route_support';
 import {
   badRequest,
   bodyOf,
@@ -17,8 +17,8 @@ import {
   textOf,
   toggleMembership,
   userIdOf,
-  type Json,
 } from './route_support';
+import { profileOf } from './user_routes';
 
 // A character's comment thread: top-level comments, each with its replies nested under
 // "comments" (a reply to a reply sits under the reply it answers), likes and pins.

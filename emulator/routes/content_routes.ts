@@ -1,9 +1,11 @@
-import { registerWebPageRoutes } from './web_page_routes';
 import { deflateSync } from 'node:zlib';
+
 import type { EmuReply } from '../core/http_types';
 import type { Router } from '../core/router';
-import { registerPackageRoutes } from './package_routes';
 import { registerMusicRoutes } from './music_routes';
+import { registerPackageRoutes } from './package_routes';
+import { isVideoKey, registerVideoContentRoutes, videoReply } from './video_content_routes';
+import { registerWebPageRoutes } from './web_page_routes';
 
 // The content-delivery host and the web host's image-resizing path. Every picture is a
 // small generated PNG, its colour taken from the key, so lists have something to show; every
@@ -64,19 +66,26 @@ const keyOfUrl = (url: string) => url.replace(/^[a-z]+:\/\/[^/]+\//i, '');
 
 export function registerContentRoutes(router: Router, stored: StoredContent = () => undefined): void {
   router.get('/fallback.png', () => picture('fallback'));
-  router.get('/public/*', (req) => picture(req.path));
+  router.get('/public/*', (req) => (isVideoKey(req.path) ? videoReply(req) : picture(req.path)));
   router.get('/upload/*', (req) => stored(`upload/${req.params.rest ?? ''}`) ?? picture(req.path));
+  // Generated pictures at full size live under "/image/<user>/".
+  router.get('/image/*', (req) => picture(req.path));
+  // Generated videos and their posters live under "/video/<user>/".
+  router.get('/video/*', (req) => (isVideoKey(req.path) ? videoReply(req) : picture(req.path)));
   // A tall picture that arrives late, for layout tests of pages that grow when an image loads.
   router.get('/__emulator/late-image.png', async () => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     return { headers: { 'Content-Type': 'image/png' }, body: solidPng(300, [0, 128, 128], 900) };
   });
   // "/cdn-cgi/image/<options>/<content URL>": answered with the picture of the key.
+  // Keys under "missing/" are on no host: a picture that fails to load.
   router.get('/cdn-cgi/image/*', (req) => {
     const url = req.params.rest?.replace(/^[^/]*\//, '') ?? '';
+    if (keyOfUrl(url).startsWith('missing/')) return { status: 404, body: 'not found' };
     return stored(keyOfUrl(url)) ?? picture(url);
   });
   registerPackageRoutes(router);
   registerMusicRoutes(router);
+  registerVideoContentRoutes(router);
   registerWebPageRoutes(router);
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import { ok } from '../core/envelope';
 import type { EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';

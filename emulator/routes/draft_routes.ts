@@ -2,17 +2,17 @@ import { ok } from '../core/envelope';
 import type { EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
+import type { Json } from './route_support';
 import {
-  mediaOfFile,
   bodyOf,
   callerOf,
   forbidden,
   intQuery,
+  mediaOfFile,
   newId,
   notFound,
   seedRecords,
   textOf,
-  type Json,
 } from './route_support';
 
 type DraftType = 'character' | 'moment';

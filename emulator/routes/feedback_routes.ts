@@ -1,6 +1,7 @@
 import { refuse } from '../core/envelope';
 import type { Router } from '../core/router';
-import { loadFixtures, type EmulatorState } from '../core/state';
+import type { EmulatorState } from '../core/state';
+import { loadFixtures } from '../core/state';
 
 const { allowed } = loadFixtures('feedback').sources as { allowed: string[] };
 const LANGUAGES = ['zh', 'en', 'ja', 'ko', 'th'];

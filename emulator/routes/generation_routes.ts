@@ -2,6 +2,7 @@ import { ok, refuse } from '../core/envelope';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
 import { solidPng } from './content_routes';
+import type { Json } from './route_support';
 import {
   areaFixture,
   badRequest,
@@ -13,7 +14,6 @@ import {
   seedRecords,
   textList,
   textOf,
-  type Json,
 } from './route_support';
 
 interface GenerationSettings {
@@ -22,6 +22,15 @@ interface GenerationSettings {
   pollsUntilDone: number;
   /** A prompt containing this word makes the job fail, so failed results can be shown. */
   failingPrompt: string;
+  /** A prompt containing this word keeps the job pending for good, so a poll runs out. */
+  pendingPrompt: string;
+}
+
+/** The signed-in test user's past results, and the reads left before its pending ones finish. */
+interface SeededHistory {
+  images: Json[];
+  videos: Json[];
+  pending: Record<string, number>;
 }
 
 interface GenerationData {
@@ -37,15 +46,17 @@ interface GenerationData {
 }
 
 function seed(): GenerationData {
+  const history = areaFixture<SeededHistory>('generation', 'history');
   return {
     imageModels: seedRecords('generation', 'ImageParametersModel'),
     videoModels: seedRecords('generation', 'VideoParametersModel'),
     images: [
+      ...history.images,
       ...seedRecords('materials', 'ImageMaterialModel'),
       ...seedRecords('materials', 'ImageMaterialModel_nested'),
     ],
-    videos: seedRecords('materials', 'VideoMaterialModel'),
-    pending: {},
+    videos: [...history.videos, ...seedRecords('materials', 'VideoMaterialModel')],
+    pending: history.pending,
     settings: areaFixture<GenerationSettings>('generation', 'jobs'),
   };
 }
@@ -88,8 +99,12 @@ function advance(data: GenerationData, job: Json, kind: 'image' | 'video'): void
   }
   delete data.pending[id];
   const request = (job.request_data as Json | undefined) ?? job;
-  const prompt = textOf(request.description ?? job.positive_prompt);
-  if (prompt.toLowerCase().includes(data.settings.failingPrompt)) {
+  const prompt = textOf(request.description ?? job.positive_prompt).toLowerCase();
+  if (prompt.includes(data.settings.pendingPrompt)) {
+    data.pending[id] = 1;
+    return;
+  }
+  if (prompt.includes(data.settings.failingPrompt)) {
     job.status = 'failed';
     job.error = 'The picture could not be generated; try another prompt.';
     return;

@@ -3,6 +3,7 @@ import type { EmuReply } from '../core/http_types';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
 import { generationDataOf } from './generation_routes';
+import type { Json } from './route_support';
 import {
   areaFixture,
   badRequest,
@@ -14,18 +15,24 @@ import {
   sharePayload,
   textList,
   textOf,
-  type Json,
 } from './route_support';
 
 interface LibraryFixture {
   /** Videos that the service lists among the images; the client leaves them out. */
   imagesListedWithVideos: Json[];
+  /** More of the user's generated images and videos, so the library has a page to work with. */
+  images: Json[];
+  videos: Json[];
 }
 
 /** The user's library of generated images and videos: lists, deletes and image shares. */
 export function registerMaterialRoutes(router: Router, state: EmulatorState): void {
+  // After the generation area's own reset, which starts its lists afresh.
   state.onReset((s) => {
-    s.data.libraryQuirks = areaFixture<LibraryFixture>('materials', 'library').imagesListedWithVideos;
+    const library = areaFixture<LibraryFixture>('materials', 'library');
+    s.data.libraryQuirks = library.imagesListedWithVideos;
+    generationDataOf(state).images.push(...library.images);
+    generationDataOf(state).videos.push(...library.videos);
   });
   const generation = () => generationDataOf(state);
   const mine = (list: Json[], user: string) => list.filter((item) => item.user_id === user);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { renderFor } from './moment_routes';
 
 describe("the description page's names", () => {

@@ -3,7 +3,7 @@ import type { EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
 import { findCharacter, followedCharacterIds } from './character_routes';
-import { userStore } from './user_routes';
+import type { Json } from './route_support';
 import {
   areaFixture,
   badRequest,
@@ -22,8 +22,8 @@ import {
   textOf,
   toggleMembership,
   userIdOf,
-  type Json,
 } from './route_support';
+import { userStore } from './user_routes';
 
 interface MomentCatalogue {
   moments: Json[];

@@ -1,7 +1,10 @@
 import { ok, refuse } from '../core/envelope';
-import type { Router } from '../core/router';
 import type { EmuRequest } from '../core/http_types';
-import { loadFixtures, type EmulatorState } from '../core/state';
+import type { Router } from '../core/router';
+import type { EmulatorState } from '../core/state';
+import { loadFixtures } from '../core/state';
+import { characterDataOf } from './character_routes';
+import type { Json } from './route_support';
 import { badRequest, contentOrigin, intQuery } from './route_support';
 import { signedIn } from './user_routes';
 
@@ -168,6 +171,7 @@ export function registerNotificationRoutes(router: Router, state: EmulatorState)
           ),
         );
       }
+      if (typeof seedOf.comment === 'number') threadBehind(state, lists().comment);
       return { body: { ok: true } };
     })
     .post('/v2/notification/read/:id', (req) =>
@@ -178,4 +182,38 @@ export function registerNotificationRoutes(router: Router, state: EmulatorState)
         return ok(null);
       }),
     );
+}
+
+const NOTICE_CHARACTER = 'chara_aster';
+
+/**
+ * The comments that comment notices are about, put into their character's thread (under one
+ * root, as the notices say), so that a reply to or a like of one lands as on the server.
+ */
+function threadBehind(state: EmulatorState, notices: Json[]): void {
+  const data = characterDataOf(state);
+  // The notices' character joins the catalogue as a copy of its first entry, under its own id.
+  if (!data.characters.some((c) => c._id === NOTICE_CHARACTER) && data.characters[0])
+    data.characters.push({ ...data.characters[0], _id: NOTICE_CHARACTER, name: 'Aster' });
+  const thread = data.comments;
+  const replies: Json[] = notices.map((notice) => ({
+    _id: notice.comment_id,
+    content: notice.comment,
+    character_id: notice.character_id,
+    user_id: notice.sender_id,
+    created_at: notice.created_at,
+    like: 0,
+    comments: [],
+  }));
+  const root: Json = {
+    _id: 'cm_root',
+    content: 'The ending was perfect!',
+    character_id: NOTICE_CHARACTER,
+    user_id: 'u_mia',
+    created_at: new Date(0).toISOString(),
+    like: 0,
+    comments: replies,
+  };
+  const kept = thread.filter((comment) => comment._id !== root._id);
+  thread.splice(0, thread.length, root, ...kept);
 }

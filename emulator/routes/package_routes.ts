@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+
 import type { Router } from '../core/router';
 
 // App packages on the content host, for the upgrade dialog: HEAD gives the length, GET sends

@@ -1,6 +1,7 @@
 import { ok, refuse } from '../core/envelope';
 import type { EmuReply, EmuRequest } from '../core/http_types';
-import { loadFixtures, type EmulatorState } from '../core/state';
+import type { EmulatorState } from '../core/state';
+import { loadFixtures } from '../core/state';
 import { bearerOf, requireUser, tokensOf } from '../core/tokens';
 
 // Small shared pieces of the content areas' routes: fixtures, bodies, the caller, paging.

@@ -1,8 +1,8 @@
-import type { Json } from './route_support';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
 import { characterDataOf } from './character_routes';
 import { momentDataOf } from './moment_routes';
+import type { Json } from './route_support';
 import { userStore } from './user_routes';
 
 interface SearchSeed {

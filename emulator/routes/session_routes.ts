@@ -1,16 +1,10 @@
 import { ok, refuse } from '../core/envelope';
 import type { EmuReply, EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
-import {
-  eventsAfter,
-  eventText,
-  isCounted,
-  startEventStream,
-  writeChunked,
-  type ChunkPlan,
-  type ScriptedEvent,
-} from '../core/sse';
-import { loadFixtures, type EmulatorState } from '../core/state';
+import type { ChunkPlan, ScriptedEvent } from '../core/sse';
+import { eventsAfter, eventText, isCounted, startEventStream, writeChunked } from '../core/sse';
+import type { EmulatorState } from '../core/state';
+import { loadFixtures } from '../core/state';
 import { userIdOf } from './route_support';
 
 type Json = Record<string, unknown>;

@@ -1,7 +1,8 @@
 import { ok, refuse } from '../core/envelope';
 import type { EmuReply } from '../core/http_types';
 import type { Router } from '../core/router';
-import { loadFixtures, type EmulatorState } from '../core/state';
+import type { EmulatorState } from '../core/state';
+import { loadFixtures } from '../core/state';
 import { addBalance, signedIn } from './user_routes';
 
 type Task = Record<string, unknown> & { id: string; status?: string; action_type?: string };

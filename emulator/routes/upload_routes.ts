@@ -1,9 +1,11 @@
 import { ok, refuse } from '../core/envelope';
-import { readWavHeader, type WavHeader } from '../core/wav_header';
 import type { EmuRequest } from '../core/http_types';
-import type { Router } from '../core/router';
-import { loadFixtures, type EmulatorState } from '../core/state';
 import type { EmuReply } from '../core/http_types';
+import type { Router } from '../core/router';
+import type { EmulatorState } from '../core/state';
+import { loadFixtures } from '../core/state';
+import type { WavHeader } from '../core/wav_header';
+import { readWavHeader } from '../core/wav_header';
 import { videoMetadata } from './route_support';
 
 interface Part {

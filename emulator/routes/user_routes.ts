@@ -1,16 +1,10 @@
 import { ok, refuse } from '../core/envelope';
 import type { EmuReply, EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
-import { loadFixtures, type EmulatorState } from '../core/state';
-import {
-  badRequest,
-  callerOf,
-  cursorPage,
-  intQuery,
-  offsetSlice,
-  userIdOf,
-  type Json,
-} from './route_support';
+import type { EmulatorState } from '../core/state';
+import { loadFixtures } from '../core/state';
+import type { Json } from './route_support';
+import { badRequest, callerOf, cursorPage, intQuery, offsetSlice, userIdOf } from './route_support';
 
 interface Account {
   email: string;

@@ -3,6 +3,7 @@ import type { EmuReply, EmuRequest } from '../core/http_types';
 import type { Router } from '../core/router';
 import type { EmulatorState } from '../core/state';
 import { findCharacter } from './character_routes';
+import type { Json } from './route_support';
 import {
   areaFixture,
   badRequest,
@@ -17,7 +18,6 @@ import {
   sharePayload,
   textList,
   textOf,
-  type Json,
 } from './route_support';
 
 interface VoiceLibrary {

@@ -1,5 +1,7 @@
 import { inflateSync } from 'node:zlib';
+
 import { describe, expect, it } from 'vitest';
+
 import { encodeGif, lzwEncode } from './gif';
 import { crc32, encodePng, hex, Raster, roundRect } from './raster';
 

@@ -3,28 +3,25 @@
 // fixed centre (from (21, 21) to (25, 31), or to (25, 23) for the plain paragraph art), so their
 // corners must stay inside 21 pixels of every edge.
 import { encodeGif } from './gif';
+import type { Color, Paint, Shape, Stops } from './raster';
 import {
   arc,
   circle,
   ellipse,
+  encodePng,
+  frame,
   hex,
   line,
   linear,
   polygon,
   radial,
   Raster,
-  encodePng,
-  frame,
   ring,
   rotate,
   roundRect,
   subtract,
   union,
   withAlpha,
-  type Color,
-  type Paint,
-  type Shape,
-  type Stops,
 } from './raster';
 
 const WHITE = hex('#FFFFFF');

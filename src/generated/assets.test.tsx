@@ -1,9 +1,12 @@
-import { render } from '@testing-library/react';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AssetGenImage, Assets, SvgGenImage } from './assets';
+
+import type { AssetGenImage, SvgGenImage } from './assets';
+import { Assets } from './assets';
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../public');
 

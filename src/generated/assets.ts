@@ -1,6 +1,7 @@
 // The pictures that ship with the app, one accessor per file under public/static/images/.
 // The list at the bottom is written by scripts/make_images.ts, which also makes the files.
-import { createElement, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
+import { createElement } from 'react';
 
 /** How a picture fills its box, as CSS object-fit names it. */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';

@@ -1,10 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { describe, expect, it } from 'vitest';
-import { fillOrdered } from '#/utils/translate';
+
 import { Language } from '#/utils/language';
-import { checkTables, findLookupKeys, placeholdersOf, type TranslationTable } from './check_tables';
+import { fillOrdered } from '#/utils/translate';
+
+import type { TranslationTable } from './check_tables';
+import { checkTables, findLookupKeys, placeholdersOf } from './check_tables';
 import requiredKeys from './required_keys.json';
 
 const srcDir = fileURLToPath(new URL('..', import.meta.url));

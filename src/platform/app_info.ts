@@ -1,5 +1,7 @@
 import { App } from '@capacitor/app';
+
 import { AppConfig } from '#/config';
+
 import { PlatformLayer } from './platform_layer';
 
 /** The installed app: its version name, build number and package identifier. */

@@ -1,9 +1,10 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { downloadBlob } from './gallery';
+
 import { AppCacheFiles } from './cache_files';
-import { AppExternalOpener } from './share_targets';
+import { downloadBlob } from './gallery';
 import { PlatformLayer } from './platform_layer';
+import { AppExternalOpener } from './share_targets';
 
 /** What the store page needs: the Android package identifier and the Apple App Store id. */
 export interface StoreIdentity {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appLifecycle, type AppLifecycleState } from './app_lifecycle';
+
+import type { AppLifecycleState } from './app_lifecycle';
+import { appLifecycle } from './app_lifecycle';
 
 function setVisibility(state: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });

@@ -1,5 +1,5 @@
 import { PlatformLayer } from './platform_layer';
-import { WAV_SAMPLE_RATE, encodeWav } from './wav_file';
+import { encodeWav, WAV_SAMPLE_RATE } from './wav_file';
 
 /**
  * The microphone as a WAV recorder: one recording at a time, 16-bit PCM, one channel at

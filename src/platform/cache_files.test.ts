@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorCacheFiles, checkCachePath, MemoryCacheFiles, type CacheFilesLayer } from './cache_files';
+
+import type { CacheFilesLayer } from './cache_files';
+import { CapacitorCacheFiles, checkCachePath, MemoryCacheFiles } from './cache_files';
 
 /** The plugin's Cache directory as a map from path to bytes; data crosses as Base64, as on a phone. */
 const disk = vi.hoisted(() => new Map<string, Uint8Array>());

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { PlatformLayer } from './platform_layer';
 

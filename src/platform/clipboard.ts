@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+
 import { PlatformLayer } from './platform_layer';
 
 /** The system clipboard. */

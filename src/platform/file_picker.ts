@@ -1,5 +1,5 @@
-import { PlatformLayer } from './platform_layer';
 import type { PickedFile } from './pickers';
+import { PlatformLayer } from './platform_layer';
 
 /** The device's file picker for one file of the given extensions; cancelling gives nothing. */
 export interface FilePicker {

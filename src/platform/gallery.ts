@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+
 import { bytesToBase64 } from './base64';
 import { PlatformLayer } from './platform_layer';
 
@@ -11,6 +12,8 @@ export interface GallerySaveResult {
 export interface GalleryLayer {
   /** Saves `data` under the file name `name`. */
   saveImage(name: string, data: Blob): Promise<GallerySaveResult>;
+  /** Saves a downloaded video under the file name `name`. */
+  saveVideo(name: string, data: Blob): Promise<GallerySaveResult>;
 }
 
 /** Hands a file to the browser as a download under a name of our choosing. */
@@ -33,6 +36,10 @@ export class WebGallery implements GalleryLayer {
     downloadBlob(data, name);
     return Promise.resolve({ isSuccess: true });
   }
+
+  saveVideo(name: string, data: Blob): Promise<GallerySaveResult> {
+    return this.saveImage(name, data);
+  }
 }
 
 /**
@@ -40,6 +47,10 @@ export class WebGallery implements GalleryLayer {
  * Files app and the file manager); a photo-library plugin can replace this adapter.
  */
 export class CapacitorGallery implements GalleryLayer {
+  saveVideo(name: string, data: Blob): Promise<GallerySaveResult> {
+    return this.saveImage(name, data);
+  }
+
   async saveImage(name: string, data: Blob): Promise<GallerySaveResult> {
     try {
       await Filesystem.writeFile({

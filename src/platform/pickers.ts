@@ -1,5 +1,7 @@
-import { createCanvas, context2d, decodeImage, encodeJpeg } from '#/utils/image_canvas';
-import { PICTURE_TYPES, readPictureHeader, type PictureHeader } from './picture_header';
+import { context2d, createCanvas, decodeImage, encodeJpeg } from '#/utils/image_canvas';
+
+import type { PictureHeader } from './picture_header';
+import { PICTURE_TYPES, readPictureHeader } from './picture_header';
 import { PlatformLayer } from './platform_layer';
 
 /** A picked image or video. `path` is the platform's file path when there is one (a phone). */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { checkPicture, PICTURE_LIMITS, PictureRefused } from './pickers';
 import { readPictureHeader } from './picture_header';
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { CapacitorExternalOpener, WebExternalOpener } from './share_targets';
 
 const browserOpen = vi.hoisted(() => vi.fn(() => Promise.resolve()));

@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+
 import { isOpenableAddress, isWebPageAddress } from './address_policy';
 import { PlatformLayer } from './platform_layer';
 

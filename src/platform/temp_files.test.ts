@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppCacheFiles, MemoryCacheFiles } from './cache_files';
 import { tempFiles } from './temp_files';
 

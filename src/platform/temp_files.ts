@@ -1,4 +1,5 @@
-import { AppCacheFiles, TEMP_FOLDER, type CacheFilesLayer } from './cache_files';
+import type { CacheFilesLayer } from './cache_files';
+import { AppCacheFiles, TEMP_FOLDER } from './cache_files';
 
 /** A file in the app's temporary directory. `path` is where the platform keeps it. */
 export interface TempFile {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { encodeWav } from './wav_file';
 
 describe('encodeWav', () => {

@@ -1,5 +1,6 @@
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
+
 import { Routers } from './routers';
 
 /**

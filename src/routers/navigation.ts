@@ -1,8 +1,11 @@
-import { createAnimation, type AnimationBuilder } from '@ionic/react';
 import type { UseIonRouterResult } from '@ionic/react';
-import { matchRoute } from './route_match';
+import type { AnimationBuilder } from '@ionic/react';
+import { createAnimation } from '@ionic/react';
+
 import type { AnyRouteArgs } from './route_args';
-import { ROUTE_BY_TABLE_NAME, type RouteTransition } from './route_names';
+import { matchRoute } from './route_match';
+import type { RouteTransition } from './route_names';
+import { ROUTE_BY_TABLE_NAME } from './route_names';
 import { readSavedArgs, withSavedArgs } from './saved_args';
 
 /**
@@ -268,7 +271,11 @@ class Navigation {
     else this.enders.set(key, [end]);
   }
 
-  /** A page shows entry `key` until the returned function is called, which ends what it owns. */
+  /**
+   * A page shows entry `key` until the returned function is called. What the entry owns ends
+   * when its last page goes after the entry closed; a page taken down while its entry is still
+   * on the stack (for another entry of the same path) leaves it for the entry's next page.
+   */
   holdEntry(key: string): () => void {
     this.holders.set(key, (this.holders.get(key) ?? 0) + 1);
     let held = true;
@@ -279,7 +286,7 @@ class Navigation {
       if (count > 0) this.holders.set(key, count);
       else {
         this.holders.delete(key);
-        this.endEntry(key);
+        if (!this.registry.has(key)) this.endEntry(key);
       }
     };
   }

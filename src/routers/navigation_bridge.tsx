@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import { useLocation } from 'react-router-dom';
+
 import { navigation } from './navigation';
 
 /** Binds the navigation stack to Ionic's router and follows every location change. */

@@ -1,5 +1,7 @@
 import { segment } from '#/data/network/path_segment';
-import { ROUTE_BY_TABLE_NAME, type RouteSpec } from './route_names';
+
+import type { RouteSpec } from './route_names';
+import { ROUTE_BY_TABLE_NAME } from './route_names';
 
 /** The sign-in page's query parameter that names the route to return to. */
 export const LOGIN_REDIRECT = 'login_redirect_route';

@@ -85,6 +85,8 @@ export interface PageArgsMap {
   '/select_character': NoArgs;
   '/draft_box': NoArgs;
   '/material_library': { assetTypes?: AssetType[]; selectMode?: boolean };
+  /** One generated image or video of the library; a page given neither goes home. */
+  '/material_detail': { imageModel?: ImageMaterialModel; videoModel?: VideoMaterialModel };
   '/moment_setting': {
     characterId?: string;
     draftId?: string;

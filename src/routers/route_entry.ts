@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { AnyRouteArgs, RouteArgsOf, RouteName } from './route_args';
 import type { RouteParamsOf } from './route_names';
 

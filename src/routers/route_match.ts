@@ -1,5 +1,7 @@
 import { matchPath } from 'react-router-dom';
-import { ROUTES, type RouteSpec } from './route_names';
+
+import type { RouteSpec } from './route_names';
+import { ROUTES } from './route_names';
 
 export interface MatchedRoute {
   route: RouteSpec;

@@ -74,6 +74,7 @@ const ROUTE_OPTIONS = {
   '/select_character': {},
   '/draft_box': {},
   '/material_library': { reloadArgs: { assetTypes: 'texts', selectMode: 'flag' } },
+  '/material_detail': {},
   '/moment_setting': {
     requiredArgs: { isCopyDescription: true },
     reloadArgs: { characterId: 'text', draftId: 'text', momentId: 'text', isCopyDescription: 'flag' },

@@ -6,21 +6,16 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import {
-  Suspense,
-  useContext,
-  useReducer,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
+
 import { PageErrorBoundary } from '#/ui/widget/common/PageErrorBoundary';
-import { navigation, type CurrentRoute } from './navigation';
-import { RouteEntryContext, type RouteEntry } from './route_entry';
+
+import type { CurrentRoute } from './navigation';
+import { navigation } from './navigation';
+import type { RouteEntry } from './route_entry';
+import { RouteEntryContext } from './route_entry';
 import { decodeSegment } from './route_match';
 import type { RouteSpec } from './route_names';
 import { ViewEvents, ViewEventsContext } from './view_events';

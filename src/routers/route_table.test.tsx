@@ -2,14 +2,17 @@ import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { markFirstContent } from '#/platform/first_paint';
 import { setServicesLoader } from '#/services/service_registry';
+
 import { navigation } from './navigation';
 import { NavigationBridge } from './navigation_bridge';
+import { useRouteArgs, useRouteParams } from './route_entry';
 import { matchRoute } from './route_match';
 import { ROUTES } from './route_names';
-import { useRouteArgs, useRouteParams } from './route_entry';
-import { prefetchFirstLevelPages, routeElements, type PageComponent } from './route_table';
+import type { PageComponent } from './route_table';
+import { prefetchFirstLevelPages, routeElements } from './route_table';
 import { Routers } from './routers';
 import type { SplitPage } from './split_page';
 import { useViewEvent } from './view_events';
@@ -31,8 +34,8 @@ function mountApp(path = '/home', pages?: Parameters<typeof routeElements>[0]) {
 }
 
 describe('route table', () => {
-  it('holds the 41 named routes, the in-app web page and the five notification pages, "/home" first', () => {
-    expect(ROUTES).toHaveLength(47);
+  it('holds the 41 named routes, the in-app web page, the asset detail page and the five notification pages, "/home" first', () => {
+    expect(ROUTES).toHaveLength(48);
     expect(ROUTES[0]?.tableName).toBe('/home');
   });
 
@@ -69,7 +72,9 @@ describe('route table', () => {
   });
 });
 
-describe('navigation', () => {
+// Pushes wait for a page's code, which a full run under load loads slowly: the waits inside
+// need room under the test's own limit.
+describe('navigation', { timeout: 20_000 }, () => {
   afterEach(() => navigation.reset());
 
   it('carries the page route, parameters and arguments to the login page', async () => {
@@ -96,7 +101,7 @@ describe('navigation', () => {
     expect(navigation.argsOf()).toEqual({ type: 'moment', initialTags: ['a'] });
     act(() => Routers.back(['a', 'b']));
     await expect(result).resolves.toEqual(['a', 'b']);
-    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+    await waitFor(() => expect(window.location.pathname).toBe('/home'), { timeout: 5000 });
   });
 
   it.each(ROUTES.filter((route) => route.requiredArgs.length > 0).map((route) => route.path))(
@@ -155,12 +160,14 @@ describe('route arguments on a page', () => {
   it('shows a route pushed again after Back with its new arguments, the popped page gone', async () => {
     mountApp('/home', { '/chat': ChatProbe });
     await waitFor(() => expect(navigation.isBound).toBe(true));
+    // Each step waits for a page transition, which a full run on a busy machine makes slow.
+    const settled = { timeout: 5000 };
     act(() => void Routers.toChat('c1', 'm1'));
-    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c1 m1'));
+    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c1 m1'), settled);
     act(() => Routers.back());
-    await waitFor(() => expect(screen.queryByTestId('chat')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('chat')).toBeNull(), settled);
     act(() => void Routers.toChat('c2', 'm2'));
-    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c2 m2'));
+    await waitFor(() => expect(screen.getByTestId('chat').textContent).toBe('c2 m2'), settled);
     expect(screen.getByTestId('chat').classList.contains('ion-page-hidden')).toBe(false);
   });
 

@@ -1,14 +1,17 @@
 import { Route } from 'react-router-dom';
+
 import { afterFirstContent, whenIdle } from '#/platform/first_paint';
-import HomePage from '#/ui/pages/home/HomePage';
-import NotFoundPage from '#/ui/pages/common/NotFoundPage';
 import { loadServices } from '#/services/service_registry';
+import NotFoundPage from '#/ui/pages/common/NotFoundPage';
+import HomePage from '#/ui/pages/home/HomePage';
+
 import { navigation } from './navigation';
 import type { RouteName } from './route_args';
 import { matchRoute } from './route_match';
 import { ROUTES } from './route_names';
 import { releaseKeptPages, RoutePage } from './route_page';
-import { splitPage, type PageComponent, type SplitPage } from './split_page';
+import type { PageComponent, SplitPage } from './split_page';
+import { splitPage } from './split_page';
 
 export type { PageComponent } from './split_page';
 type PageTable = Partial<Record<RouteName, PageComponent | SplitPage>>;
@@ -16,8 +19,9 @@ type PageTable = Partial<Record<RouteName, PageComponent | SplitPage>>;
 const withServices = (load: Parameters<typeof splitPage>[0]) =>
   splitPage(load, { needsServices: loadServices });
 
-// Pages by table name. "/home" is in the first bundle; every other page is split out.
-const PAGES: PageTable = {
+// Pages by table name, one for every route. "/home" is in the first bundle; every other page is
+// split out.
+const PAGES: Record<RouteName, PageComponent | SplitPage> = {
   '/home': HomePage,
   '/splash': HomePage,
   '/chat': splitPage(() => import('#/ui/pages/moment/chat/MomentChatPage')),
@@ -74,9 +78,14 @@ const PAGES: PageTable = {
   '/conversation_style': splitPage(() => import('#/ui/pages/char_settings/ConversationStylePage')),
   '/moment_setting': withServices(() => import('#/ui/pages/moment_settings/MomentSettingPage')),
   '/draft_box': withServices(() => import('#/ui/pages/draft_box/DraftBoxPage')),
+  '/material_library': withServices(() => import('#/ui/pages/create/material_library/MaterialLibraryPage')),
+  '/material_detail': withServices(() => import('#/ui/pages/create/material_library/MaterialDetailPage')),
+  '/select_character': withServices(() => import('#/ui/pages/create/select_character/SelectCharacterPage')),
+  '/generator': withServices(() => import('#/ui/pages/generator/GeneratorPage')),
 };
 
-// Split like the built pages: its header (a back button, a toolbar) is nothing the first screen draws.
+// A test harness's own page table may leave routes out: those show their name. Split like the
+// other pages: its header (a back button, a toolbar) is nothing the first screen draws.
 function placeholder(routeName: string): SplitPage {
   return splitPage(() =>
     import('#/ui/pages/common/RoutePlaceholderPage').then(({ default: RoutePlaceholderPage }) => ({

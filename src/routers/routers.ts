@@ -2,6 +2,7 @@ import type { CharacterModel } from '#/data/models/character_model';
 import type { MediaFileModel } from '#/data/models/media_file_model';
 import type { VoiceModel } from '#/data/models/voice_model';
 import { segment } from '#/data/network/path_segment';
+
 import { navigation } from './navigation';
 import { LOGIN_REDIRECT, routeNamedFromOutside } from './outside_route';
 import type { RequiredArgName, RouteArgsOf, RouteName } from './route_args';
@@ -77,6 +78,12 @@ export const Routers = {
       momentId: options.momentId,
       isCopyDescription: options.isCopyDescription ?? false,
     });
+  },
+
+  /** Replaces the current page (the character picker) by the moment editor of a new moment. */
+  offToCreateMoment(characterId: string): Promise<unknown> {
+    const args: RouteArgsOf<'/moment_setting'> = { characterId, isCopyDescription: false };
+    return navigation.push('/moment_setting', args, { replace: true });
   },
 
   toCreateCharacter(

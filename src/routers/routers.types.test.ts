@@ -1,6 +1,8 @@
 import { describe, expectTypeOf, it } from 'vitest';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { MediaFileModel } from '#/data/models/media_file_model';
+
 import type { ChatArgs, RouteArgsOf } from './route_args';
 import { useRouteArgs, useRouteParams } from './route_entry';
 import { Routers } from './routers';

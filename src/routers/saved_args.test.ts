@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { routeNamedFromOutside } from './outside_route';
 import { readSavedArgs, withSavedArgs } from './saved_args';
 

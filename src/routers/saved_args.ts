@@ -1,7 +1,7 @@
+import { LOGIN_REDIRECT, routeNamedFromOutside } from './outside_route';
 import type { AnyRouteArgs } from './route_args';
 import { matchRoute } from './route_match';
 import type { ArgKind, RouteSpec } from './route_names';
-import { LOGIN_REDIRECT, routeNamedFromOutside } from './outside_route';
 
 // A history entry keeps the plain-data arguments of its route in the history state, which
 // the browser keeps across a reload; records and callbacks stay in memory only.

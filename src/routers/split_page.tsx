@@ -1,4 +1,6 @@
-import { createElement, use, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { createElement, use } from 'react';
+
 import { LoadingStateWidget } from '#/ui/widget/common/StateViews';
 
 export type PageComponent = ComponentType;

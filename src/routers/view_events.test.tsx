@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useViewEvent, ViewEvents, ViewEventsContext, type ViewEvent } from './view_events';
+
+import type { ViewEvent } from './view_events';
+import { useViewEvent, ViewEvents, ViewEventsContext } from './view_events';
 
 function Listener({ event, calls }: { event: ViewEvent; calls: string[] }) {
   useViewEvent(event, () => calls.push(event));

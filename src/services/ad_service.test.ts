@@ -1,6 +1,9 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdProvider, type FakeAdScript } from '#/platform/ad_provider';
+
+import type { FakeAdScript } from '#/platform/ad_provider';
+import { FakeAdProvider } from '#/platform/ad_provider';
+
 import { AD_SHOW_LIMIT_MS, AdService } from './ad_service';
 
 /** Settles a promise under fake timers: undefined while it is still pending. */

@@ -1,6 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { AppConfig } from '#/config';
-import { createAdProvider, type AdProvider, type RewardedAd } from '#/platform/ad_provider';
+import type { AdProvider, RewardedAd } from '#/platform/ad_provider';
+import { createAdProvider } from '#/platform/ad_provider';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+
 import { OneShotResult } from './one_shot_result';
 
 /** The stages of the service, in the order they are normally reached. */
@@ -56,7 +60,7 @@ export class AdService {
       if (!this.disposed) this.createRewardedAd();
     } catch (error) {
       this.setState({ adState: AdState.initializationFailed });
-      console.debug('AdService: initialization failed', error);
+      logFailure('AdService: initialization failed', error);
     }
     return this;
   }
@@ -73,7 +77,7 @@ export class AdService {
     ad.setOnUserEarnedReward(() => this.pending?.complete(true));
     const limit = setTimeout(() => {
       if (result.isCompleted) return;
-      console.debug('AdService: Ad timeout');
+      logFailure('AdService: Ad timeout');
       result.complete(false);
     }, AD_SHOW_LIMIT_MS);
     void result.promise.then(() => clearTimeout(limit));
@@ -94,12 +98,12 @@ export class AdService {
       {
         onLoaded: () => this.setState({ adState: AdState.adLoaded, isAdLoaded: true }),
         onFailedToLoad: (code, message) => {
-          console.debug(`AdService: load failed (${code}) ${message}`);
+          logFailure(`AdService: load failed (${code}) ${message}`);
           this.setState({ adState: AdState.loadFailed, isAdLoaded: false });
         },
         onShown: () => this.setState({ isShowingAd: true }),
         onFailedToShow: (message) => {
-          console.debug(`AdService: show failed ${message}`);
+          logFailure(`AdService: show failed ${message}`);
           this.setState({ isShowingAd: false });
           this.pending?.complete(false);
         },

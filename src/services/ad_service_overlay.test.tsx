@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FakeAdProvider } from '#/platform/ad_provider';
+
 import { AdService } from './ad_service';
 
 const overlay = () => document.querySelector('[data-testid="fake-rewarded-ad"]');

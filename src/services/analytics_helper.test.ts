@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+
 import { MemoryAttributionSdk } from '#/platform/diagnostics/attribution';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+
 import { AnalyticsHelper } from './analytics_helper';
 
 function started() {

@@ -1,7 +1,7 @@
 import type { AnalyticsBackend } from '#/platform/diagnostics/analytics_backend';
 import type { AttributionSdk } from '#/platform/diagnostics/attribution';
 import type { CrashReporter } from '#/platform/diagnostics/crash_reporter';
-import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import { Diagnostics, logFailure } from '#/platform/diagnostics/diagnostics';
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -62,7 +62,7 @@ class AnalyticsHelperImpl {
         texts[key] = value === undefined || value === null ? '' : textOf(value);
       this.analytics.logEvent(name, texts);
     } catch (error) {
-      console.debug('Error logging event: ', error);
+      logFailure('Error logging event: ', error);
     }
   }
 
@@ -93,7 +93,7 @@ class AnalyticsHelperImpl {
       );
       this.analytics.logEvent(analyticsEvent, { method, ...(userId ? { user_id: userId } : {}) });
     } catch (error) {
-      console.debug(errorText, error);
+      logFailure(errorText, error);
     }
   }
 }

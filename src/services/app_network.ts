@@ -1,7 +1,9 @@
-import { NetworkService } from '#/data/network/network_service';
 import { unauthorizedGate } from '#/data/network/interceptors/unauthorized_gate';
-import { installUserNotices, type UserNotices } from '#/data/network/user_notices';
+import { NetworkService } from '#/data/network/network_service';
+import type { UserNotices } from '#/data/network/user_notices';
+import { installUserNotices } from '#/data/network/user_notices';
 import { Toast } from '#/utils/toast';
+
 import { CharacterCacheService } from './character_cache_service';
 import { Get } from './container';
 import { sessionExpiry } from './session_expiry';

@@ -1,12 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import type { AppVersionModel } from '#/data/models/app_version_model';
 import type { UserApi } from '#/data/network/api/user_api';
-import { AppInfoPlatform, type AppInfoLayer } from '#/platform/app_info';
+import type { AppInfoLayer } from '#/platform/app_info';
+import { AppInfoPlatform } from '#/platform/app_info';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import type { Language } from '#/utils/language';
 import { LocaleUtils } from '#/utils/locale_utils';
+
 import { Get } from './container';
 import { networkService } from './network';
 import { UserService } from './user_service';

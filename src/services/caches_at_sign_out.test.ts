@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CharacterModel } from '#/data/models/character_model';
 import { CommentModel } from '#/data/models/comment_model';
 import { VoiceModel } from '#/data/models/voice_model';
 import { LifecycleEmitter } from '#/platform/app_lifecycle';
+
 import { CharacterCacheService } from './character_cache_service';
 import { CommentCacheService } from './comment_cache_service';
 import { SessionEvents } from './user/session_events';

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CharacterModel } from '#/data/models/character_model';
 import { LifecycleEmitter } from '#/platform/app_lifecycle';
+
 import { CharacterCacheService } from './character_cache_service';
 
 const MIN = 60_000;

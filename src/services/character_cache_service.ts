@@ -1,10 +1,12 @@
 import type { CharacterModel } from '#/data/models/character_model';
 import type { CharacterStore } from '#/data/network/api/character_store';
 import type { AppLifecycle } from '#/platform/app_lifecycle';
+
 import { Get } from './container';
+import type { ReadTimedEntry } from './read_timed_cache';
+import { ReadTimedCache, wholeUnitsSince } from './read_timed_cache';
 import type { SessionSubscriptions } from './user/session_events';
 import { UserService } from './user_service';
-import { ReadTimedCache, wholeUnitsSince, type ReadTimedEntry } from './read_timed_cache';
 
 const HOUR_MS = 3_600_000;
 

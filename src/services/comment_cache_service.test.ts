@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CommentModel } from '#/data/models/comment_model';
 import { LifecycleEmitter } from '#/platform/app_lifecycle';
+
 import { CommentCacheService } from './comment_cache_service';
 
 const SEC = 1000;

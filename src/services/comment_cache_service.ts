@@ -1,9 +1,11 @@
 import type { CommentModel } from '#/data/models/comment_model';
 import type { AppLifecycle } from '#/platform/app_lifecycle';
+
 import { Get } from './container';
+import type { ReadTimedEntry } from './read_timed_cache';
+import { ReadTimedCache, wholeUnitsSince } from './read_timed_cache';
 import type { SessionSubscriptions } from './user/session_events';
 import { UserService } from './user_service';
-import { ReadTimedCache, wholeUnitsSince, type ReadTimedEntry } from './read_timed_cache';
 
 const MINUTE_MS = 60_000;
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import type { CurrentRoute } from '#/routers/navigation';
+
 import { CrashlyticsRouteObserver } from './crashlytics_route_observer';
 
 const route = (name: string, args?: Record<string, unknown>): CurrentRoute => ({
@@ -36,5 +38,17 @@ describe('CrashlyticsRouteObserver', () => {
     expect(Diagnostics.crash.customKeys.get('page_arguments')).toBe(
       '{"characterModel":{"id":"c1"},"onDone":"[Function]"}',
     );
+  });
+
+  it('a breadcrumb the helper cannot write is noted as lost, and the route change goes on', () => {
+    const helper = {
+      logRouteChange: () => {
+        throw new Error('reporter full');
+      },
+      setCustomKey: () => undefined,
+    } as unknown as ConstructorParameters<typeof CrashlyticsRouteObserver>[0];
+    vi.stubGlobal('window', { history: { state: { idx: 0 } } });
+    expect(() => new CrashlyticsRouteObserver(helper).didChange(route('/home'), undefined)).not.toThrow();
+    expect(Diagnostics.crash.breadcrumbs.at(-1)).toBe('route breadcrumb lost: Error: reporter full');
   });
 });

@@ -1,6 +1,9 @@
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import type { CurrentRoute } from '#/routers/navigation';
-import { AnalyticsHelper, type AnalyticsHelperImpl } from './analytics_helper';
 import { truncate } from '#/utils/log_truncate';
+
+import type { AnalyticsHelperImpl } from './analytics_helper';
+import { AnalyticsHelper } from './analytics_helper';
 import { addRouteObserver } from './route_observer';
 
 type RouteAction = 'push' | 'pop' | 'replace';
@@ -59,7 +62,7 @@ export class CrashlyticsRouteObserver {
       const args = route.args;
       if (args && Object.keys(args).length > 0) this.helper.setCustomKey(argumentsText(args));
     } catch (error) {
-      console.debug('route breadcrumb lost', error);
+      logFailure('route breadcrumb lost', error);
     }
   }
 

@@ -1,4 +1,5 @@
 import { NetworkService } from '#/data/network/network_service';
+
 import { Get } from './container';
 import { loadServices } from './service_registry';
 

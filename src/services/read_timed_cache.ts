@@ -1,4 +1,5 @@
-import { appLifecycle, type AppLifecycle } from '#/platform/app_lifecycle';
+import type { AppLifecycle } from '#/platform/app_lifecycle';
+import { appLifecycle } from '#/platform/app_lifecycle';
 
 /** What every entry of a read-timed cache records: when it was stored and when it was last read. */
 export interface ReadTimedEntry {

@@ -1,5 +1,6 @@
 import { VoiceApi } from '#/data/network/api/voice_api';
 import { NetworkService } from '#/data/network/network_service';
+
 import { AdService } from './ad_service';
 import { createAppNetworkService } from './app_network';
 import { AppService } from './app_service';

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { navigation, type CurrentRoute } from '#/routers/navigation';
+
+import type { CurrentRoute } from '#/routers/navigation';
+import { navigation } from '#/routers/navigation';
 
 type RouteObserverCallback = (route: CurrentRoute, previous: CurrentRoute | undefined) => void;
 

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import { SharedCache } from '#/data/local/shared_cache';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
+
 import { SearchHistory } from './search_history';
 
 const stored = () => CacheManager.getStringList(CacheKeys.keySearchHistory);

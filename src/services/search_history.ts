@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 

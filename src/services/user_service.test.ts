@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import { SharedCache } from '#/data/local/shared_cache';
@@ -6,6 +7,7 @@ import { UserModel } from '#/data/models/user_model';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
+
 import { UserService } from './user_service';
 
 const record = () =>

@@ -1,4 +1,6 @@
-import { runInAction, type IObservableValue } from 'mobx';
+import type { IObservableValue } from 'mobx';
+import { runInAction } from 'mobx';
+
 import { CacheManager } from '#/data/local/cache_manager';
 import { clearUserSettings } from '#/data/local/clear_user_settings';
 import type { AiModel } from '#/data/models/ai_model';
@@ -6,10 +8,13 @@ import type { PersonModel } from '#/data/models/person_model';
 import type { UserModel } from '#/data/models/user_model';
 import type { NetworkSession } from '#/data/network/network_session';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+
 import { networkService } from './network';
 import { ChatPreferences } from './user/chat_preferences';
-import { FollowStates, type FollowResult } from './user/follow_states';
-import { SessionEvents, type SessionStep, type SessionSubscriptions } from './user/session_events';
+import type { FollowResult } from './user/follow_states';
+import { FollowStates } from './user/follow_states';
+import type { SessionStep, SessionSubscriptions } from './user/session_events';
+import { SessionEvents } from './user/session_events';
 import { UserBalance } from './user/user_balance';
 import { UserSession } from './user/user_session';
 

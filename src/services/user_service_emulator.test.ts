@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import { SharedCache } from '#/data/local/shared_cache';
 import { AiModel } from '#/data/models/ai_model';
-import { AppVersionModel } from '#/data/models/app_version_model';
+import type { AppVersionModel } from '#/data/models/app_version_model';
 import { UserModel } from '#/data/models/user_model';
 import { AuthApi, LoginType } from '#/data/network/api/auth_api';
-import {
-  startInProcessEmulator,
-  type InProcessEmulator,
-} from '#/data/network/api/testing/in_process_emulator';
+import type { InProcessEmulator } from '#/data/network/api/testing/in_process_emulator';
+import { startInProcessEmulator } from '#/data/network/api/testing/in_process_emulator';
 import { UserApi } from '#/data/network/api/user_api';
 import { failureError, textError } from '#/data/network/api/wire_test_kit';
 import { NetworkService } from '#/data/network/network_service';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
+
 import { AppService } from './app_service';
 import { Get } from './container';
 import { UserService } from './user_service';

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { VoiceModel } from '#/data/models/voice_model';
+
 import { VoiceCacheService } from './voice_cache_service';
 
 function voice(id: string): VoiceModel {

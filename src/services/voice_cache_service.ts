@@ -1,4 +1,5 @@
 import type { VoiceModel } from '#/data/models/voice_model';
+
 import { Get } from './container';
 import type { SessionSubscriptions } from './user/session_events';
 import { UserService } from './user_service';

@@ -1,6 +1,6 @@
 import { AppConfig } from '#/config';
 import { CacheManager } from '#/data/local/cache_manager';
-import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import { Diagnostics, logFailure } from '#/platform/diagnostics/diagnostics';
 import { AnalyticsHelper } from '#/services/analytics_helper';
 
 type Step = () => Promise<void>;
@@ -35,7 +35,7 @@ async function initAttribution(): Promise<void> {
   await sdk.initialize({ devKey: AppConfig.attributionKey, debug: false, manualStart: true });
   sdk.start(
     () => console.debug('Appsflyer SDK started'),
-    (code, message) => console.debug(`Appsflyer SDK error: ${code}, ${message}`),
+    (code, message) => logFailure(`Appsflyer SDK error: ${code}, ${message}`),
   );
   AnalyticsHelper.init(sdk);
 }

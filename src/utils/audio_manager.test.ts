@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CacheManager } from '#/data/local/cache_manager';
 import { clearUserSettings } from '#/data/local/clear_user_settings';
 import { SharedCache } from '#/data/local/shared_cache';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
-import { AudioManager, MAX_REMEMBERED_SOURCES, type AudioPlayState } from './audio_manager';
+
+import type { AudioPlayState } from './audio_manager';
+import { AudioManager, MAX_REMEMBERED_SOURCES } from './audio_manager';
 import { AudioPlayer, AudioSource } from './audio_player';
 
 /** An audio element that loads when told to (or at once) and records what it did. */
@@ -219,9 +223,8 @@ describe('AudioManager', () => {
     });
 
     it('a failed load is logged, not thrown', async () => {
-      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
       await manager().playBgm('http://x/broken.mp3');
-      expect(debug.mock.calls[0]?.[0]).toMatch(/^播放背景音乐失败: /);
+      expect(Diagnostics.crash.breadcrumbs.at(-1)).toMatch(/^播放背景音乐失败: /);
     });
 
     it('an empty address does nothing', async () => {

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { CacheManager } from '#/data/local/cache_manager';
+
 import { CacheDefaults, CacheKeys } from '#/data/local/cache_keys';
+import { CacheManager } from '#/data/local/cache_manager';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { navigation } from '#/routers/navigation';
+
 import { AudioPlayer, AudioSource } from './audio_player';
 
 export const AudioPlayState = { idle: 'idle', loading: 'loading', playing: 'playing' } as const;
@@ -142,7 +145,7 @@ export class AudioManager {
       this.bgmPlayer.setLoop(true);
       if (loaded && this.bgmEnabled && this.isChatRoute()) await this.bgmPlayer.play();
     } catch (error) {
-      console.debug(`播放背景音乐失败: ${String(error)}`);
+      logFailure(`播放背景音乐失败: ${String(error)}`);
     }
   }
 
@@ -159,7 +162,7 @@ export class AudioManager {
   /** Plays the music again, whatever the route, when there is music and the switch is on. */
   resumeBgm(): void {
     if (!this.bgmPlayer || !this.currentBgmUrl || !this.bgmEnabled) return;
-    this.bgmPlayer.play().catch((error: unknown) => console.debug(`播放背景音乐失败: ${String(error)}`));
+    this.bgmPlayer.play().catch((error: unknown) => logFailure(`播放背景音乐失败: ${String(error)}`));
   }
 
   /** Flips the music switch and stores it; the stored value survives sign-out. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { cutCharacters } from './character_cut';
 
 describe('cutCharacters', () => {

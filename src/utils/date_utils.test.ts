@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { useEnglishTexts } from '#/data/models/testing/english_texts';
+
 import { DateFormatUtils } from './date_utils';
 
 dayjs.extend(utc);

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
+
 import { IsoDateTime } from '#/data/models/json/iso_date_time';
+
 import { tr } from './translate';
 
 dayjs.extend(utc);

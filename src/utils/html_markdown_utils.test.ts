@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { HtmlMarkdownUtils } from './html_markdown_utils';
 
 describe('HtmlMarkdownUtils.containsHtml', () => {

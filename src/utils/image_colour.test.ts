@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ImageColorTool, TRANSPARENT, type PixelImage } from './image_colour';
+
+import type { PixelImage } from './image_colour';
+import { ImageColorTool, TRANSPARENT } from './image_colour';
 
 type Rgb = readonly [number, number, number];
 

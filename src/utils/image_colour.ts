@@ -1,3 +1,5 @@
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+
 import { decodeImage, readRgba } from './image_canvas';
 
 /** An RGBA colour, each channel 0..255. */
@@ -121,7 +123,7 @@ export class ImageColorTool {
     try {
       return await this.tintOf(await this.load(url));
     } catch (error) {
-      console.debug(`获取图片颜色失败: ${String(error)}`);
+      logFailure(`获取图片颜色失败: ${String(error)}`);
       return TRANSPARENT;
     }
   }

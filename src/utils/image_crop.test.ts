@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  cropImageDataWithNativeLibrary,
-  type EditOptions,
-  type ImageEditEngine,
-  type ImageEditorState,
-} from './image_crop';
+
+import type { EditOptions, ImageEditEngine, ImageEditorState } from './image_crop';
+import { cropImageDataWithNativeLibrary } from './image_crop';
 
 const raw = new Uint8Array([1, 2, 3]);
 

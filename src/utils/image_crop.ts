@@ -1,4 +1,5 @@
-import { createCanvas, context2d, decodeImage, encodeJpeg, type Canvas2D } from './image_canvas';
+import type { Canvas2D } from './image_canvas';
+import { context2d, createCanvas, decodeImage, encodeJpeg } from './image_canvas';
 
 export interface CropRect {
   readonly left: number;

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+
 import type { Language } from './language';
 
 /** The current interface language as an observable: views that read texts re-render when it changes. */

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
-import { MemorySecureStore } from '#/platform/storage/secure_store';
+
 import { CacheManager } from '#/data/local/cache_manager';
 import { SharedCache } from '#/data/local/shared_cache';
+import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
+import { MemorySecureStore } from '#/platform/storage/secure_store';
+
 import { Language } from './language';
 import { LocaleUtils } from './locale_utils';
 import { fillNamed, fillNumbered, fillOrdered } from './translate';

@@ -1,7 +1,9 @@
 import i18next from 'i18next';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import { loadTable } from '#/generated/app_translation';
+
 import { Language } from './language';
 import { localeState } from './locale_state';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { NumUtils, roundHalfAwayFromZero } from './num_utils';
 
 describe('NumUtils.formatNumber', () => {

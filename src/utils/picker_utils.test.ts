@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppPickers, type ImagePicker, type PickedFile } from '#/platform/pickers';
+
+import type { ImagePicker, PickedFile } from '#/platform/pickers';
+import { AppPickers } from '#/platform/pickers';
+
 import { AppImagePicker } from './picker_utils';
 
 const file: PickedFile = { name: 'a.jpg', mimeType: 'image/jpeg', blob: new Blob(['x']) };

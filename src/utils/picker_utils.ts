@@ -1,10 +1,6 @@
-import {
-  AppPickers,
-  pickFileOf,
-  PictureRefused,
-  type ImageSource,
-  type PickedFile,
-} from '#/platform/pickers';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+import type { ImageSource, PickedFile } from '#/platform/pickers';
+import { AppPickers, pickFileOf, PictureRefused } from '#/platform/pickers';
 
 /** The one device picker, made on first use and shared by all calls. */
 const sharedPicker = () => AppPickers.get();
@@ -16,7 +12,7 @@ async function orNothing<T>(pick: () => Promise<T>, nothing: T): Promise<T> {
     // A file that is not a picture is the user's to hear about.
     if (error instanceof PictureRefused) throw error;
     // A refused permission, a missing camera or a cancelled picker all mean nothing was picked.
-    console.debug('image picker failed', error);
+    logFailure('image picker failed', error);
     return nothing;
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { SpeechTimeUtil } from './speech_time_util';
 
 describe('SpeechTimeUtil.estimateSpeakingTime', () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CustomTextLengthFormatter, type TextEditingValue } from './custom_text_length_formatter';
+
+import type { TextEditingValue } from './custom_text_length_formatter';
+import { CustomTextLengthFormatter } from './custom_text_length_formatter';
 import { TextLengthUtils } from './text_length_utils';
 
 const FLAG = '\u{1F1E8}\u{1F1F3}';

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { HttpFailure, HttpRequest } from '#/data/network/http_types';
 import { markShown } from '#/data/network/shown_failures';
+
 import { Toast } from './toast';
 
 const shownSince = (start: number) => Toast.recent.slice(start).map((t) => `${t.title}|${t.message}`);

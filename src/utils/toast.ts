@@ -1,8 +1,10 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
+
 import { tr } from './translate';
 
 /** A shown loading overlay; closing it closes that overlay only, never what else is on top. */
@@ -105,6 +107,7 @@ export const Toast = {
           void created.onDidDismiss().then(() => {
             closed = true;
             current.delete(handle);
+            revealPageWhenNoOverlayIsLeft(created);
           });
           current.add(handle);
           await created.present();
@@ -130,3 +133,19 @@ export const Toast = {
 };
 
 const current = new Set<LoadingHandle>();
+
+/** The overlays that hide the page from assistive technology while they are in. */
+const PAGE_HIDING_OVERLAYS = 'ion-loading, ion-modal, ion-alert, ion-action-sheet, ion-popover';
+
+/**
+ * Ionic shows the page again only when the overlay that leaves is the one left in. Two overlays
+ * that come in together and leave together (the engine's overlays of two calls in a row) each
+ * see the other still in, so the page would stay hidden: unreachable by a screen reader and by
+ * every tap that finds a control by its name. The last overlay to leave shows it again.
+ */
+function revealPageWhenNoOverlayIsLeft(gone: Element): void {
+  const stillIn = [...document.querySelectorAll(PAGE_HIDING_OVERLAYS)].some(
+    (overlay) => overlay !== gone && !overlay.classList.contains('overlay-hidden'),
+  );
+  if (!stillIn) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+}

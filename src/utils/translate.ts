@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+
 import { localeState } from './locale_state';
 
 // Placeholder filling of the translation tables: "%s" in order, "@name" by name.

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { WebViewUtils } from './web_view_utils';
 
 function frame(): HTMLIFrameElement {

@@ -1,8 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { NestedHtmlWebView3 } from '#/ui/widget/md/web_view/NestedHtmlWebView3';
-import { ZorviMarkdownWidget, type TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';
-import { AppConfig } from '#/config';
 import './markdown_dev_page.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+
+import { AppConfig } from '#/config';
+import { NestedHtmlWebView3 } from '#/ui/widget/md/web_view/NestedHtmlWebView3';
+import type { TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';
+import { ZorviMarkdownWidget } from '#/ui/widget/md/ZorviMarkdownWidget';
 
 // A development page that draws fixed samples of the chat dialect, for browser tests of the
 // renderers: layout, styles, hostile input and the description frame.

@@ -1,13 +1,17 @@
+import './widget_gallery.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { Assets } from '#/generated/assets';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+
+import { AssetType } from '#/data/models/asset_type';
 import { IsoDateTime } from '#/data/models/json/iso_date_time';
-import { TextLengthUtils } from '#/utils/text_length_utils';
-import { tr } from '#/utils/translate';
-import { AppTextStyles, AppTextTheme, type TextStyleName } from '#/ui/theme/app_text_styles';
+import { Assets } from '#/generated/assets';
+import type { TextStyleName } from '#/ui/theme/app_text_styles';
+import { AppTextStyles, AppTextTheme } from '#/ui/theme/app_text_styles';
+import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
-import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import {
   EXPAND_BORDER_COLORS,
   GradientBorderButton,
@@ -16,12 +20,14 @@ import {
   PREFERENCE_BORDER_COLORS,
   PREFERENCE_UNSELECTED_COLORS,
 } from '#/ui/widget/button/gradients';
+import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { SaveButton } from '#/ui/widget/button/SaveButton';
 import { CircleSendButton, SendButton } from '#/ui/widget/button/SendButtons';
-import { AssetType } from '#/data/models/asset_type';
+import { CommentType } from '#/ui/widget/comment/comment_type';
+import { CommentItem } from '#/ui/widget/comment/CommentItem';
 import { BlurWidget } from '#/ui/widget/common/BlurWidget';
-import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { CommonEditPage } from '#/ui/widget/common/CommonEditPage';
+import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { CommonTabBar } from '#/ui/widget/common/CommonTabBar';
 import { DashedBorder } from '#/ui/widget/common/DashedBorder';
 import { ExpandableText } from '#/ui/widget/common/ExpandableText';
@@ -44,28 +50,27 @@ import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
 import { ListEndDivider } from '#/ui/widget/list/ListEndDivider';
 import { LoadMoreListIndicator } from '#/ui/widget/list/LoadMoreListIndicator';
 import { PagedList } from '#/ui/widget/list/PagedList';
-import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
-import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
-import { CommonTopBar } from '#/ui/widget/setting/CommonTopBar';
-import { CommentItem } from '#/ui/widget/comment/CommentItem';
-import { CommentType } from '#/ui/widget/comment/comment_type';
 import { NotificationPermissionBanner } from '#/ui/widget/notification/NotificationPermissionBanner';
+import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
+import { CommonTopBar } from '#/ui/widget/setting/CommonTopBar';
+import { SettingsLinkItem, SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
+import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
 import { MineUserHeader } from '#/ui/widget/shared/user/MineUserHeader';
 import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
 import { UserTab } from '#/ui/widget/shared/user/UserTab';
-import { SettingsLinkItem, SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
+import { TextLengthUtils } from '#/utils/text_length_utils';
+import { tr } from '#/utils/translate';
+
 import {
   brokenPicture,
   sampleListControl,
   sampleListSource,
-  sampleProfileLists,
   samplePicture,
+  sampleProfileLists,
   sampleShare,
   sampleUser,
   sampleVersion,
 } from './gallery_samples';
-import './widget_gallery.css';
-import { AppColors } from '#/ui/theme/app_theme';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (

@@ -2,8 +2,8 @@ import { AppConfig } from '#/config';
 import { AppVersionModel } from '#/data/models/app_version_model';
 import { PersonModel } from '#/data/models/person_model';
 import { ShareModel } from '#/data/models/share_model';
-import type { IUserTabController } from '#/ui/widget/shared/user/i_user_tab_controller';
 import { OffsetPagingSource } from '#/ui/widget/list/paging_source';
+import type { IUserTabController } from '#/ui/widget/shared/user/i_user_tab_controller';
 
 // Sample data of the component gallery: pictures of the content host, a profile with its
 // lists, a share model, app versions and a paged list whose answers can be switched to fail.

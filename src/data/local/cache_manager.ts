@@ -1,5 +1,6 @@
 import { PreferencesStore } from '#/platform/storage/key_value_store';
 import { createSecureStore } from '#/platform/storage/secure_store';
+
 import type { ICache } from './i_cache';
 import { SharedCache } from './shared_cache';
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
+
 import { CacheDefaults, CacheKeys } from './cache_keys';
 import { CacheManager } from './cache_manager';
 import { clearUserSettings } from './clear_user_settings';

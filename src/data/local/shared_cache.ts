@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '#/platform/storage/key_value_store';
 import type { SecureStore } from '#/platform/storage/secure_store';
+
 import { SECURE_KEYS } from './cache_keys';
 import type { ICache } from './i_cache';
 

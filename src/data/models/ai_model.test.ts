@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AiModel, AiSeriesModel } from './ai_model';
 import { JsonTypeError } from './json/json_types';
 import { fixture } from './testing/record_fixtures';

@@ -1,4 +1,5 @@
 import { plainNumberText, roundHalfAwayFromZero } from '#/utils/num_utils';
+
 import { JsonReader } from './json/json_reader';
 import type { JsonObject } from './json/json_types';
 import { assignFields, recordList, whenSet, writeFields } from './json/json_writer';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { BaseModel } from './base_model';
 import { JsonTypeError } from './json/json_types';
 import { PaginationModel } from './pagination_model';

@@ -1,6 +1,8 @@
 import { makeObservable, observableRef } from 'mobx';
-import { NumUtils } from '#/utils/num_utils';
+
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { NumUtils } from '#/utils/num_utils';
+
 import { JsonReader } from './json/json_reader';
 import type { JsonObject } from './json/json_types';
 import { assignFields, recordList, whenSet, writeFields } from './json/json_writer';

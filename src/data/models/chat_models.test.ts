@@ -1,10 +1,12 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { CDN, RESIZE } from '#/test/test_hosts';
+
 import { ChatArchiveModel } from './chat_archive_model';
 import { HistorySessionModel } from './history_session_model';
 import { JsonTypeError } from './json/json_types';
 import { SessionModel } from './session_model';
-import { CDN, RESIZE } from '#/test/test_hosts';
 
 vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
 

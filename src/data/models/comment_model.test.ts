@@ -1,8 +1,10 @@
 import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+
+import { CDN, RESIZE } from '#/test/test_hosts';
+
 import { CommentModel } from './comment_model';
 import { fixture } from './testing/record_fixtures';
-import { CDN, RESIZE } from '#/test/test_hosts';
 
 vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
 

@@ -1,7 +1,10 @@
 import { makeObservable, observableRef } from 'mobx';
+
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
+
 import { JsonReader } from './json/json_reader';
-import { isJsonObject, type JsonObject } from './json/json_types';
+import type { JsonObject } from './json/json_types';
+import { isJsonObject } from './json/json_types';
 import { assignFields, recordList, whenSet, writeFields } from './json/json_writer';
 
 /** The sort order of a comment list. */

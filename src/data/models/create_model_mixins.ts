@@ -1,4 +1,6 @@
-import { action, type AnnotationsMap, makeObservable, observableRef } from 'mobx';
+import type { AnnotationsMap } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
+
 import type { VoiceModel } from './voice_model';
 
 /** Reference-observable annotations for the given fields: a view follows each assignment. */

@@ -1,6 +1,8 @@
 import { makeObservable } from 'mobx';
+
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { TextLengthUtils } from '#/utils/text_length_utils';
+
 import { SampleConversation } from './character_model';
 import { CreateCharacterModelMixin, observableRefs } from './create_model_mixins';
 import { isCachedCopyChanged } from './draft_media_change';

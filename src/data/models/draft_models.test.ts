@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { stableStringHash } from '#/utils/extensions/string_hash';
+
 import { SampleConversation } from './character_model';
 import { DraftCharacterModel } from './draft_character_model';
 import { DraftMomentModel } from './draft_moment_model';

@@ -1,4 +1,5 @@
 import { makeObservable } from 'mobx';
+
 import { CreateMomentModelMixin, observableRefs } from './create_model_mixins';
 import { isCachedCopyChanged } from './draft_media_change';
 import { JsonReader } from './json/json_reader';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ImageRequestDataV4 } from './image_generate_response_model_v4';
 import { ImageParametersModel, Styles } from './image_parameters_model';
 import { JsonTypeError } from './json/json_types';

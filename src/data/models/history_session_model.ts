@@ -1,8 +1,11 @@
 import { makeObservable, observableRef } from 'mobx';
+
 import { DateFormatUtils } from '#/utils/date_utils';
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
+
 import { JsonReader } from './json/json_reader';
-import { isJsonObject, type JsonObject, type JsonValue } from './json/json_types';
+import type { JsonObject, JsonValue } from './json/json_types';
+import { isJsonObject } from './json/json_types';
 import { assignFields, whenSet, writeFields } from './json/json_writer';
 import { MediaFileModel } from './media_file_model';
 

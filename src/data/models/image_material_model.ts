@@ -1,5 +1,6 @@
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+
 import { JsonReader } from './json/json_reader';
 import type { JsonObject, JsonValue } from './json/json_types';
 import { assignFields, recordList, recordOrNull, whenSet, writeFields } from './json/json_writer';

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+
+import { CDN, RESIZE } from '#/test/test_hosts';
+
 import { ImageMaterialModel } from './image_material_model';
 import { JsonTypeError } from './json/json_types';
 import { MaterialType } from './material_type';
 import { fixture } from './testing/record_fixtures';
-import { CDN, RESIZE } from '#/test/test_hosts';
 import { VideoMaterialModel } from './video_material_model';
 
 vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));

@@ -1,4 +1,5 @@
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
+
 import { JsonReader } from './json/json_reader';
 import type { JsonObject } from './json/json_types';
 import { assignFields, whenSet, writeFields } from './json/json_writer';

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+
+import { CDN, RESIZE } from '#/test/test_hosts';
+
 import { JsonTypeError } from './json/json_types';
 import { MediaFileModel } from './media_file_model';
-import { CDN, RESIZE } from '#/test/test_hosts';
 import { UploadFileModel } from './upload_file_model';
 
 vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));

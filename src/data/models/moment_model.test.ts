@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+
+import { CDN, RESIZE } from '#/test/test_hosts';
+
 import { JsonTypeError } from './json/json_types';
 import { MomentModel } from './moment_model';
-import { CDN, RESIZE } from '#/test/test_hosts';
 
 vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
 

@@ -1,7 +1,9 @@
 import { makeObservable, observableRef } from 'mobx';
+
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { oneDecimal } from '#/utils/num_utils';
+
 import { JsonReader } from './json/json_reader';
 import type { JsonObject } from './json/json_types';
 import { assignFields, recordOrNull, whenSet, writeFields } from './json/json_writer';

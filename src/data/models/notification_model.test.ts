@@ -1,11 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { CDN, RESIZE } from '#/test/test_hosts';
+
 import { JsonFormatError, JsonTypeError } from './json/json_types';
 import { NotificationCountModel } from './notification_count_model';
 import { NotificationModel } from './notification_model';
 import { SubscriptionItem } from './subscription_item';
 import { useEnglishTexts } from './testing/english_texts';
 import { fixture } from './testing/record_fixtures';
-import { CDN, RESIZE } from '#/test/test_hosts';
 
 vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
 

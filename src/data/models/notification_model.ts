@@ -2,6 +2,7 @@ import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_tr
 import { isFullUrl } from '#/utils/extensions/url_join';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { tr } from '#/utils/translate';
+
 import type { IsoDateTime } from './json/iso_date_time';
 import { JsonReader } from './json/json_reader';
 import type { JsonObject } from './json/json_types';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AiSeriesModel } from './ai_model';
 import { AppVersionModel } from './app_version_model';
 import { BaseModel } from './base_model';
@@ -12,7 +13,8 @@ import { ImageDetailModel } from './image_detail_model';
 import { ImageGenerateResponseModelV4 } from './image_generate_response_model_v4';
 import { ImageMaterialModel } from './image_material_model';
 import { ImageParametersModel } from './image_parameters_model';
-import { JsonTypeError, type JsonObject, type JsonValue } from './json/json_types';
+import type { JsonObject, JsonValue } from './json/json_types';
+import { JsonTypeError } from './json/json_types';
 import { MediaFileModel } from './media_file_model';
 import { MomentModel } from './moment_model';
 import { NotificationCountModel } from './notification_count_model';

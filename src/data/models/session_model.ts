@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+
 import { IsoDateTime } from './json/iso_date_time';
 import { JsonReader } from './json/json_reader';
 import type { JsonObject } from './json/json_types';

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { FeedbackRequestModel, FeedbackResponseModel, FeedbackSource } from './feedback_models';
 import { JsonTypeError } from './json/json_types';
 import { ShareEventSubmissionModel, SubmissionDisplayStatus } from './share_event_submission_model';

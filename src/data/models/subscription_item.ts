@@ -1,5 +1,7 @@
 import { makeObservable, observableRef } from 'mobx';
+
 import { NumUtils } from '#/utils/num_utils';
+
 import { JsonReader } from './json/json_reader';
 import type { JsonObject } from './json/json_types';
 import { assignFields, writeFields } from './json/json_writer';

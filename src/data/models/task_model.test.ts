@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonTypeError } from './json/json_types';
 import { TaskActionType, TaskModel } from './task_model';
 import { TransactionModel } from './transaction_model';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonTypeError } from './json/json_types';
 import { PersonModel } from './person_model';
 import { fixture } from './testing/record_fixtures';

@@ -2,6 +2,7 @@ import { AppConfig } from '#/config';
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { joinOriginAndKey } from '#/utils/extensions/url_join';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+
 import { JsonReader } from './json/json_reader';
 import type { JsonObject } from './json/json_types';
 import { recordOrNull, writeFields } from './json/json_writer';

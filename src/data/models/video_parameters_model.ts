@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '#/utils/num_utils';
+
 import { JsonReader } from './json/json_reader';
 import type { JsonObject } from './json/json_types';
 import { assignFields, writeFields } from './json/json_writer';

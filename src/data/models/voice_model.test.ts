@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonTypeError } from './json/json_types';
 import { fixture } from './testing/record_fixtures';
 import { VoiceCombineParams, VoiceModel } from './voice_model';

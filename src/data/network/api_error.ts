@@ -1,6 +1,7 @@
 import { BaseModel } from '#/data/models/base_model';
 import { JsonReadError } from '#/data/models/json/json_types';
 import { tr } from '#/utils/translate';
+
 import { isFetchFailure } from './fetch_failure';
 import { HttpFailure } from './http_types';
 import { ResponseResult } from './response_result';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { BaseModel } from '#/data/models/base_model';
 import { JsonTypeError } from '#/data/models/json/json_types';
+
 import { apiErrorOf, ApiErrors } from './api_error';
 import { errorText } from './error_text';
 import { HttpFailure, HttpRequest, HttpResponse } from './http_types';

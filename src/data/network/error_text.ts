@@ -1,7 +1,10 @@
 import { tr } from '#/utils/translate';
-import { isApiError, type ApiError } from './api_error';
+
+import type { ApiError } from './api_error';
+import { isApiError } from './api_error';
 import { isFetchFailure } from './fetch_failure';
-import { HttpFailure, type FailureKind } from './http_types';
+import type { FailureKind } from './http_types';
+import { HttpFailure } from './http_types';
 import { StreamStalledError } from './stream/reply_stream';
 
 /** Failures of the connection itself: the person is told the network failed, not the browser's words. */

@@ -1,12 +1,7 @@
-import {
-  HttpFailure,
-  HttpResponse,
-  type FailureKind,
-  type HttpRequest,
-  type Interceptor,
-  type ResponseBody,
-} from './http_types';
-import { answerWaitMs, IdleTimer, isUpload, type CallLimits } from './call_limits';
+import type { CallLimits } from './call_limits';
+import { answerWaitMs, IdleTimer, isUpload } from './call_limits';
+import type { FailureKind, HttpRequest, Interceptor, ResponseBody } from './http_types';
+import { HttpFailure, HttpResponse } from './http_types';
 import { MultipartForm } from './multipart_form';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;

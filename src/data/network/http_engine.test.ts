@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BaseModel } from '#/data/models/base_model';
+
 import { answerWaitMs } from './call_limits';
 import { CancelToken } from './cancel_token';
 import type { FetchLike } from './http_client';

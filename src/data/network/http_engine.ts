@@ -1,18 +1,17 @@
 import { BaseModel } from '#/data/models/base_model';
-import { DEFAULT_CALL_LIMITS, type CallLimits } from './call_limits';
+
+import type { CallLimits } from './call_limits';
+import { DEFAULT_CALL_LIMITS } from './call_limits';
 import type { CancelToken } from './cancel_token';
-import { HttpClient, type FetchLike } from './http_client';
-import {
-  HttpFailure,
-  HttpRequest,
-  type Interceptor,
-  type QueryParameters,
-  type RequestOptions,
-} from './http_types';
+import type { FetchLike } from './http_client';
+import { HttpClient } from './http_client';
+import type { Interceptor, QueryParameters, RequestOptions } from './http_types';
+import { HttpFailure, HttpRequest } from './http_types';
 import { refusedPathReason } from './path_segment';
-import { markShown } from './shown_failures';
 import { httpMethodOf, RequestMethod } from './request_method';
-import { ResponseResult, ResultTypes, type JsonFactory, type ResultType } from './response_result';
+import type { JsonFactory, ResultType } from './response_result';
+import { ResponseResult, ResultTypes } from './response_result';
+import { markShown } from './shown_failures';
 
 /** Opens (show true, optional message) or closes (show false) the loading overlay. */
 export type LoadingHook = (show: boolean, message?: string) => void;

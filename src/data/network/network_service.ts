@@ -1,7 +1,8 @@
 import { AppConfig } from '#/config';
+import { BaseModel } from '#/data/models/base_model';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { tr } from '#/utils/translate';
-import { BaseModel } from '#/data/models/base_model';
+
 import { AdApi } from './api/ad_api';
 import { AuthApi } from './api/auth_api';
 import type { EngineOwner } from './api/base_api';
@@ -23,10 +24,14 @@ import { HttpEngine } from './http_engine';
 import { CrashlyticsLoggingInterceptor } from './interceptors/crashlytics_logging_interceptor';
 import { HeaderInterceptor } from './interceptors/header_interceptor';
 import { HmacSigningInterceptor } from './interceptors/hmac_signing_interceptor';
-import { TokenInterceptor, type SessionExpiryActions } from './interceptors/token_interceptor';
-import { signedOutSession, type NetworkSession } from './network_session';
-import { defaultResultRules, ResponseResult, type ResultRules } from './response_result';
-import { userNotices, type NoticeHandle } from './user_notices';
+import type { SessionExpiryActions } from './interceptors/token_interceptor';
+import { TokenInterceptor } from './interceptors/token_interceptor';
+import type { NetworkSession } from './network_session';
+import { signedOutSession } from './network_session';
+import type { ResultRules } from './response_result';
+import { defaultResultRules, ResponseResult } from './response_result';
+import type { NoticeHandle } from './user_notices';
+import { userNotices } from './user_notices';
 
 /** With an envelope read, the envelope decides; a call that failed is never a success. */
 const envelopeRules: ResultRules = {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { refusedPathReason, segment } from './path_segment';
 
 describe('paths with ids', () => {

@@ -1,6 +1,9 @@
 import { BaseModel } from '#/data/models/base_model';
-import { isJsonObject, type JsonObject, type JsonValue } from '#/data/models/json/json_types';
-import { HttpFailure, type HttpResponse } from './http_types';
+import type { JsonObject, JsonValue } from '#/data/models/json/json_types';
+import { isJsonObject } from '#/data/models/json/json_types';
+
+import type { HttpResponse } from './http_types';
+import { HttpFailure } from './http_types';
 
 /** The engine's JSON factory: a decoded JSON value as an object of the requested type, or none. */
 export type JsonFactory = (type: unknown, value: unknown) => unknown;

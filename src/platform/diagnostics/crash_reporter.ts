@@ -55,7 +55,7 @@ export class MemoryCrashReporter implements CrashReporter {
 }
 
 /** The text of a thrown value: an error's name and message, a record's message, else its JSON. */
-function errorTextOf(error: unknown): string {
+export function errorTextOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'string') return error;
   if (typeof error === 'symbol') return error.description ?? 'symbol';

@@ -1,6 +1,7 @@
 import { MemoryAnalyticsBackend } from './analytics_backend';
 import { MemoryAttributionSdk } from './attribution';
-import { MemoryCrashReporter } from './crash_reporter';
+import type { CrashReporter } from './crash_reporter';
+import { errorTextOf, MemoryCrashReporter } from './crash_reporter';
 
 /**
  * The app's diagnostics back-ends. The in-memory defaults serve the browser build and the
@@ -12,6 +13,19 @@ export const Diagnostics = {
   attribution: new MemoryAttributionSdk(),
   crash: new MemoryCrashReporter(),
 };
+
+/**
+ * A failure the app goes on from (a pick cancelled, a save refused, a side call lost): kept
+ * among the crash reports' breadcrumbs with what it says, so a later crash report shows it.
+ * Noting a failure never fails in turn: a reporter that takes nothing loses the note.
+ */
+export function logFailure(what: string, error?: unknown, crash: CrashReporter = Diagnostics.crash): void {
+  try {
+    crash.log(error === undefined ? what : `${what}: ${errorTextOf(error)}`);
+  } catch {
+    // Nowhere left to note it; the app goes on as the caller does.
+  }
+}
 
 declare global {
   interface Window {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { MemoryCrashReporter } from './crash_reporter';
 import { maskSecretText } from './secret_text';
 

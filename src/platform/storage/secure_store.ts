@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
+
+import type { KeyValueStore } from './key_value_store';
+import { MemoryKeyValueStore } from './key_value_store';
 
 /**
  * Protected credential storage, encrypted at rest. On a phone it is the platform keychain

@@ -1,6 +1,9 @@
-import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import type { IObservableValue } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
 import type { CharacterApi } from '#/data/network/api/character_api';
-import { apiErrorOf, ApiErrors, type ApiError } from '#/data/network/api_error';
+import type { ApiError } from '#/data/network/api_error';
+import { apiErrorOf, ApiErrors } from '#/data/network/api_error';
 import { Toast } from '#/utils/toast';
 
 /** The result of a follow toggle: whether it went through, else the call's error. */

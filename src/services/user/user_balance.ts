@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import type { UserApi } from '#/data/network/api/user_api';

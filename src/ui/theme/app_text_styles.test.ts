@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppTextStyles } from './app_text_styles';
 
 describe('text styles', () => {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+
 import { sp } from './design_scale.ts';
 
 /** A style of the type scale: its size in scaled points and its weight. */

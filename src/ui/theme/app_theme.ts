@@ -3,6 +3,8 @@
 // a colour is written down; CSS reads the tokens through the custom properties that
 // `theme_css.ts` builds from this module at build time, and TSX reads them from here.
 
+import { legibleOn } from './color_math.ts';
+
 export { AppTextStyles, AppTextTheme, type TextStyleName } from './app_text_styles.ts';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, designScale, h, r, sp, w, type DesignScale } from './design_scale.ts';
 
@@ -100,7 +102,8 @@ export const AppColors = {
   /** The load status of a chat model: smooth, normal, congested. */
   statusSmooth: '#00dc23',
   statusNormal: '#ffa800',
-  statusCongested: '#ff3a2e',
+  // Red on the raised rows reads at 3.2:1; lightened the least way to the 4.5:1 of small text.
+  statusCongested: legibleOn('#ff3a2e', '#363a42'),
   /** The model selector's accent gradient, left to right, and its "FREE" label. */
   selectorAccentStart: '#a4b7ff',
   selectorAccentMiddle: '#d4ddff',
@@ -109,7 +112,8 @@ export const AppColors = {
   seriesHighlightStart: '#3b3f8f',
   seriesHighlightEnd: '#1f4a5c',
   /** The spoken-reply button over a reply paragraph, and its tail. */
-  voiceBadge: '#707796',
+  // Darkened the least way so that the white seconds on it read at 4.5:1 (4.4:1 as designed).
+  voiceBadge: legibleOn('#707796', '#ffffff'),
   /** The message menu of a chat message: the raised surface, nearly opaque so the
    * message under it never reads through its captions. */
   messageMenu: 'rgba(54, 58, 66, 0.96)',

@@ -31,3 +31,48 @@ export function argbToCss(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${+alpha.toFixed(4)})`;
 }
+
+/** The relative luminance of an opaque colour (WCAG 2). */
+function luminance([r, g, b]: Rgba): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** `color` laid over the opaque `backdrop`, as an opaque colour. */
+function over([r, g, b, a]: Rgba, backdrop: Rgba): Rgba {
+  const mix = (top: number, below: number) => top * a + below * (1 - a);
+  return [mix(r, backdrop[0]), mix(g, backdrop[1]), mix(b, backdrop[2]), 1];
+}
+
+/** The contrast ratio of two colours (1 to 21); a translucent `color` is laid over `against` first. */
+export function contrastRatio(color: string, against: string): number {
+  const base = parseColor(against);
+  const [high, low] = [luminance(over(parseColor(color), base)), luminance(base)].sort((x, y) => y - x);
+  return (high! + 0.05) / (low! + 0.05);
+}
+
+/**
+ * `color` as it stands when it reads on `against` at `minimum` contrast (the 4.5:1 of small
+ * text); else moved the least way toward white or black that reaches it. The design's colours
+ * stay where they already read, and shift as little as they must where they do not.
+ */
+export function legibleOn(color: string, against: string, minimum = 4.5): string {
+  if (contrastRatio(color, against) >= minimum) return color;
+  const laid = over(parseColor(color), parseColor(against));
+  const css = (rgba: Rgba) => `rgba(${rgba.slice(0, 3).map(Math.round).join(', ')}, 1)`;
+  const ends: Rgba[] = [
+    [255, 255, 255, 1],
+    [0, 0, 0, 1],
+  ];
+  for (let step = 1; step <= 100; step++) {
+    for (const end of ends) {
+      const moved = lerpColor(css(laid), css(end), step / 100);
+      if (contrastRatio(moved, against) >= minimum) return moved;
+    }
+  }
+  // Unreachable for a minimum a colour can reach at all: pure white or black reads best.
+  return css(ends[0]!);
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { fontStack } from './app_theme';
 
 const SYSTEM = "-apple-system, BlinkMacSystemFont, 'Helvetica Neue', Roboto";

@@ -2,6 +2,7 @@
 // as the stylesheet "virtual:app-theme-tokens.css" (see vite.config.ts), so the properties are
 // in the first stylesheet the page loads and no script has to run before the first paint.
 // Only relative imports here: the build configuration loads this file directly.
+import type { AppColorName } from './app_theme.ts';
 import {
   AppColors,
   AppLayers,
@@ -12,8 +13,8 @@ import {
   colorProperty,
   fontStack,
 } from './app_theme.ts';
-import type { AppColorName } from './app_theme.ts';
-import { parseColor, type Rgba } from './color_math.ts';
+import type { Rgba } from './color_math.ts';
+import { parseColor } from './color_math.ts';
 
 const channels = ([r, g, b]: Rgba) => `${r}, ${g}, ${b}`;
 

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
+
 import { AppColors, AppTheme } from './app_theme';
 import { themeCss, themeProperties } from './theme_css';
 

@@ -1,4 +1,5 @@
 import { AppConfig } from '#/config';
+
 import { joinOriginAndKey } from './url_join';
 
 // Cloudflare image resizing on the web host: the web origin, the resizing path with its

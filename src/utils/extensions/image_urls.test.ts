@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CDN, RESIZE } from '#/test/test_hosts';
+
 import { CloudflareImageTransform } from './cloudflare_image_transform';
 import { ImageUtils } from './image_utils';
 import { stableStringHash } from './string_hash';

@@ -1,4 +1,5 @@
 import { AppConfig } from '#/config';
+
 import { CloudflareImageTransform } from './cloudflare_image_transform';
 import { isFullUrl } from './url_join';
 

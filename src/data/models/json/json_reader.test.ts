@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { IsoDateTime } from './iso_date_time';
 import { JsonReader } from './json_reader';
 import { JsonFormatError, JsonTypeError } from './json_types';

@@ -1,12 +1,6 @@
 import { IsoDateTime } from './iso_date_time';
-import {
-  isJsonObject,
-  JsonFormatError,
-  jsonTypeName,
-  type JsonObject,
-  type JsonValue,
-  JsonTypeError,
-} from './json_types';
+import type { JsonObject, JsonValue } from './json_types';
+import { isJsonObject, JsonFormatError, JsonTypeError, jsonTypeName } from './json_types';
 
 /**
  * Typed reading of one JSON object. Every getter treats a missing key and a JSON null alike

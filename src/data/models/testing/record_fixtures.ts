@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import type { JsonObject } from '#/data/models/json/json_types';
 
 // Test support: the record fixtures the emulator also serves, one file per record family.

@@ -1,7 +1,10 @@
 import type { BaseModel } from '#/data/models/base_model';
-import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
+import type { JsonValue } from '#/data/models/json/json_types';
+import { isJsonObject } from '#/data/models/json/json_types';
 import { ApiErrors } from '#/data/network/api_error';
-import { BaseApi, callError, caught, successEnvelope, type ApiPair } from './base_api';
+
+import type { ApiPair } from './base_api';
+import { BaseApi, callError, caught, successEnvelope } from './base_api';
 
 // The service's own failure texts, the same in every interface language.
 const REMAINING_FAILED = '获取剩余次数失败';

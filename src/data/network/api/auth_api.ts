@@ -1,8 +1,10 @@
-import { ApiErrors } from '#/data/network/api_error';
 import { BaseModel } from '#/data/models/base_model';
 import { UserModel } from '#/data/models/user_model';
+import { ApiErrors } from '#/data/network/api_error';
 import type { ResponseResult } from '#/data/network/response_result';
-import { BaseApi, envelopeOf, recordOf, type ApiPair } from './base_api';
+
+import type { ApiPair } from './base_api';
+import { BaseApi, envelopeOf, recordOf } from './base_api';
 
 /** What a one-time code is for; sent by its name as "type". */
 export const OtpType = { signin: 'signin', recovery: 'recovery' } as const;
@@ -22,11 +24,12 @@ export type LoginResult = ApiPair<UserModel>;
  * The pair of a call whose refusals the caller must see: an accepted reply that is no success
  * gives a "refusal" error with its envelope, since the engine shows no toast for it; a transport
  * or HTTP failure stays the engine's error (the engine has shown its toast for it). A success
- * without the expected value gives a refusal whose envelope is that success.
+ * without the expected value gives a refusal whose envelope is that success. The bare 401 reply
+ * of an ended session stays without an error: its sign-out has said all there is.
  */
 function withRefusal<T>(result: ResponseResult<BaseModel>, pair: ApiPair<T>): ApiPair<T> {
   const [value, error] = pair;
-  if (value !== undefined || error !== undefined) return pair;
+  if (value !== undefined || error !== undefined || !result.response?.isHttpSuccess) return pair;
   const envelope = result.data instanceof BaseModel ? result.data : new BaseModel();
   return [undefined, ApiErrors.refusal(envelope)];
 }

@@ -1,12 +1,15 @@
 import { describe, expect } from 'vitest';
-import type { UserModel } from '#/data/models/user_model';
+
 import { AppConfig } from '#/config';
+import type { UserModel } from '#/data/models/user_model';
 import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
 import { localCaptchaToken } from '#/platform/captcha';
+
 import { AuthApi, LoginType, OtpType } from './auth_api';
 import { accountWireBench } from './testing/account_wire_bench';
-import { describeWireRows, envelopePair, first, type WireRow } from './wire_test_kit';
+import type { WireRow } from './wire_test_kit';
+import { describeWireRows, envelopePair, first } from './wire_test_kit';
 
 // Every method of AuthApi against the emulator, signed in: what goes on the wire, and the result on a success, an HTTP
 // error, an envelope refusal and an id that cannot be a path segment.

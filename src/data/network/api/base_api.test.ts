@@ -1,8 +1,10 @@
-import { JsonTypeError } from '#/data/models/json/json_types';
 import { describe, expect, it } from 'vitest';
+
 import { BaseModel } from '#/data/models/base_model';
+import { JsonTypeError } from '#/data/models/json/json_types';
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
 import { ResponseResult, ResultTypes } from '#/data/network/response_result';
+
 import { cursorPageOf, numberedPageOf, offsetPageOf, okOf, valueOf } from './base_api';
 
 const request = new HttpRequest({ method: 'GET', baseUrl: 'https://api.example.test', path: '/x' });

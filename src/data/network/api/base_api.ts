@@ -1,11 +1,14 @@
 import { BaseModel } from '#/data/models/base_model';
 import { JsonReader, textFormOf } from '#/data/models/json/json_reader';
-import { jsonTypeName, JsonTypeError, type JsonValue } from '#/data/models/json/json_types';
+import type { JsonValue } from '#/data/models/json/json_types';
+import { JsonTypeError, jsonTypeName } from '#/data/models/json/json_types';
 import { PaginationModel } from '#/data/models/pagination_model';
+import type { ApiError } from '#/data/network/api_error';
+import { apiErrorOf, ApiErrors } from '#/data/network/api_error';
 import type { IHttp } from '#/data/network/http_engine';
 import type { NetworkSession } from '#/data/network/network_session';
 import type { ResponseResult } from '#/data/network/response_result';
-import { apiErrorOf, ApiErrors, type ApiError } from '#/data/network/api_error';
+
 import type { CharacterStore } from './character_store';
 
 /** The value of a call, or none with the call's error (none too for an envelope refusal). */

@@ -1,26 +1,25 @@
-import { ApiErrors } from '#/data/network/api_error';
-import { segment } from '#/data/network/path_segment';
 import { CharacterModel } from '#/data/models/character_model';
 import { CommentModel } from '#/data/models/comment_model';
 import type { DraftCharacterModel } from '#/data/models/draft_character_model';
 import { JsonReader } from '#/data/models/json/json_reader';
-import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
+import type { JsonValue } from '#/data/models/json/json_types';
+import { isJsonObject } from '#/data/models/json/json_types';
 import { ShareModel } from '#/data/models/share_model';
+import { ApiErrors } from '#/data/network/api_error';
+import { segment } from '#/data/network/path_segment';
 import { RequestMethod } from '#/data/network/request_method';
+
+import type { ApiOk, ApiPage, ApiPair, CursorPaging } from './base_api';
 import {
+  bareListOf,
   BaseApi,
   callError,
-  bareListOf,
   cursorPageOf,
   okOf,
   recordOf,
   successEnvelope,
   valueOf,
   withErrorText,
-  type ApiOk,
-  type ApiPage,
-  type ApiPair,
-  type CursorPaging,
 } from './base_api';
 import type { CharacterStore } from './character_store';
 

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CHARACTER_DRAFT_KEYS, characterDraft } from '#/data/models/testing/draft_fixtures';
+
 import { DraftCharacterModel } from '#/data/models/draft_character_model';
+import { CHARACTER_DRAFT_KEYS, characterDraft } from '#/data/models/testing/draft_fixtures';
+
 import { CharacterApi } from './character_api';
 import { contentWireBench } from './testing/content_wire_bench';
+import type { WireRow } from './wire_test_kit';
 import {
   anyOf,
   bodyOf,
@@ -12,7 +15,6 @@ import {
   replyWith,
   soleBody,
   textError,
-  type WireRow,
 } from './wire_test_kit';
 
 // Every method of CharacterApi against the emulator: what goes on the wire, and the result on a success, an HTTP error,

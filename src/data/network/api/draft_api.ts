@@ -1,22 +1,15 @@
-import { ApiErrors, type ApiError } from '#/data/network/api_error';
-import { segment } from '#/data/network/path_segment';
 import type { BaseModel } from '#/data/models/base_model';
 import type { DraftCharacterModel } from '#/data/models/draft_character_model';
 import type { DraftMomentModel } from '#/data/models/draft_moment_model';
 import { DraftV2Model } from '#/data/models/draft_v2_model';
 import type { PaginationModel } from '#/data/models/pagination_model';
+import type { ApiError } from '#/data/network/api_error';
+import { ApiErrors } from '#/data/network/api_error';
+import { segment } from '#/data/network/path_segment';
 import { RequestMethod } from '#/data/network/request_method';
-import {
-  BaseApi,
-  envelopeOf,
-  numberedPageOf,
-  okOf,
-  successEnvelope,
-  recordOf,
-  type ApiOk,
-  type ApiPage,
-  type ApiPair,
-} from './base_api';
+
+import type { ApiOk, ApiPage, ApiPair } from './base_api';
+import { BaseApi, envelopeOf, numberedPageOf, okOf, recordOf, successEnvelope } from './base_api';
 
 /** The draft kinds as the server names them. */
 export type DraftType = 'character' | 'moment';

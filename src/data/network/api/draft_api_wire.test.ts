@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   CHARACTER_DRAFT_KEYS,
   characterDraft,
   MOMENT_DRAFT_KEYS,
   momentDraft,
 } from '#/data/models/testing/draft_fixtures';
+
 import { DraftApi } from './draft_api';
 import { contentWireBench } from './testing/content_wire_bench';
-import { anyOf, bodyOf, describeWireRows, type WireRow } from './wire_test_kit';
+import type { WireRow } from './wire_test_kit';
+import { anyOf, bodyOf, describeWireRows } from './wire_test_kit';
 
 // Every method of DraftApi against the emulator: what goes on the wire, and the result on a success, an HTTP error,
 // an envelope refusal and an id that cannot be a path segment.

@@ -1,10 +1,13 @@
-import { FeedbackResponseModel, type FeedbackRequestModel } from '#/data/models/feedback_models';
+import type { FeedbackRequestModel } from '#/data/models/feedback_models';
+import { FeedbackResponseModel } from '#/data/models/feedback_models';
 import { isJsonObject } from '#/data/models/json/json_types';
-import { LocaleUtils } from '#/utils/locale_utils';
 import { ApiErrors } from '#/data/network/api_error';
-import { markShown, wasShown } from '#/data/network/shown_failures';
 import { errorText } from '#/data/network/error_text';
-import { BaseApi, callError, caught, successEnvelope, type ApiPair } from './base_api';
+import { markShown, wasShown } from '#/data/network/shown_failures';
+import { LocaleUtils } from '#/utils/locale_utils';
+
+import type { ApiPair } from './base_api';
+import { BaseApi, callError, caught, successEnvelope } from './base_api';
 
 /** A feedback's answer, or none with a text that says why. */
 export type FeedbackResult = ApiPair<FeedbackResponseModel>;
@@ -20,7 +23,8 @@ function feedbackLanguage(): string {
 export class FeedbackApi extends BaseApi {
   /**
    * POST /feedback/submit: the request's JSON plus "language". The answer's message is the
-   * envelope's, else the one in the data; a failure always gives a text.
+   * envelope's, else the one in the data; a failure always gives a text, and so does a success
+   * whose data is neither a record nor none.
    */
   submitFeedback(request: FeedbackRequestModel): Promise<FeedbackResult> {
     return caught(async (): Promise<FeedbackResult> => {
@@ -37,9 +41,11 @@ export class FeedbackApi extends BaseApi {
         if (wasShown(result)) markShown(error);
         return [undefined, error];
       }
-      const response = isJsonObject(envelope.data)
-        ? FeedbackResponseModel.fromJson(envelope.data)
-        : new FeedbackResponseModel();
+      const data = envelope.data;
+      // The answer is a record, or none: data of another kind is no answer to this call.
+      if (data !== undefined && data !== null && !isJsonObject(data))
+        return [undefined, ApiErrors.text(SUBMIT_FAILED)];
+      const response = data ? FeedbackResponseModel.fromJson(data) : new FeedbackResponseModel();
       response.message = envelope.message ?? response.message;
       return [response, undefined];
     });

@@ -1,4 +1,3 @@
-import { segment } from '#/data/network/path_segment';
 import { ImageDetailModel } from '#/data/models/image_detail_model';
 import { ImageGenerateResponseModelV4 } from '#/data/models/image_generate_response_model_v4';
 import { ImageMaterialModel } from '#/data/models/image_material_model';
@@ -6,7 +5,10 @@ import { ImageParametersModel } from '#/data/models/image_parameters_model';
 import type { JsonValue } from '#/data/models/json/json_types';
 import { VideoGenerateResponseModel } from '#/data/models/video_generate_response_model';
 import { VideoParametersModel } from '#/data/models/video_parameters_model';
-import { BaseApi, bareListOf, bytesOf, recordOf, valueOf, type ApiPair } from './base_api';
+import { segment } from '#/data/network/path_segment';
+
+import type { ApiPair } from './base_api';
+import { bareListOf, BaseApi, bytesOf, recordOf, valueOf } from './base_api';
 
 export interface ImageGenerateRequest {
   /** The prompt. */

@@ -1,5 +1,7 @@
 import { ShareModel } from '#/data/models/share_model';
-import { BaseApi, recordOf, type ApiPair } from './base_api';
+
+import type { ApiPair } from './base_api';
+import { BaseApi, recordOf } from './base_api';
 
 /** Generated images: sharing one. */
 export class ImageApi extends BaseApi {

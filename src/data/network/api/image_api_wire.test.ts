@@ -1,7 +1,9 @@
 import { describe, expect } from 'vitest';
+
 import { ImageApi } from './image_api';
 import { contentWireBench } from './testing/content_wire_bench';
-import { anyOf, bodyOf, describeWireRows, type WireRow } from './wire_test_kit';
+import type { WireRow } from './wire_test_kit';
+import { anyOf, bodyOf, describeWireRows } from './wire_test_kit';
 
 // Every method of ImageApi against the emulator: what goes on the wire, and the result on a success, an HTTP error,
 // an envelope refusal and an id that cannot be a path segment.

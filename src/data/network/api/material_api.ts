@@ -1,11 +1,14 @@
-import { ApiErrors } from '#/data/network/api_error';
-import { segment } from '#/data/network/path_segment';
 import { ImageMaterialModel } from '#/data/models/image_material_model';
-import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
+import type { JsonValue } from '#/data/models/json/json_types';
+import { isJsonObject } from '#/data/models/json/json_types';
 import { VideoMaterialModel } from '#/data/models/video_material_model';
 import { VoiceModel } from '#/data/models/voice_model';
+import { ApiErrors } from '#/data/network/api_error';
+import { segment } from '#/data/network/path_segment';
 import { RequestMethod } from '#/data/network/request_method';
-import { BaseApi, okOf, valueOf, type ApiOk, type ApiPair } from './base_api';
+
+import type { ApiOk, ApiPage, ApiPair } from './base_api';
+import { BaseApi, okOf, valueOf } from './base_api';
 
 const LIBRARY_PAGE_SIZE = 20;
 const HISTORY_PAGE_SIZE = 10;
@@ -42,9 +45,20 @@ function videoData(data: JsonValue): JsonValue[] {
   throw new ShapeError(`Data is neither a Map with videos nor a List, got: ${typeNameOf(data)}`);
 }
 
+/** How many entries a library page held as the server sent it, before any was left out. */
+export interface LibraryPaging {
+  sent: number;
+}
+
 const hasKey = (key: string) => (item: JsonValue) => isJsonObject(item) && Object.hasOwn(item, key);
 const holds = (key: string) => (item: JsonValue) =>
   isJsonObject(item) && item[key] !== undefined && item[key] !== null;
+
+/** A page of generated videos, and how many entries the server sent for it. */
+export interface VideoPage {
+  videos: VideoMaterialModel[];
+  sent: number;
+}
 
 /** The user's library: images, videos and voices, deleting and renaming them. */
 export class MaterialApi extends BaseApi {
@@ -52,10 +66,17 @@ export class MaterialApi extends BaseApi {
 
   /** GET /v4/image/self/created, 20 a page: the videos the server lists among images are left out. */
   async getUserCreatedImages(offset: number): Promise<ApiPair<ImageMaterialModel[]>> {
-    return this.page('/v4/image/self/created', { num: LIBRARY_PAGE_SIZE, offset }, (data) =>
-      listData(data)
-        .filter((item) => !hasKey('video_url')(item))
-        .map(ImageMaterialModel.fromJson),
+    const [items, , error] = await this.getUserCreatedImagePage(offset);
+    return [items, error];
+  }
+
+  /**
+   * The same page with how many entries the server sent: the entries left out still take
+   * their place, so the next page starts after all of them and has-more counts them too.
+   */
+  async getUserCreatedImagePage(offset: number): Promise<ApiPage<ImageMaterialModel, LibraryPaging>> {
+    return this.sentPage('/v4/image/self/created', { num: LIBRARY_PAGE_SIZE, offset }, listData, (entries) =>
+      entries.filter((item) => !hasKey('video_url')(item)).map(ImageMaterialModel.fromJson),
     );
   }
 
@@ -68,9 +89,22 @@ export class MaterialApi extends BaseApi {
 
   /** GET /video/self/created: only the videos that have been generated. */
   async getUserCreatedVideos(pageSize: number, offset: number): Promise<ApiPair<VideoMaterialModel[]>> {
-    return this.page('/video/self/created', { num: pageSize, offset }, (data) =>
-      videoData(data).filter(holds('gen_video')).map(VideoMaterialModel.fromJson),
-    );
+    const [page, error] = await this.getUserCreatedVideoPage(pageSize, offset);
+    return [page?.videos, error];
+  }
+
+  /**
+   * The same page with the number of entries the server sent, left-out ones included: paging
+   * on by that number neither ends the list at a video without a result file nor repeats rows.
+   */
+  async getUserCreatedVideoPage(pageSize: number, offset: number): Promise<ApiPair<VideoPage>> {
+    const [pages, error] = await this.page('/video/self/created', { num: pageSize, offset }, (data) => {
+      const sent = videoData(data);
+      return [
+        { videos: sent.filter(holds('gen_video')).map(VideoMaterialModel.fromJson), sent: sent.length },
+      ];
+    });
+    return [pages?.[0], error];
   }
 
   /** GET /v2/voice/self/created, 20 a page. */
@@ -78,6 +112,21 @@ export class MaterialApi extends BaseApi {
     return this.page('/v2/voice/self/created', { num: LIBRARY_PAGE_SIZE, offset }, (data) =>
       listData(data).map(VoiceModel.fromJson),
     );
+  }
+
+  private async sentPage<T>(
+    path: string,
+    queryParameters: { num: number; offset: number },
+    entriesOf: (data: JsonValue) => JsonValue[],
+    read: (entries: JsonValue[]) => T[],
+  ): Promise<ApiPage<T, LibraryPaging>> {
+    let sent = 0;
+    const [items, error] = await this.page(path, queryParameters, (data) => {
+      const entries = entriesOf(data);
+      sent = entries.length;
+      return read(entries);
+    });
+    return items ? [items, { sent }, undefined] : [undefined, undefined, error];
   }
 
   private async page<T>(
@@ -101,6 +150,14 @@ export class MaterialApi extends BaseApi {
   /** DELETE /video/‹id› */
   async deleteVideo(id: string): Promise<ApiOk> {
     return this.remove(`/video/${segment(id)}`);
+  }
+
+  /**
+   * DELETE /voice/‹id›, with the answer as a pair: a reply that cannot be read is a failure
+   * the caller tells, never a silent one.
+   */
+  async deleteVoice(id: string): Promise<ApiOk> {
+    return this.remove(`/voice/${segment(id)}`);
   }
 
   /** POST /image/delete_batch; an empty list sends nothing. */

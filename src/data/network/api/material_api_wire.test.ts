@@ -1,20 +1,24 @@
 import { describe, expect, it } from 'vitest';
+
 import { MaterialApi } from './material_api';
 import { contentWireBench } from './testing/content_wire_bench';
-import {
-  anyOf,
-  bodyOf,
-  describeWireRows,
-  listWith,
-  replyWith,
-  textError,
-  type WireRow,
-} from './wire_test_kit';
+import type { WireRow } from './wire_test_kit';
+import { anyOf, bodyOf, describeWireRows, listWith, replyWith, textError } from './wire_test_kit';
 
 // Every method of MaterialApi against the emulator: what goes on the wire, and the result on a success, an HTTP error,
 // an envelope refusal and an id that cannot be a path segment.
 
 type Apis = { material: MaterialApi };
+
+/** A list of records whose ids hold `present` and none of `absent` (the seeded library grows). */
+const idsWith = (present: string[], absent: string[] = []): unknown =>
+  expect.toSatisfy(
+    (list: { _id?: string }[]) => {
+      const ids = list.map((item) => item._id);
+      return present.every((id) => ids.includes(id)) && absent.every((id) => !ids.includes(id));
+    },
+    `ids with ${present.join(', ')} and without ${absent.join(', ')}`,
+  );
 
 const on = contentWireBench<Apis>((network) => ({ material: network.api(MaterialApi) }));
 
@@ -26,8 +30,23 @@ const cases: WireRow<Apis>[] = [
     path: '/v4/image/self/created',
     query: { num: '20', offset: '0' },
     // The video the server lists among the images is left out.
-    success: [[anyOf({ _id: 'img_1' }), anyOf({ _id: 'img_2' })], undefined],
+    success: [idsWith(['img_1', 'img_2'], ['img_vid_quirk']), undefined],
     shape: 'pair',
+  },
+  {
+    name: 'MaterialApi.getUserCreatedImagePage',
+    call: (a) => a.material.getUserCreatedImagePage(0),
+    method: 'GET',
+    path: '/v4/image/self/created',
+    query: { num: '20', offset: '0' },
+    // The entry left out still counts as sent, so the next page starts after it.
+    success: (result) => {
+      const [items, paging, error] = result as [{ _id?: string }[], { sent: number }, unknown];
+      expect(items).toEqual(idsWith(['img_1'], ['img_vid_quirk']));
+      expect(paging.sent).toBe(items.length + 1);
+      expect(error).toBeUndefined();
+    },
+    shape: 'page',
   },
   {
     name: 'MaterialApi.getUserCreatedImagesV4',
@@ -35,7 +54,7 @@ const cases: WireRow<Apis>[] = [
     method: 'GET',
     path: '/v4/image/self/created',
     query: { num: '10', offset: '0' },
-    success: [[anyOf({ _id: 'img_1' }), anyOf({ _id: 'img_2' }), anyOf({ _id: 'img_vid_quirk' })], undefined],
+    success: [idsWith(['img_1', 'img_2', 'img_vid_quirk']), undefined],
     shape: 'pair',
   },
   {
@@ -44,7 +63,7 @@ const cases: WireRow<Apis>[] = [
     method: 'GET',
     path: '/video/self/created',
     query: { num: '10', offset: '0' },
-    success: [[anyOf({ _id: 'vid_1' })], undefined],
+    success: [idsWith(['vid_1']), undefined],
     shape: 'pair',
   },
   {
@@ -159,6 +178,16 @@ describe('library pages of unusual shapes', () => {
       }),
       call: () => apis().material.getUserCreatedVideos(20, 0),
       expected: [[anyOf({ _id: 'v1' })], undefined],
+    },
+    {
+      name: 'a video page counts the entries sent, those without a result file too',
+      path: '/video/self/created',
+      fault: replyWith({
+        code: 200,
+        data: { videos: [{ _id: 'v1', gen_video: { id: 'f1' } }, { _id: 'v2' }] },
+      }),
+      call: () => apis().material.getUserCreatedVideoPage(10, 0),
+      expected: [{ videos: [anyOf({ _id: 'v1' })], sent: 2 }, undefined],
     },
     {
       name: 'a video page without "videos"',

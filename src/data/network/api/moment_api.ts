@@ -1,26 +1,25 @@
-import { segment } from '#/data/network/path_segment';
+import type { BaseModel } from '#/data/models/base_model';
 import type { DraftMomentModel } from '#/data/models/draft_moment_model';
 import { JsonReader } from '#/data/models/json/json_reader';
-import { jsonTypeName, JsonTypeError, type JsonValue } from '#/data/models/json/json_types';
+import type { JsonValue } from '#/data/models/json/json_types';
+import { JsonTypeError, jsonTypeName } from '#/data/models/json/json_types';
 import { MomentModel } from '#/data/models/moment_model';
 import { PersonDesignModel } from '#/data/models/person_design_model';
 import { ShareModel } from '#/data/models/share_model';
-import type { BaseModel } from '#/data/models/base_model';
-import type { ResponseResult } from '#/data/network/response_result';
+import { segment } from '#/data/network/path_segment';
 import { RequestMethod } from '#/data/network/request_method';
+import type { ResponseResult } from '#/data/network/response_result';
+
+import type { ApiOk, ApiPage, ApiPair, CursorPaging } from './base_api';
 import {
-  BaseApi,
   bareListOf,
+  BaseApi,
   cursorPageOf,
   offsetPageOf,
   okOf,
   recordOf,
   textOfElement,
   valueOf,
-  type ApiOk,
-  type ApiPage,
-  type ApiPair,
-  type CursorPaging,
 } from './base_api';
 
 /** The feed's query; each value goes only when given. */

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { MOMENT_DRAFT_KEYS, momentDraft } from '#/data/models/testing/draft_fixtures';
+
 import { MomentApi } from './moment_api';
 import { contentWireBench } from './testing/content_wire_bench';
-import {
-  anyOf,
-  bodyOf,
-  describeWireRows,
-  END_OF_FEED,
-  listWith,
-  soleBody,
-  type WireRow,
-} from './wire_test_kit';
+import type { WireRow } from './wire_test_kit';
+import { anyOf, bodyOf, describeWireRows, END_OF_FEED, listWith, soleBody } from './wire_test_kit';
 
 // Every method of MomentApi against the emulator: what goes on the wire, and the result on a success, an HTTP error,
 // an envelope refusal and an id that cannot be a path segment.

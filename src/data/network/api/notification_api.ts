@@ -1,8 +1,11 @@
-import { segment } from '#/data/network/path_segment';
-import { isJsonObject, jsonTypeName, JsonTypeError, type JsonValue } from '#/data/models/json/json_types';
+import type { JsonValue } from '#/data/models/json/json_types';
+import { isJsonObject, JsonTypeError, jsonTypeName } from '#/data/models/json/json_types';
 import { NotificationCountModel } from '#/data/models/notification_count_model';
 import { NotificationModel } from '#/data/models/notification_model';
-import { BaseApi, okOf, recordOf, valueOf, type ApiOk, type ApiPair } from './base_api';
+import { segment } from '#/data/network/path_segment';
+
+import type { ApiOk, ApiPair } from './base_api';
+import { BaseApi, okOf, recordOf, valueOf } from './base_api';
 import { shaped } from './shaped_pair';
 
 /** The notification kinds, sent as "type". */

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { NotificationApi } from './notification_api';
 import { accountWireBench } from './testing/account_wire_bench';
-import { describeWireRows, first, type WireRow } from './wire_test_kit';
+import type { WireRow } from './wire_test_kit';
+import { describeWireRows, first } from './wire_test_kit';
 
 // Every method of NotificationApi against the emulator, signed in: what goes on the wire, and the result on a success, an HTTP
 // error, an envelope refusal and an id that cannot be a path segment.

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CancelToken } from '#/data/network/cancel_token';
 import { ResponseResult } from '#/data/network/response_result';
-import { recordNotices } from '#/data/network/testing/notice_recorder';
 import type { ChatCallbacks } from '#/data/network/stream/chat_stream_types';
-import { SessionApi, type ChatTurn } from './session_api';
-import { envelope, fakeApiServer, okReply, streamed, type Answer } from './testing/fake_api_server';
+import { recordNotices } from '#/data/network/testing/notice_recorder';
+
+import type { ChatTurn } from './session_api';
+import { SessionApi } from './session_api';
+import type { Answer } from './testing/fake_api_server';
+import { envelope, fakeApiServer, okReply, streamed } from './testing/fake_api_server';
 
 function fakeServer(...answers: Answer[]) {
   const { sent, network } = fakeApiServer(...answers);

@@ -2,26 +2,30 @@ import { AiSeriesModel } from '#/data/models/ai_model';
 import type { BaseModel } from '#/data/models/base_model';
 import { ChatRequestError } from '#/data/models/chat_request_error';
 import { textFormOf } from '#/data/models/json/json_reader';
-import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
+import type { JsonValue } from '#/data/models/json/json_types';
+import { isJsonObject } from '#/data/models/json/json_types';
 import { SessionModel } from '#/data/models/session_model';
-import { tr } from '#/utils/translate';
 import type { CancelToken } from '#/data/network/cancel_token';
+import { errorText } from '#/data/network/error_text';
 import type { HttpResponse } from '#/data/network/http_types';
+import { segment } from '#/data/network/path_segment';
 import { RequestMethod } from '#/data/network/request_method';
-import { ResultTypes, type ResponseResult } from '#/data/network/response_result';
-import {
-  ChatResumeResult,
-  type ChatCallbacks,
-  type ReplyStreamCallbacks,
-  type ResumeCallbacks,
+import type { ResponseResult } from '#/data/network/response_result';
+import { ResultTypes } from '#/data/network/response_result';
+import type {
+  ChatCallbacks,
+  ReplyStreamCallbacks,
+  ResumeCallbacks,
 } from '#/data/network/stream/chat_stream_types';
+import { ChatResumeResult } from '#/data/network/stream/chat_stream_types';
 import { readReplyStream } from '#/data/network/stream/reply_stream';
 import { ReplyStreamHandler } from '#/data/network/stream/reply_stream_handler';
-import { errorText } from '#/data/network/error_text';
 import { runningTextStream } from '#/data/network/stream/running_text_stream';
 import { reportStreamRequestFailure } from '#/data/network/stream/stream_request_failure';
-import { segment } from '#/data/network/path_segment';
-import { BaseApi, callError, bareListOf, okOf, successEnvelope, type ApiOk, type ApiPair } from './base_api';
+import { tr } from '#/utils/translate';
+
+import type { ApiOk, ApiPair } from './base_api';
+import { bareListOf, BaseApi, callError, okOf, successEnvelope } from './base_api';
 import { shaped } from './shaped_pair';
 
 /** One turn of a moment chat: a new message, a regeneration (`retalk`) or a continuation. */

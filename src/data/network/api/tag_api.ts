@@ -1,4 +1,6 @@
 import { segment } from '#/data/network/path_segment';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+
 import { BaseApi, successEnvelope, textOfElement } from './base_api';
 
 /** The kinds of thing that carry tags. */
@@ -29,7 +31,7 @@ export class TagApi extends BaseApi {
     queryParameters: Record<string, string | number>,
   ): Promise<string[] | undefined> {
     if (!isTagType(type)) {
-      console.debug(`Invalid tag type: ${type}`);
+      logFailure(`Invalid tag type: ${type}`);
       return undefined;
     }
     let failure: unknown;
@@ -41,7 +43,7 @@ export class TagApi extends BaseApi {
     } catch (error) {
       failure = error;
     }
-    console.debug(`${failureText}${String(failure)}`);
+    logFailure(`${failureText}${String(failure)}`);
     return undefined;
   }
 }

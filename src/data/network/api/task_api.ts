@@ -1,9 +1,11 @@
-import { segment } from '#/data/network/path_segment';
 import type { BaseModel } from '#/data/models/base_model';
 import type { JsonObject, JsonValue } from '#/data/models/json/json_types';
 import { TaskModel } from '#/data/models/task_model';
 import { ApiErrors } from '#/data/network/api_error';
-import { BaseApi, callError, caught, successEnvelope, type ApiPair } from './base_api';
+import { segment } from '#/data/network/path_segment';
+
+import type { ApiPair } from './base_api';
+import { bareListOf, BaseApi, callError, caught, successEnvelope } from './base_api';
 
 // The service's own failure texts, the same in every interface language.
 const TASKS_FAILED = '获取任务列表失败';
@@ -17,14 +19,16 @@ const taskPath = (taskId: string, action: string) => `/v1/tasks/${segment(taskId
  * else a fixed text; an exception gives its text form.
  */
 export class TaskApi extends BaseApi {
-  /** GET /v1/tasks: the tasks in order; data of another kind gives an empty list. */
+  /**
+   * GET /v1/tasks: the tasks in order; a success without data has none. Data of another kind
+   * is an unreadable reply: a failure, never an empty list.
+   */
   getTasks(): Promise<ApiPair<TaskModel[]>> {
     return caught(async () => {
       const result = await this.http.getFuture('/v1/tasks');
-      const envelope = successEnvelope(result);
-      if (!envelope) return [undefined, callError(result) ?? ApiErrors.text(TASKS_FAILED)];
-      const data = envelope.data;
-      return [Array.isArray(data) ? data.map(TaskModel.fromJson) : [], undefined];
+      if (!successEnvelope(result)) return [undefined, callError(result) ?? ApiErrors.text(TASKS_FAILED)];
+      const [tasks, error] = bareListOf(result, TaskModel.fromJson);
+      return error ? [undefined, error] : [tasks ?? [], undefined];
     });
   }
 

@@ -1,10 +1,13 @@
 import { describe, expect } from 'vitest';
+
 import { BaseModel } from '#/data/models/base_model';
 import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
+
 import { TaskApi } from './task_api';
 import { accountWireBench } from './testing/account_wire_bench';
-import { describeWireRows, envelopePair, first, textError, type WireRow } from './wire_test_kit';
+import type { WireRow } from './wire_test_kit';
+import { describeWireRows, envelopePair, first, textError } from './wire_test_kit';
 
 // Every method of TaskApi against the emulator, signed in: what goes on the wire, and the result on a success, an HTTP
 // error, an envelope refusal and an id that cannot be a path segment.
@@ -37,6 +40,15 @@ const cases: WireRow<Apis>[] = [
     path: '/v1/tasks',
     reply: { code: 200, message: 'ok' },
     success: [[], undefined],
+    refusal: [undefined, textError('获取任务列表失败')],
+  },
+  {
+    name: 'TaskApi.getTasks with data of another kind',
+    call: (a) => a.task.getTasks(),
+    method: 'GET',
+    path: '/v1/tasks',
+    reply: { code: 200, message: 'ok', data: 'unexpected' },
+    success: [undefined, expect.objectContaining({ kind: 'unreadable' })],
     refusal: [undefined, textError('获取任务列表失败')],
   },
   {

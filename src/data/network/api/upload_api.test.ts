@@ -1,17 +1,19 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import en from '#/generated/locales/en.json';
-import { AppCacheFiles, MemoryCacheFiles } from '#/platform/cache_files';
-import { tempFiles } from '#/platform/temp_files';
+
 import { BaseModel } from '#/data/models/base_model';
 import { ApiErrors } from '#/data/network/api_error';
 import type { CallArgs, IHttp } from '#/data/network/http_engine';
 import { HttpRequest, HttpResponse } from '#/data/network/http_types';
-import { MultipartForm } from '#/data/network/multipart_form';
+import type { MultipartForm } from '#/data/network/multipart_form';
 import { ResponseResult, ResultTypes } from '#/data/network/response_result';
 import { recordNotices } from '#/data/network/testing/notice_recorder';
 import { ImageCompressors } from '#/data/network/upload/image_compressor';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
+import en from '#/generated/locales/en.json';
+import { AppCacheFiles, MemoryCacheFiles } from '#/platform/cache_files';
+import { tempFiles } from '#/platform/temp_files';
+
 import { getFileDetail, getFilesFromIds, uploadFile, uploadMultiFile } from './upload_api';
 
 const MIB = 1024 * 1024;

@@ -1,11 +1,8 @@
-import { ApiErrors } from '#/data/network/api_error';
 import { MediaFileModel } from '#/data/models/media_file_model';
 import { UploadFileModel } from '#/data/models/upload_file_model';
-import { tempFiles, type TempFile } from '#/platform/temp_files';
-import { fillNumbered, tr } from '#/utils/translate';
+import { ApiErrors } from '#/data/network/api_error';
 import type { IHttp } from '#/data/network/http_engine';
 import { blobFile, MultipartForm } from '#/data/network/multipart_form';
-import { userNotices } from '#/data/network/user_notices';
 import { contentTypeOf } from '#/data/network/upload/content_types';
 import { ImageCompressors } from '#/data/network/upload/image_compressor';
 import {
@@ -15,7 +12,14 @@ import {
   UPLOAD_SIZE_CAPS,
   UploadFileType,
 } from '#/data/network/upload/upload_file_type';
-import { bareListOf, caught, recordOf, type ApiPair } from './base_api';
+import { userNotices } from '#/data/network/user_notices';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+import type { TempFile } from '#/platform/temp_files';
+import { tempFiles } from '#/platform/temp_files';
+import { fillNumbered, tr } from '#/utils/translate';
+
+import type { ApiPair } from './base_api';
+import { bareListOf, caught, recordOf } from './base_api';
 import { shaped } from './shaped_pair';
 
 /**
@@ -50,7 +54,7 @@ async function toJpeg(image: Blob): Promise<Blob | undefined> {
     const jpeg = await ImageCompressors.get().toJpeg(image);
     return jpeg && jpeg.size > 0 ? jpeg : undefined;
   } catch (error) {
-    console.debug('image re-encoding failed', error);
+    logFailure('image re-encoding failed', error);
     return undefined;
   }
 }
@@ -71,7 +75,7 @@ async function compressed(file: LocalFile): Promise<LocalFile> {
     const stored = await files.read(name);
     return stored ? { name, blob: stored, isTempFile: true } : file;
   } catch (error) {
-    console.debug('re-encoded upload could not be stored', error);
+    logFailure('re-encoded upload could not be stored', error);
     return file;
   }
 }

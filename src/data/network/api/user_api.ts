@@ -1,20 +1,25 @@
-import { ApiErrors } from '#/data/network/api_error';
-import { segment } from '#/data/network/path_segment';
 import { AppVersionModel } from '#/data/models/app_version_model';
 import type { BaseModel } from '#/data/models/base_model';
 import { CharacterModel } from '#/data/models/character_model';
 import { JsonReader } from '#/data/models/json/json_reader';
-import { isJsonObject, jsonTypeName, JsonTypeError } from '#/data/models/json/json_types';
+import { isJsonObject, JsonTypeError, jsonTypeName } from '#/data/models/json/json_types';
 import { MomentModel } from '#/data/models/moment_model';
 import { PersonModel } from '#/data/models/person_model';
 import { ShareEventSubmissionModel } from '#/data/models/share_event_submission_model';
 import { SubscriptionItem } from '#/data/models/subscription_item';
-import { TransactionModel, type TransactionType } from '#/data/models/transaction_model';
-import { signedOutSession, type NetworkSession } from '#/data/network/network_session';
+import type { TransactionType } from '#/data/models/transaction_model';
+import { TransactionModel } from '#/data/models/transaction_model';
+import { ApiErrors } from '#/data/network/api_error';
+import type { NetworkSession } from '#/data/network/network_session';
+import { signedOutSession } from '#/data/network/network_session';
+import { segment } from '#/data/network/path_segment';
 import { RequestMethod } from '#/data/network/request_method';
+import type { UploadFileType } from '#/data/network/upload/upload_file_type';
+
+import type { ApiOk, ApiPage, ApiPair, CursorPaging } from './base_api';
 import {
-  BaseApi,
   bareListOf,
+  BaseApi,
   envelopeOf,
   listUnder,
   offsetPageOf,
@@ -22,15 +27,10 @@ import {
   recordOf,
   textOfElement,
   valueOf,
-  type ApiOk,
-  type ApiPage,
-  type ApiPair,
-  type CursorPaging,
 } from './base_api';
 import { shaped } from './shaped_pair';
 import * as uploads from './upload_api';
 import * as savedChats from './user_session_api';
-import type { UploadFileType } from '#/data/network/upload/upload_file_type';
 
 /** The profile keys a profile edit may send; only those given are sent. */
 export interface UserUpdate {

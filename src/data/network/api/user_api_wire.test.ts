@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { UserApi } from './user_api';
+
 import { accountWireBench } from './testing/account_wire_bench';
-import { describeWireRows, END_OF_FEED, envelopePair, first, type WireRow } from './wire_test_kit';
+import { UserApi } from './user_api';
+import type { WireRow } from './wire_test_kit';
+import { describeWireRows, END_OF_FEED, envelopePair, first } from './wire_test_kit';
 
 // Every method of UserApi against the emulator, signed in: what goes on the wire, and the result on a success, an HTTP
 // error, an envelope refusal and an id that cannot be a path segment.

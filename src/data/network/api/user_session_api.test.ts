@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { IHttp } from '#/data/network/http_engine';
 import { ResponseResult } from '#/data/network/response_result';
+
 import { envelope, fakeApiServer, okReply } from './testing/fake_api_server';
 import {
   deleteChatArchive,
@@ -9,7 +12,6 @@ import {
   saveChat,
   updateChatArchive,
 } from './user_session_api';
-import type { IHttp } from '#/data/network/http_engine';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,22 +1,14 @@
-import { segment } from '#/data/network/path_segment';
+import type { BaseModel } from '#/data/models/base_model';
 import { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import { HistorySessionModel } from '#/data/models/history_session_model';
 import { JsonReader } from '#/data/models/json/json_reader';
 import type { IHttp } from '#/data/network/http_engine';
+import { segment } from '#/data/network/path_segment';
 import { RequestMethod } from '#/data/network/request_method';
 import type { ResponseResult } from '#/data/network/response_result';
-import type { BaseModel } from '#/data/models/base_model';
-import {
-  bareListOf,
-  offsetPageOf,
-  okOf,
-  successEnvelope,
-  valueOf,
-  type ApiOk,
-  type ApiPage,
-  type ApiPair,
-  callError,
-} from './base_api';
+
+import type { ApiOk, ApiPage, ApiPair } from './base_api';
+import { bareListOf, callError, offsetPageOf, okOf, successEnvelope, valueOf } from './base_api';
 import { shaped } from './shaped_pair';
 
 // The recent chats and the saved chats of the signed-in user (`UserApi` calls these).

@@ -1,22 +1,17 @@
-import { ApiErrors } from '#/data/network/api_error';
-import { segment } from '#/data/network/path_segment';
-import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
 import { textFormOf } from '#/data/models/json/json_reader';
+import type { JsonValue } from '#/data/models/json/json_types';
+import { isJsonObject } from '#/data/models/json/json_types';
 import { ShareModel } from '#/data/models/share_model';
-import { VoiceAge, VoiceModel, type VoiceCombineParams } from '#/data/models/voice_model';
+import type { VoiceCombineParams } from '#/data/models/voice_model';
+import { VoiceAge, VoiceModel } from '#/data/models/voice_model';
+import { ApiErrors } from '#/data/network/api_error';
 import { HttpFailure } from '#/data/network/http_types';
+import { segment } from '#/data/network/path_segment';
 import { RequestMethod } from '#/data/network/request_method';
 import type { ResponseResult } from '#/data/network/response_result';
-import {
-  BaseApi,
-  bareListOf,
-  okOf,
-  recordOf,
-  successEnvelope,
-  withErrorText,
-  type ApiOk,
-  type ApiPair,
-} from './base_api';
+
+import type { ApiOk, ApiPair } from './base_api';
+import { bareListOf, BaseApi, okOf, recordOf, successEnvelope, withErrorText } from './base_api';
 
 /** Spoken audio, or none with the text the caller shows. */
 /** Audio bytes, or none with an error text. */
@@ -274,13 +269,16 @@ export class VoiceApi extends BaseApi {
     return share ? [share, undefined] : [undefined, error ?? ApiErrors.text(SHARE_FAILED)];
   }
 
-  /** DELETE /voice/‹id› */
-  async deleteVoice(voiceId: string): Promise<boolean> {
+  /**
+   * DELETE /voice/‹id›: true on success, else the error, so the caller can tell a failure the
+   * engine's toast has shown from a refusal it has to say itself.
+   */
+  async deleteVoice(voiceId: string): Promise<ApiOk> {
     const result = await this.http.requestFuture(RequestMethod.delete, `/voice/${segment(voiceId)}`, {
       isShowLoading: true,
       isShowError: true,
     });
-    return successEnvelope(result) !== undefined;
+    return okOf(result);
   }
 
   /** POST /voice/delete_batch; an empty list sends nothing. */

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { voiceMix as mix } from '#/data/models/testing/draft_fixtures';
-import { VoiceApi } from './voice_api';
+
 import { contentWireBench } from './testing/content_wire_bench';
-import {
-  anyOf,
-  bodyOf,
-  describeWireRows,
-  listWith,
-  replyWith,
-  soleBody,
-  textError,
-  type WireRow,
-} from './wire_test_kit';
+import { VoiceApi } from './voice_api';
+import type { WireRow } from './wire_test_kit';
+import { anyOf, bodyOf, describeWireRows, listWith, replyWith, soleBody, textError } from './wire_test_kit';
 
 // Every method of VoiceApi against the emulator: what goes on the wire, and the result on a success, an HTTP error,
 // an envelope refusal and an id that cannot be a path segment.
@@ -184,8 +178,8 @@ const cases: WireRow<Apis>[] = [
     path: '/voice/:id',
     loading: true,
     toast: true,
-    success: true,
-    shape: 'false',
+    success: [true, undefined],
+    shape: 'ok',
   },
   {
     name: 'VoiceApi.deleteVoicesBatch',

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Fault, LoggedRequest } from '#emulator/core/state';
+
 import { BaseModel } from '#/data/models/base_model';
-import { segment } from '#/data/network/path_segment';
-import { LocaleUtils } from '#/utils/locale_utils';
 import { HttpFailure } from '#/data/network/http_types';
 import type { SessionTokens } from '#/data/network/interceptors/token_interceptor';
+import { segment } from '#/data/network/path_segment';
 import { recordNotices } from '#/data/network/testing/notice_recorder';
+import { LocaleUtils } from '#/utils/locale_utils';
+import type { Fault, LoggedRequest } from '#emulator/core/state';
+
 import type { BuiltRequestRecorder, InProcessEmulator } from './testing/in_process_emulator';
 
 // Test support for the endpoint tables (one file per API class, on the benches of ./testing):

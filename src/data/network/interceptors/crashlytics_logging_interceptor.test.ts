@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryCrashReporter } from '#/platform/diagnostics/crash_reporter';
+
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
 import { MultipartForm } from '#/data/network/multipart_form';
+import { MemoryCrashReporter } from '#/platform/diagnostics/crash_reporter';
+
 import { CrashlyticsLoggingInterceptor } from './crashlytics_logging_interceptor';
 
 const API = 'https://api.example.test';
@@ -165,5 +167,35 @@ describe('secrets are masked by their look, in every form', () => {
     expect(String(keys.last_api_url)).not.toContain(SECRETS[0]);
     expect(line).toContain('page=2');
     expect(line).toContain('"q":"cats"');
+  });
+});
+
+describe('a reporter that refuses a record', () => {
+  /** A reporter that throws on the writes named, and keeps the rest. */
+  class Refusing extends MemoryCrashReporter {
+    constructor(private readonly refuses: ReadonlySet<'log' | 'setCustomKey'>) {
+      super();
+    }
+    override log(message: string): void {
+      if (this.refuses.has('log')) throw new Error('log refused');
+      super.log(message);
+    }
+    override setCustomKey(key: string, value: string | number | boolean): void {
+      if (this.refuses.has('setCustomKey')) throw new Error('key refused');
+      super.setCustomKey(key, value);
+    }
+  }
+
+  it.each([
+    { refuses: ['setCustomKey'] as const, note: 'crash-report breadcrumb lost: Error: key refused' },
+    { refuses: ['log', 'setCustomKey'] as const, note: undefined },
+  ])('refusing $refuses: the call goes on unchanged, the loss noted where it can be', ({ refuses, note }) => {
+    const crash = new Refusing(new Set(refuses));
+    const logger = new CrashlyticsLoggingInterceptor(crash);
+    const req = request({ path: '/x' });
+    const failure = new HttpFailure('connectionError', req, { message: 'Failed to fetch' });
+    expect(logger.onRequest(req)).toBe(req);
+    expect(logger.onError(failure)).toBe(failure);
+    expect(crash.breadcrumbs.filter((line) => line.includes('lost'))).toEqual(note ? [note, note] : []);
   });
 });

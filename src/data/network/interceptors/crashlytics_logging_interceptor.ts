@@ -1,5 +1,7 @@
-import type { CrashReporter } from '#/platform/diagnostics/crash_reporter';
 import type { HttpFailure, HttpRequest, HttpResponse, Interceptor } from '#/data/network/http_types';
+import type { CrashReporter } from '#/platform/diagnostics/crash_reporter';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+
 import { bodyLogText, maskedUrl, maskSecrets, truncate } from './log_text';
 
 function bodyTypeName(body: unknown): string {
@@ -72,7 +74,7 @@ export class CrashlyticsLoggingInterceptor implements Interceptor {
     try {
       write();
     } catch (error) {
-      console.debug('crash-report breadcrumb lost', error);
+      logFailure('crash-report breadcrumb lost', error, this.crash);
     }
   }
 }

@@ -1,6 +1,6 @@
-import { LocaleUtils } from '#/utils/locale_utils';
 import { isApiOrigin } from '#/data/network/api_origin';
 import type { HttpRequest, Interceptor } from '#/data/network/http_types';
+import { LocaleUtils } from '#/utils/locale_utils';
 
 /** Tells the API host the interface language and that the request comes from the app. */
 export class HeaderInterceptor implements Interceptor {

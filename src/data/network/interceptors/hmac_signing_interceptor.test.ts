@@ -1,8 +1,12 @@
 import { createHash, createHmac } from 'node:crypto';
+
 import { describe, expect, it, vi } from 'vitest';
+
 import { HttpClient } from '#/data/network/http_client';
-import { HttpFailure, HttpRequest, type QueryParameters } from '#/data/network/http_types';
+import type { QueryParameters } from '#/data/network/http_types';
+import { HttpFailure, HttpRequest } from '#/data/network/http_types';
 import { MultipartForm } from '#/data/network/multipart_form';
+
 import { HmacSigningInterceptor } from './hmac_signing_interceptor';
 
 const API = 'https://api.example.test';

@@ -1,6 +1,8 @@
 import { isApiOrigin } from '#/data/network/api_origin';
-import { HttpFailure, type HttpRequest, type Interceptor } from '#/data/network/http_types';
+import type { HttpRequest, Interceptor } from '#/data/network/http_types';
+import { HttpFailure } from '#/data/network/http_types';
 import { MultipartForm } from '#/data/network/multipart_form';
+
 import { canonicalJson, canonicalQuery, canonicalString, isPlainMap } from './canonical_request';
 import { hmacSha256Base64, newNonce, sha256Hex } from './signing_crypto';
 

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
+
 import { HeaderInterceptor } from './header_interceptor';
-import { TokenInterceptor, type SessionTokens } from './token_interceptor';
+import type { SessionTokens } from './token_interceptor';
+import { TokenInterceptor } from './token_interceptor';
 import { UnauthorizedGate } from './unauthorized_gate';
 
 const API = 'https://api.example.test';
@@ -162,12 +165,15 @@ describe('401 handling', () => {
     expect(user.logout).toHaveBeenCalledTimes(handled ? 2 : 1);
   });
 
-  it('opens the sign-in page for a 401 while signed out', async () => {
-    const { interceptor, actions } = setup(session(undefined));
-    await interceptor.onError(unauthorized('/user/balance'));
-    expect(actions.signInNeeded).toHaveBeenCalledTimes(1);
-    expect(actions.expired).not.toHaveBeenCalled();
-  });
+  it.each(['/user/balance', '/auth/change-password'])(
+    'opens the sign-in page for a 401 of %s while signed out',
+    async (path) => {
+      const { interceptor, actions } = setup(session(undefined));
+      await interceptor.onError(unauthorized(path));
+      expect(actions.signInNeeded).toHaveBeenCalledTimes(1);
+      expect(actions.expired).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['/auth/login', '/auth/google-login', '/auth/apple-login', '/auth/send-otp'])(
     'passes a 401 of the sign-in call %s on as a failure, without signing out',

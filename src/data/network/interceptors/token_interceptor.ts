@@ -1,13 +1,11 @@
-import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { isApiOrigin } from '#/data/network/api_origin';
-import {
-  HttpResponse,
-  type HttpFailure,
-  type HttpRequest,
-  type Interceptor,
-} from '#/data/network/http_types';
+import type { HttpFailure, HttpRequest, Interceptor } from '#/data/network/http_types';
+import { HttpResponse } from '#/data/network/http_types';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+
 import { SerialQueue } from './serial_queue';
-import { unauthorizedGate, type UnauthorizedGate } from './unauthorized_gate';
+import type { UnauthorizedGate } from './unauthorized_gate';
+import { unauthorizedGate } from './unauthorized_gate';
 
 /** What the token interceptor needs of the session: the user service. */
 export interface SessionTokens {
@@ -30,14 +28,14 @@ export interface SessionExpiryActions {
 /**
  * Calls that sign in with their own credentials (password, code, identity token). Their 401
  * is a refused sign-in: an ordinary failure, never a sign-out, and never a second sign-in
- * page over the one the user is typing in.
+ * page over the one the user is typing in. Setting a new password signs nobody in, so its
+ * 401 is the session's like any other call's: the sign-out's message, or the sign-in page.
  */
 const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
   '/auth/login',
   '/auth/google-login',
   '/auth/apple-login',
   '/auth/send-otp',
-  '/auth/change-password',
 ]);
 
 function isSignInCall(request: HttpRequest): boolean {

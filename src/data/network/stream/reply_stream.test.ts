@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { SessionModel } from '#/data/models/session_model';
 import { CancelToken } from '#/data/network/cancel_token';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+
 import type { ChatCallbacks, ResumeCallbacks } from './chat_stream_types';
 import { readReplyStream } from './reply_stream';
 import { ReplyStreamHandler } from './reply_stream_handler';
@@ -276,6 +279,27 @@ describe('reply stream: failures', () => {
       'generating false',
     ]);
     expect(record.textValue).toBe('a');
+  });
+
+  it('a callback that throws is reported as a crash, and the reply goes on', async () => {
+    const log: string[] = [];
+    const record = new SessionModel({ role: 'ai', text: '' });
+    const callbacks: ChatCallbacks = {
+      onFirstContent: () => {
+        throw new Error('row gone');
+      },
+      onGeneratingChanged: (on) => log.push(`generating ${on}`),
+    };
+    const before = Diagnostics.crash.errors.length;
+    await readReplyStream(
+      bodyOf([encoder.encode('data: {"content":"a"}\ndata: {"content":"b"}\nevent: end\ndata: {}\n')]),
+      new ReplyStreamHandler(record, { kind: 'chat', callbacks }),
+    );
+    expect(log).toEqual(['generating true', 'generating false']);
+    expect(record.textValue).toBe('ab');
+    expect(Diagnostics.crash.errors.slice(before)).toMatchObject([
+      { fatal: false, reason: 'reply stream callback' },
+    ]);
   });
 
   it('ends quietly when the handle is cancelled, also from inside a callback', async () => {

@@ -1,10 +1,12 @@
 import { IdleTimer } from '#/data/network/call_limits';
 import type { CancelToken } from '#/data/network/cancel_token';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+
 import type { ReplyStreamHandler } from './reply_stream_handler';
 import { SseLineParser } from './sse_line_parser';
 import { Utf8LineReader } from './utf8_line_reader';
 
-const debugLog = (message: string) => console.debug(message);
+const debugLog = (message: string) => logFailure(message);
 
 /**
  * How long a reply stream may stay silent before it counts as broken. The server sends a

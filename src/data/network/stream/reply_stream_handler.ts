@@ -1,11 +1,13 @@
 import { ChatRequestError } from '#/data/models/chat_request_error';
-import type { SessionModel } from '#/data/models/session_model';
-import type { ChatCallbacks, ResumeCallbacks } from './chat_stream_types';
-import type { SseEventSink } from './sse_line_parser';
 import { textFormOf } from '#/data/models/json/json_reader';
 import type { JsonValue } from '#/data/models/json/json_types';
+import type { SessionModel } from '#/data/models/session_model';
 import { errorText } from '#/data/network/error_text';
-import { asFlag, asReal, asText, present, type SsePayload } from './sse_payload';
+
+import type { ChatCallbacks, ResumeCallbacks } from './chat_stream_types';
+import type { SseEventSink } from './sse_line_parser';
+import type { SsePayload } from './sse_payload';
+import { asFlag, asReal, asText, present } from './sse_payload';
 
 /** The two readers of a reply: a new turn, or the rest of a reply picked up again. */
 export type ReplyMode =

@@ -1,4 +1,7 @@
-import { MalformedPayload, parsePayload, plainContentAt, type SsePayload } from './sse_payload';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+
+import type { SsePayload } from './sse_payload';
+import { MalformedPayload, parsePayload, plainContentAt } from './sse_payload';
 import type { LineHandler } from './utf8_line_reader';
 
 /** Receives the data lines of an event stream. */
@@ -37,7 +40,7 @@ export class SseLineParser {
     private readonly debug: (message: string) => void = () => {},
     /** A callback that threw: reported, and the stream goes on with the next line. */
     private readonly report: (error: unknown) => void = (error) =>
-      console.error('reply stream callback failed', error),
+      Diagnostics.crash.recordError(error, { fatal: false, reason: 'reply stream callback' }),
   ) {}
 
   /** Handles the line [start, end) of `text` (without its "\n"); false once the stream is ended. */

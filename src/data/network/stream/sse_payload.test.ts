@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { parsePayload, plainContentAt } from './sse_payload';
 
 function decoded(text: string): unknown {

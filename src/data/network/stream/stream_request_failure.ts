@@ -1,7 +1,8 @@
 import { BaseModel } from '#/data/models/base_model';
-import { HttpFailure, type HttpResponse } from '#/data/network/http_types';
-import type { ResponseResult } from '#/data/network/response_result';
 import { errorText } from '#/data/network/error_text';
+import type { HttpResponse } from '#/data/network/http_types';
+import { HttpFailure } from '#/data/network/http_types';
+import type { ResponseResult } from '#/data/network/response_result';
 import { markShown } from '#/data/network/shown_failures';
 import { userNotices } from '#/data/network/user_notices';
 

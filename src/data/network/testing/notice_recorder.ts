@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+
 import { installUserNotices } from '#/data/network/user_notices';
 
 export interface RecordedNotice {

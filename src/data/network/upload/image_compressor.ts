@@ -1,4 +1,6 @@
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { PlatformLayer } from '#/platform/platform_layer';
+
 import type { JpegReply, JpegRequest } from './jpeg_worker';
 
 /** Re-encodes an image as JPEG; none when it cannot (the caller then sends the original). */
@@ -14,7 +16,7 @@ export class WorkerImageCompressor implements ImageCompressor {
       try {
         worker = new Worker(new URL('./jpeg_worker.ts', import.meta.url), { type: 'module' });
       } catch (error) {
-        console.debug('image re-encoding unavailable', error);
+        logFailure('image re-encoding unavailable', error);
         resolve(undefined);
         return;
       }
@@ -24,11 +26,11 @@ export class WorkerImageCompressor implements ImageCompressor {
       };
       worker.onmessage = (event: MessageEvent<JpegReply>) => {
         const reply = event.data;
-        if ('error' in reply) console.debug('image re-encoding failed', reply.error);
+        if ('error' in reply) logFailure('image re-encoding failed', reply.error);
         finish('jpeg' in reply && reply.jpeg.size > 0 ? reply.jpeg : undefined);
       };
       worker.onerror = (event) => {
-        console.debug('image re-encoding worker failed', event.message);
+        logFailure('image re-encoding worker failed', event.message);
         finish(undefined);
       };
       const request: JpegRequest = { image };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { jpegTargetSize } from './jpeg_target_size';
 
 describe('jpegTargetSize', () => {

@@ -1,22 +1,27 @@
+import './balance_page.css';
+import './balance_details_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+
 import type { TransactionModel } from '#/data/models/transaction_model';
 import { Assets } from '#/generated/assets';
 import { readyNetworkService } from '#/services/network';
-import { tr } from '#/utils/translate';
+import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { AppColors } from '#/ui/theme/app_theme';
 import { lerpColor } from '#/ui/theme/color_math';
-import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
-import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
-import { BalanceDetailsController, TRANSACTION_FILTERS } from './balance_details_controller';
+import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
-import { signedAmount, type TransactionSource } from './transaction_source';
-import './balance_page.css';
-import './balance_details_page.css';
+
+import { BalanceDetailsController, TRANSACTION_FILTERS } from './balance_details_controller';
+import type { TransactionSource } from './transaction_source';
+import { signedAmount } from './transaction_source';
 
 function TransactionRow({ transaction }: { transaction: TransactionModel }) {
   return (

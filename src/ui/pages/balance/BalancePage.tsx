@@ -1,25 +1,28 @@
+import '#/ui/widget/common/icon_button.css';
+import './balance_page.css';
+
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+
+import { Assets } from '#/generated/assets';
 import { AppClipboard } from '#/platform/clipboard';
 import { AppExternalOpener } from '#/platform/share_targets';
-import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { AdService } from '#/services/ad_service';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
-import { tr } from '#/utils/translate';
+import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { AppColors } from '#/ui/theme/app_theme';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
+import { tr } from '#/utils/translate';
+
 import { BalanceController } from './balance_controller';
 import { InputCardHelper } from './input_card_helper';
 import { TaskController } from './task_controller';
 import { TaskItemWidget } from './widgets/TaskItemWidget';
-import '#/ui/widget/common/icon_button.css';
-import './balance_page.css';
 
 function makeTaskController(users: UserService): TaskController {
   return new TaskController({

@@ -1,6 +1,7 @@
 import { TransactionType } from '#/data/models/transaction_model';
 import type { UserApi } from '#/data/network/api/user_api';
 import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
+
 import { TransactionSource } from './transaction_source';
 
 /** The filters in the order of their pills, with their labels. */

@@ -1,4 +1,5 @@
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+
 import { InputCardState } from './input_card_state';
 import { InputCardType, UniversalInputCard } from './widgets/UniversalInputCard';
 

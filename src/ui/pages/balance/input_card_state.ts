@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { tr } from '#/utils/translate';
 
 /**

@@ -1,12 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
 import { BaseModel } from '#/data/models/base_model';
 import { TaskModel } from '#/data/models/task_model';
 import type { AdApi } from '#/data/network/api/ad_api';
 import type { TaskApi } from '#/data/network/api/task_api';
 import { ApiErrors } from '#/data/network/api_error';
+import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
+import { markShown } from '#/data/network/shown_failures';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { Toast } from '#/utils/toast';
-import { TaskController, type TaskControllerDeps } from './task_controller';
+
+import type { TaskControllerDeps } from './task_controller';
+import { TaskController } from './task_controller';
 import { taskButtonText } from './task_rules';
 
 const task = (json: Record<string, unknown>) => TaskModel.fromJson({ kind: 'single', ...json });
@@ -68,6 +73,34 @@ describe('TaskController', () => {
     await claim;
     expect(success).toHaveBeenCalledWith('Successfully claimed 20 orvus');
     expect(deps.refreshBalance).toHaveBeenCalledOnce();
+  });
+
+  const request = new HttpRequest({
+    method: 'POST',
+    baseUrl: 'https://api.example',
+    path: '/v1/tasks/t1/complete',
+  });
+  const shownFailure = () => {
+    const failure = new HttpFailure('badResponse', request, {
+      response: new HttpResponse({ status: 500, request }),
+    });
+    markShown(failure);
+    return ApiErrors.failure(failure);
+  };
+  it.each([
+    ['a failure the engine has shown gets no second toast', shownFailure, undefined],
+    [
+      'a refusal in the envelope, which the engine does not show, gets the server’s words',
+      () => ApiErrors.refusal(BaseModel.fromJson({ code: 4090, message: 'Task already completed' })),
+      'Task already completed',
+    ],
+  ])('a failed claim: %s', async (_, failure, toast) => {
+    const error = vi.spyOn(Toast, 'error');
+    const { api, deps, controller } = server([]);
+    api.completeTask.mockResolvedValueOnce([undefined, failure()] as never);
+    await controller.completeTask(task({ id: 't1', status: 'ready_to_claim' }));
+    expect(error.mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
+    expect(deps.refreshBalance).not.toHaveBeenCalled();
   });
 
   it('an ad reward lowers the count by one and refreshes the balance', async () => {

@@ -1,13 +1,16 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+
 import type { BaseModel } from '#/data/models/base_model';
 import { TaskActionType, TaskKind, TaskModel, TaskStatus } from '#/data/models/task_model';
 import type { AdApi } from '#/data/network/api/ad_api';
 import type { TaskApi } from '#/data/network/api/task_api';
+import { wasShown } from '#/data/network/shown_failures';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
-import { tr, trArgs } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
+import { tr, trArgs } from '#/utils/translate';
+
 import { resolveTaskErrorMessage } from './task_error_message';
-import { SHARE_REWARD_TASK_ID, WATCH_AD_TASK_ID, isTaskButtonEnabled, taskButtonText } from './task_rules';
+import { isTaskButtonEnabled, SHARE_REWARD_TASK_ID, taskButtonText, WATCH_AD_TASK_ID } from './task_rules';
 
 /** What one press of the rewarded-ad row needs of the ad service. */
 export interface RewardedAds {
@@ -213,7 +216,8 @@ export class TaskController {
     try {
       const [envelope, error] = await (await this.deps.taskApi()).completeTask(task.id);
       if (error !== undefined || envelope === undefined) {
-        Toast.error(resolveTaskErrorMessage(error, tr('task_complete_task_failed')));
+        // The engine's toast has told a transport or HTTP failure: one failure, one message.
+        if (!wasShown(error)) Toast.error(resolveTaskErrorMessage(error, tr('task_complete_task_failed')));
         return;
       }
       const amount = rewardAmountOf(task);

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { BaseModel } from '#/data/models/base_model';
 import { ApiErrors } from '#/data/network/api_error';
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
+import { tr } from '#/utils/translate';
+
 import { resolveTaskErrorMessage } from './task_error_message';
 
 const FALLBACK = 'Failed to start task';
@@ -13,7 +16,7 @@ const request = new HttpRequest({
 const failureWithBody = (body: string, message?: string) =>
   new HttpFailure('badResponse', request, {
     message,
-    response: new HttpResponse({ status: 500, body, request }),
+    response: new HttpResponse({ status: 503, statusText: 'Service Unavailable', body, request }),
   });
 
 describe('resolveTaskErrorMessage', () => {
@@ -47,10 +50,16 @@ describe('resolveTaskErrorMessage', () => {
       'Rate limited',
     ],
     [
-      'an HTML reply body is not shown',
-      failureWithBody('<html><body>Bad gateway</body></html>', 'HTTP 503'),
-      'HTTP 503',
+      "an HTML reply body is not shown, nor the client's words: the status line",
+      failureWithBody('<html><body>Bad gateway</body></html>', 'Http status error [503]'),
+      'Service Unavailable',
     ],
+    [
+      'a time-out, as the network error',
+      new HttpFailure('connectionTimeout', request, { message: 'connectionTimeout after 30000 ms' }),
+      tr('common_network_error'),
+    ],
+    ['a reply that could not be read', ApiErrors.unreadable(new Error('data: expected list')), FALLBACK],
     ['an object that says nothing', {}, FALLBACK],
   ])('%s', (_, error, expected) => {
     expect(resolveTaskErrorMessage(error, FALLBACK)).toBe(expected);

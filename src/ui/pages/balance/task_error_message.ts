@@ -1,5 +1,7 @@
 import { BaseModel } from '#/data/models/base_model';
-import { isApiError, type ApiError } from '#/data/network/api_error';
+import type { ApiError } from '#/data/network/api_error';
+import { isApiError } from '#/data/network/api_error';
+import { errorText } from '#/data/network/error_text';
 import { HttpFailure } from '#/data/network/http_types';
 
 /** A text worth showing: something left after trimming, and not the word "null". */
@@ -28,7 +30,8 @@ function payloadOf(error: ApiError): unknown {
     case 'reply':
       return error.result.data ?? error.result.error;
     case 'unreadable':
-      return error.error.message;
+      // What the reader found wrong is for the crash log, not for a person: the fallback says it.
+      return undefined;
     case 'text':
       return error.text;
   }
@@ -75,8 +78,8 @@ function resolve(error: unknown, fallback: string, seen: Set<object>): string {
   if (error instanceof HttpFailure) {
     const fromBody = differs(bodyOf(error));
     if (fromBody !== undefined) return fromBody;
-    if (error.message.trim() !== '') return error.message.trim();
-    return textForm(error, fallback);
+    // The client's own words ("Http status error [503]", a time-out's) are no message for a person.
+    return errorText(error) || fallback;
   }
   if (Array.isArray(error)) {
     for (const element of error) {

@@ -1,4 +1,5 @@
-import { TaskActionType, TaskKind, TaskStatus, type TaskModel } from '#/data/models/task_model';
+import type { TaskModel } from '#/data/models/task_model';
+import { TaskActionType, TaskKind, TaskStatus } from '#/data/models/task_model';
 import { tr } from '#/utils/translate';
 
 /** The task the server lists for rewarded ads: its row follows the remaining ad count. */

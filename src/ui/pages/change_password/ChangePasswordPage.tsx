@@ -1,13 +1,16 @@
+import './change_password_page.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { AccountForm, AccountPage, BarButton } from '#/ui/widget/account/AccountPage';
 import { NewPasswordFields } from '#/ui/widget/account/NewPasswordFields';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { ChangePasswordController } from './change_password_controller';
 import { maskEmail } from '#/utils/mask_email';
-import './change_password_page.css';
+import { tr } from '#/utils/translate';
+
+import { ChangePasswordController } from './change_password_controller';
 
 /** "/change_password": a new password for the signed-in account, with a code sent to its e-mail. */
 const ChangePasswordPage = observer(function ChangePasswordPage() {

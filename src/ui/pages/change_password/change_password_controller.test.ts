@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { UserModel } from '#/data/models/user_model';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { Toast } from '#/utils/toast';
+
 import { ChangePasswordController } from './change_password_controller';
 
 afterEach(() => Get.reset());

@@ -1,8 +1,8 @@
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
+import { NewPasswordController } from '#/ui/widget/account/new_password_controller';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { NewPasswordController } from '#/ui/widget/account/new_password_controller';
 
 /** "/change_password": the signed-in user sets a new password with a code sent to their own e-mail. */
 export class ChangePasswordController extends NewPasswordController {

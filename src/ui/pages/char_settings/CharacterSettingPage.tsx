@@ -1,24 +1,27 @@
+import './character_setting_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
+import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { ErrorStateWidget, LoadingStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { tr } from '#/utils/translate';
+
 import { CharacterSettingController } from './character_setting_controller';
 import { CharacterImageSection } from './widgets/CharacterImageSection';
 import { CharacterOtherSettings } from './widgets/CharacterOtherSettings';
 import { CharacterProfileSection } from './widgets/CharacterProfileSection';
 import { ExitOptionsMenu } from './widgets/ExitOptionsMenu';
 import { useGuardedBack } from './widgets/use_guarded_back';
-import './character_setting_page.css';
 
 /** One editor at a time: made when its route entry opens, disposed when that entry closes. */
 function useCharacterSettingController(): CharacterSettingController {

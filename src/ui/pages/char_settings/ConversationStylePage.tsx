@@ -1,15 +1,18 @@
+import './conversation_style_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+
 import type { SampleConversation } from '#/data/models/character_model';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
-import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
-import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { ChatTextMessage } from '#/ui/pages/moment/chat/ChatTextMessage';
+import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { tr } from '#/utils/translate';
+
 import { ConversationStyleController } from './conversation_style_controller';
-import './conversation_style_page.css';
 
 /** The most length units one sample message counts in its sheet. */
 const MESSAGE_MAX_UNITS = 10000;

@@ -1,15 +1,18 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+
 import type { DraftCharacterModel } from '#/data/models/draft_character_model';
 import type { MediaFileModel } from '#/data/models/media_file_model';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import type { PickedFile } from '#/platform/pickers';
 import { tempFiles } from '#/platform/temp_files';
 import { Routers } from '#/routers/routers';
+import { plainFetch } from '#/ui/widget/common/plain_download';
 import { ImageUtils } from '#/utils/extensions/image_utils';
 import { stableStringHash } from '#/utils/extensions/string_hash';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { plainFetch } from '#/ui/widget/common/plain_download';
+
 import { makeCentreSquareAvatar } from './avatar_maker';
 import type { CharacterEditorApi } from './character_editor_api';
 
@@ -94,7 +97,7 @@ export class CharacterImages {
     try {
       path = (await tempFiles().write(`picked_${Date.now()}.${extensionOf(file)}`, file.blob)).path;
     } catch (error) {
-      console.debug('picked file could not be stored', error);
+      logFailure('picked file could not be stored', error);
       return;
     }
     if (choice === this.imageChoice) await this.handleGalleryMedia(path, choice);
@@ -138,12 +141,13 @@ export class CharacterImages {
     const isVideo = ImageUtils.isVideoFile(path);
     this.changeUploads('image', 1);
     try {
-      const [file] = await this.editor.api.upload(
+      const [file, error] = await this.editor.api.upload(
         isVideo ? UploadFileType.video : UploadFileType.image,
         path,
       );
       if (choice !== this.imageChoice) return { ok: false };
       if (!file?.file_id) {
+        Toast.failure(error, tr('image_upload_error_upload_failed'));
         runInAction(() => (this.draft.localImagePath = undefined));
         return { ok: false };
       }
@@ -166,7 +170,7 @@ export class CharacterImages {
     try {
       path = await downloadToTemp(url, `poster_${stableStringHash(url)}.jpg`);
     } catch (error) {
-      console.debug('avatar source could not be fetched', error);
+      logFailure('avatar source could not be fetched', error);
       return;
     }
     await this.generateDefaultAvatar(path, choice);
@@ -186,7 +190,7 @@ export class CharacterImages {
       if (bytes) avatarPath = (await tempFiles().write(`avatar_${Date.now()}.jpg`, bytes)).path;
       else upload = false;
     } catch (error) {
-      console.debug('avatar could not be made', error);
+      logFailure('avatar could not be made', error);
     }
     if (choice !== this.imageChoice) return;
     this.setLocalAvatar(avatarPath);
@@ -200,8 +204,9 @@ export class CharacterImages {
     const choice = this.avatarChoice;
     this.changeUploads('avatar', 1);
     try {
-      const [file] = await this.editor.api.upload(UploadFileType.avatar, path);
+      const [file, error] = await this.editor.api.upload(UploadFileType.avatar, path);
       if (choice !== this.avatarChoice) return;
+      if (!file?.file_id) Toast.failure(error, tr('image_upload_error_upload_failed'));
       runInAction(() => {
         if (file?.file_id) this.draft.avatar_file_id = file.file_id;
         else this.draft.localAvatarPath = undefined;
@@ -235,7 +240,7 @@ export class CharacterImages {
         { imagePath },
       );
     } catch (error) {
-      console.debug('crop page could not open', error);
+      logFailure('crop page could not open', error);
       Toast.error(tr('character_setting_error_avatar_crop_failed'));
     }
   }
@@ -249,7 +254,7 @@ export class CharacterImages {
       const path = await downloadToTemp(url, name);
       return ((await tempFiles().size(name)) ?? 0) > 0 ? path : undefined;
     } catch (error) {
-      console.debug('crop source could not be fetched', error);
+      logFailure('crop source could not be fetched', error);
       return undefined;
     }
   }
@@ -261,7 +266,7 @@ export class CharacterImages {
       this.setLocalAvatar(file.path);
       void this.uploadAvatar();
     } catch (error) {
-      console.debug('cropped avatar could not be saved', error);
+      logFailure('cropped avatar could not be saved', error);
       Toast.error(tr('character_setting_error_avatar_save_failed'));
     }
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CharacterModel, SampleConversation } from '#/data/models/character_model';
 import { DraftCharacterModel } from '#/data/models/draft_character_model';
 import { DraftV2Model } from '#/data/models/draft_v2_model';
@@ -6,13 +7,15 @@ import { Gender } from '#/data/models/gender';
 import { MediaFileModel } from '#/data/models/media_file_model';
 import { UploadFileModel } from '#/data/models/upload_file_model';
 import { VoiceModel } from '#/data/models/voice_model';
-import { ApiErrors } from '#/data/network/api_error';
 import type { ApiPair } from '#/data/network/api/base_api';
+import { ApiErrors } from '#/data/network/api_error';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import type { PickedFile } from '#/platform/pickers';
+
 import { centreSquare } from './avatar_maker';
 import type { CharacterEditorApi } from './character_editor_api';
-import { CharacterSettingController, type PreviewPlayer } from './character_setting_controller';
+import type { PreviewPlayer } from './character_setting_controller';
+import { CharacterSettingController } from './character_setting_controller';
 
 vi.mock('#/utils/translate', () => ({
   tr: (key: string) => key,

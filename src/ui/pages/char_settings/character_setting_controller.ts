@@ -1,17 +1,22 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { SampleConversation } from '#/data/models/character_model';
+
 import type { CharacterModel } from '#/data/models/character_model';
+import { SampleConversation } from '#/data/models/character_model';
 import { DraftCharacterModel } from '#/data/models/draft_character_model';
 import type { Gender } from '#/data/models/gender';
 import { VoiceCombineParams, VoiceModel } from '#/data/models/voice_model';
 import { errorText } from '#/data/network/error_text';
+import { wasShown } from '#/data/network/shown_failures';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { tempFiles } from '#/platform/temp_files';
 import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
 import { AudioPlayer, AudioSource } from '#/utils/audio_player';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
-import { serverCharacterEditorApi, type CharacterEditorApi } from './character_editor_api';
+
+import type { CharacterEditorApi } from './character_editor_api';
+import { serverCharacterEditorApi } from './character_editor_api';
 import { CharacterImages } from './character_images';
 
 /** The editor's modes: a new character, one of the user's characters, a saved draft. */
@@ -297,7 +302,7 @@ export class CharacterSettingController {
           if (voices) return voices[0];
           if (error) return stubVoice(id);
         } catch (error) {
-          console.debug('voice lookup failed', error);
+          logFailure('voice lookup failed', error);
           return stubVoice(id);
         }
         return undefined;
@@ -316,13 +321,18 @@ export class CharacterSettingController {
     const loading = Toast.showLoading();
     runInAction(() => (this.isSavingDraft = true));
     try {
-      const [ok] = await this.api.saveDraft(this.draftId || undefined, this.draftModel);
-      if (ok && !this.closed) {
+      const [ok, error] = await this.api.saveDraft(this.draftId || undefined, this.draftModel);
+      if (!ok) {
+        Toast.failure(error);
+        return;
+      }
+      if (!this.closed) {
         Routers.back();
         Toast.success(tr('moment_setting_save_draft_success'));
       }
     } catch (error) {
-      console.debug('draft save failed', error);
+      logFailure('draft save failed', error);
+      Toast.failure(error);
     } finally {
       runInAction(() => (this.isSavingDraft = false));
       loading.close();
@@ -347,7 +357,8 @@ export class CharacterSettingController {
       if (this.characterId) await this.updateCharacter(this.characterId);
       else await this.createNewCharacter();
     } catch (error) {
-      console.debug('character save failed', error);
+      logFailure('character save failed', error);
+      Toast.failure(error);
     } finally {
       loading?.close();
       runInAction(() => (this.isSubmitting = false));
@@ -360,14 +371,22 @@ export class CharacterSettingController {
   }
 
   private async createNewCharacter(): Promise<void> {
-    const [character] = await this.api.createCharacter(this.draftModel);
-    if (!character?._id || this.closed) return;
+    const [character, error] = await this.api.createCharacter(this.draftModel);
+    if (!character?._id) {
+      Toast.failure(error);
+      return;
+    }
+    if (this.closed) return;
     await openMomentEditorOverHome(character._id);
   }
 
   private async updateCharacter(id: string): Promise<void> {
     const [character, error] = await this.api.editCharacter(id, this.draftModel);
-    if (!character || error || this.closed) return;
+    if (!character || error) {
+      Toast.failure(error);
+      return;
+    }
+    if (this.closed) return;
     Toast.success(tr('character_setting_update_success'));
     Routers.back(true);
   }
@@ -381,10 +400,10 @@ export class CharacterSettingController {
         Toast.success(tr('character_setting_delete_success'));
         if (!this.closed) Routers.back('deleted');
       } else {
-        Toast.failed(`${tr('character_setting_delete_failed')}: ${error ? errorText(error) : ''}`);
+        showDeleteFailure(error);
       }
     } catch (error) {
-      Toast.failed(`${tr('character_setting_delete_failed')}: ${errorText(error)}`);
+      showDeleteFailure(error);
     }
   }
 
@@ -446,7 +465,7 @@ export class CharacterSettingController {
       });
       await this.player.play();
     } catch (error) {
-      console.debug('voice preview failed', error);
+      logFailure('voice preview failed', error);
       this.resetPreview();
       Toast.error(tr('voice_setting_error_preview_failed'));
     }
@@ -476,6 +495,12 @@ export class CharacterSettingController {
         .remove(name)
         .catch(() => undefined);
   }
+}
+
+/** The delete's own failure text, unless the engine has already told the person. */
+function showDeleteFailure(error: unknown): void {
+  if (wasShown(error)) return;
+  Toast.failed(`${tr('character_setting_delete_failed')}: ${errorText(error) || tr('load_status_error')}`);
 }
 
 /** A voice known only by its id: kept chosen when its lookup failed. */

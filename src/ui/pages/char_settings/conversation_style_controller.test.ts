@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { SampleConversation } from '#/data/models/character_model';
+
 import { ConversationStyleController } from './conversation_style_controller';
 
 const messages = (count: number) =>

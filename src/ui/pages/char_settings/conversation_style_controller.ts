@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
+
 import { SampleConversation } from '#/data/models/character_model';
+
 import { MAX_SAMPLE_MESSAGES } from './character_setting_controller';
 
 const USER_ROLE = 'user';

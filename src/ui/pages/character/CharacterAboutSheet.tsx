@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { TitledSheetPanel } from '#/ui/widget/comment/comments_sheet';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
+
 import type { CharacterController } from './character_controller';
 import { characterDescription, characterName } from './character_text';
 import { VoicePreviewButton } from './VoicePreviewButton';

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
+
 import type { CharacterController } from './character_controller';
 import { characterDescription, characterName, creatorName } from './character_text';
 

@@ -1,27 +1,31 @@
+import './character_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+
 import { useRouteArgs, useRouteParams } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { useViewEvent } from '#/routers/view_events';
+import { ReportHelper } from '#/ui/pages/report/report_helper';
 import { AppColors } from '#/ui/theme/app_theme';
 import { showCommentsSheet } from '#/ui/widget/comment/comments_sheet';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
-import { ErrorStateWidget, LoadingStateWidget } from '#/ui/widget/common/StateViews';
 import { StateType } from '#/ui/widget/common/state_type';
+import { ErrorStateWidget, LoadingStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { closeAllBottomSheets } from '#/ui/widget/overlay/dialog_layer';
-import { ReportHelper } from '#/ui/pages/report/report_helper';
-import { cssColor, ImageColorUtils, type RgbaColor } from '#/utils/image_colour';
+import type { RgbaColor } from '#/utils/image_colour';
+import { cssColor, ImageColorUtils } from '#/utils/image_colour';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { showCharacterAboutSheet } from './CharacterAboutSheet';
+
 import { CharacterController } from './character_controller';
+import { showCharacterAboutSheet } from './CharacterAboutSheet';
 import { CharacterInfo } from './CharacterInfo';
 import { CharacterBackBar, CharacterTopBar } from './CharacterTopBar';
 import { CharacterMomentsListView, StickyMomentHeader } from './moment/CharacterMomentsListView';
-import './character_page.css';
 
 /** Without an entrance animation to wait for, the content fades in this long after the first frame. */
 const FALLBACK_MS = 400;

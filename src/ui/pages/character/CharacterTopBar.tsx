@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { r, sp } from '#/ui/theme/design_scale';
 import { tr } from '#/utils/translate';
+
 import type { CharacterController } from './character_controller';
 import { editCharacter } from './character_edit';
 import { authorIdOf } from './character_text';

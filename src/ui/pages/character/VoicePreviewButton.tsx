@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { tempFiles } from '#/platform/temp_files';
 import { AudioPlayer, AudioSource } from '#/utils/audio_player';
 import { tr } from '#/utils/translate';
+
 import type { CharacterController } from './character_controller';
 
 const TAP_GAP_MS = 500;

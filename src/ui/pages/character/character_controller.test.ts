@@ -1,5 +1,7 @@
-import { observable, runInAction, type IObservableValue } from 'mobx';
+import type { IObservableValue } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CharacterModel } from '#/data/models/character_model';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
@@ -9,6 +11,7 @@ import type { CommentsLayoutController } from '#/ui/widget/comment/comments_layo
 import { StateType } from '#/ui/widget/common/state_type';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { Toast } from '#/utils/toast';
+
 import { CharacterController } from './character_controller';
 
 const failure = { kind: 'text', text: 'down' };

@@ -1,11 +1,6 @@
-import {
-  makeObservable,
-  observable,
-  observableRef,
-  reaction,
-  runInAction,
-  type IObservableValue,
-} from 'mobx';
+import type { IObservableValue } from 'mobx';
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import { errorText } from '#/data/network/error_text';
 import { Routers } from '#/routers/routers';
@@ -14,10 +9,11 @@ import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
+import type { CommentsLayoutController } from '#/ui/widget/comment/comments_layout_controller';
 import { StateType } from '#/ui/widget/common/state_type';
 import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
-import type { CommentsLayoutController } from '#/ui/widget/comment/comments_layout_controller';
-import { TRANSPARENT, type RgbaColor } from '#/utils/image_colour';
+import type { RgbaColor } from '#/utils/image_colour';
+import { TRANSPARENT } from '#/utils/image_colour';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 

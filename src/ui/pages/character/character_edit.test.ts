@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { Routers } from '#/routers/routers';
+
 import type { CharacterController } from './character_controller';
 import { editCharacter } from './character_edit';
 

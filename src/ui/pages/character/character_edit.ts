@@ -1,4 +1,5 @@
 import { Routers } from '#/routers/routers';
+
 import type { CharacterController } from './character_controller';
 
 /**

@@ -1,13 +1,15 @@
+import './not_found_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { navigation } from '#/routers/navigation';
-import { tr } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { AppColors } from '#/ui/theme/app_theme';
 import { h, r } from '#/ui/theme/design_scale';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
-import './not_found_page.css';
+import { tr } from '#/utils/translate';
 
 /** Shown for a location that no route matches; its one action leads back to the home page. */
 const NotFoundPage = observer(function NotFoundPage() {

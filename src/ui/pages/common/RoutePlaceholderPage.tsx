@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+
 import { Routers } from '#/routers/routers';
 import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 

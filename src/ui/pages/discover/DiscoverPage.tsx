@@ -1,19 +1,22 @@
+import '#/ui/widget/list/load_more_list.css';
+import './discover_page.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+
+import { Assets } from '#/generated/assets';
 import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { StateWidget } from '#/ui/widget/common/StateWidget';
 import { KeywordChip, KeywordChips } from '#/ui/widget/search/KeywordChips';
 import { SearchHistorySection } from '#/ui/widget/search/SearchHistorySection';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
-import { Assets } from '#/generated/assets';
+import { tr } from '#/utils/translate';
+
 import { DiscoverController } from './discover_controller';
 import { DiscoverSkeleton } from './DiscoverSkeleton';
-import '#/ui/widget/list/load_more_list.css';
-import './discover_page.css';
 
 /** The tab's controller, made the first time the tab is built; it lives as long as the home page. */
 function discoverController(): DiscoverController {

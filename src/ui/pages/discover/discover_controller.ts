@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+
 import { readyNetworkService } from '#/services/network';
 import { SearchHistory } from '#/services/search_history';
-import { tr } from '#/utils/translate';
 import { StateType } from '#/ui/widget/common/state_type';
+import { tr } from '#/utils/translate';
 
 /** Shown whenever the server gives no trending tags, translated when they are put in the list. */
 export const DEFAULT_TAG_KEYS = [

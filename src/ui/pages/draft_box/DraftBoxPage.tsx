@@ -1,14 +1,19 @@
+import './draft_box_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
-import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
-import { PagedList } from '#/ui/widget/list/PagedList';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { SnapPager } from '#/ui/widget/common/SnapPager';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { PagedList } from '#/ui/widget/list/PagedList';
+import { tr } from '#/utils/translate';
+
 import { DraftBoxController } from './draft_box_controller';
 import { DraftCharacterItem, DraftMomentItem } from './widgets/DraftItems';
-import './draft_box_page.css';
 
 const TABS = [
   'draft_box_character', // tr-key
@@ -19,10 +24,9 @@ const keyOf = (draft: { _id?: string }, index: number) => draft._id ?? `#${index
 
 /** The user's drafts on the server: characters in a three-column grid, moments one a row. */
 const DraftBoxPage = observer(function DraftBoxPage() {
-  const [controller] = useState(() => new DraftBoxController());
+  const controller = useTaggedController(DraftBoxController, undefined, () => new DraftBoxController());
   const [index, setIndex] = useState(0);
   const pager = useRef<SnapPagerHandle>(null);
-  useEffect(() => () => controller.dispose(), [controller]);
   const select = (next: number) => {
     setIndex(next);
     pager.current?.animateTo(next);

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { BaseModel } from '#/data/models/base_model';
 import { DraftV2Model } from '#/data/models/draft_v2_model';
 import { PaginationModel } from '#/data/models/pagination_model';
 import { ApiErrors } from '#/data/network/api_error';
 import { Toast } from '#/utils/toast';
-import { DraftBoxController, type DraftBoxApi } from './draft_box_controller';
+
+import type { DraftBoxApi } from './draft_box_controller';
+import { DraftBoxController } from './draft_box_controller';
 
 const drafts = (page: number, count: number) =>
   Array.from({ length: count }, (_, i) =>

@@ -1,13 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
 import type { BaseModel } from '#/data/models/base_model';
 import type { DraftV2Model } from '#/data/models/draft_v2_model';
 import type { PaginationModel } from '#/data/models/pagination_model';
 import type { ApiPage, ApiPair } from '#/data/network/api/base_api';
 import type { DraftType } from '#/data/network/api/draft_api';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { networkService } from '#/services/network';
+import { PageNumberPagingSource } from '#/ui/widget/list/paging_source';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { PageNumberPagingSource } from '#/ui/widget/list/paging_source';
 
 /** What the drafts box needs of the server. */
 export interface DraftBoxApi {
@@ -93,7 +95,7 @@ export class DraftBoxController {
         Toast.failed(tr('draft_box_delete_failed'));
       }
     } catch (error) {
-      console.debug('draft deletion failed', error);
+      logFailure('draft deletion failed', error);
       Toast.failed(tr('draft_box_delete_failed'));
     } finally {
       runInAction(() => this.deleting.delete(id));

@@ -1,18 +1,25 @@
+import './home_page.css';
+
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
+
 import { afterFirstContent, whenIdle } from '#/platform/first_paint';
 import { loadServices } from '#/services/service_registry';
-import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { KeepAliveWrapper } from '#/ui/widget/common/KeepAliveWrapper';
+import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { StateType } from '#/ui/widget/common/state_type';
 import { StateWidget } from '#/ui/widget/common/StateWidget';
-import { homeController, type HomeController } from './home_controller';
-import { HomeTab, PAGE_TABS } from './home_tab';
+
+import type { HomeController } from './home_controller';
+import { homeController } from './home_controller';
+import type { HomeTab } from './home_tab';
+import { PAGE_TABS } from './home_tab';
 import { TAB_PANES } from './home_tab_panes';
 import { HomeTabBar } from './HomeTabBar';
-import { useHomeSession, type HomeSession } from './use_home_session';
-import './home_page.css';
+import type { HomeSession } from './use_home_session';
+import { useHomeSession } from './use_home_session';
 
 function TabPage({ tab, position }: { tab: HomeTab; position: number }) {
   const Pane = TAB_PANES[tab as Exclude<HomeTab, HomeTab.create>];

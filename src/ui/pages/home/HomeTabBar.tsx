@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '#/utils/translate';
-import { h, r, sp } from '#/ui/theme/design_scale';
+
 import type { NotificationController } from '#/ui/pages/notification/notification_controller';
+import { h, r, sp } from '#/ui/theme/design_scale';
+import { tr } from '#/utils/translate';
+
 import type { HomeController } from './home_controller';
 import { HomeTab, TAB_ICONS, unreadBadgeText } from './home_tab';
 

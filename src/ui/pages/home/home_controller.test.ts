@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { HomeController } from './home_controller';
 import { HOME_TABS, HomeTab, unreadBadgeText } from './home_tab';
 
@@ -37,6 +38,27 @@ describe('HomeController.changePage', () => {
     controller.changePage(1);
     expect(controller.currentTab).toBe(HomeTab.moment);
   });
+
+  it.each<[boolean, 'login' | 'page']>([
+    [false, 'login'],
+    [true, 'page'],
+  ])(
+    'a gated tab tapped before the session is known is answered when it is (signed-in %s)',
+    (isLogin, outcome) => {
+      const early = new HomeController();
+      const jumps: number[] = [];
+      early.view = { jumpTo: (index) => (jumps.push(index), true) };
+      early.changePage(HOME_TABS.indexOf(HomeTab.notification));
+      early.changePage(HOME_TABS.indexOf(HomeTab.mine));
+      const { deps } = shell(isLogin);
+      early.connect(deps);
+      expect(deps.toLogin).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0);
+      expect(jumps).toEqual(outcome === 'page' ? [3] : []);
+      // Answered once: a later connect does not repeat it.
+      early.connect(deps);
+      expect(deps.toLogin).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0);
+    },
+  );
 });
 
 describe('unread badge', () => {

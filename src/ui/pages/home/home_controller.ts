@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { Get } from '#/services/container';
+
 import { HOME_TABS, HomeTab, OPEN_TABS, PAGE_TABS } from './home_tab';
 
 /** What the controller needs of the session; it arrives with the services, after the first frame. */
@@ -23,6 +25,8 @@ export interface HomePageView {
 export class HomeController {
   currentTab: HomeTab = HomeTab.moment;
   view: HomePageView | undefined = undefined;
+  /** A gated tab tapped before the session was known: it is answered once the session is. */
+  private waitingTap: number | undefined = undefined;
 
   constructor(private deps: HomeControllerDeps | undefined = undefined) {
     makeObservable(this, { currentTab: observable, changePage: action });
@@ -31,6 +35,9 @@ export class HomeController {
   /** The session's calls, once the services have loaded. */
   connect(deps: HomeControllerDeps): void {
     this.deps = deps;
+    const waiting = this.waitingTap;
+    this.waitingTap = undefined;
+    if (waiting !== undefined) this.changePage(waiting);
   }
 
   get tabs(): readonly HomeTab[] {
@@ -47,8 +54,11 @@ export class HomeController {
     if (tab === undefined || tab === this.currentTab) return;
     const deps = this.deps;
     if (!OPEN_TABS.has(tab)) {
-      // Until the session is known, a gated tab waits: the tap has to be repeated.
-      if (!deps) return;
+      // Until the session is known, a gated tab waits; the newest such tap is answered then.
+      if (!deps) {
+        this.waitingTap = index;
+        return;
+      }
       if (!deps.isLogin()) {
         deps.toLogin();
         return;

@@ -6,6 +6,7 @@ import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { CreateMenu } from '#/ui/pages/create/menu/CreateMenu';
 import { notificationController } from '#/ui/pages/notification/notification_controller';
+
 import type { HomeController } from './home_controller';
 import type { HomeSession } from './use_home_session';
 

@@ -1,4 +1,5 @@
-import { Assets, type SvgGenImage } from '#/generated/assets';
+import type { SvgGenImage } from '#/generated/assets';
+import { Assets } from '#/generated/assets';
 
 /** The bottom tabs, in the order of the bar. */
 export enum HomeTab {

@@ -1,6 +1,9 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { lazy } from 'react';
+
 import { afterFirstPaint } from '#/platform/first_paint';
 import { loadServices } from '#/services/service_registry';
+
 import { HomeTab } from './home_tab';
 
 /** A tab page as the shell builds it: told its place in the page view. */

@@ -1,7 +1,10 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { LifecycleEmitter } from '#/platform/app_lifecycle';
-import { useHomeSession, type HomeSessionUser } from './use_home_session';
+
+import type { HomeSessionUser } from './use_home_session';
+import { useHomeSession } from './use_home_session';
 
 /** A session whose login flag the test flips, telling every listener still added. */
 function session(isLogin: boolean) {

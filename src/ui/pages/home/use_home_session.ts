@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
+
 import type { AppLifecycle } from '#/platform/app_lifecycle';
 import type { NotificationController } from '#/ui/pages/notification/notification_controller';
+
 import type { HomeController } from './home_controller';
 
 /** What the home page follows of the session: the login flag and its changes. */

@@ -1,17 +1,21 @@
+import './login_page.css';
+
 import { IonIcon } from '@ionic/react';
 import { logoApple } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { useRouteArgs, useRouteParams } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
+import { AboutController } from '#/ui/pages/mine/settings/about/about_controller';
 import { CodeField, EmailField, PasswordField } from '#/ui/widget/account/AccountFields';
 import { AccountMainButton } from '#/ui/widget/account/AccountMainButton';
 import { AccountPage, BarButton } from '#/ui/widget/account/AccountPage';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { AboutController } from '#/ui/pages/mine/settings/about/about_controller';
-import { LoginController, type LoginRoute } from './login_controller';
-import './login_page.css';
+import { tr } from '#/utils/translate';
+
+import type { LoginRoute } from './login_controller';
+import { LoginController } from './login_controller';
 
 const SwitchLine = ({ question, action, onTap }: { question: string; action: string; onTap: () => void }) => (
   <p className="login-page__switch">

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BaseModel } from '#/data/models/base_model';
 import { UserModel } from '#/data/models/user_model';
 import { ApiErrors } from '#/data/network/api_error';
@@ -11,7 +12,9 @@ import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { Toast } from '#/utils/toast';
-import { LoginController, REDIRECT_DELAY_MS, type LoginRoute } from './login_controller';
+
+import type { LoginRoute } from './login_controller';
+import { LoginController, REDIRECT_DELAY_MS } from './login_controller';
 
 const user = (isNew?: boolean) =>
   UserModel.fromJson({

@@ -1,20 +1,24 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+
 import { AppConfig } from '#/config';
 import type { UserModel } from '#/data/models/user_model';
-import { LoginType, OtpType, type LoginResult } from '#/data/network/api/auth_api';
+import type { LoginResult } from '#/data/network/api/auth_api';
+import { LoginType, OtpType } from '#/data/network/api/auth_api';
 import type { ApiError } from '#/data/network/api_error';
-import { networkService } from '#/services/network';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { AppleSignIn, GoogleSignIn } from '#/platform/social_sign_in';
-import { navigation, type RouteArgs } from '#/routers/navigation';
+import type { RouteArgs } from '#/routers/navigation';
+import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
 import { AnalyticsHelper } from '#/services/analytics_helper';
 import { Get } from '#/services/container';
+import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
-import { Toast } from '#/utils/toast';
-import { tr } from '#/utils/translate';
 import { emailErrorOf, isPasswordLongEnough, passwordLengthError } from '#/ui/widget/account/account_rules';
 import { unshownRefusalText } from '#/ui/widget/account/new_password';
 import { OtpCodeRequest } from '#/ui/widget/account/otp_code_request';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
 
 /** The sign-in method as analytics reports it. */
 export const LoginMethod = {
@@ -309,5 +313,5 @@ export class LoginController {
 /** A failure of the sign-in facility itself: debug output only, never a token or an identifier. */
 function logProviderFailure(provider: string, error: unknown): void {
   const kind = error instanceof Error ? error.name : typeof error;
-  console.debug(`${provider} sign-in did not complete (${kind})`);
+  logFailure(`${provider} sign-in did not complete (${kind})`);
 }

@@ -1,11 +1,13 @@
 import type { RefresherCustomEvent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
+import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
 import { CommonTopBar } from '#/ui/widget/setting/CommonTopBar';
 import { MineUserHeader } from '#/ui/widget/shared/user/MineUserHeader';
+
 import { MineController } from './mine_controller';
 import { ProfileScrollLayout } from './ProfileScrollLayout';
 

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
-import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
-import { AppColors } from '#/ui/theme/app_theme';
 import '#/ui/widget/common/icon_button.css';
 import './mine_top_bar.css';
+
+import type { ReactNode } from 'react';
+
+import { Assets } from '#/generated/assets';
+import { AppColors } from '#/ui/theme/app_theme';
+import { tr } from '#/utils/translate';
 
 /** The personal area's top bar: back at the left, a centred title, an optional action at the right. */
 export function MineTopBar({

@@ -1,12 +1,15 @@
+import './mine_page.css';
+
 import { IonContent } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { h } from '#/ui/theme/design_scale';
+import { useNestedHeaderScroll } from '#/ui/widget/common/use_nested_header_scroll';
 import type { IUserTabController } from '#/ui/widget/shared/user/i_user_tab_controller';
 import type { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
 import { UserTab } from '#/ui/widget/shared/user/UserTab';
-import { useNestedHeaderScroll } from './use_nested_header_scroll';
-import './mine_page.css';
 
 const TAB_BAR_HEIGHT = `round(down, ${h(44)}, 1px)`;
 

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { UserService } from '#/services/user_service';
+
 import { MineController } from './mine_controller';
 
 type Page = [unknown[] | undefined, boolean | undefined, unknown];

@@ -3,9 +3,10 @@ import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import { readyNetworkService } from '#/services/network';
 import type { UserService } from '#/services/user_service';
+import type { OffsetPagingSource } from '#/ui/widget/list/paging_source';
 import type { IUserTabController } from '#/ui/widget/shared/user/i_user_tab_controller';
 import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
-import type { OffsetPagingSource } from '#/ui/widget/list/paging_source';
+
 import { fullPageOffsetSource, hasMoreOffsetSource } from './offset_list_source';
 import { TopBarFade } from './user_info_fade';
 

@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type Ref } from 'react';
-import { tr } from '#/utils/translate';
+import type { Ref } from 'react';
+import { useEffect, useRef } from 'react';
+
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { h, w } from '#/ui/theme/design_scale';
-import type { MomentController } from './moment_controller';
+import { tr } from '#/utils/translate';
+
 import { CATEGORY_BAR_HEIGHT } from './CategoryContentView';
+import type { MomentController } from './moment_controller';
 
 /** The row of categories over the grids; the selected one in white, the others at half white. */
 export const CategoryBar = observer(function CategoryBar({

@@ -1,10 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+
 import { h } from '#/ui/theme/design_scale';
+
 import type { MomentController } from './moment_controller';
 import type { CategoryQuery } from './moment_list_type';
-import { MomentListWidget } from './MomentListWidget';
 import type { MomentSource } from './moment_source';
+import { MomentListWidget } from './MomentListWidget';
 
 /** The height of the category bar over the grids, in design points. */
 export const CATEGORY_BAR_HEIGHT = 31;

@@ -1,11 +1,16 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import type { TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { StateWidget } from '#/ui/widget/common/StateWidget';
+
 import { CategoryBar } from './CategoryBar';
 import { CategoryContentView } from './CategoryContentView';
-import { SUBSCRIBED_TAB, type MomentController } from './moment_controller';
+import type { MomentController } from './moment_controller';
+import { SUBSCRIBED_TAB } from './moment_controller';
 import { categoryQueryAt } from './moment_list_type';
 import { isSwipeToSubscribed } from './swipe_rule';
 import { useFloatingHeader } from './use_floating_header';

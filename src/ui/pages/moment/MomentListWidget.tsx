@@ -1,10 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
 import { h } from '#/ui/theme/design_scale';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import { MOMENT_CARD, MOMENT_GRID_STAGGER } from '#/ui/widget/moment/moment_card_rules';
 import { momentKey, renderMomentCard } from '#/ui/widget/moment/MomentCard';
-import { MomentListType, type CategoryQuery } from './moment_list_type';
+
+import type { CategoryQuery } from './moment_list_type';
+import { MomentListType } from './moment_list_type';
 import type { MomentSource } from './moment_source';
 
 interface MomentListWidgetProps {

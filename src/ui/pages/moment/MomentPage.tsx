@@ -1,16 +1,21 @@
+import './moment_page.css';
+
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { h, r, w } from '#/ui/theme/design_scale';
-import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { SnapPager } from '#/ui/widget/common/SnapPager';
+import { tr } from '#/utils/translate';
+
 import { DiscoverPage } from './DiscoverPage';
-import { momentController, type MomentController } from './moment_controller';
+import type { MomentController } from './moment_controller';
+import { momentController } from './moment_controller';
 import { SubscribePage } from './SubscribePage';
-import './moment_page.css';
 
 /** The two main tabs over the feed, underlined by a short bar under the selected one. */
 const MainTabBar = observer(function MainTabBar({ controller }: { controller: MomentController }) {

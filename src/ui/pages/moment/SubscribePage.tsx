@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+
 import type { MomentController } from './moment_controller';
 import { MomentListType } from './moment_list_type';
 import { MomentListWidget } from './MomentListWidget';

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { MomentModel } from '#/data/models/moment_model';
-import { MomentController, type MomentControllerDeps } from './moment_controller';
+
+import type { MomentControllerDeps } from './moment_controller';
+import { MomentController } from './moment_controller';
 import { categoryQueryAt, MomentListType } from './moment_list_type';
 
 /** A controller over calls that answer only when told, keeping what was asked in order. */

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+
 import type { MomentApi } from '#/data/network/api/moment_api';
 import { markFirstContent } from '#/platform/first_paint';
 import { Routers } from '#/routers/routers';
@@ -6,10 +7,12 @@ import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
+import { StateType } from '#/ui/widget/common/state_type';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { tr } from '#/utils/translate';
-import { StateType } from '#/ui/widget/common/state_type';
-import { categoryQueryAt, type CategoryQuery } from './moment_list_type';
+
+import type { CategoryQuery } from './moment_list_type';
+import { categoryQueryAt } from './moment_list_type';
 import { MomentSource } from './moment_source';
 
 /** The main tabs: the subscribed feed and the categories. */

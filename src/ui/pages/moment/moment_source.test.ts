@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { MomentModel } from '#/data/models/moment_model';
 import type { ApiPage, CursorPaging } from '#/data/network/api/base_api';
 import type { MomentFeedQuery, SubscribedPage } from '#/data/network/api/moment_api';
 import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
+
 import { MomentListType } from './moment_list_type';
 import { MomentSource } from './moment_source';
 

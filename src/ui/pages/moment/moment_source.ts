@@ -1,6 +1,8 @@
 import type { MomentModel } from '#/data/models/moment_model';
 import type { MomentApi } from '#/data/network/api/moment_api';
-import { CursorPagingSource, type CursorAnswer } from '#/ui/widget/list/paging_source';
+import type { CursorAnswer } from '#/ui/widget/list/paging_source';
+import { CursorPagingSource } from '#/ui/widget/list/paging_source';
+
 import type { CategoryQuery } from './moment_list_type';
 
 /** What the source needs around it: the feed calls and the reader's content preference. */

@@ -1,35 +1,37 @@
+import '#/ui/widget/common/icon_button.css';
+import '#/ui/widget/common/leave_menu.css';
+import './moment_setting_page.css';
+
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Assets } from '#/generated/assets';
+
 import type { CharacterModel } from '#/data/models/character_model';
+import { Assets } from '#/generated/assets';
 import type { PickedFile } from '#/platform/pickers';
 import { tempFiles } from '#/platform/temp_files';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientBorderContainer } from '#/ui/widget/button/gradients';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
-import {
-  MediaSourceAction,
-  MediaSourceBottomSheet,
-  type MediaSourceResult,
-} from '#/ui/widget/create/MediaSourceBottomSheet';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import type { MediaSourceResult } from '#/ui/widget/create/MediaSourceBottomSheet';
+import { MediaSourceAction, MediaSourceBottomSheet } from '#/ui/widget/create/MediaSourceBottomSheet';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { closeAllDialogs } from '#/ui/widget/overlay/dialog_layer';
-import '#/ui/widget/common/icon_button.css';
-import { MomentSettingController, type MomentSettingArgs } from './moment_setting_controller';
+import { tr } from '#/utils/translate';
+
+import { MomentSettingController } from './moment_setting_controller';
 import { tempPathOf } from './music_copy';
 import { DraggableSheet } from './widgets/DraggableSheet';
 import { MomentCoverPreview } from './widgets/MomentCoverPreview';
 import { MomentOtherSettings } from './widgets/MomentOtherSettings';
 import { MomentAdvancedSection, MomentIntroSection } from './widgets/MomentSections';
-import './moment_setting_page.css';
 
 /** Below the dialog layer's own back handling, above the router's. */
 const EXIT_BACK_PRIORITY = 120;
@@ -106,7 +108,7 @@ const ExitMenu = observer(function ExitMenu({
   return (
     <div className="moment-exit" data-testid="moment-exit-menu" onClick={onClose}>
       <div
-        className="moment-exit__menu"
+        className="leave-menu moment-exit__menu"
         role="menu"
         aria-label={tr('common_menu')}
         onClick={(event) => event.stopPropagation()}
@@ -114,7 +116,7 @@ const ExitMenu = observer(function ExitMenu({
         <button
           type="button"
           role="menuitem"
-          className="moment-exit__item"
+          className="leave-menu__item moment-exit__item"
           disabled={controller.isSending}
           onClick={() => void saveDraft()}
         >
@@ -124,7 +126,7 @@ const ExitMenu = observer(function ExitMenu({
         <button
           type="button"
           role="menuitem"
-          className="moment-exit__item"
+          className="leave-menu__item moment-exit__item"
           onClick={() => {
             onClose();
             Routers.back();
@@ -230,34 +232,16 @@ const SheetContent = observer(function SheetContent({ controller }: { controller
   );
 });
 
-/** Each opening of the route (its own arguments object) gets an editor of its own. */
-const openings = new WeakMap<object, number>();
-let lastOpening = 0;
-const openingOf = (args: object) => {
-  let id = openings.get(args);
-  if (id === undefined) openings.set(args, (id = ++lastOpening));
-  return id;
-};
-
 /** The moment editor: the cover fills the screen behind a sheet that holds the form. */
-function MomentSettingPage() {
+const MomentSettingPage = observer(function MomentSettingPage() {
   const args = useRouteArgs('/moment_setting');
-  // The page element stays: the router animates that one element in and out.
-  return (
-    <IonPage data-route="/moment_setting" className="moment-setting-page">
-      <MomentSettingView key={openingOf(args)} args={args} />
-    </IonPage>
-  );
-}
-
-const MomentSettingView = observer(function MomentSettingView({ args }: { args: MomentSettingArgs }) {
-  const [controller] = useState(() => new MomentSettingController(args, undefined, isOwnCharacter));
+  // One editor a route entry: made and loaded when the entry opens, disposed when it closes.
+  const controller = useTaggedController(MomentSettingController, undefined, () => {
+    const made = new MomentSettingController(args, undefined, isOwnCharacter);
+    void made.initData();
+    return made;
+  });
   const [exitOpen, setExitOpen] = useState(false);
-  useEffect(() => {
-    void controller.initData();
-    return () => controller.dispose();
-  }, [controller]);
-
   const leave = () => {
     // Nothing to keep when the editor could not load.
     if (controller.isEditMode || controller.loadState === 'error') Routers.back();
@@ -276,33 +260,35 @@ const MomentSettingView = observer(function MomentSettingView({ args }: { args: 
 
   const title = tr(controller.isEditMode ? 'moment_settings_edit_title' : 'moment_settings_page_title');
   return (
-    <div className="moment-setting">
-      <div className="moment-setting__cover">
-        <MomentCoverPreview controller={controller} onAddImage={() => showImageSourceSheet(controller)} />
+    <IonPage data-route="/moment_setting" className="moment-setting-page">
+      <div className="moment-setting">
+        <div className="moment-setting__cover">
+          <MomentCoverPreview controller={controller} onAddImage={() => showImageSourceSheet(controller)} />
+        </div>
+        <div className="moment-setting__shade" />
+        <header className="moment-top">
+          <button type="button" className="icon-button" aria-label={tr('common_back')} onClick={leave}>
+            {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
+          </button>
+          <h1 className="moment-top__title">{title}</h1>
+          <div className="moment-top__action">
+            <TopBarAction controller={controller} />
+          </div>
+        </header>
+        {controller.loadState === 'error' ? (
+          <div className="moment-setting__error">
+            <ErrorStateWidget message={tr('load_status_error')} onRetry={() => void controller.initData()} />
+          </div>
+        ) : (
+          <div className="moment-setting__sheet-area">
+            <DraggableSheet footer={<MainButton controller={controller} />}>
+              <SheetContent controller={controller} />
+            </DraggableSheet>
+          </div>
+        )}
+        {exitOpen && <ExitMenu controller={controller} onClose={() => setExitOpen(false)} />}
       </div>
-      <div className="moment-setting__shade" />
-      <header className="moment-top">
-        <button type="button" className="icon-button" aria-label={tr('common_back')} onClick={leave}>
-          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-        </button>
-        <h1 className="moment-top__title">{title}</h1>
-        <div className="moment-top__action">
-          <TopBarAction controller={controller} />
-        </div>
-      </header>
-      {controller.loadState === 'error' ? (
-        <div className="moment-setting__error">
-          <ErrorStateWidget message={tr('load_status_error')} onRetry={() => void controller.initData()} />
-        </div>
-      ) : (
-        <div className="moment-setting__sheet-area">
-          <DraggableSheet footer={<MainButton controller={controller} />}>
-            <SheetContent controller={controller} />
-          </DraggableSheet>
-        </div>
-      )}
-      {exitOpen && <ExitMenu controller={controller} onClose={() => setExitOpen(false)} />}
-    </div>
+    </IonPage>
   );
 });
 

@@ -1,15 +1,20 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
 import type { DraftMomentModel } from '#/data/models/draft_moment_model';
 import type { UploadFileModel } from '#/data/models/upload_file_model';
 import type { ApiPair } from '#/data/network/api/base_api';
 import { showSizeError } from '#/data/network/api/upload_api';
+import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
-import { tempFiles, type TempFiles } from '#/platform/temp_files';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+import type { TempFiles } from '#/platform/temp_files';
+import { tempFiles } from '#/platform/temp_files';
+import { DownloadTooLargeError, PLAIN } from '#/ui/widget/common/plain_download';
 import { AudioPlayer, AudioSource } from '#/utils/audio_player';
 import { AppImagePicker } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
-import { DownloadTooLargeError, PLAIN } from '#/ui/widget/common/plain_download';
+
 import { ensureMusicCopy, fileNameOf, isImportableLink, MUSIC_DOWNLOAD_CAP, tempPathOf } from './music_copy';
 
 /** The audio files the local pick offers. */
@@ -18,6 +23,9 @@ const PICKABLE_AUDIO = ['mp3', 'wav', 'ogg'] as const;
 /** A plain name for a picked file in the temporary directory. */
 const pickedName = (name: string) =>
   `pick_${Date.now()}_${name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[._-]+/, '')}`;
+
+/** The music before a save: saved (or nothing to upload), or not, with the upload's error. */
+export type MusicUpload = { saved: true } | { saved: false; error: ApiError | undefined };
 
 export interface MomentMusicDeps {
   /** Uploads the local music file as audio. */
@@ -113,7 +121,7 @@ export class MomentMusicController {
   async restoreStoredMusic(url: string, storedName: string | undefined): Promise<void> {
     const failed = await this.downloadMusicToLocal(url);
     if (!failed) return;
-    console.debug('stored music could not be copied', failed.error);
+    logFailure('stored music could not be copied', failed.error);
     runInAction(() => {
       this.keepsStoredMusic = true;
       this.musicFileName = storedName || fileNameOf(new URL(url).pathname);
@@ -174,7 +182,7 @@ export class MomentMusicController {
       await this.resetAudioPlayer();
       await this.preloadAudioDuration();
     } catch (error) {
-      console.debug('audio pick failed', error);
+      logFailure('audio pick failed', error);
     }
   }
 
@@ -188,7 +196,7 @@ export class MomentMusicController {
       this.player.pause();
       this.player.seek(0);
     } catch (error) {
-      console.debug('audio reset failed', error);
+      logFailure('audio reset failed', error);
     }
     return Promise.resolve();
   }
@@ -216,7 +224,7 @@ export class MomentMusicController {
       await this.loadIntoPlayer(name);
       runInAction(() => (this.audioPositionMs = 0));
     } catch (error) {
-      console.debug('audio length unknown', error);
+      logFailure('audio length unknown', error);
     }
   }
 
@@ -233,7 +241,7 @@ export class MomentMusicController {
       runInAction(() => (this.isAudioPlaying = true));
       await this.player.play();
     } catch (error) {
-      console.debug('audio playback failed', error);
+      logFailure('audio playback failed', error);
       runInAction(() => (this.isAudioPlaying = false));
       Toast.error(tr('moment_settings_audio_play_failed'));
     }
@@ -254,7 +262,7 @@ export class MomentMusicController {
       this.player.seek(target);
       runInAction(() => (this.audioPositionMs = target));
     } catch (error) {
-      console.debug('audio seek failed', error);
+      logFailure('audio seek failed', error);
     }
   }
 
@@ -266,7 +274,7 @@ export class MomentMusicController {
       this.isAudioPlaying = false;
       this.audioPositionMs = 0;
     } catch (error) {
-      console.debug('audio stop failed', error);
+      logFailure('audio stop failed', error);
     }
   }
 
@@ -282,19 +290,19 @@ export class MomentMusicController {
     this.audioPositionMs = 0;
   }
 
-  /** Uploads changed music before a save; false only when an upload was needed and failed. */
-  async checkMusicAndUpload(): Promise<boolean> {
+  /** Uploads changed music before a save; not saved only when an upload was needed and failed. */
+  async checkMusicAndUpload(): Promise<MusicUpload> {
     const draft = this.draft();
-    if (this.keepsStoredMusic || !draft.isBackgroundMusicChanged) return true;
+    if (this.keepsStoredMusic || !draft.isBackgroundMusicChanged) return { saved: true };
     const path = draft.localMusicPath;
     if (!path) {
       runInAction(() => (draft.background_music_file_id = undefined));
-      return true;
+      return { saved: true };
     }
     const [uploaded, error] = await this.deps.uploadAudio(path);
-    if (error || !uploaded?.file_id) return false;
+    if (error || !uploaded?.file_id) return { saved: false, error };
     runInAction(() => (draft.background_music_file_id = uploaded.file_id));
-    return true;
+    return { saved: true };
   }
 
   dispose(): void {

@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DraftMomentModel } from '#/data/models/draft_moment_model';
+
+import type { DraftMomentModel } from '#/data/models/draft_moment_model';
 import { DraftV2Model } from '#/data/models/draft_v2_model';
 import { MediaFileModel } from '#/data/models/media_file_model';
 import { MomentModel } from '#/data/models/moment_model';
 import { UploadFileModel } from '#/data/models/upload_file_model';
-import { ApiErrors } from '#/data/network/api_error';
 import type { SavedDraft } from '#/data/network/api/draft_api';
+import { ApiErrors } from '#/data/network/api_error';
 import { MemoryCacheFiles } from '#/platform/cache_files';
 import { AppCacheFiles } from '#/platform/cache_files';
-import { Toast } from '#/utils/toast';
 import type { AudioPlayer } from '#/utils/audio_player';
-import { MomentSettingController, type MomentEditorApi } from './moment_setting_controller';
+import { Toast } from '#/utils/toast';
+
+import type { MomentEditorApi } from './moment_setting_controller';
+import { MomentSettingController } from './moment_setting_controller';
 import { isImportableLink, musicExtensionOf } from './music_copy';
 
 vi.mock('#/routers/routers', () => ({ Routers: { back: vi.fn(), offNamedUntil: vi.fn() } }));
@@ -182,6 +185,10 @@ describe('creating', () => {
       editor.setText(field, text);
     await Promise.all([editor.createMoment(), editor.createMoment()]);
     expect(createMoment).toHaveBeenCalledTimes(1);
+    // The editor leaves with the new moment: a tap on its button while it goes makes no second one.
+    await editor.createMoment();
+    expect(createMoment).toHaveBeenCalledTimes(1);
+    expect(editor.isSending).toBe(true);
   });
 });
 

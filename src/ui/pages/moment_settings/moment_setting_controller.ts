@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import { DraftMomentModel } from '#/data/models/draft_moment_model';
 import type { DraftV2Model } from '#/data/models/draft_v2_model';
@@ -8,14 +9,19 @@ import type { UploadFileModel } from '#/data/models/upload_file_model';
 import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
 import type { SavedDraft } from '#/data/network/api/draft_api';
 import { errorText } from '#/data/network/error_text';
+import { wasShown } from '#/data/network/shown_failures';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
 import { networkService } from '#/services/network';
 import { ImageUtils } from '#/utils/extensions/image_utils';
 import { TextLengthUtils } from '#/utils/text_length_utils';
-import { Toast, type LoadingHandle } from '#/utils/toast';
+import type { LoadingHandle } from '#/utils/toast';
+import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
-import { MomentMusicController, type MomentMusicDeps } from './moment_music_controller';
+
+import type { MomentMusicDeps } from './moment_music_controller';
+import { MomentMusicController } from './moment_music_controller';
 
 /** What the moment editor needs of the server. */
 export interface MomentEditorApi {
@@ -110,6 +116,11 @@ export class MomentSettingController {
   isUploadingCover = false;
   /** A create, save, delete or draft save is running: the buttons are inert. */
   isSending = false;
+  /**
+   * A create, save or delete went through and the editor is on its way out: its buttons stay
+   * inert while the page leaves, so a late second tap makes no second moment.
+   */
+  private hasLeft = false;
   readonly music: MomentMusicController;
   /** Counts cover choices: only the newest one may write its file id. */
   private coverGeneration = 0;
@@ -295,7 +306,7 @@ export class MomentSettingController {
       );
       if (generation !== this.coverGeneration) return undefined;
       if (error || !uploaded?.file_id) {
-        Toast.error(tr('image_upload_error_upload_failed'));
+        Toast.failure(error, tr('image_upload_error_upload_failed'));
         return undefined;
       }
       runInAction(() => (draft.cover_file_id = uploaded.file_id));
@@ -305,7 +316,8 @@ export class MomentSettingController {
       runInAction(() => (draft.cover = media));
       return media;
     } catch (error) {
-      console.debug('cover upload failed', error);
+      logFailure('cover upload failed', error);
+      Toast.failure(error, tr('image_upload_error_upload_failed'));
       return undefined;
     } finally {
       loading?.close();
@@ -323,17 +335,17 @@ export class MomentSettingController {
 
   /** Runs one sending action at a time under the loading overlay; a second tap meanwhile does nothing. */
   private async sending<T>(fallback: T, work: () => Promise<T>, withOverlay = true): Promise<T> {
-    if (this.isSending) return fallback;
+    if (this.isSending || this.hasLeft) return fallback;
     this.isSending = true;
     const loading = withOverlay ? Toast.showLoading() : undefined;
     try {
       return await work();
     } catch (error) {
-      console.debug('moment editor action failed', error);
+      logFailure('moment editor action failed', error);
       return fallback;
     } finally {
       loading?.close();
-      runInAction(() => (this.isSending = false));
+      runInAction(() => (this.isSending = this.hasLeft));
     }
   }
 
@@ -345,7 +357,7 @@ export class MomentSettingController {
   saveDraft(): Promise<boolean> {
     return this.sending(false, async () => {
       this.checkImageAndUpload();
-      const musicSaved = await this.music.checkMusicAndUpload();
+      const music = await this.music.checkMusicAndUpload();
       const [stored, error, storedId] = await this.api.saveDraft(this.draftId, this.draftModel);
       if (stored && storedId) runInAction(() => (this.draftId ??= storedId));
       if (!stored) {
@@ -353,7 +365,7 @@ export class MomentSettingController {
         if (!error) Toast.failed(tr('common_save_failed'));
         return false;
       }
-      if (!musicSaved) {
+      if (!music.saved) {
         Toast.error(tr('moment_settings_music_not_saved'));
         return false;
       }
@@ -364,9 +376,13 @@ export class MomentSettingController {
   createMoment(): Promise<void> {
     return this.sending(undefined, async () => {
       if (!this.canCreate || !this.checkImageAndUpload()) return;
-      if (!(await this.music.checkMusicAndUpload())) return;
-      const [moment] = await this.api.createMoment(this.draftModel);
-      if (!moment) return;
+      if (!(await this.musicUploaded())) return;
+      const [moment, error] = await this.api.createMoment(this.draftModel);
+      if (!moment) {
+        Toast.failure(error);
+        return;
+      }
+      this.leave();
       void Routers.offNamedUntil(moment.character_id ?? '', moment._id ?? '', (name) => name === '/home');
     });
   }
@@ -376,9 +392,14 @@ export class MomentSettingController {
     if (!momentId) return Promise.resolve();
     return this.sending(undefined, async () => {
       if (!this.canCreate || !this.checkImageAndUpload()) return;
-      if (!(await this.music.checkMusicAndUpload())) return;
-      const [moment] = await this.api.editMoment(this.draftModel, momentId);
-      if (moment) Routers.back(moment);
+      if (!(await this.musicUploaded())) return;
+      const [moment, error] = await this.api.editMoment(this.draftModel, momentId);
+      if (!moment) {
+        Toast.failure(error);
+        return;
+      }
+      this.leave();
+      Routers.back(moment);
     });
   }
 
@@ -393,16 +414,28 @@ export class MomentSettingController {
           const [deleted, error] = await this.api.deleteMoment(momentId);
           if (deleted) {
             Toast.success(tr('moment_settings_delete_success'));
+            this.leave();
             Routers.back('deleted');
           } else {
-            Toast.error(`${tr('moment_settings_delete_failed')}: ${errorText(error)}`);
+            showDeleteFailure(error);
           }
         } catch (error) {
-          Toast.error(`${tr('moment_settings_delete_failed')}: ${errorText(error)}`);
+          showDeleteFailure(error);
         }
       },
       false,
     );
+  }
+
+  private leave(): void {
+    this.hasLeft = true;
+  }
+
+  /** The changed music uploaded before a create or save; a failed upload says so once and stops it. */
+  private async musicUploaded(): Promise<boolean> {
+    const music = await this.music.checkMusicAndUpload();
+    if (!music.saved) Toast.failure(music.error, tr('moment_settings_music_not_saved'));
+    return music.saved;
   }
 
   updateTags(tags: readonly string[]): void {
@@ -423,4 +456,10 @@ export class MomentSettingController {
     this.coverGeneration++;
     this.music.dispose();
   }
+}
+
+/** The delete's own failure text, unless the engine has already told the person. */
+function showDeleteFailure(error: unknown): void {
+  if (wasShown(error)) return;
+  Toast.error(`${tr('moment_settings_delete_failed')}: ${errorText(error) || tr('load_status_error')}`);
 }

@@ -1,8 +1,9 @@
-import { TEMP_FOLDER } from '#/platform/cache_files';
-import { tempFiles, type TempFiles } from '#/platform/temp_files';
 import { UPLOAD_SIZE_CAPS, UploadFileType } from '#/data/network/upload/upload_file_type';
-import { stableStringHash } from '#/utils/extensions/string_hash';
+import { TEMP_FOLDER } from '#/platform/cache_files';
+import type { TempFiles } from '#/platform/temp_files';
+import { tempFiles } from '#/platform/temp_files';
 import { downloadWhole } from '#/ui/widget/common/plain_download';
+import { stableStringHash } from '#/utils/extensions/string_hash';
 
 /** The extensions a music copy may carry, in the order a cached copy is looked for. */
 const MUSIC_EXTENSIONS = ['mp3', 'wav', 'ogg', 'm4a', 'aac'] as const;

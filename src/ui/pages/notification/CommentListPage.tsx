@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
+
 import type { NotificationModel } from '#/data/models/notification_model';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
+import { CommentType } from '#/ui/widget/comment/comment_type';
 import { CommentInputOverlay } from '#/ui/widget/comment/CommentInputOverlay';
 import { CommentItem } from '#/ui/widget/comment/CommentItem';
-import { CommentType } from '#/ui/widget/comment/comment_type';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { tr } from '#/utils/translate';
+
 import { CommentListController } from './comment_list_controller';
 import { NoticeListFrame } from './NoticeListFrame';
 import { useNoticeList } from './use_notice_list';
-import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
 const CommentRow = observer(function CommentRow({
   notice,
@@ -51,6 +53,7 @@ const ReplyInput = observer(function ReplyInput({ controller }: { controller: Co
   return (
     <CommentInputOverlay
       replyTo={controller.replyTargetName ?? ''}
+      initialText={controller.replyDraft}
       onSend={(text) => void controller.sendReply(text)}
       onClose={() => controller.closeReply()}
     />

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+
 import type { NotificationModel } from '#/data/models/notification_model';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
-import { notificationController } from './notification_controller';
-import { NoticeAvatar } from './NoticeAvatar';
-import { relativeNoticeTime } from './notice_time';
+import { tr } from '#/utils/translate';
 import { viewText, ViewTextLimit } from '#/utils/view_text';
+
+import { relativeNoticeTime } from './notice_time';
+import { NoticeAvatar } from './NoticeAvatar';
+import { notificationController } from './notification_controller';
 
 interface NoticeActorRowProps {
   notice: NotificationModel;

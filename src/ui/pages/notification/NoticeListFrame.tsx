@@ -1,11 +1,13 @@
+import './notice_lists.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+
 import type { NotificationModel } from '#/data/models/notification_model';
-import { tr } from '#/utils/translate';
 import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import type { PagingSource } from '#/ui/widget/list/paging_source';
-import './notice_lists.css';
+import { tr } from '#/utils/translate';
 
 interface NoticeListFrameProps {
   title: string;

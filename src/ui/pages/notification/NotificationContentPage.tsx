@@ -1,17 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Routers } from '#/routers/routers';
+
 import { useRouteArgs } from '#/routers/route_entry';
-import { tr } from '#/utils/translate';
+import { Routers } from '#/routers/routers';
 import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { NoticeAppeal } from '#/ui/widget/notification/appeal_reporter';
 import { stripHtmlTags } from '#/ui/widget/notification/notice_text';
-import { splitLinks } from './linked_text';
-import { notificationController } from './notification_controller';
-import { systemNoticeDate } from './notice_time';
+import { tr } from '#/utils/translate';
 import { viewText, ViewTextLimit } from '#/utils/view_text';
+
+import { splitLinks } from './linked_text';
+import { systemNoticeDate } from './notice_time';
+import { notificationController } from './notification_controller';
 
 /** One system notice in full: title, date, picture and its text with tappable addresses. */
 const NotificationContentPage = observer(function NotificationContentPage() {

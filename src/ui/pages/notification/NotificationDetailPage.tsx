@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+
 import type { NotificationModel } from '#/data/models/notification_model';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { NotificationSystemCard } from '#/ui/widget/notification/NotificationSystemCard';
+import { tr } from '#/utils/translate';
+
 import { NoticeListFrame } from './NoticeListFrame';
 import { notificationController } from './notification_controller';
 import { NotificationDataSource } from './notification_source';

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+
 import type { NotificationModel } from '#/data/models/notification_model';
 import { Routers } from '#/routers/routers';
+import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { tr } from '#/utils/translate';
-import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+
 import { NoticeActorRow } from './NoticeActorRow';
 import { NoticeListFrame } from './NoticeListFrame';
 import { NotificationDataSource } from './notification_source';

@@ -1,18 +1,23 @@
-import { IonContent, type RefresherCustomEvent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
+import './notification_page.css';
+
+import type { RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
-import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
+import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
+import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
 import { NotificationPermissionBanner } from '#/ui/widget/notification/NotificationPermissionBanner';
 import { NotificationTypeItem } from '#/ui/widget/notification/NotificationTypeItem';
+import { tr } from '#/utils/translate';
+
 import { NOTICE_KINDS } from './notice_kinds';
-import { notificationController, type NotificationController } from './notification_controller';
+import type { NotificationController } from './notification_controller';
+import { notificationController } from './notification_controller';
 import { useBecameVisible } from './use_became_visible';
-import './notification_page.css';
 
 const KindTiles = observer(function KindTiles({ controller }: { controller: NotificationController }) {
   return (

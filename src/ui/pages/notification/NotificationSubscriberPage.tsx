@@ -2,13 +2,15 @@ import { IonIcon } from '@ionic/react';
 import { swapHorizontal } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+
 import type { NotificationModel } from '#/data/models/notification_model';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { tr } from '#/utils/translate';
-import { openLiked } from './NotificationLikePage';
+
 import { NoticeActorRow } from './NoticeActorRow';
 import { NoticeListFrame } from './NoticeListFrame';
 import { NotificationDataSource } from './notification_source';
+import { openLiked } from './NotificationLikePage';
 import { SubscriberFollowStates } from './subscriber_follow_states';
 import { useNoticeList } from './use_notice_list';
 

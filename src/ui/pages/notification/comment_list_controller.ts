@@ -1,10 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import type { NotificationModel } from '#/data/models/notification_model';
 import type { CharacterApi } from '#/data/network/api/character_api';
 import { errorText } from '#/data/network/error_text';
+import { wasShown } from '#/data/network/shown_failures';
+import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
+
 import { NotificationDataSource } from './notification_source';
 
 /** The id a comment notice is replied to and liked by. */
@@ -29,6 +34,8 @@ export class CommentListController {
   replyTargetName: string | undefined = undefined;
   replyTargetCommentId: string | undefined = undefined;
   isReplyInputVisible = false;
+  /** What the reply field opens with: a reply that could not be sent, else nothing. */
+  replyDraft = '';
   isSending = false;
   readonly failedAvatarKeys = observable.set<string>();
   private readonly liking = new Set<string>();
@@ -37,6 +44,7 @@ export class CommentListController {
     private readonly api: () => Pick<CharacterApi, 'sendComment' | 'likeComment'> = () =>
       networkService().characterApi,
     source?: NotificationDataSource,
+    private readonly isLogin: () => boolean = () => Get.tryFind(UserService)?.isLogin ?? false,
   ) {
     this.source = source ?? new NotificationDataSource('comment');
     makeObservable<CommentListController, 'setSending'>(this, {
@@ -44,8 +52,10 @@ export class CommentListController {
       replyTargetName: observable,
       replyTargetCommentId: observable,
       isReplyInputVisible: observable,
+      replyDraft: observable,
       isSending: observable,
       openReply: action,
+      reopenReply: action,
       closeReply: action,
       markAvatarFailed: action,
     });
@@ -58,6 +68,15 @@ export class CommentListController {
     }
     this.replyTargetName = name;
     this.replyTargetCommentId = commentIdOf(notice);
+    this.replyDraft = '';
+    this.isReplyInputVisible = true;
+  }
+
+  /** A reply that failed opens again under the same notice, with its text, to send again. */
+  reopenReply(name: string | undefined, commentId: string, text: string): void {
+    this.replyTargetName = name;
+    this.replyTargetCommentId = commentId;
+    this.replyDraft = text;
     this.isReplyInputVisible = true;
   }
 
@@ -71,6 +90,7 @@ export class CommentListController {
     const content = text.trim();
     if (!content || this.isSending) return;
     const targetId = this.replyTargetCommentId;
+    const targetName = this.replyTargetName;
     const target = targetId ? this.source.items.find((n) => commentIdOf(n) === targetId) : undefined;
     this.closeReply();
     const characterId = target?.character_id;
@@ -80,19 +100,22 @@ export class CommentListController {
     }
     this.setSending(true);
     try {
-      const [, error] = await this.api().sendComment(
+      const [comment, error] = await this.api().sendComment(
         characterId,
         content,
         targetId,
         target.root_comment_id || targetId,
       );
-      if (error) {
-        Toast.failed(sendFailedText(error));
+      // Only the comment the server kept is a reply sent; anything else puts the text back.
+      if (comment === undefined) {
+        this.reopenReply(targetName, targetId, content);
+        if (!this.isToldElsewhere(error)) Toast.failed(sendFailedText(error));
         return;
       }
       Toast.success(tr('notification_comment_send_success'));
       await this.source.refresh();
     } catch (error) {
+      this.reopenReply(targetName, targetId, content);
       Toast.failed(sendFailedText(error));
     } finally {
       this.setSending(false);
@@ -110,7 +133,8 @@ export class CommentListController {
     this.liking.add(id);
     try {
       const [liked, error] = await this.api().likeComment(id);
-      if (error || liked === undefined) {
+      if (liked === undefined) {
+        if (this.isToldElsewhere(error)) return;
         Toast.failed(tr('notification_comment_like_failed'));
         return;
       }
@@ -120,6 +144,14 @@ export class CommentListController {
     } finally {
       this.liking.delete(id);
     }
+  }
+
+  /**
+   * The engine's toast has told a transport or HTTP failure, and a session that ended with the
+   * call has said so with its sign-out (its bare reply carries no error): one failure, one message.
+   */
+  private isToldElsewhere(error: unknown): boolean {
+    return wasShown(error) || (error === undefined && !this.isLogin());
   }
 
   isAvatarFailed(key: string | undefined): boolean {

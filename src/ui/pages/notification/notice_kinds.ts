@@ -1,5 +1,6 @@
-import { Assets, type SvgGenImage } from '#/generated/assets';
 import type { NotificationType } from '#/data/network/api/notification_api';
+import type { SvgGenImage } from '#/generated/assets';
+import { Assets } from '#/generated/assets';
 import type { RouteWithoutArgs } from '#/routers/route_names';
 import { AppColors } from '#/ui/theme/app_theme';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { IsoDateTime } from '#/data/models/json/iso_date_time';
+
 import { relativeNoticeTime, systemNoticeDate } from './notice_time';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');

@@ -1,6 +1,6 @@
 import type { IsoDateTime } from '#/data/models/json/iso_date_time';
-import { tr, trArgs } from '#/utils/translate';
 import { elapsedDays, recordClock } from '#/ui/widget/comment/comment_time';
+import { tr, trArgs } from '#/utils/translate';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

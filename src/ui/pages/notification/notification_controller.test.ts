@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { NotificationCountModel } from '#/data/models/notification_count_model';
 import type { NotificationPermissions } from '#/platform/notification_permission';
 import { SessionEvents } from '#/services/user/session_events';
+
 import { NotificationController, pollingInterval } from './notification_controller';
 
 const counts = (like: number, subscriber = 0, comment = 0, notification = 0) =>

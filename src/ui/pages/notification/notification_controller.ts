@@ -1,11 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
 import type { NotificationCountModel } from '#/data/models/notification_count_model';
-import { NotificationType, type NotificationApi } from '#/data/network/api/notification_api';
-import {
-  notificationPermissions,
-  type NotificationPermissions,
-  type NotificationPermissionStatus,
+import type { NotificationApi } from '#/data/network/api/notification_api';
+import { NotificationType } from '#/data/network/api/notification_api';
+import type {
+  NotificationPermissions,
+  NotificationPermissionStatus,
 } from '#/platform/notification_permission';
+import { notificationPermissions } from '#/platform/notification_permission';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import type { SessionSubscriptions } from '#/services/user/session_events';

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { NotificationModel } from '#/data/models/notification_model';
 import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
+
 import { NoticePageCache } from './notice_page_cache';
 import { NotificationDataSource } from './notification_source';
 

@@ -1,10 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+
 import type { NotificationModel } from '#/data/models/notification_model';
 import type { NotificationApi, NotificationType } from '#/data/network/api/notification_api';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import { PagingSource } from '#/ui/widget/list/paging_source';
+
 import { commentListCache, noticeListCache, NoticePageCache } from './notice_page_cache';
 
 export interface NotificationSourceDeps {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import type { UserApi } from '#/data/network/api/user_api';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';

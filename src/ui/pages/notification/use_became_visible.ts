@@ -1,4 +1,5 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 
 /**
  * Calls `onVisible` each time the element comes into view (at least half of it): a tab page

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
+
 import type { NotificationType } from '#/data/network/api/notification_api';
 import { Routers } from '#/routers/routers';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+
 import { notificationController } from './notification_controller';
 import type { NotificationDataSource } from './notification_source';
 

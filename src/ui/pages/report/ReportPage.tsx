@@ -1,17 +1,22 @@
+import './report_page.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Assets } from '#/generated/assets';
+
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
+import { Assets } from '#/generated/assets';
 import { readyNetworkService } from '#/services/network';
-import { AppImagePicker } from '#/utils/picker_utils';
-import { tr } from '#/utils/translate';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
-import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
 import { AttachedImageGrid } from '#/ui/widget/upload/AttachedImageGrid';
-import { ReportForm, type ReportTarget } from './report_form';
+import { AppImagePicker } from '#/utils/picker_utils';
+import { tr } from '#/utils/translate';
+
+import type { ReportTarget } from './report_form';
+import { ReportForm } from './report_form';
 import { reportTextKeys } from './report_type';
-import './report_page.css';
 
 function makeForm(target: ReportTarget): ReportForm {
   return new ReportForm(target, {

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FeedbackResponseModel, type FeedbackRequestModel } from '#/data/models/feedback_models';
+
+import type { FeedbackRequestModel } from '#/data/models/feedback_models';
+import { FeedbackResponseModel } from '#/data/models/feedback_models';
 import { ApiErrors } from '#/data/network/api_error';
 import type { PickedFile } from '#/platform/pickers';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
+
 import { ReportForm } from './report_form';
 import { ReportType } from './report_type';
 

@@ -1,11 +1,15 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+
 import { FeedbackRequestModel } from '#/data/models/feedback_models';
 import type { FeedbackApi } from '#/data/network/api/feedback_api';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import type { PickedFile } from '#/platform/pickers';
+import { ImageAttachments } from '#/ui/widget/upload/image_attachments';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { ImageAttachments } from '#/ui/widget/upload/image_attachments';
-import { reportAdditionalInfo, reportSource, type ReportType } from './report_type';
+
+import type { ReportType } from './report_type';
+import { reportAdditionalInfo, reportSource } from './report_type';
 
 export interface ReportFormDeps {
   feedbackApi: () => Promise<Pick<FeedbackApi, 'submitFeedback'>>;
@@ -86,7 +90,7 @@ export class ReportForm {
       setTimeout(() => Toast.success(response.message || tr('character_comment_report_success')), 0);
       return true;
     } catch (error) {
-      console.debug('report not sent', error);
+      logFailure('report not sent', error);
       Toast.failure(error);
       return false;
     } finally {

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { EmailField } from '#/ui/widget/account/AccountFields';
 import { AccountForm, AccountPage, BarButton } from '#/ui/widget/account/AccountPage';
 import { NewPasswordFields } from '#/ui/widget/account/NewPasswordFields';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { tr } from '#/utils/translate';
+
 import { ResetPasswordController } from './reset_password_controller';
 
 /** "/reset_password": a forgotten password replaced with a code sent to the e-mail. */

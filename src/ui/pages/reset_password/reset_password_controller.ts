@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { emailErrorOf } from '#/ui/widget/account/account_rules';
 import { NewPasswordController } from '#/ui/widget/account/new_password_controller';
 import type { OtpCodeRequestOptions } from '#/ui/widget/account/otp_code_request';

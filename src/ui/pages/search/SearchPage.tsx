@@ -1,18 +1,22 @@
+import './search_pages.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
+import { useEffect, useRef } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { r } from '#/ui/theme/design_scale';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SearchHistorySection } from '#/ui/widget/search/SearchHistorySection';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
-import { SearchTopBar } from './SearchTopBar';
+import { tr } from '#/utils/translate';
+
 import { SearchController } from './search_controller';
-import './search_pages.css';
+import { SearchTopBar } from './SearchTopBar';
 
 /** Where the user types a keyword; submitting records it and opens the results above. */
 const SearchPage = observer(function SearchPage() {

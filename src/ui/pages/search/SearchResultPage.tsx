@@ -1,20 +1,25 @@
+import './search_pages.css';
+import './search_results.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useRef, useState } from 'react';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { PersonModel } from '#/data/models/person_model';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { r } from '#/ui/theme/design_scale';
-import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
-import { SearchMomentGrid } from './SearchMomentGrid';
-import { SearchCharacterRow, SearchUserRow } from './SearchResultRows';
+import { tr } from '#/utils/translate';
+
 import {
   SearchCharacterController,
   SearchMomentController,
@@ -22,9 +27,9 @@ import {
   SearchUserController,
 } from './search_result_controllers';
 import type { SearchSource } from './search_source';
+import { SearchMomentGrid } from './SearchMomentGrid';
+import { SearchCharacterRow, SearchUserRow } from './SearchResultRows';
 import { SearchTopBar } from './SearchTopBar';
-import './search_pages.css';
-import './search_results.css';
 
 const TAB_KEYS = [
   'search_result_tabs_moment', // tr-key

@@ -1,19 +1,22 @@
+import './search_results.css';
+
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { PersonModel } from '#/data/models/person_model';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
-import { tr } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { r } from '#/ui/theme/design_scale';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import type { SearchCharacterController, SearchUserController } from './search_result_controllers';
-import './search_results.css';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
+
+import type { SearchCharacterController, SearchUserController } from './search_result_controllers';
 
 const isSignedIn = () => Get.tryFind(UserService)?.isLogin ?? false;
 

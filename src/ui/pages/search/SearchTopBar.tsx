@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
-import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
-import { AppColors } from '#/ui/theme/app_theme';
-import { r } from '#/ui/theme/design_scale';
 import '#/ui/widget/common/icon_button.css';
 import './search_pages.css';
+
+import type { ReactNode } from 'react';
+
+import { Assets } from '#/generated/assets';
+import { AppColors } from '#/ui/theme/app_theme';
+import { r } from '#/ui/theme/design_scale';
+import { tr } from '#/utils/translate';
 
 /** The bar of the search and results pages: back, the search box, and an action at the end. */
 export function SearchTopBar({

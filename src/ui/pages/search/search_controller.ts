@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { SearchHistory } from '#/services/search_history';
 
 /** The search page: the field's keyword and this page's copy of the history. */

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { CharacterModel } from '#/data/models/character_model';
 import { ApiErrors } from '#/data/network/api_error';
 import { NetworkService } from '#/data/network/network_service';
 import { Get } from '#/services/container';
+
 import { SearchCharacterController } from './search_result_controllers';
 
 /** A follow call the test answers; each call is recorded. */

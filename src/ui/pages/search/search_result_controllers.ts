@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { PersonModel } from '#/data/models/person_model';
@@ -6,6 +7,7 @@ import type { ApiError } from '#/data/network/api_error';
 import { Get } from '#/services/container';
 import { readyNetworkService as network } from '#/services/network';
 import { Toast } from '#/utils/toast';
+
 import { SearchSource } from './search_source';
 
 const CHARACTER_PAGE = 10;

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import type { ApiPage, CursorPaging } from '#/data/network/api/base_api';
 import { ApiErrors } from '#/data/network/api_error';
 import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
+
 import { SearchSource } from './search_source';
 
 type Reply = ApiPage<string, CursorPaging>;

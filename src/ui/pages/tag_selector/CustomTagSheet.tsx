@@ -1,10 +1,14 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { tr } from '#/utils/translate';
-import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
-import { showBottomSheet, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
-import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import { AppColors } from '#/ui/theme/app_theme';
 import './tag_selector_page.css';
+
+import type { FormEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { AppColors } from '#/ui/theme/app_theme';
+import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
+import { tr } from '#/utils/translate';
 
 function CustomTagForm({ handle, onAdd }: { handle: OverlayHandle; onAdd: (tag: string) => void }) {
   const [text, setText] = useState('');

@@ -1,17 +1,20 @@
+import '#/ui/widget/common/icon_button.css';
+import '#/ui/widget/list/load_more_list.css';
+import './tag_selector_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
-import '#/ui/widget/common/icon_button.css';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { tr } from '#/utils/translate';
+
 import { showCustomTagSheet } from './CustomTagSheet';
 import { TagSelectorController } from './tag_selector_controller';
-import '#/ui/widget/list/load_more_list.css';
-import './tag_selector_page.css';
 
 function TagChip({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
   return (

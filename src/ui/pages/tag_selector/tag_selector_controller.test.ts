@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import type { TagApi } from '#/data/network/api/tag_api';
+
 import { TagSelectorController } from './tag_selector_controller';
 
 /** A tag API whose replies the test releases one by one, in any order. */

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+
 import { TagApi } from '#/data/network/api/tag_api';
 import type { TagSelectorType } from '#/routers/route_args';
 import { readyNetworkService } from '#/services/network';

@@ -1,22 +1,25 @@
+import '#/ui/widget/common/icon_button.css';
+import './voice_create_success_page.css';
+
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+
 import type { VoiceModel } from '#/data/models/voice_model';
 import { Assets } from '#/generated/assets';
 import { tempFiles } from '#/platform/temp_files';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { readyNetworkService } from '#/services/network';
-import { AudioPlayer } from '#/utils/audio_player';
-import { tr } from '#/utils/translate';
-import { viewText } from '#/utils/view_text';
 import { AppColors } from '#/ui/theme/app_theme';
 import { h, w } from '#/ui/theme/design_scale';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { AudioPlayer } from '#/utils/audio_player';
+import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
+
 import { VoiceCreateSuccessController } from './voice_create_success_controller';
 import { VoicePreviewPlayer } from './voice_preview_player';
 import { showTextEntrySheet } from './widgets/TextEntrySheet';
-import '#/ui/widget/common/icon_button.css';
-import './voice_create_success_page.css';
 
 /** The decorative waveform's bar heights, left to right, in design points. */
 export const WAVEFORM_BARS = [
@@ -80,15 +83,12 @@ const NameRow = observer(function NameRow({ controller }: { controller: VoiceCre
       initial: controller.voiceName,
       hint: tr('voice_setting_info_voice_name_hint'),
       multiline: false,
-      // A blank name keeps the sheet open; the same name closes it without a request.
+      // A blank name keeps the sheet open; the same name closes it without a request; a
+      // rename that failed keeps it open with the name typed.
       onConfirm: (name) => commit(name),
       onDone: (name) => commit(name),
     });
-  const commit = (name: string) => {
-    if (name === '') return false;
-    void controller.renameVoice(name);
-    return true;
-  };
+  const commit = (name: string) => (name === '' ? false : controller.renameVoice(name));
   return (
     <button type="button" className="voice-success__name" onClick={edit}>
       <span className="voice-success__name-text">{viewText(controller.voiceName)}</span>

@@ -1,7 +1,11 @@
+import '#/ui/widget/shared/user/user_tab.css';
+import './voice_setting_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+
 import type { VoiceModel } from '#/data/models/voice_model';
 import { tempFiles } from '#/platform/temp_files';
 import { useRouteArgs } from '#/routers/route_entry';
@@ -9,13 +13,15 @@ import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
 import { VoiceCacheService } from '#/services/voice_cache_service';
-import { AudioPlayer } from '#/utils/audio_player';
-import { tr } from '#/utils/translate';
-import { Toast } from '#/utils/toast';
-import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
-import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
-import { useNestedHeaderScroll } from '#/ui/pages/mine/use_nested_header_scroll';
+import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { SnapPager } from '#/ui/widget/common/SnapPager';
+import { useNestedHeaderScroll } from '#/ui/widget/common/use_nested_header_scroll';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { AudioPlayer } from '#/utils/audio_player';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+
 import { OwnVoiceSource } from './own_voice_source';
 import { VOICE_TAGS, VoiceListSource } from './voice_list_source';
 import { VoicePreviewPlayer } from './voice_preview_player';
@@ -23,8 +29,6 @@ import { VoiceSettingController } from './voice_setting_controller';
 import { CharacterVoicePreview } from './widgets/CharacterVoicePreview';
 import { CustomVoice } from './widgets/CustomVoice';
 import { VoiceLibrary } from './widgets/VoiceLibrary';
-import '#/ui/widget/shared/user/user_tab.css';
-import './voice_setting_page.css';
 
 const TAB_BAR_HEIGHT = 48;
 const voiceApi = async () => (await readyNetworkService()).voiceApi;

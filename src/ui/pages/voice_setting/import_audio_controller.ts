@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+
 import type { PickedFile } from '#/platform/pickers';
-import { tr } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
 
 export const IMPORT_EXTENSIONS = ['mp3', 'wav', 'ogg', 'm4a'] as const;
 

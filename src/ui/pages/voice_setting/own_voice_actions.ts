@@ -3,8 +3,9 @@ import type { VoiceModel } from '#/data/models/voice_model';
 import type { MaterialApi } from '#/data/network/api/material_api';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import { errorText } from '#/data/network/error_text';
-import { tr } from '#/utils/translate';
+import { wasShown } from '#/data/network/shown_failures';
 import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
 
 // The share failures the service names, the same in every interface language.
 const SHARE_UNAVAILABLE = '声音分享功能暂时不可用，请稍后再试';
@@ -71,17 +72,22 @@ export class OwnVoiceActions {
     return undefined;
   }
 
-  rename(voice: VoiceModel, name: string): Promise<void> {
-    return this.once(async () => {
+  /** Sends the trimmed name; true once the server has it (the list then starts over). */
+  async rename(voice: VoiceModel, name: string): Promise<boolean> {
+    let renamed = false;
+    await this.once(async () => {
       const id = voice._id;
       if (!id) return;
-      const [ok] = await (await this.deps.materialApi()).renameVoice(id, name.trim());
+      const [ok, error] = await (await this.deps.materialApi()).renameVoice(id, name.trim());
       if (!ok) {
-        Toast.failed(tr('material_library_rename_failed'));
+        // The engine's toast has told a transport or HTTP failure: one failure, one message.
+        if (!wasShown(error)) Toast.failed(tr('material_library_rename_failed'));
         return;
       }
+      renamed = true;
       Toast.success(tr('material_library_rename_success'));
       await this.deps.reload();
     });
+    return renamed;
   }
 }

@@ -2,6 +2,7 @@ import type { VoiceModel } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import type { VoiceCacheService } from '#/services/voice_cache_service';
 import { OffsetPagingSource } from '#/ui/widget/list/paging_source';
+
 import { VOICE_PAGE_SIZE } from './voice_list_source';
 
 /**

@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import type { AudioRecorder } from '#/platform/audio_recorder';
 import type { TempFiles } from '#/platform/temp_files';
-import { Toast } from '#/utils/toast';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+import { Toast } from '#/utils/toast';
+
 import { RecordAudioController } from './record_audio_controller';
 
 function recording(

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import type { AudioRecorder } from '#/platform/audio_recorder';
 import type { TempFiles } from '#/platform/temp_files';
 import { roundHalfAwayFromZero } from '#/utils/num_utils';
-import { tr, trArgs } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
+import { tr, trArgs } from '#/utils/translate';
 
 export const MIN_RECORD_SECONDS = 3;
 export const MAX_RECORD_SECONDS = 8;

@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '#/utils/num_utils';
+
 import { PITCH_MAX, PITCH_MIN } from './voice_setting_controller';
 
 /** A ratio from a place on its track: 0..100, to the nearest whole number. */

@@ -1,7 +1,10 @@
+import { useRef } from 'react';
+
+import type { UploadSource } from '#/data/network/api/upload_api';
 import type { UserApi } from '#/data/network/api/user_api';
 import { errorText } from '#/data/network/error_text';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
-import type { UploadSource } from '#/data/network/api/upload_api';
+import { readyNetworkService } from '#/services/network';
 import { Toast } from '#/utils/toast';
 
 // The cloning flow's upload failures, the same in every interface language.
@@ -33,4 +36,30 @@ export async function uploadVoiceAudio(
     Toast.error(failurePrefix + (errorText(error) || UNKNOWN_ERROR));
     return undefined;
   }
+}
+
+/**
+ * A sheet's Done for its sample: one upload at a time (a second tap while the sample is on its
+ * way sends nothing), and the sheet closes with the file id handed on only once it is stored.
+ */
+export function useSampleUpload(
+  failurePrefix: string,
+  close: () => void,
+  uploaded: (fileId: string) => void,
+): (file: UploadSource) => Promise<void> {
+  const uploading = useRef(false);
+  return async (file) => {
+    if (uploading.current) return;
+    uploading.current = true;
+    try {
+      const fileId = await uploadVoiceAudio((await readyNetworkService()).userApi, file, failurePrefix, () =>
+        Toast.showLoading(),
+      );
+      if (!fileId) return;
+      close();
+      uploaded(fileId);
+    } finally {
+      uploading.current = false;
+    }
+  };
 }

@@ -1,8 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+
 import type { VoiceModel } from '#/data/models/voice_model';
 import type { MaterialApi } from '#/data/network/api/material_api';
-import { tr } from '#/utils/translate';
+import { wasShown } from '#/data/network/shown_failures';
 import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+
 import type { VoicePreviewPlayer } from './voice_preview_player';
 
 export interface VoiceCreateSuccessDeps {
@@ -34,16 +37,25 @@ export class VoiceCreateSuccessController {
     return this.deps.previews.previewVoice(this.voiceModel);
   }
 
-  /** A rename sends only a new, non-empty name; inert while one is on its way. */
-  async renameVoice(name: string): Promise<void> {
+  /**
+   * A rename sends only a new, non-empty name; inert while one is on its way. True when the
+   * voice has that name (the same name needs no request); a failure says so once.
+   */
+  async renameVoice(name: string): Promise<boolean> {
     const id = this.voiceModel._id;
-    if (!id || this.renaming || name === this.voiceName) return;
+    if (name === this.voiceName) return true;
+    if (!id || this.renaming) return false;
     this.renaming = true;
     try {
-      const [ok] = await (await this.deps.materialApi()).renameVoice(id, name);
-      if (!ok) return;
+      const [ok, error] = await (await this.deps.materialApi()).renameVoice(id, name);
+      if (!ok) {
+        // The engine's toast has told a transport or HTTP failure; a refusal is said here.
+        if (!wasShown(error)) Toast.failed(tr('material_library_rename_failed'));
+        return false;
+      }
       this.renamed(name);
       Toast.success(tr('common_save_success'));
+      return true;
     } finally {
       this.renaming = false;
     }

@@ -1,9 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+
 import { Gender } from '#/data/models/gender';
-import { VoiceAge, type VoiceModel } from '#/data/models/voice_model';
+import type { VoiceModel } from '#/data/models/voice_model';
+import { VoiceAge } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
-import { tr } from '#/utils/translate';
+import { wasShown } from '#/data/network/shown_failures';
 import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
 
 export interface VoiceInfoDeps {
   api: () => Promise<VoiceApi>;
@@ -75,9 +78,10 @@ export class VoiceInfoController {
         tags: this.tags,
         audioId: this.audioId,
       });
-      // A refusal has shown the request's own toast; a reply without the voice is said here.
+      // A transport or HTTP failure has shown the request's own toast; anything else without
+      // the voice (a refusal, a reply that could not be read) is said here.
       if (!voice) {
-        if (error === undefined) Toast.error(tr('voice_setting_create_failed'));
+        if (!wasShown(error)) Toast.error(tr('voice_setting_create_failed'));
         return;
       }
       Toast.success(name);

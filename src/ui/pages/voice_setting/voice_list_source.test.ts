@@ -1,7 +1,10 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+
 import { VoiceModel } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import { VoiceCacheService } from '#/services/voice_cache_service';
+
 import { VoiceListSource } from './voice_list_source';
 
 const voices = (from: number, count: number) =>
@@ -62,6 +65,17 @@ describe('VoiceListSource', () => {
     await source.errorRefresh();
     expect(api.getRecommendVoices).toHaveBeenCalledTimes(3);
     expect(source.items).toHaveLength(25);
+  });
+
+  it('a list watching the source sees the last page end it, after a retry too', async () => {
+    const { source } = library([voices(0, 20), undefined, voices(20, 5)]);
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(source.hasMore));
+    await source.load();
+    await source.loadMore();
+    await source.errorRefresh();
+    stop();
+    expect([seen.at(-1), source.status]).toEqual([false, 'noMoreLoad']);
   });
 
   it('a voice without an id is never listed', async () => {

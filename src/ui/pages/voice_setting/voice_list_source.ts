@@ -1,6 +1,7 @@
-import { runInAction } from 'mobx';
-import { VoiceModel } from '#/data/models/voice_model';
+import { makeObservable, observable, runInAction } from 'mobx';
+
 import type { JsonValue } from '#/data/models/json/json_types';
+import { VoiceModel } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import type { VoiceCacheService } from '#/services/voice_cache_service';
 import { PagingSource } from '#/ui/widget/list/paging_source';
@@ -42,6 +43,8 @@ export class VoiceListSource extends PagingSource<VoiceModel> {
     private readonly cache: () => VoiceCacheService | undefined,
   ) {
     super();
+    // Observed, so a list that watches `hasMore` learns of the last page.
+    makeObservable<VoiceListSource, 'more'>(this, { more: observable });
   }
 
   get hasMore(): boolean {

@@ -1,10 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { VoiceModel } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import type { TempFiles } from '#/platform/temp_files';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import type { AudioPlayer, AudioSource } from '#/utils/audio_player';
 import { Toast } from '#/utils/toast';
-import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
 import { VoicePreviewPlayer } from './voice_preview_player';
 
 const voice = (id: string) => VoiceModel.fromJson({ _id: id, pitch: 2 });
@@ -71,6 +73,19 @@ describe('VoicePreviewPlayer', () => {
     await preview.previewVoice(voice('a'));
     expect(api.previewVoiceV2).toHaveBeenCalledOnce();
     expect(played).toEqual(['voice_preview_a.mp3', 'voice_preview_a.mp3']);
+  });
+
+  it('a second tap while the row’s clip is on its way stops it: no second request, nothing plays', async () => {
+    const { api, preview, played, answer, stored } = previews();
+    const first = preview.previewVoice(voice('a'));
+    await vi.waitFor(() => expect(api.previewVoiceV2).toHaveBeenCalledOnce());
+    await preview.previewVoice(voice('a'));
+    await answer(new Uint8Array([1]));
+    await first;
+    expect(api.previewVoiceV2).toHaveBeenCalledOnce();
+    expect(played).toEqual([]);
+    expect([preview.isPlaying, preview.loadingVoiceId]).toEqual([false, '']);
+    expect(stored.has('voice_preview_a.mp3')).toBe(true);
   });
 
   it('a late answer for an earlier row is kept but never plays over the current one', async () => {

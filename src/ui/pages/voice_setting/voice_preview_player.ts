@@ -1,10 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { VoiceCombineParams, type VoiceModel } from '#/data/models/voice_model';
+
+import type { VoiceModel } from '#/data/models/voice_model';
+import { VoiceCombineParams } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import type { TempFiles } from '#/platform/temp_files';
-import { AudioSource, type AudioPlayer } from '#/utils/audio_player';
-import { tr } from '#/utils/translate';
+import type { AudioPlayer } from '#/utils/audio_player';
+import { AudioSource } from '#/utils/audio_player';
 import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+
 import { voiceMixFile, voicePreviewFile } from './voice_preview_files';
 
 /** A mix to hear: the voices in order, their ratios by position (100 when unset), the pitch and sentence. */
@@ -73,15 +77,16 @@ export class VoicePreviewPlayer {
       this.deps.player.stop();
       this.set({ isMixPlaying: false, isMixPreviewLoading: false });
     }
-    if (this.currentPlayingVoiceId === id && this.isPlaying) {
+    // A tap on the playing row, or on the row whose clip is on its way, stops it: the answer
+    // still coming is kept but not played, and nothing is asked again.
+    if (this.currentPlayingVoiceId === id && (this.isPlaying || this.loadingVoiceId === id)) {
       this.stopAll();
       return;
     }
     const turn = ++this.generation;
-    this.set({ currentPlayingVoiceId: id });
+    this.set({ currentPlayingVoiceId: id, loadingVoiceId: id });
     const file = voicePreviewFile(id);
-    if (await this.playKept(file, turn, () => this.set({ isPlaying: true }))) return;
-    this.set({ loadingVoiceId: id });
+    if (await this.playKept(file, turn, () => this.set({ isPlaying: true, loadingVoiceId: '' }))) return;
     try {
       const [bytes, error] = await (
         await this.deps.api()

@@ -1,8 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { VoiceModel } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
-import { Toast } from '#/utils/toast';
+import { ApiErrors } from '#/data/network/api_error';
+import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
+import { markShown } from '#/data/network/shown_failures';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+import { Toast } from '#/utils/toast';
+
 import { pitchAt, ratioAt } from './slider_values';
 import { voiceMixFile } from './voice_preview_files';
 import type { VoicePreviewPlayer } from './voice_preview_player';
@@ -99,6 +104,42 @@ describe('VoiceSettingController', () => {
     await controller.confirmSelection();
     expect(error).toHaveBeenCalledWith('socket closed');
     expect(controller.isCreating).toBe(false);
+  });
+
+  const shownFailure = () => {
+    const request = new HttpRequest({
+      method: 'POST',
+      baseUrl: 'https://api.example',
+      path: '/v2/voice/create',
+    });
+    const failure = new HttpFailure('badResponse', request, {
+      response: new HttpResponse({ status: 500, request }),
+    });
+    markShown(failure);
+    return ApiErrors.failure(failure);
+  };
+  it.each([
+    ['a failure the engine has shown gets no second toast', shownFailure, []],
+    [
+      'a reply that could not be read is said',
+      () => ApiErrors.unreadable(new Error('data: expected object')),
+      [["Couldn't create the voice, please try again"]],
+    ],
+    [
+      'a refusal, which comes without an error, is said',
+      () => undefined,
+      [["Couldn't create the voice, please try again"]],
+    ],
+  ])('a mixed voice not created: %s', async (_, failure, toasts) => {
+    const error = vi.spyOn(Toast, 'error');
+    const { api, deps, controller } = page(false);
+    controller.selectVoice(voice('a'));
+    controller.selectVoice(voice('b'));
+    api.createVoiceV2Fusion.mockResolvedValueOnce([undefined, failure()] as never);
+    await controller.confirmSelection();
+    expect(error.mock.calls).toEqual(toasts);
+    expect(deps.showCreated).not.toHaveBeenCalled();
+    expect(controller.selectedVoices).toHaveLength(2);
   });
 
   it('names a mixed voice by the local time', () => {

@@ -1,12 +1,17 @@
 import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
-import { VoiceCombineParams, type VoiceModel } from '#/data/models/voice_model';
+
+import type { VoiceModel } from '#/data/models/voice_model';
+import { VoiceCombineParams } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
-import type { VoiceCacheService } from '#/services/voice_cache_service';
 import { errorText } from '#/data/network/error_text';
-import { tr } from '#/utils/translate';
-import { Toast } from '#/utils/toast';
+import { wasShown } from '#/data/network/shown_failures';
+import type { VoiceCacheService } from '#/services/voice_cache_service';
 import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
-import { VOICE_PAGE_SIZE, VOICE_TAGS, fetchVoicePage, voicesOf, type VoiceTag } from './voice_list_source';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+
+import type { VoiceTag } from './voice_list_source';
+import { fetchVoicePage, VOICE_PAGE_SIZE, VOICE_TAGS, voicesOf } from './voice_list_source';
 import type { VoicePreviewPlayer } from './voice_preview_player';
 
 export const PITCH_MIN = -6;
@@ -195,10 +200,10 @@ export class VoiceSettingController {
         voiceIds,
         pitch: this.pitchValue,
       });
-      // A refusal has shown the request's own error toast; a reply without the voice says nothing, so it is said here.
-      if (error !== undefined) return;
+      // A transport or HTTP failure has shown the request's own error toast; anything else
+      // without the voice (a refusal, a reply that could not be read) is said here.
       if (!voice) {
-        Toast.error(tr('voice_setting_create_failed'));
+        if (!wasShown(error)) Toast.error(tr('voice_setting_create_failed'));
         return;
       }
       this.deps.cache()?.refreshUserVoices();
@@ -250,17 +255,21 @@ export class VoiceSettingController {
 
   /** Deletes an own voice; it also leaves the selection, so its id is never sent or handed back. */
   async deleteUserVoice(id: string): Promise<void> {
+    let error: unknown;
     try {
-      if (await (await this.deps.api()).deleteVoice(id)) {
+      const [deleted, failure] = await (await this.deps.api()).deleteVoice(id);
+      if (deleted) {
         this.removeVoiceById(id);
         this.deps.cache()?.refreshUserVoices();
         Toast.success(tr('voice_setting_delete_success'));
         return;
       }
+      error = failure;
     } catch {
       // Said below, as a refusal is.
     }
-    Toast.failed(tr('voice_setting_delete_failed'));
+    // The engine's toast has told a transport or HTTP failure: one failure, one message.
+    if (!wasShown(error)) Toast.failed(tr('voice_setting_delete_failed'));
   }
 
   /** A cloned voice was created: the own-voice cache no longer holds every voice. */

@@ -1,15 +1,19 @@
+import './web_view_page.css';
+
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+
 import { Assets } from '#/generated/assets';
-import { Routers } from '#/routers/routers';
 import { useRouteArgs } from '#/routers/route_entry';
+import { Routers } from '#/routers/routers';
+import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
 import { WebViewUtils } from '#/utils/web_view_utils';
-import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
-import { FrameFailureWatch, type FrameFailure } from './frame_failure_watch';
+
+import type { FrameFailure } from './frame_failure_watch';
+import { FrameFailureWatch } from './frame_failure_watch';
 import { isWebPageScheme } from './web_page_address';
-import './web_view_page.css';
 
 const FAILURE_TEXT = {
   refused: 'notification_notification_webview_address_refused',

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FRAME_LOAD_TIMEOUT_MS, FrameFailureWatch, type FrameFailure } from './frame_failure_watch';
+
+import type { FrameFailure } from './frame_failure_watch';
+import { FRAME_LOAD_TIMEOUT_MS, FrameFailureWatch } from './frame_failure_watch';
 
 const ADDRESS = 'http://pages.example/notice/7';
 
@@ -11,18 +13,25 @@ describe('FrameFailureWatch', () => {
   let frame: HTMLIFrameElement;
   let failures: FrameFailure[];
   let watch: FrameFailureWatch;
+  /** Whether the page's host answers the probe. */
+  let hostAnswers: boolean;
   beforeEach(() => {
     vi.useFakeTimers();
     frame = document.createElement('iframe');
     failures = [];
-    watch = new FrameFailureWatch(frame, (failure) => failures.push(failure));
+    hostAnswers = true;
+    watch = new FrameFailureWatch(
+      frame,
+      (failure) => failures.push(failure),
+      () => Promise.resolve(hostAnswers),
+    );
   });
   afterEach(() => {
     watch.stop();
     vi.useRealTimers();
   });
 
-  it.each<[string, () => void, FrameFailure[]]>([
+  it.each<[string, () => unknown, FrameFailure[]]>([
     ['the policy refusing the address', () => document.dispatchEvent(violation(ADDRESS)), ['refused']],
     [
       'a refusal reported by origin',
@@ -35,17 +44,54 @@ describe('FrameFailureWatch', () => {
     ['no load in time', () => vi.advanceTimersByTime(FRAME_LOAD_TIMEOUT_MS), ['network']],
     [
       'a load, then nothing',
-      () => {
+      async () => {
         frame.dispatchEvent(new Event('load'));
-        vi.advanceTimersByTime(FRAME_LOAD_TIMEOUT_MS);
+        await vi.advanceTimersByTimeAsync(FRAME_LOAD_TIMEOUT_MS);
         window.dispatchEvent(new Event('offline'));
       },
       [],
     ],
-  ])('%s', (_name, happen, expected) => {
+    [
+      "a load of the browser's error page: the host refused the connection",
+      async () => {
+        hostAnswers = false;
+        frame.dispatchEvent(new Event('load'));
+        await vi.advanceTimersByTimeAsync(1000);
+      },
+      ['network'],
+    ],
+    [
+      "a blocked frame's load, its refusal reported just after",
+      async () => {
+        hostAnswers = false;
+        frame.dispatchEvent(new Event('load'));
+        await vi.advanceTimersByTimeAsync(50);
+        document.dispatchEvent(violation(ADDRESS));
+        await vi.advanceTimersByTimeAsync(1000);
+      },
+      ['refused'],
+    ],
+  ])('%s', async (_name, happen, expected) => {
     watch.start(ADDRESS);
-    happen();
+    await happen();
     expect(failures).toEqual(expected);
+  });
+
+  it("takes no answer of an earlier load's probe for a later load", async () => {
+    let answerFirst: (answered: boolean) => void = () => {};
+    const answers = vi
+      .fn<(address: string) => Promise<boolean>>()
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValue(true);
+    watch = new FrameFailureWatch(frame, (failure) => failures.push(failure), answers);
+    watch.start(ADDRESS);
+    frame.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(1000);
+    // Retry: a new load starts while the first probe is still out.
+    watch.start(ADDRESS);
+    answerFirst(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(failures).toEqual([]);
   });
 
   it('reports one failure per load, and none once stopped', () => {

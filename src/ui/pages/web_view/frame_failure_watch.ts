@@ -1,8 +1,28 @@
+import { PLAIN } from '#/ui/widget/common/plain_download';
+
 /** Why the in-app web page could not show its address. */
 export type FrameFailure = 'refused' | 'network';
 
 /** How long a page may take to load before it counts as not answering. */
 export const FRAME_LOAD_TIMEOUT_MS = 20_000;
+
+/** How long after the frame's load a refusal's report may still come. */
+const REPORT_WINDOW_MS = 300;
+
+/**
+ * Whether the address's host answers at all. A frame gives no error event when the connection
+ * is refused or dropped: it loads the browser's own error page instead. A request without
+ * cors tells the two apart: any reply (opaque to the app) resolves it, no connection rejects
+ * it. It carries nothing of the app (no cookies, no referrer, none of the app's headers).
+ */
+export async function hostAnswers(address: string): Promise<boolean> {
+  try {
+    await fetch(address, { ...PLAIN, mode: 'no-cors', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function sameAddress(blocked: string, address: string): boolean {
   try {
@@ -18,22 +38,28 @@ function sameAddress(blocked: string, address: string): boolean {
 /**
  * Watches one load of the page's frame for what a browser lets the app see of a main-frame
  * failure: the page's policy refusing the address (reported as a violation of the frame's
- * directive), the device being offline, or no load at all within `FRAME_LOAD_TIMEOUT_MS` (a
- * host that never answers, or a page that never finishes). The frame's content is another
- * origin's, so nothing else of it is visible. Each `start` begins a new load; `stop` ends it.
+ * directive), the device being offline, no load at all within `FRAME_LOAD_TIMEOUT_MS` (a
+ * host that never answers, or a page that never finishes), or a load of the browser's error
+ * page (the host refused or dropped the connection: `answers` says so). The frame's content is
+ * another origin's, so nothing else of it is visible. Each `start` begins a new load; `stop`
+ * ends it.
  */
 export class FrameFailureWatch {
   private address = '';
   private timer: ReturnType<typeof setTimeout> | undefined;
   private watching = false;
+  /** Counts the loads, so the answer of an earlier load's probe is not taken for a later one. */
+  private load = 0;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly onFailure: (failure: FrameFailure) => void,
+    private readonly answers: (address: string) => Promise<boolean> = hostAnswers,
   ) {}
 
   start(address: string): void {
     this.stop();
+    this.load += 1;
     this.address = address;
     this.watching = true;
     document.addEventListener('securitypolicyviolation', this.onViolation);
@@ -61,9 +87,18 @@ export class FrameFailureWatch {
   }
 
   private readonly onLoad = (): void => {
-    // A refusal's report may follow the blocked frame's load; wait for it a moment.
+    // A refusal's report may follow the blocked frame's load: wait for it a moment, and ask
+    // whether the host answered at all, since the browser's error page loads like a page.
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.stop(), 300);
+    const load = this.load;
+    const reportWindow = new Promise<void>((resolve) => {
+      this.timer = setTimeout(resolve, REPORT_WINDOW_MS);
+    });
+    void Promise.all([this.answers(this.address), reportWindow]).then(([answered]) => {
+      if (load !== this.load) return;
+      if (answered) this.stop();
+      else this.fail('network');
+    });
   };
 
   private readonly onOffline = (): void => this.fail('network');

@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
-import { Assets, type SvgGenImage } from '#/generated/assets';
-import { tr } from '#/utils/translate';
 import './account_form.css';
+
+import type { ReactNode } from 'react';
+
+import type { SvgGenImage } from '#/generated/assets';
+import { Assets } from '#/generated/assets';
+import { tr } from '#/utils/translate';
 
 export interface AccountFieldProps {
   icon: SvgGenImage;

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { tr } from '#/utils/translate';
+
 import { AccountField } from './AccountField';
 import { CodeButton } from './CodeButton';
 import type { OtpCodeRequest } from './otp_code_request';

@@ -1,6 +1,7 @@
+import './account_form.css';
+
 import { Assets } from '#/generated/assets';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
-import './account_form.css';
 
 /**
  * The full-width main button of an account form; without `onTap` it is half transparent and

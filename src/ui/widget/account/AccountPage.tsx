@@ -1,9 +1,11 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { LoadingStateWidget } from '#/ui/widget/common/StateViews';
-import { useServicesReady } from '#/ui/widget/common/use_services_ready';
 import './account_page.css';
 import '#/ui/widget/common/icon_button.css';
+
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+import { LoadingStateWidget } from '#/ui/widget/common/StateViews';
+import { useServicesReady } from '#/ui/widget/common/use_services_ready';
 
 /** One icon button of an account page's bar, named for assistive technology. */
 export function BarButton({

@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import '#/ui/widget/common/icon_button.css';
+import './captcha_sheet.css';
+
 import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
 import { AppConfig } from '#/config';
 import { Assets } from '#/generated/assets';
 import { Captcha } from '#/platform/captcha';
+import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { tr } from '#/utils/translate';
-import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
-import '#/ui/widget/common/icon_button.css';
-import './captcha_sheet.css';
 
 /** The captcha challenge, with a progress indicator until it is ready; reports the token once. */
 function CaptchaView({ onToken }: { onToken: (token: string) => void }) {

@@ -1,7 +1,10 @@
-import { observer } from 'mobx-react-lite';
-import { tr, trArgs } from '#/utils/translate';
-import type { OtpCodeRequest } from './otp_code_request';
 import './account_form.css';
+
+import { observer } from 'mobx-react-lite';
+
+import { tr, trArgs } from '#/utils/translate';
+
+import type { OtpCodeRequest } from './otp_code_request';
 
 /** The code button at the end of a code field: "Get Code", or the dimmed countdown while it runs. */
 export const CodeButton = observer(function CodeButton({

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
+
 import { tr } from '#/utils/translate';
+
 import { CodeField, PasswordField } from './AccountFields';
 import { AccountMainButton } from './AccountMainButton';
 import type { OtpCodeRequest } from './otp_code_request';

@@ -1,10 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+
 import { OtpType } from '#/data/network/api/auth_api';
 import { backWhileShown } from '#/ui/widget/common/back_while_shown';
+
 import { isPasswordLongEnough, passwordLengthError } from './account_rules';
-import type { NewPasswordForm } from './NewPasswordFields';
 import { submitNewPassword } from './new_password';
-import { OtpCodeRequest, type OtpCodeRequestOptions } from './otp_code_request';
+import type { NewPasswordForm } from './NewPasswordFields';
+import type { OtpCodeRequestOptions } from './otp_code_request';
+import { OtpCodeRequest } from './otp_code_request';
 
 /**
  * What the reset and change pages share: a recovery code for `targetEmail`, the new password,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { BaseModel } from '#/data/models/base_model';
 import { OtpType } from '#/data/network/api/auth_api';
 import { ApiErrors } from '#/data/network/api_error';
@@ -6,6 +7,7 @@ import { HttpFailure } from '#/data/network/http_types';
 import { NetworkService } from '#/data/network/network_service';
 import { Get } from '#/services/container';
 import { Toast } from '#/utils/toast';
+
 import { OtpCodeRequest } from './otp_code_request';
 
 const envelope = (message?: string) => Object.assign(new BaseModel(), { code: 200, message });

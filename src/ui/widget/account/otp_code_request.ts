@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import type { OtpType } from '#/data/network/api/auth_api';
 import { networkService } from '#/services/network';
 import { Toast } from '#/utils/toast';
+
 import { showCaptchaSheet } from './CaptchaSheet';
 
 /** Seconds before another code may be requested. */

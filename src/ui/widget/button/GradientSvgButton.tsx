@@ -1,6 +1,8 @@
-import type { CSSProperties } from 'react';
-import type { SvgGenImage } from '#/generated/assets';
 import './gradient_svg_button.css';
+
+import type { CSSProperties } from 'react';
+
+import type { SvgGenImage } from '#/generated/assets';
 
 export interface GradientSvgButtonProps {
   /** The SVG drawn stretched over the whole button ("gradient_svg_button.svg", "button.svg"). */

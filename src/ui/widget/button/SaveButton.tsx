@@ -1,6 +1,8 @@
-import type { CSSProperties } from 'react';
-import { w } from '#/ui/theme/design_scale';
 import './save_button.css';
+
+import type { CSSProperties } from 'react';
+
+import { w } from '#/ui/theme/design_scale';
 
 export interface SaveButtonProps {
   text: string;

@@ -1,8 +1,10 @@
+import './send_buttons.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { r } from '#/ui/theme/design_scale';
 import { tr } from '#/utils/translate';
-import './send_buttons.css';
 
 interface SendButtonProps {
   onTap: () => void;

@@ -1,5 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
 import './gradients.css';
+
+import type { CSSProperties, ReactNode } from 'react';
+
 import { AppColors } from '#/ui/theme/app_theme';
 
 /** The app's cyan-to-violet button gradient. */

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { HistorySessionModel } from '#/data/models/history_session_model';
 import type { ApiOk } from '#/data/network/api/base_api';
 import { navigation } from '#/routers/navigation';
 import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
 import type { RecentChatApi } from './recent_chat_api';
 import { RecentChatController } from './recent_chat_controller';
 import { RecentChatList } from './RecentChatList';

@@ -1,13 +1,16 @@
+import './recent_chat_list.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+
 import type { HistorySessionModel } from '#/data/models/history_session_model';
 import { scrollMetricsOf } from '#/ui/widget/list/scroll_metrics';
 import { SourceFooter } from '#/ui/widget/list/SourceFooter';
 import { useEnclosingScrollElement } from '#/ui/widget/list/use_enclosing_scroll_element';
 import { WindowedRows } from '#/ui/widget/list/WindowedRows';
+
 import { RecentChatController } from './recent_chat_controller';
 import { RecentChatRow } from './RecentChatRow';
-import './recent_chat_list.css';
 
 interface RecentChatListProps {
   /** Absent: the registered controller, created on first use. */

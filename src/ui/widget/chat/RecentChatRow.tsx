@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Assets } from '#/generated/assets';
+
 import type { HistorySessionModel } from '#/data/models/history_session_model';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
+import { AppColors } from '#/ui/theme/app_theme';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
+import { tr } from '#/utils/translate';
+
 import type { RecentChatController } from './recent_chat_controller';
-import { AppColors } from '#/ui/theme/app_theme';
 
 interface RecentChatRowProps {
   chat: HistorySessionModel;

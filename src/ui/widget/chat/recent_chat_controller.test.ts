@@ -1,16 +1,18 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { CacheManager } from '#/data/local/cache_manager';
 import { SharedCache } from '#/data/local/shared_cache';
+import { HistorySessionModel } from '#/data/models/history_session_model';
+import { UserModel } from '#/data/models/user_model';
+import type { ApiOk, ApiPage } from '#/data/network/api/base_api';
+import { ApiErrors } from '#/data/network/api_error';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
-import { HistorySessionModel } from '#/data/models/history_session_model';
-import type { ApiOk, ApiPage } from '#/data/network/api/base_api';
 import { UserService } from '#/services/user_service';
-import { UserModel } from '#/data/models/user_model';
 import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
+
 import type { RecentChatApi } from './recent_chat_api';
 import { RecentChatController } from './recent_chat_controller';
-import { ApiErrors } from '#/data/network/api_error';
 
 const chat = (id: string, pinned?: boolean) =>
   Object.assign(new HistorySessionModel(), { session_id: id, is_top: pinned });

@@ -4,7 +4,9 @@ import type { SessionSubscriptions } from '#/services/user/session_events';
 import { UserService } from '#/services/user_service';
 import { isErrorStatus } from '#/ui/widget/list/indicator_status';
 import type { ScrollMetrics } from '#/ui/widget/list/scroll_metrics';
-import { serverRecentChatApi, type RecentChatApi } from './recent_chat_api';
+
+import type { RecentChatApi } from './recent_chat_api';
+import { serverRecentChatApi } from './recent_chat_api';
 import { RecentChatDataSource } from './recent_chat_data_source';
 
 /** How near the end a scroll must come to load the next page. */

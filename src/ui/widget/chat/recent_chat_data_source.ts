@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+
 import type { HistorySessionModel } from '#/data/models/history_session_model';
 import { PagingSource } from '#/ui/widget/list/paging_source';
+
 import type { RecentChatApi } from './recent_chat_api';
 
 /**

@@ -1,18 +1,23 @@
+import './comment.css';
+
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
+import { AppColors } from '#/ui/theme/app_theme';
 import { h } from '#/ui/theme/design_scale';
 import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
 import { useTextLayout } from '#/ui/widget/notification/text_layout';
-import './comment.css';
-import { AppColors } from '#/ui/theme/app_theme';
+import { tr } from '#/utils/translate';
 
 export interface CommentInputBoxProps {
   /** The name of the person answered; empty for none. */
   replyTo: string;
   onSend: (text: string) => void;
   onClose: () => void;
+  /** The text the field opens with: a reply that could not be sent, put back to send again. */
+  initialText?: string;
 }
 
 const MIN_HEIGHT = 64;
@@ -41,8 +46,9 @@ export const CommentInputBox = observer(function CommentInputBox({
   replyTo,
   onSend,
   onClose,
+  initialText = '',
 }: CommentInputBoxProps) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset();
   const layout = useTextLayout(text, { maxLines: 10, width: 'calc(100vw - 60px)', style: LAYOUT_STYLE });

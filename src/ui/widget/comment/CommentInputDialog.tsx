@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
+
 import type { CommentModel } from '#/data/models/comment_model';
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
 import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import { MAX_COMMENT_IMAGES, type CommentsLayoutController } from './comments_layout_controller';
+import { tr } from '#/utils/translate';
+
+import type { CommentsLayoutController } from './comments_layout_controller';
+import { MAX_COMMENT_IMAGES } from './comments_layout_controller';
 import type { PickedImage } from './picked_image';
 import { SHOWN_LIMITS, shownText } from './shown_text';
 

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { tr } from '#/utils/translate';
+
 import type { CommentsLayoutController } from './comments_layout_controller';
 
 const PICKER_DELAY_MS = 300;

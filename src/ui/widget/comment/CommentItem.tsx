@@ -1,14 +1,18 @@
+import './comment.css';
+
 import { observer } from 'mobx-react-lite';
-import { useState, type MouseEvent } from 'react';
-import { Assets } from '#/generated/assets';
+import type { MouseEvent } from 'react';
+import { useState } from 'react';
+
 import type { IsoDateTime } from '#/data/models/json/iso_date_time';
-import { tr } from '#/utils/translate';
+import { Assets } from '#/generated/assets';
 import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { tr } from '#/utils/translate';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
+
 import { formatCommentTime } from './comment_time';
 import { CommentType } from './comment_type';
-import './comment.css';
-import { viewText, ViewTextLimit } from '#/utils/view_text';
 
 export interface CommentItemProps {
   /** May be empty: the packaged picture shows at once. */

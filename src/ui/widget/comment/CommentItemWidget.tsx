@@ -1,5 +1,8 @@
+import './comment_thread.css';
+
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
+
 import type { CommentModel } from '#/data/models/comment_model';
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
@@ -13,12 +16,12 @@ import { DateFormatUtils } from '#/utils/date_utils';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { NumUtils } from '#/utils/num_utils';
 import { tr, trArgs } from '#/utils/translate';
-import { answeredName, flattenReplies } from './comment_flatten';
+
 import { CommentExpandState } from './comment_expand_state';
+import { answeredName, flattenReplies } from './comment_flatten';
 import type { CommentsLayoutController } from './comments_layout_controller';
 import { SHOWN_LIMITS, shownText } from './shown_text';
 import { useLongPress } from './use_long_press';
-import './comment_thread.css';
 
 export const CommentStyles = { avatarSize: 32, replyAvatarSize: 24, baseIndent: 56 } as const;
 

@@ -1,16 +1,20 @@
+import '#/ui/widget/common/common_menu.css';
+
 import type { CommentModel } from '#/data/models/comment_model';
 import { AppClipboard } from '#/platform/clipboard';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { AppColors } from '#/ui/theme/app_theme';
 import { BottomSheetMenu, MenuRows } from '#/ui/widget/common/CommonMenuBottomSheet';
-import { showBottomSheet, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
+
 import type { CommentsLayoutController } from './comments_layout_controller';
-import '#/ui/widget/common/common_menu.css';
 
 export interface CommentMenuActions {
   reply: (comment: CommentModel) => void;
@@ -37,7 +41,7 @@ async function copy(comment: CommentModel, handle: OverlayHandle): Promise<void>
   try {
     await AppClipboard.get().writeText(comment.content ?? '');
   } catch (error) {
-    console.debug('copy failed', error);
+    logFailure('copy failed', error);
   }
   handle.close();
   Toast.success(tr('character_comment_tips_copy_success'));

@@ -1,17 +1,20 @@
+import './comment_thread.css';
+
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+
 import type { CommentModel } from '#/data/models/comment_model';
-import { trArgs } from '#/utils/translate';
-import { tr } from '#/utils/translate';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { trArgs } from '#/utils/translate';
+import { tr } from '#/utils/translate';
+
 import { CommentInputDialog } from './CommentInputDialog';
 import { CommentInputWidget } from './CommentInputWidget';
 import { CommentItemWidget } from './CommentItemWidget';
 import { showCommentMenu } from './CommentMenu';
 import type { CommentsLayoutController } from './comments_layout_controller';
-import './comment_thread.css';
 
 const CommentsHead = observer(function CommentsHead({
   controller,

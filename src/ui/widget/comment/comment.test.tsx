@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { IsoDateTime } from '#/data/models/json/iso_date_time';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
 import { formatCommentTime } from './comment_time';
+import { CommentType } from './comment_type';
 import { CommentInputBox, replyBoxHeight } from './CommentInputBox';
 import { CommentInputOverlay } from './CommentInputOverlay';
-import { CommentItem, type CommentItemProps } from './CommentItem';
-import { CommentType } from './comment_type';
+import type { CommentItemProps } from './CommentItem';
+import { CommentItem } from './CommentItem';
 
 beforeAll(useEnglish);
 afterEach(() => vi.useRealTimers());

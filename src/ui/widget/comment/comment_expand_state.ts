@@ -1,4 +1,6 @@
-import { observable, type IObservableValue } from 'mobx';
+import type { IObservableValue } from 'mobx';
+import { observable } from 'mobx';
+
 import type { CommentModel } from '#/data/models/comment_model';
 
 /**

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+
 import type { CommentModel } from '#/data/models/comment_model';
 import type { CharacterApi } from '#/data/network/api/character_api';
 import type { CommentCacheService } from '#/services/comment_cache_service';
@@ -59,8 +60,9 @@ export class CommentSource extends PagingSource<CommentModel> {
     if (!isLoadMore && !this.loadedFromCache && this.offset === 0 && this.takeCache()) return true;
     const from = isLoadMore ? this.offset : 0;
     const [page, error] = await (await this.api()).getHottestCommentsById(this.characterId, from);
-    if (error || this.isDisposed) return false;
-    const rows = page ?? [];
+    // No page and no error is an answer that could not be read: a failure, never an empty thread.
+    if (error || page === undefined || this.isDisposed) return false;
+    const rows = page;
     runInAction(() => {
       if (!isLoadMore && rows.length > 0) this.cache.saveCache(this.characterId, rows);
       this.items = isLoadMore ? [...this.items, ...rows] : rows;

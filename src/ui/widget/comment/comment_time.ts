@@ -1,5 +1,7 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
+
 import type { IsoDateTime } from '#/data/models/json/iso_date_time';
 import { tr } from '#/utils/translate';
 

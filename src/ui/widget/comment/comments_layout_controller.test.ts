@@ -1,12 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CharacterModel } from '#/data/models/character_model';
 import { CommentModel } from '#/data/models/comment_model';
-import { AppPickers, type PickedFile } from '#/platform/pickers';
+import type { PickedFile } from '#/platform/pickers';
+import { AppPickers } from '#/platform/pickers';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
-import { Toast } from '#/utils/toast';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+import { Toast } from '#/utils/toast';
+
 import { answeredName, flattenReplies } from './comment_flatten';
 import { CommentsLayoutController } from './comments_layout_controller';
 

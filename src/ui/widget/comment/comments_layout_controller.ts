@@ -1,14 +1,16 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { CommentModel } from '#/data/models/comment_model';
 import type { CharacterApi } from '#/data/network/api/character_api';
-import { AppImagePicker } from '#/utils/picker_utils';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
+import { AppImagePicker } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
+
 import { CommentExpandState } from './comment_expand_state';
 import { CommentSource } from './comment_source';
 import { PickedImage } from './picked_image';
@@ -172,6 +174,8 @@ export class CommentsLayoutController {
         await characterApi()
       ).sendComment(this.characterId, content, fatherId, rootId, { momentId: this.momentId, images });
       if (error || !comment) {
+        // A refusal or an unreadable answer has had no message from the engine: this is it.
+        Toast.failure(error);
         runInAction(() => (this.keepsFailedReply = target !== undefined));
         return false;
       }
@@ -182,7 +186,8 @@ export class CommentsLayoutController {
         this.cancelReply();
       });
       return true;
-    } catch {
+    } catch (error) {
+      Toast.failure(error);
       runInAction(() => (this.keepsFailedReply = target !== undefined));
       return false;
     } finally {
@@ -222,6 +227,7 @@ export class CommentsLayoutController {
       this.uploadingKeys = keys;
     });
     let answered: readonly ({ file_id?: string } | undefined)[] | undefined;
+    let failure: unknown;
     try {
       const [files, error] = await (
         await readyNetworkService()
@@ -230,8 +236,10 @@ export class CommentsLayoutController {
         false,
       );
       answered = error ? undefined : files;
-    } catch {
+      failure = error;
+    } catch (error) {
       answered = undefined;
+      failure = error;
     }
     const failed = batch.filter((image, index) => {
       const fileId = answered?.[index]?.file_id;
@@ -245,8 +253,9 @@ export class CommentsLayoutController {
       if (failed.length === 0) return;
       this.pickedImages = this.pickedImages.filter((image) => !failed.includes(image));
     });
-    // A refused batch has had the engine's toast already; a missing id has not.
-    if (answered && failed.length > 0) Toast.error(tr('character_comment_tips_image_upload_failed'));
+    // A batch the engine refused has had its toast; an unreadable answer or a missing id has not.
+    if (!answered) Toast.failure(failure, tr('character_comment_tips_image_upload_failed'));
+    else if (failed.length > 0) Toast.error(tr('character_comment_tips_image_upload_failed'));
   }
 
   removeImage(index: number): void {

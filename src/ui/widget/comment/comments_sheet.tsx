@@ -1,4 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import './comment_thread.css';
+
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import { Assets } from '#/generated/assets';
 import { r, sp } from '#/ui/theme/design_scale';
@@ -6,9 +10,9 @@ import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { tr } from '#/utils/translate';
-import { CommentsLayout } from './CommentsLayout';
+
 import { CommentsLayoutController, commentThreadTag } from './comments_layout_controller';
-import './comment_thread.css';
+import { CommentsLayout } from './CommentsLayout';
 
 /** A sheet of 90 % of the screen: grab handle, a centred title with a close icon, then its body. */
 export function TitledSheetPanel({

@@ -1,4 +1,5 @@
-import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import { useRef } from 'react';
 
 const HOLD_MS = 500;
 const SLOP_PX = 10;

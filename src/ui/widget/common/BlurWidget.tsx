@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import './blur_widget.css';
+
+import type { ReactNode } from 'react';
 
 interface BlurWidgetProps {
   /** The background: a picture or a video. */

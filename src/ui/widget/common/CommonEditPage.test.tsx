@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TextLengthUtils } from '#/utils/text_length_utils';
+
 import { DialogLayer } from '#/ui/widget/overlay/dialog_layer';
 import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
-import { CommonEditPage, type CommonEditPageProps } from './CommonEditPage';
+import { TextLengthUtils } from '#/utils/text_length_utils';
+
+import type { CommonEditPageProps } from './CommonEditPage';
+import { CommonEditPage } from './CommonEditPage';
 import { ExpandedInputSheet } from './ExpandedInputSheet';
 
 beforeAll(useEnglish);

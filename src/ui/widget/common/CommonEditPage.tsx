@@ -1,14 +1,20 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
-import { AppTextStyles } from '#/ui/theme/app_text_styles';
-import { sp, w } from '#/ui/theme/design_scale';
-import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
-import { enforceLimit, measure, type LengthFunction } from './edit_limit';
 import './icon_button.css';
 import './common_edit_page.css';
+
+import { observer } from 'mobx-react-lite';
+import type { ChangeEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { Assets } from '#/generated/assets';
+import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { AppColors } from '#/ui/theme/app_theme';
+import { sp, w } from '#/ui/theme/design_scale';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
+import { tr } from '#/utils/translate';
+
+import type { LengthFunction } from './edit_limit';
+import { enforceLimit, measure } from './edit_limit';
 
 export interface CommonEditPageProps {
   title: string;

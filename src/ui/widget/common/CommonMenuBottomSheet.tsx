@@ -1,12 +1,14 @@
+import './common_menu.css';
+
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+
+import { Assets } from '#/generated/assets';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
-import { tr } from '#/utils/translate';
+import { AppColors } from '#/ui/theme/app_theme';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import { Assets } from '#/generated/assets';
-import './common_menu.css';
-import { AppColors } from '#/ui/theme/app_theme';
+import { tr } from '#/utils/translate';
 
 /** One row of the app's bottom menu. */
 export class BottomSheetMenu {

@@ -1,10 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { h, r, sp, w } from '#/ui/theme/design_scale';
-import { SnapPager, type SnapPagerHandle } from './SnapPager';
-import { lerpColor } from '#/ui/theme/color_math';
-import { easeInOut, tabScrollTarget, tabSelection } from './tab_bar_math';
 import './common_tab_bar.css';
+
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { AppColors } from '#/ui/theme/app_theme';
+import { lerpColor } from '#/ui/theme/color_math';
+import { h, r, sp, w } from '#/ui/theme/design_scale';
+
+import type { SnapPagerHandle } from './SnapPager';
+import { SnapPager } from './SnapPager';
+import { easeInOut, tabScrollTarget, tabSelection } from './tab_bar_math';
 
 export interface CommonTabBarLook {
   tabHeight: string;

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import './dashed_border.css';
+
+import type { ReactNode } from 'react';
 
 interface DashedBorderProps {
   children?: ReactNode;

@@ -1,7 +1,10 @@
-import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { tr } from '#/utils/translate';
 import './expandable_text.css';
+
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import { tr } from '#/utils/translate';
 
 interface ExpandableTextProps {
   text: string;

@@ -1,10 +1,14 @@
+import './expanded_input_sheet.css';
+
 import { useEffect, useRef, useState } from 'react';
+
 import { Assets } from '#/generated/assets';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { TextLengthUtils } from '#/utils/text_length_utils';
 import { tr } from '#/utils/translate';
-import { showBottomSheet, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+
 import { useKeyboardInset } from './use_keyboard_inset';
-import './expanded_input_sheet.css';
 
 interface ExpandedInputSheetProps {
   text: string;

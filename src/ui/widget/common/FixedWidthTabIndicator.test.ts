@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { fixedWidthIndicatorRect } from './FixedWidthTabIndicator';
 
 describe('fixed-width tab indicator', () => {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
 /** What a lazily built pager offers its pages: a way to ask to be kept. */
 export interface KeepAliveScope {

@@ -1,9 +1,10 @@
+import './material_empty_state.css';
+
+import { AssetType } from '#/data/models/asset_type';
 import { GenerationType } from '#/data/models/generation_types';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { h, sp, w } from '#/ui/theme/design_scale';
-import { Assets } from '#/generated/assets';
-import { AssetType } from '#/data/models/asset_type';
-import './material_empty_state.css';
 
 interface MaterialEmptyStateProps {
   text: string;

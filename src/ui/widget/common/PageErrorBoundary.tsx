@@ -1,5 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import { Component } from 'react';
+
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { tr } from '#/utils/translate';
 

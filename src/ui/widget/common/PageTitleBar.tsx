@@ -1,8 +1,9 @@
-import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
-import { AppColors } from '#/ui/theme/app_theme';
 import './icon_button.css';
 import './page_title_bar.css';
+
+import { Assets } from '#/generated/assets';
+import { AppColors } from '#/ui/theme/app_theme';
+import { tr } from '#/utils/translate';
 
 interface PageTitleBarProps {
   title: string;

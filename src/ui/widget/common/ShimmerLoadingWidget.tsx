@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import './shimmer.css';
+
+import type { ReactNode } from 'react';
 
 /** While active, the child pulses between 20 % and 50 % opacity; inactive, it is drawn as it is. */
 export function ShimmerLoadingWidget({ active, children }: { active: boolean; children: ReactNode }) {

@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
-import { tr } from '#/utils/translate';
-import { ShimmerLoadingWidget } from './ShimmerLoadingWidget';
 import './skeleton.css';
+
+import type { ReactNode } from 'react';
+
+import { tr } from '#/utils/translate';
+
+import { ShimmerLoadingWidget } from './ShimmerLoadingWidget';
 
 /** One placeholder shape of a skeleton: a block where a text, a chip or a picture will be. */
 export function SkeletonBlock({

@@ -1,8 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { KeepAliveWrapper } from './KeepAliveWrapper';
-import { PAGER_SETTLE_MS, SnapPager, type SnapPagerHandle, type SnapPagerProps } from './SnapPager';
+import type { SnapPagerHandle, SnapPagerProps } from './SnapPager';
+import { PAGER_SETTLE_MS, SnapPager } from './SnapPager';
 
 const WIDTH = 300;
 const LABELS = ['A', 'B', 'C', 'D'];

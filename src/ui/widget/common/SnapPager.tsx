@@ -1,3 +1,6 @@
+import './snap_pager.css';
+
+import type { Key, ReactNode, Ref } from 'react';
 import {
   useCallback,
   useEffect,
@@ -6,12 +9,10 @@ import {
   useMemo,
   useRef,
   useState,
-  type Key,
-  type ReactNode,
-  type Ref,
 } from 'react';
-import { KeepAliveContext, type KeepAliveScope } from './KeepAliveWrapper';
-import './snap_pager.css';
+
+import type { KeepAliveScope } from './KeepAliveWrapper';
+import { KeepAliveContext } from './KeepAliveWrapper';
 
 /** How long the pages must be still before a swipe or an animated move counts as settled. */
 export const PAGER_SETTLE_MS = 90;
@@ -192,6 +193,8 @@ export function SnapPager({
     <div
       ref={element}
       className={className ? `snap-pager ${className}` : 'snap-pager'}
+      // The pages scroll sideways; a keyboard user can focus them to scroll with the arrow keys.
+      tabIndex={0}
       onScroll={onScroll}
       onTouchStart={onTouchStart}
     >

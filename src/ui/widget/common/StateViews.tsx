@@ -1,12 +1,15 @@
+import './state_views.css';
+
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+
+import { Assets } from '#/generated/assets';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, sp } from '#/ui/theme/design_scale';
 import { tr } from '#/utils/translate';
-import { Assets } from '#/generated/assets';
+
 import { StateViewConfig } from './state_view_builders';
-import './state_views.css';
-import { AppColors } from '#/ui/theme/app_theme';
 
 /** The picture, the text and what follows it, centred in a full-width area. */
 function StateView({ text, children, state }: { text: string; children?: ReactNode; state: string }) {

@@ -1,7 +1,9 @@
+import './state_views.css';
+
 import type { ReactNode } from 'react';
+
 import { StateType } from './state_type';
 import { StateViewConfig } from './state_view_builders';
-import './state_views.css';
 
 interface StateWidgetProps {
   state: StateType;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppColors } from '#/ui/theme/app_theme';
 import { lerpColor } from '#/ui/theme/color_math';
+
 import { tabScrollTarget, tabSelection } from './tab_bar_math';
 
 describe('tab bar colours', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { Get } from '#/services/container';
 import { loadServices } from '#/services/service_registry';
 import { UserService } from '#/services/user_service';

@@ -2,9 +2,12 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { lazy, Suspense } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { navigation } from '#/routers/navigation';
-import { RouteEntryContext, type RouteEntry } from '#/routers/route_entry';
+import type { RouteEntry } from '#/routers/route_entry';
+import { RouteEntryContext } from '#/routers/route_entry';
 import { Get } from '#/services/container';
+
 import { useTaggedController } from './use_tagged_controller';
 
 class Probe {
@@ -56,8 +59,11 @@ describe('a controller owned by a route entry', () => {
     const second = openPage('chat2', 'mo_a', 'second');
     expect(second.seen.at(-1)).toBe(first.seen.at(-1));
 
+    // Back twice: each popped page leaves the screen after its entry closed.
+    showEntry('chat1', '/chat');
     second.close();
     expect(first.seen.at(-1)?.disposed).toBe(false);
+    showEntry('home', '/home');
     first.close();
     expect(first.seen.at(-1)?.disposed).toBe(true);
     expect(Get.tryFind(Probe, 'mo_a')).toBeUndefined();
@@ -100,7 +106,29 @@ describe('a controller owned by a route entry', () => {
     expect(seen.length).toBeGreaterThan(1);
     expect(new Set(seen).size).toBe(1);
     letGo();
+    showEntry('home', '/home');
     expect(seen[0]?.disposed).toBe(true);
+  });
+
+  it('outlives a page taken down while its entry stays on the stack, for that entry and a page of the same tag', () => {
+    showEntry('u1', '/user_profile/u_mia');
+    const first = openPage('u1', 'u_mia', 'first');
+    // A second page of the same path: the router takes the first entry's page down.
+    first.close();
+    showEntry('u2', '/user_profile/u_mia');
+    const second = openPage('u2', 'u_mia', 'second');
+    expect(second.seen.at(-1)).toBe(first.seen.at(-1));
+
+    // Back: the first entry's next page finds its own controller.
+    second.close();
+    showEntry('u1', '/user_profile/u_mia');
+    const again = openPage('u1', 'u_mia', 'again');
+    expect(again.seen.at(-1)).toBe(first.seen.at(-1));
+    expect(again.seen.at(-1)?.disposed).toBe(false);
+
+    again.close();
+    showEntry('home', '/home');
+    expect(again.seen.at(-1)?.disposed).toBe(true);
   });
 
   it('made by an overlay, belongs to the entry on screen under it', () => {
@@ -113,8 +141,29 @@ describe('a controller owned by a route entry', () => {
     expect(renderHook(() => useTaggedController(Probe, 'drawer', () => new Probe('x'))).result.current).toBe(
       drawer,
     );
+    showEntry('home', '/home');
     page.close();
     expect(drawer.disposed).toBe(true);
+  });
+
+  it("made to end with its view, is its showing's own and goes when the showing closes", () => {
+    showEntry('voices', '/voice_setting');
+    const page = openPage('voices', undefined, 'voices');
+    const show = (name: string) =>
+      renderHook(() => useTaggedController(Probe, 'sheet', () => new Probe(name), { endsWithView: true }));
+    const first = show('first');
+    const recorder = first.result.current;
+    first.rerender();
+    expect(first.result.current).toBe(recorder);
+    first.unmount();
+    expect(recorder.disposed).toBe(true);
+
+    // The next showing starts afresh; one still open when its entry closes goes with it.
+    const second = show('second');
+    expect(second.result.current).not.toBe(recorder);
+    showEntry('home', '/home');
+    page.close();
+    expect(second.result.current.disposed).toBe(true);
   });
 
   it('made for an entry no page holds, goes when the entry closes', () => {

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { MediaFileModel } from '#/data/models/media_file_model';
-import { AppPickers, type ImagePicker, type PickedFile } from '#/platform/pickers';
+import type { ImagePicker, PickedFile } from '#/platform/pickers';
+import { AppPickers } from '#/platform/pickers';
 import { Routers } from '#/routers/routers';
 import { DialogLayer } from '#/ui/widget/overlay/dialog_layer';
 import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
-import { MediaSourceAction, MediaSourceBottomSheet, type MediaSourceResult } from './MediaSourceBottomSheet';
+
+import type { MediaSourceResult } from './MediaSourceBottomSheet';
+import { MediaSourceAction, MediaSourceBottomSheet } from './MediaSourceBottomSheet';
 
 beforeAll(useEnglish);
 beforeEach(() => {

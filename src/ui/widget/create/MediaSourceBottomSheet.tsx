@@ -1,18 +1,20 @@
+import './media_source_sheet.css';
+
 import { observer } from 'mobx-react-lite';
-import { Assets } from '#/generated/assets';
+
+import { AssetType } from '#/data/models/asset_type';
 import { GenerationType } from '#/data/models/generation_types';
 import { MediaFileModel } from '#/data/models/media_file_model';
+import { Assets } from '#/generated/assets';
 import type { PickedFile } from '#/platform/pickers';
 import { Routers } from '#/routers/routers';
-import { AppImagePicker } from '#/utils/picker_utils';
-import { tr } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
-import { AssetType } from '#/data/models/asset_type';
+import { AppColors } from '#/ui/theme/app_theme';
 import { BottomSheetMenu, MenuCancel, MenuRows } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import './media_source_sheet.css';
-import { AppColors } from '#/ui/theme/app_theme';
+import { AppImagePicker } from '#/utils/picker_utils';
+import { tr } from '#/utils/translate';
 
 /** Where a picture or video comes from, in this order. */
 export enum MediaSourceAction {

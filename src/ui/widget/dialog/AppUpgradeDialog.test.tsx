@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppVersionModel } from '#/data/models/app_version_model';
-import { AppInstaller, type AppInstallerLayer } from '#/platform/app_installer';
+import type { AppInstallerLayer } from '#/platform/app_installer';
+import { AppInstaller } from '#/platform/app_installer';
 import { AppCacheFiles, MemoryCacheFiles } from '#/platform/cache_files';
-import { Toast } from '#/utils/toast';
 import { DialogLayer } from '#/ui/widget/overlay/dialog_layer';
 import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
+import { Toast } from '#/utils/toast';
+
 import { downloadStatusText, isAllowedPackageUrl, packageFileName } from './app_upgrade_controller';
 import { AppUpgradeDialog } from './AppUpgradeDialog';
 

@@ -1,11 +1,15 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import type { AppVersionModel } from '#/data/models/app_version_model';
-import { tr, trArgs } from '#/utils/translate';
-import { Assets } from '#/generated/assets';
-import { closeAllDialogs, showDialog, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
-import { AppUpgradeController } from './app_upgrade_controller';
 import './app_upgrade_dialog.css';
+
+import { observer } from 'mobx-react-lite';
+
+import type { AppVersionModel } from '#/data/models/app_version_model';
+import { Assets } from '#/generated/assets';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { closeAllDialogs, showDialog } from '#/ui/widget/overlay/dialog_layer';
+import { tr, trArgs } from '#/utils/translate';
+
+import { AppUpgradeController } from './app_upgrade_controller';
 
 /** The dialog's content over its controller; the controller stops its download when the dialog goes. */
 export const AppUpgradeView = observer(function AppUpgradeView({
@@ -70,10 +74,14 @@ export const AppUpgradeView = observer(function AppUpgradeView({
   );
 });
 
-/** Owns the controller for as long as the dialog is on screen. */
+/** The dialog over the controller of its showing, which goes (and stops a download) with it. */
 function AppUpgradeDialogContent({ versionModel }: { versionModel: AppVersionModel }) {
-  const [controller] = useState(() => new AppUpgradeController(versionModel));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useTaggedController(
+    AppUpgradeController,
+    undefined,
+    () => new AppUpgradeController(versionModel),
+    { endsWithView: true },
+  );
   return <AppUpgradeView controller={controller} />;
 }
 

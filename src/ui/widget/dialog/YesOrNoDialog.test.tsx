@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { DialogLayer } from '#/ui/widget/overlay/dialog_layer';
 import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
 import { showYesOrNoDialog } from './YesOrNoDialog';
 
 beforeAll(useEnglish);

@@ -1,9 +1,12 @@
+import './yes_or_no_dialog.css';
+
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '#/utils/translate';
-import { closeAllDialogs, showDialog, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
-import './yes_or_no_dialog.css';
+
 import { AppColors } from '#/ui/theme/app_theme';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { closeAllDialogs, showDialog } from '#/ui/widget/overlay/dialog_layer';
+import { tr } from '#/utils/translate';
 
 export interface YesOrNoDialogProps {
   title: string;

@@ -1,13 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
 import { AppConfig } from '#/config';
 import type { AppVersionModel } from '#/data/models/app_version_model';
 import { AppInfoPlatform } from '#/platform/app_info';
-import { APP_CACHE_FOLDER, AppCacheFiles } from '#/platform/cache_files';
 import { AppInstaller } from '#/platform/app_installer';
-import { Toast } from '#/utils/toast';
-import { tr, trArgs } from '#/utils/translate';
+import { APP_CACHE_FOLDER, AppCacheFiles } from '#/platform/cache_files';
 import { downloadToFile, remoteLength } from '#/ui/widget/common/plain_download';
 import { closeAllDialogs } from '#/ui/widget/overlay/dialog_layer';
+import { Toast } from '#/utils/toast';
+import { tr, trArgs } from '#/utils/translate';
 
 const env = import.meta.env as Record<string, string | undefined>;
 

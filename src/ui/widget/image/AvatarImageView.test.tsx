@@ -1,10 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { PersonModel } from '#/data/models/person_model';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { deferred } from '#/ui/widget/testing/widget_test_setup';
-import { AvatarImageView } from './AvatarImageView';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+
 import { AvatarProfiles } from './avatar_profile_lookup';
+import { AvatarImageView } from './AvatarImageView';
 import { ImageCache } from './image_cache';
 import { NetworkImageView } from './NetworkImageView';
 

@@ -1,9 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
-import { AvatarProfiles } from './avatar_profile_lookup';
-import { cssLength, type Length } from './css_length';
-import { NetworkImageView } from './NetworkImageView';
 import './network_image.css';
+
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+
+import { AvatarProfiles } from './avatar_profile_lookup';
+import type { Length } from './css_length';
+import { cssLength } from './css_length';
+import { NetworkImageView } from './NetworkImageView';
 
 export interface AvatarImageViewProps {
   url: string;

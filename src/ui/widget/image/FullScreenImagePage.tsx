@@ -1,15 +1,20 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
-import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
-import { ImagePager } from './ImagePager';
-import { NetworkImageView } from './NetworkImageView';
-import { saveViewerPicture, viewerUrl, type LocalImageFile, type ViewerPictures } from './viewer_picture';
-import { ZoomableImage } from './ZoomableImage';
 import '#/ui/widget/common/icon_button.css';
 import './image_viewer.css';
+
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { Assets } from '#/generated/assets';
 import { AppColors } from '#/ui/theme/app_theme';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
+import { tr } from '#/utils/translate';
+
+import { ImagePager } from './ImagePager';
+import { NetworkImageView } from './NetworkImageView';
+import type { LocalImageFile, ViewerPictures } from './viewer_picture';
+import { saveViewerPicture, viewerUrl } from './viewer_picture';
+import { ZoomableImage } from './ZoomableImage';
 
 export interface FullScreenImagePageProps extends ViewerPictures {
   /** With it, a report button calls it while the viewer stays open. */

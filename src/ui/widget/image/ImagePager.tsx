@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './image_viewer.css';
+
+import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 interface ImagePagerProps {
   count: number;

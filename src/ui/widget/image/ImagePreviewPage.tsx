@@ -1,13 +1,17 @@
+import '#/ui/widget/common/icon_button.css';
+import './image_viewer.css';
+
 import { Capacitor } from '@capacitor/core';
+
 import { Assets } from '#/generated/assets';
+import { AppColors } from '#/ui/theme/app_theme';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
-import { showOverlayPage, type OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
+
 import { ImagePager } from './ImagePager';
 import { NetworkImageView } from './NetworkImageView';
 import { ZoomableImage } from './ZoomableImage';
-import '#/ui/widget/common/icon_button.css';
-import './image_viewer.css';
-import { AppColors } from '#/ui/theme/app_theme';
 
 /** What the texts of `ImagePreviewPage` are. */
 export enum ImageSourceType {

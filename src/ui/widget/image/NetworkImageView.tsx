@@ -1,8 +1,12 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { cssLength, lengthPoints, type BoxFit, type Length } from './css_length';
-import { ImageCache, thumbnailDecodeSpec } from './image_cache';
 import './network_image.css';
+
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+
+import type { BoxFit, Length } from './css_length';
+import { cssLength, lengthPoints } from './css_length';
+import { ImageCache, thumbnailDecodeSpec } from './image_cache';
 
 export interface NetworkImageViewProps {
   url: string;

@@ -1,9 +1,11 @@
+import './network_image.css';
+
 import { useEffect, useState } from 'react';
+
 import type { BoxFit, Length } from './css_length';
 import { cssLength } from './css_length';
 import { ImageCache } from './image_cache';
 import { NetworkImageView } from './NetworkImageView';
-import './network_image.css';
 
 export interface UpgradeImageProps {
   lowResUrl: string;

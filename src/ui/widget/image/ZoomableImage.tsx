@@ -1,11 +1,7 @@
-import {
-  useEffect,
-  useRef,
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  type WheelEvent,
-} from 'react';
 import './image_viewer.css';
+
+import type { PointerEvent as ReactPointerEvent, ReactNode, WheelEvent } from 'react';
+import { useEffect, useRef } from 'react';
 
 /** Pinch zoom between 0.9 and 3 times the fitted size; a gesture may overshoot to 0.7 and 3.5, then springs back. */
 export const ZOOM_LIMITS = { min: 0.9, max: 3, overshootMin: 0.7, overshootMax: 3.5 } as const;

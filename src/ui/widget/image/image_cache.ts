@@ -7,6 +7,8 @@ export type ImageLoadState = 'loading' | 'completed' | 'failed';
 const MEMORY_CAPACITY = 50;
 /** A failed address is tried again by the next view that shows it after this long. */
 const FAILURE_RETRY_MS = 30_000;
+/** A picture whose host has not answered by then has failed, like any call of the app. */
+export const IMAGE_LOAD_TIMEOUT_MS = 30_000;
 
 /**
  * The app's picture cache. The browser keeps the files (the service sends long cache
@@ -45,8 +47,21 @@ export class ImageCacheStore {
     if (typeof Image === 'undefined') return;
     const image = new Image();
     image.decoding = 'async';
-    image.onload = () => this.settle(url, image);
-    image.onerror = () => this.settle(url, undefined);
+    const timer = setTimeout(() => {
+      image.onload = null;
+      image.onerror = null;
+      // Ends the transfer that never came.
+      image.src = '';
+      this.settle(url, undefined);
+    }, IMAGE_LOAD_TIMEOUT_MS);
+    image.onload = () => {
+      clearTimeout(timer);
+      this.settle(url, image);
+    };
+    image.onerror = () => {
+      clearTimeout(timer);
+      this.settle(url, undefined);
+    };
     image.src = url;
   }
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { lengthPoints } from './css_length';
-import { imageFileName } from './image_file_name';
-import { THUMBNAIL_DECODE, thumbnailDecodeSpec } from './image_cache';
-import { settleTransform, ZOOM_LIMITS } from './ZoomableImage';
+
 import { w } from '#/ui/theme/design_scale';
+
+import { lengthPoints } from './css_length';
+import { THUMBNAIL_DECODE, thumbnailDecodeSpec } from './image_cache';
+import { imageFileName } from './image_file_name';
+import { settleTransform, ZOOM_LIMITS } from './ZoomableImage';
 
 describe('thumbnail test', () => {
   it.each<[number | string | undefined, number | string | undefined, boolean]>([

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { AppGallery } from '#/platform/gallery';
 import { downloadWhole } from '#/ui/widget/common/plain_download';
+
 import { saveViewerPicture } from './viewer_picture';
 
 vi.mock('#/ui/widget/common/plain_download', () => ({
@@ -13,6 +15,7 @@ AppGallery.set({
     saved.push({ name, content: await data.text() });
     return { isSuccess: true };
   },
+  saveVideo: () => Promise.resolve({ isSuccess: false }),
 });
 
 afterEach(() => {

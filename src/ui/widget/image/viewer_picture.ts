@@ -1,8 +1,9 @@
 import { AppGallery } from '#/platform/gallery';
 import { tempFiles } from '#/platform/temp_files';
-import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
 import { downloadWhole } from '#/ui/widget/common/plain_download';
 import { saveWithToasts } from '#/ui/widget/common/save_to_gallery';
+import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
+
 import { imageFileName, viewerTempFileName } from './image_file_name';
 
 /** A picture of the phone: a picked file. */

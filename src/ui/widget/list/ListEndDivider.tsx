@@ -1,7 +1,9 @@
-import type { CSSProperties } from 'react';
-import { h, w } from '#/ui/theme/design_scale';
-import { Assets } from '#/generated/assets';
 import './load_more_list.css';
+
+import type { CSSProperties } from 'react';
+
+import { Assets } from '#/generated/assets';
+import { h, w } from '#/ui/theme/design_scale';
 
 /** The end-of-list picture, 279 by 8 scaled points. */
 export function DividerPicture(props: { 'data-indicator'?: string }) {

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { StateWidget } from '#/ui/widget/common/StateWidget';
+
 import { StateType } from '#/ui/widget/common/state_type';
 import { StateViewConfig } from '#/ui/widget/common/state_view_builders';
 import { installAppStateViews } from '#/ui/widget/common/StateViews';
+import { StateWidget } from '#/ui/widget/common/StateWidget';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
 import { IndicatorStatus } from './indicator_status';
 import { LoadMoreListIndicator } from './LoadMoreListIndicator';
 

@@ -1,12 +1,15 @@
+import './load_more_list.css';
+
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
-import { tr } from '#/utils/translate';
-import { ErrorStateWidget, EmptyStateWidget, LoadingStateWidget } from '#/ui/widget/common/StateViews';
-import { DividerPicture } from './ListEndDivider';
-import { IndicatorStatus } from './indicator_status';
-import './load_more_list.css';
 import { AppColors } from '#/ui/theme/app_theme';
+import { EmptyStateWidget, ErrorStateWidget, LoadingStateWidget } from '#/ui/widget/common/StateViews';
+import { tr } from '#/utils/translate';
+
+import { IndicatorStatus } from './indicator_status';
+import { DividerPicture } from './ListEndDivider';
 
 interface LoadMoreListIndicatorProps {
   status: IndicatorStatus;

@@ -1,14 +1,18 @@
+import './load_more_list.css';
+
 import type { RefresherCustomEvent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from './pull_refresher';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+
+import { IndicatorStatus } from './indicator_status';
 import type { PagingSource } from './paging_source';
+import { IonRefresher, IonRefresherContent } from './pull_refresher';
 import { SourceFooter } from './SourceFooter';
 import { useEnclosingScrollElement } from './use_enclosing_scroll_element';
 import { useFillView } from './use_fill_view';
 import { useNextPageOnScroll } from './use_next_page_on_scroll';
 import { WindowedRows } from './WindowedRows';
-import './load_more_list.css';
 
 interface PagedListProps<T> {
   source: PagingSource<T>;
@@ -24,6 +28,10 @@ interface PagedListProps<T> {
   /** Lays two columns out as a waterfall (see `WindowedRows`). */
   staggerShift?: string;
   emptyText?: string;
+  /** Drawn in place of the footer's empty view when the list holds nothing. */
+  emptyView?: ReactNode;
+  /** Lays the rows out itself (a waterfall), windowed in the given scroll view, instead of `WindowedRows`. */
+  layout?: (items: readonly T[], scroller: HTMLElement | null | undefined) => ReactNode;
   bottomInset?: boolean;
   pullToRefresh?: boolean;
   /** Pull-to-refresh clears the rows first instead of keeping them until the new first page. */
@@ -51,6 +59,8 @@ function PagedListView<T>({
   columnGap,
   staggerShift,
   emptyText,
+  emptyView,
+  layout,
   bottomInset = false,
   pullToRefresh = true,
   clearOnRefresh = false,
@@ -85,7 +95,8 @@ function PagedListView<T>({
       )}
       <div ref={root} className={`paged-list ${className ?? ''}`} data-status={status}>
         {header}
-        {items.length > 0 && (
+        {items.length > 0 && layout?.(items, scroller)}
+        {items.length > 0 && !layout && (
           <WindowedRows
             className="paged-list__rows"
             items={items}
@@ -98,7 +109,11 @@ function PagedListView<T>({
             scroller={scroller}
           />
         )}
-        <SourceFooter source={source} emptyText={emptyText} bottomInset={bottomInset} />
+        {emptyView !== undefined && status === IndicatorStatus.empty ? (
+          emptyView
+        ) : (
+          <SourceFooter source={source} emptyText={emptyText} bottomInset={bottomInset} />
+        )}
       </div>
     </>
   );

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
 import { IndicatorStatus } from './indicator_status';
 import { OffsetPagingSource } from './paging_source';
 import { SourceFooter } from './SourceFooter';

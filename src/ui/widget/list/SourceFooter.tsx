@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { LoadMoreListIndicator } from './LoadMoreListIndicator';
+
 import { IndicatorStatus, isFullScreenStatus } from './indicator_status';
+import { LoadMoreListIndicator } from './LoadMoreListIndicator';
 import type { PagingSource } from './paging_source';
 
 interface SourceFooterProps {

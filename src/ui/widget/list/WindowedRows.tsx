@@ -1,14 +1,9 @@
-import {
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { Virtualizer, type CacheSnapshot, type VirtualizerHandle } from 'virtua';
 import './windowed_rows.css';
+
+import type { ReactElement, ReactNode, RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { CacheSnapshot, VirtualizerHandle } from 'virtua';
+import { Virtualizer } from 'virtua';
 
 /** Where a windowed list stood: its offset and the row sizes measured so far. */
 export interface RowsPosition {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { IndicatorStatus } from './indicator_status';
 import { shouldAskNextPage } from './next_page_rule';
 

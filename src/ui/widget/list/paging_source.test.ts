@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { IndicatorStatus } from './indicator_status';
-import {
-  CursorPagingSource,
-  OffsetPagingSource,
-  PageNumberPagingSource,
-  type CursorAnswer,
-} from './paging_source';
+import type { CursorAnswer } from './paging_source';
+import { CursorPagingSource, OffsetPagingSource, PageNumberPagingSource } from './paging_source';
 
 type Page = { items: number[]; hasMore: boolean; nextCursor?: string } | undefined | 'throw';
 

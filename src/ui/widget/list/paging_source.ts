@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+
 import { IndicatorStatus } from './indicator_status';
 
 /**

@@ -1,14 +1,15 @@
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
 import type { Components } from '@ionic/core/components';
 import {
-  IonRefresherContent as RefresherContentElement,
-  defineCustomElement as defineRefresherContent,
-} from '@ionic/core/components/ion-refresher-content.js';
-import {
-  IonRefresher as RefresherElement,
   defineCustomElement as defineRefresher,
+  IonRefresher as RefresherElement,
 } from '@ionic/core/components/ion-refresher.js';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import {
+  defineCustomElement as defineRefresherContent,
+  IonRefresherContent as RefresherContentElement,
+} from '@ionic/core/components/ion-refresher-content.js';
+import type { EventName } from '@stencil/react-output-target/runtime';
+import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
 // The pull-to-refresh elements, wrapped here as @ionic/react wraps them. Taken from @ionic/react

@@ -1,4 +1,6 @@
-import { useEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { useEffect, useState } from 'react';
+
 import { enclosingScrollElement } from './scroll_metrics';
 
 /**

@@ -1,8 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it } from 'vitest';
+
 import { IndicatorStatus } from './indicator_status';
-import { OffsetPagingSource, type PagingSource } from './paging_source';
+import type { PagingSource } from './paging_source';
+import { OffsetPagingSource } from './paging_source';
 import { useFillView } from './use_fill_view';
 
 type Page = { items: number[]; hasMore: boolean } | undefined;

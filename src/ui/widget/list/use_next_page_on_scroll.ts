@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import { shouldAskNextPage } from './next_page_rule';
 import type { PagingSource } from './paging_source';
 import { scrollMetricsOf } from './scroll_metrics';

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import './custom_code.css';
+
+import type { ReactNode } from 'react';
 
 const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
 

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { CustomHtmlWidget } from './CustomHtmlWidget';
 
 const draw = (markdown: string) => render(<CustomHtmlWidget markdown={markdown} />).container;

@@ -1,13 +1,17 @@
-import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
+import './custom_html.css';
+
 import type { Root } from 'hast';
-import { Component, memo, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Components } from 'hast-util-to-jsx-runtime';
+import { toJsxRuntime } from 'hast-util-to-jsx-runtime';
+import type { CSSProperties, ReactNode } from 'react';
+import { Component, memo, useEffect, useMemo, useState } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
+
 import { CustomCodeWidget } from './CustomCodeWidget';
 import { LongText } from './LongText';
 import type { PlotConversion } from './markdown_html';
 import { PlainTextWidget } from './PlainTextWidget';
 import { plotConverter } from './plot_converter';
-import './custom_html.css';
 
 const CODE_TEXT_STYLE: CSSProperties = { fontSize: '14px' };
 

@@ -1,6 +1,9 @@
-import { memo, type CSSProperties } from 'react';
-import { longTextPieces } from './long_text';
 import './long_text.css';
+
+import type { CSSProperties } from 'react';
+import { memo } from 'react';
+
+import { longTextPieces } from './long_text';
 
 const Piece = memo(function Piece({ text }: { text: string }) {
   return <span className="zv-long-text-piece">{text}</span>;

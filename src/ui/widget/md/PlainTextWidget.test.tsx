@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { MAX_STYLED_PARAGRAPH, MAX_STYLED_RUNS, PlainTextWidget } from './PlainTextWidget';
 
 const draw = (text: string) =>

@@ -1,7 +1,11 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
-import { LongText } from './LongText';
-import { parseParagraph, type InlineSegment, type ParsedSegment } from './plain_text_parse';
 import './plain_text.css';
+
+import type { CSSProperties, ReactNode } from 'react';
+import { memo } from 'react';
+
+import { LongText } from './LongText';
+import type { InlineSegment, ParsedSegment } from './plain_text_parse';
+import { parseParagraph } from './plain_text_parse';
 
 export interface PlainTextWidgetProps {
   text: string;

@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ZorviMarkdownWidget, type TextBubbleBuilder } from './ZorviMarkdownWidget';
+
+import type { TextBubbleBuilder } from './ZorviMarkdownWidget';
+import { ZorviMarkdownWidget } from './ZorviMarkdownWidget';
 
 const bubble: TextBubbleBuilder = (paragraph, quoted, isLast) => (
   <div className="bubble" data-quoted={quoted ?? ''} data-last={String(isLast)}>

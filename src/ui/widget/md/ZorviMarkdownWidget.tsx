@@ -1,10 +1,14 @@
-import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import './markdown_widget.css';
+
+import type { ReactElement, ReactNode } from 'react';
+import { memo, useMemo, useState } from 'react';
+
 import { SpeechTimeUtil } from '#/utils/speech_time_util';
+
 import { CustomHtmlWidget } from './CustomHtmlWidget';
 import type { LayoutItem } from './markdown_layout';
 import { PlainTextWidget } from './PlainTextWidget';
 import { StreamedReplyLayout } from './streamed_layout';
-import './markdown_widget.css';
 
 /**
  * Wraps one paragraph outside plot blocks: given its drawn text, its text when it holds quoted

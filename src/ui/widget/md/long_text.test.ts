@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { longTextPieces } from './long_text';
 
 describe('longTextPieces', () => {

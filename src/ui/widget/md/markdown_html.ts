@@ -1,11 +1,14 @@
 import type { Element, ElementContent, Root } from 'hast';
 import { raw } from 'hast-util-raw';
-import { sanitize, defaultSchema, type Schema } from 'hast-util-sanitize';
+import type { Schema } from 'hast-util-sanitize';
+import { defaultSchema, sanitize } from 'hast-util-sanitize';
 import remarkGfm from 'remark-gfm';
 import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
 import { unified } from 'unified';
+
 import { isWebPageAddress } from '#/platform/address_policy';
+
 import { isMediaAddress } from './media_address';
 import { exceedsInputLimits, exceedsTreeLimits } from './plot_limits';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { layoutSegments, type LayoutItem } from './markdown_layout';
+
+import type { LayoutItem } from './markdown_layout';
+import { layoutSegments } from './markdown_layout';
 import { PlotSegment } from './plot_parser';
 
 const plain = (content: string) => new PlotSegment(content, false);

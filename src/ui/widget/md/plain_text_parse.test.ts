@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseCache, parseParagraph, parseTextToSegments, type ParsedSegment } from './plain_text_parse';
+
+import type { ParsedSegment } from './plain_text_parse';
+import { parseCache, parseParagraph, parseTextToSegments } from './plain_text_parse';
 
 const quoted = (openingMark: string, text: string, closingMark: string, inner?: ParsedSegment[]) => ({
   type: 'quoted',

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import type { PlotConversion } from './markdown_html';
 import { PlotConverter } from './plot_converter';
 import type { PlotJob } from './plot_worker';

@@ -1,5 +1,6 @@
-import { convertPlotMarkdown, type PlotConversion } from './markdown_html';
 import { LruCache } from './lru_cache';
+import type { PlotConversion } from './markdown_html';
+import { convertPlotMarkdown } from './markdown_html';
 import { CONVERSION_BUDGET_MS, MAX_PLOT_LENGTH } from './plot_limits';
 import type { PlotJob } from './plot_worker';
 

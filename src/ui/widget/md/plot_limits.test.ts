@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { convertPlotMarkdown } from './markdown_html';
 import {
   containerNesting,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { PlotSegment, ZorviMarkdownParser } from './plot_parser';
 
 const parse = (text: string) =>

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { processText, textProcessCache } from './prepare_text';
 
 describe('processText', () => {

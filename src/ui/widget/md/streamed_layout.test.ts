@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { layoutSegments } from './markdown_layout';
 import { ZorviMarkdownParser } from './plot_parser';
 import { processText } from './prepare_text';

@@ -1,4 +1,5 @@
-import { layoutSegments, type LayoutItem } from './markdown_layout';
+import type { LayoutItem } from './markdown_layout';
+import { layoutSegments } from './markdown_layout';
 import { ZorviMarkdownParser } from './plot_parser';
 import { prepareText, processText } from './prepare_text';
 

@@ -1,20 +1,23 @@
+import './moment_card.css';
+
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import { Assets } from '#/generated/assets';
+
 import type { MomentModel } from '#/data/models/moment_model';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
-import { AppColors } from '#/ui/theme/app_theme';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, w } from '#/ui/theme/design_scale';
 import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import { MOMENT_CARD, momentCardTitle, momentLikeText } from './moment_card_rules';
-import './moment_card.css';
+import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
+
+import { MOMENT_CARD, momentCardTitle, momentLikeText } from './moment_card_rules';
 
 interface MomentCardProps {
   moment: MomentModel;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { momentCardTitle, momentLikeText } from './moment_card_rules';
 
 describe('moment card texts', () => {

@@ -1,8 +1,10 @@
-import { observer } from 'mobx-react-lite';
-import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
 import './notification.css';
+
+import { observer } from 'mobx-react-lite';
+
+import { Assets } from '#/generated/assets';
 import { AppColors } from '#/ui/theme/app_theme';
+import { tr } from '#/utils/translate';
 
 export interface NotificationPermissionBannerProps {
   onTurnOn: () => void;

@@ -1,16 +1,19 @@
+import './notification.css';
+
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { Assets } from '#/generated/assets';
+
 import type { NotificationModel } from '#/data/models/notification_model';
-import { tr } from '#/utils/translate';
+import { Assets } from '#/generated/assets';
+import { AppColors } from '#/ui/theme/app_theme';
 import { recordClock } from '#/ui/widget/comment/comment_time';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { tr } from '#/utils/translate';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
+
 import { NoticeAppeal } from './appeal_reporter';
 import { APPEAL_ACTION, appealMomentId, firstMarkdownLink, stripHtmlTags } from './notice_text';
 import { useTextLayout } from './text_layout';
-import './notification.css';
-import { AppColors } from '#/ui/theme/app_theme';
-import { viewText, ViewTextLimit } from '#/utils/view_text';
 
 export interface NotificationSystemCardProps {
   notification: NotificationModel;

@@ -1,8 +1,10 @@
+import './notification.css';
+
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
+
 import type { SvgGenImage } from '#/generated/assets';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
-import './notification.css';
 import { AppColors } from '#/ui/theme/app_theme';
 
 export interface NotificationTypeItemProps {

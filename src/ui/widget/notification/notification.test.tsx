@@ -1,14 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Assets } from '#/generated/assets';
+
 import { NotificationModel } from '#/data/models/notification_model';
+import { Assets } from '#/generated/assets';
+import { AppColors } from '#/ui/theme/app_theme';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
 import { NoticeAppeal } from './appeal_reporter';
+import { stripHtmlTags } from './notice_text';
 import { NotificationPermissionBanner } from './NotificationPermissionBanner';
 import { NotificationSystemCard } from './NotificationSystemCard';
 import { NotificationTypeItem } from './NotificationTypeItem';
-import { stripHtmlTags } from './notice_text';
-import { AppColors } from '#/ui/theme/app_theme';
 
 // jsdom lays nothing out: the off-screen layout of a body "needs" more than three lines when
 // it holds the word LONG.

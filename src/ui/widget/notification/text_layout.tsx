@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './text_layout.css';
+
+import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 export interface TextLayoutOptions {
   /** The most lines laid out; text beyond them is dropped. */

@@ -1,10 +1,16 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { createPortal } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { navigation } from '#/routers/navigation';
-import { DialogLayer, type OverlayEntry } from './overlay_store';
 import './overlay.css';
+
+import { observer } from 'mobx-react-lite';
+import type { PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
+
+import { navigation } from '#/routers/navigation';
+
+import type { OverlayEntry } from './overlay_store';
+import { DialogLayer } from './overlay_store';
 
 interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;

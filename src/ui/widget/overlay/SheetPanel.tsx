@@ -1,5 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
 import './sheet_panel.css';
+
+import type { CSSProperties, ReactNode } from 'react';
+
 import { AppColors } from '#/ui/theme/app_theme';
 
 interface SheetPanelProps {

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { DialogLayer, type OverlayHandle, type OverlayOptions } from './overlay_store';
+
+import type { OverlayHandle, OverlayOptions } from './overlay_store';
+import { DialogLayer } from './overlay_store';
 
 export {
   DialogLayer,

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
-import { tr } from '#/utils/translate';
 import './search_widgets.css';
+
+import type { ReactNode } from 'react';
+
+import { tr } from '#/utils/translate';
 
 /** Keyword chips wrapping in lines, 8 apart both ways. */
 export function KeywordChips({ children }: { children: ReactNode }) {

@@ -1,11 +1,14 @@
+import './search_widgets.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import type { SearchHistory } from '#/services/search_history';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
+import { tr } from '#/utils/translate';
+
 import { KeywordChip, KeywordChips } from './KeywordChips';
-import './search_widgets.css';
 
 interface SearchHistorySectionProps {
   history: SearchHistory;

@@ -1,8 +1,10 @@
+import './search_widgets.css';
+
 import type { ReactNode } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { AppColors } from '#/ui/theme/app_theme';
 import { h, r } from '#/ui/theme/design_scale';
-import './search_widgets.css';
 
 /** The pill-shaped search box of the search bars: the search icon, then its content. */
 export function SearchPill({

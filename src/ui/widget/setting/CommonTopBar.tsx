@@ -1,17 +1,20 @@
+import '#/ui/widget/common/icon_button.css';
+import './common_top_bar.css';
+
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Assets } from '#/generated/assets';
+
 import type { PersonModel } from '#/data/models/person_model';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
-import { tr } from '#/utils/translate';
+import { AppColors } from '#/ui/theme/app_theme';
 import { h } from '#/ui/theme/design_scale';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { tr } from '#/utils/translate';
+
 import { balanceFigure } from './balance_figure';
-import '#/ui/widget/common/icon_button.css';
-import './common_top_bar.css';
-import { AppColors } from '#/ui/theme/app_theme';
 
 export interface CommonTopBarProps {
   /** The signed-in user's own profile. */

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
-import { Assets } from '#/generated/assets';
 import './settings_items.css';
+
+import type { ReactNode } from 'react';
+
+import { Assets } from '#/generated/assets';
 
 export interface SettingsLinkItemProps {
   icon?: ReactNode;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { balanceFigure } from './balance_figure';
 
 describe('balance figure', () => {

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ShareModel } from '#/data/models/share_model';
-import { AppClipboard, type ClipboardLayer } from '#/platform/clipboard';
-import { AppExternalOpener, type ExternalOpener } from '#/platform/share_targets';
-import { Toast } from '#/utils/toast';
+import type { ClipboardLayer } from '#/platform/clipboard';
+import { AppClipboard } from '#/platform/clipboard';
+import type { ExternalOpener } from '#/platform/share_targets';
+import { AppExternalOpener } from '#/platform/share_targets';
 import { DialogLayer } from '#/ui/widget/overlay/dialog_layer';
 import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
+import { Toast } from '#/utils/toast';
+
 import { AppShareBottomSheet, copyShareText } from './AppShareBottomSheet';
 import { ShareWebHosts, ThirdPartyShareType } from './third_party_share_type';
 

@@ -1,20 +1,24 @@
+import '#/ui/widget/common/icon_button.css';
+import './share_sheet.css';
+
 import { observer } from 'mobx-react-lite';
+
 import type { ShareModel } from '#/data/models/share_model';
+import type { SvgGenImage } from '#/generated/assets';
+import { Assets } from '#/generated/assets';
 import { AppClipboard } from '#/platform/clipboard';
 import { AppGallery } from '#/platform/gallery';
 import { tempFiles } from '#/platform/temp_files';
-import { Toast } from '#/utils/toast';
-import { tr } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
-import { Assets, type SvgGenImage } from '#/generated/assets';
+import { AppColors } from '#/ui/theme/app_theme';
 import { downloadWhole } from '#/ui/widget/common/plain_download';
 import { saveWithToasts } from '#/ui/widget/common/save_to_gallery';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
+
 import { ThirdPartyShareType } from './third_party_share_type';
-import '#/ui/widget/common/icon_button.css';
-import './share_sheet.css';
-import { AppColors } from '#/ui/theme/app_theme';
 
 /** The text a copy puts on the clipboard: the call to action, else the link. */
 export function shareCopyText(model: ShareModel): string {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { isOpenableAddress } from '#/platform/address_policy';
+
 import { escapeAsUri, ThirdPartyShareType } from './third_party_share_type';
 
 describe('share targets', () => {

@@ -1,4 +1,5 @@
-import { Assets, type AssetGenImage } from '#/generated/assets';
+import type { AssetGenImage } from '#/generated/assets';
+import { Assets } from '#/generated/assets';
 import { AppExternalOpener } from '#/platform/share_targets';
 import { Toast } from '#/utils/toast';
 

@@ -1,9 +1,10 @@
 // Shared set-up of the widget tests: the English table, the overlay layer, fresh caches.
 import { render } from '@testing-library/react';
 import i18next from 'i18next';
+
 import en from '#/generated/locales/en.json';
-import { DialogLayerHost } from '#/ui/widget/overlay/DialogLayerHost';
 import { DialogLayer } from '#/ui/widget/overlay/dialog_layer';
+import { DialogLayerHost } from '#/ui/widget/overlay/DialogLayerHost';
 
 export async function useEnglish(): Promise<void> {
   await i18next.init({

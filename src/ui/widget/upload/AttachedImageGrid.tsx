@@ -1,12 +1,15 @@
+import './attached_image_grid.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
+
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { DashedBorder } from '#/ui/widget/common/DashedBorder';
 import { FullScreenImagePage } from '#/ui/widget/image/FullScreenImagePage';
+import { tr } from '#/utils/translate';
+
 import type { AttachedImage, ImageAttachments } from './image_attachments';
-import './attached_image_grid.css';
 
 interface TileProps {
   image: AttachedImage;

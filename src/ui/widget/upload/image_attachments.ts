@@ -1,5 +1,8 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { PictureRefused, type PickedFile } from '#/platform/pickers';
+
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+import type { PickedFile } from '#/platform/pickers';
+import { PictureRefused } from '#/platform/pickers';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 
@@ -87,7 +90,7 @@ export class ImageAttachments {
       file = await this.deps.pickImage();
     } catch (error) {
       if (error instanceof PictureRefused) Toast.error(tr(REFUSAL_TEXT[error.reason]));
-      else console.debug('image pick failed', error);
+      else logFailure('image pick failed', error);
       return;
     }
     if (!file || !this.canAdd) return;
@@ -96,7 +99,7 @@ export class ImageAttachments {
     try {
       fileId = await this.deps.upload(file);
     } catch (error) {
-      console.debug('image upload failed', error);
+      logFailure('image upload failed', error);
     }
     if (fileId) this.uploaded(image, fileId);
     else this.failed(image);

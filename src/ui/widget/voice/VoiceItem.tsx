@@ -1,9 +1,11 @@
+import './voice_item.css';
+
 import type { ReactNode } from 'react';
+
 import { Assets } from '#/generated/assets';
+import { AppColors } from '#/ui/theme/app_theme';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
-import { AppColors } from '#/ui/theme/app_theme';
-import './voice_item.css';
 
 export interface VoiceItemProps {
   name: string;

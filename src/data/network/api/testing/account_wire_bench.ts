@@ -1,16 +1,18 @@
 import { afterAll, beforeAll, vi } from 'vitest';
-import { LocaleUtils } from '#/utils/locale_utils';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import { SharedCache } from '#/data/local/shared_cache';
-import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
-import { MemorySecureStore } from '#/platform/storage/secure_store';
 import type { TokenModel, UserModel } from '#/data/models/user_model';
-import { NetworkService } from '#/data/network/network_service';
-import type { NetworkSession } from '#/data/network/network_session';
 import { AuthApi, LoginType } from '#/data/network/api/auth_api';
 import { UserApi } from '#/data/network/api/user_api';
 import type { WireBench } from '#/data/network/api/wire_test_kit';
+import { NetworkService } from '#/data/network/network_service';
+import type { NetworkSession } from '#/data/network/network_session';
+import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
+import { MemorySecureStore } from '#/platform/storage/secure_store';
+import { LocaleUtils } from '#/utils/locale_utils';
+
 import { BuiltRequestRecorder, startInProcessEmulator } from './in_process_emulator';
 
 /**

@@ -1,9 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { CharacterStore } from '#/data/network/api/character_store';
+import type { WireBench } from '#/data/network/api/wire_test_kit';
 import type { NetworkService } from '#/data/network/network_service';
 import { ResponseResult } from '#/data/network/response_result';
-import type { WireBench } from '#/data/network/api/wire_test_kit';
+
 import { fixtureUserSession, networkOn, startInProcessEmulator } from './in_process_emulator';
 
 export interface ContentWireBench<Apis> extends WireBench<Apis> {

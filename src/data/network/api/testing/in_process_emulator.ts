@@ -1,13 +1,15 @@
 import type { AddressInfo } from 'node:net';
-import { Router } from '#emulator/core/router';
-import { createEmulatorServer } from '#emulator/core/server';
-import { EmulatorState, type Fault, type LoggedRequest } from '#emulator/core/state';
-import { apiGuards } from '#emulator/routes/api_guards';
-import { registerApiRoutes } from '#emulator/routes/api_routes';
+
 import type { CharacterStore } from '#/data/network/api/character_store';
 import type { HttpRequest, Interceptor } from '#/data/network/http_types';
 import { NetworkService } from '#/data/network/network_service';
 import type { NetworkSession } from '#/data/network/network_session';
+import { Router } from '#emulator/core/router';
+import { createEmulatorServer } from '#emulator/core/server';
+import type { Fault, LoggedRequest } from '#emulator/core/state';
+import { EmulatorState } from '#emulator/core/state';
+import { apiGuards } from '#emulator/routes/api_guards';
+import { registerApiRoutes } from '#emulator/routes/api_routes';
 
 /**
  * The emulator's API host inside the test process, on a free port: the same routes, guards

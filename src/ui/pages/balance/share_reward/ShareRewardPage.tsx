@@ -1,22 +1,25 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
-import type { PickedFile } from '#/platform/pickers';
-import { AppPickers } from '#/platform/pickers';
-import { Assets } from '#/generated/assets';
-import { Routers } from '#/routers/routers';
-import { readyNetworkService } from '#/services/network';
-import { MessageBar } from '#/utils/message_bar';
-import { tr } from '#/utils/translate';
-import { AppColors } from '#/ui/theme/app_theme';
-import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { ImagePreviewPage, ImageSourceType } from '#/ui/widget/image/ImagePreviewPage';
-import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
-import { ShareRewardController } from './share_reward_controller';
-import { VIEW_COUNT_OPTIONS } from './view_count_option';
 import '#/ui/widget/common/icon_button.css';
 import '#/ui/pages/balance/balance_page.css';
 import './share_reward_page.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+
+import { Assets } from '#/generated/assets';
+import type { PickedFile } from '#/platform/pickers';
+import { AppPickers } from '#/platform/pickers';
+import { Routers } from '#/routers/routers';
+import { readyNetworkService } from '#/services/network';
+import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
+import { AppColors } from '#/ui/theme/app_theme';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { ImagePreviewPage, ImageSourceType } from '#/ui/widget/image/ImagePreviewPage';
+import { MessageBar } from '#/utils/message_bar';
+import { tr } from '#/utils/translate';
+
+import { ShareRewardController } from './share_reward_controller';
+import { VIEW_COUNT_OPTIONS } from './view_count_option';
 
 /** The fixed label of the submit button, the same in every interface language. */
 const SUBMIT_LABEL = '提交';

@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
 import { UploadFileModel } from '#/data/models/upload_file_model';
 import type { UserApi } from '#/data/network/api/user_api';
 import type { PickedFile } from '#/platform/pickers';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { Toast } from '#/utils/toast';
+
 import { ShareRewardController } from './share_reward_controller';
 import { ViewCountOption } from './view_count_option';
 

@@ -1,8 +1,10 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
 import type { UserApi } from '#/data/network/api/user_api';
 import type { PickedFile } from '#/platform/pickers';
-import { tr, trArgs } from '#/utils/translate';
 import { Toast } from '#/utils/toast';
+import { tr, trArgs } from '#/utils/translate';
+
 import type { ViewCountOption } from './view_count_option';
 
 export const MAX_SHARE_IMAGES = 8;
@@ -43,7 +45,8 @@ export class ShareRewardController {
   constructor(private readonly deps: ShareRewardDeps) {
     makeObservable(this, {
       selectedImages: observableShallow,
-      selectedViewCount: observable,
+      // Kept by reference: the page marks the chosen option by comparing it with each option.
+      selectedViewCount: observableRef,
       postLink: observable,
       isSubmitting: observable,
       selectViewCount: action,

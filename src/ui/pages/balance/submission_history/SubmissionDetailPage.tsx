@@ -1,20 +1,23 @@
+import '#/ui/pages/balance/balance_page.css';
+import './submission_pages.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+
 import type { ShareEventSubmissionModel } from '#/data/models/share_event_submission_model';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { readyNetworkService } from '#/services/network';
-import { tr } from '#/utils/translate';
+import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { ImagePreviewPage, ImageSourceType } from '#/ui/widget/image/ImagePreviewPage';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
-import { ViewTextLimit, viewText } from '#/utils/view_text';
+import { tr } from '#/utils/translate';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
+
 import { SubmissionDetailController } from './submission_detail_controller';
 import { SubmissionStatusChip } from './SubmissionStatusChip';
-import '#/ui/pages/balance/balance_page.css';
-import './submission_pages.css';
 
 const Attachments = observer(function Attachments({
   controller,

@@ -1,22 +1,25 @@
+import '#/ui/pages/balance/balance_page.css';
+import './submission_pages.css';
+
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+
 import type { ShareEventSubmissionModel } from '#/data/models/share_event_submission_model';
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { readyNetworkService } from '#/services/network';
-import { DateFormatUtils } from '#/utils/date_utils';
-import { MessageBar } from '#/utils/message_bar';
-import { tr } from '#/utils/translate';
+import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
-import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
-import { ViewTextLimit, viewText } from '#/utils/view_text';
-import { SubmissionHistoryController, HISTORY_LOAD_FAILED } from './submission_history_controller';
+import { DateFormatUtils } from '#/utils/date_utils';
+import { MessageBar } from '#/utils/message_bar';
+import { tr } from '#/utils/translate';
+import { viewText, ViewTextLimit } from '#/utils/view_text';
+
+import { HISTORY_LOAD_FAILED, SubmissionHistoryController } from './submission_history_controller';
 import { SubmissionStatusChip } from './SubmissionStatusChip';
-import '#/ui/pages/balance/balance_page.css';
-import './submission_pages.css';
 
 function RewardLine({ record }: { record: ShareEventSubmissionModel }) {
   if (record.reward_amount === undefined || record.reward_currency === undefined) return null;

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
+
 import type { MediaFileModel } from '#/data/models/media_file_model';
 import type { ShareEventSubmissionModel } from '#/data/models/share_event_submission_model';
 import type { UserApi } from '#/data/network/api/user_api';

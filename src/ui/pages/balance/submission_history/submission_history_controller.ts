@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+
 import type { ShareEventSubmissionModel } from '#/data/models/share_event_submission_model';
 import type { UserApi } from '#/data/network/api/user_api';
 

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { TaskStatus, type TaskModel } from '#/data/models/task_model';
+
+import type { TaskModel } from '#/data/models/task_model';
+import { TaskStatus } from '#/data/models/task_model';
 import { Assets } from '#/generated/assets';
+import { taskDescription, taskTitle } from '#/ui/pages/balance/task_rules';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { viewText } from '#/utils/view_text';
-import { taskDescription, taskTitle } from '#/ui/pages/balance/task_rules';
 
 /** The shortest time a pressed row stays inert, even when its action ends sooner. */
 export const TASK_PRESS_HOLD_MS = 500;

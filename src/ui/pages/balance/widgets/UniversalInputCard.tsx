@@ -1,11 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
+import type { InputCardState } from '#/ui/pages/balance/input_card_state';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import type { InputCardState } from '#/ui/pages/balance/input_card_state';
+import { tr } from '#/utils/translate';
 
 /** The kinds of input card; every card of the balance page asks for an invite code. */
 export enum InputCardType {

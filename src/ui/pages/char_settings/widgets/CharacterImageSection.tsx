@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
 import { Assets } from '#/generated/assets';
+import type { CharacterSettingController } from '#/ui/pages/char_settings/character_setting_controller';
+import { AppColors } from '#/ui/theme/app_theme';
+import type { MediaSourceResult } from '#/ui/widget/create/MediaSourceBottomSheet';
+import { MediaSourceAction, MediaSourceBottomSheet } from '#/ui/widget/create/MediaSourceBottomSheet';
 import { ImageUtils } from '#/utils/extensions/image_utils';
 import { tr } from '#/utils/translate';
-import { AppColors } from '#/ui/theme/app_theme';
-import {
-  MediaSourceAction,
-  MediaSourceBottomSheet,
-  type MediaSourceResult,
-} from '#/ui/widget/create/MediaSourceBottomSheet';
-import type { CharacterSettingController } from '#/ui/pages/char_settings/character_setting_controller';
+
 import { useTempFileUrl } from './use_temp_file_url';
 
 const SOURCES = [

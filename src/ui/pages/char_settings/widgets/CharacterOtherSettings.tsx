@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '#/utils/translate';
-import { SettingsLinkItem, SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
+
 import type { CharacterSettingController } from '#/ui/pages/char_settings/character_setting_controller';
+import { SettingsLinkItem, SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
+import { tr } from '#/utils/translate';
 
 /** Sample conversations, the moment permission and, in edit mode, the comment switch. */
 export const CharacterOtherSettings = observer(function CharacterOtherSettings({

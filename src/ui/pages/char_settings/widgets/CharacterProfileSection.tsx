@@ -1,12 +1,15 @@
+import '#/ui/widget/common/text_box.css';
+
 import { observer } from 'mobx-react-lite';
 import type { ChangeEvent } from 'react';
-import { Assets } from '#/generated/assets';
+
 import { Gender } from '#/data/models/gender';
-import { CustomTextLengthFormatter } from '#/utils/custom_text_length_formatter';
-import { tr } from '#/utils/translate';
+import { Assets } from '#/generated/assets';
+import type { CharacterSettingController } from '#/ui/pages/char_settings/character_setting_controller';
 import { AppColors } from '#/ui/theme/app_theme';
 import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
-import type { CharacterSettingController } from '#/ui/pages/char_settings/character_setting_controller';
+import { CustomTextLengthFormatter } from '#/utils/custom_text_length_formatter';
+import { tr } from '#/utils/translate';
 
 /** Length units of the name and of the two long texts. */
 const NAME_MAX_UNITS = 20;
@@ -76,14 +79,14 @@ const LongTextBox = observer(function LongTextBox({
   return (
     <button
       type="button"
-      className="char-text-box"
+      className="text-box char-text-box"
       aria-label={label}
       onClick={() => ExpandedInputSheet.show(text, LONG_TEXT_MAX_UNITS, onChanged, onChanged, placeholder)}
     >
       {text === '' ? (
         <span className="char-text-box__placeholder">{placeholder}</span>
       ) : (
-        <span className="char-text-box__text">{text}</span>
+        <span className="text-box__text">{text}</span>
       )}
     </button>
   );

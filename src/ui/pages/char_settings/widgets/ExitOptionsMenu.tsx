@@ -1,8 +1,11 @@
+import '#/ui/widget/common/leave_menu.css';
+
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
+import { tr } from '#/utils/translate';
 
 /**
  * The leaving menu of a new character or a draft: save the draft or leave without saving. It
@@ -31,7 +34,7 @@ export function ExitOptionsMenu({
     <button
       type="button"
       role="menuitem"
-      className="char-exit-menu__item"
+      className="leave-menu__item char-exit-menu__item"
       onClick={() => {
         onDismiss();
         run();
@@ -48,7 +51,7 @@ export function ExitOptionsMenu({
         ref={menu}
         role="menu"
         aria-label={tr('common_menu')}
-        className="char-exit-menu"
+        className="leave-menu char-exit-menu"
         onClick={(event) => event.stopPropagation()}
       >
         {item(

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+
 import { navigation } from '#/routers/navigation';
 
 interface BackButtonDetail {

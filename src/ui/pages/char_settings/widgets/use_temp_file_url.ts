@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { tempFiles } from '#/platform/temp_files';
 import { tempName } from '#/ui/pages/char_settings/character_images';
 

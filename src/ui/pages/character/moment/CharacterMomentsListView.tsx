@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import type { MomentModel } from '#/data/models/moment_model';
 import { Routers } from '#/routers/routers';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
@@ -6,6 +7,7 @@ import { PagedList } from '#/ui/widget/list/PagedList';
 import { cutCharacters } from '#/utils/character_cut';
 import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
 import { tr } from '#/utils/translate';
+
 import { characterMomentSource } from './character_moment_source';
 
 const MAX_TAGS = 4;

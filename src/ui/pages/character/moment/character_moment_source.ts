@@ -9,7 +9,8 @@ export function characterMomentSource(characterId: string): OffsetPagingSource<M
   return new OffsetPagingSource<MomentModel>(CHARACTER_MOMENT_PAGE_SIZE, async ({ offset }) => {
     const api = (await readyNetworkService()).momentApi;
     const [moments, hasMore, error] = await api.getCharacterMomentRecommend(characterId, offset);
-    if (error) return undefined;
-    return { items: moments ?? [], hasMore: hasMore ?? false };
+    // A readable page always has its list: none is an answer that could not be read.
+    if (error || moments === undefined) return undefined;
+    return { items: moments, hasMore: hasMore ?? false };
   });
 }

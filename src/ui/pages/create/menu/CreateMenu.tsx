@@ -1,12 +1,14 @@
-import { Assets, type AssetGenImage, type SvgGenImage } from '#/generated/assets';
+import './create_menu.css';
+
 import { GenerationType } from '#/data/models/generation_types';
+import type { AssetGenImage, SvgGenImage } from '#/generated/assets';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import './create_menu.css';
+import { tr } from '#/utils/translate';
 
 /** The things a user can make, in this order. */
 export enum CreateMenuType {

@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { Assets } from '#/generated/assets';
+
 import type { DraftV2Model } from '#/data/models/draft_v2_model';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
-import { DateFormatUtils } from '#/utils/date_utils';
-import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
-import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { closeAllDialogs } from '#/ui/widget/overlay/dialog_layer';
+import { DateFormatUtils } from '#/utils/date_utils';
+import { CloudflareImageTransform } from '#/utils/extensions/cloudflare_image_transform';
+import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
+import { tr } from '#/utils/translate';
 
 /** Server text is cut before it is drawn. */
 const MAX_SHOWN = 200;

@@ -1,17 +1,20 @@
+import './archive_list_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Assets } from '#/generated/assets';
+
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
+import { Assets } from '#/generated/assets';
 import { ArchivePageMode } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
+import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { AppColors } from '#/ui/theme/app_theme';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { PagedList } from '#/ui/widget/list/PagedList';
 import { DateFormatUtils } from '#/utils/date_utils';
 import { tr } from '#/utils/translate';
-import { AppColors } from '#/ui/theme/app_theme';
-import { PagedList } from '#/ui/widget/list/PagedList';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+
 import { ArchiveListController } from './archive_list_controller';
-import './archive_list_page.css';
-import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
 function ArchiveCard({ archive }: { archive: ChatArchiveModel }) {
   const open = () => void Routers.push('/mine/archive_list_detail', { mode: ArchivePageMode.view, archive });

@@ -1,19 +1,23 @@
+import './archive_detail_page.css';
+
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { useState } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { DateFormatUtils } from '#/utils/date_utils';
-import { tr } from '#/utils/translate';
+import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { AppColors } from '#/ui/theme/app_theme';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { DateFormatUtils } from '#/utils/date_utils';
+import { tr } from '#/utils/translate';
+
 import { ArchiveDetailController } from './archive_detail_controller';
 import { useImageTint } from './use_image_tint';
-import './archive_detail_page.css';
-import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
 /** The moment's picture, its bottom blurred and tinted with the picture's own colour, and the shades. */
 function ArchiveBackground({ image }: { image: string | undefined }) {

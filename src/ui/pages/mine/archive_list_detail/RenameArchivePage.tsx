@@ -1,10 +1,12 @@
+import './archive_detail_page.css';
+
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
-import './archive_detail_page.css';
+import { tr } from '#/utils/translate';
 
 /** Edits a saved chat's title; returns the trimmed text, or nothing when left with back. */
 export default function RenameArchivePage() {

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import { ApiErrors } from '#/data/network/api_error';
 import { ArchivePageMode } from '#/routers/route_args';
 import { Toast } from '#/utils/toast';
-import { ArchiveDetailController, type ArchiveApi } from './archive_detail_controller';
+
+import type { ArchiveApi } from './archive_detail_controller';
+import { ArchiveDetailController } from './archive_detail_controller';
 
 const back = vi.hoisted(() => vi.fn());
 vi.mock('#/routers/routers', () => ({ Routers: { back } }));

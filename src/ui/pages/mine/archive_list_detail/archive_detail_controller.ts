@@ -1,14 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { ApiError } from '#/data/network/api_error';
 import { navigation } from '#/routers/navigation';
-import { ArchivePageMode, type ArchiveDetailArgs } from '#/routers/route_args';
+import type { ArchiveDetailArgs } from '#/routers/route_args';
+import { ArchivePageMode } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
 import { networkService } from '#/services/network';
+import { closeAllBottomSheets } from '#/ui/widget/overlay/dialog_layer';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { closeAllBottomSheets } from '#/ui/widget/overlay/dialog_layer';
 
 /** The saved-chat calls; each shows the loading overlay and its own error toast. */
 export interface ArchiveApi {

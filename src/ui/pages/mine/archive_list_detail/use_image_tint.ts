@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { cssColor, ImageColorUtils, isTransparent } from '#/utils/image_colour';
 
 /**

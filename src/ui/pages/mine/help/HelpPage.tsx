@@ -1,15 +1,18 @@
+import './help_page.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { networkService } from '#/services/network';
-import { AppImagePicker } from '#/utils/picker_utils';
-import { tr } from '#/utils/translate';
+import { SettingsScaffold } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { backWhileShown } from '#/ui/widget/common/back_while_shown';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { SettingsScaffold } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { AttachedImageGrid } from '#/ui/widget/upload/AttachedImageGrid';
+import { AppImagePicker } from '#/utils/picker_utils';
+import { tr } from '#/utils/translate';
+
 import { HelpForm } from './help_form';
-import './help_page.css';
 
 /** The feedback form: a required description, up to 8 screenshots, an optional contact. */
 const HelpPage = observer(function HelpPage() {

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import type { FeedbackRequestModel } from '#/data/models/feedback_models';
 import { FeedbackResponseModel } from '#/data/models/feedback_models';
 import type { FeedbackApi } from '#/data/network/api/feedback_api';
 import type { UserApi } from '#/data/network/api/user_api';
 import type { PickedFile } from '#/platform/pickers';
+
 import { HelpForm } from './help_form';
 
 const picture = (name: string): PickedFile => ({ name, mimeType: 'image/png', blob: new Blob(['x']) });

@@ -1,14 +1,16 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+
 import { FeedbackRequestModel, FeedbackSource } from '#/data/models/feedback_models';
 import type { FeedbackApi } from '#/data/network/api/feedback_api';
 import type { UserApi } from '#/data/network/api/user_api';
-import { UploadFileType } from '#/data/network/upload/upload_file_type';
-import type { PickedFile } from '#/platform/pickers';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
+import { UploadFileType } from '#/data/network/upload/upload_file_type';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
+import type { PickedFile } from '#/platform/pickers';
+import { ImageAttachments } from '#/ui/widget/upload/image_attachments';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { ImageAttachments } from '#/ui/widget/upload/image_attachments';
 
 export interface HelpFormDeps {
   userApi: UserApi;
@@ -84,7 +86,7 @@ export class HelpForm {
       if (!wasShown(error)) Toast.failed(error ? errorText(error) : tr('common_network_error'));
       return false;
     } catch (error) {
-      console.debug('feedback not sent', error);
+      logFailure('feedback not sent', error);
       Toast.failed(tr('common_network_error'));
       return false;
     } finally {

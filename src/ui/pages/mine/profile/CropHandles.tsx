@@ -1,4 +1,5 @@
-import { useRef, type PointerEvent } from 'react';
+import type { PointerEvent } from 'react';
+import { useRef } from 'react';
 
 export interface CropSquare {
   width: number;

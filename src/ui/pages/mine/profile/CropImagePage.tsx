@@ -1,16 +1,25 @@
+import './crop_image_page.css';
+
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Cropper, { type Area } from 'react-easy-crop';
-import { Routers } from '#/routers/routers';
+import { flushSync } from 'react-dom';
+import type { Area } from 'react-easy-crop';
+import Cropper from 'react-easy-crop';
+
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { useRouteArgs } from '#/routers/route_entry';
-import { cropImageDataWithNativeLibrary, type CropRect } from '#/utils/image_crop';
+import { Routers } from '#/routers/routers';
+import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import type { CropRect } from '#/utils/image_crop';
+import { cropImageDataWithNativeLibrary } from '#/utils/image_crop';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
-import { CropHandles, type CropSquare } from './CropHandles';
+
 import { loadCropImage } from './crop_image_loader';
-import './crop_image_page.css';
+import type { CropSquare } from './CropHandles';
+import { CropHandles } from './CropHandles';
+import { useCropSettle } from './use_crop_settle';
 
 type Load =
   { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; blob: Blob; url: string; size: Size };
@@ -52,6 +61,17 @@ const CropImagePage = observer(function CropImagePage() {
   const area = useRef<Area | undefined>(undefined);
   const cropping = useRef(false);
   const open = useRef(true);
+  // A crop area made smaller by a handle grows back to fill the editor, the picture zooming with it.
+  const settle = useCropSettle(
+    () => ({ side: cropSize?.width ?? maxSide, zoom, crop }),
+    (view) => {
+      // The editor takes a new area size only in an update that leaves its zoom alone.
+      flushSync(() => setCropSize({ width: view.side, height: view.side }));
+      setZoom(view.zoom);
+      setCrop(view.crop);
+    },
+    { maxSide, maxZoom: MAX_ZOOM },
+  );
 
   useEffect(() => {
     open.current = true;
@@ -71,7 +91,7 @@ const CropImagePage = observer(function CropImagePage() {
         if (live) setLoad({ state: 'loaded', blob, url, size });
       })
       .catch((error: unknown) => {
-        console.debug('crop image failed to load', error);
+        logFailure('crop image failed to load', error);
         if (live) setLoad({ state: 'failed' });
       });
     return () => {
@@ -112,7 +132,7 @@ const CropImagePage = observer(function CropImagePage() {
       Routers.back();
     } catch (error) {
       loading.close();
-      console.debug('crop failed', error);
+      logFailure('crop failed', error);
     } finally {
       cropping.current = false;
       if (open.current) setCropping(false);
@@ -160,8 +180,14 @@ const CropImagePage = observer(function CropImagePage() {
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onCropComplete={onCropComplete}
-              onInteractionStart={() => setTouching(true)}
-              onInteractionEnd={() => setTouching(false)}
+              onInteractionStart={() => {
+                settle.cancel();
+                setTouching(true);
+              }}
+              onInteractionEnd={() => {
+                setTouching(false);
+                settle.schedule();
+              }}
               {...(cropSize ? { cropSize } : {})}
               onCropSizeChange={(size) => {
                 if (cropSize) return;
@@ -175,10 +201,14 @@ const CropImagePage = observer(function CropImagePage() {
                 size={cropSize}
                 maxSide={maxSide}
                 onResize={(size) => {
+                  settle.cancel();
                   setTouching(true);
                   setCropSize(size);
                 }}
-                onResizeEnd={() => setTouching(false)}
+                onResizeEnd={() => {
+                  setTouching(false);
+                  settle.schedule();
+                }}
               />
             )}
           </div>

@@ -1,13 +1,17 @@
+import './profile_page.css';
+
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
+import type { Gender } from '#/data/models/gender';
+import { genderLabelKey, genderOf, GENDERS } from '#/data/models/gender';
 import { Assets } from '#/generated/assets';
-import { GENDERS, genderLabelKey, genderOf, type Gender } from '#/data/models/gender';
-import { tr } from '#/utils/translate';
+import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { AppColors } from '#/ui/theme/app_theme';
 import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { tr } from '#/utils/translate';
+
 import type { ProfileController } from './profile_controller';
-import './profile_page.css';
 
 /**
  * Picks the user's own gender; Save sends it through the profile and closes once the server

@@ -1,38 +1,31 @@
+import './profile_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Assets } from '#/generated/assets';
+
 import { genderLabelKey, genderOf } from '#/data/models/gender';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { Get } from '#/services/container';
+import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { AppColors } from '#/ui/theme/app_theme';
+import { CommonEditPage } from '#/ui/widget/common/CommonEditPage';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
+import { SettingsLinkItem } from '#/ui/widget/setting/SettingsItems';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { TextLengthUtils } from '#/utils/text_length_utils';
 import { tr } from '#/utils/translate';
-import { AppColors } from '#/ui/theme/app_theme';
-import { CommonEditPage } from '#/ui/widget/common/CommonEditPage';
-import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
-import { SettingsLinkItem } from '#/ui/widget/setting/SettingsItems';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+
 import { openGenderEditPage } from './GenderEditPage';
 import { ProfileController } from './profile_controller';
-import './profile_page.css';
 
 function Spinner({ size }: { size: number }) {
   return <span className="profile__spinner" style={{ width: size, height: size }} role="progressbar" />;
 }
 
-/** The controller lives in the container while the page is open, so the chat finds the live persona. */
-function useProfileController(): ProfileController {
-  const [controller] = useState(() => {
-    Get.lazyPut(ProfileController, () => new ProfileController());
-    return Get.find(ProfileController);
-  });
-  useEffect(() => () => Get.delete(ProfileController), []);
-  return controller;
-}
-
 const ProfilePage = observer(function ProfilePage() {
-  const controller = useProfileController();
+  // In the container while the page is open, so the chat finds the live persona.
+  const controller = useTaggedController(ProfileController, undefined, () => new ProfileController());
   const user = controller.user;
   const name = user?.name ?? '';
   const sign = user?.sign ?? '';

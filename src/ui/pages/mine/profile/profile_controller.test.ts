@@ -1,15 +1,18 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import { SharedCache } from '#/data/local/shared_cache';
 import { UserModel } from '#/data/models/user_model';
-import { ApiErrors } from '#/data/network/api_error';
 import { FILE_TOO_LARGE } from '#/data/network/api/upload_api';
+import { ApiErrors } from '#/data/network/api_error';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
 import { Get } from '#/services/container';
 import { Toast } from '#/utils/toast';
-import { ProfileController, type ProfileApi } from './profile_controller';
+
+import type { ProfileApi } from './profile_controller';
+import { ProfileController } from './profile_controller';
 
 // Texts as their key with the filled values, so a test sees what went into a message.
 vi.mock('#/utils/translate', () => ({

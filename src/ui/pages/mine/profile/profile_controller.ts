@@ -1,6 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
+import { AssetType } from '#/data/models/asset_type';
 import type { Gender } from '#/data/models/gender';
 import { MediaFileModel } from '#/data/models/media_file_model';
 import { PersonDesignModel } from '#/data/models/person_design_model';
@@ -8,15 +10,14 @@ import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
-import { AssetType } from '#/data/models/asset_type';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
+import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { AppImagePicker } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
-import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 
 /** What the profile page needs of the server: the profile modify and the avatar upload. */
 export interface ProfileApi {

@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
+
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
-import { maskEmail } from '#/utils/mask_email';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { SettingsLinkItem } from '#/ui/widget/setting/SettingsItems';
-import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
+import { maskEmail } from '#/utils/mask_email';
+import { tr } from '#/utils/translate';
+
 import { SettingsController } from './settings_controller';
+import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
 
 /** Account security: the masked e-mail, the password change and the account deletion. */
 const AccountSettingsPage = observer(function AccountSettingsPage() {

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '#/utils/translate';
+
 import {
   CHAT_SETTINGS_TAG,
   ChatDrawerController,
 } from '#/ui/pages/moment/chat/drawer/chat_drawer_controller';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsLinkItem, SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
+import { tr } from '#/utils/translate';
+
 import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
 
 /**

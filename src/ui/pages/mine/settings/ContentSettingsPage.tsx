@@ -1,17 +1,22 @@
+import './content_settings_page.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Assets, type AssetGenImage } from '#/generated/assets';
+
+import type { AssetGenImage } from '#/generated/assets';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
-import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { GradientBorderContainer } from '#/ui/widget/button/gradients';
+import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { CONTENT_RATINGS, InterestGender, type ChoosableGender } from './content_preferences';
+import { tr } from '#/utils/translate';
+
+import type { ChoosableGender } from './content_preferences';
+import { CONTENT_RATINGS, InterestGender } from './content_preferences';
 import { ContentSettingsController } from './content_settings_controller';
 import { SettingsBackButton } from './SettingsScaffold';
-import './content_settings_page.css';
 
 const CHOSEN_BORDER = [
   AppColors.gradientLavender,

@@ -1,13 +1,16 @@
+import './language_settings_page.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
-import { Language } from '#/utils/language';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
 import { backWhileShown } from '#/ui/widget/common/back_while_shown';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
+import { Language } from '#/utils/language';
+import { tr } from '#/utils/translate';
+
 import { LanguageSettingsController } from './language_settings_controller';
-import './language_settings_page.css';
+import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
 
 /** The six interface languages; the choice is applied on Save. */
 const LanguageSettingsPage = observer(function LanguageSettingsPage() {

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '#/utils/translate';
+
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
+import { tr } from '#/utils/translate';
+
+import type { NotificationFlag } from './notification_settings_controller';
+import { NotificationSettingsController } from './notification_settings_controller';
 import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
-import { NotificationSettingsController, type NotificationFlag } from './notification_settings_controller';
 
 const GROUPS: { titleKey: string; rows: { flag: NotificationFlag; titleKey: string }[] }[] = [
   {

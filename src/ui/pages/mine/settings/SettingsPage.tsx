@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
+
+import type { SvgGenImage } from '#/generated/assets';
 import { Assets } from '#/generated/assets';
-import { Routers } from '#/routers/routers';
 import type { RouteWithoutArgs } from '#/routers/route_names';
+import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
-import { SettingsLinkItem } from '#/ui/widget/setting/SettingsItems';
-import type { SvgGenImage } from '#/generated/assets';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
+import { SettingsLinkItem } from '#/ui/widget/setting/SettingsItems';
+import { tr } from '#/utils/translate';
+
 import { SettingsController } from './settings_controller';
+import { SettingsCard, SettingsScaffold } from './SettingsScaffold';
 
 interface HubRow {
   titleKey: string;

@@ -1,11 +1,13 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { Assets } from '#/generated/assets';
-import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
-import { AppColors } from '#/ui/theme/app_theme';
 import '#/ui/widget/common/icon_button.css';
 import './settings_scaffold.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+import { Assets } from '#/generated/assets';
+import { Routers } from '#/routers/routers';
+import { AppColors } from '#/ui/theme/app_theme';
+import { tr } from '#/utils/translate';
 
 export interface SettingsScaffoldProps {
   route: string;

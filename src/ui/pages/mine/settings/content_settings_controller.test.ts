@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import { SharedCache } from '#/data/local/shared_cache';
@@ -9,6 +10,7 @@ import { MemorySecureStore } from '#/platform/storage/secure_store';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { MomentController } from '#/ui/pages/moment/moment_controller';
+
 import { ContentSettingsController } from './content_settings_controller';
 
 type RatingsAnswer = Awaited<ReturnType<UserApi['getUserRatingPreference']>>;

@@ -1,22 +1,19 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import type { UserApi } from '#/data/network/api/user_api';
 import { wasShown } from '#/data/network/shown_failures';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
+import { MomentController } from '#/ui/pages/moment/moment_controller';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { MomentController } from '#/ui/pages/moment/moment_controller';
-import {
-  CHOOSABLE_GENDERS,
-  CONTENT_RATINGS,
-  genderOf,
-  ratingOf,
-  type ChoosableGender,
-  type ContentRating,
-} from './content_preferences';
+
+import type { ChoosableGender, ContentRating } from './content_preferences';
+import { CHOOSABLE_GENDERS, CONTENT_RATINGS, genderOf, ratingOf } from './content_preferences';
 
 /** The content preferences page: one gender card at most, any set of ratings, applied on Confirm. */
 export class ContentSettingsController {
@@ -53,7 +50,7 @@ export class ContentSettingsController {
         const list: unknown = JSON.parse(stored);
         if (Array.isArray(list)) this.setRatings(list);
       } catch (error) {
-        console.debug('stored ratings unreadable', error);
+        logFailure('stored ratings unreadable', error);
       }
     }
     const [list, error] = await this.userApi.getUserRatingPreference();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
-import { Language } from '#/utils/language';
+import type { Language } from '#/utils/language';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';

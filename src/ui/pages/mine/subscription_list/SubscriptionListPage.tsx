@@ -1,7 +1,12 @@
+import '#/ui/widget/common/icon_button.css';
+import './subscription_list.css';
+
 import { IonContent, IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { SubscriptionItem } from '#/data/models/subscription_item';
 import { Assets } from '#/generated/assets';
@@ -10,16 +15,16 @@ import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
-import { tr } from '#/utils/translate';
 import { AppColors } from '#/ui/theme/app_theme';
-import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import type { PagingSource } from '#/ui/widget/list/paging_source';
 import { UserListItem } from '#/ui/widget/shared/user/UserListItem';
+import { tr } from '#/utils/translate';
+
 import { FOLLOW_TAB_TITLE_KEYS, SubscriptionListController } from './subscription_list_controller';
-import '#/ui/widget/common/icon_button.css';
-import './subscription_list.css';
 
 const keyOf = (row: { _id?: string }, index: number) => row._id ?? `#${index}`;
 

@@ -1,4 +1,5 @@
-import { KeyedPagingSource, type PageResult } from '#/ui/widget/list/paging_source';
+import type { PageResult } from '#/ui/widget/list/paging_source';
+import { KeyedPagingSource } from '#/ui/widget/list/paging_source';
 
 /** Rows per page of one's own lists; another user's lists show one page of `OTHER_USER_ROWS`. */
 export const OWN_PAGE_SIZE = 20;

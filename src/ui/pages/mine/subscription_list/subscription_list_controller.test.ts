@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CharacterModel } from '#/data/models/character_model';
 import { SubscriptionItem } from '#/data/models/subscription_item';
 import { ApiErrors } from '#/data/network/api_error';
-import { SubscriptionListController, type SubscriptionListDeps } from './subscription_list_controller';
+
+import type { SubscriptionListDeps } from './subscription_list_controller';
+import { SubscriptionListController } from './subscription_list_controller';
 
 const person = (id: string, subscribed?: boolean) =>
   SubscriptionItem.fromJson({ _id: id, name: id, is_subscribed: subscribed });

@@ -1,10 +1,12 @@
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { SubscriptionItem } from '#/data/models/subscription_item';
 import type { CharacterApi } from '#/data/network/api/character_api';
 import type { UserApi } from '#/data/network/api/user_api';
-import { Toast } from '#/utils/toast';
 import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
+import { Toast } from '#/utils/toast';
+
 import { FollowListSource } from './follow_list_source';
 
 /** The tabs: followed characters, followed users, followers. */

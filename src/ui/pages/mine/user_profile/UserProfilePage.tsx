@@ -1,11 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+
 import { useRouteParams } from '#/routers/route_entry';
+import { ProfileScrollLayout } from '#/ui/pages/mine/ProfileScrollLayout';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { CommonTopBar } from '#/ui/widget/setting/CommonTopBar';
 import { MineUserHeader } from '#/ui/widget/shared/user/MineUserHeader';
-import { ProfileScrollLayout } from '#/ui/pages/mine/ProfileScrollLayout';
+
 import { UserProfileController } from './user_profile_controller';
 
 const ProfileTopBar = observer(function ProfileTopBar({ controller }: { controller: UserProfileController }) {

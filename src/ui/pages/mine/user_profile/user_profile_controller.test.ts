@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { PersonModel } from '#/data/models/person_model';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
+
 import { SUBSCRIBE_FAILED, UserProfileController } from './user_profile_controller';
 
 const failure = { kind: 'text', text: 'down' };

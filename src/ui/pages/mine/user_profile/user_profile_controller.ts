@@ -1,16 +1,18 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { PersonModel } from '#/data/models/person_model';
 import { readyNetworkService } from '#/services/network';
-import { Toast } from '#/utils/toast';
-import { tr } from '#/utils/translate';
-import { onlyOnOwnProfile, type IUserTabController } from '#/ui/widget/shared/user/i_user_tab_controller';
-import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
-import type { PagingSource } from '#/ui/widget/list/paging_source';
 import { hasMoreOffsetSource } from '#/ui/pages/mine/offset_list_source';
 import { TopBarFade } from '#/ui/pages/mine/user_info_fade';
+import type { PagingSource } from '#/ui/widget/list/paging_source';
+import type { IUserTabController } from '#/ui/widget/shared/user/i_user_tab_controller';
+import { onlyOnOwnProfile } from '#/ui/widget/shared/user/i_user_tab_controller';
+import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
+import { Toast } from '#/utils/toast';
+import { tr } from '#/utils/translate';
 
 /** Shown in every interface language. */
 export const SUBSCRIBE_FAILED = '订阅失败';

@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
-import { r } from '#/ui/theme/design_scale';
 import './breathing_cursor.css';
+
+import { useEffect, useState } from 'react';
+
+import { r } from '#/ui/theme/design_scale';
 
 /** How long the text must stay the same before the dot at its end pulses again. */
 export const CURSOR_STALL_MS = 600;

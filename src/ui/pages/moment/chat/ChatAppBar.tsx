@@ -1,15 +1,18 @@
+import './chat_app_bar.css';
+
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { h, r, sp, w } from '#/ui/theme/design_scale';
-import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
+import { h, r, sp, w } from '#/ui/theme/design_scale';
+import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { tr } from '#/utils/translate';
+
 import { openChatDrawer } from './chat_drawer_opener';
 import type { MomentChatController } from './moment_chat_controller';
-import './chat_app_bar.css';
 
 function RoundButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (

@@ -1,5 +1,8 @@
+import './chat_background.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+
 import type { MediaFileModel } from '#/data/models/media_file_model';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
@@ -7,8 +10,8 @@ import { BlurWidget } from '#/ui/widget/common/BlurWidget';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { UpgradeImage } from '#/ui/widget/image/UpgradeImage';
 import { cssColor } from '#/utils/image_colour';
+
 import type { MomentChatController } from './moment_chat_controller';
-import './chat_background.css';
 
 /** A still picture of the screen's size, the low-resolution one first when there is one. */
 function Still({ small, large, animate }: { small: string; large: string; animate: boolean }) {

@@ -1,4 +1,7 @@
+import './chat_description.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
@@ -7,9 +10,9 @@ import { NestedHtmlWebView3 } from '#/ui/widget/md/web_view/NestedHtmlWebView3';
 import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
 import { tr } from '#/utils/translate';
 import { viewText, ViewTextLimit } from '#/utils/view_text';
+
 import { prepareDescription } from './description_markdown';
 import { DescriptionMarkdown } from './DescriptionMarkdown';
-import './chat_description.css';
 
 interface ChatDescriptionProps {
   momentId: string;

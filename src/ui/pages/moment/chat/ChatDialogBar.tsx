@@ -1,9 +1,11 @@
+import '#/ui/widget/common/icon_button.css';
+import './chat_dialog_bar.css';
+
 import type { ReactNode } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { AppColors } from '#/ui/theme/app_theme';
 import { tr } from '#/utils/translate';
-import '#/ui/widget/common/icon_button.css';
-import './chat_dialog_bar.css';
 
 /** The bar of the chat's full-screen dialogs: back at the left, the centred title, an action at the right. */
 export function ChatDialogBar({

@@ -1,15 +1,19 @@
 import { observer } from 'mobx-react-lite';
+
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
+
+import type { ScreenSize } from './ai_message_height';
+import { calculateAiMessageHeight } from './ai_message_height';
 import { BreathingCursor } from './BreathingCursor';
-import { calculateAiMessageHeight, type ScreenSize } from './ai_message_height';
 import type { ChatController } from './chat_controller';
-import { shownTextOf, sessionModelOf, type ChatMessage } from './chat_message';
+import type { ChatMessage } from './chat_message';
+import { sessionModelOf, shownTextOf } from './chat_message';
 import { recallMessage, rewindTo } from './chat_message_flows';
 import { ChatTextMessage } from './ChatTextMessage';
 import type { MessageItemCallback } from './message_item_callback';
-import { SteppedHeightBox } from './SteppedHeightBox';
 import type { MomentChatController } from './moment_chat_controller';
+import { SteppedHeightBox } from './SteppedHeightBox';
 import { useFrameText } from './use_frame_text';
 
 interface ChatMessageRowProps {
@@ -43,7 +47,7 @@ function messageCallback(
   message: ChatMessage,
 ): MessageItemCallback {
   const record = sessionModelOf(message);
-  const scrollSoon = () => setTimeout(() => void input.scrollToBottomWithFling(), SCROLL_DELAY_MS);
+  const scrollSoon = () => setTimeout(() => void input.scroll.scrollToBottomWithFling(), SCROLL_DELAY_MS);
   return {
     regenerate: () => void chat.sendMessageToServer({ reTalk: true }),
     continueAction: () => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { tr } from '#/utils/translate';

@@ -1,9 +1,12 @@
+import './chat_app_bar.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { h, sp, w } from '#/ui/theme/design_scale';
 import { tr } from '#/utils/translate';
+
 import type { ChatController } from './chat_controller';
 import type { MomentChatController } from './moment_chat_controller';
-import './chat_app_bar.css';
 
 /** The app bar while messages are chosen for sharing: leave the choosing, or share the whole moment. */
 export const ChatSelectionBar = observer(function ChatSelectionBar({

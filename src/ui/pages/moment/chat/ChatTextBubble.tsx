@@ -1,10 +1,13 @@
+import './chat_text_bubble.css';
+
 import type { ReactNode } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { h, w } from '#/ui/theme/design_scale';
 import { SpeechTimeUtil } from '#/utils/speech_time_util';
+
 import { voiceSourceId } from './voice_play_manager';
 import { VoiceButton } from './VoiceButton';
-import './chat_text_bubble.css';
 
 export interface ChatTextBubbleProps {
   /** The paragraph as drawn. */

@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { renderDialogLayer, useEnglish } from '#/ui/widget/testing/widget_test_setup';
-import { ChatTextMessage, type ChatTextMessageProps } from './ChatTextMessage';
+
+import type { ChatTextMessageProps } from './ChatTextMessage';
+import { ChatTextMessage } from './ChatTextMessage';
 import type { MessageItemCallback } from './message_item_callback';
 
 const callback = (): MessageItemCallback => ({

@@ -1,18 +1,24 @@
+import './chat_text_message.css';
+
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type KeyboardEvent, type ReactElement } from 'react';
+import type { KeyboardEvent, ReactElement } from 'react';
+import { useCallback, useState } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { AppClipboard } from '#/platform/clipboard';
 import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, w } from '#/ui/theme/design_scale';
-import { ZorviMarkdownWidget, type TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';
+import type { TextBubbleBuilder } from '#/ui/widget/md/ZorviMarkdownWidget';
+import { ZorviMarkdownWidget } from '#/ui/widget/md/ZorviMarkdownWidget';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
+
 import { BreathingCursor } from './BreathingCursor';
 import { ChatTextBubble } from './ChatTextBubble';
 import { showEditTextSheet } from './EditTextSheet';
 import type { MessageItemCallback } from './message_item_callback';
-import { MessageMenu, type MessageMenuEntry } from './MessageMenu';
-import './chat_text_message.css';
+import type { MessageMenuEntry } from './MessageMenu';
+import { MessageMenu } from './MessageMenu';
 
 export interface ChatTextMessageProps {
   /** The list message's id; the empty text where the message is only shown. */

@@ -1,18 +1,24 @@
+import './chat_widget.css';
+
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { VList, type VListHandle } from 'virtua';
+import type { CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { VListHandle } from 'virtua';
+import { VList } from 'virtua';
+
 import { Assets } from '#/generated/assets';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { tr } from '#/utils/translate';
-import type { ChatController, ChatListView } from './chat_controller';
+
+import type { ChatController } from './chat_controller';
+import type { ChatListView } from './chat_list_scroll';
 import type { ChatMessage } from './chat_message';
 import { ChatDescription } from './ChatDescription';
-import { ChatInputArea } from './input/ChatInputArea';
 import { ChatMessageRow } from './ChatMessageRow';
+import { ChatInputArea } from './input/ChatInputArea';
 import type { MomentChatController } from './moment_chat_controller';
 import { useScreenSize } from './use_screen_size';
-import './chat_widget.css';
 
 export interface ChatWidgetProps {
   chat: MomentChatController;
@@ -65,9 +71,11 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
   const messages = chat.chatUiController.messages;
   const rows = rowsOf(messages);
   const shift = useShift(messages);
-  input.initDescriptionLoading(
-    props.description !== undefined,
-    props.description !== undefined && props.hasMessages,
+  // Decided once, when the list is first built, and before it is painted.
+  const hasDescription = props.description !== undefined;
+  useLayoutEffect(
+    () => input.description.initDescriptionLoading(hasDescription, hasDescription && props.hasMessages),
+    [input, hasDescription, props.hasMessages],
   );
 
   const scrollToEnd = (smooth: boolean) => {
@@ -93,8 +101,8 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
           setTimeout(resolve, FLING_MS);
         }),
     };
-    input.attachList(view);
-    return () => input.attachList(null);
+    input.scroll.attachList(view);
+    return () => input.scroll.attachList(null);
     // The handle lives as long as the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [input]);
@@ -110,7 +118,7 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
       const handle = list.current;
       if (!handle) return;
       const hidden = handle.scrollSize - handle.viewportSize - handle.scrollOffset;
-      input.setEndOutOfView(hidden > END_SLACK);
+      input.scroll.setEndOutOfView(hidden > END_SLACK);
     };
     const observer = new ResizeObserver(check);
     observer.observe(element);
@@ -136,17 +144,17 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
   const onScroll = (offset: number) => {
     const delta = offset - lastOffset.current;
     lastOffset.current = offset;
-    input.handleDescriptionLoadOnScroll(offset);
+    input.description.handleDescriptionLoadOnScroll(offset);
     if (!scrolling.current) scrolling.current = true;
     // A scroll the person makes closes the chat menu; the list's own fling to the end (after a
     // send) must not close a menu opened meanwhile.
     if (userScrolling.current) input.showBottomMenu(false);
-    input.detectScrollDirection({ delta, byUser: userScrolling.current });
+    input.scroll.detectScrollDirection({ delta, byUser: userScrolling.current });
   };
   const onScrollEnd = () => {
     scrolling.current = false;
     userScrolling.current = false;
-    input.onUserStoppedScrolling();
+    input.scroll.onUserStoppedScrolling();
   };
   const markUserScroll = () => (userScrolling.current = true);
 
@@ -199,7 +207,7 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
                     userName={props.userName}
                     characterName={props.characterName}
                     onTapAuthor={props.onTapAuthor}
-                    loadWebView={input.shouldLoadDescription}
+                    loadWebView={input.description.shouldLoadDescription}
                   />
                 )}
               </div>
@@ -221,15 +229,15 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
       <button
         type="button"
         className="chat-widget__scroll-button"
-        data-visible={input.showsScrollButton ? 'true' : 'false'}
+        data-visible={input.scroll.showsScrollButton ? 'true' : 'false'}
         aria-label={tr(
-          input.scrollButtonPointsUp ? 'moment_chat_scroll_to_top' : 'moment_chat_scroll_to_bottom',
+          input.scroll.scrollButtonPointsUp ? 'moment_chat_scroll_to_top' : 'moment_chat_scroll_to_bottom',
         )}
-        aria-hidden={!input.showsScrollButton}
-        tabIndex={input.showsScrollButton ? 0 : -1}
-        onClick={() => input.onScrollButtonTap()}
+        aria-hidden={!input.scroll.showsScrollButton}
+        tabIndex={input.scroll.showsScrollButton ? 0 : -1}
+        onClick={() => input.scroll.onScrollButtonTap()}
       >
-        {(input.scrollButtonPointsUp ? Assets.images.svg.upArrow : Assets.images.svg.downArrow).svg({
+        {(input.scroll.scrollButtonPointsUp ? Assets.images.svg.upArrow : Assets.images.svg.downArrow).svg({
           width: 12,
           height: 12,
         })}

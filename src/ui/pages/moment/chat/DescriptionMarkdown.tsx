@@ -1,6 +1,8 @@
 import { toJsxRuntime } from 'hast-util-to-jsx-runtime';
-import { memo, useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { memo, useMemo } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
+
 import { descriptionTree } from './description_markdown';
 
 /** A markdown description drawn by its own rules, from the sanitised tree, element by element. */

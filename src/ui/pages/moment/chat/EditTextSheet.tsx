@@ -1,11 +1,13 @@
+import './edit_text_sheet.css';
+
 import { useEffect, useRef, useState } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
-import './edit_text_sheet.css';
 
 interface EditTextWidgetProps {
   text: string;

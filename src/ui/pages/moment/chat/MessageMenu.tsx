@@ -1,8 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import './message_menu.css';
+
+import type { ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { tr } from '#/utils/translate';
-import './message_menu.css';
 
 export interface MessageMenuEntry {
   key: string;

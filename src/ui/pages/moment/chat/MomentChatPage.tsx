@@ -1,23 +1,27 @@
+import './moment_chat_page.css';
+
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+
+import { appLifecycle } from '#/platform/app_lifecycle';
 import type { RouteArgsOf } from '#/routers/route_args';
 import { useRouteArgs } from '#/routers/route_entry';
-import { useViewEvent } from '#/routers/view_events';
-import { Get } from '#/services/container';
-import { AppService } from '#/services/app_service';
 import { Routers } from '#/routers/routers';
+import { useViewEvent } from '#/routers/view_events';
+import { AppService } from '#/services/app_service';
+import { Get } from '#/services/container';
 import { useServicesReady } from '#/ui/widget/common/use_services_ready';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+
+import { ChatController } from './chat_controller';
 import { ChatAppBar } from './ChatAppBar';
 import { ChatBackground, InitialBackground } from './ChatBackground';
 import { showChatCommentsSheet } from './ChatCommentsSheet';
-import { ChatController } from './chat_controller';
 import { ChatRetryView } from './ChatRetryView';
 import { ChatSelectionBar } from './ChatSelectionBar';
 import { ChatWidget } from './ChatWidget';
 import { MomentChatController } from './moment_chat_controller';
-import './moment_chat_page.css';
 
 const FADE_MS = 600;
 /** An entrance that never reports its end: the content comes this long after it began. */
@@ -36,29 +40,27 @@ function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
     setVisible(false);
     onHidden();
   });
-  useEffect(() => {
-    const change = () => {
-      const shown = document.visibilityState === 'visible';
-      setVisible(shown);
-      if (shown) onVisible();
-      else onHidden();
-    };
-    document.addEventListener('visibilitychange', change);
-    return () => document.removeEventListener('visibilitychange', change);
+  useEffect(
+    () =>
+      appLifecycle().addListener((state) => {
+        const shown = state === 'resumed';
+        setVisible(shown);
+        if (shown) onVisible();
+        else onHidden();
+      }),
     // The handlers only reach the controller, which lives as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
   return visible;
 }
 
 /** The chat of one moment: background, messages with the input, and the app bar above them. */
 const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/chat'> }) {
   const { momentId, coverFileModel } = args;
-  const chat = useTaggedController(MomentChatController, momentId, () => {
-    const made = new MomentChatController(args);
-    made.onInit();
-    return made;
-  });
+  const chat = useTaggedController(MomentChatController, momentId, () => new MomentChatController(args));
+  // The load writes shared state (the follow flag, the caches), so it starts after the render.
+  useEffect(() => chat.onInit(), [chat]);
   const input = useTaggedController(
     ChatController,
     momentId,

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SteppedHeightBox, steppedHeight } from './SteppedHeightBox';
+
+import { steppedHeight, SteppedHeightBox } from './SteppedHeightBox';
 
 describe('steppedHeight', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 interface SteppedHeightBoxProps {
   /** The least height, in pixels. */

@@ -1,12 +1,15 @@
+import './voice_button.css';
+
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { AudioPlayState } from '#/utils/audio_manager';
 import { tr } from '#/utils/translate';
+
 import { VoicePlayManager } from './voice_play_manager';
-import './voice_button.css';
 
 interface VoiceButtonProps {
   /** The paragraph's play key. */

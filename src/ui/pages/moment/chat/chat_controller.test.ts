@@ -1,8 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ChatRequestError } from '#/data/models/chat_request_error';
 import { SessionModel } from '#/data/models/session_model';
-import { ChatController, InputPanel, SCROLL_BUTTON_MS, type ChatListView } from './chat_controller';
+
+import { ChatController, InputPanel } from './chat_controller';
+import type { ChatListView } from './chat_list_scroll';
+import { SCROLL_BUTTON_MS } from './chat_list_scroll';
 import type { ChatMessage } from './chat_message';
 import { parseTips, TIP_SEPARATOR } from './input/ai_tips';
 import { UnsentInput } from './input/unsent_input';
@@ -222,13 +226,13 @@ describe('AI input tips', () => {
     expect(input.isGenerating).toBe(true);
     tips().push(`Wave${TIP_SEPARATOR}Smi`);
     await settle();
-    expect(input.aiTips).toEqual(['Wave', 'Smi']);
+    expect(input.tips.aiTips).toEqual(['Wave', 'Smi']);
     tips().push(`Wave${TIP_SEPARATOR}Smile${TIP_SEPARATOR}`);
     tips().end();
     await settle();
     // Two tips and the answer is over: they are the tips, and the input is free.
-    expect(input.aiTips).toEqual(['Wave', 'Smile']);
-    expect(input.isLoadingTips).toBe(false);
+    expect(input.tips.aiTips).toEqual(['Wave', 'Smile']);
+    expect(input.tips.isLoadingTips).toBe(false);
     expect(input.isGenerating).toBe(false);
 
     // Closing and opening again shows the same tips without asking.
@@ -243,8 +247,8 @@ describe('AI input tips', () => {
     input.onPressAi();
     tips().fail();
     await settle();
-    expect(input.isLoadingTips).toBe(false);
-    expect(input.tipsFailed).toBe(true);
+    expect(input.tips.isLoadingTips).toBe(false);
+    expect(input.tips.tipsFailed).toBe(true);
 
     nextTips();
     input.loadTips();
@@ -253,7 +257,7 @@ describe('AI input tips', () => {
     // Tapped while the answer still arrives: it is sent all the same.
     input.sendTip('B');
     expect(sent.map((s) => s.text)).toEqual(['B']);
-    expect(input.aiTips).toEqual([]);
+    expect(input.tips.aiTips).toEqual([]);
     expect(input.isAiTipsVisible).toBe(false);
     expect(input.panel).toBe('none');
   });
@@ -358,67 +362,67 @@ describe('the scroll button and the description', () => {
   it('a drag of 80 towards the top shows the up button for 1.2 s; a scroll not made by the user is ignored', () => {
     vi.useFakeTimers();
     const { input } = setup();
-    input.attachList(list);
-    input.detectScrollDirection({ delta: -200, byUser: false });
-    expect(input.isScrollButtonVisible).toBe(false);
-    input.detectScrollDirection({ delta: -40, byUser: true });
+    input.scroll.attachList(list);
+    input.scroll.detectScrollDirection({ delta: -200, byUser: false });
+    expect(input.scroll.isScrollButtonVisible).toBe(false);
+    input.scroll.detectScrollDirection({ delta: -40, byUser: true });
     list.offset = 920;
-    input.detectScrollDirection({ delta: -40, byUser: true });
-    expect(input.isScrollButtonVisible).toBe(true);
-    expect(input.scrollButtonToTop).toBe(true);
+    input.scroll.detectScrollDirection({ delta: -40, byUser: true });
+    expect(input.scroll.isScrollButtonVisible).toBe(true);
+    expect(input.scroll.scrollButtonToTop).toBe(true);
     vi.advanceTimersByTime(SCROLL_BUTTON_MS);
-    expect(input.isScrollButtonVisible).toBe(false);
+    expect(input.scroll.isScrollButtonVisible).toBe(false);
 
-    input.onUserStoppedScrolling();
+    input.scroll.onUserStoppedScrolling();
     list.offset = 1050;
-    input.detectScrollDirection({ delta: 50, byUser: true });
+    input.scroll.detectScrollDirection({ delta: 50, byUser: true });
     list.offset = 1100;
-    input.detectScrollDirection({ delta: 50, byUser: true });
-    expect(input.scrollButtonToTop).toBe(false);
+    input.scroll.detectScrollDirection({ delta: 50, byUser: true });
+    expect(input.scroll.scrollButtonToTop).toBe(false);
   });
 
   it('while the end is out of view the button shows, pointing down, and leads to the end', async () => {
     vi.useFakeTimers();
     const { input } = setup();
     let flings = 0;
-    input.attachList({ ...list, flingToEnd: () => Promise.resolve(void (flings += 1)) });
-    input.setEndOutOfView(true);
-    expect([input.showsScrollButton, input.scrollButtonPointsUp]).toEqual([true, false]);
+    input.scroll.attachList({ ...list, flingToEnd: () => Promise.resolve(void (flings += 1)) });
+    input.scroll.setEndOutOfView(true);
+    expect([input.scroll.showsScrollButton, input.scroll.scrollButtonPointsUp]).toEqual([true, false]);
     // A drag towards the top points it up for a while; after that it points down again.
-    input.detectScrollDirection({ delta: -90, byUser: true });
-    expect(input.scrollButtonPointsUp).toBe(true);
+    input.scroll.detectScrollDirection({ delta: -90, byUser: true });
+    expect(input.scroll.scrollButtonPointsUp).toBe(true);
     vi.advanceTimersByTime(SCROLL_BUTTON_MS);
-    expect([input.showsScrollButton, input.scrollButtonPointsUp]).toEqual([true, false]);
-    input.onScrollButtonTap();
+    expect([input.scroll.showsScrollButton, input.scroll.scrollButtonPointsUp]).toEqual([true, false]);
+    input.scroll.onScrollButtonTap();
     await Promise.resolve();
     expect(flings).toBe(1);
-    input.setEndOutOfView(false);
-    expect(input.showsScrollButton).toBe(false);
+    input.scroll.setEndOutOfView(false);
+    expect(input.scroll.showsScrollButton).toBe(false);
   });
 
   it('with a history the description waits for a scroll near the top (never the first) or the up button', () => {
     const { input } = setup();
-    input.attachList(list);
-    input.initDescriptionLoading(true, true);
-    input.initDescriptionLoading(true, false);
-    input.handleDescriptionLoadOnScroll(0);
-    expect(input.shouldLoadDescription).toBe(false);
-    input.handleDescriptionLoadOnScroll(500);
-    expect(input.shouldLoadDescription).toBe(false);
-    input.handleDescriptionLoadOnScroll(160);
-    expect(input.shouldLoadDescription).toBe(true);
+    input.scroll.attachList(list);
+    input.description.initDescriptionLoading(true, true);
+    input.description.initDescriptionLoading(true, false);
+    input.description.handleDescriptionLoadOnScroll(0);
+    expect(input.description.shouldLoadDescription).toBe(false);
+    input.description.handleDescriptionLoadOnScroll(500);
+    expect(input.description.shouldLoadDescription).toBe(false);
+    input.description.handleDescriptionLoadOnScroll(160);
+    expect(input.description.shouldLoadDescription).toBe(true);
 
     const other = setup().input;
-    other.attachList(list);
-    other.initDescriptionLoading(true, true);
-    other.onScrollButtonTap();
+    other.scroll.attachList(list);
+    other.description.initDescriptionLoading(true, true);
+    other.scroll.onScrollButtonTap();
     expect(list.jumps).toEqual([0]);
-    expect(other.shouldLoadDescription).toBe(true);
+    expect(other.description.shouldLoadDescription).toBe(true);
   });
 
   it('without a history the description loads at once', () => {
     const { input } = setup();
-    input.initDescriptionLoading(true, false);
-    expect(input.shouldLoadDescription).toBe(true);
+    input.description.initDescriptionLoading(true, false);
+    expect(input.description.shouldLoadDescription).toBe(true);
   });
 });

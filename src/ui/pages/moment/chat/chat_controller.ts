@@ -1,12 +1,16 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
 import type { ChatRequestError } from '#/data/models/chat_request_error';
 import type { SessionModel } from '#/data/models/session_model';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
+
+import { ChatListScroll } from './chat_list_scroll';
 import type { ChatMessage } from './chat_message';
-import { parseTips } from './input/ai_tips';
+import { DeferredDescription } from './deferred_description';
+import { ChatTips } from './input/chat_tips';
 import { UnsentInput } from './input/unsent_input';
 
 /** The panels that can take the keyboard's place under the input bar. */
@@ -26,14 +30,11 @@ export interface ChatInputSession {
   setKeyboardPanelOpen(open: boolean): void;
 }
 
-/** The scrolling message list, as the list view hands it over once it is on screen. */
-export interface ChatListView {
-  readonly offset: number;
-  /** How far the list can scroll: its content minus its viewport. */
-  readonly maxExtent: number;
-  jumpTo(offset: number): void;
-  /** Scrolls to the end with a quick animation; resolves when it has settled. */
-  flingToEnd(): Promise<void>;
+/** The text field of the expanded input, as the bar hands it over: its focus is the keyboard. */
+export interface ChatInputField {
+  focus(): void;
+  blur(): void;
+  readonly hasFocus: boolean;
 }
 
 export interface ChatControllerDeps {
@@ -43,22 +44,17 @@ export interface ChatControllerDeps {
   toLogin?: () => void;
 }
 
-/** How long the scroll button stays after the last drag that showed it. */
-export const SCROLL_BUTTON_MS = 1200;
-/** A drag this long in one gesture shows the scroll button. */
-export const SCROLL_BUTTON_DISTANCE = 80;
 /** A pointer that moved less than this between down and up was a tap. */
 const TAP_SLOP = 10;
-/** A deferred description loads once the list is scrolled this close to its top. */
-const DESCRIPTION_NEAR_TOP = 160;
 /** The list is flung to its end this long after a send, once the new messages are laid out. */
 export const SEND_SCROLL_DELAY_MS = 150;
 
 /**
  * The lower half of one chat: the text being typed and its focus, the keyboard and the three
- * panels that can take its place (chat menu, AI tips, share), send and stop, the AI input tips,
- * the scroll button of the list, the deferred description and the messages chosen for sharing.
- * Registered under the moment id beside the chat's session controller.
+ * panels that can take its place (chat menu, AI tips, share), send and stop, the AI input tips
+ * and the messages chosen for sharing; with the list's scrolling (`scroll`) and the deferred
+ * description (`description`) beside them. Registered under the moment id beside the chat's
+ * session controller.
  */
 export class ChatController {
   inputText = '';
@@ -67,37 +63,20 @@ export class ChatController {
   isAiTipsVisible = false;
   isSharePanelVisible = false;
   panel: PanelState = 'none';
-  aiTips: string[] = [];
-  currentTipIndex = 0;
-  /** Tips are being asked for. */
-  isLoadingTips = false;
-  /** The last tips request failed (and gave no tips). */
-  tipsFailed = false;
+  readonly tips: ChatTips;
   selectedMessageIds: string[] = [];
-  isScrollButtonVisible = false;
-  scrollButtonToTop = true;
-  /** The list's end (the newest message) is below what the list shows. */
-  isEndOutOfView = false;
-  shouldLoadDescription = false;
+  readonly description = new DeferredDescription();
+  /** A jump to the top releases the deferred description. */
+  readonly scroll = new ChatListScroll(() => this.description.triggerDescriptionLoadIfDeferred());
 
   /** The reply that was stopped: its stream may still be closing, but the input is free again. */
   private stoppedReply: SessionModel | undefined = undefined;
-  private input: HTMLTextAreaElement | null = null;
-  private list: ChatListView | null = null;
-  private tipsReader: ReadableStreamDefaultReader<string> | undefined;
-  private scrollButtonTimer: ReturnType<typeof setTimeout> | undefined;
+  private input: ChatInputField | null = null;
   private closed = false;
 
   pointerDownPosition: { x: number; y: number } | null = null;
   private pointerDownOnInput = false;
   private lastKeyboardInset = 0;
-  private scrollAnchor = 0;
-  private scrollDistance = 0;
-  private isAutoScrolling = false;
-  private isTrackingScroll = false;
-  private descriptionInitialized = false;
-  private isDescriptionDeferred = false;
-  private descriptionScrollArmed = false;
 
   private readonly aiInput: NonNullable<ChatControllerDeps['aiInput']>;
   private readonly isLogin: () => boolean;
@@ -112,6 +91,8 @@ export class ChatController {
     this.aiInput = deps.aiInput ?? ((id, query, sid) => networkService().sessionApi.aiInput(id, query, sid));
     this.isLogin = deps.isLogin ?? (() => Get.find(UserService).isLogin);
     this.toLogin = deps.toLogin ?? (() => Routers.toLogin());
+    const aiInput = this.aiInput;
+    this.tips = new ChatTips((query) => aiInput(momentId, query, session.sessionId));
     this.inputText = UnsentInput.get(momentId);
     makeObservable<this, 'stoppedReply'>(this, {
       inputText: observable,
@@ -120,22 +101,10 @@ export class ChatController {
       isAiTipsVisible: observable,
       isSharePanelVisible: observable,
       panel: observable,
-      aiTips: observableRef,
-      currentTipIndex: observable,
-      isLoadingTips: observable,
-      tipsFailed: observable,
       selectedMessageIds: observableRef,
-      isScrollButtonVisible: observable,
-      scrollButtonToTop: observable,
-      isEndOutOfView: observable,
-      showsScrollButton: computed,
-      scrollButtonPointsUp: computed,
-      setEndOutOfView: action,
-      shouldLoadDescription: observable,
       stoppedReply: observableRef,
       isGenerating: computed,
       setInputText: action,
-      setCurrentTipIndex: action,
       sendMessage: action,
       sendTip: action,
       editTip: action,
@@ -151,12 +120,6 @@ export class ChatController {
       closePanels: action,
       toggleMessageSelection: action,
       clearSelectedMessages: action,
-      detectScrollDirection: action,
-      scrollToTop: action,
-      scrollToBottomWithFling: action,
-      initDescriptionLoading: action,
-      triggerDescriptionLoadIfDeferred: action,
-      handleDescriptionLoadOnScroll: action,
     });
   }
 
@@ -176,7 +139,7 @@ export class ChatController {
    * reply that ends without any content frees the input as surely as one that wrote something.
    */
   get isGenerating(): boolean {
-    if (this.isLoadingTips || this.session.isGenerating) return true;
+    if (this.tips.isLoadingTips || this.session.isGenerating) return true;
     const reply = this.replyInProgress;
     return reply !== undefined && reply !== this.stoppedReply;
   }
@@ -188,9 +151,8 @@ export class ChatController {
     UnsentInput.set(this.momentId, text);
   }
 
-  /** The text field of the expanded input; its focus is the keyboard. */
-  attachInput(element: HTMLTextAreaElement | null): void {
-    this.input = element;
+  attachInput(field: ChatInputField | null): void {
+    this.input = field;
   }
 
   onInputFocusChange(focused: boolean): void {
@@ -202,8 +164,7 @@ export class ChatController {
   /** Sends the typed text; a request the server refused (or the sign-in stopped) gives it back. */
   sendMessage(): void {
     if (this.isGenerating) return;
-    this.aiTips = [];
-    this.tipsFailed = false;
+    this.tips.clear();
     const text = this.inputText;
     if (text.trim() === '') return;
     this.stoppedReply = undefined;
@@ -217,14 +178,14 @@ export class ChatController {
       else if (this.inputText === '') this.setInputText(text);
     });
     setTimeout(() => {
-      if (!this.closed) void this.scrollToBottomWithFling();
+      if (!this.closed) void this.scroll.scrollToBottomWithFling();
     }, SEND_SCROLL_DELAY_MS);
   }
 
   /** The stop: tips stop loading and the reply is stopped. */
   cancelAiGenerate(): void {
     this.stoppedReply = this.replyInProgress;
-    this.stopTips();
+    this.tips.stop();
     this.session.cancelGenerate();
   }
 
@@ -328,67 +289,18 @@ export class ChatController {
     if (this.isGenerating) return;
     this.showBottomMenu(false);
     this.showAiTips(!this.isAiTipsVisible);
-    if (this.isAiTipsVisible && this.aiTips.length === 0) this.loadTips();
+    if (this.isAiTipsVisible && this.tips.aiTips.length === 0) this.loadTips();
   }
 
-  setCurrentTipIndex(index: number): void {
-    this.currentTipIndex = index;
-  }
-
-  /** Asks for tips for the text typed so far; the list is rebuilt as the answer grows. */
+  /** Asks for tips for the text typed so far; a request that cannot be made closes the tips. */
   loadTips(): void {
-    let reader: ReadableStreamDefaultReader<string>;
-    try {
-      reader = this.aiInput(this.momentId, this.inputText, this.session.sessionId).getReader();
-    } catch (error) {
-      console.debug(`tips request failed: ${String(error)}`);
-      this.showAiTips(false);
-      return;
-    }
-    this.tipsReader = reader;
-    this.isLoadingTips = true;
-    this.tipsFailed = false;
-    const showTips = (tips: string[]) =>
-      runInAction(() => {
-        this.aiTips = tips;
-        this.currentTipIndex = 0;
-      });
-    void (async () => {
-      let answer = '';
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          if (this.closed || this.tipsReader !== reader) return;
-          answer = value;
-          const tips = parseTips(answer, false);
-          if (tips) showTips(tips);
-        }
-        // The stream is over: whatever it gave is the whole answer, a single tip included.
-        if (this.tipsReader === reader && !this.closed) showTips(parseTips(answer, true) ?? []);
-      } catch (error) {
-        console.debug(`tips stream failed: ${String(error)}`);
-        if (this.tipsReader === reader) runInAction(() => (this.tipsFailed = this.aiTips.length === 0));
-      } finally {
-        if (this.tipsReader === reader) {
-          this.tipsReader = undefined;
-          runInAction(() => (this.isLoadingTips = false));
-        }
-      }
-    })();
-  }
-
-  private stopTips(): void {
-    const reader = this.tipsReader;
-    this.tipsReader = undefined;
-    runInAction(() => (this.isLoadingTips = false));
-    void reader?.cancel().catch(() => {});
+    if (!this.tips.load(this.inputText)) this.showAiTips(false);
   }
 
   /** A tip card: the tip is sent at once and the panel closes. */
   sendTip(tip: string): void {
     // The tip as shown is what is sent, even while the answer is still arriving.
-    this.stopTips();
+    this.tips.stop();
     this.setInputText(tip);
     this.sendMessage();
     this.showAiTips(false);
@@ -418,94 +330,7 @@ export class ChatController {
     this.selectedMessageIds = [];
   }
 
-  // ---- The list: scroll button and taps
-
-  attachList(list: ChatListView | null): void {
-    this.list = list;
-  }
-
-  /**
-   * The button shows for a while after a long drag, pointing the drag's way, and also whenever
-   * the end of the chat is out of view, pointing down: a reply that grew past the list's end is
-   * never left hidden without a way to it.
-   */
-  get showsScrollButton(): boolean {
-    return this.isScrollButtonVisible || this.isEndOutOfView;
-  }
-
-  /** Up after a drag towards the top; down while it shows only because the end is out of view. */
-  get scrollButtonPointsUp(): boolean {
-    return this.scrollButtonToTop && (this.isScrollButtonVisible || !this.isEndOutOfView);
-  }
-
-  setEndOutOfView(out: boolean): void {
-    if (this.isEndOutOfView !== out) this.isEndOutOfView = out;
-  }
-
-  onScrollButtonTap(): void {
-    if (this.scrollButtonPointsUp) this.scrollToTop();
-    else void this.scrollToBottomWithFling();
-  }
-
-  async scrollToBottomWithFling(): Promise<void> {
-    const list = this.list;
-    if (!list) return;
-    this.isAutoScrolling = true;
-    this.hideScrollButton();
-    if (list.maxExtent > 0) await list.flingToEnd();
-    runInAction(() => {
-      this.isAutoScrolling = false;
-      this.isTrackingScroll = false;
-      this.scrollDistance = 0;
-    });
-  }
-
-  scrollToTop(): void {
-    const list = this.list;
-    if (!list) return;
-    this.triggerDescriptionLoadIfDeferred();
-    this.isAutoScrolling = true;
-    this.hideScrollButton();
-    list.jumpTo(0);
-    this.isAutoScrolling = false;
-    this.isTrackingScroll = false;
-    this.scrollDistance = 0;
-  }
-
-  /** A scroll of the list: a drag of 80 or more in one gesture shows the button, pointing its way. */
-  detectScrollDirection(update: { delta: number; byUser: boolean }): void {
-    const list = this.list;
-    if (!list || this.isAutoScrolling || !update.byUser) return;
-    if (!this.isTrackingScroll) {
-      this.scrollAnchor = list.offset;
-      this.scrollDistance = 0;
-      this.isTrackingScroll = true;
-    }
-    this.scrollDistance += Math.abs(update.delta);
-    if (this.scrollDistance < SCROLL_BUTTON_DISTANCE) return;
-    this.scrollButtonToTop = list.offset - this.scrollAnchor <= 0;
-    this.showScrollButton();
-    this.scrollAnchor = list.offset;
-    this.scrollDistance = 0;
-  }
-
-  onUserStoppedScrolling(): void {
-    if (!this.list) return;
-    this.isTrackingScroll = false;
-    this.scrollDistance = 0;
-  }
-
-  private showScrollButton(): void {
-    this.isScrollButtonVisible = true;
-    clearTimeout(this.scrollButtonTimer);
-    this.scrollButtonTimer = setTimeout(() => this.hideScrollButton(), SCROLL_BUTTON_MS);
-  }
-
-  private hideScrollButton(): void {
-    if (!this.isScrollButtonVisible) return;
-    runInAction(() => (this.isScrollButtonVisible = false));
-    clearTimeout(this.scrollButtonTimer);
-  }
+  // ---- Taps on the list
 
   onPointerDown(position: { x: number; y: number }): void {
     this.pointerDownPosition = position;
@@ -524,44 +349,14 @@ export class ChatController {
     this.pointerDownOnInput = false;
   }
 
-  // ---- The description above the messages
-
-  /** Once per chat: with a history the description waits until the reader nears the top. */
-  initDescriptionLoading(hasDescription: boolean, hasHistory: boolean): void {
-    if (this.descriptionInitialized) return;
-    this.descriptionInitialized = true;
-    if (!hasDescription) return;
-    if (hasHistory) {
-      this.isDescriptionDeferred = true;
-      this.shouldLoadDescription = false;
-    } else this.shouldLoadDescription = true;
-  }
-
-  triggerDescriptionLoadIfDeferred(): void {
-    if (!this.isDescriptionDeferred || this.shouldLoadDescription) return;
-    this.isDescriptionDeferred = false;
-    this.shouldLoadDescription = true;
-  }
-
-  /** The first scroll event (the list opening at its end) only arms the release. */
-  handleDescriptionLoadOnScroll(offset: number): void {
-    if (!this.isDescriptionDeferred || this.shouldLoadDescription) return;
-    if (!this.descriptionScrollArmed) {
-      this.descriptionScrollArmed = true;
-      return;
-    }
-    if (offset <= DESCRIPTION_NEAR_TOP) this.triggerDescriptionLoadIfDeferred();
-  }
-
   // ---- Lifecycle
 
   /** The container disposes the controller with its chat route. */
   dispose(): void {
     this.closed = true;
-    clearTimeout(this.scrollButtonTimer);
-    this.stopTips();
-    if (this.input && document.activeElement === this.input) this.input.blur();
+    this.scroll.dispose();
+    this.tips.dispose();
+    if (this.input?.hasFocus) this.input.blur();
     this.input = null;
-    this.list = null;
   }
 }

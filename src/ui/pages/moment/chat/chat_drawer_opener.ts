@@ -1,6 +1,7 @@
 import { MomentModel } from '#/data/models/moment_model';
 import { Routers } from '#/routers/routers';
 import { ReportHelper } from '#/ui/pages/report/report_helper';
+
 import type { MomentChatController } from './moment_chat_controller';
 
 /** What the moment editor answers when the moment was deleted there. */
@@ -9,7 +10,7 @@ const DELETED = 'deleted';
 /** Edits the moment; an edited moment is shown at once, a deleted one closes the chat. */
 async function editMoment(chat: MomentChatController): Promise<void> {
   const result = await Routers.toCreateMoment({ characterId: chat.characterId, momentId: chat.momentId });
-  if (result instanceof MomentModel) chat.messageActions.updateMoment(result);
+  if (result instanceof MomentModel) chat.updateMoment(result);
   else if (result === DELETED) Routers.back(DELETED);
 }
 

@@ -1,5 +1,7 @@
+import './chat_menu.css';
+
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
+
 import { Assets } from '#/generated/assets';
 import { ArchivePageMode } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
@@ -7,8 +9,8 @@ import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
+
 import type { MomentChatController } from './moment_chat_controller';
-import './chat_menu.css';
 
 /**
  * Saves the chat through the saved-chat page, then restarts it when asked. Nobody signed in:
@@ -40,7 +42,7 @@ const ArchiveChoice = observer(function ArchiveChoice({ chat }: { chat: MomentCh
       role="checkbox"
       aria-checked={chat.saveBeforeNewChat}
       style={{ gap: w(6), fontSize: sp(13) }}
-      onClick={() => runInAction(() => (chat.saveBeforeNewChat = !chat.saveBeforeNewChat))}
+      onClick={() => chat.setSaveBeforeNewChat(!chat.saveBeforeNewChat)}
     >
       {(chat.saveBeforeNewChat ? Assets.images.svg.radioSelected : Assets.images.svg.radio).svg({
         width: r(16),

@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { ChatRequestError } from '#/data/models/chat_request_error';
 import { MomentModel } from '#/data/models/moment_model';
 import type { UserService } from '#/services/user_service';
+
 import { isRefused } from './chat_message_actions';
 import { FakeApi, flush, initCache, opened, record, setUpServices, texts } from './moment_chat_test_kit';
 
@@ -141,9 +143,7 @@ describe('regenerate', () => {
   async function withOpeningAfterReply(init: (api: FakeApi) => void = () => {}) {
     const opened_ = await chatWithRounds(init);
     opened_.chat.chatUiController.remove({ id: 'opening' });
-    opened_.chat.messageActions.updateMoment(
-      Object.assign(new MomentModel(), { _id: 'mo', opening: 'New opening' }),
-    );
+    opened_.chat.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', opening: 'New opening' }));
     return opened_;
   }
 
@@ -171,7 +171,7 @@ describe('moment edits', () => {
     ['replaces the opening line in place', 'Hi again', ['Hi again', 'm0', 'm1', 'm2', 'm3']],
   ])('%s', async (_, opening, shown) => {
     const { chat } = await chatWithRounds();
-    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', opening }));
+    chat.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', opening }));
     expect(texts(chat)).toEqual(shown);
     expect(chat.isMomentUpdated).toBe(true);
   });
@@ -182,10 +182,10 @@ describe('moment edits', () => {
       chat.chatUiController.messages
         .filter((m) => m.authorId === 'description')
         .map((m) => m.metadata.description);
-    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', description: 'One' }));
-    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', description: 'Two' }));
+    chat.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', description: 'One' }));
+    chat.updateMoment(Object.assign(new MomentModel(), { _id: 'mo', description: 'Two' }));
     expect(descriptions()).toEqual(['Two']);
-    chat.messageActions.updateMoment(Object.assign(new MomentModel(), { _id: 'mo' }));
+    chat.updateMoment(Object.assign(new MomentModel(), { _id: 'mo' }));
     expect(descriptions()).toEqual([]);
   });
 });
@@ -203,12 +203,42 @@ describe('like', () => {
     expect(chat.isLiked).toBe(liked);
   });
 
+  it.each([
+    ['an HTTP error', [undefined, new Error('500')], ['failed: Error: 500']],
+    ['an envelope refusal', [undefined, undefined], ['failed: undefined']],
+    ['a success', [false, undefined], []],
+  ])('%s says so once, or not at all', async (_, reply, toasts) => {
+    const { chat, nav } = await chatWithRounds((api) => (api.likeReply = reply as [boolean, unknown]));
+    await chat.actions.toggleLike();
+    expect(nav.toasts).toEqual(toasts);
+  });
+
+  it('a second tap while the first like runs sends nothing and leaves the heart as the first left it', async () => {
+    const { api, chat } = await chatWithRounds();
+    const first = chat.actions.toggleLike();
+    await chat.actions.toggleLike();
+    await first;
+    expect(api.likes).toBe(1);
+    expect(chat.isLiked).toBe(true);
+  });
+
   it('signed out: the login opens and the heart stays', async () => {
     const { chat, nav } = await chatWithRounds();
     users.logout();
     await chat.actions.toggleLike();
     expect(nav.opened).toEqual(['/login']);
     expect(chat.isLiked).toBe(false);
+  });
+});
+
+describe('share moment', () => {
+  it.each([
+    ['a failed request', [undefined, new Error('500')], ['failed: Error: 500']],
+    ['a reply with no share in it', [undefined, undefined], ['failed: undefined']],
+  ])('%s is said once', async (_, reply, toasts) => {
+    const { chat, nav } = await chatWithRounds((api) => (api.shareReply = reply as [unknown, unknown]));
+    await chat.actions.shareMoment();
+    expect(nav.toasts).toEqual(toasts);
   });
 });
 

@@ -1,12 +1,30 @@
 import { runInAction } from 'mobx';
+
+import type { JsonValue } from '#/data/models/json/json_types';
+import { isJsonObject } from '#/data/models/json/json_types';
 import type { MomentModel } from '#/data/models/moment_model';
-import { isJsonObject, type JsonValue } from '#/data/models/json/json_types';
+import type { SessionModel } from '#/data/models/session_model';
 import type { ApiError } from '#/data/network/api_error';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
-import { AudioManager } from '#/utils/audio_manager';
+import type { UserService } from '#/services/user_service';
 import { tr } from '#/utils/translate';
-import { DESCRIPTION_ID, openingMessage, sessionModelOf, type ChatMessage } from './chat_message';
-import type { MomentChatController } from './moment_chat_controller';
+
+import type { ChatMessage } from './chat_message';
+import { DESCRIPTION_ID, openingMessage, sessionModelOf } from './chat_message';
+import type { ChatMessageStore } from './chat_message_store';
+import type { ChatNavigation } from './chat_navigation';
+import type { MomentChatApi } from './moment_chat_api';
+
+/** What the message actions need of their chat: its session, its list and its server. */
+export interface MessageActionsChat {
+  readonly sessionId: string | undefined;
+  readonly chatUiController: ChatMessageStore;
+  readonly isChatControllerAvailable: boolean;
+  readonly lastSessionModel: SessionModel | undefined;
+  readonly api: Pick<MomentChatApi, 'recallSession' | 'rewindSession' | 'editMessage'>;
+  readonly navigation: Pick<ChatNavigation, 'toLogin' | 'toast'>;
+  readonly userService: Pick<UserService, 'isLogin'>;
+}
 
 /**
  * A recall or rewind went through only when the server's envelope says so (code 200). A failed
@@ -55,7 +73,7 @@ function descriptionMessage(description: string, createdAt: number): ChatMessage
  * moment. The list changes at once and is put back when the server refuses.
  */
 export class ChatMessageActions {
-  constructor(private readonly chat: MomentChatController) {}
+  constructor(private readonly chat: MessageActionsChat) {}
 
   private get store() {
     return this.chat.chatUiController;
@@ -160,15 +178,8 @@ export class ChatMessageActions {
     });
   }
 
-  /** Takes over a moment the user has just edited: its like, music, description and opening line. */
-  updateMoment(moment: MomentModel): void {
-    runInAction(() => {
-      this.chat.momentModel = moment;
-      this.chat.isMomentUpdated = true;
-      this.chat.isLiked = moment.is_liked === true;
-    });
-    if (this.chat.isChatControllerAvailable && moment.bgm_url)
-      void AudioManager.instance.playBgm(moment.bgm_url);
+  /** Brings the description and the opening line of the list in step with an edited moment. */
+  syncMomentMessages(moment: MomentModel): void {
     if (!this.chat.isChatControllerAvailable) return;
     const store = this.store;
     const now = Date.now();

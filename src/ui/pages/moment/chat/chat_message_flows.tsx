@@ -2,6 +2,7 @@ import { AppColors } from '#/ui/theme/app_theme';
 import { YesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { showDialog } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
+
 import type { MomentChatController } from './moment_chat_controller';
 
 /** Asks before a destructive message action; answers once the dialog has closed, however it closed. */

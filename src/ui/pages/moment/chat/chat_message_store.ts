@@ -1,5 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { sameMessage, type ChatMessage } from './chat_message';
+
+import type { ChatMessage } from './chat_message';
+import { sameMessage } from './chat_message';
 
 /** The in-memory list behind the chat view, oldest first. Every change after `dispose` is ignored. */
 export class ChatMessageStore {

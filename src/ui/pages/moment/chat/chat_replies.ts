@@ -1,17 +1,36 @@
+import type { AiModel, AiSeriesModel } from '#/data/models/ai_model';
 import { ChatRequestError } from '#/data/models/chat_request_error';
 import { SessionModel } from '#/data/models/session_model';
 import { CancelToken } from '#/data/network/cancel_token';
 import type { ChatCallbacks } from '#/data/network/stream/chat_stream_types';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import type { UserService } from '#/services/user_service';
 import { tr } from '#/utils/translate';
-import {
-  convertToMessage,
-  PLACEHOLDER_SUFFIX,
-  sessionModelOf,
-  type ChatMessage,
-  type TextMessage,
-  type TextStreamMessage,
-} from './chat_message';
-import type { MomentChatController } from './moment_chat_controller';
+
+import type { ChatMessage, TextMessage, TextStreamMessage } from './chat_message';
+import { convertToMessage, PLACEHOLDER_SUFFIX, sessionModelOf } from './chat_message';
+import type { ChatMessageStore } from './chat_message_store';
+import type { ChatNavigation } from './chat_navigation';
+import type { MomentChatApi } from './moment_chat_api';
+
+/** What the replies need of their chat: its ids, its list, its server and the two values they set. */
+export interface ReplyChat {
+  readonly momentId: string;
+  readonly sessionId: string | undefined;
+  readonly chatUiController: ChatMessageStore;
+  /** The chat is open and its list not disposed: a callback may touch the list. */
+  readonly isChatControllerAvailable: boolean;
+  readonly api: Pick<MomentChatApi, 'chat' | 'resumeChat' | 'stopChat' | 'getSession'>;
+  readonly navigation: ChatNavigation;
+  readonly userService: Pick<UserService, 'isLogin' | 'isEnhancedMode' | 'chatMemoryExtraBudget'>;
+  /** The model a reply is asked of. */
+  readonly replyModel: AiModel | undefined;
+  readonly aiSeriesModels: readonly AiSeriesModel[];
+  setGenerating(generating: boolean): void;
+  setSessionId(sessionId: string | undefined): void;
+  /** Puts a history in place of the list, and resumes a reply still pending in it. */
+  setupMessages(options: { history?: readonly SessionModel[] }): Promise<void>;
+}
 
 /** A refused resume reloads the history; a reply still pending there is tried this many times more. */
 export const MAX_RESUME_RELOADS = 2;
@@ -51,7 +70,7 @@ const isEmpty = (message: ChatMessage) => (sessionModelOf(message)?.textValue ??
 
 /**
  * Sending a message, following its reply stream, resuming a stream that broke or a reply left
- * pending, and the stop. Works on the session controller's store and observables.
+ * pending, and the stop, on the list and the values its chat hands it.
  */
 export class ChatReplies {
   private cancelToken: CancelToken | undefined;
@@ -60,7 +79,7 @@ export class ChatReplies {
   private openedReply: SessionModel | undefined;
   private refusedReloads = 0;
 
-  constructor(private readonly chat: MomentChatController) {}
+  constructor(private readonly chat: ReplyChat) {}
 
   private get store() {
     return this.chat.chatUiController;
@@ -180,7 +199,7 @@ export class ChatReplies {
         this.callbacks(reply, { message, removed, removedAt, onResponse, onError }),
       );
     } catch (error) {
-      console.debug(`chat request failed: ${String(error)}`);
+      Diagnostics.crash.recordError(error, { fatal: false, reason: 'chat request' });
     }
   }
 
@@ -224,7 +243,7 @@ export class ChatReplies {
           // Broken after "start" but before content: the reply record knows its session.
           if (this.open && isPlaceholder(reply.message) && reply.opened) adopt(reply.opened);
           reply.handedOver = true;
-          void this.resume(record(), (detail) => this.giveUp(reply, request, detail));
+          void this.resumeStream(record(), (detail) => this.giveUp(reply, request, detail));
           return;
         }
         this.ended(reply, request, error);
@@ -298,22 +317,13 @@ export class ChatReplies {
 
   // ---- Resume
 
-  /** Picks up a reply left pending in the history. */
-  resumeStream(record: SessionModel): Promise<void> {
-    return this.resume(record);
-  }
-
-  /** Picks up a reply whose stream broke, from the events it had received. */
-  resumeStreamWithOffset(record: SessionModel): Promise<void> {
-    return this.resume(record);
-  }
-
   /**
-   * Re-attaches to a reply. When that fails (the server unreachable, the resumed stream broken
+   * Re-attaches to a reply, from the events it has received: one left pending in the history,
+   * or one whose stream broke. When that fails (the server unreachable, the resumed stream broken
    * or ended by an error, a refused resume whose history cannot be reloaded) `giveUp` ends the
    * reply; by default it stops where it is and the person is told once.
    */
-  private async resume(
+  async resumeStream(
     record: SessionModel,
     giveUp: (detail?: string) => void = (detail) => this.stopPending(record, detail),
   ): Promise<void> {
@@ -351,7 +361,7 @@ export class ChatReplies {
         },
         token,
       );
-      if (token.isCancelled || this.chat.isChatUiDisposed) return;
+      if (token.isCancelled || !this.open) return;
       if (!result.success) {
         await this.handleResumeError(result.detail, record, giveUp);
         return;
@@ -365,7 +375,7 @@ export class ChatReplies {
         stopGenerating();
       }
     } catch (error) {
-      console.debug(`resume failed: ${String(error)}`);
+      Diagnostics.crash.recordError(error, { fatal: false, reason: 'resume' });
       stopGenerating();
       if (!token.isCancelled) giveUp();
     }
@@ -388,7 +398,7 @@ export class ChatReplies {
     record: SessionModel,
     giveUp: (detail?: string) => void,
   ): Promise<void> {
-    console.debug(`resume refused: ${detail ?? ''}`);
+    Diagnostics.crash.log(`resume refused: ${detail ?? ''}`);
     this.chat.setGenerating(false);
     if (this.refusedReloads >= MAX_RESUME_RELOADS) {
       record.status = 'failed';
@@ -411,9 +421,7 @@ export class ChatReplies {
       .getSession(sessionId)
       .catch(() => [undefined, true] as const);
     if (!history || error || !this.open) return false;
-    this.chat.historyMessages = history;
-    await this.chat.setupMessages();
-    this.chat.historyMessages = undefined;
+    await this.chat.setupMessages({ history });
     return true;
   }
 
@@ -429,7 +437,7 @@ export class ChatReplies {
     if (sessionId)
       void this.chat.api
         .stopChat(sessionId)
-        .then(([, message]) => console.debug(`stop: ${message ?? ''}`))
+        .then(([, message]) => Diagnostics.crash.log(`stop: ${message ?? ''}`))
         .catch(() => {});
     if (!this.open) return;
     const last = this.store.last;

@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+
 import { prepareDescription } from './description_markdown';
 import { DescriptionMarkdown } from './DescriptionMarkdown';
 

@@ -1,9 +1,12 @@
 import type { Element, ElementContent, Root } from 'hast';
-import { defaultSchema, sanitize, type Schema } from 'hast-util-sanitize';
+import type { Schema } from 'hast-util-sanitize';
+import { defaultSchema, sanitize } from 'hast-util-sanitize';
 import remarkGfm from 'remark-gfm';
 import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
-import { unified, type Processor } from 'unified';
+import type { Processor } from 'unified';
+import { unified } from 'unified';
+
 import { isWebPageAddress } from '#/platform/address_policy';
 import { fillPlaceholder } from '#/utils/fill_placeholder';
 

@@ -1,32 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { SessionModel } from '#/data/models/session_model';
-import type { ChatMessage } from './chat_message';
-import { serverMessageIds } from './memory_share';
 
-const message = (id: string, serverId?: string): ChatMessage => ({
-  kind: 'text',
-  id,
-  authorId: 'user',
-  createdAt: 1,
-  text: 't',
-  metadata: serverId === undefined ? {} : { sessionModel: new SessionModel({ message_id: serverId }) },
-});
+import type { MemoryShareChat } from './memory_share';
+import { shareMemory } from './memory_share';
 
-describe('serverMessageIds', () => {
-  const messages = [
-    message('m1', 'm1'),
-    // Sent in this visit: listed under its send time, named by the server once the reply began.
-    message('1735650000000', 'q_9'),
-    // Sent, but the server has not named it yet.
-    message('1735650000500', ''),
-    message('opening'),
-  ];
+function chatAnswering(reply: [unknown, unknown], isLogin = true) {
+  const said: unknown[] = [];
+  const opened: string[] = [];
+  const asked: string[][] = [];
+  const chat: MemoryShareChat = {
+    chatUiController: { messages: [] },
+    api: {
+      createMemoryShare: (ids) => {
+        asked.push(ids);
+        return Promise.resolve(reply as never);
+      },
+    },
+    navigation: { toLogin: () => opened.push('/login'), failure: (error) => said.push(error) },
+    userService: { isLogin },
+  };
+  return { chat, said, opened, asked };
+}
+
+describe('a memory share that gives no share', () => {
+  const refused = new Error('refused');
   it.each([
-    ['history ids as they are, in the order chosen', ['m1', '1735650000000'], ['m1', 'q_9']],
-    ['a message sent in this visit under its server id', ['1735650000000'], ['q_9']],
-    ['messages without a server id left out', ['1735650000500', 'opening', 'gone'], []],
-    ['nothing chosen', [], []],
-  ])('%s', (_, chosen, expected) => {
-    expect(serverMessageIds(messages, chosen)).toEqual(expected);
+    ['a failed request', [undefined, refused], refused],
+    ['a reply with no share in it', [undefined, undefined], undefined],
+  ] as const)('%s is said once, and no sheet opens', async (_, reply, error) => {
+    const { chat, said } = chatAnswering([...reply]);
+    expect(await shareMemory(chat, [], false)).toBe(false);
+    expect(said).toEqual([error]);
+  });
+
+  it('signed out: the sign-in, no request and nothing said', async () => {
+    const { chat, said, opened, asked } = chatAnswering([undefined, undefined], false);
+    expect(await shareMemory(chat, [], true)).toBe(false);
+    expect({ said, opened, asked }).toEqual({ said: [], opened: ['/login'], asked: [] });
   });
 });

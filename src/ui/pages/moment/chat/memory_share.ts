@@ -1,6 +1,18 @@
+import type { UserService } from '#/services/user_service';
 import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
-import { sessionModelOf, type ChatMessage } from './chat_message';
-import type { MomentChatController } from './moment_chat_controller';
+
+import type { ChatMessage } from './chat_message';
+import { sessionModelOf } from './chat_message';
+import type { ChatNavigation } from './chat_navigation';
+import type { MomentChatApi } from './moment_chat_api';
+
+/** What a memory share needs of its chat: the list it picks from and the server that makes it. */
+export interface MemoryShareChat {
+  readonly chatUiController: { readonly messages: readonly ChatMessage[] };
+  readonly api: Pick<MomentChatApi, 'createMemoryShare'>;
+  readonly navigation: Pick<ChatNavigation, 'toLogin' | 'failure'>;
+  readonly userService: Pick<UserService, 'isLogin'>;
+}
 
 /**
  * The server's id of each chosen list message. A message sent during this visit is listed
@@ -19,10 +31,11 @@ export function serverMessageIds(messages: readonly ChatMessage[], listIds: read
 
 /**
  * Makes a memory of the chosen messages, as a link or as an image, and opens the share sheet
- * with it; true when the sheet opened. Nobody signed in: the sign-in, and no request.
+ * with it; true when the sheet opened, else the failure is said once. Nobody signed in: the
+ * sign-in, and no request.
  */
 export async function shareMemory(
-  chat: MomentChatController,
+  chat: MemoryShareChat,
   listIds: readonly string[],
   returnImage: boolean,
 ): Promise<boolean> {
@@ -32,7 +45,11 @@ export async function shareMemory(
   }
   const messageIds = serverMessageIds(chat.chatUiController.messages, listIds);
   const [share, error] = await chat.api.createMemoryShare(messageIds, returnImage);
-  if (!share || error) return false;
+  if (!share || error) {
+    // A reply the engine could not call a failure (no share in it) is said here.
+    chat.navigation.failure(error);
+    return false;
+  }
   AppShareBottomSheet.show(share);
   return true;
 }

@@ -1,19 +1,19 @@
 import type { AiSeriesModel } from '#/data/models/ai_model';
 import type { CharacterModel } from '#/data/models/character_model';
+import type { JsonValue } from '#/data/models/json/json_types';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { PersonDesignModel } from '#/data/models/person_design_model';
 import type { SessionModel } from '#/data/models/session_model';
 import type { ShareModel } from '#/data/models/share_model';
-import type { JsonValue } from '#/data/models/json/json_types';
 import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
 import type { ChatTurn } from '#/data/network/api/session_api';
 import type { CancelToken } from '#/data/network/cancel_token';
-import { networkService } from '#/services/network';
 import type {
   ChatCallbacks,
   ChatResumeResult,
   ResumeCallbacks,
 } from '#/data/network/stream/chat_stream_types';
+import { networkService } from '#/services/network';
 
 /** The server calls of one open chat: what it loads, the reply stream, its resume and stop. */
 export interface MomentChatApi {

@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ChatRequestError } from '#/data/models/chat_request_error';
 import { SessionModel } from '#/data/models/session_model';
 import { ChatResumeResult } from '#/data/network/stream/chat_stream_types';
 import type { UserService } from '#/services/user_service';
+
 import { MAX_RESUME_RELOADS } from './chat_replies';
 import { MomentChatController } from './moment_chat_controller';
 import {
@@ -39,6 +41,17 @@ describe('loading', () => {
     expect(api.calls.filter((c) => !c.startsWith('moment'))).toEqual(asked);
     expect(chat.sessionId).toBe(sessionId);
     expect(chat.isLoaded).toBe(true);
+  });
+
+  it('a second page of the same chat starts no second load', async () => {
+    const api = new FakeApi();
+    api.latest = history(2);
+    const { chat } = await opened(api);
+    const asked = [...api.calls];
+    chat.onInit();
+    await flush();
+    expect(api.calls).toEqual(asked);
+    expect(texts(chat)).toEqual(['m0', 'm1']);
   });
 
   it('a moment that fails to load still places the history, then shows the error', async () => {

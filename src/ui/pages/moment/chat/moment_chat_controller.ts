@@ -1,15 +1,10 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-  type IObservableValue,
-} from 'mobx';
-import { AiSeriesModel, type AiModel } from '#/data/models/ai_model';
-import type { ChatRequestError } from '#/data/models/chat_request_error';
+import type { IObservableValue } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import type { AiSeriesModel } from '#/data/models/ai_model';
+import type { AiModel } from '#/data/models/ai_model';
 import { CharacterModel } from '#/data/models/character_model';
+import type { ChatRequestError } from '#/data/models/chat_request_error';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { PersonDesignModel } from '#/data/models/person_design_model';
 import { PersonModel } from '#/data/models/person_model';
@@ -19,18 +14,27 @@ import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
+import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
 import { AudioManager } from '#/utils/audio_manager';
 import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
-import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
-import { ImageColorUtils, isTransparent, TRANSPARENT, type RgbaColor } from '#/utils/image_colour';
-import { convertToMessage, openingMessage, sessionModelOf, type ChatMessage } from './chat_message';
-import { ChatMessageStore } from './chat_message_store';
-import { chatNavigation, type ChatNavigation } from './chat_navigation';
+import type { RgbaColor } from '#/utils/image_colour';
+import { ImageColorUtils, isTransparent, TRANSPARENT } from '#/utils/image_colour';
+
+import type { ChatMessage } from './chat_message';
+import { convertToMessage, openingMessage, sessionModelOf } from './chat_message';
+import type { MessageActionsChat } from './chat_message_actions';
 import { ChatMessageActions } from './chat_message_actions';
+import { ChatMessageStore } from './chat_message_store';
+import type { MomentActionsChat } from './chat_moment_actions';
 import { ChatMomentActions } from './chat_moment_actions';
+import type { ChatNavigation } from './chat_navigation';
+import { chatNavigation } from './chat_navigation';
+import type { ReplyChat } from './chat_replies';
 import { ChatReplies } from './chat_replies';
+import type { MemoryShareChat } from './memory_share';
 import { shareMemory } from './memory_share';
-import { serverMomentChatApi, type MomentChatApi } from './moment_chat_api';
+import type { MomentChatApi } from './moment_chat_api';
+import { serverMomentChatApi } from './moment_chat_api';
 
 /** Messages placed at once when a history opens; older ones follow in chunks. */
 export const FIRST_PLACED = 30;
@@ -55,7 +59,9 @@ export interface MomentChatDeps {
  * history in the message store, and sends and streams the replies (through `ChatReplies`).
  * Registered under the moment id while the chat route that made it is open.
  */
-export class MomentChatController {
+export class MomentChatController
+  implements ReplyChat, MessageActionsChat, MomentActionsChat, MemoryShareChat
+{
   readonly characterId: string;
   readonly momentId: string;
   readonly chatSaveId: string | undefined;
@@ -79,14 +85,16 @@ export class MomentChatController {
   saveBeforeNewChat = true;
   dominantColor: RgbaColor = TRANSPARENT;
 
+  /** The chat has closed: no step that was waiting may touch the list any more. */
   isChatUiDisposed = false;
-  historyMessages: SessionModel[] | undefined = undefined;
+  /** The message store of the chat list: every message the list shows, in order. */
   readonly chatUiController = new ChatMessageStore();
   readonly api: MomentChatApi;
   readonly navigation: ChatNavigation;
   readonly replies: ChatReplies;
   readonly actions: ChatMomentActions;
   readonly messageActions: ChatMessageActions;
+  private started = false;
 
   constructor(args: MomentChatArgs, deps: MomentChatDeps = {}) {
     this.characterId = args.characterId;
@@ -118,8 +126,11 @@ export class MomentChatController {
       saveBeforeNewChat: observable,
       dominantColor: observableRef,
       setGenerating: action,
+      setLiked: action,
+      updateMoment: action,
       setKeyboardPanelOpen: action,
       setSessionId: action,
+      setSaveBeforeNewChat: action,
     });
   }
 
@@ -129,7 +140,10 @@ export class MomentChatController {
 
   // ---- Lifecycle
 
+  /** Starts the load, once: every page that shows this chat calls it as it comes up. */
   onInit(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadData();
   }
 
@@ -160,12 +174,21 @@ export class MomentChatController {
     this.isGenerating = generating;
   }
 
+  setLiked(liked: boolean): void {
+    this.isLiked = liked;
+  }
+
   setKeyboardPanelOpen(open: boolean): void {
     this.isKeyboardPanelOpen = open;
   }
 
   setSessionId(sessionId: string | undefined): void {
     this.sessionId = sessionId;
+  }
+
+  /** The restart dialog's "archive first" choice, kept for the chat's life. */
+  setSaveBeforeNewChat(save: boolean): void {
+    this.saveBeforeNewChat = save;
   }
 
   // ---- Reading the conversation
@@ -178,10 +201,6 @@ export class MomentChatController {
       if (record) records.push(record);
     }
     return records;
-  }
-
-  getSessionModel(message: ChatMessage): SessionModel | undefined {
-    return sessionModelOf(message);
   }
 
   get lastSessionModel(): SessionModel | undefined {
@@ -227,12 +246,9 @@ export class MomentChatController {
       ]);
       if (this.isChatUiDisposed) return;
       if (moment && !momentError) await this.showMoment(moment);
-      if (history && !historyError) {
-        this.historyMessages = history;
-        if (!this.sessionId && history.length > 0) this.setSessionId(history.at(-1)!.session_id);
-      }
-      await this.setupMessages();
-      this.historyMessages = undefined;
+      const loaded = history && !historyError ? history : undefined;
+      if (!this.sessionId && loaded && loaded.length > 0) this.setSessionId(loaded.at(-1)!.session_id);
+      await this.setupMessages({ history: loaded });
       if (!this.momentModel) runInAction(() => (this.isLoadError = true));
     } catch (error) {
       runInAction(() => (this.isLoadError = true));
@@ -351,17 +367,21 @@ export class MomentChatController {
   // ---- Placing the history
 
   /**
-   * Turns the held history into the store's messages: the newest 30 at once, then the older
-   * ones above them 40 at a time with a yield between, so the first frame is not held up.
-   * A pending reply is resumed once the whole list is placed.
+   * Turns a history into the store's messages, after the opening line (a new chat, or none
+   * given: the opening line alone): the newest 30 at once, then the older ones above them 40
+   * at a time with a yield between, so the first frame is not held up. A pending reply is
+   * resumed once the whole list is placed.
    */
-  async setupMessages({ isNewChat = false }: { isNewChat?: boolean } = {}): Promise<void> {
+  async setupMessages({
+    isNewChat = false,
+    history,
+  }: { isNewChat?: boolean; history?: readonly SessionModel[] } = {}): Promise<void> {
     if (!this.isChatControllerAvailable) return;
     const list: ChatMessage[] = [];
     if (this.momentModel?.opening) list.push(openingMessage(this.momentModel.opening));
     let pending: SessionModel | undefined;
-    if (!isNewChat && this.historyMessages) {
-      for (const record of this.historyMessages) {
+    if (!isNewChat && history) {
+      for (const record of history) {
         const isPending = record.status === 'pending' && record.role !== 'user';
         if (isPending) pending = record;
         list.push(convertToMessage(record, isPending));
@@ -385,7 +405,7 @@ export class MomentChatController {
     if (pending && this.sessionId && this.isChatControllerAvailable) void this.replies.resumeStream(pending);
   }
 
-  // ---- Sending (Part of the replies' flow)
+  // ---- Sending: the replies' flow, offered by the chat itself
 
   sendMessage(text: string, onError?: (error?: ChatRequestError) => void): void {
     this.replies.sendMessage(text, onError);
@@ -397,6 +417,16 @@ export class MomentChatController {
 
   cancelGenerate(): void {
     this.replies.cancelGenerate();
+  }
+
+  /** Takes over a moment the user has just edited: its like, music, description and opening line. */
+  updateMoment(moment: MomentModel): void {
+    this.momentModel = moment;
+    this.isMomentUpdated = true;
+    this.isLiked = moment.is_liked === true;
+    if (!this.isChatControllerAvailable) return;
+    if (moment.bgm_url) void AudioManager.instance.playBgm(moment.bgm_url);
+    this.messageActions.syncMomentMessages(moment);
   }
 
   // ---- Sharing chosen messages

@@ -1,22 +1,20 @@
 import { CacheManager } from '#/data/local/cache_manager';
 import { SharedCache } from '#/data/local/shared_cache';
-import { ChatRequestError } from '#/data/models/chat_request_error';
+import type { ChatRequestError } from '#/data/models/chat_request_error';
 import { MomentModel } from '#/data/models/moment_model';
 import { SessionModel } from '#/data/models/session_model';
 import { UserModel } from '#/data/models/user_model';
 import type { ChatTurn } from '#/data/network/api/session_api';
 import type { CancelToken } from '#/data/network/cancel_token';
-import {
-  ChatResumeResult,
-  type ChatCallbacks,
-  type ResumeCallbacks,
-} from '#/data/network/stream/chat_stream_types';
+import type { ChatCallbacks, ResumeCallbacks } from '#/data/network/stream/chat_stream_types';
+import { ChatResumeResult } from '#/data/network/stream/chat_stream_types';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
+
 import type { ChatNavigation } from './chat_navigation';
 import type { MomentChatApi } from './moment_chat_api';
 import { MomentChatController } from './moment_chat_controller';
@@ -88,8 +86,13 @@ export class FakeApi implements MomentChatApi {
     return Promise.resolve(this.resumeResult);
   };
   stopChat = (id: string) => Promise.resolve((this.stops.push(id), [true, 'ok'] as never));
-  toggleLike = () => Promise.resolve(this.likeReply as never);
-  shareMoment = () => Promise.resolve([undefined, undefined] as never);
+  likes = 0;
+  toggleLike = () => {
+    this.likes += 1;
+    return Promise.resolve(this.likeReply as never);
+  };
+  shareReply: [unknown, unknown] = [undefined, undefined];
+  shareMoment = () => Promise.resolve(this.shareReply as never);
   memoryShares: { messageIds: string[]; returnImage: boolean }[] = [];
   createMemoryShare = (messageIds: string[], returnImage: boolean) => {
     this.memoryShares.push({ messageIds, returnImage });
@@ -124,6 +127,7 @@ export const navigation = (): ChatNavigation & { given: string[]; toasts: string
     toModelSelector: () => nav.opened.push('/chat_model'),
     tip: (text: string) => nav.toasts.push(text),
     toast: (text: string) => nav.toasts.push(text),
+    failure: (error: unknown) => nav.toasts.push(`failed: ${String(error)}`),
     giveBackInput: (_: string, text: string) => nav.given.push(text),
   };
   return nav;

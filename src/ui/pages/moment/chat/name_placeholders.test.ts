@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { processText } from '#/ui/widget/md/prepare_text';
 import { momentCardTitle } from '#/ui/widget/moment/moment_card_rules';
 import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
+
 import { prepareDescription } from './description_markdown';
 
 // A name is put into text as it stands: "$&", "$1", "$$", "$`" and "$'" are replacement

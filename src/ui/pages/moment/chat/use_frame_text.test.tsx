@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { SessionModel } from '#/data/models/session_model';
+
 import { STREAM_DRAW_GAP_MS, useFrameText } from './use_frame_text';
 
 let frames: FrameRequestCallback[] = [];

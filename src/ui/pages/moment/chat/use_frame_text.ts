@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
+
 import type { SessionModel } from '#/data/models/session_model';
 
 /**

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import type { ScreenSize } from './ai_message_height';
 
 /** The safe-area insets as the browser resolves them, read from a hidden probe. */

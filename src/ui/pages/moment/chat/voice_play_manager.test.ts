@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import type { AudioPair } from '#/data/network/api/voice_api';
 import { ApiErrors } from '#/data/network/api_error';
 import type { TempFiles } from '#/platform/temp_files';
 import { AudioManager } from '#/utils/audio_manager';
 import { AudioPlayer } from '#/utils/audio_player';
+
 import {
   TTS_FETCH_FAILED,
   TTS_PLAY_FAILED,

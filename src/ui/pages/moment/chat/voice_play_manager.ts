@@ -1,7 +1,10 @@
-import { action, observable, type IObservableValue } from 'mobx';
+import type { IObservableValue } from 'mobx';
+import { action, observable } from 'mobx';
+
 import type { AudioPair } from '#/data/network/api/voice_api';
 import { errorText } from '#/data/network/error_text';
-import { tempFiles, type TempFiles } from '#/platform/temp_files';
+import type { TempFiles } from '#/platform/temp_files';
+import { tempFiles } from '#/platform/temp_files';
 import { networkService } from '#/services/network';
 import { AudioManager, AudioPlayState } from '#/utils/audio_manager';
 import { AudioSource } from '#/utils/audio_player';

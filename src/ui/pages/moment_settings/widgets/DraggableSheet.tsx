@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
 import { tr } from '#/utils/translate';
 
 const MIN_FRACTION = 0.3;

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { tempFiles } from '#/platform/temp_files';
-import { ImageUtils } from '#/utils/extensions/image_utils';
-import { tr } from '#/utils/translate';
+import type { MomentSettingController } from '#/ui/pages/moment_settings/moment_setting_controller';
+import { fileNameOf } from '#/ui/pages/moment_settings/music_copy';
 import { AppColors } from '#/ui/theme/app_theme';
 import { DashedBorder } from '#/ui/widget/common/DashedBorder';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import type { MomentSettingController } from '#/ui/pages/moment_settings/moment_setting_controller';
-import { fileNameOf } from '#/ui/pages/moment_settings/music_copy';
+import { ImageUtils } from '#/utils/extensions/image_utils';
+import { tr } from '#/utils/translate';
 
 function Spinner() {
   return (

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { tr } from '#/utils/translate';
+import type { MomentSettingController } from '#/ui/pages/moment_settings/moment_setting_controller';
 import { AppColors } from '#/ui/theme/app_theme';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
-import type { MomentSettingController } from '#/ui/pages/moment_settings/moment_setting_controller';
+import { tr } from '#/utils/translate';
+
 import { displayMusicName, showBackgroundMusicSheet } from './MusicSheet';
 
 const MAX_TAGS = 6;

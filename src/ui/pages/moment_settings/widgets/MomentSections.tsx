@@ -1,12 +1,15 @@
+import '#/ui/widget/common/text_box.css';
+
 import { observer } from 'mobx-react-lite';
+
+import type {
+  MomentSettingController,
+  MomentTextField,
+} from '#/ui/pages/moment_settings/moment_setting_controller';
+import { MOMENT_TEXT_LIMITS } from '#/ui/pages/moment_settings/moment_setting_controller';
+import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
 import { CustomTextLengthFormatter } from '#/utils/custom_text_length_formatter';
 import { tr } from '#/utils/translate';
-import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
-import {
-  MOMENT_TEXT_LIMITS,
-  type MomentSettingController,
-  type MomentTextField,
-} from '#/ui/pages/moment_settings/moment_setting_controller';
 
 const titleFormatter = new CustomTextLengthFormatter(MOMENT_TEXT_LIMITS.title);
 
@@ -60,7 +63,7 @@ const MomentTextBox = observer(function MomentTextBox({
   return (
     <button
       type="button"
-      className="moment-text-box"
+      className="text-box moment-text-box"
       style={{ height }}
       aria-label={label}
       data-field={field}
@@ -69,7 +72,7 @@ const MomentTextBox = observer(function MomentTextBox({
       {text === '' ? (
         <span className="moment-text-box__hint">{hint}</span>
       ) : (
-        <span className="moment-text-box__text">{text}</span>
+        <span className="text-box__text moment-text-box__text">{text}</span>
       )}
     </button>
   );

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent } from 'react';
+import type { PointerEvent } from 'react';
+import { useRef, useState } from 'react';
+
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
+import type { MomentMusicController } from '#/ui/pages/moment_settings/moment_music_controller';
+import type { MomentSettingController } from '#/ui/pages/moment_settings/moment_setting_controller';
+import { fileNameOf } from '#/ui/pages/moment_settings/music_copy';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import type { MomentSettingController } from '#/ui/pages/moment_settings/moment_setting_controller';
-import type { MomentMusicController } from '#/ui/pages/moment_settings/moment_music_controller';
-import { fileNameOf } from '#/ui/pages/moment_settings/music_copy';
+import { tr } from '#/utils/translate';
 
 /** A music name as shown: a link's last path segment, else what follows the last "/". */
 export function displayMusicName(name: string): string {

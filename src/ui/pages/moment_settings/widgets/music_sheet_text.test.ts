@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { displayMusicName, formatDuration } from './MusicSheet';
 
 describe('the audio card texts', () => {

@@ -1,16 +1,19 @@
+import './character_voice_preview.css';
+
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+
 import type { VoiceModel } from '#/data/models/voice_model';
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
-import { viewText } from '#/utils/view_text';
-import { AppColors } from '#/ui/theme/app_theme';
 import { pitchAt, pitchFraction, ratioAt } from '#/ui/pages/voice_setting/slider_values';
 import type { VoiceSettingController } from '#/ui/pages/voice_setting/voice_setting_controller';
 import { PITCH_MAX, PITCH_MIN } from '#/ui/pages/voice_setting/voice_setting_controller';
+import { AppColors } from '#/ui/theme/app_theme';
+import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
+
 import { showPreviewTextSheet } from './PreviewTextSheet';
 import { ValueSlider } from './ValueSlider';
-import './character_voice_preview.css';
 
 const VoiceCard = observer(function VoiceCard({
   controller,

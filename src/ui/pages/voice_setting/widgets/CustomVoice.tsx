@@ -1,21 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
 import type { VoiceModel } from '#/data/models/voice_model';
 import { Assets } from '#/generated/assets';
 import { readyNetworkService } from '#/services/network';
-import { tr, trArgs } from '#/utils/translate';
-import { Toast } from '#/utils/toast';
-import { viewText } from '#/utils/view_text';
-import { AppColors } from '#/ui/theme/app_theme';
-import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
-import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
-import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
-import { UserTabList } from '#/ui/widget/shared/user/UserTabList';
-import type { RowsPosition } from '#/ui/widget/list/WindowedRows';
-import { VoiceItem } from '#/ui/widget/voice/VoiceItem';
 import { OwnVoiceActions } from '#/ui/pages/voice_setting/own_voice_actions';
 import type { OwnVoiceSource } from '#/ui/pages/voice_setting/own_voice_source';
 import type { VoiceSettingController } from '#/ui/pages/voice_setting/voice_setting_controller';
+import { AppColors } from '#/ui/theme/app_theme';
+import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
+import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
+import type { RowsPosition } from '#/ui/widget/list/WindowedRows';
+import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
+import { UserTabList } from '#/ui/widget/shared/user/UserTabList';
+import { VoiceItem } from '#/ui/widget/voice/VoiceItem';
+import { Toast } from '#/utils/toast';
+import { tr, trArgs } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
+
 import { showImportAudioSheet } from './ImportAudioBottomSheet';
 import { showRecordAudioSheet } from './RecordAudioBottomSheet';
 import { showTextEntrySheet } from './TextEntrySheet';
@@ -52,8 +54,7 @@ const OwnVoiceRow = observer(function OwnVoiceRow({
       Toast.error(problem);
       return false;
     }
-    void actions.rename(voice, text);
-    return true;
+    return actions.rename(voice, text);
   };
   const remove = () =>
     showYesOrNoDialog({

@@ -1,19 +1,22 @@
+import './voice_sheets.css';
+
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import type { PointerEvent } from 'react';
+import { useEffect, useRef } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { AppFilePicker } from '#/platform/file_picker';
-import { readyNetworkService } from '#/services/network';
-import { tr } from '#/utils/translate';
-import { Toast } from '#/utils/toast';
-import { viewText } from '#/utils/view_text';
+import { clockText, ImportAudioController } from '#/ui/pages/voice_setting/import_audio_controller';
+import { IMPORT_UPLOAD_FAILED, useSampleUpload } from '#/ui/pages/voice_setting/voice_audio_upload';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import { ImportAudioController, clockText } from '#/ui/pages/voice_setting/import_audio_controller';
-import { IMPORT_UPLOAD_FAILED, uploadVoiceAudio } from '#/ui/pages/voice_setting/voice_audio_upload';
+import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
+
 import type { UploadedAudio } from './RecordAudioBottomSheet';
-import './voice_sheets.css';
 
 const AudioCard = observer(function AudioCard({ controller }: { controller: ImportAudioController }) {
   const bar = useRef<HTMLDivElement>(null);
@@ -111,27 +114,23 @@ const ImportBody = observer(function ImportBody({
 });
 
 function ImportSheet({ close, uploaded }: { close: () => void; uploaded: UploadedAudio }) {
-  const [controller] = useState(
+  const controller = useTaggedController(
+    ImportAudioController,
+    undefined,
     () =>
       new ImportAudioController({
         pickFile: (extensions) => AppFilePicker.get().pickFile(extensions),
         audio: new Audio(),
       }),
+    { endsWithView: true },
   );
   useEffect(() => () => controller.close(), [controller]);
+  const upload = useSampleUpload(IMPORT_UPLOAD_FAILED, close, uploaded);
   const complete = async () => {
     const file = controller.file;
     if (!file) return;
     controller.pause();
-    const fileId = await uploadVoiceAudio(
-      (await readyNetworkService()).userApi,
-      { name: file.name, blob: file.blob },
-      IMPORT_UPLOAD_FAILED,
-      () => Toast.showLoading(),
-    );
-    if (!fileId) return;
-    close();
-    uploaded(fileId);
+    await upload({ name: file.name, blob: file.blob });
   };
   return (
     <SheetPanel handle className="voice-sheet import-sheet">

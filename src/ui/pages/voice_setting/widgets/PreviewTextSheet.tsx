@@ -1,4 +1,5 @@
 import { tr } from '#/utils/translate';
+
 import { showTextEntrySheet } from './TextEntrySheet';
 
 /**

@@ -1,22 +1,23 @@
+import './voice_sheets.css';
+
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+
 import { Assets } from '#/generated/assets';
 import { AppAudioRecorder } from '#/platform/audio_recorder';
 import { tempFiles } from '#/platform/temp_files';
-import { readyNetworkService } from '#/services/network';
-import { tr } from '#/utils/translate';
-import { Toast } from '#/utils/toast';
-import { AppColors } from '#/ui/theme/app_theme';
-import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
-import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
-import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import {
   MAX_RECORD_SECONDS,
   MIN_RECORD_SECONDS,
   RecordAudioController,
 } from '#/ui/pages/voice_setting/record_audio_controller';
-import { RECORDING_UPLOAD_FAILED, uploadVoiceAudio } from '#/ui/pages/voice_setting/voice_audio_upload';
-import './voice_sheets.css';
+import { RECORDING_UPLOAD_FAILED, useSampleUpload } from '#/ui/pages/voice_setting/voice_audio_upload';
+import { AppColors } from '#/ui/theme/app_theme';
+import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
+import { tr } from '#/utils/translate';
 
 /** Where the sheet hands the uploaded recording on. */
 export type UploadedAudio = (fileId: string) => void;
@@ -107,22 +108,17 @@ const EndView = observer(function EndView({
 });
 
 function RecordSheet({ close, uploaded }: { close: () => void; uploaded: UploadedAudio }) {
-  const [controller] = useState(
+  const controller = useTaggedController(
+    RecordAudioController,
+    undefined,
     () => new RecordAudioController({ recorder: AppAudioRecorder.get()(), files: tempFiles }),
+    { endsWithView: true },
   );
   useEffect(() => () => controller.close(), [controller]);
+  const upload = useSampleUpload(RECORDING_UPLOAD_FAILED, close, uploaded);
   const done = async () => {
     const file = controller.finishedFile;
-    if (!file) return;
-    const fileId = await uploadVoiceAudio(
-      (await readyNetworkService()).userApi,
-      file,
-      RECORDING_UPLOAD_FAILED,
-      () => Toast.showLoading(),
-    );
-    if (!fileId) return;
-    close();
-    uploaded(fileId);
+    if (file) await upload(file);
   };
   return (
     <SheetPanel handle className="voice-sheet record-sheet">

@@ -1,29 +1,40 @@
-import { useState } from 'react';
-import { tr } from '#/utils/translate';
+import './text_entry_sheet.css';
+
+import { useRef, useState } from 'react';
+
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import './text_entry_sheet.css';
+import { tr } from '#/utils/translate';
 
 export interface TextEntryOptions {
   title: string;
   initial: string;
   hint: string;
   multiline: boolean;
-  /** Confirm: true closes the sheet. */
-  onConfirm: (trimmed: string) => boolean;
-  /** The keyboard's Done: true closes the sheet. */
-  onDone: (trimmed: string) => boolean;
+  /**
+   * Confirm: true closes the sheet. A promise keeps the sheet open, and every tap inert, until
+   * it settles, so a text that could not be saved is still there to try again.
+   */
+  onConfirm: (trimmed: string) => boolean | Promise<boolean>;
+  /** The keyboard's Done, as Confirm. */
+  onDone: (trimmed: string) => boolean | Promise<boolean>;
 }
 
 function TextEntry({ options, close }: { options: TextEntryOptions; close: () => void }) {
   const [text, setText] = useState(options.initial);
+  const busy = useRef(false);
   const trimmed = text.trim();
-  const confirm = () => {
-    if (options.onConfirm(trimmed)) close();
+  const settle = async (answer: (trimmed: string) => boolean | Promise<boolean>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (await answer(trimmed)) close();
+    } finally {
+      busy.current = false;
+    }
   };
-  const done = () => {
-    if (options.onDone(trimmed)) close();
-  };
+  const confirm = () => void settle(options.onConfirm);
+  const done = () => void settle(options.onDone);
   const field = {
     className: 'text-entry__field',
     value: text,

@@ -1,5 +1,7 @@
-import { useRef, type PointerEvent } from 'react';
 import './value_slider.css';
+
+import type { PointerEvent } from 'react';
+import { useRef } from 'react';
 
 export interface ValueSliderProps {
   /** The filled share of the track, 0..1. */

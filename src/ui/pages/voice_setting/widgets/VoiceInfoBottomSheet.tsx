@@ -1,19 +1,21 @@
+import './voice_sheets.css';
+
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+
 import { Gender } from '#/data/models/gender';
 import { VoiceAge } from '#/data/models/voice_model';
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { readyNetworkService } from '#/services/network';
-import { tr } from '#/utils/translate';
-import { viewText } from '#/utils/view_text';
+import { VoiceInfoController } from '#/ui/pages/voice_setting/voice_info_controller';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
-import { VoiceInfoController } from '#/ui/pages/voice_setting/voice_info_controller';
-import './voice_sheets.css';
+import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
 
 const GENDERS = [
   [Gender.male, 'voice_setting_info_gender_male'],
@@ -137,7 +139,9 @@ const VoiceInfo = observer(function VoiceInfo({ controller }: { controller: Voic
 });
 
 function VoiceInfoSheet({ audioId, onCreated }: { audioId: string; onCreated: () => void }) {
-  const [controller] = useState(
+  const controller = useTaggedController(
+    VoiceInfoController,
+    audioId,
     () =>
       new VoiceInfoController(audioId, {
         api: async () => (await readyNetworkService()).voiceApi,
@@ -147,6 +151,7 @@ function VoiceInfoSheet({ audioId, onCreated }: { audioId: string; onCreated: ()
           onCreated();
         },
       }),
+    { endsWithView: true },
   );
   return <VoiceInfo controller={controller} />;
 }

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+
 import type { VoiceModel } from '#/data/models/voice_model';
-import { tr } from '#/utils/translate';
-import { CommonTabBar } from '#/ui/widget/common/CommonTabBar';
-import { UserTabList } from '#/ui/widget/shared/user/UserTabList';
-import type { RowsPosition } from '#/ui/widget/list/WindowedRows';
-import { VoiceItem } from '#/ui/widget/voice/VoiceItem';
 import type { VoiceListSource } from '#/ui/pages/voice_setting/voice_list_source';
 import type { VoiceSettingController } from '#/ui/pages/voice_setting/voice_setting_controller';
+import { CommonTabBar } from '#/ui/widget/common/CommonTabBar';
+import type { RowsPosition } from '#/ui/widget/list/WindowedRows';
+import { UserTabList } from '#/ui/widget/shared/user/UserTabList';
+import { VoiceItem } from '#/ui/widget/voice/VoiceItem';
+import { tr } from '#/utils/translate';
 
 const TAB_LABEL_KEYS = [
   'voice_setting_voice_tags_all',

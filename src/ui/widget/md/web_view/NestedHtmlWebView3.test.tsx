@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { FRAME_TOKEN_META } from './frame_token';
 import { HEIGHT_CHANNEL, RESOURCE_ERROR_CHANNEL, SCROLL_CHANNEL } from './height_script';
 import { HtmlWebViewController3 } from './html_web_view_controller';

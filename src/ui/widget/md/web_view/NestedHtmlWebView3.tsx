@@ -1,9 +1,11 @@
+import './html_web_view.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
+
 import { HtmlWebViewController3 } from './html_web_view_controller';
 import { scrollParentOf } from './scroll_parent';
 import { FRAME_POLICY } from './wrap_html';
-import './html_web_view.css';
 
 /** The tallest a description may grow, in viewports: its content's measure, within reason. */
 export const MAX_DESCRIPTION_VIEWPORTS = 20;

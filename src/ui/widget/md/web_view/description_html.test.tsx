@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { frameSafeHtml } from './description_html';
 
 const FOREIGN = 'https://foreign.example';

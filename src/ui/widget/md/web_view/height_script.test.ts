@@ -1,5 +1,7 @@
 import { runInNewContext } from 'node:vm';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { HEIGHT_CHANNEL, HEIGHT_SCRIPT, parseHeightMessage } from './height_script';
 
 describe('parseHeightMessage', () => {

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { isWebPageAddress } from '#/platform/address_policy';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { AppExternalOpener } from '#/platform/share_targets';
 import { viewText, ViewTextLimit } from '#/utils/view_text';
+
 import { frameSafeHtml } from './description_html';
 import { newFrameToken } from './frame_token';
 import { HEIGHT_CHANNEL, parseHeightMessage, RESOURCE_ERROR_CHANNEL, SCROLL_CHANNEL } from './height_script';
@@ -35,7 +38,7 @@ const MAX_RESTORES = 3;
 const openOutside: DescriptionLinkOpener = (url) => {
   AppExternalOpener.get()
     .open(url)
-    .catch((error: unknown) => console.debug('description link not opened', error));
+    .catch((error: unknown) => logFailure('description link not opened', error));
 };
 
 /**

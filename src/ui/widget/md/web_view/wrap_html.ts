@@ -1,6 +1,7 @@
 import { AppConfig } from '#/config';
 import { AppColors } from '#/ui/theme/app_theme';
 import { mediaOrigins } from '#/utils/media_origins';
+
 import { CONSOLE_SCRIPT } from './frame_scripts';
 import { FRAME_TOKEN_META } from './frame_token';
 import { HEIGHT_SCRIPT } from './height_script';

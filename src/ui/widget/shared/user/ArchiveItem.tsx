@@ -1,19 +1,22 @@
+import './list_items.css';
+
 import { observer } from 'mobx-react-lite';
-import { Assets } from '#/generated/assets';
+
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
+import { Assets } from '#/generated/assets';
 import { ArchivePageMode } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
-import { DateFormatUtils } from '#/utils/date_utils';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
-import { trArgs } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import { archiveItemHeight, archiveTitleLines } from './list_item_rules';
-import './list_items.css';
-import { AppColors } from '#/ui/theme/app_theme';
+import { DateFormatUtils } from '#/utils/date_utils';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { trArgs } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
+
+import { archiveItemHeight, archiveTitleLines } from './list_item_rules';
 
 const IMAGE_WIDTH = 64;
 const HALF_WHITE = AppColors.textSecondary;

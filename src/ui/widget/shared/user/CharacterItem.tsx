@@ -1,11 +1,13 @@
+import './list_items.css';
+
 import { observer } from 'mobx-react-lite';
-import { Assets } from '#/generated/assets';
+
 import type { CharacterModel } from '#/data/models/character_model';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
+import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import './list_items.css';
-import { AppColors } from '#/ui/theme/app_theme';
 import { viewText } from '#/utils/view_text';
 
 /** A character's portrait card, 124 by 196: cover, a shade at the bottom, name and followers. */

@@ -1,16 +1,19 @@
+import './list_items.css';
+
 import { observer } from 'mobx-react-lite';
-import { Assets } from '#/generated/assets';
+
 import type { MomentModel } from '#/data/models/moment_model';
+import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
+import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
-import { creatorMomentHeight, formatMomentCount, plainMomentDescription } from './list_item_rules';
-import './list_items.css';
-import { AppColors } from '#/ui/theme/app_theme';
 import { viewText } from '#/utils/view_text';
+
+import { creatorMomentHeight, formatMomentCount, plainMomentDescription } from './list_item_rules';
 
 const COVER_WIDTH = 86;
 const HALF_WHITE = AppColors.textSecondary;

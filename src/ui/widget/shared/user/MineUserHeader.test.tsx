@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { PersonModel } from '#/data/models/person_model';
 import { AppClipboard } from '#/platform/clipboard';
 import { navigation } from '#/routers/navigation';
-import { Toast } from '#/utils/toast';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+import { Toast } from '#/utils/toast';
+
 import { MineUserHeader } from './MineUserHeader';
 
 const person = (fields: Partial<PersonModel>) => Object.assign(new PersonModel(), { id: 'u1', ...fields });

@@ -1,17 +1,20 @@
+import './mine_user_header.css';
+
 import { observer } from 'mobx-react-lite';
-import { Assets } from '#/generated/assets';
+
 import type { PersonModel } from '#/data/models/person_model';
+import { Assets } from '#/generated/assets';
 import type { FollowListTab } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
-import { tr } from '#/utils/translate';
+import { AppColors } from '#/ui/theme/app_theme';
 import { r, sp } from '#/ui/theme/design_scale';
 import { ExpandableText } from '#/ui/widget/common/ExpandableText';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { tr } from '#/utils/translate';
+
 import { copyUserNumber, openFollowList, showConnectorsToast, truncateName } from './profile_header_actions';
-import './mine_user_header.css';
-import { AppColors } from '#/ui/theme/app_theme';
 
 export interface MineUserHeaderProps {
   /** The signed-in user's own profile. */

@@ -1,13 +1,15 @@
+import './list_items.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { CharacterModel } from '#/data/models/character_model';
 import { SubscriptionItem } from '#/data/models/subscription_item';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
-import { tr } from '#/utils/translate';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
+import { AppColors } from '#/ui/theme/app_theme';
 import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
-import './list_items.css';
-import { AppColors } from '#/ui/theme/app_theme';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
 
 export interface UserListItemProps {

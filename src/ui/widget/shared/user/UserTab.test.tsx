@@ -1,12 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import { AppColors } from '#/ui/theme/app_theme';
-import { OffsetPagingSource, type PagingSource } from '#/ui/widget/list/paging_source';
+import type { PagingSource } from '#/ui/widget/list/paging_source';
+import { OffsetPagingSource } from '#/ui/widget/list/paging_source';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
-import { onlyOnOwnProfile, type IUserTabController } from './i_user_tab_controller';
+
+import type { IUserTabController } from './i_user_tab_controller';
+import { onlyOnOwnProfile } from './i_user_tab_controller';
 import { TabSelectionController } from './tab_selection_controller';
 import { UserTab } from './UserTab';
 

@@ -1,24 +1,30 @@
-import { observer } from 'mobx-react-lite';
+import './user_tab.css';
+
 import { reaction } from 'mobx';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Assets, type SvgGenImage } from '#/generated/assets';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { MomentModel } from '#/data/models/moment_model';
-import { tr } from '#/utils/translate';
-import { h, r, w } from '#/ui/theme/design_scale';
+import type { SvgGenImage } from '#/generated/assets';
+import { Assets } from '#/generated/assets';
+import { AppColors } from '#/ui/theme/app_theme';
 import { lerpColor } from '#/ui/theme/color_math';
-import { SnapPager, type SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { h, r, w } from '#/ui/theme/design_scale';
+import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
+import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { tabSelection } from '#/ui/widget/common/tab_bar_math';
 import type { RowsPosition } from '#/ui/widget/list/WindowedRows';
+import { tr } from '#/utils/translate';
+
 import { ArchiveItem } from './ArchiveItem';
 import { CharacterItem } from './CharacterItem';
 import { CreatorMomentItem } from './CreatorMomentItem';
 import type { IUserTabController } from './i_user_tab_controller';
 import type { TabSelectionController } from './tab_selection_controller';
 import { UserTabList } from './UserTabList';
-import './user_tab.css';
-import { AppColors } from '#/ui/theme/app_theme';
 
 export interface UserTabProps {
   controller: IUserTabController;

@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+
 import type { PagingSource } from '#/ui/widget/list/paging_source';
 import { SourceFooter } from '#/ui/widget/list/SourceFooter';
 import { useFillView } from '#/ui/widget/list/use_fill_view';
 import { useNextPageOnScroll } from '#/ui/widget/list/use_next_page_on_scroll';
-import { WindowedRows, type RowsPosition } from '#/ui/widget/list/WindowedRows';
+import type { RowsPosition } from '#/ui/widget/list/WindowedRows';
+import { WindowedRows } from '#/ui/widget/list/WindowedRows';
 
 interface UserTabListProps<T> {
   source: PagingSource<T>;

@@ -1,18 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CharacterModel } from '#/data/models/character_model';
 import { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import { MomentModel } from '#/data/models/moment_model';
 import { SubscriptionItem } from '#/data/models/subscription_item';
 import { navigation } from '#/routers/navigation';
-import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
-import { ArchiveItem } from './ArchiveItem';
 import { ArchivePageMode } from '#/routers/route_args';
+import { AppColors } from '#/ui/theme/app_theme';
+import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
+
+import { ArchiveItem } from './ArchiveItem';
 import { CharacterItem } from './CharacterItem';
 import { CreatorMomentItem } from './CreatorMomentItem';
 import { formatMomentCount } from './list_item_rules';
 import { UserListItem } from './UserListItem';
-import { AppColors } from '#/ui/theme/app_theme';
 
 let push: MockInstance<typeof navigation.push>;
 beforeAll(useEnglish);

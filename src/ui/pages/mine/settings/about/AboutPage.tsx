@@ -1,13 +1,16 @@
+import './about_page.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+
 import { AppConfig } from '#/config';
 import { Assets } from '#/generated/assets';
-import { tr } from '#/utils/translate';
+import { SettingsCard, SettingsScaffold } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsLinkItem } from '#/ui/widget/setting/SettingsItems';
-import { SettingsCard, SettingsScaffold } from '#/ui/pages/mine/settings/SettingsScaffold';
+import { tr } from '#/utils/translate';
+
 import { AboutController } from './about_controller';
-import './about_page.css';
 
 /** The app's icon, name and version, the legal pages, and the rights line. */
 const AboutPage = observer(function AboutPage() {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { AppInfoPlatform } from '#/platform/app_info';
+
 import { AboutController } from './about_controller';
 
 afterEach(() => AppInfoPlatform.set(undefined));

@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { AppInfoPlatform } from '#/platform/app_info';
-import { tr } from '#/utils/translate';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { openWebSitePage } from '#/ui/pages/mine/settings/settings_controller';
+import { tr } from '#/utils/translate';
 
 /** Shown when the installed package cannot be read. */
 export const FALLBACK_VERSION = '1.0.0';
@@ -19,7 +21,7 @@ export class AboutController {
     try {
       this.setVersion((await AppInfoPlatform.get().getInfo()).versionName);
     } catch (error) {
-      console.debug('package info unreadable', error);
+      logFailure('package info unreadable', error);
       this.setVersion(FALLBACK_VERSION);
     }
   }

@@ -1,16 +1,19 @@
+import './block_page.css';
+
 import { observer } from 'mobx-react-lite';
+
 import type { PersonModel } from '#/data/models/person_model';
 import { Assets } from '#/generated/assets';
-import { ZorviUrl } from '#/utils/extensions/zorvi_url';
-import { tr, trArgs } from '#/utils/translate';
+import { SettingsScaffold } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { AppColors } from '#/ui/theme/app_theme';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { PagedList } from '#/ui/widget/list/PagedList';
-import { SettingsScaffold } from '#/ui/pages/mine/settings/SettingsScaffold';
+import { ZorviUrl } from '#/utils/extensions/zorvi_url';
+import { tr, trArgs } from '#/utils/translate';
+
 import { BlockController } from './block_controller';
-import './block_page.css';
 
 function BlockedUserRow({ user, onUnblock }: { user: PersonModel; onUnblock: () => void }) {
   const id = user.id ?? '';

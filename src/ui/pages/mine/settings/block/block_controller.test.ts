@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { PersonModel } from '#/data/models/person_model';
 import type { UserApi } from '#/data/network/api/user_api';
+
 import { BlockController } from './block_controller';
 
 /** A server holding `count` blocked users, answering by offset and count 20. */

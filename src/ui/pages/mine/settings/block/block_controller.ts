@@ -1,8 +1,8 @@
 import type { PersonModel } from '#/data/models/person_model';
 import type { UserApi } from '#/data/network/api/user_api';
 import { networkService } from '#/services/network';
-import { Toast } from '#/utils/toast';
 import { OffsetPagingSource } from '#/ui/widget/list/paging_source';
+import { Toast } from '#/utils/toast';
 
 export const BLOCKED_PAGE_SIZE = 20;
 

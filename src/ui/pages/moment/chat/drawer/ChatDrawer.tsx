@@ -1,15 +1,18 @@
+import './chat_drawer.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { Assets } from '#/generated/assets';
+import { showSelectAiModel } from '#/ui/pages/moment/chat/model_selector/show_select_ai_model';
+import type { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
+import { AppColors } from '#/ui/theme/app_theme';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showDialog } from '#/ui/widget/overlay/dialog_layer';
 import { SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
 import { cssColor, isTransparent } from '#/utils/image_colour';
-import { AppColors } from '#/ui/theme/app_theme';
 import { tr } from '#/utils/translate';
-import type { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
-import { showSelectAiModel } from '#/ui/pages/moment/chat/model_selector/show_select_ai_model';
+
 import { ChatDrawerPageController } from './chat_drawer_page_controller';
-import './chat_drawer.css';
 
 /** What the chat page does for the drawer's persona rows and its one action. */
 export interface ChatDrawerActions {

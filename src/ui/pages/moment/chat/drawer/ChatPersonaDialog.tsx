@@ -1,16 +1,19 @@
+import './chat_persona_dialog.css';
+
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
 import type { CharacterModel } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import { Assets } from '#/generated/assets';
 import { ChatDialogBar } from '#/ui/pages/moment/chat/ChatDialogBar';
-import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
+
 import { ChatDrawerController } from './chat_drawer_controller';
-import './chat_persona_dialog.css';
 
 /** Takes the focus from the two fields, so the keyboard goes away. */
 function cancelFocus(): void {

@@ -1,14 +1,16 @@
 import { action, makeObservable, observableRef } from 'mobx';
+
 import type { AiSeriesModel } from '#/data/models/ai_model';
 import type { ApiPair } from '#/data/network/api/base_api';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
+import { formatBudget } from '#/ui/pages/moment/chat/model_selector/budget_steps';
 import { AudioManager } from '#/utils/audio_manager';
 import { tr } from '#/utils/translate';
-import { formatBudget } from '#/ui/pages/moment/chat/model_selector/budget_steps';
 
 /** Where the chat's display switches and the model catalogue come from. */
 export interface ChatDisplayDeps {
@@ -46,7 +48,7 @@ export class ChatDisplaySettings {
   /** The catalogue; a failed answer leaves the list as it was. */
   async loadModelSeries(): Promise<void> {
     const [series, error] = await this.getAiModels();
-    if (error) console.debug('model series not loaded', error);
+    if (error) logFailure('model series not loaded', error);
     else if (series && !this.disposed) this.setSeries(series);
   }
 

@@ -1,18 +1,21 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CharacterModel } from '#/data/models/character_model';
 import { MomentModel } from '#/data/models/moment_model';
 import { PersonDesignModel } from '#/data/models/person_design_model';
-import { ApiErrors } from '#/data/network/api_error';
 import type { MomentPersonaRequest } from '#/data/network/api/moment_api';
+import { ApiErrors } from '#/data/network/api_error';
 import type { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
 import type { UserService } from '#/services/user_service';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import type { AudioManager } from '#/utils/audio_manager';
 import { Toast } from '#/utils/toast';
-import { CHAT_SETTINGS_TAG, ChatDrawerController, type PersonaApi } from './chat_drawer_controller';
+
+import type { PersonaApi } from './chat_drawer_controller';
+import { CHAT_SETTINGS_TAG, ChatDrawerController } from './chat_drawer_controller';
 
 vi.mock('#/utils/translate', () => ({ tr: (key: string) => key }));
 

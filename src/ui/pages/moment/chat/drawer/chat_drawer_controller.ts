@@ -1,19 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
 import type { CharacterModel } from '#/data/models/character_model';
+import type { JsonValue } from '#/data/models/json/json_types';
 import type { MomentModel } from '#/data/models/moment_model';
 import { PersonDesignModel } from '#/data/models/person_design_model';
 import type { PersonModel } from '#/data/models/person_model';
-import type { JsonValue } from '#/data/models/json/json_types';
 import type { ApiPair } from '#/data/network/api/base_api';
 import type { MomentPersonaRequest } from '#/data/network/api/moment_api';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
+import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
-import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
-import { ChatDisplaySettings, type ChatDisplayDeps } from './chat_display_settings';
+
+import type { ChatDisplayDeps } from './chat_display_settings';
+import { ChatDisplaySettings } from './chat_display_settings';
 
 /** The server calls of the persona dialog. */
 export interface PersonaApi {
@@ -108,7 +112,7 @@ export class ChatDrawerController extends ChatDisplaySettings {
     const creatorId = this.character?.user_id ?? '';
     if (!creatorId) return;
     const [author, error] = await this.api.getUser(creatorId);
-    if (error) console.debug('character creator not loaded', error);
+    if (error) logFailure('character creator not loaded', error);
     else if (author && !this.disposed) runInAction(() => (this.author = author));
   }
 
@@ -118,7 +122,7 @@ export class ChatDrawerController extends ChatDisplaySettings {
     if (!this.momentId) return;
     const [received, error] = await this.api.getMomentPersona(this.momentId);
     if (error) {
-      console.debug('moment persona not loaded', error);
+      logFailure('moment persona not loaded', error);
       return;
     }
     if (this.disposed) return;
@@ -151,7 +155,7 @@ export class ChatDrawerController extends ChatDisplaySettings {
     if (!this.signedIn()) return;
     const [restored, error] = await this.api.resetMomentPersonaToDefault(this.momentId);
     if (error) {
-      console.debug('persona not restored', error);
+      logFailure('persona not restored', error);
       return;
     }
     if (restored) this.showPersona(restored);
@@ -178,7 +182,7 @@ export class ChatDrawerController extends ChatDisplaySettings {
       persona: text,
     });
     if (error) {
-      console.debug('global persona not applied', error);
+      logFailure('global persona not applied', error);
       Toast.failed(tr('chat_persona_apply_failed'));
       await this.loadPersona();
       return;

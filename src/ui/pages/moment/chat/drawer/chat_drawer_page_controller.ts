@@ -1,5 +1,7 @@
 import type { SelectAiModelController } from '#/ui/pages/moment/chat/model_selector/select_ai_model_controller';
-import { ChatDisplaySettings, type ChatDisplayDeps } from './chat_display_settings';
+
+import type { ChatDisplayDeps } from './chat_display_settings';
+import { ChatDisplaySettings } from './chat_display_settings';
 
 /**
  * The chat drawer's controller, one per open chat (registered under the moment id): the display

@@ -1,12 +1,14 @@
+import './ai_tips_panel.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+
 import { Assets } from '#/generated/assets';
+import type { ChatController } from '#/ui/pages/moment/chat/chat_controller';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { ShimmerLoadingWidget } from '#/ui/widget/common/ShimmerLoadingWidget';
 import { ZorviMarkdownWidget } from '#/ui/widget/md/ZorviMarkdownWidget';
 import { tr } from '#/utils/translate';
-import type { ChatController } from '#/ui/pages/moment/chat/chat_controller';
-import './ai_tips_panel.css';
 
 /** Placeholder cards stand in while fewer tips than this have arrived. */
 const PLACEHOLDERS = 3;
@@ -65,7 +67,7 @@ const PageDots = observer(function PageDots({ input, count }: { input: ChatContr
         <span
           key={at}
           className="ai-tips__dot"
-          data-current={at === input.currentTipIndex ? 'true' : 'false'}
+          data-current={at === input.tips.currentTipIndex ? 'true' : 'false'}
           style={{ margin: `0 ${w(3)}` }}
         />
       ))}
@@ -77,7 +79,7 @@ const PageDots = observer(function PageDots({ input, count }: { input: ChatContr
 function TipsNotice({ input }: { input: ChatController }) {
   return (
     <div className="ai-tips__notice" role="status" style={{ height: h(140), gap: h(10), fontSize: sp(13) }}>
-      <span>{input.tipsFailed ? tr('load_status_error') : tr('load_status_empty')}</span>
+      <span>{input.tips.tipsFailed ? tr('load_status_error') : tr('load_status_empty')}</span>
       <button
         type="button"
         className="ai-tips__retry"
@@ -97,8 +99,8 @@ function TipsNotice({ input }: { input: ChatController }) {
  */
 export const AiTipsPanel = observer(function AiTipsPanel({ input }: { input: ChatController }) {
   const track = useRef<HTMLDivElement>(null);
-  const tips = input.aiTips;
-  const waiting = input.isLoadingTips && tips.length < PLACEHOLDERS;
+  const tips = input.tips.aiTips;
+  const waiting = input.tips.isLoadingTips && tips.length < PLACEHOLDERS;
 
   // A rebuilt list starts at its first card.
   useEffect(() => {
@@ -122,7 +124,8 @@ export const AiTipsPanel = observer(function AiTipsPanel({ input }: { input: Cha
     const card = element?.firstElementChild as HTMLElement | null;
     if (!element || !card) return;
     const index = Math.round(element.scrollLeft / card.offsetWidth);
-    if (index !== input.currentTipIndex) input.setCurrentTipIndex(Math.min(count - 1, Math.max(0, index)));
+    if (index !== input.tips.currentTipIndex)
+      input.tips.setCurrentTipIndex(Math.min(count - 1, Math.max(0, index)));
   };
   return (
     <section

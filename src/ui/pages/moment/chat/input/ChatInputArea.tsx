@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
-import { InputPanel, type ChatController } from '#/ui/pages/moment/chat/chat_controller';
+
+import type { ChatController } from '#/ui/pages/moment/chat/chat_controller';
+import { InputPanel } from '#/ui/pages/moment/chat/chat_controller';
 import { ChatMenu } from '#/ui/pages/moment/chat/chat_menu_flows';
 import type { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
+import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
+
 import { AiTipsPanel } from './AiTipsPanel';
 import { ChatInputBar } from './ChatInputBar';
 import { SharePanel } from './SharePanel';

@@ -1,12 +1,15 @@
+import './chat_input_bar.css';
+
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
+
 import { Assets } from '#/generated/assets';
+import type { ChatController, ChatInputField } from '#/ui/pages/moment/chat/chat_controller';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { CircleSendButton } from '#/ui/widget/button/SendButtons';
 import { tr } from '#/utils/translate';
-import type { ChatController } from '#/ui/pages/moment/chat/chat_controller';
+
 import { showExpandedEditSheet } from './ExpandedEditSheet';
-import './chat_input_bar.css';
 
 const ICON = 24;
 
@@ -57,6 +60,15 @@ function Frame({ children, className }: { children: ReactNode; className: string
 }
 
 /** Buttons of the open input keep the text field's focus (and so the keyboard) while pressed. */
+/** The text field as the controller sees it: focus and blur, never the element. */
+const inputFieldOf = (element: HTMLTextAreaElement): ChatInputField => ({
+  focus: () => element.focus(),
+  blur: () => element.blur(),
+  get hasFocus() {
+    return document.activeElement === element;
+  },
+});
+
 const keepFocus = (event: MouseEvent) => {
   if (!(event.target instanceof HTMLTextAreaElement)) event.preventDefault();
 };
@@ -103,7 +115,7 @@ export const ChatInputBar = observer(function ChatInputBar({ input }: { input: C
       >
         <Frame className="chat-input-bar__expanded">
           <textarea
-            ref={(element) => input.attachInput(element)}
+            ref={(element) => input.attachInput(element && inputFieldOf(element))}
             className="chat-input-bar__text"
             rows={1}
             value={input.inputText}

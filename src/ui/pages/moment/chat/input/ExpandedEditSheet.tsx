@@ -1,13 +1,15 @@
+import './expanded_edit_sheet.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+
 import { Assets } from '#/generated/assets';
+import type { ChatController } from '#/ui/pages/moment/chat/chat_controller';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
 import { SendButton } from '#/ui/widget/button/SendButtons';
 import { useKeyboardInset } from '#/ui/widget/common/use_keyboard_inset';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
-import type { ChatController } from '#/ui/pages/moment/chat/chat_controller';
-import './expanded_edit_sheet.css';
 
 /** The whole screen for a long message: the same text as the input bar, with send or stop. */
 const ExpandedEditText = observer(function ExpandedEditText({ input }: { input: ChatController }) {

@@ -1,11 +1,13 @@
+import './share_panel.css';
+
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+
 import { Assets } from '#/generated/assets';
-import { h, r, sp, w } from '#/ui/theme/design_scale';
-import { tr } from '#/utils/translate';
 import type { ChatController } from '#/ui/pages/moment/chat/chat_controller';
 import type { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
-import './share_panel.css';
+import { h, r, sp, w } from '#/ui/theme/design_scale';
+import { tr } from '#/utils/translate';
 
 function ShareCircleButton({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (

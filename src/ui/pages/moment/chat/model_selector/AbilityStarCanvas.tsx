@@ -1,6 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
+
 import { AppColors } from '#/ui/theme/app_theme';
-import { abilityValuesChanged, starGeometry, type StarGeometry } from './ability_star_geometry';
+
+import type { StarGeometry } from './ability_star_geometry';
+import { abilityValuesChanged, starGeometry } from './ability_star_geometry';
 
 /** The dot colours, in axis order. */
 export const ABILITY_AXIS_COLORS = [

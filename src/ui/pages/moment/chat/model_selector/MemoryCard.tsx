@@ -1,12 +1,15 @@
+import './memory_card.css';
+
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
 import { AppColors } from '#/ui/theme/app_theme';
-import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { tr } from '#/utils/translate';
-import { budgetIndex, budgetLabelLeft, BUDGET_STEPS, formatBudget, stepAt } from './budget_steps';
+
+import { BUDGET_STEPS, budgetIndex, budgetLabelLeft, formatBudget, stepAt } from './budget_steps';
 import { showMemoryEnhancementDetails } from './MemoryEnhancementSheet';
-import './memory_card.css';
 
 /** What the memory card reads and writes; both settings are stored the moment they change. */
 export interface MemorySettings {

@@ -1,11 +1,13 @@
+import './memory_enhancement_sheet.css';
+
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, close, diamond, star } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+
 import { AppColors } from '#/ui/theme/app_theme';
-import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { tr } from '#/utils/translate';
-import './memory_enhancement_sheet.css';
 
 // The guide's body is written in Chinese and shown so in every interface language; only its
 // title and subtitle are translated.

@@ -1,14 +1,17 @@
-import { observer } from 'mobx-react-lite';
-import type { AiSeriesModel } from '#/data/models/ai_model';
-import { designScale } from '#/ui/theme/design_scale';
-import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
-import { AppColors } from '#/ui/theme/app_theme';
-import { useScreenSize } from '#/ui/pages/moment/chat/use_screen_size';
-import { tr } from '#/utils/translate';
-import { AbilityStarCanvas } from './AbilityStarCanvas';
-import { abilityScoreText, abilityValues } from './ability_star_geometry';
 import './model_ability_sheet.css';
+
+import { observer } from 'mobx-react-lite';
+
+import type { AiSeriesModel } from '#/data/models/ai_model';
+import { useScreenSize } from '#/ui/pages/moment/chat/use_screen_size';
+import { AppColors } from '#/ui/theme/app_theme';
+import { designScale } from '#/ui/theme/design_scale';
+import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
+import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
+import { tr } from '#/utils/translate';
+
+import { abilityScoreText, abilityValues } from './ability_star_geometry';
+import { AbilityStarCanvas } from './AbilityStarCanvas';
 
 const LABEL_KEYS = [
   'chat_settings_ability_labels_creativity',

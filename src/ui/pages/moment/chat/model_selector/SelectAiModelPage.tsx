@@ -1,12 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
-import { SelectAiModelController } from './select_ai_model_controller';
+
 import { MemoryCard } from './MemoryCard';
+import { SelectAiModelController } from './select_ai_model_controller';
 import { SelectAiModelView } from './SelectAiModelView';
 
 /** The model selector as a page: Save and back both leave through the navigation stack. */

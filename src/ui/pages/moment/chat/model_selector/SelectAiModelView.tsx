@@ -1,12 +1,16 @@
+import './select_ai_model.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+
 import type { AiModel, AiSeriesModel } from '#/data/models/ai_model';
-import { tr } from '#/utils/translate';
-import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
 import { ChatDialogBar } from '#/ui/pages/moment/chat/ChatDialogBar';
-import { FREE_TAB, ALL_TAB, modelStatus, type SelectAiModelController } from './select_ai_model_controller';
+import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
+import { tr } from '#/utils/translate';
+
 import { showModelAbility } from './ModelAbilitySheet';
-import './select_ai_model.css';
+import type { SelectAiModelController } from './select_ai_model_controller';
+import { ALL_TAB, FREE_TAB, modelStatus } from './select_ai_model_controller';
 
 const STATUS_KEYS = {
   smooth: 'chat_settings_model_status_smooth',

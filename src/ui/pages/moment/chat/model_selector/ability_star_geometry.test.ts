@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { Ability } from '#/data/models/ai_model';
-import {
-  abilityScoreText,
-  abilityValues,
-  abilityValuesChanged,
-  starGeometry,
-  type Point,
-  type StarGeometry,
-} from './ability_star_geometry';
+
+import type { Point, StarGeometry } from './ability_star_geometry';
+import { abilityScoreText, abilityValues, abilityValuesChanged, starGeometry } from './ability_star_geometry';
 
 const W = 291;
 const H = 278;

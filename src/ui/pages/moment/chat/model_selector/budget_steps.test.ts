@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { budgetIndex, budgetLabelLeft, formatBudget, stepAt } from './budget_steps';
 
 describe('budget steps', () => {

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { AiModel, AiSeriesModel } from '#/data/models/ai_model';
-import {
-  FREE_TAB,
-  ALL_TAB,
-  modelStatus,
-  SelectAiModelController,
-  type AiModelChoice,
-} from './select_ai_model_controller';
+
+import type { AiModelChoice } from './select_ai_model_controller';
+import { ALL_TAB, FREE_TAB, modelStatus, SelectAiModelController } from './select_ai_model_controller';
 
 const model = (id: string, extra: object = {}) => AiModel.fromJson({ model: id, name: id, ...extra });
 const series = (name: string, models?: AiModel[]) =>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+
 import { AiModel, AiSeriesModel } from '#/data/models/ai_model';
 import { tr } from '#/utils/translate';
 

@@ -3,8 +3,9 @@ import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
-import { SelectAiModelController } from './select_ai_model_controller';
+
 import { MemoryCard } from './MemoryCard';
+import { SelectAiModelController } from './select_ai_model_controller';
 import { SelectAiModelView } from './SelectAiModelView';
 
 /**
