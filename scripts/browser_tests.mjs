@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const FAULT_TABLE = 'e2e/network_faults.spec.ts';
-const shards = Number(process.argv[2] ?? process.env.FAULT_TABLE_SHARDS ?? 4);
+const shards = Number(process.argv[2] ?? process.env.FAULT_TABLE_SHARDS ?? 5);
 const suiteShards = Math.max(1, Number(process.env.SUITE_SHARDS ?? 3));
 const PORT_BASES = [5310, 5320, 5330, 5340, 5350, 5360];
 const SUITE_PORT_BASES = [5370, 5380, 5390, 5400];
