@@ -4,7 +4,6 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
 
-import { afterFirstContent, whenIdle } from '#/platform/first_paint';
 import { loadServices } from '#/services/service_registry';
 import { KeepAliveWrapper } from '#/ui/widget/common/KeepAliveWrapper';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
@@ -51,10 +50,6 @@ const HomePage = observer(function HomePage() {
     let alive = true;
     void loadServices()
       .then(async (services) => {
-        // The session's wiring and the version check wait for the feed's first cards, so that
-        // they do not share the main thread with the feed's first render.
-        await afterFirstContent();
-        await whenIdle();
         // The app service starts with the first page; once ready it checks for a newer version.
         services.startAppService();
         const { connectHomeSession } = await import('./home_session');
