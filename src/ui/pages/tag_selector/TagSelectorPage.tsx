@@ -10,6 +10,7 @@ import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { AppColors } from '#/ui/theme/app_theme';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { tr } from '#/utils/translate';
 
@@ -82,14 +83,7 @@ const TagSelectorPage = observer(function TagSelectorPage() {
   return (
     <IonPage data-route="/tag_selector" className="tag-selector">
       <header className="tag-selector__bar">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={tr('common_back')}
-          onClick={() => Routers.back()}
-        >
-          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-        </button>
+        <BackButton />
         <h1 className="tag-selector__title">{tr('tag_selector_title')}</h1>
         <button
           type="button"

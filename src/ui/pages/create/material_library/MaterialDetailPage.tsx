@@ -16,6 +16,7 @@ import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
 import { AppColors } from '#/ui/theme/app_theme';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { downloadWhole } from '#/ui/widget/common/plain_download';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
@@ -79,14 +80,7 @@ function confirmDelete(onConfirm: () => void): void {
 function TopBar({ onMore }: { onMore: () => void }) {
   return (
     <header className="material-detail__top">
-      <button
-        type="button"
-        className="icon-button"
-        aria-label={tr('common_back')}
-        onClick={() => Routers.back()}
-      >
-        {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-      </button>
+      <BackButton />
       <button type="button" className="icon-button" aria-label={tr('common_more')} onClick={onMore}>
         {Assets.images.svg.more.svg({ width: 24, height: 24, color: AppColors.white })}
       </button>

@@ -22,6 +22,7 @@ import { UserService } from '#/services/user_service';
 import { VoiceCacheService } from '#/services/voice_cache_service';
 import { VoicePreviewPlayer } from '#/ui/pages/voice_setting/voice_preview_player';
 import { AppColors } from '#/ui/theme/app_theme';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { MaterialEmptyState } from '#/ui/widget/common/MaterialEmptyState';
 import { downloadWhole } from '#/ui/widget/common/plain_download';
@@ -422,14 +423,7 @@ const MaterialLibraryPage = observer(function MaterialLibraryPage() {
   return (
     <IonPage data-route="/material_library" className="material-library-page">
       <header className="material-library__top">
-        <button
-          type="button"
-          className="icon-button material-library__back"
-          aria-label={tr('common_back')}
-          onClick={() => Routers.back()}
-        >
-          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-        </button>
+        <BackButton className="material-library__back" />
         <Title controller={controller} />
         <div className="material-library__actions">
           <BarAction controller={controller} />

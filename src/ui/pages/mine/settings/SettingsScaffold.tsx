@@ -4,10 +4,7 @@ import './settings_scaffold.css';
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { Assets } from '#/generated/assets';
-import { Routers } from '#/routers/routers';
-import { AppColors } from '#/ui/theme/app_theme';
-import { tr } from '#/utils/translate';
+import { BackButton } from '#/ui/widget/common/BackButton';
 
 export interface SettingsScaffoldProps {
   route: string;
@@ -48,17 +45,8 @@ export function SettingsScaffold({
 }
 
 /** The back arrow of the settings pages. */
-export function SettingsBackButton({ className = '' }: { className?: string }) {
-  return (
-    <button
-      type="button"
-      className={`icon-button ${className}`}
-      aria-label={tr('common_back')}
-      onClick={() => Routers.back()}
-    >
-      {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-    </button>
-  );
+export function SettingsBackButton({ className }: { className?: string }) {
+  return <BackButton className={className} />;
 }
 
 /** One rounded card of rows. */

@@ -9,13 +9,13 @@ import { useEffect, useRef } from 'react';
 
 import type { CharacterModel } from '#/data/models/character_model';
 import type { SubscriptionItem } from '#/data/models/subscription_item';
-import { Assets } from '#/generated/assets';
 import { useRouteArgs, useRouteParams } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import { AppColors } from '#/ui/theme/app_theme';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
@@ -155,14 +155,7 @@ export default function SubscriptionListPage() {
   return (
     <IonPage data-route="/subscription_list" className="follow-lists">
       <header className="follow-lists__bar">
-        <button
-          type="button"
-          className="icon-button follow-lists__back"
-          aria-label={tr('common_back')}
-          onClick={() => Routers.back()}
-        >
-          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-        </button>
+        <BackButton className="follow-lists__back" />
         <FollowTabs controller={controller} />
       </header>
       <SnapPager
