@@ -30,6 +30,20 @@ const listQueries = async (emulator: EmulatorControl, type: string) =>
     .map((r) => new URLSearchParams(r.query).get('page'));
 const rows = (page: Page) => page.locator('[data-route] .notice-row[data-notice]:visible');
 
+/** Three system notices opened from the home page, as a person opens the list; the count reads so far. */
+async function openSystemNoticesFromHome(page: Page, emulator: EmulatorControl) {
+  await emulator.post('/__emulator/notifications', { notification: 3, like: 2 });
+  await openApp(page);
+  await page.evaluate(() => window.__app!.Routers.offAllToHome());
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await push(page, '/notification/system');
+  const system = page.locator('[data-route="/notification/system"]:not(.ion-page-hidden)');
+  await expect(system.locator('.notice-card')).toHaveCount(3);
+  const countReads = async () =>
+    (await emulator.requests()).filter((r) => r.path === '/v2/notification/count').length;
+  return { system, countReads };
+}
+
 test.describe('likes', () => {
   test('opening clears the badge and posts read-all; 10 rows ask page 2, 9 rows end the list', async ({
     page,
@@ -194,16 +208,7 @@ test.describe('system notices', () => {
     page,
     emulator,
   }, info) => {
-    await emulator.post('/__emulator/notifications', { notification: 3, like: 2 });
-    await openApp(page);
-    // From the home page, as a person opens the list.
-    await page.evaluate(() => window.__app!.Routers.offAllToHome());
-    await expect(page.locator('[data-route="/home"]')).toBeVisible();
-    await push(page, '/notification/system');
-    const system = page.locator('[data-route="/notification/system"]:not(.ion-page-hidden)');
-    await expect(system.locator('.notice-card')).toHaveCount(3);
-    const countReads = async () =>
-      (await emulator.requests()).filter((r) => r.path === '/v2/notification/count').length;
+    const { system, countReads } = await openSystemNoticesFromHome(page, emulator);
     const before = await countReads();
     await page.goBack();
     await expect(system).toHaveCount(0);
@@ -216,16 +221,7 @@ test.describe('system notices', () => {
     page,
     emulator,
   }) => {
-    await emulator.post('/__emulator/notifications', { notification: 3, like: 2 });
-    await openApp(page);
-    // From the home page, as a person opens the list.
-    await page.evaluate(() => window.__app!.Routers.offAllToHome());
-    await expect(page.locator('[data-route="/home"]')).toBeVisible();
-    await push(page, '/notification/system');
-    const system = page.locator('[data-route="/notification/system"]:not(.ion-page-hidden)');
-    await expect(system.locator('.notice-card')).toHaveCount(3);
-    const countReads = async () =>
-      (await emulator.requests()).filter((r) => r.path === '/v2/notification/count').length;
+    const { system, countReads } = await openSystemNoticesFromHome(page, emulator);
     await page.goBack();
     await expect(system).toHaveCount(0);
     await push(page, '/notification/system');
