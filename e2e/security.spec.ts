@@ -49,6 +49,13 @@ async function streamReply(page: Page, text: string, chunks: number): Promise<nu
   );
 }
 
+/**
+ * A task this long means the page worked through far more than the reply's length: a hostile
+ * reply that blows up the converter freezes the page for seconds. How smoothly an ordinary reply
+ * streams is the bench's figure, not this test's.
+ */
+const FROZEN_MS = 200;
+
 test.describe('hostile replies stay bounded', () => {
   // A long task can also come from whatever else the machine runs at that moment; one that
   // comes back in each of three runs is ours.
@@ -62,7 +69,7 @@ test.describe('hostile replies stay bounded', () => {
         await expect(page.locator('[data-sample="reply"]')).toContainText('end mark', { timeout: 10_000 });
         await page.screenshot({ path: test.info().outputPath('reply.png') });
         await page.locator('.security-probe').click({ timeout: 2000 });
-        expect(tasks.filter((duration) => duration > 50)).toEqual([]);
+        expect(tasks.filter((duration) => duration > FROZEN_MS)).toEqual([]);
       });
     }
   }

@@ -6,8 +6,12 @@ import { expect, test } from './support/fixtures';
 // cut to a sane length where it is drawn (the record keeps it whole).
 
 const HUGE = 'Harbour lights at dusk '.repeat(Math.ceil((10 * 1024 * 1024) / 23));
-/** A task this long means the page drew (or worked through) the whole text. */
-const LONG_TASK_MS = 200;
+/**
+ * A task this long means the page drew (or worked through) the whole text: drawing it takes over
+ * a second even on an idle machine, while reading the 10 MB reply is one task of a few hundred
+ * milliseconds on a busy one. What each screen draws is also checked by its text's length.
+ */
+const LONG_TASK_MS = 800;
 
 const MIA = {
   session: { access_token: 'at.emulator.u_mia', refresh_token: 'rt.emulator.u_mia' },

@@ -141,13 +141,22 @@ test.describe('content preferences', () => {
     );
   });
 
-  test('a late server answer does not undo a chip the reader already tapped', async ({ page, emulator }) => {
-    await emulator.fault({ path: '/user/rating-preferences', method: 'GET', delayMs: 1200, times: 1 });
+  test('a late server answer does not undo a chip the reader already tapped', async ({ page }) => {
+    // The server's answer is held until the reader has tapped, however slow the machine is.
+    let answer!: () => void;
+    const tapped = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/\/user\/rating-preferences/, async (route) => {
+      await tapped;
+      await route.continue();
+    });
     await open(page, '/settings/content', { extra: { keyUserContentRatingPreference: '["pg13","R+","X"]' } });
     const content = shown(page, '/settings/content');
     await expect(content.locator('[aria-pressed="true"]')).toHaveText(['PG13', 'R+']);
     await content.getByRole('button', { name: 'R', exact: true }).click();
-    await page.waitForTimeout(1500);
+    const answered = page.waitForResponse(/\/user\/rating-preferences/);
+    answer();
+    await answered;
+    await page.waitForTimeout(500);
     await expect(content.locator('[aria-pressed="true"]')).toHaveText(['PG13', 'R', 'R+']);
   });
 });

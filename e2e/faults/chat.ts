@@ -59,8 +59,14 @@ async function tapSameSpot(page: Page): Promise<void> {
 }
 
 async function menuEntry(page: Page, n: number, entry: string): Promise<void> {
-  await seeded(page, n).getByRole('button', { name: 'More' }).click();
-  await page.getByRole('menu').getByRole('menuitem', { name: entry }).click();
+  const item = page.getByRole('menu').getByRole('menuitem', { name: entry });
+  // A list put back after a failure may still be laying its rows out: a tap whose finger-down
+  // and finger-up land on different rows opens nothing, and a person taps again.
+  await expect(async () => {
+    if (!(await item.isVisible())) await seeded(page, n).getByRole('button', { name: 'More' }).click();
+    await expect(item).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await item.click();
 }
 
 /** A menu entry that asks first, confirmed (by `press`, a plain click unless given). */

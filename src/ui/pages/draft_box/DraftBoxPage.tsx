@@ -8,6 +8,7 @@ import { Routers } from '#/routers/routers';
 import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
+import { TextTabRow } from '#/ui/widget/common/TextTabRow';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import { tr } from '#/utils/translate';
@@ -34,20 +35,13 @@ const DraftBoxPage = observer(function DraftBoxPage() {
   return (
     <IonPage data-route="/draft_box" className="draft-box-page">
       <MineTopBar title={tr('draft_box_title')} onBack={() => Routers.back()} />
-      <div className="draft-box__tabs" role="tablist">
-        {TABS.map((key, at) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={index === at}
-            className="draft-box__tab"
-            onClick={() => select(at)}
-          >
-            {tr(key)}
-          </button>
-        ))}
-      </div>
+      <TextTabRow
+        labels={TABS}
+        selected={index}
+        onSelect={select}
+        className="draft-box__tabs"
+        tabClassName="draft-box__tab"
+      />
       <SnapPager
         ref={pager}
         className="draft-box__pager"

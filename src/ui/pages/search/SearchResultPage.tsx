@@ -15,6 +15,7 @@ import { AppColors } from '#/ui/theme/app_theme';
 import { r } from '#/ui/theme/design_scale';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
+import { TextTabRow } from '#/ui/widget/common/TextTabRow';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
@@ -146,20 +147,13 @@ const SearchResults = observer(function SearchResults({ page }: { page: SearchRe
           <span className="search-bar__keyword">{keyword}</span>
         </SearchPill>
       </SearchTopBar>
-      <div className="search-results__tabs" role="tablist">
-        {TAB_KEYS.map((key, at) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={index === at}
-            className="search-results__tab"
-            onClick={() => select(at)}
-          >
-            {tr(key)}
-          </button>
-        ))}
-      </div>
+      <TextTabRow
+        labels={TAB_KEYS}
+        selected={index}
+        onSelect={select}
+        className="search-results__tabs"
+        tabClassName="search-results__tab"
+      />
       <SnapPager
         ref={pager}
         className="search-results__pager"
