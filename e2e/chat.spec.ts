@@ -129,31 +129,48 @@ test.describe('sending', () => {
     page,
     emulator,
   }, info) => {
+    // The stream waits after its "start" until the test has seen the waiting look.
     await emulator.post('/__emulator/chat-script', {
       events: replyEvents('se_new'),
       eventPerChunk: true,
       delayMs: 250,
+      holdAfter: 1,
     });
     await openChat(page);
     await send(page, 'Where are we?');
     await expect(page.locator('[data-waiting="true"]')).toHaveCount(1);
-    const seen: string[] = [];
+    await emulator.post('/__emulator/chat-release', {});
+    // Each look is read in one pass, so a reply that ends meanwhile is not taken for a partial one.
+    const looks: { text: string; actions: number; cursors: number }[] = [];
     await expect
       .poll(
         async () => {
-          const text = (await lastAi(page).textContent()) ?? '';
-          if (text && seen.at(-1) !== text) seen.push(text);
-          if (text && text !== FULL) {
-            await expect(page.getByTestId('message-actions')).toHaveCount(0);
-            await expect(page.getByTestId('breathing-cursor')).toHaveCount(1);
-          }
-          return text;
+          const look = await page.evaluate(() => {
+            const replies = document.querySelectorAll(
+              '.chat-message--ai[data-message-id]:not([data-message-id="opening"])',
+            );
+            const bubble = replies[replies.length - 1]?.querySelector('.chat-message__bubble');
+            return {
+              text: bubble?.textContent ?? '',
+              actions: document.querySelectorAll('[data-testid="message-actions"]').length,
+              cursors: document.querySelectorAll('[data-testid="breathing-cursor"]').length,
+            };
+          });
+          if (look.text && looks.at(-1)?.text !== look.text) looks.push(look);
+          return look.text;
         },
         { intervals: [40] },
       )
       .toBe(FULL);
-    expect(seen.length).toBeGreaterThanOrEqual(3);
-    for (const text of seen) expect(FULL.startsWith(text)).toBe(true);
+    const partial = looks.filter((look) => look.text !== FULL);
+    expect(partial.length).toBeGreaterThanOrEqual(2);
+    for (const look of partial) {
+      expect(FULL.startsWith(look.text)).toBe(true);
+      expect(look, 'the cursor and no actions while the reply grows').toMatchObject({
+        actions: 0,
+        cursors: 1,
+      });
+    }
     await expect(page.getByTestId('message-actions')).toHaveCount(1);
     await expectIdle(page);
     const [chat] = await requests(emulator, '/v3/completion/chat');
@@ -250,11 +267,13 @@ test.describe('sending', () => {
       { comment: 'thinking' },
       ...replyEvents('se_stop').slice(1),
     ];
+    // The stream stops after the "thinking" comment: no content comes before the stop.
     await emulator.post('/__emulator/chat-script', {
       events,
       sessionId: 'se_stop',
       eventPerChunk: true,
-      delayMs: 1500,
+      delayMs: 100,
+      holdAfter: 2,
     });
     await openChat(page);
     await send(page, 'Wait for me');

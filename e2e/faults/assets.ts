@@ -21,6 +21,7 @@ import {
 // (Mia signed in, the create menu, a tab, a selection), and tried again once the fault clears.
 
 const harbour = (page: Page) => tile(page, 'image', 'a quiet');
+const SIGNED_OUT = 'Token expired, please login again';
 const toast = (page: Page, text: string) => page.locator('ion-toast.app-toast').filter({ hasText: text });
 const barButton = (page: Page, name: string) => managementBar(page).getByRole('button', { name });
 /** The same button found by its label alone: while a loading overlay is up the page is hidden from roles. */
@@ -118,7 +119,12 @@ export const ASSET_FAULT_FLOWS: readonly FaultFlow[] = [
     setUp: (page) => homeAsMia(page),
     act: async (page) => {
       await (await openCreateMenu(page)).getByRole('button', { name: 'Assets' }).click();
-      await tab(page, label).click();
+      // A 401 on the library's first loads signs the person out, which closes the library,
+      // on a busy machine before its tab is reached.
+      await expect(async () => {
+        if ((await library(page).count()) === 0 && (await toast(page, SIGNED_OUT).count()) > 0) return;
+        await tab(page, label).click({ timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
     },
     recovers: async (page) => {
       const shownTab = library(page).getByTestId(`material-page-${type}`);

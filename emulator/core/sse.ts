@@ -24,6 +24,9 @@ export interface ChunkPlan {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** How long a cut waits after its last chunk. */
+const CUT_GRACE_MS = 400;
+
 /** The event's text: its lines and the blank line that ends it. */
 export function eventText(event: ScriptedEvent, lineEnd = '\n'): string {
   if (event.comment !== undefined) return `: ${event.comment}${lineEnd}${lineEnd}`;
@@ -81,17 +84,20 @@ export function chunkEdges(length: number, plan: ChunkPlan): number[] {
 /**
  * Writes bytes chunk by chunk with the plan's pauses. With `cutAt` the connection is dropped
  * once that many bytes are out, without ending the chunked body, as a broken network would.
+ * With `hold`, the chunks after the first `afterChunks` wait until it is let go.
  */
 export async function writeChunked(
   res: ServerResponse,
   bytes: Buffer,
   plan: ChunkPlan,
   cutAt?: number,
+  hold?: { afterChunks: number; until: Promise<void> },
 ): Promise<void> {
   const limit = cutAt === undefined ? bytes.length : Math.min(cutAt, bytes.length);
   const edges = chunkEdges(limit, plan);
   for (let i = 1; i < edges.length; i++) {
     if (i > 1 && plan.delayMs) await sleep(plan.delayMs);
+    if (hold && i === hold.afterChunks + 1) await hold.until;
     if (res.destroyed) return;
     res.write(bytes.subarray(edges[i - 1], edges[i]));
   }
@@ -99,8 +105,9 @@ export async function writeChunked(
     res.end();
     return;
   }
-  // Let the last chunk leave before the connection drops.
-  await sleep(Math.max(20, plan.delayMs ?? 0));
+  // A broken connection loses what the browser has not yet handed to the page: the last chunk
+  // is given time to get there, however busy the machine, before the connection drops.
+  await sleep(Math.max(CUT_GRACE_MS, plan.delayMs ?? 0));
   res.socket?.destroy();
 }
 

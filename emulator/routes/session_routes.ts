@@ -26,6 +26,8 @@ interface ChatScript extends ChunkPlan {
   resumeStatus?: string;
   /** Each event in a chunk of its own (with `delayMs` between), in place of `chunkSizes` and `splitAt`. */
   eventPerChunk?: boolean;
+  /** Holds the stream after this many chunks until POST /__emulator/chat-release. */
+  holdAfter?: number;
 }
 
 /** A session of `count` messages seeded by a test, the last one a reply still pending when asked. */
@@ -73,6 +75,9 @@ interface Store extends SessionsFixture {
   /** Every streamed reply, by session, so that a resume can replay it. */
   replies: Map<string, KeptReply>;
   nextId: number;
+  /** Lets go the streams held by their script's `holdAfter`. */
+  release: () => void;
+  released: Promise<void>;
 }
 
 export const TIP_SEPARATOR = '%%%SPLIT%%%';
@@ -117,6 +122,13 @@ function bytesThroughCounted(events: readonly ScriptedEvent[], lineEnd: string, 
   return bytes;
 }
 
+/** A new pair of the promise held streams wait on and the function that lets them go. */
+function heldStreams(): Pick<Store, 'release' | 'released'> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { release, released };
+}
+
 /** A plan that puts every event in a chunk of its own. */
 function eventChunks(events: readonly ScriptedEvent[], lineEnd: string, plan: KeptReply['plan']): ChunkPlan {
   if (!plan.eventPerChunk) return plan;
@@ -144,6 +156,8 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
   const fixture = loadFixtures('sessions').sessions as SessionsFixture;
   const models = (loadFixtures('records').ai_models as { AiSeriesModel: unknown[] }).AiSeriesModel;
   state.onReset((s) => {
+    // A stream still held from the last test ends with it.
+    (s.data.sessionStore as Store | undefined)?.release();
     s.data.sessionStore = {
       ...structuredClone(fixture),
       scripts: [],
@@ -151,6 +165,7 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
       refusedResumes: 0,
       replies: new Map(),
       nextId: 100,
+      ...heldStreams(),
     } satisfies Store;
   });
   const store = () => state.data.sessionStore as Store;
@@ -169,6 +184,11 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
   router.post('/__emulator/chat-script', (req) => {
     const scripts = (Array.isArray(req.json) ? req.json : [req.json]) as ChatScript[];
     store().scripts.push(...scripts);
+    return { body: { ok: true } };
+  });
+  router.post('/__emulator/chat-release', () => {
+    store().release();
+    Object.assign(store(), heldStreams());
     return { body: { ok: true } };
   });
   router.post('/__emulator/resume-refuse', (req) => {
@@ -259,7 +279,9 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
     const bytes = Buffer.from(events.map((e) => eventText(e, lineEnding)).join(''));
     const cutAt =
       script.cutAfter === undefined ? undefined : bytesThroughCounted(events, lineEnding, script.cutAfter);
-    await writeChunked(res, bytes, eventChunks(events, lineEnding, script), cutAt);
+    const hold =
+      script.holdAfter === undefined ? undefined : { afterChunks: script.holdAfter, until: store().released };
+    await writeChunked(res, bytes, eventChunks(events, lineEnding, script), cutAt, hold);
     return undefined;
   });
 
