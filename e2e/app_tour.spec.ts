@@ -228,7 +228,7 @@ test('discover and search', async ({ page, emulator: _ }, info) => {
   await button(page, 'Search').last().click();
   await arrive(page, info, { route: '/search' });
   const box = shown(page, '/search').getByRole('searchbox');
-  await box.fill('Luna');
+  await box.fill('train');
   await box.press('Enter');
   await arrive(page, info, { route: '/search_result' });
 });
