@@ -17,6 +17,7 @@ import { UserService } from '#/services/user_service';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientBorderContainer } from '#/ui/widget/button/gradients';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
@@ -267,9 +268,7 @@ const MomentSettingPage = observer(function MomentSettingPage() {
         </div>
         <div className="moment-setting__shade" />
         <header className="moment-top">
-          <button type="button" className="icon-button" aria-label={tr('common_back')} onClick={leave}>
-            {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-          </button>
+          <BackButton onBack={leave} />
           <h1 className="moment-top__title">{title}</h1>
           <div className="moment-top__action">
             <TopBarAction controller={controller} />

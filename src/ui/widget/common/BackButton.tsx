@@ -1,3 +1,5 @@
+import './icon_button.css';
+
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { AppColors } from '#/ui/theme/app_theme';

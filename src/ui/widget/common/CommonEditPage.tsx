@@ -5,10 +5,10 @@ import { observer } from 'mobx-react-lite';
 import type { ChangeEvent } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { Assets } from '#/generated/assets';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { AppColors } from '#/ui/theme/app_theme';
 import { sp, w } from '#/ui/theme/design_scale';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
@@ -137,9 +137,7 @@ export const CommonEditPageView = observer(function CommonEditPageView({
   return (
     <div className="common-edit" data-testid="common-edit-page">
       <header className="common-edit__bar">
-        <button type="button" className="icon-button" aria-label={tr('common_back')} onClick={onClose}>
-          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-        </button>
+        <BackButton onBack={onClose} />
         <h1 className="common-edit__title" style={AppTextStyles.titleMedium({ color: AppColors.white })}>
           {title}
         </h1>

@@ -1,9 +1,7 @@
 import './icon_button.css';
 import './page_title_bar.css';
 
-import { Assets } from '#/generated/assets';
-import { AppColors } from '#/ui/theme/app_theme';
-import { tr } from '#/utils/translate';
+import { BackButton } from '#/ui/widget/common/BackButton';
 
 interface PageTitleBarProps {
   title: string;
@@ -15,16 +13,7 @@ interface PageTitleBarProps {
 export function PageTitleBar({ title, onBack }: PageTitleBarProps) {
   return (
     <header className="page-title-bar">
-      {onBack && (
-        <button
-          type="button"
-          className="icon-button page-title-bar__back"
-          aria-label={tr('common_back')}
-          onClick={onBack}
-        >
-          {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-        </button>
-      )}
+      {onBack && <BackButton className="page-title-bar__back" onBack={onBack} />}
       <h1 className="page-title-bar__title">{title}</h1>
     </header>
   );

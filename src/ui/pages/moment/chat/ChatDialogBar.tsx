@@ -3,9 +3,7 @@ import './chat_dialog_bar.css';
 
 import type { ReactNode } from 'react';
 
-import { Assets } from '#/generated/assets';
-import { AppColors } from '#/ui/theme/app_theme';
-import { tr } from '#/utils/translate';
+import { BackButton } from '#/ui/widget/common/BackButton';
 
 /** The bar of the chat's full-screen dialogs: back at the left, the centred title, an action at the right. */
 export function ChatDialogBar({
@@ -19,9 +17,7 @@ export function ChatDialogBar({
 }) {
   return (
     <header className="chat-dialog-bar">
-      <button type="button" className="icon-button" aria-label={tr('common_back')} onClick={onBack}>
-        {Assets.images.svg.back.svg({ width: 24, height: 24, color: AppColors.white })}
-      </button>
+      <BackButton onBack={onBack} />
       <h1 className="chat-dialog-bar__title">{title}</h1>
       {trailing}
     </header>
