@@ -58,7 +58,7 @@ describe('MomentCard pictures', () => {
     ['avatar failed, fallback drawn', withCharacter, 'completed', 'failed', 'completed', true],
     ['avatar and fallback failed', withCharacter, 'loading', 'failed', 'failed', true],
     ['no cover and no avatar address', bare, undefined, undefined, undefined, true],
-  ])('%s: the image views elements', (_, moment, cover, avatar, fallback, fallbackAsked) => {
+  ])("%s: the image views' elements", (_, moment, cover, avatar, fallback, fallbackAsked) => {
     const set = (url: string, state: State) => {
       if (url !== '' && state) ImageCache.setState(url, state);
     };
