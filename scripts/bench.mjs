@@ -39,10 +39,12 @@ const againstFlag = process.argv.find((arg) => arg.startsWith('--against='));
 const AGAINST = againstFlag?.slice('--against='.length);
 const needsFloor = runs('startup') || runs('journey');
 const needsPages = ['leak', 'markdown', 'parser', 'list', 'chat', 'feed'].some(runs);
+// The servers that run take consecutive ports from PREVIEW_PORT, so that a run of a few sections
+// fits a small range of ports (with EMULATOR_PORT and the content host's port beside it).
 const APP_PORT = PREVIEW_PORT;
-const FLOOR_PORT = PREVIEW_PORT + 1;
-const PAGES_PORT = PREVIEW_PORT + 2;
-const AGAINST_PORT = PREVIEW_PORT + 3;
+const FLOOR_PORT = APP_PORT + 1;
+const PAGES_PORT = FLOOR_PORT + (needsFloor ? 1 : 0);
+const AGAINST_PORT = PAGES_PORT + (needsPages ? 1 : 0);
 
 ensureDependencies();
 const executablePath = ensureChromium();

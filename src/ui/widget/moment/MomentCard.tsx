@@ -12,8 +12,9 @@ import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { AppColors } from '#/ui/theme/app_theme';
 import { h, r, w } from '#/ui/theme/design_scale';
 import { CardOpenButton } from '#/ui/widget/button/CardOpenButton';
-import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
-import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { drawAvatar } from '#/ui/widget/image/AvatarImageView';
+import type { PictureLook } from '#/ui/widget/image/network_picture';
+import { drawNetworkPicture, usePictureLoads } from '#/ui/widget/image/network_picture';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
 
@@ -26,9 +27,23 @@ interface MomentCardProps {
 }
 
 const COUNT_TINT = AppColors.white50;
+const COVER: PictureLook = {
+  width: '100%',
+  height: '100%',
+  fit: 'cover',
+  alignment: 'top center',
+  className: 'moment-card__cover',
+};
 
-/** The tile of one moment in the feed's waterfall: cover, title, character and counts. */
+/**
+ * The tile of one moment in the feed's waterfall: cover, title, character and counts. A fling
+ * mounts a row of these every few frames, so the card is one observer that draws its pictures
+ * (the cover, the avatar and its fallback) as plain elements and loads them itself.
+ */
 export const MomentCard = observer(function MomentCard({ moment, isSecond }: MomentCardProps) {
+  const cover = drawNetworkPicture(moment.displayImage360Url, COVER);
+  const avatar = drawAvatar(moment.avatar256Url, r(32));
+  usePictureLoads([...cover.sources, ...avatar.sources]);
   const userName = Get.tryFind(UserService)?.userModel?.user?.name;
   const characterId = moment.character_id;
   const momentId = moment._id;
@@ -54,14 +69,7 @@ export const MomentCard = observer(function MomentCard({ moment, isSecond }: Mom
         borderRadius: r(MOMENT_CARD.radius),
       }}
     >
-      <NetworkImageView
-        url={moment.displayImage360Url}
-        width="100%"
-        height="100%"
-        fit="cover"
-        alignment="top center"
-        className="moment-card__cover"
-      />
+      {cover.element}
       <CardOpenButton label={title} />
       <div className="moment-card__texts" style={{ padding: `${h(12)} ${w(8)}` }}>
         <span className="moment-card__title" style={AppTextStyles.bodyMedium({ fontWeight: 400 })}>
@@ -74,7 +82,7 @@ export const MomentCard = observer(function MomentCard({ moment, isSecond }: Mom
             aria-label={tr('common_avatar')}
             onClick={openCharacter}
           >
-            <AvatarImageView url={moment.avatar256Url} size={r(32)} />
+            {avatar.element}
           </button>
           <div className="moment-card__meta">
             <span className="moment-card__name" style={AppTextStyles.labelMedium({ fontWeight: 400 })}>
