@@ -53,12 +53,13 @@ const counts = (like: number, subscriber: number, comment: number, notification:
 });
 
 test.describe('moment feed', () => {
-  test('asks for the tags, then the first page; each category sends its own query', async ({
+  test('asks for the tags and the first page; each category sends its own query', async ({
     page,
     emulator,
   }, testInfo) => {
     await openHome(page);
-    expect((await feedRequests(emulator)).slice(0, 2)).toEqual([
+    // The first category's page is asked for beside the tags, so either may arrive first.
+    expect((await feedRequests(emulator)).slice(0, 2).sort()).toEqual([
       '/tag/mainpage?num=10',
       '/v2/moment/recommend?limit=10&device=app',
     ]);

@@ -39,6 +39,26 @@ type RouteListener = (route: CurrentRoute, previous: CurrentRoute | undefined) =
  */
 export type PushGate = (path: string) => Promise<void> | undefined;
 
+/**
+ * A second push of the location just pushed, with the same arguments, within this time is the
+ * second tap of a double tap that landed before the new page covered what was tapped.
+ */
+const REPEATED_PUSH_MS = 1000;
+
+interface RecentPush {
+  path: string;
+  args: RouteArgs | undefined;
+  at: number;
+  result: Promise<unknown>;
+}
+
+function sameArgs(a: RouteArgs | undefined, b: RouteArgs | undefined): boolean {
+  const left = (a ?? {}) as Record<string, unknown>;
+  const right = (b ?? {}) as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  return [...keys].every((key) => left[key] === right[key]);
+}
+
 function historyKey(): string {
   const state = window.history.state as { key?: string } | null;
   return state?.key ?? 'default';
@@ -99,6 +119,8 @@ class Navigation {
   /** The push on its way; the next one starts after it, so pushes keep their order. */
   private pushing: Promise<unknown> = Promise.resolve();
   private waitingPushes = 0;
+  /** The last push while its route is still open. */
+  private recentPush: RecentPush | undefined;
   /** What ends with each entry's page: the controllers it owns. */
   private readonly enders = new Map<string, (() => void)[]>();
   /** How many mounted pages show each entry. */
@@ -117,11 +139,38 @@ class Navigation {
     this.pushGate = gate;
   }
 
-  /** Pushes a location; resolves with the page's result when the route is popped. */
+  /**
+   * Pushes a location; resolves with the page's result when the route is popped. The same push
+   * again right after, while its route is open, opens no second page: it answers with the first.
+   */
   push<T = unknown>(
     path: string,
     args?: RouteArgs,
     options: { replace?: boolean } = {},
+  ): Promise<T | undefined> {
+    const now = performance.now();
+    const recent = this.recentPush;
+    if (
+      !options.replace &&
+      recent &&
+      recent.path === path &&
+      now - recent.at < REPEATED_PUSH_MS &&
+      sameArgs(recent.args, args)
+    )
+      return recent.result as Promise<T | undefined>;
+    const result = this.pushOnce<T>(path, args, options);
+    const pushed: RecentPush = { path, args, at: now, result };
+    this.recentPush = pushed;
+    void result.then(() => {
+      if (this.recentPush === pushed) this.recentPush = undefined;
+    });
+    return result;
+  }
+
+  private pushOnce<T>(
+    path: string,
+    args: RouteArgs | undefined,
+    options: { replace?: boolean },
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const go = () => this.pushNow(path, args, options, resolve as (result: unknown) => void);
@@ -330,6 +379,7 @@ class Navigation {
     this.pushGate = undefined;
     this.pushing = Promise.resolve();
     this.waitingPushes = 0;
+    this.recentPush = undefined;
   }
 
   private endEntry(key: string): void {

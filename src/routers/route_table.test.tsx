@@ -104,6 +104,31 @@ describe('navigation', { timeout: 20_000 }, () => {
     await waitFor(() => expect(window.location.pathname).toBe('/home'), { timeout: 5000 });
   });
 
+  it('opens one page for a double tap; the same page opens again once it is closed', async () => {
+    mountApp('/home', { '/character': CharacterProbe });
+    await waitFor(() => expect(navigation.isBound).toBe(true));
+    const depth = () => navigation.stackNames().length;
+    const base = depth();
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = navigation.push('/character/c1', { imageUrl: 'a' });
+      second = navigation.push('/character/c1', { imageUrl: 'a' });
+    });
+    await waitFor(() => expect(window.location.pathname).toBe('/character/c1'));
+    expect(second).toBe(first);
+    expect(depth()).toBe(base + 1);
+    // Other arguments are another page.
+    act(() => void navigation.push('/character/c1', { imageUrl: 'b' }));
+    await waitFor(() => expect(depth()).toBe(base + 2));
+    act(() => Routers.back());
+    await waitFor(() => expect(depth()).toBe(base + 1));
+    act(() => Routers.back('done'));
+    await expect(first).resolves.toBe('done');
+    act(() => void navigation.push('/character/c1', { imageUrl: 'a' }));
+    await waitFor(() => expect(depth()).toBe(base + 1));
+  });
+
   it.each(ROUTES.filter((route) => route.requiredArgs.length > 0).map((route) => route.path))(
     'sends %s opened without its required arguments to /home',
     async (path) => {
