@@ -91,6 +91,32 @@ export default tseslint.config(
     },
   },
   {
+    // A controller is made only inside the create of the hook that owns it, which starts it after
+    // the mount and ends it with its entry; a controller may build the parts it owns itself.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*_test_kit.{ts,tsx}',
+      'src/test/**',
+      'src/ui/widget/testing/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: [
+            'NewExpression[callee.name=/Controller\\d*$/]',
+            ':not([callee.name=/^(Abort|WebView)Controller$/])',
+            ':not(CallExpression[callee.name=/^(useTaggedController|homeTabController)$/] > ArrowFunctionExpression NewExpression)',
+            ':not(ClassDeclaration[id.name=/Controller\\d*$/] NewExpression)',
+          ].join(''),
+          message:
+            'A controller is made in the create of useTaggedController (or homeTabController for a home tab), which starts and ends it (docs/architecture.md, "Controller").',
+        },
+      ],
+    },
+  },
+  {
     // The route's view alone listens to the router's lifecycle and passes it on to its page.
     files: ['src/routers/route_page.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [PARENT_IMPORTS] }] },

@@ -3,7 +3,6 @@ import './balance_page.css';
 
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import { Assets } from '#/generated/assets';
 import { AppClipboard } from '#/platform/clipboard';
@@ -21,11 +20,12 @@ import { tr } from '#/utils/translate';
 
 import { BalanceController } from './balance_controller';
 import { InputCardHelper } from './input_card_helper';
+import type { TaskControllerDeps } from './task_controller';
 import { TaskController } from './task_controller';
 import { TaskItemWidget } from './widgets/TaskItemWidget';
 
-function makeTaskController(users: UserService): TaskController {
-  return new TaskController({
+function taskDeps(users: UserService): TaskControllerDeps {
+  return {
     taskApi: async () => (await readyNetworkService()).taskApi,
     adApi: async () => (await readyNetworkService()).adApi,
     adService: () => Get.tryFind(AdService),
@@ -34,7 +34,7 @@ function makeTaskController(users: UserService): TaskController {
     copyText: (text) => AppClipboard.get().writeText(text),
     openShareReward: () => void Routers.push('/share_reward'),
     showInputCard: (texts, submit) => InputCardHelper.show(texts, submit),
-  });
+  };
 }
 
 const BalanceCard = observer(function BalanceCard({ controller }: { controller: BalanceController }) {
@@ -94,10 +94,8 @@ const TaskList = observer(function TaskList({ controller }: { controller: TaskCo
 /** The Orvu balance, and below it the reward tasks by which Orvu are earned. */
 export default function BalancePage() {
   const users = Get.find(UserService);
-  const tasks = useTaggedController(TaskController, undefined, () => makeTaskController(users));
+  const tasks = useTaggedController(TaskController, undefined, () => new TaskController(taskDeps(users)));
   const balance = useTaggedController(BalanceController, undefined, () => new BalanceController(users));
-  useEffect(() => tasks.onInit(), [tasks]);
-  useEffect(() => balance.onInit(), [balance]);
 
   return (
     <IonPage data-route="/balance" className="balance-page">

@@ -26,11 +26,11 @@ import { useGuardedBack } from './widgets/use_guarded_back';
 /** One editor at a time: made when its route entry opens, disposed when that entry closes. */
 function useCharacterSettingController(): CharacterSettingController {
   const args = useRouteArgs('/character_setting');
-  return useTaggedController(CharacterSettingController, undefined, () => {
-    const controller = new CharacterSettingController(args);
-    void controller.onInit();
-    return controller;
-  });
+  return useTaggedController(
+    CharacterSettingController,
+    undefined,
+    () => new CharacterSettingController(args),
+  );
 }
 
 function showEditModeMenu(controller: CharacterSettingController): void {

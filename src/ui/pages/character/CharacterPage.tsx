@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { useRouteArgs, useRouteParams } from '#/routers/route_entry';
-import { Routers } from '#/routers/routers';
 import { useViewEvent } from '#/routers/view_events';
 import { ReportHelper } from '#/ui/pages/report/report_helper';
 import { AppColors } from '#/ui/theme/app_theme';
@@ -18,7 +17,6 @@ import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { closeAllBottomSheets } from '#/ui/widget/overlay/dialog_layer';
 import type { RgbaColor } from '#/utils/image_colour';
 import { cssColor, ImageColorUtils } from '#/utils/image_colour';
-import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
 import { CharacterController } from './character_controller';
@@ -94,17 +92,7 @@ function openComments(controller: CharacterController): void {
 const CharacterScreen = observer(function CharacterScreen({ id }: { id: string }) {
   const args = useRouteArgs('/character');
   // Pages of the same character share one controller.
-  const controller = useTaggedController(CharacterController, id, () => new CharacterController(id));
-  useEffect(() => {
-    if (!controller.onInit(args)) {
-      Routers.back();
-      Toast.error(tr('common_error'));
-      return;
-    }
-    controller.onReady();
-    // The arguments belong to the entry that made the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  const controller = useTaggedController(CharacterController, id, () => new CharacterController(id, args));
   const entered = useEntered();
   const held = controller.character !== undefined;
   const shown = held && entered;

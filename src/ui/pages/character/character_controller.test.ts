@@ -55,8 +55,8 @@ afterEach(() => {
 
 describe('CharacterController', () => {
   it('a character handed by the opener is held at once, cached and not fetched; the count still loads', async () => {
-    const page = new CharacterController('ch1');
-    page.onInit({ characterModel: luna() });
+    const page = new CharacterController('ch1', { characterModel: luna() });
+    page.onInit();
     expect([page.pageState, page.character?.name, page.followState.get()]).toEqual([
       StateType.success,
       'Luna',
@@ -73,7 +73,7 @@ describe('CharacterController', () => {
     Get.find(CharacterCacheService).saveCharacter(luna());
     Get.find(CommentCacheService).saveCommentCount('ch1', 4);
     const page = new CharacterController('ch1');
-    page.onInit({});
+    page.onInit();
     page.onReady();
     await settle();
     expect(api.characterApi.getCharacterById).not.toHaveBeenCalled();
@@ -89,7 +89,7 @@ describe('CharacterController', () => {
     async ({ answer }) => {
       api.characterApi.getCharacterById.mockResolvedValueOnce(answer);
       const page = new CharacterController('ch1');
-      page.onInit({});
+      page.onInit();
       page.onReady();
       await settle();
       expect([page.pageState, page.character]).toEqual([StateType.error, undefined]);
@@ -111,9 +111,9 @@ describe('CharacterController', () => {
   });
 
   it('follow is inert while it runs and writes the result into the shown character', async () => {
-    const page = new CharacterController('ch1');
     const character = luna();
-    page.onInit({ characterModel: character });
+    const page = new CharacterController('ch1', { characterModel: character });
+    page.onInit();
     let finish!: (value: unknown) => void;
     user.toggleFollow.mockImplementationOnce(() => {
       user.setFollowState('ch1', false);

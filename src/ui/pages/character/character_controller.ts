@@ -46,7 +46,10 @@ export class CharacterController {
   private stopCountMirror: (() => void) | undefined;
   private closed = false;
 
-  constructor(readonly id: string) {
+  constructor(
+    readonly id: string,
+    private readonly args: CharacterRouteArgs = {},
+  ) {
     makeObservable(this, {
       character: observableRef,
       pageState: observable,
@@ -65,18 +68,20 @@ export class CharacterController {
     return this.closed;
   }
 
-  /** Takes the character handed by the opener at once; false when the page has no id. */
-  onInit(args: CharacterRouteArgs): boolean {
+  /** Takes the character handed by the opener at once; a page without an id goes back. */
+  onInit(): void {
     if (this.id === '') {
       runInAction(() => (this.pageState = StateType.error));
-      return false;
+      Routers.back();
+      Toast.error(tr('common_error'));
+      return;
     }
-    if (args.characterModel && !this.character) this.take(args.characterModel, true);
-    return true;
+    if (this.args.characterModel && !this.character) this.take(this.args.characterModel, true);
   }
 
   /** After the first frame: the character when none is held, and the count, side by side. */
   onReady(): void {
+    if (this.id === '') return;
     if (!this.character) void this.getCharacterById(this.id);
     void this.getCommentCount();
   }

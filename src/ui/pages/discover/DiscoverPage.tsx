@@ -7,9 +7,9 @@ import { useEffect } from 'react';
 import { Assets } from '#/generated/assets';
 import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
-import { Get } from '#/services/container';
 import { AppColors } from '#/ui/theme/app_theme';
 import { StateWidget } from '#/ui/widget/common/StateWidget';
+import { homeTabController, useHomeTabController } from '#/ui/widget/common/use_tagged_controller';
 import { KeywordChip, KeywordChips } from '#/ui/widget/search/KeywordChips';
 import { SearchHistorySection } from '#/ui/widget/search/SearchHistorySection';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
@@ -19,13 +19,7 @@ import { DiscoverController } from './discover_controller';
 import { DiscoverSkeleton } from './DiscoverSkeleton';
 
 /** The tab's controller, made the first time the tab is built; it lives as long as the home page. */
-function discoverController(): DiscoverController {
-  if (!Get.isRegistered(DiscoverController)) {
-    const controller = Get.put(DiscoverController, new DiscoverController());
-    controller.onReady();
-  }
-  return Get.find(DiscoverController);
-}
+const discoverController = () => homeTabController(DiscoverController, () => new DiscoverController());
 
 /**
  * Records the keyword, then opens the search page holding it and at once its results above it
@@ -80,7 +74,7 @@ const DiscoverPage = observer(function DiscoverPage({
   position?: number;
   visible?: boolean;
 }) {
-  const controller = discoverController();
+  const controller = useHomeTabController(discoverController);
   useEffect(() => {
     if (visible) controller.history.reload();
   }, [controller, visible]);

@@ -30,7 +30,7 @@ export class DiscoverController {
     });
   }
 
-  /** Runs once after creation. */
+  /** Runs once, after the tab is first shown. */
   onReady(): void {
     void this.fetchRecommendTags(true);
     this.history.reload();

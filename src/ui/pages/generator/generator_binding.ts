@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { useContext } from 'react';
 
 import { GenerationHistoryItem } from '#/data/models/generation_history_item';
 import { GenerationType } from '#/data/models/generation_types';
@@ -78,6 +78,5 @@ export function useGenerateController(deps: GenerateDeps = appGenerateDeps): Gen
     entry?.key,
     () => new GenerateController2(generatorArgsOf(args), deps),
   );
-  useEffect(() => controller.onInit(), [controller]);
   return controller;
 }

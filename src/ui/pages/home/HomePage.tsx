@@ -10,9 +10,9 @@ import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { StateType } from '#/ui/widget/common/state_type';
 import { StateWidget } from '#/ui/widget/common/StateWidget';
+import { homeTabController, useHomeTabController } from '#/ui/widget/common/use_tagged_controller';
 
-import type { HomeController } from './home_controller';
-import { homeController } from './home_controller';
+import { HomeController } from './home_controller';
 import type { HomeTab } from './home_tab';
 import { PAGE_TABS } from './home_tab';
 import { TAB_PANES } from './home_tab_panes';
@@ -35,13 +35,16 @@ function SessionWiring({ controller, session }: { controller: HomeController; se
   return null;
 }
 
+/** The one home controller: a later home page takes the one already registered. */
+const homeShellController = () => homeTabController(HomeController, () => new HomeController());
+
 /**
  * The first page of the app: the tab pages side by side (built when first shown, then kept
  * with their scroll positions) under the blurred bar of the five tabs with the unread badge.
  * Its first frame is the shell; the pages and the session arrive with the services.
  */
 const HomePage = observer(function HomePage() {
-  const [controller] = useState(homeController);
+  const controller = useHomeTabController(homeShellController);
   const [session, setSession] = useState<HomeSession | undefined>(undefined);
   const pager = useRef<SnapPagerHandle>(null);
   const [initialPage] = useState(() => Math.max(0, PAGE_TABS.indexOf(controller.currentTab)));

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Get } from '#/services/container';
-
 import { HOME_TABS, HomeTab, OPEN_TABS, PAGE_TABS } from './home_tab';
 
 /** What the controller needs of the session; it arrives with the services, after the first frame. */
@@ -70,10 +68,4 @@ export class HomeController {
     }
     if (this.view?.jumpTo(PAGE_TABS.indexOf(tab))) this.currentTab = tab;
   }
-}
-
-/** The one home controller: a later home page takes the one already registered. */
-export function homeController(): HomeController {
-  // A plain container lookup: the services themselves are not needed for it.
-  return Get.tryFind(HomeController) ?? Get.put(HomeController, new HomeController());
 }

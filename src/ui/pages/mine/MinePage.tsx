@@ -1,9 +1,9 @@
 import type { RefresherCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
+import { homeTabController, useHomeTabController } from '#/ui/widget/common/use_tagged_controller';
 import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
 import { CommonTopBar } from '#/ui/widget/setting/CommonTopBar';
 import { MineUserHeader } from '#/ui/widget/shared/user/MineUserHeader';
@@ -12,9 +12,8 @@ import { MineController } from './mine_controller';
 import { ProfileScrollLayout } from './ProfileScrollLayout';
 
 /** The tab's controller: made on the first build, it lives as long as the home shell. */
-export function mineController(): MineController {
-  return Get.tryFind(MineController) ?? Get.put(MineController, new MineController(Get.find(UserService)));
-}
+const mineController = () =>
+  homeTabController(MineController, () => new MineController(Get.find(UserService)));
 
 const MineTopBar = observer(function MineTopBar({ controller }: { controller: MineController }) {
   const users = Get.find(UserService);
@@ -36,10 +35,7 @@ const MineHeader = observer(function MineHeader() {
 
 /** The Mine tab: the own profile header and four lists under a pinned icon tab bar. */
 export default function MinePage() {
-  const [controller] = useState(mineController);
-
-  // Built when the tab is first shown; later showings load nothing more until a sign-out.
-  useEffect(() => controller.loadData(false), [controller]);
+  const controller = useHomeTabController(mineController);
 
   const refresh = async (event: RefresherCustomEvent) => {
     await controller.manualRefresh();

@@ -54,7 +54,12 @@ export class MineController implements IUserTabController {
     return [this.characterSource, this.momentSource, this.likeMomentSource, this.archiveSource] as const;
   }
 
-  /** Each time the tab is shown (false) and after sign-in (true). */
+  /** The tab's first showing; later showings load nothing more until a sign-out. */
+  onInit(): void {
+    this.loadData(false);
+  }
+
+  /** The first showing (false) and after sign-in (true). */
   loadData(force: boolean): void {
     if (this.isDataLoaded && !force) return;
     void this.refreshUser();

@@ -2,7 +2,7 @@ import './moment_page.css';
 
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
@@ -10,6 +10,7 @@ import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { h, r, w } from '#/ui/theme/design_scale';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
+import { startController, useHomeTabController } from '#/ui/widget/common/use_tagged_controller';
 import { tr } from '#/utils/translate';
 
 import { DiscoverPage } from './DiscoverPage';
@@ -53,7 +54,7 @@ const MainTabBar = observer(function MainTabBar({ controller }: { controller: Mo
  * search button. A visitor cannot swipe to the subscribed feed; its tab asks for a sign-in.
  */
 export const MomentPage = observer(function MomentPage() {
-  const [controller] = useState(momentController);
+  const controller = useHomeTabController(momentController);
   const pager = useRef<SnapPagerHandle>(null);
   useEffect(
     () =>
@@ -105,5 +106,5 @@ export default function MomentPane() {
 
 /** The feed's category list and first grid are asked for before its first render. */
 export function prepare(): void {
-  momentController();
+  startController(momentController());
 }

@@ -35,8 +35,10 @@ function controllerWithPendingCalls({ firstPageFails = false } = {}) {
     gender: () => undefined,
     toLogin: () => undefined,
   };
+  const controller = new MomentController(deps);
+  controller.onInit();
   return {
-    controller: new MomentController(deps),
+    controller,
     calls,
     answerAll: () => answers.splice(0).forEach((a) => a()),
   };

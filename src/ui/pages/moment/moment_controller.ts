@@ -8,6 +8,7 @@ import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import { StateType } from '#/ui/widget/common/state_type';
+import { homeTabController } from '#/ui/widget/common/use_tagged_controller';
 import { LocaleUtils } from '#/utils/locale_utils';
 import { tr } from '#/utils/translate';
 
@@ -48,7 +49,7 @@ const appDeps = (): MomentControllerDeps => ({
  */
 export class MomentController {
   /** The main tab as last chosen by a tap; a swipe between the pages leaves it. */
-  currentMainTab = SUBSCRIBED_TAB;
+  currentMainTab = DISCOVER_TAB;
   /** The main page shown. */
   mainTabIndex = DISCOVER_TAB;
   categories: string[] = [];
@@ -76,6 +77,11 @@ export class MomentController {
       switchCategory: action,
       showMainPage: action,
     });
+  }
+
+  /** Asks for the category list and, beside it, the first category's cards; follows sign-out and language. */
+  onInit(): void {
+    const deps = this.deps;
     void this.getCategories();
     const firstGrid = this.newSource(FIRST_CATEGORY);
     this.firstGrid = firstGrid;
@@ -93,7 +99,6 @@ export class MomentController {
       }),
       deps.onLanguageChange(() => void this.refreshData()),
     );
-    this.switchMainTab(DISCOVER_TAB);
   }
 
   get mainTabs(): string[] {
@@ -189,6 +194,5 @@ const sameQuery = (a: CategoryQuery, b: CategoryQuery) =>
   a.type === b.type && a.strategy === b.strategy && a.tag === b.tag;
 
 /** The one feed controller: registered by the feed page when first built, then kept. */
-export function momentController(): MomentController {
-  return Get.tryFind(MomentController) ?? Get.put(MomentController, new MomentController());
-}
+export const momentController = (): MomentController =>
+  homeTabController(MomentController, () => new MomentController());

@@ -237,11 +237,11 @@ const SheetContent = observer(function SheetContent({ controller }: { controller
 const MomentSettingPage = observer(function MomentSettingPage() {
   const args = useRouteArgs('/moment_setting');
   // One editor a route entry: made and loaded when the entry opens, disposed when it closes.
-  const controller = useTaggedController(MomentSettingController, undefined, () => {
-    const made = new MomentSettingController(args, undefined, isOwnCharacter);
-    void made.initData();
-    return made;
-  });
+  const controller = useTaggedController(
+    MomentSettingController,
+    undefined,
+    () => new MomentSettingController(args, undefined, isOwnCharacter),
+  );
   const [exitOpen, setExitOpen] = useState(false);
   const leave = () => {
     // Nothing to keep when the editor could not load.
@@ -276,7 +276,7 @@ const MomentSettingPage = observer(function MomentSettingPage() {
         </header>
         {controller.loadState === 'error' ? (
           <div className="moment-setting__error">
-            <ErrorStateWidget message={tr('load_status_error')} onRetry={() => void controller.initData()} />
+            <ErrorStateWidget message={tr('load_status_error')} onRetry={() => void controller.onInit()} />
           </div>
         ) : (
           <div className="moment-setting__sheet-area">

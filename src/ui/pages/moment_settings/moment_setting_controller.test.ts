@@ -82,7 +82,7 @@ describe('the enable rule', () => {
   ])('is recomputed after a draft loads: %s', async (_, moment, enabled) => {
     const api = fakeApi({ getDraft: () => Promise.resolve([storedDraft(moment), undefined]) });
     const editor = editorOf(api, { draftId: 'dr_1' });
-    await editor.initData();
+    await editor.onInit();
     expect(editor.loadState).toBe('ready');
     expect(editor.canCreate).toBe(enabled);
   });
@@ -97,7 +97,7 @@ describe('the enable rule', () => {
     const editor = editorOf(fakeApi({ getDraft: () => Promise.resolve([draft, undefined]) }), {
       draftId: 'dr_1',
     });
-    await editor.initData();
+    await editor.onInit();
     expect(editor.draftModel.cover_file_id).toBe('f_shop');
     expect(editor.canCreate).toBe(true);
   });
@@ -117,7 +117,7 @@ describe('loads that fail show the error look', () => {
         ),
     });
     const editor = editorOf(api, args);
-    await editor.initData();
+    await editor.onInit();
     expect(editor.loadState).toBe('error');
   });
 });
@@ -125,7 +125,7 @@ describe('loads that fail show the error look', () => {
 describe('saving a draft', () => {
   async function newEditor(api: MomentEditorApi) {
     const editor = editorOf(api);
-    await editor.initData();
+    await editor.onInit();
     editor.setText('title', 'Dusk');
     return editor;
   }
@@ -175,7 +175,7 @@ describe('creating', () => {
       Promise.resolve([MomentModel.fromJson({ _id: 'mo_1' }), undefined]),
     );
     const editor = editorOf(fakeApi({ createMoment }));
-    await editor.initData();
+    await editor.onInit();
     editor.draftModel.cover_file_id = 'f_c';
     for (const [field, text] of [
       ['title', 'T'],
@@ -200,7 +200,7 @@ describe('two cover uploads in a row', () => {
         pending.push((id) => resolve([Object.assign(new UploadFileModel(), { file_id: id }), undefined])),
       );
     const editor = editorOf(fakeApi({ uploadFile }));
-    await editor.initData();
+    await editor.onInit();
     const first = editor.handleGalleryUploadWithPath('tmp/cover_1.jpg');
     const second = editor.handleGalleryUploadWithPath('tmp/cover_2.jpg');
     await vi.waitFor(() => expect(pending).toHaveLength(2));
@@ -239,7 +239,7 @@ describe('music', () => {
     const editor = editorOf(fakeApi({ getDraft: () => Promise.resolve([draft, undefined]), saveDraft }), {
       draftId: 'dr_1',
     });
-    await editor.initData();
+    await editor.onInit();
     expect(editor.music.musicFileName).toBe('tick.mp3');
     expect(await editor.saveDraft()).toBe(true);
     expect(saveDraft).toHaveBeenCalledTimes(1);

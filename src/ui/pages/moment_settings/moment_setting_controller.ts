@@ -173,7 +173,7 @@ export class MomentSettingController {
   }
 
   /** Loads what the route names: a draft, else a character for a new moment, else a moment. */
-  async initData(): Promise<void> {
+  async onInit(): Promise<void> {
     runInAction(() => (this.loadState = 'loading'));
     let loaded = true;
     if (this.draftId) loaded = await this.loadDraft(this.draftId);

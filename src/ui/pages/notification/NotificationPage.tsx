@@ -9,6 +9,7 @@ import { Routers } from '#/routers/routers';
 import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
 import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
+import { useHomeTabController } from '#/ui/widget/common/use_tagged_controller';
 import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
 import { NotificationPermissionBanner } from '#/ui/widget/notification/NotificationPermissionBanner';
 import { NotificationTypeItem } from '#/ui/widget/notification/NotificationTypeItem';
@@ -59,7 +60,7 @@ const Banner = observer(function Banner({ controller }: { controller: Notificati
  * counts load (the first time only, and again after a sign-in).
  */
 const NotificationPage = observer(function NotificationPage() {
-  const [controller] = useState(notificationController);
+  const controller = useHomeTabController(notificationController);
   const [chats] = useState(() => RecentChatController.find());
   const root = useRef<HTMLDivElement>(null);
   useBecameVisible(root, () => controller.loadData(false));

@@ -12,6 +12,7 @@ import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import type { SessionSubscriptions } from '#/services/user/session_events';
 import { UserService } from '#/services/user_service';
+import { homeTabController } from '#/ui/widget/common/use_tagged_controller';
 
 /** The poll's bounds, in seconds. */
 const MIN_INTERVAL = 180;
@@ -322,6 +323,5 @@ export class NotificationController {
 }
 
 /** The one notification controller: registered permanently by the first page that needs it. */
-export function notificationController(): NotificationController {
-  return Get.tryFind(NotificationController) ?? Get.put(NotificationController, new NotificationController());
-}
+export const notificationController = (): NotificationController =>
+  homeTabController(NotificationController, () => new NotificationController());

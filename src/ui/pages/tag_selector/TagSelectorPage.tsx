@@ -4,7 +4,7 @@ import './tag_selector_page.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
@@ -69,7 +69,6 @@ const TagSelectorPage = observer(function TagSelectorPage() {
     () => new TagSelectorController(type, initialTags),
   );
   const lastField = useRef('');
-  useEffect(() => void controller.onReady(), [controller]);
 
   // Every change of the field, a move of the cursor or the selection included, loads once.
   const fieldChanged = (element: HTMLInputElement) => {

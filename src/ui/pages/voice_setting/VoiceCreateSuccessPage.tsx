@@ -17,6 +17,7 @@ import { AudioPlayer } from '#/utils/audio_player';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
 
+import type { VoiceCreateSuccessDeps } from './voice_create_success_controller';
 import { VoiceCreateSuccessController } from './voice_create_success_controller';
 import { VoicePreviewPlayer } from './voice_preview_player';
 import { showTextEntrySheet } from './widgets/TextEntrySheet';
@@ -27,12 +28,12 @@ export const WAVEFORM_BARS = [
   9, 19, 34, 59, 19, 9, 4, 4, 9, 4, 4, 9, 24,
 ] as const;
 
-function makeController(voice: VoiceModel): VoiceCreateSuccessController {
+function voiceCreateSuccessDeps(): VoiceCreateSuccessDeps {
   const api = async () => (await readyNetworkService()).voiceApi;
-  return new VoiceCreateSuccessController(voice, {
+  return {
     materialApi: async () => (await readyNetworkService()).materialApi,
     previews: new VoicePreviewPlayer({ api, files: tempFiles, player: new AudioPlayer() }),
-  });
+  };
 }
 
 function Waveform() {
@@ -98,8 +99,10 @@ const NameRow = observer(function NameRow({ controller }: { controller: VoiceCre
 });
 
 function SuccessBody({ voice }: { voice: VoiceModel }) {
-  const controller = useTaggedController(VoiceCreateSuccessController, voice._id, () =>
-    makeController(voice),
+  const controller = useTaggedController(
+    VoiceCreateSuccessController,
+    voice._id,
+    () => new VoiceCreateSuccessController(voice, voiceCreateSuccessDeps()),
   );
   return (
     <>

@@ -6,7 +6,6 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import type { VoiceModel } from '#/data/models/voice_model';
 import { tempFiles } from '#/platform/temp_files';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
@@ -25,6 +24,7 @@ import { tr } from '#/utils/translate';
 import { OwnVoiceSource } from './own_voice_source';
 import { VOICE_TAGS, VoiceListSource } from './voice_list_source';
 import { VoicePreviewPlayer } from './voice_preview_player';
+import type { VoiceSettingDeps } from './voice_setting_controller';
 import { VoiceSettingController } from './voice_setting_controller';
 import { CharacterVoicePreview } from './widgets/CharacterVoicePreview';
 import { CustomVoice } from './widgets/CustomVoice';
@@ -34,18 +34,15 @@ const TAB_BAR_HEIGHT = 48;
 const voiceApi = async () => (await readyNetworkService()).voiceApi;
 const voiceCache = () => Get.tryFind(VoiceCacheService);
 
-function makeController(
-  isSettingMode: boolean,
-  selectedVoices: VoiceModel[] | undefined,
-): VoiceSettingController {
-  return new VoiceSettingController(isSettingMode, selectedVoices, {
+function voiceSettingDeps(): VoiceSettingDeps {
+  return {
     api: voiceApi,
     cache: voiceCache,
     previews: new VoicePreviewPlayer({ api: voiceApi, files: tempFiles, player: new AudioPlayer() }),
     closeWith: (voices) => Routers.back(voices),
     showCreated: (voice) => void Routers.offToVoiceCreateSuccess(voice),
     showLoading: (message) => Toast.showLoading({ message }),
-  });
+  };
 }
 
 const CompleteButton = observer(function CompleteButton({
@@ -89,8 +86,10 @@ const PageTabs = observer(function PageTabs({ controller }: { controller: VoiceS
 /** The voices a character speaks with, or a new mixed voice: the mixing panel over the library and own voices. */
 export default function VoiceSettingPage() {
   const { isSettingMode = false, selectedVoices } = useRouteArgs('/voice_setting');
-  const controller = useTaggedController(VoiceSettingController, undefined, () =>
-    makeController(isSettingMode, selectedVoices),
+  const controller = useTaggedController(
+    VoiceSettingController,
+    undefined,
+    () => new VoiceSettingController(isSettingMode, selectedVoices, voiceSettingDeps()),
   );
   const [sources] = useState(() => VOICE_TAGS.map((tag) => new VoiceListSource(tag, voiceApi, voiceCache)));
   const [ownVoices] = useState(() => new OwnVoiceSource(voiceApi, voiceCache));
@@ -99,7 +98,6 @@ export default function VoiceSettingPage() {
   const pager = useRef<SnapPagerHandle>(null);
 
   useEffect(() => {
-    controller.onInit();
     void ownVoices.load();
     const follow = reaction(
       () => controller.tabController.index,

@@ -2,6 +2,7 @@ import type { HistorySessionModel } from '#/data/models/history_session_model';
 import { Get } from '#/services/container';
 import type { SessionSubscriptions } from '#/services/user/session_events';
 import { UserService } from '#/services/user_service';
+import { homeTabController } from '#/ui/widget/common/use_tagged_controller';
 import { isErrorStatus } from '#/ui/widget/list/indicator_status';
 import type { ScrollMetrics } from '#/ui/widget/list/scroll_metrics';
 
@@ -41,7 +42,7 @@ export class RecentChatController {
 
   /** The registered controller, created and registered on first use. */
   static find(): RecentChatController {
-    return Get.tryFind(RecentChatController) ?? Get.put(RecentChatController, new RecentChatController());
+    return homeTabController(RecentChatController, () => new RecentChatController());
   }
 
   get source(): RecentChatDataSource {

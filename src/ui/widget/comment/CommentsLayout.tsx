@@ -2,7 +2,6 @@ import './comment_thread.css';
 
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import type { CommentModel } from '#/data/models/comment_model';
 import { PagedList } from '#/ui/widget/list/PagedList';
@@ -47,7 +46,6 @@ export const CommentsLayout = observer(function CommentsLayout({
   controller: CommentsLayoutController;
   onReport: (commentId: string) => void;
 }) {
-  useEffect(() => controller.onInit(), [controller]);
   const reply = (comment: CommentModel) => {
     controller.prepareReply(comment);
     showCommentComposer(controller, comment);

@@ -8,7 +8,12 @@ import type { RouteEntry } from '#/routers/route_entry';
 import { RouteEntryContext } from '#/routers/route_entry';
 import { Get } from '#/services/container';
 
-import { useTaggedController } from './use_tagged_controller';
+import {
+  homeTabController,
+  startController,
+  useHomeTabController,
+  useTaggedController,
+} from './use_tagged_controller';
 
 class Probe {
   disposed = false;
@@ -172,5 +177,77 @@ describe('a controller owned by a route entry', () => {
       .current;
     showEntry('home', '/home');
     expect(made.disposed).toBe(true);
+  });
+});
+
+/** Records each step of its life, and whether a page was in the document when it started. */
+class Steps {
+  readonly calls: string[] = [];
+  onInit(): void {
+    this.calls.push(document.querySelector('[data-page]') ? 'init (mounted)' : 'init (not mounted)');
+  }
+  onReady(): void {
+    this.calls.push('ready');
+  }
+  dispose(): void {
+    this.calls.push('dispose');
+  }
+}
+
+function StepsPage({ tag, seen }: { tag: string; seen: Steps[] }) {
+  const controller = useTaggedController(Steps, tag, () => new Steps());
+  seen.push(controller);
+  return <div data-page />;
+}
+
+describe('the steps a controller is taken through', () => {
+  it('starts after its page is mounted, once for every page that shares it, and ends with its entry', () => {
+    showEntry('c1', '/character');
+    const seen: Steps[] = [];
+    const letGo = navigation.holdEntry('c1');
+    const view = render(
+      <RouteEntryContext.Provider value={entry('c1')}>
+        <StepsPage tag="ch_a" seen={seen} />
+      </RouteEntryContext.Provider>,
+    );
+    const controller = seen[0]!;
+    expect(controller.calls).toEqual(['init (mounted)', 'ready']);
+
+    // Renders again, and a second page of the same tag, start nothing more.
+    view.rerender(
+      <RouteEntryContext.Provider value={entry('c1')}>
+        <StepsPage tag="ch_a" seen={seen} />
+        <StepsPage tag="ch_a" seen={seen} />
+      </RouteEntryContext.Provider>,
+    );
+    expect(new Set(seen).size).toBe(1);
+    expect(controller.calls).toEqual(['init (mounted)', 'ready']);
+
+    showEntry('home', '/home');
+    view.unmount();
+    letGo();
+    expect(controller.calls).toEqual(['init (mounted)', 'ready', 'dispose']);
+  });
+
+  it('of a home tab: found by its type, started after the first mount only, and kept', () => {
+    const made: Steps[] = [];
+    const find = () => homeTabController(Steps, () => (made.push(new Steps()), made.at(-1)!));
+    const Tab = () => {
+      useHomeTabController(find);
+      return <div data-page />;
+    };
+    const first = render(<Tab />);
+    first.unmount();
+    render(<Tab />);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.calls).toEqual(['init (mounted)', 'ready']);
+    expect(find()).toBe(made[0]);
+  });
+
+  it('asked for ahead of its page, starts once whoever starts it', () => {
+    const early = new Steps();
+    startController(early);
+    startController(early);
+    expect(early.calls).toEqual(['init (not mounted)', 'ready']);
   });
 });

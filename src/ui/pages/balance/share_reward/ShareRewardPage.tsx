@@ -18,14 +18,15 @@ import { ImagePreviewPage, ImageSourceType } from '#/ui/widget/image/ImagePrevie
 import { MessageBar } from '#/utils/message_bar';
 import { tr } from '#/utils/translate';
 
+import type { ShareRewardDeps } from './share_reward_controller';
 import { ShareRewardController } from './share_reward_controller';
 import { VIEW_COUNT_OPTIONS } from './view_count_option';
 
 /** The fixed label of the submit button, the same in every interface language. */
 const SUBMIT_LABEL = '提交';
 
-function makeController(): ShareRewardController {
-  return new ShareRewardController({
+function shareRewardDeps(): ShareRewardDeps {
+  return {
     userApi: async () => (await readyNetworkService()).userApi,
     pickImages: () => AppPickers.get().pickMultiImage({}),
     showBar: (title, message) => MessageBar.show(title, message),
@@ -37,7 +38,7 @@ function makeController(): ShareRewardController {
         initialIndex: index,
         sourceType: ImageSourceType.file,
       }),
-  });
+  };
 }
 
 /** A picked screenshot, drawn from its bytes for as long as it is shown. */
@@ -146,7 +147,11 @@ const PostLinkCard = observer(function PostLinkCard({ controller }: { controller
 
 /** A claim for a post about the app: screenshots as proof, the views it reached, and its link. */
 export default function ShareRewardPage() {
-  const controller = useTaggedController(ShareRewardController, undefined, makeController);
+  const controller = useTaggedController(
+    ShareRewardController,
+    undefined,
+    () => new ShareRewardController(shareRewardDeps()),
+  );
   return (
     <IonPage data-route="/share_reward" className="balance-page">
       <header className="settings-bar">

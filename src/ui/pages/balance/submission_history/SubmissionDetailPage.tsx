@@ -3,7 +3,6 @@ import './submission_pages.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import type { ShareEventSubmissionModel } from '#/data/models/share_event_submission_model';
 import { Assets } from '#/generated/assets';
@@ -78,7 +77,6 @@ function SubmissionDetail({ record }: { record: ShareEventSubmissionModel }) {
     record.submission_id,
     () => new SubmissionDetailController(record, async () => (await readyNetworkService()).userApi),
   );
-  useEffect(() => controller.onInit(), [controller]);
   return (
     <>
       <header className="settings-bar">

@@ -3,7 +3,6 @@ import './submission_pages.css';
 
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import type { ShareEventSubmissionModel } from '#/data/models/share_event_submission_model';
 import { Assets } from '#/generated/assets';
@@ -103,7 +102,6 @@ export default function SubmissionHistoryPage() {
         (title, message) => MessageBar.show(title, message),
       ),
   );
-  useEffect(() => controller.onInit(), [controller]);
   return (
     <IonPage data-route="/submission_history" className="balance-page">
       <header className="settings-bar">

@@ -25,7 +25,9 @@ import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
+import type { ImageDetailDeps } from './controllers/image_material_detail_controller';
 import { ImageMaterialDetailController } from './controllers/image_material_detail_controller';
+import type { VideoDetailDeps } from './controllers/video_material_detail_controller';
 import { VideoMaterialDetailController } from './controllers/video_material_detail_controller';
 import { MaterialLibraryController } from './material_library_controller';
 import { ImageDetailContent } from './widgets/ImageDetailContent';
@@ -34,8 +36,8 @@ import { VideoDetailContent } from './widgets/VideoDetailContent';
 const network = () => readyNetworkService();
 const library = () => Get.tryFind(MaterialLibraryController);
 
-function imageController(image: ImageMaterialModel): ImageMaterialDetailController {
-  return new ImageMaterialDetailController(image, {
+function imageDetailDeps(image: ImageMaterialModel): ImageDetailDeps {
+  return {
     deleteOnServer: async (id) => (await network()).materialApi.deleteImage(id),
     refreshLibrary: () => void library()?.imageSource.refresh(),
     close: () => Routers.back(),
@@ -46,18 +48,18 @@ function imageController(image: ImageMaterialModel): ImageMaterialDetailControll
     gallery: () => AppGallery.get(),
     showLoading: (message) => Toast.showLoading({ message }),
     showShareSheet: (share) => AppShareBottomSheet.show(share),
-  });
+  };
 }
 
-function videoController(video: VideoMaterialModel): VideoMaterialDetailController {
-  return new VideoMaterialDetailController(video, {
+function videoDetailDeps(video: VideoMaterialModel): VideoDetailDeps {
+  return {
     deleteOnServer: async (id) => (await network()).materialApi.deleteVideo(id),
     refreshLibrary: () => void library()?.videoSource.refresh(),
     close: () => Routers.back(),
     makeSame: () =>
       void Routers.push('/generator', { generationType: GenerationType.video, makeSameVideo: video }),
     video: { files: tempFiles, gallery: () => AppGallery.get(), download: (url) => downloadWhole(url) },
-  });
+  };
 }
 
 /** Asks before a delete; closes only through its buttons. */
@@ -89,8 +91,10 @@ function TopBar({ onMore }: { onMore: () => void }) {
 }
 
 const ImageDetail = observer(function ImageDetail({ image }: { image: ImageMaterialModel }) {
-  const controller = useTaggedController(ImageMaterialDetailController, image._id, () =>
-    imageController(image),
+  const controller = useTaggedController(
+    ImageMaterialDetailController,
+    image._id,
+    () => new ImageMaterialDetailController(image, imageDetailDeps(image)),
   );
   const id = image._id;
   const more = () =>
@@ -114,8 +118,10 @@ const ImageDetail = observer(function ImageDetail({ image }: { image: ImageMater
 });
 
 const VideoDetail = observer(function VideoDetail({ video }: { video: VideoMaterialModel }) {
-  const controller = useTaggedController(VideoMaterialDetailController, video._id, () =>
-    videoController(video),
+  const controller = useTaggedController(
+    VideoMaterialDetailController,
+    video._id,
+    () => new VideoMaterialDetailController(video, videoDetailDeps(video)),
   );
   const id = video._id;
   const more = () =>

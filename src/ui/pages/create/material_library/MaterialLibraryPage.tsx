@@ -41,6 +41,7 @@ import { tr, trArgs } from '#/utils/translate';
 
 import type { MaterialItem } from './material_item';
 import type { MaterialActionApi } from './material_library_controller';
+import type { MaterialLibraryDeps } from './material_library_controller';
 import { ALL_ASSET_TYPES, MaterialLibraryController } from './material_library_controller';
 import type { MaterialListApi } from './material_sources';
 import { ImageTile, VideoTile } from './widgets/MaterialTiles';
@@ -95,8 +96,8 @@ function confirmDelete(onConfirm: () => void): void {
   );
 }
 
-function makeController(assetTypes: readonly AssetType[] | undefined, selectMode: boolean) {
-  return new MaterialLibraryController(assetTypes, selectMode, {
+function libraryDeps(): MaterialLibraryDeps {
+  return {
     listApi,
     actionApi,
     previews: new VoicePreviewPlayer({ api: voiceApi, files: tempFiles, player: new AudioPlayer() }),
@@ -119,7 +120,7 @@ function makeController(assetTypes: readonly AssetType[] | undefined, selectMode
     showShareSheet: (share) => AppShareBottomSheet.show(share),
     showLoading: (message) => Toast.showLoading({ message }),
     closeWith: (file: MediaFileModel | undefined) => Routers.back(file),
-  });
+  };
 }
 
 /** Browse mode's tap on a tile: the detail page of its image or video. */
@@ -416,10 +417,11 @@ const MaterialLibraryPage = observer(function MaterialLibraryPage() {
   const args = useRouteArgs('/material_library');
   const assetTypes = assetTypesOf(args.assetTypes);
   const selectMode = args.selectMode === true;
-  const controller = useTaggedController(MaterialLibraryController, undefined, () =>
-    makeController(assetTypes, selectMode),
+  const controller = useTaggedController(
+    MaterialLibraryController,
+    undefined,
+    () => new MaterialLibraryController(assetTypes, selectMode, libraryDeps()),
   );
-  useEffect(() => controller.onInit(), [controller]);
   return (
     <IonPage data-route="/material_library" className="material-library-page">
       <header className="material-library__top">

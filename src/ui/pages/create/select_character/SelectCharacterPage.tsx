@@ -2,7 +2,7 @@ import './select_character_page.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import type { CharacterModel } from '#/data/models/character_model';
 import { Assets } from '#/generated/assets';
@@ -133,7 +133,6 @@ export default function SelectCharacterPage() {
     undefined,
     () => new SelectCharacterController(api, openMomentEditor),
   );
-  useEffect(() => controller.onInit(), [controller]);
   return (
     <IonPage data-route="/select_character" className="select-character-page">
       <PageTitleBar title={tr('select_character_title')} onBack={() => Routers.back()} />

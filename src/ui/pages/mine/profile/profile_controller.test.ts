@@ -67,6 +67,7 @@ describe('global persona', () => {
     CacheManager.putBool(CacheKeys.keyPersonaEnabled, true);
     CacheManager.putString(CacheKeys.keyPersonaNickname, 'Nova');
     const controller = new ProfileController(deferredApi().api, signedIn);
+    controller.onInit();
     Get.put(ProfileController, controller);
     controller.updatePersonaIdentity('A night-shift nurse');
     expect(ProfileController.getGlobalPersona()?.persona).toBe('A night-shift nurse');

@@ -62,6 +62,10 @@ export class ProfileController {
       users: false,
       avatarGeneration: false,
     });
+  }
+
+  /** Reads the stored persona, once the page is up. */
+  onInit(): void {
     this.loadPersonaSettings();
   }
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import {
   CHAT_SETTINGS_TAG,
@@ -22,7 +21,6 @@ const ChatSettingsPage = observer(function ChatSettingsPage() {
     CHAT_SETTINGS_TAG,
     () => new ChatDrawerController(undefined, undefined),
   );
-  useEffect(() => controller.onReady(), [controller]);
   return (
     <SettingsScaffold route="/chat_settings" title={tr('chat_settings_title')}>
       <SettingsCard>

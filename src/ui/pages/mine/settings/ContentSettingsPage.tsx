@@ -2,7 +2,6 @@ import './content_settings_page.css';
 
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import type { AssetGenImage } from '#/generated/assets';
 import { Assets } from '#/generated/assets';
@@ -46,7 +45,6 @@ const ContentSettingsPage = observer(function ContentSettingsPage() {
     undefined,
     () => new ContentSettingsController(),
   );
-  useEffect(() => void controller.loadUserPreferences(), [controller]);
 
   const confirm = async () => {
     if (await controller.savePreferences()) Routers.back();

@@ -41,14 +41,14 @@ describe('ContentSettingsController', () => {
   ])('stored %s with the answer %j shows %j', async (stored, answer, expected) => {
     CacheManager.putString(CacheKeys.keyUserContentRatingPreference, stored);
     const { controller } = bench(answer);
-    await controller.loadUserPreferences();
+    await controller.onInit();
     expect(chosen(controller)).toEqual(expected);
   });
 
   it('a server answer that arrives after a tap keeps the reader’s choice', async () => {
     let answer!: (value: RatingsAnswer) => void;
     const { controller } = bench(new Promise<RatingsAnswer>((resolve) => (answer = resolve)));
-    const loading = controller.loadUserPreferences();
+    const loading = controller.onInit();
     controller.toggleRating('R');
     answer([['PG'], undefined]);
     await loading;
@@ -57,7 +57,7 @@ describe('ContentSettingsController', () => {
 
   it('sends the ratings in the fixed order whatever the tap order, and stores both choices', async () => {
     const { api, app, controller } = bench();
-    await controller.loadUserPreferences();
+    await controller.onInit();
     for (const rating of ['R+', 'PG', 'R', 'PG13'] as const) controller.toggleRating(rating);
     controller.toggleSwitch('male');
     controller.toggleSwitch('female');
@@ -72,7 +72,7 @@ describe('ContentSettingsController', () => {
     CacheManager.putString(CacheKeys.keyUserContentGenderPreference, 'all');
     const { api, app, controller } = bench();
     app.setContentGender('all');
-    await controller.loadUserPreferences();
+    await controller.onInit();
     expect(controller.gender).toBeUndefined();
     await controller.savePreferences();
     expect(CacheManager.getString(CacheKeys.keyUserContentGenderPreference, 'absent')).toBe('absent');
@@ -83,7 +83,7 @@ describe('ContentSettingsController', () => {
 
   it('has an open feed load its categories again, and saves without one', async () => {
     const { api, controller } = bench();
-    await controller.loadUserPreferences();
+    await controller.onInit();
     await controller.savePreferences();
     expect(api.setUserRatingPreference).toHaveBeenCalledTimes(1);
     const feed = { refreshData: vi.fn(() => Promise.resolve()) };
@@ -105,7 +105,7 @@ describe('ContentSettingsController', () => {
       const { api, app, controller } = bench();
       let reply!: (value: unknown) => void;
       api.setUserRatingPreference.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)) as never);
-      await controller.loadUserPreferences();
+      await controller.onInit();
       controller.toggleSwitch('male');
       controller.toggleRating('R');
       const saving = controller.savePreferences();

@@ -41,7 +41,7 @@ export class ContentSettingsController {
   }
 
   /** The stored choice first, then the server's ratings when they come. */
-  async loadUserPreferences(): Promise<void> {
+  async onInit(): Promise<void> {
     // In an action: the page already observes the gender when this runs.
     runInAction(() => (this.gender = genderOf(this.app.contentGender)));
     const stored = CacheManager.getString(CacheKeys.keyUserContentRatingPreference);

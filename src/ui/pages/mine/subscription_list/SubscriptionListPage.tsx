@@ -24,6 +24,7 @@ import type { PagingSource } from '#/ui/widget/list/paging_source';
 import { UserListItem } from '#/ui/widget/shared/user/UserListItem';
 import { tr } from '#/utils/translate';
 
+import type { SubscriptionListDeps } from './subscription_list_controller';
 import { FOLLOW_TAB_TITLE_KEYS, SubscriptionListController } from './subscription_list_controller';
 
 const keyOf = (row: { _id?: string }, index: number) => row._id ?? `#${index}`;
@@ -125,26 +126,27 @@ const FollowTabs = observer(function FollowTabs({ controller }: { controller: Su
   );
 });
 
-function makeController(args: { userId?: string; initialTab?: number }): SubscriptionListController {
+function subscriptionListDeps(): SubscriptionListDeps {
   const users = Get.find(UserService);
-  return new SubscriptionListController(args, {
+  return {
     userApi: async () => (await readyNetworkService()).userApi,
     characterApi: async () => (await readyNetworkService()).characterApi,
     signedInUserId: () => users.userModel?.user?.id,
-  });
+  };
 }
 
 /** A user's followed characters, followed users and followers, each row followable in place. */
 export default function SubscriptionListPage() {
   const { tag = '' } = useRouteParams('/subscription_list');
   const { userId, initialTab } = useRouteArgs('/subscription_list');
-  const controller = useTaggedController(SubscriptionListController, tag, () =>
-    makeController({ userId, initialTab }),
+  const controller = useTaggedController(
+    SubscriptionListController,
+    tag,
+    () => new SubscriptionListController({ userId, initialTab }, subscriptionListDeps()),
   );
   const pager = useRef<SnapPagerHandle>(null);
 
   useEffect(() => {
-    controller.loadInitialData();
     // A tapped tab moves the pages there.
     return reaction(
       () => controller.tabController.index,

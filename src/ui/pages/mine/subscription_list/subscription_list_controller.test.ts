@@ -115,7 +115,7 @@ describe('SubscriptionListController paging', () => {
     const { api, deps } = bench();
     const controller = new SubscriptionListController({ initialTab }, deps);
     expect(controller.tabController.index).toBe(opens);
-    controller.loadInitialData();
+    controller.onInit();
     await vi.waitFor(() => expect(controller.tabController.index).toBe(opens));
     const calls = [api.getUserFollowCharacters, api.getUserSubscriptions, api.getUserSubscribers];
     await vi.waitFor(() => expect(calls[opens]).toHaveBeenCalledOnce());

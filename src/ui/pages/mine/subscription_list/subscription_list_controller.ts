@@ -86,7 +86,7 @@ export class SubscriptionListController {
   }
 
   /** The tab the page opens on. */
-  loadInitialData(): void {
+  onInit(): void {
     this.loadTab(this.tabController.index);
   }
 

@@ -1,6 +1,5 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import { useRouteParams } from '#/routers/route_entry';
 import { ProfileScrollLayout } from '#/ui/pages/mine/ProfileScrollLayout';
@@ -41,7 +40,6 @@ export default function UserProfilePage() {
   const { uid = '' } = useRouteParams('/user_profile');
   // Pages of the same user share one controller.
   const controller = useTaggedController(UserProfileController, uid, () => new UserProfileController(uid));
-  useEffect(() => controller.onInit(), [controller]);
 
   return (
     <IonPage data-route="/user_profile">

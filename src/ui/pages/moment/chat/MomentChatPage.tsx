@@ -59,8 +59,6 @@ function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
 const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/chat'> }) {
   const { momentId, coverFileModel } = args;
   const chat = useTaggedController(MomentChatController, momentId, () => new MomentChatController(args));
-  // The load writes shared state (the follow flag, the caches), so it starts after the render.
-  useEffect(() => chat.onInit(), [chat]);
   const input = useTaggedController(
     ChatController,
     momentId,

@@ -1,7 +1,9 @@
 import './html_web_view.css';
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
 import { HtmlWebViewController3 } from './html_web_view_controller';
 import { scrollParentOf } from './scroll_parent';
@@ -49,7 +51,13 @@ export const NestedHtmlWebView3 = observer(function NestedHtmlWebView3({
   htmlContent,
   backgroundColor = 'transparent',
 }: NestedHtmlWebView3Props) {
-  const controller = useMemo(() => new HtmlWebViewController3(htmlContent), [htmlContent]);
+  // Each document gets its own, which goes when the view does or shows another document.
+  const controller = useTaggedController(
+    HtmlWebViewController3,
+    htmlContent,
+    () => new HtmlWebViewController3(htmlContent),
+    { endsWithView: true },
+  );
   const frameRef = useRef<HTMLIFrameElement>(null);
   const blockRef = useRef<HTMLDivElement>(null);
   const viewportHeight = useViewportHeight(blockRef);

@@ -1,7 +1,6 @@
 import './about_page.css';
 
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import { AppConfig } from '#/config';
 import { Assets } from '#/generated/assets';
@@ -15,7 +14,6 @@ import { AboutController } from './about_controller';
 /** The app's icon, name and version, the legal pages, and the rights line. */
 const AboutPage = observer(function AboutPage() {
   const controller = useTaggedController(AboutController, undefined, () => new AboutController());
-  useEffect(() => void controller.loadVersion(), [controller]);
   return (
     <SettingsScaffold route="/settings/about" title={tr('mine_settings_about_about_zorvi')}>
       <div className="about-page">

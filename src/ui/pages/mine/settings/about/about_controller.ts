@@ -17,7 +17,7 @@ export class AboutController {
   }
 
   /** Reads the installed package's version name (not its build number). */
-  async loadVersion(): Promise<void> {
+  async onInit(): Promise<void> {
     try {
       this.setVersion((await AppInfoPlatform.get().getInfo()).versionName);
     } catch (error) {

@@ -63,7 +63,7 @@ const ChatDrawerPanel = observer(function ChatDrawerPanel({
   const persona = chat.momentPersona;
   const openSelector = () => {
     if (drawer.aiSeriesModels.length === 0) return;
-    drawer.selector = showSelectAiModel(drawer.aiSeriesModels, drawer.selector);
+    showSelectAiModel(drawer.aiSeriesModels, chat.momentId);
   };
   const author = chat.isAuthor;
   return (

@@ -32,11 +32,11 @@ const PersonaDialog = observer(function PersonaDialog({
 }) {
   // The moment's own controller: made on first use and kept, with the texts as last typed,
   // until the chat's page goes.
-  const controller = useTaggedController(ChatDrawerController, moment._id ?? '', () => {
-    const made = new ChatDrawerController(character, moment);
-    made.onReady();
-    return made;
-  });
+  const controller = useTaggedController(
+    ChatDrawerController,
+    moment._id ?? '',
+    () => new ChatDrawerController(character, moment),
+  );
   const [saving, setSaving] = useState(false);
   const keyboard = useKeyboardInset();
   const enabled = controller.canSave && !saving;
