@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { pictureFile } from './support/moment_editor_page';
 import { shownPage as shown } from './support/reentry_route';
 
 // Every built screen, reached once the way a person reaches it: from the home shell, by taps on
@@ -219,6 +220,121 @@ test('the Mine tab’s follow lists, and the balance with the pages it opens', a
     {
       route: '/submission_history',
       open: (p) => button(shown(p, '/share_reward'), 'Submission History').click(),
+    },
+  ]);
+});
+
+test('what opens once there is something to open: a saved chat, a new avatar, a submission, a notice, a new voice, a picture', async ({
+  page,
+  emulator,
+}, info) => {
+  await emulator.post('/__emulator/own-lists', { archives: 2 });
+  await emulator.post('/__emulator/notifications', { notification: 2 });
+  await signedInOn(page, 'Mine');
+  const home = (p: Page) => shown(p, '/home');
+  await home(page).getByRole('tab', { name: 'Archive', exact: true }).click();
+  await home(page).getByText('Saved chat 00', { exact: true }).click();
+  await arrive(page, info, { route: '/mine/archive_list_detail' });
+  const saved = (p: Page) => shown(p, '/mine/archive_list_detail');
+  await visit(page, info, [
+    {
+      route: '/mine/archive_list_detail/rename',
+      open: async (p) => {
+        await button(saved(p), 'More').click();
+        await button(p, 'Rename archive').click();
+      },
+    },
+  ]);
+  await backOf('/mine/archive_list_detail')(page);
+  await expect(saved(page)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+
+  await button(home(page), 'Settings').click();
+  await button(shown(page, '/settings'), 'Edit Profile').click();
+  await visit(page, info, [
+    {
+      route: '/crop_image',
+      open: async (p) => {
+        await button(shown(p, '/profile'), 'Edit Avatar').click();
+        const chooser = p.waitForEvent('filechooser');
+        await button(p, 'Choose from Gallery').click();
+        await (await chooser).setFiles(await pictureFile(p, 'avatar.png', '#1e88e5'));
+      },
+    },
+  ]);
+  await backOf('/profile')(page);
+  await expect(shown(page, '/settings')).toBeVisible();
+
+  // A submission of the share task, so that the history has one to open.
+  await button(shown(page, '/settings'), 'My Balance').click();
+  const balance = (p: Page) => shown(p, '/balance');
+  const shareTask = (p: Page) =>
+    balance(p).locator('[data-task-id="local_share_reward"]').getByRole('button').first().click();
+  await shareTask(page);
+  const form = shown(page, '/share_reward');
+  const chooser = page.waitForEvent('filechooser');
+  await button(form, 'Attachments').click();
+  await (await chooser).setFiles(await pictureFile(page, 'shot.png', '#e53935'));
+  await form.getByRole('radio', { name: '0-1k' }).click();
+  await form.getByRole('textbox', { name: 'Your Post Link' }).fill('https://x.com/ada/status/1');
+  await button(form, '提交').click();
+  await expect(shown(page, '/share_reward')).toHaveCount(0);
+  await shareTask(page);
+  await button(shown(page, '/share_reward'), 'Submission History').click();
+  await visit(page, info, [
+    {
+      route: '/submission_detail',
+      open: (p) => shown(p, '/submission_history').getByTestId('submission-row').first().click(),
+    },
+  ]);
+  // Back down to the home shell, one page at a time.
+  for (const [route, below] of [
+    ['/submission_history', '/share_reward'],
+    ['/share_reward', '/balance'],
+    ['/balance', '/settings'],
+    ['/settings', '/home'],
+  ] as const) {
+    await backOf(route)(page);
+    await expect(shown(page, below)).toBeVisible();
+  }
+
+  await tab(page, /^Notification/).click();
+  await expect(tab(page, /^Notification/)).toHaveAttribute('aria-selected', 'true');
+  // The tile's name carries its unread count.
+  await home(page).getByText('Notify', { exact: true }).click();
+  await visit(page, info, [
+    {
+      route: '/notification/system_notice',
+      open: (p) => shown(p, '/notification/system').locator('.notice-card').first().click(),
+    },
+  ]);
+  await backOf('/notification/system')(page);
+  await expect(home(page)).toBeVisible();
+
+  // A voice mixed from two of the library's: its page takes the place of the voice page.
+  await tab(page, 'Create').click();
+  await button(page.getByRole('dialog', { name: 'Create' }), 'Voice').click();
+  const voices = shown(page, '/voice_setting');
+  await visit(page, info, [
+    {
+      route: '/voice_create_success',
+      open: async () => {
+        await button(voices, 'Add').first().click();
+        await button(voices, 'Add').first().click();
+        await button(voices, 'Complete').click();
+      },
+      leave: (p) => button(shown(p, '/voice_create_success'), 'Close').click(),
+    },
+  ]);
+  await expect(home(page)).toBeVisible();
+
+  // One of the pictures Ada made, from her library.
+  await tab(page, 'Create').click();
+  await button(page.getByRole('dialog', { name: 'Create' }), 'Assets').click();
+  await visit(page, info, [
+    {
+      route: '/material_detail',
+      open: (p) => shown(p, '/material_library').getByTestId('image-tile').first().click(),
     },
   ]);
 });

@@ -102,7 +102,12 @@ export const Toast = {
         })
         .then(async (created) => {
           element = created;
-          if (closed) return;
+          // A call that ended before the overlay was made: the made one goes unshown, and
+          // leaves the document rather than lingering there.
+          if (closed) {
+            created.remove();
+            return;
+          }
           // Tapping the mask closes the overlay; the work that opened it goes on.
           void created.onDidDismiss().then(() => {
             closed = true;

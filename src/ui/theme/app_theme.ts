@@ -1,12 +1,9 @@
 // The app's design tokens: every colour, the single dark theme, spacing, corner radii, easing
-// curves and layers, together with the text styles and the design scale. This is the only place
-// a colour is written down; CSS reads the tokens through the custom properties that
+// curves and layers (the text styles are in `app_text_styles.ts`, the design scale in
+// `design_scale.ts`). This is the only place a colour is written down; CSS reads the tokens through the custom properties that
 // `theme_css.ts` builds from this module at build time, and TSX reads them from here.
 
 import { legibleOn } from './color_math.ts';
-
-export { AppTextStyles, AppTextTheme, type TextStyleName } from './app_text_styles.ts';
-export { DESIGN_HEIGHT, DESIGN_WIDTH, designScale, h, r, sp, w, type DesignScale } from './design_scale.ts';
 
 /** White, black and the page colour at the opacities the screens use, named by percent. */
 function ramp<P extends string, A extends number>(

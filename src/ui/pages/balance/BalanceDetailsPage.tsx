@@ -9,9 +9,9 @@ import { useEffect, useRef } from 'react';
 import type { TransactionModel } from '#/data/models/transaction_model';
 import { Assets } from '#/generated/assets';
 import { readyNetworkService } from '#/services/network';
-import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { AppColors } from '#/ui/theme/app_theme';
 import { lerpColor } from '#/ui/theme/color_math';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
@@ -101,7 +101,7 @@ export default function BalanceDetailsPage() {
   return (
     <IonPage data-route="/balance_details" className="balance-page">
       <header className="settings-bar">
-        <SettingsBackButton />
+        <BackButton />
         <h1 className="settings-bar__title">{tr('mine_balance_details')}</h1>
       </header>
       <FilterPills controller={controller} />

@@ -12,8 +12,8 @@ import { AdService } from '#/services/ad_service';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
-import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { AppColors } from '#/ui/theme/app_theme';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { tr } from '#/utils/translate';
@@ -100,7 +100,7 @@ export default function BalancePage() {
   return (
     <IonPage data-route="/balance" className="balance-page">
       <header className="settings-bar">
-        <SettingsBackButton />
+        <BackButton />
         <h1 className="settings-bar__title">{tr('mine_balance_title')}</h1>
         <div className="settings-bar__trailing">
           <button

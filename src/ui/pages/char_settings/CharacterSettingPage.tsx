@@ -7,10 +7,11 @@ import { useState } from 'react';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
+import { MineTopBar } from '#/ui/widget/common/MineTopBar';
+import { StateType } from '#/ui/widget/common/state_type';
 import { ErrorStateWidget, LoadingStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
@@ -63,7 +64,7 @@ const CharacterSettingPage = observer(function CharacterSettingPage() {
 
   // Edit mode leaves at once; a new character or a draft asks whether to keep a draft. A draft
   // that did not load leaves at once too, so no empty draft is saved over the stored one.
-  const ready = controller.loadState === 'ready';
+  const ready = controller.loadState === StateType.success;
   const asksFirst = !editMode && ready;
   const leave = () => {
     if (asksFirst) setExitMenuOpen(true);
@@ -92,11 +93,11 @@ const CharacterSettingPage = observer(function CharacterSettingPage() {
         }
       />
       <IonContent className="char-settings__content">
-        {controller.loadState === 'loading' && <LoadingStateWidget />}
-        {controller.loadState === 'failed' && (
+        {controller.loadState === StateType.loading && <LoadingStateWidget />}
+        {controller.loadState === StateType.error && (
           <ErrorStateWidget message={tr('load_status_error')} onRetry={() => controller.retryLoad()} />
         )}
-        {controller.loadState === 'ready' && (
+        {controller.loadState === StateType.success && (
           <div className="char-settings__form">
             <CharacterImageSection controller={controller} />
             <CharacterProfileSection controller={controller} />
@@ -104,7 +105,7 @@ const CharacterSettingPage = observer(function CharacterSettingPage() {
           </div>
         )}
       </IonContent>
-      <footer className="char-settings__bar" hidden={controller.loadState !== 'ready'}>
+      <footer className="char-settings__bar" hidden={controller.loadState !== StateType.success}>
         <GradientSvgButton
           background={Assets.images.svg.gradientSvgButton}
           text={tr(editMode ? 'character_setting_save_changes' : 'character_setting_create_character')}

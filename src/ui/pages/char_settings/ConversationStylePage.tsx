@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import type { SampleConversation } from '#/data/models/character_model';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { ChatTextMessage } from '#/ui/pages/moment/chat/ChatTextMessage';
 import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
+import { MineTopBar } from '#/ui/widget/common/MineTopBar';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { tr } from '#/utils/translate';
 

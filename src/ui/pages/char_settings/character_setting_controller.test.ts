@@ -11,6 +11,7 @@ import type { ApiPair } from '#/data/network/api/base_api';
 import { ApiErrors } from '#/data/network/api_error';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import type { PickedFile } from '#/platform/pickers';
+import { StateType } from '#/ui/widget/common/state_type';
 
 import { centreSquare } from './avatar_maker';
 import type { CharacterEditorApi } from './character_editor_api';
@@ -232,13 +233,13 @@ describe('loading', () => {
         ),
     });
     const controller = editor(api, { characterId: 'ch' });
-    expect(controller.loadState).toBe('loading');
+    expect(controller.loadState).toBe(StateType.loading);
     await controller.onInit();
-    expect([controller.loadState, controller.nameText]).toEqual(['failed', '']);
+    expect([controller.loadState, controller.nameText]).toEqual([StateType.error, '']);
     fail = false;
     controller.retryLoad();
     await flush();
-    expect([controller.loadState, controller.nameText]).toEqual(['ready', 'Aster']);
+    expect([controller.loadState, controller.nameText]).toEqual([StateType.success, 'Aster']);
   });
 
   it('a draft of another kind loads nothing; a character draft fills the inputs', async () => {

@@ -11,6 +11,7 @@ import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { tempFiles } from '#/platform/temp_files';
 import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
+import { StateType } from '#/ui/widget/common/state_type';
 import { AudioPlayer, AudioSource } from '#/utils/audio_player';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
@@ -23,7 +24,6 @@ import { CharacterImages } from './character_images';
 export type CharacterEditorMode = 'create' | 'edit' | 'draft';
 
 /** Where the editor's load stands: a new character is ready at once. */
-export type EditorLoadState = 'loading' | 'ready' | 'failed';
 
 /** The most sample messages a character keeps. */
 export const MAX_SAMPLE_MESSAGES = 10;
@@ -56,7 +56,7 @@ export class CharacterSettingController {
   nameText = '';
   descriptionText = '';
   settingText = '';
-  loadState: EditorLoadState;
+  loadState: StateType;
   isSavingDraft = false;
   /** A create or save runs: the main button takes no second tap. */
   isSubmitting = false;
@@ -79,7 +79,7 @@ export class CharacterSettingController {
     this.characterId = args.characterId;
     this.draftId = args.draftId;
     this.voiceModel = args.voiceModel;
-    this.loadState = this.mode === 'create' ? 'ready' : 'loading';
+    this.loadState = this.mode === 'create' ? StateType.success : StateType.loading;
     this.player = player;
     this.images = new CharacterImages(this);
     makeObservable<CharacterSettingController, 'applyCharacter' | 'applyDraft' | 'resetPreview'>(this, {
@@ -141,14 +141,14 @@ export class CharacterSettingController {
     if (this.draftId) loaded = await this.loadDraftData(this.draftId);
     else if (this.characterId) loaded = await this.loadCharacterForEdit(this.characterId);
     if (this.closed) return;
-    runInAction(() => (this.loadState = loaded ? 'ready' : 'failed'));
+    runInAction(() => (this.loadState = loaded ? StateType.success : StateType.error));
     if (loaded && this.voiceModel) this.setVoices([this.voiceModel]);
   }
 
   /** The error look's retry. */
   retryLoad(): void {
-    if (this.loadState !== 'failed') return;
-    this.loadState = 'loading';
+    if (this.loadState !== StateType.error) return;
+    this.loadState = StateType.loading;
     void this.onInit();
   }
 

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 
 import type { CharacterModel } from '#/data/models/character_model';
 import { errorText } from '#/data/network/error_text';
+import { requireLogin } from '#/routers/login_gate';
 import { Routers } from '#/routers/routers';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
@@ -150,10 +151,7 @@ export class CharacterController {
 
   /** Guests go to the login page; otherwise the share sheet, or the fixed failure text. */
   async shareCharacter(): Promise<boolean> {
-    if (!this.userService.isLogin) {
-      Routers.toLogin();
-      return false;
-    }
+    if (!requireLogin()) return false;
     const loading = Toast.showLoading({ message: tr('load_status_loading') });
     try {
       const [model, error] = await (await readyNetworkService()).characterApi.shareCharacter(this.id);

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
 import { Routers } from '#/routers/routers';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { MineTopBar } from '#/ui/widget/common/MineTopBar';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { TextTabRow } from '#/ui/widget/common/TextTabRow';

@@ -19,6 +19,7 @@ import { GradientBorderContainer } from '#/ui/widget/button/gradients';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { BackButton } from '#/ui/widget/common/BackButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
+import { StateType } from '#/ui/widget/common/state_type';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import type { MediaSourceResult } from '#/ui/widget/create/MediaSourceBottomSheet';
@@ -142,7 +143,7 @@ const ExitMenu = observer(function ExitMenu({
 });
 
 const TopBarAction = observer(function TopBarAction({ controller }: { controller: MomentSettingController }) {
-  if (controller.loadState !== 'ready') return null;
+  if (controller.loadState !== StateType.success) return null;
   if (controller.isEditMode) {
     return (
       <button
@@ -245,7 +246,7 @@ const MomentSettingPage = observer(function MomentSettingPage() {
   const [exitOpen, setExitOpen] = useState(false);
   const leave = () => {
     // Nothing to keep when the editor could not load.
-    if (controller.isEditMode || controller.loadState === 'error') Routers.back();
+    if (controller.isEditMode || controller.loadState === StateType.error) Routers.back();
     else setExitOpen(true);
   };
   // The system's back leaves through the same menu.
@@ -274,7 +275,7 @@ const MomentSettingPage = observer(function MomentSettingPage() {
             <TopBarAction controller={controller} />
           </div>
         </header>
-        {controller.loadState === 'error' ? (
+        {controller.loadState === StateType.error ? (
           <div className="moment-setting__error">
             <ErrorStateWidget message={tr('load_status_error')} onRetry={() => void controller.onInit()} />
           </div>

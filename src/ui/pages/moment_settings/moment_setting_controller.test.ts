@@ -9,6 +9,7 @@ import type { SavedDraft } from '#/data/network/api/draft_api';
 import { ApiErrors } from '#/data/network/api_error';
 import { MemoryCacheFiles } from '#/platform/cache_files';
 import { AppCacheFiles } from '#/platform/cache_files';
+import { StateType } from '#/ui/widget/common/state_type';
 import type { AudioPlayer } from '#/utils/audio_player';
 import { Toast } from '#/utils/toast';
 
@@ -83,7 +84,7 @@ describe('the enable rule', () => {
     const api = fakeApi({ getDraft: () => Promise.resolve([storedDraft(moment), undefined]) });
     const editor = editorOf(api, { draftId: 'dr_1' });
     await editor.onInit();
-    expect(editor.loadState).toBe('ready');
+    expect(editor.loadState).toBe(StateType.success);
     expect(editor.canCreate).toBe(enabled);
   });
 
@@ -118,7 +119,7 @@ describe('loads that fail show the error look', () => {
     });
     const editor = editorOf(api, args);
     await editor.onInit();
-    expect(editor.loadState).toBe('error');
+    expect(editor.loadState).toBe(StateType.error);
   });
 });
 

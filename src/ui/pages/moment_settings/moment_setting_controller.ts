@@ -14,6 +14,7 @@ import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
 import { networkService } from '#/services/network';
+import { StateType } from '#/ui/widget/common/state_type';
 import { ImageUtils } from '#/utils/extensions/image_utils';
 import { TextLengthUtils } from '#/utils/text_length_utils';
 import type { LoadingHandle } from '#/utils/toast';
@@ -75,9 +76,6 @@ export interface MomentSettingArgs {
   isCopyDescription?: boolean;
 }
 
-/** How the initial load went: the editor is drawn only once it is ready. */
-export type MomentLoadState = 'loading' | 'ready' | 'error';
-
 const units = (text: string | undefined) => TextLengthUtils.lengthUnits13(text ?? '');
 
 function withinLimit(field: MomentTextField, text: string | undefined): boolean {
@@ -112,7 +110,8 @@ export class MomentSettingController {
   };
   canCreate = false;
   isAdvancedExpanded = false;
-  loadState: MomentLoadState = 'loading';
+  /** How the first load went: the editor is drawn only once it has succeeded. */
+  loadState: StateType = StateType.loading;
   isUploadingCover = false;
   /** A create, save, delete or draft save is running: the buttons are inert. */
   isSending = false;
@@ -154,7 +153,7 @@ export class MomentSettingController {
   }
 
   get isLoading(): boolean {
-    return this.loadState === 'loading';
+    return this.loadState === StateType.loading;
   }
 
   /** The text input of `field` changed (typed, pasted, the expanded editor, a load). */
@@ -174,13 +173,13 @@ export class MomentSettingController {
 
   /** Loads what the route names: a draft, else a character for a new moment, else a moment. */
   async onInit(): Promise<void> {
-    runInAction(() => (this.loadState = 'loading'));
+    runInAction(() => (this.loadState = StateType.loading));
     let loaded = true;
     if (this.draftId) loaded = await this.loadDraft(this.draftId);
     else if (this.characterId && !this.momentId) loaded = await this.loadCharacterData(this.characterId);
     else if (this.momentId) loaded = await this.loadMomentData(this.momentId);
     runInAction(() => {
-      this.loadState = loaded ? 'ready' : 'error';
+      this.loadState = loaded ? StateType.success : StateType.error;
       // The loads fill the cover and music after the inputs: the rule must see them.
       this.updateCanCreate();
     });

@@ -12,7 +12,7 @@ import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
 import { VoiceCacheService } from '#/services/voice_cache_service';
-import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { useNestedHeaderScroll } from '#/ui/widget/common/use_nested_header_scroll';
@@ -113,7 +113,7 @@ export default function VoiceSettingPage() {
   return (
     <IonPage data-route="/voice_setting" className="voice-page">
       <header className="settings-bar">
-        <SettingsBackButton />
+        <BackButton />
         <h1 className="settings-bar__title">
           {tr(isSettingMode ? 'voice_setting_title' : 'material_library_create_voice')}
         </h1>

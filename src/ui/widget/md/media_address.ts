@@ -22,5 +22,3 @@ export function isMediaAddress(value: unknown): value is string {
     return false;
   }
 }
-
-export const CONTENT_ORIGIN = contentOrigin;

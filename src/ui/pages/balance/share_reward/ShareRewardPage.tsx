@@ -11,8 +11,8 @@ import type { PickedFile } from '#/platform/pickers';
 import { AppPickers } from '#/platform/pickers';
 import { Routers } from '#/routers/routers';
 import { readyNetworkService } from '#/services/network';
-import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { AppColors } from '#/ui/theme/app_theme';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { ImagePreviewPage, ImageSourceType } from '#/ui/widget/image/ImagePreviewPage';
 import { MessageBar } from '#/utils/message_bar';
@@ -155,7 +155,7 @@ export default function ShareRewardPage() {
   return (
     <IonPage data-route="/share_reward" className="balance-page">
       <header className="settings-bar">
-        <SettingsBackButton />
+        <BackButton />
         <h1 className="settings-bar__title share-reward__bar-title">{tr('share_reward_title')}</h1>
         <button
           type="button"

@@ -8,7 +8,7 @@ import type { ShareEventSubmissionModel } from '#/data/models/share_event_submis
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { readyNetworkService } from '#/services/network';
-import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { ImagePreviewPage, ImageSourceType } from '#/ui/widget/image/ImagePreviewPage';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
@@ -80,7 +80,7 @@ function SubmissionDetail({ record }: { record: ShareEventSubmissionModel }) {
   return (
     <>
       <header className="settings-bar">
-        <SettingsBackButton />
+        <BackButton />
         <h1 className="settings-bar__title">{tr('share_reward_history_title')}</h1>
         <div className="settings-bar__trailing">
           <SubmissionStatusChip record={record} />

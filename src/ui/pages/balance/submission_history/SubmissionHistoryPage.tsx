@@ -8,7 +8,7 @@ import type { ShareEventSubmissionModel } from '#/data/models/share_event_submis
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { readyNetworkService } from '#/services/network';
-import { SettingsBackButton } from '#/ui/pages/mine/settings/SettingsScaffold';
+import { BackButton } from '#/ui/widget/common/BackButton';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
@@ -105,7 +105,7 @@ export default function SubmissionHistoryPage() {
   return (
     <IonPage data-route="/submission_history" className="balance-page">
       <header className="settings-bar">
-        <SettingsBackButton />
+        <BackButton />
         <h1 className="settings-bar__title">{tr('share_reward_history_title')}</h1>
       </header>
       <IonContent className="balance-page__content">

@@ -12,7 +12,7 @@ import { GenerationType } from '#/data/models/generation_types';
 import { Assets } from '#/generated/assets';
 import type { GenerationHistoryV3Source } from '#/ui/pages/generator/generation_history_source';
 import type { StripScrollController } from '#/ui/pages/generator/strip_scroll';
-import { designScale } from '#/ui/theme/app_theme';
+import { designScale } from '#/ui/theme/design_scale';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
 import { VideoThumbnailWidget } from '#/ui/widget/video/VideoThumbnailWidget';

@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ImageParametersModel } from '#/data/models/image_parameters_model';
 import { VideoParametersModel } from '#/data/models/video_parameters_model';
 
 import { imagePrice, videoPrice } from './generation_price';
-import {
-  configPanelHeight,
-  FALLBACK_PANEL_HEIGHT,
-  forgetKeyboardHeight,
-  recordKeyboardHeight,
-} from './panel_height';
+import { configPanelHeight, FALLBACK_PANEL_HEIGHT, recordKeyboardHeight } from './panel_height';
 import { parseAspectRatio, ratioIconSize, resolutionText } from './ratio_shape';
 import { sliderPlaces, strengthAt, strengthLabel } from './strength_slider';
 
@@ -78,8 +73,6 @@ describe('prices', () => {
 });
 
 describe('configuration panel height', () => {
-  afterEach(forgetKeyboardHeight);
-
   it('has a usable height before any keyboard was seen, then the last keyboard height', () => {
     expect(configPanelHeight()).toBe(FALLBACK_PANEL_HEIGHT);
     recordKeyboardHeight(336);

@@ -15,8 +15,3 @@ export function recordKeyboardHeight(height: number): void {
 export function configPanelHeight(): number {
   return lastKeyboardHeight > 0 ? lastKeyboardHeight : FALLBACK_PANEL_HEIGHT;
 }
-
-/** For tests: forget what was seen. */
-export function forgetKeyboardHeight(): void {
-  lastKeyboardHeight = 0;
-}

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { MineTopBar } from '#/ui/widget/common/MineTopBar';
 import { tr } from '#/utils/translate';
 
 /** Edits a saved chat's title; returns the trimmed text, or nothing when left with back. */

@@ -10,7 +10,7 @@ import Cropper from 'react-easy-crop';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
+import { MineTopBar } from '#/ui/widget/common/MineTopBar';
 import type { CropRect } from '#/utils/image_crop';
 import { cropImageDataWithNativeLibrary } from '#/utils/image_crop';
 import { Toast } from '#/utils/toast';

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import type { Gender } from '#/data/models/gender';
 import { genderLabelKey, genderOf, GENDERS } from '#/data/models/gender';
 import { Assets } from '#/generated/assets';
-import { MineTopBar } from '#/ui/pages/mine/MineTopBar';
 import { AppColors } from '#/ui/theme/app_theme';
+import { MineTopBar } from '#/ui/widget/common/MineTopBar';
 import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
 

@@ -3,6 +3,7 @@ import './chat_menu.css';
 import { observer } from 'mobx-react-lite';
 
 import { Assets } from '#/generated/assets';
+import { requireLogin } from '#/routers/login_gate';
 import { ArchivePageMode } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
 import { h, r, sp, w } from '#/ui/theme/design_scale';
@@ -17,10 +18,7 @@ import type { MomentChatController } from './moment_chat_controller';
  * the login; no session yet: nothing to save, and no restart either.
  */
 export async function saveChat(chat: MomentChatController, restart: boolean): Promise<void> {
-  if (!chat.userService.isLogin) {
-    Routers.toLogin();
-    return;
-  }
+  if (!requireLogin()) return;
   if (!chat.sessionId) {
     Toast.tip(tr('moment_chat_no_chat_history_to_save'));
     return;

@@ -14,8 +14,6 @@ import { wrapHtml } from './wrap_html';
 export const WebViewLoadStatus = { loading: 'loading', loaded: 'loaded', error: 'error' } as const;
 export type WebViewLoadStatus = (typeof WebViewLoadStatus)[keyof typeof WebViewLoadStatus];
 
-export const webViewLoadStatusText = (status: WebViewLoadStatus): string => `WebViewLoadStatus.${status}`;
-
 interface FrameReport {
   channel: string;
   token?: unknown;

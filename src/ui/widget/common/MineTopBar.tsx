@@ -1,9 +1,9 @@
-import '#/ui/widget/common/icon_button.css';
+import './icon_button.css';
 import './mine_top_bar.css';
 
 import type { ReactNode } from 'react';
 
-import { BackButton } from '#/ui/widget/common/BackButton';
+import { BackButton } from './BackButton';
 
 /** The personal area's top bar: back at the left, a centred title, an optional action at the right. */
 export function MineTopBar({
