@@ -2,6 +2,7 @@ import type { ShareModel } from '#/data/models/share_model';
 import type { VoiceModel } from '#/data/models/voice_model';
 import type { MaterialApi } from '#/data/network/api/material_api';
 import type { VoiceApi } from '#/data/network/api/voice_api';
+import { isApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
 import { Toast } from '#/utils/toast';
@@ -20,11 +21,37 @@ export interface OwnVoiceActionDeps {
   reload: () => Promise<unknown>;
 }
 
-/** The text of a share that gave no payload, by what its error says. */
+/** The code inside an error reply's body, when it is an envelope that has one. */
+function bodyCode(body: unknown): number | undefined {
+  if (typeof body !== 'string') return undefined;
+  try {
+    const code = (JSON.parse(body) as { code?: unknown } | null)?.code;
+    return typeof code === 'number' ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The codes a failed call carries: its envelope's code and its HTTP status, where it has them. */
+function failureCodes(error: unknown): (number | undefined)[] {
+  if (!isApiError(error)) return [];
+  switch (error.kind) {
+    case 'refusal':
+      return [error.envelope.code];
+    case 'reply':
+      return [error.result.data?.code, error.result.response?.status];
+    case 'failure':
+      return [bodyCode(error.failure.response?.body), error.failure.response?.status];
+    default:
+      return [];
+  }
+}
+
+/** The text of a share that gave no payload, by the code its error carries. */
 export function shareFailureText(error: unknown): string {
-  const text = error === undefined ? '' : errorText(error);
-  if (text.includes('1561')) return SHARE_UNAVAILABLE;
-  if (text.includes('500')) return SHARE_SERVER_ERROR;
+  const codes = failureCodes(error);
+  if (codes.includes(1561)) return SHARE_UNAVAILABLE;
+  if (codes.includes(500)) return SHARE_SERVER_ERROR;
   return tr('voice_setting_custom_voice_menu_share_error_title');
 }
 

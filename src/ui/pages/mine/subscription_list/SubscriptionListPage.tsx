@@ -18,6 +18,7 @@ import { AppColors } from '#/ui/theme/app_theme';
 import { BackButton } from '#/ui/widget/common/BackButton';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
+import { TextTabRow } from '#/ui/widget/common/TextTabRow';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import type { PagingSource } from '#/ui/widget/list/paging_source';
@@ -109,20 +110,13 @@ function ListTab<T extends { _id?: string }>({
 const FollowTabs = observer(function FollowTabs({ controller }: { controller: SubscriptionListController }) {
   const tabs = controller.tabController;
   return (
-    <div className="follow-lists__tabs" role="tablist">
-      {FOLLOW_TAB_TITLE_KEYS.map((key, index) => (
-        <button
-          key={key}
-          type="button"
-          role="tab"
-          aria-selected={tabs.index === index}
-          className="follow-lists__tab"
-          onClick={() => tabs.select(index)}
-        >
-          {tr(key)}
-        </button>
-      ))}
-    </div>
+    <TextTabRow
+      labels={FOLLOW_TAB_TITLE_KEYS}
+      selected={tabs.index}
+      onSelect={(index) => tabs.select(index)}
+      className="follow-lists__tabs"
+      tabClassName="follow-lists__tab"
+    />
   );
 });
 

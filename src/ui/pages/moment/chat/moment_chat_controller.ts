@@ -355,6 +355,11 @@ export class MomentChatController
     if (html !== undefined && !error) runInAction(() => (this.descriptionHtml = html));
   }
 
+  /** The persona the chat shows, as its drawer saved it. */
+  showPersona(record: PersonDesignModel | undefined): void {
+    runInAction(() => (this.momentPersona = record));
+  }
+
   private async getMomentPersona(): Promise<void> {
     const [persona, error] = await this.api.getMomentPersona(this.momentId);
     if (error) return;

@@ -43,7 +43,12 @@ function setup(options: Setup = {}) {
   const momentId = options.momentId ?? 'mo_a';
   const sent: MomentPersonaRequest[] = [];
   const loads: string[] = [];
-  const chat = { momentPersona: undefined as PersonDesignModel | undefined };
+  const chat = {
+    momentPersona: undefined as PersonDesignModel | undefined,
+    showPersona(shown: PersonDesignModel | undefined) {
+      chat.momentPersona = shown;
+    },
+  };
   const api: PersonaApi = {
     getUser: () => Promise.resolve([undefined, undefined]),
     getMomentPersona: (id) => {

@@ -38,8 +38,15 @@ export interface ChatDrawerDeps extends ChatDisplayDeps {
   api?: PersonaApi;
   /** The user's global persona (the profile's identity), or none. */
   globalPersona?: () => PersonDesignModel | undefined;
-  /** The chat whose shown persona follows each change. */
-  chatOf?: (momentId: string) => { momentPersona: PersonDesignModel | undefined } | undefined;
+  /** The chat whose shown persona follows each change; the chat itself writes it. */
+  chatOf?: (
+    momentId: string,
+  ) =>
+    | {
+        readonly momentPersona: PersonDesignModel | undefined;
+        showPersona(record: PersonDesignModel | undefined): void;
+      }
+    | undefined;
   toLogin?: () => void;
 }
 
@@ -213,7 +220,6 @@ export class ChatDrawerController extends ChatDisplaySettings {
   }
 
   private showInChat(record: PersonDesignModel | undefined): void {
-    const chat = this.chatOf(this.momentId);
-    if (chat) runInAction(() => (chat.momentPersona = record));
+    this.chatOf(this.momentId)?.showPersona(record);
   }
 }
