@@ -6,9 +6,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
+import { TagApi } from '#/data/network/api/tag_api';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
+import { readyNetworkService } from '#/services/network';
 import { AppColors } from '#/ui/theme/app_theme';
 import { BackButton } from '#/ui/widget/common/BackButton';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
@@ -16,6 +18,9 @@ import { tr } from '#/utils/translate';
 
 import { showCustomTagSheet } from './CustomTagSheet';
 import { TagSelectorController } from './tag_selector_controller';
+
+/** The tag API, once the services have loaded (a reload may open the page before them). */
+const tagApi = async () => new TagApi(await readyNetworkService());
 
 function TagChip({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
   return (
@@ -66,7 +71,7 @@ const TagSelectorPage = observer(function TagSelectorPage() {
   const controller = useTaggedController(
     TagSelectorController,
     undefined,
-    () => new TagSelectorController(type, initialTags),
+    () => new TagSelectorController(type, initialTags, tagApi),
   );
   const lastField = useRef('');
 

@@ -4,6 +4,9 @@ import type { TagApi } from '#/data/network/api/tag_api';
 
 import { TagSelectorController } from './tag_selector_controller';
 
+/** The API handed to the controller, as the page hands it the app's. */
+const given = (api: TagApi) => () => Promise.resolve(api);
+
 /** A tag API whose replies the test releases one by one, in any order. */
 function pendingApi() {
   const calls: { query: string | undefined; answer: (tags: string[] | undefined) => void }[] = [];
@@ -20,13 +23,13 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('tag selector', () => {
   it('keeps initial tags once each, in order', () => {
-    const controller = new TagSelectorController('moment', ['a', 'b', 'a'], pendingApi().api);
+    const controller = new TagSelectorController('moment', ['a', 'b', 'a'], given(pendingApi().api));
     expect(controller.selectedTags).toEqual(['a', 'b']);
   });
 
   it('a reply for an older query never replaces the chips of the current one', async () => {
     const { api, calls } = pendingApi();
-    const controller = new TagSelectorController('moment', [], api);
+    const controller = new TagSelectorController('moment', [], given(api));
     void controller.setSearchText('a');
     void controller.setSearchText('ab');
     await flush();
@@ -42,7 +45,7 @@ describe('tag selector', () => {
 
   it('a failed load leaves the chips as they were', async () => {
     const { api, calls } = pendingApi();
-    const controller = new TagSelectorController('moment', [], api);
+    const controller = new TagSelectorController('moment', [], given(api));
     void controller.onReady();
     await flush();
     calls[0]!.answer(['x']);
@@ -55,7 +58,11 @@ describe('tag selector', () => {
   });
 
   it('adds a tag only while fewer than 6 are selected; a selected one is removed', () => {
-    const controller = new TagSelectorController('moment', ['1', '2', '3', '4', '5', '6'], pendingApi().api);
+    const controller = new TagSelectorController(
+      'moment',
+      ['1', '2', '3', '4', '5', '6'],
+      given(pendingApi().api),
+    );
     controller.toggleTag('7');
     expect(controller.selectedTags).toHaveLength(6);
     controller.toggleTag('3');
@@ -75,7 +82,7 @@ describe('tag selector', () => {
       '',
     ],
   ])('%s', (_, initial, text, selected, search) => {
-    const controller = new TagSelectorController('moment', initial, pendingApi().api);
+    const controller = new TagSelectorController('moment', initial, given(pendingApi().api));
     void controller.setSearchText('q');
     controller.addCustomTag(text);
     expect(controller.selectedTags).toEqual(selected);

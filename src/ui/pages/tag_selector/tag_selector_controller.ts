@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { TagApi } from '#/data/network/api/tag_api';
+import type { TagApi } from '#/data/network/api/tag_api';
 import type { TagSelectorType } from '#/routers/route_args';
-import { readyNetworkService } from '#/services/network';
 
 /** At most this many tags are chosen. */
 export const MAX_TAGS = 6;
@@ -11,7 +10,6 @@ const unique = (texts: readonly string[]) => [...new Set(texts)];
 
 /** The tag picker: offered chips from the server and the user's selection, in order. */
 export class TagSelectorController {
-  private readonly api: Promise<TagApi>;
   searchText = '';
   selectedTags: string[];
   shownTags: string[] = [];
@@ -22,9 +20,9 @@ export class TagSelectorController {
   constructor(
     readonly type: TagSelectorType,
     initialTags: readonly string[] | undefined,
-    api?: TagApi,
+    /** The tag API, once the app can reach the server. */
+    private readonly api: () => Promise<TagApi>,
   ) {
-    this.api = api ? Promise.resolve(api) : readyNetworkService().then((network) => new TagApi(network));
     this.selectedTags = unique(initialTags ?? []);
     makeObservable<TagSelectorController, 'load'>(this, {
       searchText: observable,
@@ -80,7 +78,7 @@ export class TagSelectorController {
     const load = ++this.latestLoad;
     const query = this.searchText;
     this.isLoading = true;
-    const api = await this.api;
+    const api = await this.api();
     const tags =
       query === '' ? await api.getRecommendTags(this.type) : await api.searchTags(this.type, query);
     if (load !== this.latestLoad) return;
