@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
 import { Routers } from '#/routers/routers';
+import { readyNetworkService } from '#/services/network';
 import { MineTopBar } from '#/ui/widget/common/MineTopBar';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
@@ -13,8 +14,14 @@ import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { PagedList } from '#/ui/widget/list/PagedList';
 import { tr } from '#/utils/translate';
 
+import type { DraftBoxApi } from './draft_box_controller';
 import { DraftBoxController } from './draft_box_controller';
 import { DraftCharacterItem, DraftMomentItem } from './widgets/DraftItems';
+
+const draftBoxApi: DraftBoxApi = {
+  getDrafts: async (type, page) => (await readyNetworkService()).draftApi.getDrafts(type, page),
+  deleteDraft: async (id) => (await readyNetworkService()).draftApi.deleteDraft(id),
+};
 
 const TABS = [
   'draft_box_character', // tr-key
@@ -25,7 +32,11 @@ const keyOf = (draft: { _id?: string }, index: number) => draft._id ?? `#${index
 
 /** The user's drafts on the server: characters in a three-column grid, moments one a row. */
 const DraftBoxPage = observer(function DraftBoxPage() {
-  const controller = useTaggedController(DraftBoxController, undefined, () => new DraftBoxController());
+  const controller = useTaggedController(
+    DraftBoxController,
+    undefined,
+    () => new DraftBoxController(draftBoxApi),
+  );
   const [index, setIndex] = useState(0);
   const pager = useRef<SnapPagerHandle>(null);
   const select = (next: number) => {

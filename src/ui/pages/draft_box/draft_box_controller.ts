@@ -6,7 +6,6 @@ import type { PaginationModel } from '#/data/models/pagination_model';
 import type { ApiPage, ApiPair } from '#/data/network/api/base_api';
 import type { DraftType } from '#/data/network/api/draft_api';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
-import { networkService } from '#/services/network';
 import { PageNumberPagingSource } from '#/ui/widget/list/paging_source';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
@@ -16,11 +15,6 @@ export interface DraftBoxApi {
   getDrafts(type: DraftType, page: number): Promise<ApiPage<DraftV2Model, PaginationModel>>;
   deleteDraft(id: string): Promise<ApiPair<BaseModel>>;
 }
-
-const serverApi: DraftBoxApi = {
-  getDrafts: (type, page) => networkService().draftApi.getDrafts(type, page),
-  deleteDraft: (id) => networkService().draftApi.deleteDraft(id),
-};
 
 const PAGE_SIZE = 10;
 
@@ -52,7 +46,7 @@ export class DraftBoxController {
   /** Drafts whose deletion is on its way: a second tap sends nothing. */
   deleting = new Set<string>();
 
-  constructor(private readonly api: DraftBoxApi = serverApi) {
+  constructor(private readonly api: DraftBoxApi) {
     this.characterSource = new DraftListSource('character', api);
     this.momentSource = new DraftListSource('moment', api);
     makeAutoObservable<DraftBoxController, 'api'>(this, {

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { PersonModel } from '#/data/models/person_model';
 import { Assets } from '#/generated/assets';
+import { networkService } from '#/services/network';
 import { SettingsScaffold } from '#/ui/pages/mine/settings/SettingsScaffold';
 import { AppColors } from '#/ui/theme/app_theme';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
@@ -40,7 +41,11 @@ function BlockedUserRow({ user, onUnblock }: { user: PersonModel; onUnblock: () 
 
 /** The blocked authors, 20 at a time, each with its unblock after a confirmation. */
 const BlockPage = observer(function BlockPage() {
-  const controller = useTaggedController(BlockController, undefined, () => new BlockController());
+  const controller = useTaggedController(
+    BlockController,
+    undefined,
+    () => new BlockController(networkService().userApi),
+  );
   const confirmUnblock = (user: PersonModel) =>
     showYesOrNoDialog({
       title: trArgs('moment_block_unblock_confirm', [user.name ?? '']),

@@ -1,6 +1,5 @@
 import type { PersonModel } from '#/data/models/person_model';
 import type { UserApi } from '#/data/network/api/user_api';
-import { networkService } from '#/services/network';
 import { OffsetPagingSource } from '#/ui/widget/list/paging_source';
 import { Toast } from '#/utils/toast';
 
@@ -22,7 +21,7 @@ export class BlockController {
   readonly blockedUsersSource: BlockedUsersSource;
   private unblocking = false;
 
-  constructor(private readonly userApi: UserApi = networkService().userApi) {
+  constructor(private readonly userApi: UserApi) {
     this.blockedUsersSource = new BlockedUsersSource(userApi);
   }
 
