@@ -2,12 +2,15 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { useRouteParams } from '#/routers/route_entry';
+import { readyNetworkService } from '#/services/network';
 import { ProfileScrollLayout } from '#/ui/pages/mine/ProfileScrollLayout';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { CommonTopBar } from '#/ui/widget/setting/CommonTopBar';
 import { MineUserHeader } from '#/ui/widget/shared/user/MineUserHeader';
 
 import { UserProfileController } from './user_profile_controller';
+
+const userApi = async () => (await readyNetworkService()).userApi;
 
 const ProfileTopBar = observer(function ProfileTopBar({ controller }: { controller: UserProfileController }) {
   return (
@@ -39,7 +42,11 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: { controll
 export default function UserProfilePage() {
   const { uid = '' } = useRouteParams('/user_profile');
   // Pages of the same user share one controller.
-  const controller = useTaggedController(UserProfileController, uid, () => new UserProfileController(uid));
+  const controller = useTaggedController(
+    UserProfileController,
+    uid,
+    () => new UserProfileController(uid, userApi),
+  );
 
   return (
     <IonPage data-route="/user_profile">

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PersonModel } from '#/data/models/person_model';
+import type { UserApi } from '#/data/network/api/user_api';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
@@ -15,7 +16,7 @@ const api = vi.hoisted(() => ({
   toggleSubscribe: vi.fn(),
   blockUser: vi.fn(),
 }));
-vi.mock('#/services/network', () => ({ readyNetworkService: () => Promise.resolve({ userApi: api }) }));
+const userApi = () => Promise.resolve(api as unknown as UserApi);
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: `r${i}` }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -37,7 +38,7 @@ describe('UserProfileController', () => {
   it('a failed user request toasts and the shown list still loads', async () => {
     const error = vi.spyOn(Toast, 'error');
     api.getUser.mockResolvedValueOnce([undefined, failure]);
-    const profile = new UserProfileController('u1');
+    const profile = new UserProfileController('u1', userApi);
     profile.onInit();
     await settle();
     expect(error).toHaveBeenCalledWith(tr('mine_user_profile_error_get_user_info_failed'));
@@ -46,7 +47,7 @@ describe('UserProfileController', () => {
   });
 
   it('loads the user and both tabs once, however many pages of the user start it', async () => {
-    const profile = new UserProfileController('u1');
+    const profile = new UserProfileController('u1', userApi);
     profile.onInit();
     profile.onInit();
     await settle();
@@ -61,7 +62,7 @@ describe('UserProfileController', () => {
     { name: 'a throw', answer: () => Promise.reject(new Error('cut')) },
   ])('subscribe shows at once and goes back with its toast on $name', async ({ answer }) => {
     const error = vi.spyOn(Toast, 'error');
-    const profile = new UserProfileController('u1');
+    const profile = new UserProfileController('u1', userApi);
     profile.onInit();
     await settle();
     let finish!: () => void;
@@ -78,7 +79,7 @@ describe('UserProfileController', () => {
   });
 
   it('a full page of moments asks for another even when the server says no more; a short one ends', async () => {
-    const profile = new UserProfileController('u1');
+    const profile = new UserProfileController('u1', userApi);
     await profile.momentSource.refresh();
     expect(profile.momentSource.hasMore).toBe(true);
     api.getUserCreateMoment.mockResolvedValueOnce([rows(4), false, undefined]);
@@ -89,7 +90,7 @@ describe('UserProfileController', () => {
 
   it('block sends the shown id and shows the reply; without a loaded user nothing goes', async () => {
     const success = vi.spyOn(Toast, 'success');
-    const profile = new UserProfileController('u1');
+    const profile = new UserProfileController('u1', userApi);
     await profile.blockUser();
     expect(api.blockUser).not.toHaveBeenCalled();
     profile.onInit();

@@ -4,7 +4,7 @@ import type { CharacterModel } from '#/data/models/character_model';
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { PersonModel } from '#/data/models/person_model';
-import { readyNetworkService } from '#/services/network';
+import type { UserApi } from '#/data/network/api/user_api';
 import { hasMoreOffsetSource } from '#/ui/pages/mine/offset_list_source';
 import { TopBarFade } from '#/ui/pages/mine/user_info_fade';
 import type { PagingSource } from '#/ui/widget/list/paging_source';
@@ -18,7 +18,6 @@ import { tr } from '#/utils/translate';
 export const SUBSCRIBE_FAILED = '订阅失败';
 
 const PAGE_SIZE = 10;
-const api = async () => (await readyNetworkService()).userApi;
 
 /**
  * Another user's profile: the user, their created characters and moments, subscribing and
@@ -33,18 +32,22 @@ export class UserProfileController implements IUserTabController {
   private blocking = false;
 
   readonly characterSource = hasMoreOffsetSource<CharacterModel>(PAGE_SIZE, async (offset) =>
-    (await api()).getUserCreateCharacter(this.uid, offset),
+    (await this.api()).getUserCreateCharacter(this.uid, offset),
   );
   // A full page of moments always leaves room for another, whatever the server said.
   readonly momentSource = hasMoreOffsetSource<MomentModel>(PAGE_SIZE, async (offset) => {
-    const [items, hasMore, error] = await (await api()).getUserCreateMoment(this.uid, offset);
+    const [items, hasMore, error] = await (await this.api()).getUserCreateMoment(this.uid, offset);
     return [items, (items?.length ?? 0) >= PAGE_SIZE || hasMore === true, error];
   });
 
   private readonly stopTabs: () => void;
   private started = false;
 
-  constructor(readonly uid: string) {
+  constructor(
+    readonly uid: string,
+    /** The user API, once the app can reach the server. */
+    private readonly api: () => Promise<UserApi>,
+  ) {
     makeObservable(this, { user: observableRef, toggleSubscribe: action });
     // A tab shown before its first page came in (or after it failed) loads it then.
     this.stopTabs = this.tabController.addListener((index) => void this.sourceAt(index).load());
@@ -86,7 +89,7 @@ export class UserProfileController implements IUserTabController {
     this.flipSubscribed();
     let ok: boolean;
     try {
-      [ok] = await (await api()).toggleSubscribe(id);
+      [ok] = await (await this.api()).toggleSubscribe(id);
     } catch {
       ok = false;
     }
@@ -102,7 +105,7 @@ export class UserProfileController implements IUserTabController {
     if (id === '' || this.blocking) return;
     this.blocking = true;
     try {
-      const [reply, error] = await (await api()).blockUser(id);
+      const [reply, error] = await (await this.api()).blockUser(id);
       if (!error && reply?.message) Toast.success(reply.message);
     } finally {
       this.blocking = false;
@@ -121,7 +124,7 @@ export class UserProfileController implements IUserTabController {
   }
 
   private async loadUser(): Promise<void> {
-    const [user, error] = await (await api()).getUser(this.uid);
+    const [user, error] = await (await this.api()).getUser(this.uid);
     if (!user || error) {
       Toast.error(tr('mine_user_profile_error_get_user_info_failed'));
       return;
