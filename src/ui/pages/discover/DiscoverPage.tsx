@@ -7,6 +7,8 @@ import { useEffect } from 'react';
 import { Assets } from '#/generated/assets';
 import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
+import { readyNetworkService } from '#/services/network';
+import { SearchHistory } from '#/services/search_history';
 import { AppColors } from '#/ui/theme/app_theme';
 import { StateWidget } from '#/ui/widget/common/StateWidget';
 import { homeTabController, useHomeTabController } from '#/ui/widget/common/use_tagged_controller';
@@ -19,7 +21,15 @@ import { DiscoverController } from './discover_controller';
 import { DiscoverSkeleton } from './DiscoverSkeleton';
 
 /** The tab's controller, made the first time the tab is built; it lives as long as the home page. */
-const discoverController = () => homeTabController(DiscoverController, () => new DiscoverController());
+const discoverController = () =>
+  homeTabController(
+    DiscoverController,
+    () =>
+      new DiscoverController({
+        momentApi: async () => (await readyNetworkService()).momentApi,
+        history: new SearchHistory(),
+      }),
+  );
 
 /**
  * Records the keyword, then opens the search page holding it and at once its results above it

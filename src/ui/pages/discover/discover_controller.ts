@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { readyNetworkService } from '#/services/network';
-import { SearchHistory } from '#/services/search_history';
+import type { MomentApi } from '#/data/network/api/moment_api';
+import type { SearchHistory } from '#/services/search_history';
 import { StateType } from '#/ui/widget/common/state_type';
 import { tr } from '#/utils/translate';
 
@@ -14,14 +14,21 @@ export const DEFAULT_TAG_KEYS = [
   'discover_default_tags_technology', // tr-key
 ] as const;
 
+/** What the Discover tab reaches outside itself; its page gives the app's. */
+export interface DiscoverDeps {
+  momentApi: () => Promise<Pick<MomentApi, 'getRecommendTags'>>;
+  history: SearchHistory;
+}
+
 /** The Discover tab: the search history and the trending tags. Lives as long as the home page. */
 export class DiscoverController {
-  readonly history = new SearchHistory();
+  readonly history: SearchHistory;
   recommendTags: string[] = [];
   tagsState = StateType.loading;
   isRefreshingTags = false;
 
-  constructor() {
+  constructor(private readonly deps: DiscoverDeps) {
+    this.history = deps.history;
     makeObservable(this, {
       recommendTags: observableShallow,
       tagsState: observable,
@@ -40,7 +47,7 @@ export class DiscoverController {
     if (showLoading) runInAction(() => (this.tagsState = StateType.loading));
     let tags: string[] | undefined;
     try {
-      [tags] = await (await readyNetworkService()).momentApi.getRecommendTags();
+      [tags] = await (await this.deps.momentApi()).getRecommendTags();
     } catch {
       tags = undefined;
     }

@@ -8,6 +8,7 @@ import { useEffect, useRef } from 'react';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
+import { SearchHistory } from '#/services/search_history';
 import { AppColors } from '#/ui/theme/app_theme';
 import { r } from '#/ui/theme/design_scale';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
@@ -24,7 +25,7 @@ const SearchPage = observer(function SearchPage() {
   const controller = useTaggedController(
     SearchController,
     undefined,
-    () => new SearchController(initialKeyword),
+    () => new SearchController(initialKeyword, new SearchHistory()),
   );
   const field = useRef<HTMLInputElement>(null);
   const keyword = controller.keyword;
