@@ -2,6 +2,9 @@ import { observer } from 'mobx-react-lite';
 
 import type { NotificationModel } from '#/data/models/notification_model';
 import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { networkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
 import { CommentType } from '#/ui/widget/comment/comment_type';
 import { CommentInputOverlay } from '#/ui/widget/comment/CommentInputOverlay';
 import { CommentItem } from '#/ui/widget/comment/CommentItem';
@@ -10,6 +13,7 @@ import { tr } from '#/utils/translate';
 
 import { CommentListController } from './comment_list_controller';
 import { NoticeListFrame } from './NoticeListFrame';
+import { NotificationDataSource } from './notification_source';
 import { useNoticeList } from './use_notice_list';
 
 const CommentRow = observer(function CommentRow({
@@ -62,7 +66,16 @@ const ReplyInput = observer(function ReplyInput({ controller }: { controller: Co
 
 /** The comments and replies to the user's comments, answered and liked in place. */
 const CommentListPage = observer(function CommentListPage() {
-  const controller = useTaggedController(CommentListController, undefined, () => new CommentListController());
+  const controller = useTaggedController(
+    CommentListController,
+    undefined,
+    () =>
+      new CommentListController(
+        () => networkService().characterApi,
+        new NotificationDataSource('comment'),
+        () => Get.tryFind(UserService)?.isLogin ?? false,
+      ),
+  );
   const list = useNoticeList(controller.source, 'comment');
   return (
     <NoticeListFrame

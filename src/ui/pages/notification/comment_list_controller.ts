@@ -4,13 +4,10 @@ import type { NotificationModel } from '#/data/models/notification_model';
 import type { CharacterApi } from '#/data/network/api/character_api';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
-import { Get } from '#/services/container';
-import { networkService } from '#/services/network';
-import { UserService } from '#/services/user_service';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 
-import { NotificationDataSource } from './notification_source';
+import type { NotificationDataSource } from './notification_source';
 
 /** The id a comment notice is replied to and liked by. */
 export const commentIdOf = (notice: NotificationModel): string => notice.comment_id || notice.not_id;
@@ -30,7 +27,6 @@ export function sendFailedText(error: unknown): string {
  * (a refresh since) it is refused rather than sent under another thread.
  */
 export class CommentListController {
-  readonly source: NotificationDataSource;
   replyTargetName: string | undefined = undefined;
   replyTargetCommentId: string | undefined = undefined;
   isReplyInputVisible = false;
@@ -41,12 +37,10 @@ export class CommentListController {
   private readonly liking = new Set<string>();
 
   constructor(
-    private readonly api: () => Pick<CharacterApi, 'sendComment' | 'likeComment'> = () =>
-      networkService().characterApi,
-    source?: NotificationDataSource,
-    private readonly isLogin: () => boolean = () => Get.tryFind(UserService)?.isLogin ?? false,
+    private readonly api: () => Pick<CharacterApi, 'sendComment' | 'likeComment'>,
+    readonly source: NotificationDataSource,
+    private readonly isLogin: () => boolean,
   ) {
-    this.source = source ?? new NotificationDataSource('comment');
     makeObservable<CommentListController, 'setSending'>(this, {
       setSending: action,
       replyTargetName: observable,

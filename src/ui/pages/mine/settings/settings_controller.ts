@@ -1,8 +1,7 @@
 import { AppConfig } from '#/config';
 import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
-import { Get } from '#/services/container';
-import { UserService } from '#/services/user_service';
+import type { UserService } from '#/services/user_service';
 import { joinOriginAndKey } from '#/utils/extensions/url_join';
 import { tr } from '#/utils/translate';
 
@@ -11,7 +10,7 @@ export const SIGN_OUT_DELAY_MS = 50;
 
 /** The sign-out and account deletion of the settings area; it keeps no state of its own. */
 export class SettingsController {
-  constructor(private readonly users: UserService = Get.find(UserService)) {}
+  constructor(private readonly users: UserService) {}
 
   /** Home becomes the only route; the session is cleared a moment later, without a server call. */
   logout(): void {
