@@ -7,6 +7,7 @@ import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import { Assets } from '#/generated/assets';
 import { ArchivePageMode } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
+import { readyNetworkService } from '#/services/network';
 import { AppColors } from '#/ui/theme/app_theme';
 import { MineTopBar } from '#/ui/widget/common/MineTopBar';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
@@ -14,7 +15,11 @@ import { PagedList } from '#/ui/widget/list/PagedList';
 import { DateFormatUtils } from '#/utils/date_utils';
 import { tr } from '#/utils/translate';
 
+import type { FetchArchives } from './archive_list_controller';
 import { ArchiveListController } from './archive_list_controller';
+
+const ownArchives: FetchArchives = async (num, offset) =>
+  (await readyNetworkService()).userApi.getSelfChatArchive(num, offset);
 
 function ArchiveCard({ archive }: { archive: ChatArchiveModel }) {
   const open = () => void Routers.push('/mine/archive_list_detail', { mode: ArchivePageMode.view, archive });
@@ -38,7 +43,11 @@ function ArchiveCard({ archive }: { archive: ChatArchiveModel }) {
 
 /** The user's saved chats; a card opens its detail page. */
 const ArchiveListPage = observer(function ArchiveListPage() {
-  const controller = useTaggedController(ArchiveListController, undefined, () => new ArchiveListController());
+  const controller = useTaggedController(
+    ArchiveListController,
+    undefined,
+    () => new ArchiveListController(ownArchives),
+  );
   return (
     <IonPage data-route="/mine/archive_list" className="archive-list-page">
       <MineTopBar title={tr('mine_archive_title')} onBack={() => Routers.back()} />

@@ -1,20 +1,16 @@
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
-import { networkService } from '#/services/network';
 import { OffsetPagingSource } from '#/ui/widget/list/paging_source';
 
 export const ARCHIVE_PAGE_SIZE = 20;
 
-type FetchArchives = (
+export type FetchArchives = (
   num: number,
   offset: number,
 ) => Promise<readonly [ChatArchiveModel[] | undefined, unknown]>;
 
-const serverArchives: FetchArchives = (num, offset) =>
-  networkService().userApi.getSelfChatArchive(num, offset);
-
 /** The user's saved chats, twenty at a time in the server's order; a short page ends the list. */
 export class ArchiveListSource extends OffsetPagingSource<ChatArchiveModel> {
-  constructor(fetch: FetchArchives = serverArchives) {
+  constructor(fetch: FetchArchives) {
     super(ARCHIVE_PAGE_SIZE, async ({ offset, count }) => {
       const [list, error] = await fetch(count, offset);
       if (error || !list) return undefined;
@@ -27,7 +23,7 @@ export class ArchiveListSource extends OffsetPagingSource<ChatArchiveModel> {
 export class ArchiveListController {
   readonly source: ArchiveListSource;
 
-  constructor(fetch?: FetchArchives) {
+  constructor(fetch: FetchArchives) {
     this.source = new ArchiveListSource(fetch);
   }
 
