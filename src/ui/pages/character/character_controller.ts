@@ -2,6 +2,7 @@ import type { IObservableValue } from 'mobx';
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { CharacterModel } from '#/data/models/character_model';
+import { followedInPlace } from '#/data/models/character_model';
 import { errorText } from '#/data/network/error_text';
 import { Routers } from '#/routers/routers';
 import { CharacterCacheService } from '#/services/character_cache_service';
@@ -44,6 +45,7 @@ export class CharacterController {
   private readonly characterCache = Get.find(CharacterCacheService);
   private readonly commentCache = Get.find(CommentCacheService);
   private stopCountMirror: (() => void) | undefined;
+  private stopCacheCount: (() => void) | undefined;
   private closed = false;
 
   constructor(readonly id: string) {
@@ -77,6 +79,10 @@ export class CharacterController {
 
   /** After the first frame: the character when none is held, and the count, side by side. */
   onReady(): void {
+    // A comment posted in any thread of the character (this page's sheet, a chat's) moves the count.
+    this.stopCacheCount ??= this.commentCache.followCommentCount(this.id, (count) =>
+      runInAction(() => (this.commentCount = String(count))),
+    );
     if (!this.character) void this.getCharacterById(this.id);
     void this.getCommentCount();
   }
@@ -137,7 +143,8 @@ export class CharacterController {
     runInAction(() => (this.isFollowing = true));
     try {
       const [ok] = await this.userService.toggleFollow(id);
-      if (ok) runInAction(() => (character.have_followed = this.followState.get()));
+      // The cached character has turned already when it is this one; otherwise this one turns.
+      if (ok) runInAction(() => followedInPlace(character, this.followState.get()));
     } finally {
       runInAction(() => (this.isFollowing = false));
     }
@@ -207,6 +214,7 @@ export class CharacterController {
   dispose(): void {
     this.closed = true;
     this.stopCountMirror?.();
+    this.stopCacheCount?.();
   }
 
   private take(character: CharacterModel, save: boolean): void {
