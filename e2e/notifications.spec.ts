@@ -2,6 +2,8 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
+import { button, homeTab, openAppSignedIn } from './support/person';
+import { shownPage } from './support/reentry_route';
 
 // The notification lists and the in-app web page against the emulator: read-all on opening,
 // paging by 10, relative times and notice dates under a fixed clock, follow-back, comment
@@ -268,6 +270,45 @@ test.describe('in-app web page', () => {
     }
     await frame.locator('#next-link').click();
     await expect(frame.locator('#rules-heading')).toBeVisible();
+  });
+
+  test('a notice link to a host that does not resolve shows the failure view with Retry', async ({
+    page,
+    emulator,
+  }, info) => {
+    await emulator.post('/__emulator/notifications', {
+      notification: 2,
+      link: 'https://zorvi-notice.invalid/spring',
+    });
+    await openAppSignedIn(page);
+    await homeTab(page, /^Notification/).click();
+    await button(page, /Notify$/)
+      .first()
+      .click();
+    const system = shownPage(page, '/notification/system');
+    await system.locator('.notice-card').nth(1).click();
+    const web = shownPage(page, '/web_view');
+    const failure = web.getByRole('alert');
+    await expect(failure).toContainText('Loading failed');
+    await expect(web.locator('iframe')).toBeHidden();
+    await snap(page, info, 'web-page-unresolved-host');
+    await button(failure, 'Retry').click();
+    await expect(web.getByRole('alert')).toContainText('Loading failed');
+    await expect(button(web.getByRole('alert'), 'Retry')).toBeVisible();
+  });
+
+  test('the seeded notice’s link opens a page of the web host', async ({ page, emulator: _ }, info) => {
+    await openAppSignedIn(page);
+    await homeTab(page, /^Notification/).click();
+    await button(page, /Notify$/)
+      .first()
+      .click();
+    await shownPage(page, '/notification/system').locator('.notice-card').first().click();
+    const web = shownPage(page, '/web_view');
+    await expect(web.getByTestId('web-view-loading')).toHaveCount(0);
+    await expect(web.getByRole('alert')).toHaveCount(0);
+    await expect(page.frameLocator('.web-view-page__frame').getByRole('heading')).toBeVisible();
+    await snap(page, info, 'web-page-seeded-notice');
   });
 
   for (const [name, url] of [
