@@ -109,9 +109,7 @@ for (const language of LANGUAGES) {
       await shot(page, info, `style-sheet-${language}`);
     });
 
-    test('the saved-chat rename page, the registration page and the moment editor', async ({
-      page,
-    }, info) => {
+    test('the saved-chat rename page and the registration page', async ({ page }, info) => {
       await openIn(page, language);
       await push(page, '/mine/archive_list_detail/rename', { title: 'The harbour walk' });
       const rename = shown(page, '/mine/archive_list_detail/rename');
@@ -145,6 +143,39 @@ for (const language of LANGUAGES) {
       });
       expect(fit.wanted, 'the code placeholder fits its field').toBeLessThanOrEqual(fit.room);
       await shot(page, info, `register-${language}`);
+    });
+
+    test('the moment editor, the conversation style and the content preferences', async ({ page }, info) => {
+      await openIn(page, language);
+      await push(page, '/moment_setting', { isCopyDescription: false });
+      const hint = shown(page, '/moment_setting').locator('.moment-cover__prompt-hint');
+      await expect(hint).toBeVisible();
+      // Each line of the hint stands clear of the next: the line box is taller than the text.
+      const lines = await hint.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { line: Number.parseFloat(style.lineHeight), size: Number.parseFloat(style.fontSize) };
+      });
+      expect(lines.line).toBeGreaterThanOrEqual(lines.size * 1.4);
+      await shot(page, info, `moment-editor-${language}`);
+
+      await push(page, '/conversation_style', {});
+      const sample = shown(page, '/conversation_style').getByTestId('sample-message').first();
+      await expect(sample).toBeVisible();
+      const bubble = await sample
+        .locator('.conversation-style__bubble > *')
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { line: Number.parseFloat(style.lineHeight), size: Number.parseFloat(style.fontSize) };
+        });
+      expect(bubble.line, 'a wrapped hint keeps its lines apart').toBeGreaterThanOrEqual(bubble.size * 1.4);
+      await shot(page, info, `conversation-style-${language}`);
+
+      await push(page, '/settings/content', {});
+      await expect(shown(page, '/settings/content')).toBeVisible();
+      if (language === 'ja')
+        expect(await page.evaluate(() => getComputedStyle(document.body).lineBreak)).toBe('strict');
+      await shot(page, info, `content-preferences-${language}`);
     });
 
     test('the message menu and the input tips', async ({ page, emulator }, info) => {
