@@ -109,3 +109,45 @@ test.describe('Counts agree across screens', () => {
     await expect(subscribers).toHaveText(String(before));
   });
 });
+
+test.describe('The balance agrees with what a screen says it costs or pays', () => {
+  const balanceCard = (page: Page) => shownPage(page, '/balance').getByTestId('balance-card');
+
+  test('a generation spends the price its button shows', async ({ page, emulator: _ }, info) => {
+    await openAppSignedIn(page);
+    await homeTab(page, 'Mine').click();
+    await page.locator('.top-bar__balance').click();
+    await expect(balanceCard(page)).toContainText('300');
+    await tapBack(page, '/balance');
+
+    await homeTab(page, 'Create').click();
+    await button(page.getByRole('dialog', { name: 'Create' }), 'Image').click();
+    const generator = shownPage(page, '/generator');
+    await generator.getByRole('textbox', { name: 'Describe your idea' }).fill('A lighthouse in the rain');
+    const price = Number(await generator.getByTestId('generate-price').textContent());
+    expect(price).toBeGreaterThan(0);
+    await button(generator, 'Generate').click();
+    await expect(generator.getByTestId('generation-loading')).toBeVisible();
+    await tapBack(page, '/generator');
+
+    await homeTab(page, 'Mine').click();
+    await page.locator('.top-bar__balance').click();
+    await expect(balanceCard(page)).toContainText(String(300 - price));
+    await shot(page, info, 'balance-after-generation');
+  });
+
+  test('a watched ad pays what its task card says', async ({ page, emulator: _ }) => {
+    await openAppSignedIn(page);
+    await homeTab(page, 'Mine').click();
+    await page.locator('.top-bar__balance').click();
+    await expect(balanceCard(page)).toContainText('300');
+    const task = shownPage(page, '/balance').locator('[data-task-id="local_watch_ad"]');
+    const reward = Number((await task.locator('.task-item__reward').textContent())?.replace(/\D/g, ''));
+    expect(reward).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => window.__adService?.isAdLoaded)).toBe(true);
+    await button(task, 'Watch').click();
+    await page.getByTestId('fake-ad-earn').click();
+    await page.getByTestId('fake-ad-close').click();
+    await expect(balanceCard(page)).toContainText(String(300 + reward));
+  });
+});
