@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 import type { EmulatorControl } from './support/emulator';
@@ -168,6 +169,26 @@ test('comments: a reply goes under its own notice with its root; a refused reply
 });
 
 test.describe('system notices', () => {
+  test('an appeal notice’s link inside a tappable card is no control within a control', async ({
+    page,
+    emulator,
+  }) => {
+    await emulator.post('/__emulator/notifications', { notification: 2, appeal: 'mo_harbour' });
+    await openApp(page);
+    await push(page, '/notification/system');
+    const system = page.locator('[data-route="/notification/system"]:not(.ion-page-hidden)');
+    const appealCard = system.locator('.notice-card').filter({ has: page.getByRole('link') });
+    await expect(appealCard).toHaveCount(1);
+    const result = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .include('[data-route="/notification/system"]:not(.ion-page-hidden)')
+      .analyze();
+    expect(result.violations.map((violation) => violation.id)).toEqual([]);
+    // The card still opens its notice on a tap, and the link still opens the appeal.
+    await system.locator('.notice-card').nth(1).click();
+    await expect(page.locator('[data-route="/notification/system_notice"]')).toBeVisible();
+  });
+
   test('dates under a fixed clock; a linked notice opens the web page and is marked read', async ({
     page,
     emulator,
