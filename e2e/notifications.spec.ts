@@ -184,7 +184,7 @@ test.describe('system notices', () => {
       .include('[data-route="/notification/system"]:not(.ion-page-hidden)')
       .analyze();
     expect(result.violations.map((violation) => violation.id)).toEqual([]);
-    // The card still opens its notice on a tap, and the link still opens the appeal.
+    // A tap on a card still opens its notice.
     await system.locator('.notice-card').nth(1).click();
     await expect(page.locator('[data-route="/notification/system_notice"]')).toBeVisible();
   });
