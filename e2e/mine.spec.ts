@@ -2,6 +2,8 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
+import { button, homeTab, openAppSignedIn } from './support/person';
+import { shownPage, tapBack } from './support/reentry_route';
 import { transitionsDone } from './support/screen_checks';
 
 // The Mine tab against the emulator: what its first showing asks for, the lazy tabs and their
@@ -172,5 +174,31 @@ test.describe('Mine tab', () => {
     await shot(page, info, 'mine-error');
     await list(page, 'mineMomentList').getByRole('button').first().click();
     await expect(list(page, 'mineMomentList')).toHaveAttribute('data-status', 'empty');
+  });
+});
+
+test.describe('Mine tab, reached as a person reaches it', () => {
+  test('Back from a saved chat loaded from the Archive tab lands on the Archive tab', async ({
+    page,
+    emulator: _,
+  }, info) => {
+    await openAppSignedIn(page);
+    await homeTab(page, 'Mine').click();
+    const mine = page.getByTestId('mine-page');
+    await tab(page, 'Archive').click();
+    await expect(tab(page, 'Archive')).toHaveAttribute('aria-selected', 'true');
+    await list(page, 'mineArchiveList').getByText('The harbour walk').click();
+    const detail = shownPage(page, '/mine/archive_list_detail');
+    await button(detail, 'Load archive').click();
+    await expect(shownPage(page, '/chat').locator('[data-loaded="true"]')).toHaveCount(1);
+    await tapBack(page, '/chat');
+    await expect(shownPage(page, '/home')).toBeVisible();
+    await expect(homeTab(page, 'Mine')).toHaveAttribute('aria-selected', 'true');
+    await expect(mine.getByRole('tab', { name: 'Archive', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(list(page, 'mineArchiveList').getByText('The harbour walk')).toBeInViewport();
+    await shot(page, info, 'mine-archive-after-back');
   });
 });

@@ -1,7 +1,10 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
+import { button, homeTab, openAppSignedIn } from './support/person';
+import { shownPage } from './support/reentry_route';
 
 // The notification lists and the in-app web page against the emulator: read-all on opening,
 // paging by 10, relative times and notice dates under a fixed clock, follow-back, comment
@@ -166,6 +169,26 @@ test('comments: a reply goes under its own notice with its root; a refused reply
 });
 
 test.describe('system notices', () => {
+  test('an appeal notice’s link inside a tappable card is no control within a control', async ({
+    page,
+    emulator,
+  }) => {
+    await emulator.post('/__emulator/notifications', { notification: 2, appeal: 'mo_harbour' });
+    await openApp(page);
+    await push(page, '/notification/system');
+    const system = page.locator('[data-route="/notification/system"]:not(.ion-page-hidden)');
+    const appealCard = system.locator('.notice-card').filter({ has: page.getByRole('link') });
+    await expect(appealCard).toHaveCount(1);
+    const result = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .include('[data-route="/notification/system"]:not(.ion-page-hidden)')
+      .analyze();
+    expect(result.violations.map((violation) => violation.id)).toEqual([]);
+    // A tap on a card still opens its notice.
+    await system.locator('.notice-card').nth(1).click();
+    await expect(page.locator('[data-route="/notification/system_notice"]')).toBeVisible();
+  });
+
   test('dates under a fixed clock; a linked notice opens the web page and is marked read', async ({
     page,
     emulator,
@@ -268,6 +291,45 @@ test.describe('in-app web page', () => {
     }
     await frame.locator('#next-link').click();
     await expect(frame.locator('#rules-heading')).toBeVisible();
+  });
+
+  test('a notice link to a host that does not resolve shows the failure view with Retry', async ({
+    page,
+    emulator,
+  }, info) => {
+    await emulator.post('/__emulator/notifications', {
+      notification: 2,
+      link: 'https://zorvi-notice.invalid/spring',
+    });
+    await openAppSignedIn(page);
+    await homeTab(page, /^Notification/).click();
+    await button(page, /Notify$/)
+      .first()
+      .click();
+    const system = shownPage(page, '/notification/system');
+    await system.locator('.notice-card').nth(1).click();
+    const web = shownPage(page, '/web_view');
+    const failure = web.getByRole('alert');
+    await expect(failure).toContainText('Loading failed');
+    await expect(web.locator('iframe')).toBeHidden();
+    await snap(page, info, 'web-page-unresolved-host');
+    await button(failure, 'Retry').click();
+    await expect(web.getByRole('alert')).toContainText('Loading failed');
+    await expect(button(web.getByRole('alert'), 'Retry')).toBeVisible();
+  });
+
+  test('the seeded notice’s link opens a page of the web host', async ({ page, emulator: _ }, info) => {
+    await openAppSignedIn(page);
+    await homeTab(page, /^Notification/).click();
+    await button(page, /Notify$/)
+      .first()
+      .click();
+    await shownPage(page, '/notification/system').locator('.notice-card').first().click();
+    const web = shownPage(page, '/web_view');
+    await expect(web.getByTestId('web-view-loading')).toHaveCount(0);
+    await expect(web.getByRole('alert')).toHaveCount(0);
+    await expect(page.frameLocator('.web-view-page__frame').getByRole('heading')).toBeVisible();
+    await snap(page, info, 'web-page-seeded-notice');
   });
 
   for (const [name, url] of [

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
+import { button, homeTab, openAppSignedIn } from './support/person';
+import { shownPage, tapBack } from './support/reentry_route';
 
 // The recent chats of the notification centre against the emulator: offset paging by 12,
 // the next page only near the end, pinning and deleting, and the reload after a failed pin.
@@ -127,4 +129,52 @@ test('a long list keeps only the rows near the view in the page, and its ends st
   await expect(row(page, 'se_r00')).toBeInViewport();
   expect(await drawn.count()).toBeLessThan(30);
   await page.screenshot({ path: testInfo.outputPath('recent-chats-top.png') });
+});
+
+test.describe('recent chats, reached as a person reaches them', () => {
+  const chatPage = (page: Page) => shownPage(page, '/chat');
+  const openFromTab = async (page: Page, sessionId: string) => {
+    await openAppSignedIn(page);
+    await homeTab(page, /^Notification/).click();
+    await row(page, sessionId).click();
+    await expect(chatPage(page).locator('[data-loaded="true"]')).toHaveCount(1);
+    await expect(chatPage(page).locator('[data-fade="done"]')).toHaveCount(1);
+  };
+
+  test('the seeded "The quiet library" opens with its conversation', async ({ page, emulator: _ }, info) => {
+    await openFromTab(page, 'se_2');
+    await expect(chatPage(page).getByText('slides a dusty volume across the desk')).toBeVisible();
+    await expect(chatPage(page).locator('[data-state-view="error"]')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('recent-chat-library.png') });
+  });
+
+  test('a chat whose moment is gone shows the error look, and Back leads out', async ({
+    page,
+    emulator,
+  }, info) => {
+    await emulator.post('/__emulator/recent-chats', { count: 1 });
+    await openFromTab(page, 'se_r00');
+    const error = chatPage(page).locator('[data-state-view="error"]');
+    await expect(error).toContainText('Retry');
+    await page.screenshot({ path: info.outputPath('recent-chat-moment-gone.png') });
+    await tapBack(page, '/chat');
+    await expect(shownPage(page, '/chat')).toHaveCount(0);
+    await expect(homeTab(page, /^Notification/)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a chat begun in a moment comes in first among the unpinned recent chats', async ({
+    page,
+    emulator: _,
+  }) => {
+    await openAppSignedIn(page);
+    await page.getByTestId('moment-card').filter({ hasText: 'Tea with a dragon' }).first().click();
+    await expect(chatPage(page).locator('[data-loaded="true"]')).toHaveCount(1);
+    await chatPage(page).getByRole('textbox', { name: 'Type a message...' }).fill('May I sit by the fire?');
+    await button(chatPage(page), 'Send').click();
+    await expect(chatPage(page).getByText('May I sit by the fire?')).toBeVisible();
+    await tapBack(page, '/chat');
+    await homeTab(page, /^Notification/).click();
+    const recent = page.locator('[data-session]');
+    await expect(recent.nth(1)).toContainText('Tea with a dragon');
+  });
 });

@@ -4,7 +4,10 @@ import type { EmulatorState } from '../core/state';
 import { loadFixtures } from '../core/state';
 import { addBalance, signedIn } from './user_routes';
 
-const allowance = loadFixtures('ad').allowance as { dailyCount: number; reward: number };
+const allowance = loadFixtures('ad').allowance as { dailyCount: number };
+const tasks = loadFixtures('task').tasks as { list: { id: string; reward?: { amount?: number } | null }[] };
+/** A watched ad pays what the ad task's card says it pays. */
+const reward = tasks.list.find((task) => task.id === 'local_watch_ad')?.reward?.amount ?? 0;
 
 /** Watched rewarded ads of each user this run. */
 function watched(state: EmulatorState): Record<string, number> {
@@ -22,8 +25,8 @@ export function registerAdRoutes(router: Router, state: EmulatorState): void {
       signedIn(state, req, (userId) => {
         if (remaining(userId) === 0) return refuse(4290, 'No rewarded ads left today');
         watched(state)[userId] = (watched(state)[userId] ?? 0) + 1;
-        addBalance(state, userId, allowance.reward, 'Rewarded ad');
-        return ok({ reward: allowance.reward, remaining_count: remaining(userId) });
+        addBalance(state, userId, reward, 'Rewarded ad');
+        return ok({ reward, remaining_count: remaining(userId) });
       }),
     );
 }

@@ -24,13 +24,22 @@ interface StoredDraft {
 
 /** The fixture drafts belong to the fixtures' signed-in user. */
 const FIXTURE_USER = 'u_mia';
+/** The user who signs in with the sign-in form has drafts of her own: copies under ids of hers. */
+const FORM_USER = 'u_ada';
 
 const draftsOf = (state: EmulatorState) => state.data.drafts as StoredDraft[];
 
 /** The server's drafts of unfinished characters and moments, per user. */
 export function registerDraftRoutes(router: Router, state: EmulatorState): void {
   state.onReset((s) => {
-    s.data.drafts = seedRecords('drafts', 'DraftV2Model').map((draft) => ({ owner: FIXTURE_USER, draft }));
+    const seeded = seedRecords('drafts', 'DraftV2Model');
+    s.data.drafts = [
+      ...seeded.map((draft) => ({ owner: FIXTURE_USER, draft })),
+      ...seedRecords('drafts', 'DraftV2Model').map((draft) => ({
+        owner: FORM_USER,
+        draft: { ...draft, _id: `${textOf(draft._id)}_ada` },
+      })),
+    ];
   });
   const own = (user: string, id: string | undefined) =>
     draftsOf(state).find((stored) => stored.owner === user && stored.draft._id === id);

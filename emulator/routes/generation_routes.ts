@@ -15,6 +15,7 @@ import {
   textList,
   textOf,
 } from './route_support';
+import { addBalance } from './user_routes';
 
 interface GenerationSettings {
   freeGenerationCount: Record<string, number>;
@@ -190,8 +191,17 @@ export function registerGenerationRoutes(router: Router, state: EmulatorState): 
       error: null,
       ...sizeOf(aspectRatio),
     };
+    // A free generation first; otherwise the job costs the model's price at its clarity, as the
+    // page shows it.
     const free = data().settings.freeGenerationCount;
     if ((free[user] ?? 0) > 0) free[user] = (free[user] ?? 0) - 1;
+    else {
+      const clarity = ['low', 'medium', 'high'].indexOf(textOf(body.resolution) || 'medium');
+      const prices = Array.isArray(model.prices) ? (model.prices as unknown[]) : [];
+      const price = Number(prices[clarity < 0 ? 1 : clarity] ?? 0);
+      if (price > 0)
+        addBalance(state, user, -Math.trunc(price), `Image generation: ${textOf(model.model_name)}`);
+    }
     data().images.unshift(job);
     data().pending[id] = data().settings.pollsUntilDone;
     return ok(job);
@@ -237,6 +247,10 @@ export function registerGenerationRoutes(router: Router, state: EmulatorState): 
       ...sizeOf(aspectRatio),
     });
     data().pending[id] = data().settings.pollsUntilDone;
+    // The base price is for 5 seconds, as the page shows it.
+    const seconds = typeof body.duration === 'number' ? body.duration : 5;
+    const price = Math.round((seconds / 5) * Number(model.base_price ?? 0));
+    if (price > 0) addBalance(state, user, -price, `Video generation: ${textOf(model.name)}`);
     return ok({ video_id: id, positive_prompt: body.positive_prompt });
   });
 

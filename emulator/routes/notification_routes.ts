@@ -104,11 +104,21 @@ function generated(kind: Kind, i: number, createdAt: string, link?: string, appe
   }
 }
 
-/** A notice's picture goes out as an address on the content host, as the service sends it. */
+/** A key of the emulator's own hosts as the full address the service sends; an address stays. */
+function hostAddress(req: EmuRequest, key: unknown): unknown {
+  if (typeof key !== 'string' || key === '' || /^[a-z][a-z0-9+.-]*:/i.test(key)) return key;
+  return `${contentOrigin(req)}/${key}`;
+}
+
+/**
+ * A notice's picture and link go out as addresses on the content and web hosts (one origin in
+ * the emulator), as the service sends them, so a seeded link opens a page that is there.
+ */
 function withImageAddress(req: EmuRequest, notice: Notice): Notice {
-  const key = notice.image_url;
-  if (typeof key !== 'string' || key === '' || /^https?:\/\//.test(key)) return notice;
-  return { ...notice, image_url: `${contentOrigin(req)}/${key}` };
+  const image = hostAddress(req, notice.image_url);
+  const link = hostAddress(req, notice.link_url);
+  if (image === notice.image_url && link === notice.link_url) return notice;
+  return { ...notice, image_url: image, link_url: link };
 }
 
 /** The notification lists by kind and page, the unread counts, and the read marks the client sets. */

@@ -310,6 +310,45 @@ export function registerSessionRoutes(router: Router, state: EmulatorState): voi
     });
     if (query !== undefined) kept.messages.push(message('user', ids.queryMessageId, query));
     kept.messages.push(message('ai', ids.messageId, reply));
+    keepRecentChat(sessionId, momentId, query, reply, now);
+  }
+
+  /** The chat's row of the recent chats: a new chat comes in first among the unpinned ones. */
+  function keepRecentChat(
+    sessionId: string,
+    momentId: string,
+    query: string | undefined,
+    reply: string,
+    at: string,
+  ): void {
+    const history = store().history;
+    let row = history.find((h) => h.session_id === sessionId);
+    if (!row) {
+      const moment = ((state.data.moments as Json[] | undefined) ?? []).find((m) => m._id === momentId);
+      const characterId = text(moment?.character_id);
+      const character = ((state.data.characters as Json[] | undefined) ?? []).find(
+        (c) => c._id === characterId,
+      );
+      row = {
+        character_id: characterId ?? null,
+        character_name: text(character?.name) ?? null,
+        is_top: false,
+        moment_id: momentId,
+        session_id: sessionId,
+        stage_id: null,
+        moment: { _id: momentId, title: text(moment?.title) ?? null },
+        stage: null,
+        title: null,
+        avatar: null,
+      };
+    } else history.splice(history.indexOf(row), 1);
+    Object.assign(row, {
+      last_query: query ?? row.last_query ?? null,
+      last_response: reply,
+      last_response_at: at,
+    });
+    const firstUnpinned = history.findIndex((h) => h.is_top !== true);
+    history.splice(firstUnpinned < 0 ? history.length : firstUnpinned, 0, row);
   }
 
   router.post('/v3/completion/resume', async (req, res) => {

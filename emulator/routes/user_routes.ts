@@ -314,13 +314,17 @@ export function registerUserRoutes(router: Router, state: EmulatorState): void {
     .get('/v2/character/user/create/:uid', (req) =>
       page(req, createdBy(characters(state), req.params.uid ?? ''), 'characters'),
     )
-    .get('/v2/character/user/follow/:uid', (req) =>
-      page(
+    .get('/v2/character/user/follow/:uid', (req) => {
+      // Each row carries the reader's own follow state, as the character pages do.
+      const viewer = userIdOf(state, req);
+      const readerFollows = viewer ? (store().characterFollows[viewer] ?? []) : [];
+      const rows = withIds(characters(state), store().characterFollows[req.params.uid ?? ''] ?? []);
+      return page(
         req,
-        withIds(characters(state), store().characterFollows[req.params.uid ?? ''] ?? []),
+        rows.map((row) => ({ ...row, have_followed: readerFollows.includes(String(row._id)) })),
         'characters',
-      ),
-    )
+      );
+    })
     .get('/v2/moment/self/created', (req) =>
       signedIn(state, req, (userId) => page(req, createdBy(moments(state), userId), 'moments')),
     )

@@ -19,6 +19,12 @@ export function registerWebPageRoutes(router: Router): void {
 <a id="next-link" href="/web/rules">Event rules</a>`,
     ),
   );
+  router.get('/web/appeal/:id', () =>
+    page(
+      'Appeal accepted',
+      '<h1 id="appeal-heading">Appeal accepted</h1><p>The moment is public again. Thank you for your patience.</p>',
+    ),
+  );
   router.get('/web/rules', () =>
     page('Rules', '<h1 id="rules-heading">Event rules</h1><p>One entry per user.</p>'),
   );

@@ -60,7 +60,7 @@ const DEFAULT_SCRIPT: FakeAdScript = {
 
 const OVERLAY_STYLE =
   'position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;align-items:center;' +
-  'justify-content:center;gap:16px;background:rgba(0,0,0,0.92);color:#fff;font:16px sans-serif;';
+  'justify-content:center;gap:16px;background:#000;color:#fff;font:16px var(--ion-font-family);';
 const BUTTON_STYLE =
   'min-width:200px;padding:12px 20px;border:1px solid #fff;border-radius:24px;background:none;' +
   'color:#fff;font:inherit;';

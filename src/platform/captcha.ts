@@ -64,7 +64,7 @@ export class LocalCaptchaChallenge implements CaptchaChallenge {
       borderRadius: '3px',
       background: '#f9f9f9',
       color: '#222222',
-      font: '14px Roboto, Helvetica, Arial, sans-serif',
+      font: '14px var(--ion-font-family)',
       boxShadow: '0 0 4px 1px rgba(0, 0, 0, 0.08)',
       cursor: 'pointer',
       // The widget is drawn light whatever the page's scheme, as the real one is.

@@ -67,6 +67,18 @@ describe('CommentCacheService', () => {
     expect(service.getCommentCount('b')).toBe(7);
   });
 
+  it('a follower of a count hears each new count of its character, not a clearing or another character', () => {
+    const heard: number[] = [];
+    const stop = service.followCommentCount('a', (count) => heard.push(count));
+    service.saveCommentCount('a', 8);
+    service.saveCommentCount('b', 2);
+    service.clearCharacterCache('a');
+    service.saveCommentCount('a', 9);
+    stop();
+    service.saveCommentCount('a', 10);
+    expect(heard).toEqual([8, 9]);
+  });
+
   it('a count is served however old it is', () => {
     service.saveCommentCount('a', 3);
     vi.advanceTimersByTime(48 * 60 * MIN);

@@ -1,3 +1,5 @@
+import { observable, reaction, runInAction } from 'mobx';
+
 import type { CommentModel } from '#/data/models/comment_model';
 import type { AppLifecycle } from '#/platform/app_lifecycle';
 
@@ -30,7 +32,8 @@ export class CommentCacheService {
   static readonly sweepIntervalMs = 300 * 1000;
 
   private readonly cache: ReadTimedCache<CommentCacheEntry>;
-  private readonly counts = new Map<string, number>();
+  /** Observable, so every screen that shows a count follows a thread that changes it. */
+  private readonly counts = observable.map<string, number>();
 
   private readonly removeSignOutStep: (() => void) | undefined;
 
@@ -67,15 +70,28 @@ export class CommentCacheService {
   /** Forgets every list of the character, whatever its key, and its count. */
   clearCharacterCache(characterId: string): void {
     this.cache.removeWhere((entry) => entry.characterId === characterId);
-    this.counts.delete(characterId);
+    runInAction(() => this.counts.delete(characterId));
   }
 
   saveCommentCount(characterId: string, count: number): void {
-    this.counts.set(characterId, count);
+    runInAction(() => this.counts.set(characterId, count));
   }
 
   getCommentCount(characterId: string): number | undefined {
     return this.counts.get(characterId);
+  }
+
+  /**
+   * Calls `onCount` with each count saved for the character from now on (a comment posted or
+   * deleted in any thread of it saves a new one); the result stops it.
+   */
+  followCommentCount(characterId: string, onCount: (count: number) => void): () => void {
+    return reaction(
+      () => this.counts.get(characterId),
+      (count) => {
+        if (count !== undefined) onCount(count);
+      },
+    );
   }
 
   /**

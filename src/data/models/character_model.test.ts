@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { CDN, RESIZE } from '#/test/test_hosts';
 
-import { CharacterModel, SampleConversation } from './character_model';
+import { CharacterModel, followedInPlace, SampleConversation } from './character_model';
 import { JsonTypeError } from './json/json_types';
 
 vi.mock('#/config', async () => ({ AppConfig: (await import('#/test/test_hosts')).testAppConfig }));
@@ -70,5 +70,22 @@ describe('SampleConversation', () => {
   it('copies with a new text and the same role', () => {
     const line = new SampleConversation('hi', 'user');
     expect(line.copyWith('hello')).toEqual(new SampleConversation('hello', 'user'));
+  });
+});
+
+describe('followedInPlace', () => {
+  it.each([
+    // [followed before, follower before, followed now, follower after]
+    [false, 880, true, 881],
+    [true, 881, false, 880],
+    [undefined, 0, true, 1],
+    [true, 0, false, 0],
+    // Already turned (the cached object the page holds): nothing moves twice.
+    [true, 881, true, 881],
+    [false, undefined, true, undefined],
+  ] as const)('followed %s with %s followers, then %s: %s followers', (before, count, now, after) => {
+    const character = Object.assign(new CharacterModel(), { have_followed: before, follower: count });
+    followedInPlace(character, now);
+    expect([character.have_followed, character.follower]).toEqual([now, after]);
   });
 });

@@ -175,3 +175,19 @@ export class CharacterModel {
     return NumUtils.formatTenThousandCount(this.connector);
   }
 }
+
+/**
+ * A follow toggle that went through, applied to a character held on screen or in a cache: the
+ * flag takes the new value and the follower count moves with it, so the page that shows it
+ * agrees with the lists the server sends afterwards. Nothing changes when the flag already
+ * holds the value (the same object was turned already).
+ */
+export function followedInPlace(character: CharacterModel, followed: boolean): void {
+  if ((character.have_followed ?? false) === followed) {
+    character.have_followed = followed;
+    return;
+  }
+  character.have_followed = followed;
+  if (character.follower !== undefined)
+    character.follower = Math.max(0, character.follower + (followed ? 1 : -1));
+}

@@ -1,4 +1,6 @@
-import { CharacterModel } from '#/data/models/character_model';
+import { runInAction } from 'mobx';
+
+import { CharacterModel, followedInPlace } from '#/data/models/character_model';
 import { CommentModel } from '#/data/models/comment_model';
 import type { DraftCharacterModel } from '#/data/models/draft_character_model';
 import { JsonReader } from '#/data/models/json/json_reader';
@@ -120,7 +122,7 @@ export class CharacterApi extends BaseApi {
     const cache = this.characterCache;
     const cached = cache?.getCharacter(characterId);
     if (cache && cached) {
-      cached.have_followed = !(cached.have_followed ?? false);
+      runInAction(() => followedInPlace(cached, !(cached.have_followed ?? false)));
       cache.saveCharacter(cached);
     }
     return [true, undefined];

@@ -2,6 +2,7 @@ import type { IObservableValue } from 'mobx';
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { CharacterModel } from '#/data/models/character_model';
+import { followedInPlace } from '#/data/models/character_model';
 import { errorText } from '#/data/network/error_text';
 import { requireLogin } from '#/routers/login_gate';
 import { Routers } from '#/routers/routers';
@@ -45,6 +46,7 @@ export class CharacterController {
   private readonly characterCache = Get.find(CharacterCacheService);
   private readonly commentCache = Get.find(CommentCacheService);
   private stopCountMirror: (() => void) | undefined;
+  private stopCacheCount: (() => void) | undefined;
   private closed = false;
 
   constructor(
@@ -83,6 +85,10 @@ export class CharacterController {
   /** After the first frame: the character when none is held, and the count, side by side. */
   onReady(): void {
     if (this.id === '') return;
+    // A comment posted in any thread of the character (this page's sheet, a chat's) moves the count.
+    this.stopCacheCount ??= this.commentCache.followCommentCount(this.id, (count) =>
+      runInAction(() => (this.commentCount = String(count))),
+    );
     if (!this.character) void this.getCharacterById(this.id);
     void this.getCommentCount();
   }
@@ -143,7 +149,8 @@ export class CharacterController {
     runInAction(() => (this.isFollowing = true));
     try {
       const [ok] = await this.userService.toggleFollow(id);
-      if (ok) runInAction(() => (character.have_followed = this.followState.get()));
+      // The cached character has turned already when it is this one; otherwise this one turns.
+      if (ok) runInAction(() => followedInPlace(character, this.followState.get()));
     } finally {
       runInAction(() => (this.isFollowing = false));
     }
@@ -210,6 +217,7 @@ export class CharacterController {
   dispose(): void {
     this.closed = true;
     this.stopCountMirror?.();
+    this.stopCacheCount?.();
   }
 
   private take(character: CharacterModel, save: boolean): void {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { CharacterModel } from '#/data/models/character_model';
+import { followedInPlace } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { PersonModel } from '#/data/models/person_model';
 import type { ApiError } from '#/data/network/api_error';
@@ -90,7 +91,7 @@ export class SearchCharacterController extends SearchTabController<CharacterMode
   readonly follows = new RelationToggles<CharacterModel>(
     (character) => character._id,
     (character) => character.have_followed,
-    (character, value) => (character.have_followed = value),
+    (character, value) => followedInPlace(character, value),
     (id) => network().then((n) => n.characterApi.toggleFollow(id)),
   );
 

@@ -12,7 +12,7 @@ import { viewText } from '#/utils/view_text';
 import { WebViewUtils } from '#/utils/web_view_utils';
 
 import type { FrameFailure } from './frame_failure_watch';
-import { FrameFailureWatch } from './frame_failure_watch';
+import { FrameFailureWatch, hostAnswers } from './frame_failure_watch';
 import { isWebPageScheme } from './web_page_address';
 
 const FAILURE_TEXT = {
@@ -44,13 +44,9 @@ export default function WebViewPage() {
         setErrorMessage(undefined);
         failureWatch.current?.start(address);
       },
-      onProgress: (percent) => {
-        if (percent >= 100) setLoading(false);
-      },
-      onPageFinished: () => {
-        setLoading(false);
-        WebViewUtils.disableAndroidTextScaling(controller);
-      },
+      // The cover stays until the watch has seen the load through: a failed load's frame holds
+      // the browser's own broken page, which the failure view replaces without it showing.
+      onPageFinished: () => WebViewUtils.disableAndroidTextScaling(controller),
     });
     return () => controller.dispose();
   }, [controller]);
@@ -62,10 +58,15 @@ export default function WebViewPage() {
       setErrorMessage(tr('notification_notification_webview_invalid_link'));
       return;
     }
-    const watch = new FrameFailureWatch(element, (failure: FrameFailure) => {
-      setLoading(false);
-      setErrorMessage(tr(FAILURE_TEXT[failure]));
-    });
+    const watch = new FrameFailureWatch(
+      element,
+      (failure: FrameFailure) => {
+        setLoading(false);
+        setErrorMessage(tr(FAILURE_TEXT[failure]));
+      },
+      hostAnswers,
+      () => setLoading(false),
+    );
     failureWatch.current = watch;
     controller.attach(element);
     controller.loadRequest(url);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { FrameFailure } from './frame_failure_watch';
-import { FRAME_LOAD_TIMEOUT_MS, FrameFailureWatch } from './frame_failure_watch';
+import { FRAME_LOAD_TIMEOUT_MS, FrameFailureWatch, HOST_PROBE_TIMEOUT_MS } from './frame_failure_watch';
 
 const ADDRESS = 'http://pages.example/notice/7';
 
@@ -75,6 +75,27 @@ describe('FrameFailureWatch', () => {
     watch.start(ADDRESS);
     await happen();
     expect(failures).toEqual(expected);
+  });
+
+  it.each<[string, 'answers' | 'refuses' | 'hangs', FrameFailure[], number]>([
+    ['a host that answers: the page is shown', 'answers', [], 1],
+    ['a host that refuses: the failure, not the page', 'refuses', ['network'], 0],
+    ["a name that never resolves: the failure once the probe's time is up", 'hangs', ['network'], 0],
+  ])('%s', async (_name, host, expected, shown) => {
+    const onShown = vi.fn();
+    const probe = {
+      answers: () => Promise.resolve(true),
+      refuses: () => Promise.resolve(false),
+      hangs: () => new Promise<boolean>(() => {}),
+    }[host];
+    watch = new FrameFailureWatch(frame, (failure) => failures.push(failure), probe, onShown);
+    watch.start(ADDRESS);
+    frame.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(HOST_PROBE_TIMEOUT_MS - 1);
+    if (host === 'hangs') expect(failures).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failures).toEqual(expected);
+    expect(onShown).toHaveBeenCalledTimes(shown);
   });
 
   it("takes no answer of an earlier load's probe for a later load", async () => {

@@ -10,6 +10,12 @@ export const FRAME_LOAD_TIMEOUT_MS = 20_000;
 const REPORT_WINDOW_MS = 300;
 
 /**
+ * How long the probe of a loaded frame's host may take: a name the resolver never answers for
+ * leaves it hanging, and the frame shows the browser's broken page meanwhile.
+ */
+export const HOST_PROBE_TIMEOUT_MS = 8_000;
+
+/**
  * Whether the address's host answers at all. A frame gives no error event when the connection
  * is refused or dropped: it loads the browser's own error page instead. A request without
  * cors tells the two apart: any reply (opaque to the app) resolves it, no connection rejects
@@ -40,9 +46,10 @@ function sameAddress(blocked: string, address: string): boolean {
  * failure: the page's policy refusing the address (reported as a violation of the frame's
  * directive), the device being offline, no load at all within `FRAME_LOAD_TIMEOUT_MS` (a
  * host that never answers, or a page that never finishes), or a load of the browser's error
- * page (the host refused or dropped the connection: `answers` says so). The frame's content is
- * another origin's, so nothing else of it is visible. Each `start` begins a new load; `stop`
- * ends it.
+ * page (the host refused or dropped the connection, or its name does not resolve: `answers`
+ * says so, or does not answer in time). The frame's content is another origin's, so nothing
+ * else of it is visible. Each `start` begins a new load; `stop` ends it; `onShown` hears of a
+ * load that was the page itself.
  */
 export class FrameFailureWatch {
   private address = '';
@@ -55,6 +62,8 @@ export class FrameFailureWatch {
     private readonly frame: HTMLIFrameElement,
     private readonly onFailure: (failure: FrameFailure) => void,
     private readonly answers: (address: string) => Promise<boolean> = hostAnswers,
+    /** The load is the page's own: its host answered and nothing refused it. */
+    private readonly onShown: () => void = () => {},
   ) {}
 
   start(address: string): void {
@@ -94,10 +103,21 @@ export class FrameFailureWatch {
     const reportWindow = new Promise<void>((resolve) => {
       this.timer = setTimeout(resolve, REPORT_WINDOW_MS);
     });
-    void Promise.all([this.answers(this.address), reportWindow]).then(([answered]) => {
-      if (load !== this.load) return;
-      if (answered) this.stop();
-      else this.fail('network');
+    let probeTimer: ReturnType<typeof setTimeout> | undefined;
+    const probe = Promise.race([
+      this.answers(this.address),
+      new Promise<boolean>((resolve) => {
+        probeTimer = setTimeout(() => resolve(false), HOST_PROBE_TIMEOUT_MS);
+      }),
+    ]).finally(() => clearTimeout(probeTimer));
+    void Promise.all([probe, reportWindow]).then(([answered]) => {
+      if (load !== this.load || !this.watching) return;
+      if (!answered) {
+        this.fail('network');
+        return;
+      }
+      this.stop();
+      this.onShown();
     });
   };
 

@@ -57,6 +57,7 @@ export function AccountField({
         {icon.svg({ width: 20, height: 20, color: 'var(--app-text-secondary)' })}
         <input
           className="account-field__input"
+          data-kind={kind}
           name={name}
           type={type}
           value={value}

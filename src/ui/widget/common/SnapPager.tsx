@@ -114,10 +114,32 @@ export function SnapPager({
     setTarget(index);
   }, []);
 
+  /** The page the pages last came to rest on: where they stand again after being hidden. */
+  const restingIndex = useRef(initial);
+
   useLayoutEffect(() => {
     const pager = element.current;
     if (pager) pager.scrollLeft = initial * pager.clientWidth;
   }, [initial]);
+
+  // A pager that was out of the layout (its page hidden under another, or the tab not shown)
+  // comes back with its scroll offset lost, and one that changes width keeps its offset in old
+  // pixels: either way the page it rested on is put back in view.
+  useEffect(() => {
+    const pager = element.current;
+    if (!pager || typeof ResizeObserver === 'undefined') return;
+    let width = pager.clientWidth;
+    const observer = new ResizeObserver(() => {
+      const now = pager.clientWidth;
+      if (now === width) return;
+      width = now;
+      if (now === 0 || targetRef.current !== undefined) return;
+      const left = restingIndex.current * now;
+      if (Math.abs(pager.scrollLeft - left) >= 1) pager.scrollLeft = left;
+    });
+    observer.observe(pager);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(
     () => () => {
@@ -135,6 +157,7 @@ export function SnapPager({
         if (!pager) return;
         if (pager.clientWidth === 0) {
           // Not laid out (hidden, or no layout at all): nothing to scroll, the page is simply there.
+          restingIndex.current = index;
           setPosition(index);
           return;
         }
@@ -150,6 +173,7 @@ export function SnapPager({
       jumpTo(index: number) {
         const pager = element.current;
         aim(undefined);
+        restingIndex.current = index;
         setPosition(index);
         if (pager) pager.scrollLeft = index * pager.clientWidth;
       },
@@ -163,6 +187,7 @@ export function SnapPager({
     const index = Math.round(pager.scrollLeft / pager.clientWidth);
     const destination = targetRef.current;
     if (destination !== undefined && index !== destination) return;
+    restingIndex.current = index;
     aim(undefined);
     listeners.current.onSettle?.(index, destination !== undefined);
   };

@@ -98,15 +98,24 @@ export const NotificationSystemCard = observer(function NotificationSystemCard({
       </p>
     );
 
+  // The card's tap is a button laid over it, not the card itself: an appeal notice's link sits
+  // inside the card, and a control may not hold another. A tap anywhere on the card (the
+  // button's included, the link's not) reaches the card's handler.
   return (
     <div
       className={`notice-card notice-card--${kind}`}
       data-testid="notice-card"
       data-kind={kind}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
+      data-tappable={tappable ? 'true' : 'false'}
       onClick={tappable ? onTap : undefined}
     >
+      {tappable && (
+        <button
+          type="button"
+          className="notice-card__tap"
+          aria-label={viewText(notification.title) || tr('notification_system_card_view_detail')}
+        />
+      )}
       {kind === 'image' && (
         <div className="notice-card__image">
           <NetworkImageView url={notification.image_url ?? ''} width="100%" fit="cover" />

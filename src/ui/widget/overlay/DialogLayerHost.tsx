@@ -126,8 +126,12 @@ const OverlayFrame = observer(function OverlayFrame({ entry }: { entry: OverlayE
     return () => clearTimeout(timer);
   }, [entry, entry.leaving]);
 
+  // The overlay takes the focus unless what it shows has taken it already: a sheet that opens to
+  // type focuses its field as it mounts, which runs before this.
   useEffect(() => {
-    if (!entry.leaving) ref.current?.querySelector<HTMLElement>('[data-overlay-content]')?.focus();
+    if (entry.leaving) return;
+    const content = ref.current?.querySelector<HTMLElement>('[data-overlay-content]');
+    if (content && !content.contains(document.activeElement)) content.focus();
   }, [entry.leaving]);
 
   const onBarrier = () => {

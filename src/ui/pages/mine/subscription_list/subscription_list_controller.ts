@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 
 import type { CharacterModel } from '#/data/models/character_model';
+import { followedInPlace } from '#/data/models/character_model';
 import type { SubscriptionItem } from '#/data/models/subscription_item';
 import type { CharacterApi } from '#/data/network/api/character_api';
 import type { UserApi } from '#/data/network/api/user_api';
@@ -110,7 +111,7 @@ export class SubscriptionListController {
   async toggleFollowCharacter(character: CharacterModel): Promise<void> {
     const id = character._id ?? '';
     if (id === '' || this.isBusy(character)) return;
-    const flip = () => runInAction(() => (character.have_followed = !(character.have_followed ?? false)));
+    const flip = () => runInAction(() => followedInPlace(character, !(character.have_followed ?? false)));
     await this.toggle(character, flip, async () => (await this.deps.characterApi()).toggleFollow(id));
   }
 

@@ -133,9 +133,15 @@ export class UserProfileController implements IUserTabController {
     this.fade.update();
   }
 
+  /** The label and the subscriber counter under it turn together, both ways. */
   private flipSubscribed(): void {
     runInAction(() => {
-      if (this.user) this.user = this.user.copyWith(!this.user.is_subscribed);
+      if (!this.user) return;
+      const subscribed = !this.user.is_subscribed;
+      const next = this.user.copyWith(subscribed);
+      if (next.subscriber_count !== undefined)
+        next.subscriber_count = Math.max(0, next.subscriber_count + (subscribed ? 1 : -1));
+      this.user = next;
     });
   }
 }

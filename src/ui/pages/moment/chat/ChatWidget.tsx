@@ -169,79 +169,83 @@ export const ChatWidget = observer(function ChatWidget(props: ChatWidgetProps) {
 
   return (
     <div className="chat-widget">
-      <div
-        ref={scroller}
-        className="chat-widget__list"
-        style={fade}
-        onPointerDown={(event) => {
-          markUserScroll();
-          input.onPointerDown({ x: event.clientX, y: event.clientY });
-        }}
-        onPointerUp={(event) => input.onPointerUp({ x: event.clientX, y: event.clientY })}
-        onWheel={markUserScroll}
-        onTouchStart={markUserScroll}
-        onClick={(event) => {
-          // A tap on the list itself, not on a message's own controls.
-          if ((event.target as HTMLElement).closest('button, a, [role="button"]')) return;
-          input.showBottomMenu(false);
-          input.showAiTips(false);
-        }}
-      >
-        <VList
-          ref={list}
-          data={rows}
-          shift={shift}
-          className="chat-widget__scroller"
-          onScroll={onScroll}
-          onScrollEnd={onScrollEnd}
+      {/* The list and its scroll button: the button keeps above the input area however tall the
+          area grows (a panel of tips, the chat menu). */}
+      <div className="chat-widget__stage">
+        <div
+          ref={scroller}
+          className="chat-widget__list"
+          style={fade}
+          onPointerDown={(event) => {
+            markUserScroll();
+            input.onPointerDown({ x: event.clientX, y: event.clientY });
+          }}
+          onPointerUp={(event) => input.onPointerUp({ x: event.clientX, y: event.clientY })}
+          onWheel={markUserScroll}
+          onTouchStart={markUserScroll}
+          onClick={(event) => {
+            // A tap on the list itself, not on a message's own controls.
+            if ((event.target as HTMLElement).closest('button, a, [role="button"]')) return;
+            input.showBottomMenu(false);
+            input.showAiTips(false);
+          }}
         >
-          {(row) =>
-            row.kind === 'header' ? (
-              <div key="header" style={{ paddingTop: topPadding }}>
-                {props.description !== undefined && (
-                  <ChatDescription
-                    momentId={chat.momentId}
-                    description={props.description}
-                    descriptionHtml={props.descriptionHtml}
-                    authorName={props.authorName}
-                    userName={props.userName}
-                    characterName={props.characterName}
-                    onTapAuthor={props.onTapAuthor}
-                    loadWebView={input.description.shouldLoadDescription}
-                  />
-                )}
-              </div>
-            ) : (
-              <ChatMessageRow
-                key={row.message.id}
-                chat={chat}
-                input={input}
-                message={row.message}
-                screen={screen}
-                compact={compact || input.isKeyboardVisible}
-                userName={props.userName}
-                characterName={props.characterName}
-              />
-            )
-          }
-        </VList>
+          <VList
+            ref={list}
+            data={rows}
+            shift={shift}
+            className="chat-widget__scroller"
+            onScroll={onScroll}
+            onScrollEnd={onScrollEnd}
+          >
+            {(row) =>
+              row.kind === 'header' ? (
+                <div key="header" style={{ paddingTop: topPadding }}>
+                  {props.description !== undefined && (
+                    <ChatDescription
+                      momentId={chat.momentId}
+                      description={props.description}
+                      descriptionHtml={props.descriptionHtml}
+                      authorName={props.authorName}
+                      userName={props.userName}
+                      characterName={props.characterName}
+                      onTapAuthor={props.onTapAuthor}
+                      loadWebView={input.description.shouldLoadDescription}
+                    />
+                  )}
+                </div>
+              ) : (
+                <ChatMessageRow
+                  key={row.message.id}
+                  chat={chat}
+                  input={input}
+                  message={row.message}
+                  screen={screen}
+                  compact={compact || input.isKeyboardVisible}
+                  userName={props.userName}
+                  characterName={props.characterName}
+                />
+              )
+            }
+          </VList>
+        </div>
+        <button
+          type="button"
+          className="chat-widget__scroll-button"
+          data-visible={input.scroll.showsScrollButton ? 'true' : 'false'}
+          aria-label={tr(
+            input.scroll.scrollButtonPointsUp ? 'moment_chat_scroll_to_top' : 'moment_chat_scroll_to_bottom',
+          )}
+          aria-hidden={!input.scroll.showsScrollButton}
+          tabIndex={input.scroll.showsScrollButton ? 0 : -1}
+          onClick={() => input.scroll.onScrollButtonTap()}
+        >
+          {(input.scroll.scrollButtonPointsUp ? Assets.images.svg.upArrow : Assets.images.svg.downArrow).svg({
+            width: 12,
+            height: 12,
+          })}
+        </button>
       </div>
-      <button
-        type="button"
-        className="chat-widget__scroll-button"
-        data-visible={input.scroll.showsScrollButton ? 'true' : 'false'}
-        aria-label={tr(
-          input.scroll.scrollButtonPointsUp ? 'moment_chat_scroll_to_top' : 'moment_chat_scroll_to_bottom',
-        )}
-        aria-hidden={!input.scroll.showsScrollButton}
-        tabIndex={input.scroll.showsScrollButton ? 0 : -1}
-        onClick={() => input.scroll.onScrollButtonTap()}
-      >
-        {(input.scroll.scrollButtonPointsUp ? Assets.images.svg.upArrow : Assets.images.svg.downArrow).svg({
-          width: 12,
-          height: 12,
-        })}
-      </button>
       <ChatInputArea chat={chat} input={input} />
     </div>
   );

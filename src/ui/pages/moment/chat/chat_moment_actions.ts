@@ -2,6 +2,7 @@ import type { IObservableValue } from 'mobx';
 import { runInAction } from 'mobx';
 
 import type { CharacterModel } from '#/data/models/character_model';
+import { followedInPlace } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import { errorText } from '#/data/network/error_text';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
@@ -77,7 +78,7 @@ export class ChatMomentActions {
     const character = this.chat.characterModel;
     if (!this.signedIn() || !character) return;
     const [ok, error] = await this.chat.userService.toggleFollow(this.chat.characterId);
-    if (ok) runInAction(() => (character.have_followed = this.chat.isFollowing.get()));
+    if (ok) runInAction(() => followedInPlace(character, this.chat.isFollowing.get()));
     else Diagnostics.crash.log(`follow failed: ${errorText(error)}`);
   }
 

@@ -95,6 +95,7 @@ export class MomentChatController
   readonly actions: ChatMomentActions;
   readonly messageActions: ChatMessageActions;
   private started = false;
+  private stopCountFollow: (() => void) | undefined;
 
   constructor(args: MomentChatArgs, deps: MomentChatDeps = {}) {
     this.characterId = args.characterId;
@@ -144,11 +145,16 @@ export class MomentChatController
   onInit(): void {
     if (this.started) return;
     this.started = true;
+    // A comment posted from this chat's sheet, or from the character's page, moves the badge.
+    this.stopCountFollow = Get.find(CommentCacheService).followCommentCount(this.characterId, (count) =>
+      runInAction(() => (this.commentCount = String(count))),
+    );
     void this.loadData();
   }
 
   /** Ends a reply stream without further callbacks and empties the store. */
   onClose(): void {
+    this.stopCountFollow?.();
     this.replies.cancelAll();
     this.isChatUiDisposed = true;
     try {

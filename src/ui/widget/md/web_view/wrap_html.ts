@@ -1,5 +1,5 @@
 import { AppConfig } from '#/config';
-import { AppColors } from '#/ui/theme/app_theme';
+import { AppColors, fontStack } from '#/ui/theme/app_theme';
 import { mediaOrigins } from '#/utils/media_origins';
 
 import { CONSOLE_SCRIPT } from './frame_scripts';
@@ -7,13 +7,14 @@ import { FRAME_TOKEN_META } from './frame_token';
 import { HEIGHT_SCRIPT } from './height_script';
 import { LINK_GUARD_SCRIPT } from './link_guard_script';
 
-// Text without colours of its own is drawn light on the app's dark page, in the app's sans
-// serif; the description's own styles still win.
+// Text without colours of its own is drawn light on the app's dark page, in the app's font stack
+// (the frame loads no font files, so each family is the device's own where it has it); the
+// description's own styles still win.
 const WRAPPER_STYLE = `html, body { -webkit-text-size-adjust: 100% !important; text-size-adjust: 100% !important; -webkit-font-smoothing: antialiased; margin: 0 !important; padding: 15px !important; }
 * { -webkit-text-size-adjust: 100% !important; text-size-adjust: 100% !important; box-sizing: border-box; }
 body { font-size: 16px !important; line-height: 1.5 !important; word-wrap: break-word; overflow-wrap: break-word; }
 img { max-width: 100% !important; height: auto !important; }
-html { color: ${AppColors.white}; font-family: system-ui, -apple-system, 'Noto Sans SC', sans-serif; scrollbar-width: none; }
+html { color: ${AppColors.white}; font-family: ${fontStack(true)}; scrollbar-width: none; }
 a { color: ${AppColors.accent}; }`;
 
 const mediaSources = mediaOrigins(AppConfig).join(' ');
