@@ -13,6 +13,7 @@ import {
   signedIn,
   stackNames,
 } from './support/character_editor_page';
+import { edgeSwipe } from './support/edge_swipe';
 import type { EmulatorControl } from './support/emulator';
 import { EMULATOR_URL } from './support/emulator';
 import { expect, test } from './support/fixtures';
@@ -237,6 +238,23 @@ test('drafts: a new character saves a new draft, a continued draft overwrites it
     false,
   );
   expect(await calls(emulator, 'POST', '/v2/draft/character')).toHaveLength(2);
+});
+
+test('an edge swipe with a name typed asks as Back does and keeps the name', async ({
+  page,
+  emulator,
+}, info) => {
+  const editor = await openEditorSignedIn(page);
+  const name = editor.getByPlaceholder('Give your character a name');
+  await name.fill('Half done');
+  await edgeSwipe(page);
+  await expect(page.getByRole('menuitem', { name: 'Save Draft' })).toBeVisible();
+  await shot(page, info, 'swipe-exit-menu');
+  await page.getByTestId('exit-menu-surround').click({ position: { x: 300, y: 500 } });
+  await expect(page.getByRole('menuitem', { name: 'Save Draft' })).toHaveCount(0);
+  await expect(name).toHaveValue('Half done');
+  expect(await stackNames(page)).toContain('/character_setting');
+  expect(await calls(emulator, 'POST', '/v2/draft/character')).toHaveLength(0);
 });
 
 test.describe('sample conversations', () => {

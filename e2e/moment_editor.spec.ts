@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
+import { edgeSwipe } from './support/edge_swipe';
 import { expect, test } from './support/fixtures';
 import {
   callsTo,
@@ -145,6 +146,23 @@ test.describe('a new moment', () => {
     await expect(page.locator('[data-route="/chat"]')).toBeVisible();
     const [create] = await callsTo(emulator, 'POST', '/v2/moment/create');
     expect(JSON.parse(create!.body)).toMatchObject({ tags: ['romance', 'fantasy'], is_private: true });
+  });
+
+  test('an edge swipe asks as the back arrow does and keeps what was typed', async ({ page }, info) => {
+    await filledNewMoment(page);
+    await edgeSwipe(page);
+    await expect(page.getByTestId('moment-exit-menu')).toBeVisible();
+    await shot(page, info, 'swipe-exit-menu');
+    // A tap beside the menu keeps the editor as it was.
+    await page.getByTestId('moment-exit-menu').click({ position: { x: 300, y: 300 } });
+    await expect(page.getByTestId('moment-exit-menu')).toHaveCount(0);
+    await expect(titleInput(page)).toHaveValue('Lighthouse at dusk');
+    expect(await stack(page)).toContain('/moment_setting');
+    // Exit Directly from the swiped menu leaves.
+    await edgeSwipe(page);
+    await page.getByRole('menuitem', { name: 'Exit Directly' }).click();
+    await expect(editor(page)).toBeHidden();
+    expect(await stack(page)).not.toContain('/moment_setting');
   });
 
   test('the sheet drags between 30 % and 88 % and stays where it is left', async ({ page }, info) => {

@@ -12,6 +12,7 @@ import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { ErrorStateWidget, LoadingStateWidget } from '#/ui/widget/common/StateViews';
+import { useGuardedBack } from '#/ui/widget/common/use_guarded_back';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { tr } from '#/utils/translate';
@@ -21,7 +22,6 @@ import { CharacterImageSection } from './widgets/CharacterImageSection';
 import { CharacterOtherSettings } from './widgets/CharacterOtherSettings';
 import { CharacterProfileSection } from './widgets/CharacterProfileSection';
 import { ExitOptionsMenu } from './widgets/ExitOptionsMenu';
-import { useGuardedBack } from './widgets/use_guarded_back';
 
 /** One editor at a time: made when its route entry opens, disposed when that entry closes. */
 function useCharacterSettingController(): CharacterSettingController {

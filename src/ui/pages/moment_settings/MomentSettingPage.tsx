@@ -4,7 +4,7 @@ import './moment_setting_page.css';
 
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { CharacterModel } from '#/data/models/character_model';
 import { Assets } from '#/generated/assets';
@@ -20,6 +20,7 @@ import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { BackButton } from '#/ui/widget/common/BackButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
+import { useGuardedBack } from '#/ui/widget/common/use_guarded_back';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import type { MediaSourceResult } from '#/ui/widget/create/MediaSourceBottomSheet';
 import { MediaSourceAction, MediaSourceBottomSheet } from '#/ui/widget/create/MediaSourceBottomSheet';
@@ -33,9 +34,6 @@ import { DraggableSheet } from './widgets/DraggableSheet';
 import { MomentCoverPreview } from './widgets/MomentCoverPreview';
 import { MomentOtherSettings } from './widgets/MomentOtherSettings';
 import { MomentAdvancedSection, MomentIntroSection } from './widgets/MomentSections';
-
-/** Below the dialog layer's own back handling, above the router's. */
-const EXIT_BACK_PRIORITY = 120;
 
 const isOwnCharacter = (character: CharacterModel) => {
   const userId = Get.tryFind(UserService)?.userModel?.user?.id;
@@ -248,16 +246,8 @@ const MomentSettingPage = observer(function MomentSettingPage() {
     if (controller.isEditMode || controller.loadState === 'error') Routers.back();
     else setExitOpen(true);
   };
-  // The system's back leaves through the same menu.
-  useEffect(() => {
-    const onBack = (event: Event) =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        EXIT_BACK_PRIORITY,
-        leave,
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  });
+  // The phone's back and the edge swipe leave through the same menu.
+  useGuardedBack(leave, !controller.isEditMode && controller.loadState !== 'error', controller);
 
   const title = tr(controller.isEditMode ? 'moment_settings_edit_title' : 'moment_settings_page_title');
   return (
