@@ -44,10 +44,11 @@ async function openAdvanced(page: Page): Promise<void> {
   await expect(editor(page).getByTestId('moment-music-row')).toBeVisible();
 }
 
-async function musicRequests(page: Page): Promise<{ method: string; path: string }[]> {
+type MusicRequest = { method: string; path: string; accept?: string };
+
+async function musicRequests(page: Page): Promise<MusicRequest[]> {
   return page.evaluate(
-    async (host) =>
-      (await (await fetch(`${host}/__emulator/music-requests`)).json()) as { method: string; path: string }[],
+    async (host) => (await (await fetch(`${host}/__emulator/music-requests`)).json()) as MusicRequest[],
     CONTENT,
   );
 }
@@ -207,7 +208,9 @@ test.describe('a new moment', () => {
     // The first upload is held back, so the second pick overtakes it.
     await emulator.fault({ method: 'POST', path: '/files/upload', delayMs: 1500, times: 1 });
     await pickCover(page, 'first.png', '#e53935');
-    await page.locator('ion-loading').evaluate((el) => (el as HTMLIonLoadingElement).dismiss());
+    // The upload is told over the cover, and the first tap on Change Image opens the sources.
+    await expect(editor(page).getByRole('status')).toHaveText('Uploading, please wait');
+    await shot(page, info, 'cover-uploading');
     await pickCover(page, 'second.png', '#1e88e5');
     await expect(editor(page).getByTestId('moment-cover-local')).toBeVisible();
     await fillRequired(page);
@@ -352,9 +355,38 @@ test.describe('editing a moment from its chat', () => {
     await expect(page.getByText('Are you sure you want to delete this moment?')).toBeVisible();
     await shot(page, info, 'delete-confirm');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(page.getByText('Moment deleted successfully')).toBeVisible();
+    // A green snackbar under "Tip".
+    const done = page.locator('ion-toast.app-toast--success');
+    await expect(done).toContainText('Tip');
+    await expect(done).toContainText('Moment deleted successfully');
     await expect.poll(() => stack(page)).not.toContain('/chat');
     expect(await callsTo(emulator, 'DELETE', '/moment/mo_harbour')).toHaveLength(1);
+  });
+
+  test('a refused delete says so once, with the reason the server gave, and keeps the editor', async ({
+    page,
+    emulator,
+  }, info) => {
+    await openFromChat(page);
+    await emulator.fault({
+      method: 'DELETE',
+      path: '/moment/mo_harbour',
+      status: 500,
+      body: { code: 500, message: 'delete broke', data: null, detail: null },
+      times: 1,
+    });
+    const before = await page.evaluate(() => window.__app!.Toast.recent.length);
+    await editor(page).getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Delete Moment' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    const failed = page.locator('ion-toast.app-toast--failure');
+    await expect(failed).toContainText('Failed to delete moment: delete broke');
+    await shot(page, info, 'delete-refused');
+    await expect(titleInput(page)).toHaveValue('Rain at the harbour');
+    const told = await page.evaluate((from) => window.__app!.Toast.recent.slice(from), before);
+    expect(told.map((toast) => [toast.title, toast.message])).toEqual([
+      ['Error', 'Failed to delete moment: delete broke'],
+    ]);
   });
 
   test('a moment that cannot be loaded shows the error look', async ({ page, emulator }, info) => {
@@ -398,8 +430,10 @@ test.describe('background music', () => {
     await expect(page.getByTestId('music-upload-box')).toBeVisible();
     await importLink(page, link);
     await expect(page.getByTestId('audio-card')).toBeVisible();
-    const asked = (await musicRequests(page)).filter((r) => r.path === path).map((r) => r.method);
-    expect(asked).toEqual(['HEAD', 'GET', 'HEAD']);
+    const asked = (await musicRequests(page)).filter((r) => r.path === path);
+    expect(asked.map((r) => r.method)).toEqual(['HEAD', 'GET', 'HEAD']);
+    // The download asks for the music's raw bytes.
+    expect(asked.find((r) => r.method === 'GET')?.accept).toBe('audio/*');
   });
 
   test('a link past 20 MiB stops with the size toast and stores nothing', async ({ page }) => {
@@ -435,9 +469,14 @@ test.describe('background music', () => {
     await expect(page.locator('.music-sheet')).toHaveCount(0);
     await expect(editor(page).getByTestId('moment-music-row')).toContainText('storm.mp3');
 
+    const before = await page.evaluate(() => window.__app!.Toast.recent.length);
     await mainButton(page).click();
     await expect(page.getByText('File size: 20.0MB, maximum allowed: 20MB')).toBeVisible();
+    await expect(mainButton(page)).toBeEnabled();
     expect(await callsTo(emulator, 'POST', '/v2/moment/create')).toHaveLength(0);
+    // The size is the one thing said.
+    const told = await page.evaluate((from) => window.__app!.Toast.recent.slice(from), before);
+    expect(told.map((toast) => toast.message)).toEqual(['File size: 20.0MB, maximum allowed: 20MB']);
 
     await saveDraftFromExitMenu(page);
     await expect(

@@ -162,6 +162,21 @@ const TopBarAction = observer(function TopBarAction({ controller }: { controller
   );
 });
 
+/** While the cover uploads: a note over the cover that takes no taps, so Change Image stays in reach. */
+const CoverUploading = observer(function CoverUploading({
+  controller,
+}: {
+  controller: MomentSettingController;
+}) {
+  if (!controller.isUploadingCover) return null;
+  return (
+    <div className="moment-setting__uploading" role="status">
+      <span className="moment-cover__spinner moment-setting__uploading-spinner" />
+      <span>{tr('character_comment_tips_image_uploading')}</span>
+    </div>
+  );
+});
+
 const MainButton = observer(function MainButton({ controller }: { controller: MomentSettingController }) {
   const active = controller.canCreate && !controller.isLoading && !controller.isSending;
   const send = () => void (controller.isEditMode ? controller.updateMoment() : controller.createMoment());
@@ -257,6 +272,7 @@ const MomentSettingPage = observer(function MomentSettingPage() {
           <MomentCoverPreview controller={controller} onAddImage={() => showImageSourceSheet(controller)} />
         </div>
         <div className="moment-setting__shade" />
+        <CoverUploading controller={controller} />
         <header className="moment-top">
           <BackButton onBack={leave} />
           <h1 className="moment-top__title">{title}</h1>
