@@ -104,6 +104,48 @@ test.describe('asset library', () => {
     );
   });
 
+  test('select mode offers only finished generations: a running one cannot be chosen', async ({
+    page,
+  }, info) => {
+    // The first page of images holds one generation still running, with no file yet.
+    await page.route(/\/v4\/image\/self\/created\?/, async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown>[] };
+      if (new URL(route.request().url()).searchParams.get('offset') === '0')
+        json.data.unshift({
+          _id: 'img_running',
+          status: 'pending',
+          positive_prompt: 'still painting',
+          user_id: 'u_mia',
+        });
+      await route.fulfill({ response, json });
+    });
+    await openPicker(page);
+    await picker(page).getByTestId('select-character-row').first().click();
+    const editor = shownPage(page, '/moment_setting');
+    await editor.getByRole('button', { name: 'Change Image' }).click();
+    await page.getByRole('button', { name: 'Choose from Assets' }).click();
+    await expect(library(page)).toBeVisible();
+
+    const running = tile(page, 'image', 'still painting');
+    await expect(running).toHaveAttribute('aria-disabled', 'true');
+    await tapTile(running);
+    await expect(running).toHaveAttribute('aria-pressed', 'false');
+    await expect(library(page).getByRole('button', { name: 'Confirm' })).toHaveCount(0);
+    // A finished one is chosen and handed back as before.
+    const harbour = tile(page, 'image', 'a quiet');
+    await tapTile(harbour);
+    await tapTile(running);
+    await expect(harbour).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, info, 'select-running-refused');
+    await library(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(editor).toBeVisible();
+    await expect(editor.locator('.moment-cover__network img')).toHaveAttribute(
+      'src',
+      /image\/u_mia\/img_3\.webp/,
+    );
+  });
+
   test('deletes three images in one batch and leaves management mode', async ({ page, emulator }, info) => {
     await openLibrary(page);
     await library(page).getByRole('button', { name: 'Manage' }).click();

@@ -166,6 +166,30 @@ describe('MaterialLibraryController', () => {
     expect(controller.selectedItem).toBeUndefined();
   });
 
+  it.each([
+    { name: 'still running', fields: { status: 'pending' } },
+    { name: 'failed', fields: { status: 'failed' } },
+    { name: 'done but without its file', fields: { status: 'success' } },
+  ])(
+    'select mode: an image $name cannot be chosen, and Confirm keeps the earlier choice',
+    async ({ fields }) => {
+      const { controller, list, closeWith } = bench({ assetTypes: [AssetType.image], selectMode: true });
+      list.getUserCreatedImagePage.mockResolvedValueOnce([
+        [image('done'), ImageMaterialModel.fromJson({ _id: 'open', ...fields })],
+        { sent: 2 },
+        undefined,
+      ]);
+      await controller.imageSource.load();
+      controller.toggleImageSelection('open');
+      expect(controller.selectedItem).toBeUndefined();
+      controller.toggleImageSelection('done');
+      controller.toggleImageSelection('open');
+      expect(controller.selectedItem?.id).toBe('done');
+      controller.confirmSelection();
+      expect(closeWith).toHaveBeenCalledWith(controller.imageSource.items[0]!.imageModel!.gen_image);
+    },
+  );
+
   it('management mode ends with the last image unselected, but not with the last voice', async () => {
     const { controller } = bench();
     await Promise.all([controller.imageSource.load(), controller.voiceSource.load()]);

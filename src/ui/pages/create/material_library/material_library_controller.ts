@@ -211,20 +211,22 @@ export class MaterialLibraryController {
   /** Select mode: hands the opener the chosen image's or video's generated file. */
   confirmSelection(): void {
     const chosen = this.selectedItem;
-    if (!chosen) return;
+    if (!chosen?.isFinished) return;
     if (chosen.imageModel) this.deps.closeWith(chosen.imageModel.gen_image);
     else if (chosen.videoModel) this.deps.closeWith(chosen.videoModel.gen_video);
   }
 
   private toggleGenerated(id: string, source: PagingSource<MaterialItem>, ids: Set<string>): void {
     if (this.isSelectMode) {
+      // Only a finished generation can be chosen: a running or failed one has no file to hand back.
+      const item = source.items.find((candidate) => candidate.id === id);
+      if (item && !item.isFinished) return;
       const previous = this.selectedItem;
       previous?.setSelected(false);
       if (previous?.id === id) {
         this.selectedItem = undefined;
         return;
       }
-      const item = source.items.find((candidate) => candidate.id === id);
       this.selectedItem = item;
       item?.setSelected(true);
       return;
