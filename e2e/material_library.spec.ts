@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { shot } from './support/character_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
@@ -27,6 +27,17 @@ const calls = async (emulator: EmulatorControl, method: string, path: string): P
   (await emulator.requests()).filter((r) => r.method === method && r.path === path);
 
 const toast = (page: Page, text: string) => page.locator('ion-toast.app-toast').filter({ hasText: text });
+
+/** The moment editor's cover: its source sheet's "Choose from Assets" opens the library in select mode. */
+async function openFromCover(page: Page): Promise<Locator> {
+  await openPicker(page);
+  await picker(page).getByTestId('select-character-row').first().click();
+  const editor = shownPage(page, '/moment_setting');
+  await editor.getByRole('button', { name: 'Change Image' }).click();
+  await page.getByRole('button', { name: 'Choose from Assets' }).click();
+  await expect(library(page)).toBeVisible();
+  return editor;
+}
 
 test.describe('asset library', () => {
   test('opens on the images of five tabs, from the first page of 20', async ({ page, emulator }, info) => {
@@ -71,13 +82,7 @@ test.describe('asset library', () => {
   });
 
   test('select mode over images and videos hands back the chosen video', async ({ page }, info) => {
-    // The moment editor's cover: its source sheet's "Choose from Assets" opens the library.
-    await openPicker(page);
-    await picker(page).getByTestId('select-character-row').first().click();
-    const editor = shownPage(page, '/moment_setting');
-    await editor.getByRole('button', { name: 'Change Image' }).click();
-    await page.getByRole('button', { name: 'Choose from Assets' }).click();
-    await expect(library(page)).toBeVisible();
+    const editor = await openFromCover(page);
     await expect(library(page).getByRole('tab')).toHaveText(['Images', 'Videos']);
     await expect(library(page).getByRole('button', { name: 'Confirm' })).toHaveCount(0);
     await expect(library(page).getByRole('button', { name: 'Manage' })).toHaveCount(0);
@@ -120,12 +125,7 @@ test.describe('asset library', () => {
         });
       await route.fulfill({ response, json });
     });
-    await openPicker(page);
-    await picker(page).getByTestId('select-character-row').first().click();
-    const editor = shownPage(page, '/moment_setting');
-    await editor.getByRole('button', { name: 'Change Image' }).click();
-    await page.getByRole('button', { name: 'Choose from Assets' }).click();
-    await expect(library(page)).toBeVisible();
+    const editor = await openFromCover(page);
 
     const running = tile(page, 'image', 'still painting');
     await expect(running).toHaveAttribute('aria-disabled', 'true');
