@@ -282,6 +282,21 @@ test.describe('video generation page', () => {
     await expect(panel(page).getByRole('radio', { name: '832×480' })).toBeVisible();
   });
 
+  test('the preview of a video whose host never answers gives its failure look after 30 s', async ({
+    page,
+    emulator,
+  }, info) => {
+    await page.clock.install();
+    await emulator.post('/__emulator/video-history', { count: 3 });
+    await page.route(/\/video\/u_ada\/vid_seed_\d+\.mp4$/, () => new Promise<void>(() => undefined));
+    await openGenerator(page, 'Video');
+    const preview = generatorPage(page).locator('.auto-play-video').first();
+    await expect(preview).toHaveAttribute('data-look', 'loading');
+    await page.clock.fastForward(31_000);
+    await expect(preview).toHaveAttribute('data-look', 'failed');
+    await shot(page, info, 'preview-gave-up');
+  });
+
   test('thumbnails load at most ten videos at once and, back within the cache time, load none again', async ({
     page,
     emulator,
@@ -311,7 +326,8 @@ test.describe('video generation page', () => {
     await openGenerator(page, 'Video');
     await promptBox(page).blur();
     await expect(tiles(page).first()).toBeVisible();
-    await expect.poll(() => loads.length > 4 && open.size === 0).toBe(true);
+    // Only the tiles on the screen load; those past its edge wait until the strip brings them.
+    await expect.poll(() => loads.length > 0 && open.size === 0).toBe(true);
     // Along the strip while every video answers late; at most 20 players are kept, so the
     // walk stays within them.
     for (const slot of [4, 8]) {

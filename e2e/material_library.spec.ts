@@ -274,6 +274,25 @@ test.describe('asset library', () => {
     await expect(tile(page, 'image', 'a quiet')).toHaveCount(0);
   });
 
+  test('the detail video whose host never answers gives its failure look after 30 s', async ({
+    page,
+  }, info) => {
+    await page.clock.install();
+    // The video's host takes the request and never answers.
+    await page.route(/\/video\/u_mia\/vid_2\.mp4$/, () => new Promise<void>(() => undefined));
+    await openLibrary(page);
+    await tab(page, 'Videos').click();
+    await tapTile(tile(page, 'video', 'a lantern'));
+    const video = detail(page).locator('.auto-play-video');
+    await expect(video).toHaveAttribute('data-look', 'loading');
+    await page.clock.fastForward(29_000);
+    await expect(video).toHaveAttribute('data-look', 'loading');
+    await page.clock.fastForward(1_500);
+    await expect(video).toHaveAttribute('data-look', 'failed');
+    await expect(detail(page).getByTestId('auto-play-video-loading')).toHaveCount(0);
+    await shot(page, info, 'video-detail-gave-up');
+  });
+
   test('the detail page of a video saves once per tap and only on a true success', async ({ page }, info) => {
     await openLibrary(page);
     await tab(page, 'Videos').click();
