@@ -117,6 +117,24 @@ test.describe('image generation page', () => {
     await expect(promptBox(page)).not.toBeFocused();
   });
 
+  test('the ratio chip lights once the panel is scrolled more than 80 down, the model chip again at 80', async ({
+    page,
+  }) => {
+    await openGenerator(page, 'Image');
+    await generatorPage(page).getByTestId('model-chip').click();
+    await expect(panel(page)).toBeVisible();
+    await expect(generatorPage(page).getByTestId('model-chip')).toHaveAttribute('data-active', 'true');
+    for (const [top, lit] of [
+      [81, 'ratio-chip'],
+      [80, 'model-chip'],
+      [120, 'ratio-chip'],
+      [0, 'model-chip'],
+    ] as const) {
+      await panel(page).evaluate((view, to) => (view.scrollTop = to), top);
+      await expect(generatorPage(page).getByTestId(lit)).toHaveAttribute('data-active', 'true');
+    }
+  });
+
   test('the first back closes the keyboard or the panel, the second leaves', async ({ page }) => {
     await openGenerator(page, 'Image');
     await expect(promptBox(page)).toBeFocused();

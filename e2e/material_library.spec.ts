@@ -178,8 +178,35 @@ test.describe('asset library', () => {
     await managementBar(page).getByRole('button', { name: 'Delete' }).click();
     await page.getByTestId('yes-or-no-dialog').getByRole('button', { name: 'Confirm' }).click();
     await expect(toast(page, 'Delete failed')).toBeVisible();
+    // The text alone, as the success's: no title over it.
+    expect(await page.evaluate(() => window.__app!.Toast.recent.at(-1))).toMatchObject({
+      title: '',
+      message: 'Delete failed',
+    });
     await expect(tile(page, 'image', 'a quiet')).toHaveAttribute('aria-pressed', 'true');
     await expect(library(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
+  });
+
+  test('a refused voice delete says the reason the server gave, once', async ({ page, emulator }) => {
+    await openLibrary(page);
+    await tab(page, 'Voices').click();
+    const rows = library(page).getByTestId('voice-item');
+    await expect(rows).toHaveCount(2);
+    await emulator.fault({
+      method: 'DELETE',
+      pathPattern: '^/voice/',
+      status: 200,
+      body: { code: 409, message: 'This voice is used by a character', data: null },
+      times: 1,
+    });
+    const before = await page.evaluate(() => window.__app!.Toast.recent.length);
+    await rows.first().getByRole('button', { name: 'More' }).click();
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('yes-or-no-dialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'This voice is used by a character')).toBeVisible();
+    const told = await page.evaluate((from) => window.__app!.Toast.recent.slice(from), before);
+    expect(told.map((t) => t.message)).toEqual(['This voice is used by a character']);
+    await expect(rows).toHaveCount(2);
   });
 
   test('downloads three images of which one fails, and videos without the app headers', async ({

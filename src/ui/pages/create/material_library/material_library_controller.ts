@@ -315,7 +315,8 @@ export class MaterialLibraryController {
       Toast.show(tr('material_library_delete_success'));
       this.toggleManagementMode();
     } else {
-      Toast.failed(tr('material_library_delete_failed'));
+      // As its success: the text alone, without a title.
+      Toast.show(tr('material_library_delete_failed'));
     }
   }
 
@@ -328,13 +329,16 @@ export class MaterialLibraryController {
   private async deleteOne(id: string, kind: AssetType): Promise<void> {
     try {
       const api = await this.deps.actionApi();
-      const [ok] = await (kind === AssetType.voice
+      const [ok, error] = await (kind === AssetType.voice
         ? api.deleteVoice(id)
         : kind === AssetType.image
           ? api.deleteImage(id)
           : api.deleteVideo(id));
       if (!ok) {
-        Toast.failed(tr('material_library_delete_failed'));
+        // A voice's refusal says the server's own reason, once: the engine's toast when it
+        // showed one, else the reason the reply gave.
+        if (kind === AssetType.voice) Toast.failure(error, tr('material_library_delete_failed'));
+        else Toast.failed(tr('material_library_delete_failed'));
         return;
       }
       if (kind === AssetType.voice) {
