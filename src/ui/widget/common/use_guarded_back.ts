@@ -47,7 +47,8 @@ function edgeSwipe(outlet: HTMLElement, isOwnEntry: () => boolean, onBack: () =>
         return;
       }
     }
-    if (event.cancelable) event.preventDefault();
+    // Below the slop the browser has not begun to scroll either; from there the drag is ours.
+    if (drag.across && event.cancelable) event.preventDefault();
   };
   const onTouchEnd = (event: TouchEvent) => {
     const touch = event.changedTouches[0];
