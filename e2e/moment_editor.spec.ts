@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
-import { edgeSwipe } from './support/edge_swipe';
+import { edgeSwipe, touchDrag } from './support/edge_swipe';
 import { expect, test } from './support/fixtures';
 import {
   callsTo,
@@ -164,6 +164,15 @@ test.describe('a new moment', () => {
     await page.getByRole('menuitem', { name: 'Exit Directly' }).click();
     await expect(editor(page)).toBeHidden();
     expect(await stack(page)).not.toContain('/moment_setting');
+  });
+
+  test('a drag up from the edge moves the sheet and is no back swipe', async ({ page }) => {
+    await filledNewMoment(page);
+    const sheet = editor(page).getByTestId('moment-sheet');
+    await expect(sheet).toHaveAttribute('data-fraction', '0.60');
+    await touchDrag(page, { x: 6, y: 620 }, { x: 10, y: 300 });
+    await expect.poll(async () => Number(await sheet.getAttribute('data-fraction'))).toBeGreaterThan(0.6);
+    await expect(page.getByTestId('moment-exit-menu')).toHaveCount(0);
   });
 
   test('the sheet drags between 30 % and 88 % and stays where it is left', async ({ page }, info) => {
