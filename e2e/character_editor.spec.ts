@@ -13,6 +13,7 @@ import {
   signedIn,
   stackNames,
 } from './support/character_editor_page';
+import { edgeSwipe } from './support/edge_swipe';
 import type { EmulatorControl } from './support/emulator';
 import { EMULATOR_URL } from './support/emulator';
 import { expect, test } from './support/fixtures';
@@ -102,6 +103,48 @@ test('a new character: the name limits, the automatic avatar, then create opens 
   const args = await page.evaluate(() => window.__app!.navigation.argsOf());
   expect(args).toMatchObject({ isCopyDescription: true, characterId: expect.stringMatching(/^ch_/) });
   await shot(page, info, 'moment-editor-after-create');
+});
+
+test('a failed avatar upload keeps the picture and the avatar; Create says why and a retry saves', async ({
+  page,
+  emulator,
+}, info) => {
+  const editor = await openEditorSignedIn(page);
+  // The first avatar upload meets a server that breaks; the picture's own upload goes through.
+  let refused = 0;
+  await page.route(/\/files\/upload$/, async (route) => {
+    const isAvatar = /name="file_type"\r\n\r\navatar/.test(
+      route.request().postDataBuffer()?.toString() ?? '',
+    );
+    if (!isAvatar || refused > 0) return route.continue();
+    refused++;
+    await route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>broke</h1>' });
+  });
+  await fillNewCharacter(page, editor);
+  const avatar = editor.getByTestId('char-avatar');
+  await expect(avatar).toHaveAttribute('aria-busy', 'false');
+  await expect(avatar.locator('img')).toBeVisible();
+  await expect(editor.locator('img.char-image__picture')).toBeVisible();
+  await shot(page, info, 'avatar-upload-failed');
+
+  const create = mainButton(editor, 'Create Character');
+  await expect(create).toBeEnabled();
+  await create.click();
+  await expect(page.getByText('Image processing failed')).toBeVisible();
+  expect(await calls(emulator, 'POST', '/v2/character/create')).toHaveLength(0);
+  // The tap sent the avatar again; once it is in, Create goes through with it.
+  await expect
+    .poll(async () =>
+      (await calls(emulator, 'POST', '/files/upload')).map(
+        (u) => /file_type"\r\n\r\n(\w+)/.exec(u.body)?.[1],
+      ),
+    )
+    .toEqual(['image', 'avatar']);
+  await expect(avatar).toHaveAttribute('aria-busy', 'false');
+  await create.click();
+  await expect.poll(() => stackNames(page)).toEqual(['/home', '/moment_setting']);
+  const [created] = await calls(emulator, 'POST', '/v2/character/create');
+  expect((JSON.parse(created!.body) as Record<string, unknown>).avatar_file_id).toBeTruthy();
 });
 
 test('cropping the avatar by hand: the crop page opens on the picture and its result is uploaded', async ({
@@ -237,6 +280,23 @@ test('drafts: a new character saves a new draft, a continued draft overwrites it
     false,
   );
   expect(await calls(emulator, 'POST', '/v2/draft/character')).toHaveLength(2);
+});
+
+test('an edge swipe with a name typed asks as Back does and keeps the name', async ({
+  page,
+  emulator,
+}, info) => {
+  const editor = await openEditorSignedIn(page);
+  const name = editor.getByPlaceholder('Give your character a name');
+  await name.fill('Half done');
+  await edgeSwipe(page);
+  await expect(page.getByRole('menuitem', { name: 'Save Draft' })).toBeVisible();
+  await shot(page, info, 'swipe-exit-menu');
+  await page.getByTestId('exit-menu-surround').click({ position: { x: 300, y: 500 } });
+  await expect(page.getByRole('menuitem', { name: 'Save Draft' })).toHaveCount(0);
+  await expect(name).toHaveValue('Half done');
+  expect(await stackNames(page)).toContain('/character_setting');
+  expect(await calls(emulator, 'POST', '/v2/draft/character')).toHaveLength(0);
 });
 
 test.describe('sample conversations', () => {

@@ -215,6 +215,50 @@ test.describe('Comment thread', () => {
     expect(await requestsTo(emulator, 'POST', '/comment')).toHaveLength(1);
   });
 
+  test('like then unlike in quick succession: two toggles, and the heart ends as the last tap left it', async ({
+    page,
+    emulator,
+  }) => {
+    await openChat(page);
+    await openChatComments(page);
+    const like = commentRow(page, 'cm_a').getByRole('button', { name: 'Like' }).first();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    const count = await like.textContent();
+    // The first toggle is still on its way when the second tap lands.
+    await emulator.fault({ path: '/comment/toggle_like', method: 'POST', delayMs: 800, times: 1 });
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    // Both went through, so the server toggled twice: not liked, as on the screen.
+    await expect
+      .poll(async () => (await requestsTo(emulator, 'POST', '/comment/toggle_like')).map((t) => t.status))
+      .toEqual([200, 200]);
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await expect(like).toHaveText(count ?? '');
+  });
+
+  test('a like whose reply cannot be read puts the heart back', async ({ page }) => {
+    await openChat(page);
+    await openChatComments(page);
+    const like = commentRow(page, 'cm_a').getByRole('button', { name: 'Like' }).first();
+    const count = await like.textContent();
+    let answered = false;
+    await page.route(/\/comment\/toggle_like/, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      answered = true;
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"code":200,"data":{"is_li',
+      });
+    });
+    await like.click();
+    await expect.poll(() => answered).toBe(true);
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await expect(like).toHaveText(count ?? '');
+  });
+
   test('a failed reply keeps its text and target: reopened from the bar, the retry still answers it', async ({
     page,
     emulator,

@@ -117,6 +117,24 @@ test.describe('image generation page', () => {
     await expect(promptBox(page)).not.toBeFocused();
   });
 
+  test('the ratio chip lights once the panel is scrolled more than 80 down, the model chip again at 80', async ({
+    page,
+  }) => {
+    await openGenerator(page, 'Image');
+    await generatorPage(page).getByTestId('model-chip').click();
+    await expect(panel(page)).toBeVisible();
+    await expect(generatorPage(page).getByTestId('model-chip')).toHaveAttribute('data-active', 'true');
+    for (const [top, lit] of [
+      [81, 'ratio-chip'],
+      [80, 'model-chip'],
+      [120, 'ratio-chip'],
+      [0, 'model-chip'],
+    ] as const) {
+      await panel(page).evaluate((view, to) => (view.scrollTop = to), top);
+      await expect(generatorPage(page).getByTestId(lit)).toHaveAttribute('data-active', 'true');
+    }
+  });
+
   test('the first back closes the keyboard or the panel, the second leaves', async ({ page }) => {
     await openGenerator(page, 'Image');
     await expect(promptBox(page)).toBeFocused();
@@ -282,6 +300,21 @@ test.describe('video generation page', () => {
     await expect(panel(page).getByRole('radio', { name: '832×480' })).toBeVisible();
   });
 
+  test('the preview of a video whose host never answers gives its failure look after 30 s', async ({
+    page,
+    emulator,
+  }, info) => {
+    await page.clock.install();
+    await emulator.post('/__emulator/video-history', { count: 3 });
+    await page.route(/\/video\/u_ada\/vid_seed_\d+\.mp4$/, () => new Promise<void>(() => undefined));
+    await openGenerator(page, 'Video');
+    const preview = generatorPage(page).locator('.auto-play-video').first();
+    await expect(preview).toHaveAttribute('data-look', 'loading');
+    await page.clock.fastForward(31_000);
+    await expect(preview).toHaveAttribute('data-look', 'failed');
+    await shot(page, info, 'preview-gave-up');
+  });
+
   test('thumbnails load at most ten videos at once and, back within the cache time, load none again', async ({
     page,
     emulator,
@@ -311,7 +344,8 @@ test.describe('video generation page', () => {
     await openGenerator(page, 'Video');
     await promptBox(page).blur();
     await expect(tiles(page).first()).toBeVisible();
-    await expect.poll(() => loads.length > 4 && open.size === 0).toBe(true);
+    // Only the tiles on the screen load; those past its edge wait until the strip brings them.
+    await expect.poll(() => loads.length > 0 && open.size === 0).toBe(true);
     // Along the strip while every video answers late; at most 20 players are kept, so the
     // walk stays within them.
     for (const slot of [4, 8]) {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { shot } from './support/character_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
@@ -27,6 +27,17 @@ const calls = async (emulator: EmulatorControl, method: string, path: string): P
   (await emulator.requests()).filter((r) => r.method === method && r.path === path);
 
 const toast = (page: Page, text: string) => page.locator('ion-toast.app-toast').filter({ hasText: text });
+
+/** The moment editor's cover: its source sheet's "Choose from Assets" opens the library in select mode. */
+async function openFromCover(page: Page): Promise<Locator> {
+  await openPicker(page);
+  await picker(page).getByTestId('select-character-row').first().click();
+  const editor = shownPage(page, '/moment_setting');
+  await editor.getByRole('button', { name: 'Change Image' }).click();
+  await page.getByRole('button', { name: 'Choose from Assets' }).click();
+  await expect(library(page)).toBeVisible();
+  return editor;
+}
 
 test.describe('asset library', () => {
   test('opens on the images of five tabs, from the first page of 20', async ({ page, emulator }, info) => {
@@ -71,13 +82,7 @@ test.describe('asset library', () => {
   });
 
   test('select mode over images and videos hands back the chosen video', async ({ page }, info) => {
-    // The moment editor's cover: its source sheet's "Choose from Assets" opens the library.
-    await openPicker(page);
-    await picker(page).getByTestId('select-character-row').first().click();
-    const editor = shownPage(page, '/moment_setting');
-    await editor.getByRole('button', { name: 'Change Image' }).click();
-    await page.getByRole('button', { name: 'Choose from Assets' }).click();
-    await expect(library(page)).toBeVisible();
+    const editor = await openFromCover(page);
     await expect(library(page).getByRole('tab')).toHaveText(['Images', 'Videos']);
     await expect(library(page).getByRole('button', { name: 'Confirm' })).toHaveCount(0);
     await expect(library(page).getByRole('button', { name: 'Manage' })).toHaveCount(0);
@@ -101,6 +106,43 @@ test.describe('asset library', () => {
     await expect(editor.getByTestId('moment-cover-video')).toHaveAttribute(
       'src',
       /\/video\/u_mia\/vid_2\.mp4$/,
+    );
+  });
+
+  test('select mode offers only finished generations: a running one cannot be chosen', async ({
+    page,
+  }, info) => {
+    // The first page of images holds one generation still running, with no file yet.
+    await page.route(/\/v4\/image\/self\/created\?/, async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown>[] };
+      if (new URL(route.request().url()).searchParams.get('offset') === '0')
+        json.data.unshift({
+          _id: 'img_running',
+          status: 'pending',
+          positive_prompt: 'still painting',
+          user_id: 'u_mia',
+        });
+      await route.fulfill({ response, json });
+    });
+    const editor = await openFromCover(page);
+
+    const running = tile(page, 'image', 'still painting');
+    await expect(running).toHaveAttribute('aria-disabled', 'true');
+    await tapTile(running);
+    await expect(running).toHaveAttribute('aria-pressed', 'false');
+    await expect(library(page).getByRole('button', { name: 'Confirm' })).toHaveCount(0);
+    // A finished one is chosen and handed back as before.
+    const harbour = tile(page, 'image', 'a quiet');
+    await tapTile(harbour);
+    await tapTile(running);
+    await expect(harbour).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, info, 'select-running-refused');
+    await library(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(editor).toBeVisible();
+    await expect(editor.locator('.moment-cover__network img')).toHaveAttribute(
+      'src',
+      /image\/u_mia\/img_3\.webp/,
     );
   });
 
@@ -136,8 +178,35 @@ test.describe('asset library', () => {
     await managementBar(page).getByRole('button', { name: 'Delete' }).click();
     await page.getByTestId('yes-or-no-dialog').getByRole('button', { name: 'Confirm' }).click();
     await expect(toast(page, 'Delete failed')).toBeVisible();
+    // The text alone, as the success's: no title over it.
+    expect(await page.evaluate(() => window.__app!.Toast.recent.at(-1))).toMatchObject({
+      title: '',
+      message: 'Delete failed',
+    });
     await expect(tile(page, 'image', 'a quiet')).toHaveAttribute('aria-pressed', 'true');
     await expect(library(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
+  });
+
+  test('a refused voice delete says the reason the server gave, once', async ({ page, emulator }) => {
+    await openLibrary(page);
+    await tab(page, 'Voices').click();
+    const rows = library(page).getByTestId('voice-item');
+    await expect(rows).toHaveCount(2);
+    await emulator.fault({
+      method: 'DELETE',
+      pathPattern: '^/voice/',
+      status: 200,
+      body: { code: 409, message: 'This voice is used by a character', data: null },
+      times: 1,
+    });
+    const before = await page.evaluate(() => window.__app!.Toast.recent.length);
+    await rows.first().getByRole('button', { name: 'More' }).click();
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('yes-or-no-dialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'This voice is used by a character')).toBeVisible();
+    const told = await page.evaluate((from) => window.__app!.Toast.recent.slice(from), before);
+    expect(told.map((t) => t.message)).toEqual(['This voice is used by a character']);
+    await expect(rows).toHaveCount(2);
   });
 
   test('downloads three images of which one fails, and videos without the app headers', async ({
@@ -230,6 +299,25 @@ test.describe('asset library', () => {
     await expect(library(page)).toBeVisible();
     expect(await calls(emulator, 'DELETE', '/image/img_3')).toHaveLength(1);
     await expect(tile(page, 'image', 'a quiet')).toHaveCount(0);
+  });
+
+  test('the detail video whose host never answers gives its failure look after 30 s', async ({
+    page,
+  }, info) => {
+    await page.clock.install();
+    // The video's host takes the request and never answers.
+    await page.route(/\/video\/u_mia\/vid_2\.mp4$/, () => new Promise<void>(() => undefined));
+    await openLibrary(page);
+    await tab(page, 'Videos').click();
+    await tapTile(tile(page, 'video', 'a lantern'));
+    const video = detail(page).locator('.auto-play-video');
+    await expect(video).toHaveAttribute('data-look', 'loading');
+    await page.clock.fastForward(29_000);
+    await expect(video).toHaveAttribute('data-look', 'loading');
+    await page.clock.fastForward(1_500);
+    await expect(video).toHaveAttribute('data-look', 'failed');
+    await expect(detail(page).getByTestId('auto-play-video-loading')).toHaveCount(0);
+    await shot(page, info, 'video-detail-gave-up');
   });
 
   test('the detail page of a video saves once per tap and only on a true success', async ({ page }, info) => {

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
+import { edgeSwipe, touchDrag } from './support/edge_swipe';
 import { expect, test } from './support/fixtures';
 import {
   callsTo,
@@ -43,10 +44,11 @@ async function openAdvanced(page: Page): Promise<void> {
   await expect(editor(page).getByTestId('moment-music-row')).toBeVisible();
 }
 
-async function musicRequests(page: Page): Promise<{ method: string; path: string }[]> {
+type MusicRequest = { method: string; path: string; accept?: string };
+
+async function musicRequests(page: Page): Promise<MusicRequest[]> {
   return page.evaluate(
-    async (host) =>
-      (await (await fetch(`${host}/__emulator/music-requests`)).json()) as { method: string; path: string }[],
+    async (host) => (await (await fetch(`${host}/__emulator/music-requests`)).json()) as MusicRequest[],
     CONTENT,
   );
 }
@@ -147,6 +149,32 @@ test.describe('a new moment', () => {
     expect(JSON.parse(create!.body)).toMatchObject({ tags: ['romance', 'fantasy'], is_private: true });
   });
 
+  test('an edge swipe asks as the back arrow does and keeps what was typed', async ({ page }, info) => {
+    await filledNewMoment(page);
+    await edgeSwipe(page);
+    await expect(page.getByTestId('moment-exit-menu')).toBeVisible();
+    await shot(page, info, 'swipe-exit-menu');
+    // A tap beside the menu keeps the editor as it was.
+    await page.getByTestId('moment-exit-menu').click({ position: { x: 300, y: 300 } });
+    await expect(page.getByTestId('moment-exit-menu')).toHaveCount(0);
+    await expect(titleInput(page)).toHaveValue('Lighthouse at dusk');
+    expect(await stack(page)).toContain('/moment_setting');
+    // Exit Directly from the swiped menu leaves.
+    await edgeSwipe(page);
+    await page.getByRole('menuitem', { name: 'Exit Directly' }).click();
+    await expect(editor(page)).toBeHidden();
+    expect(await stack(page)).not.toContain('/moment_setting');
+  });
+
+  test('a drag up from the edge moves the sheet and is no back swipe', async ({ page }) => {
+    await filledNewMoment(page);
+    const sheet = editor(page).getByTestId('moment-sheet');
+    await expect(sheet).toHaveAttribute('data-fraction', '0.60');
+    await touchDrag(page, { x: 6, y: 620 }, { x: 10, y: 300 });
+    await expect.poll(async () => Number(await sheet.getAttribute('data-fraction'))).toBeGreaterThan(0.6);
+    await expect(page.getByTestId('moment-exit-menu')).toHaveCount(0);
+  });
+
   test('the sheet drags between 30 % and 88 % and stays where it is left', async ({ page }, info) => {
     await signedIn(page);
     await openEditor(page, { characterId: OWN_CHARACTER });
@@ -189,7 +217,9 @@ test.describe('a new moment', () => {
     // The first upload is held back, so the second pick overtakes it.
     await emulator.fault({ method: 'POST', path: '/files/upload', delayMs: 1500, times: 1 });
     await pickCover(page, 'first.png', '#e53935');
-    await page.locator('ion-loading').evaluate((el) => (el as HTMLIonLoadingElement).dismiss());
+    // The upload is told over the cover, and the first tap on Change Image opens the sources.
+    await expect(editor(page).getByRole('status')).toHaveText('Uploading, please wait');
+    await shot(page, info, 'cover-uploading');
     await pickCover(page, 'second.png', '#1e88e5');
     await expect(editor(page).getByTestId('moment-cover-local')).toBeVisible();
     await fillRequired(page);
@@ -334,9 +364,38 @@ test.describe('editing a moment from its chat', () => {
     await expect(page.getByText('Are you sure you want to delete this moment?')).toBeVisible();
     await shot(page, info, 'delete-confirm');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(page.getByText('Moment deleted successfully')).toBeVisible();
+    // A green snackbar under "Tip".
+    const done = page.locator('ion-toast.app-toast--success');
+    await expect(done).toContainText('Tip');
+    await expect(done).toContainText('Moment deleted successfully');
     await expect.poll(() => stack(page)).not.toContain('/chat');
     expect(await callsTo(emulator, 'DELETE', '/moment/mo_harbour')).toHaveLength(1);
+  });
+
+  test('a refused delete says so once, with the reason the server gave, and keeps the editor', async ({
+    page,
+    emulator,
+  }, info) => {
+    await openFromChat(page);
+    await emulator.fault({
+      method: 'DELETE',
+      path: '/moment/mo_harbour',
+      status: 500,
+      body: { code: 500, message: 'delete broke', data: null, detail: null },
+      times: 1,
+    });
+    const before = await page.evaluate(() => window.__app!.Toast.recent.length);
+    await editor(page).getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Delete Moment' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    const failed = page.locator('ion-toast.app-toast--failure');
+    await expect(failed).toContainText('Failed to delete moment: delete broke');
+    await shot(page, info, 'delete-refused');
+    await expect(titleInput(page)).toHaveValue('Rain at the harbour');
+    const told = await page.evaluate((from) => window.__app!.Toast.recent.slice(from), before);
+    expect(told.map((toast) => [toast.title, toast.message])).toEqual([
+      ['Error', 'Failed to delete moment: delete broke'],
+    ]);
   });
 
   test('a moment that cannot be loaded shows the error look', async ({ page, emulator }, info) => {
@@ -380,8 +439,10 @@ test.describe('background music', () => {
     await expect(page.getByTestId('music-upload-box')).toBeVisible();
     await importLink(page, link);
     await expect(page.getByTestId('audio-card')).toBeVisible();
-    const asked = (await musicRequests(page)).filter((r) => r.path === path).map((r) => r.method);
-    expect(asked).toEqual(['HEAD', 'GET', 'HEAD']);
+    const asked = (await musicRequests(page)).filter((r) => r.path === path);
+    expect(asked.map((r) => r.method)).toEqual(['HEAD', 'GET', 'HEAD']);
+    // The download asks for the music's raw bytes.
+    expect(asked.find((r) => r.method === 'GET')?.accept).toBe('audio/*');
   });
 
   test('a link past 20 MiB stops with the size toast and stores nothing', async ({ page }) => {
@@ -417,9 +478,14 @@ test.describe('background music', () => {
     await expect(page.locator('.music-sheet')).toHaveCount(0);
     await expect(editor(page).getByTestId('moment-music-row')).toContainText('storm.mp3');
 
+    const before = await page.evaluate(() => window.__app!.Toast.recent.length);
     await mainButton(page).click();
     await expect(page.getByText('File size: 20.0MB, maximum allowed: 20MB')).toBeVisible();
+    await expect(mainButton(page)).toBeEnabled();
     expect(await callsTo(emulator, 'POST', '/v2/moment/create')).toHaveLength(0);
+    // The size is the one thing said.
+    const told = await page.evaluate((from) => window.__app!.Toast.recent.slice(from), before);
+    expect(told.map((toast) => toast.message)).toEqual(['File size: 20.0MB, maximum allowed: 20MB']);
 
     await saveDraftFromExitMenu(page);
     await expect(

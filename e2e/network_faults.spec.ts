@@ -176,7 +176,7 @@ async function expectOneMessage(page: Page, flow: FaultFlow, kind: FaultKind): P
   }
   expect(toasts.length, `one message, not ${JSON.stringify(toasts)}`).toBeLessThanOrEqual(1);
   for (const toast of toasts) {
-    expect(toast.header, `a title for "${toast.message}"`).not.toBe('');
+    if (flow.untitled === undefined) expect(toast.header, `a title for "${toast.message}"`).not.toBe('');
     expect(toast.header, 'a failure is no success').not.toBe(SUCCESS_HEADER);
     expect(toast.message).not.toMatch(UNREADABLE);
     expect(toast.message.trim()).not.toBe('');

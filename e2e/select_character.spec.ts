@@ -72,4 +72,14 @@ test.describe('character picker', () => {
     await expect(picker(page).locator('[data-state-view="empty"]')).toBeVisible();
     await shot(page, info, 'picker-search-empty');
   });
+
+  test('a space in the search goes percent-encoded, as %20', async ({ page, emulator }) => {
+    await openPicker(page);
+    await search(page).fill('night train');
+    await expect
+      .poll(async () => (await calls(emulator, '/v2/character/search')).map((r) => r.query))
+      .toContainEqual(expect.stringContaining('query=night%20train'));
+    const sent = (await calls(emulator, '/v2/character/search')).map((r) => r.query);
+    expect(sent.filter((query) => query.includes('+'))).toEqual([]);
+  });
 });

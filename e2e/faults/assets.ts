@@ -189,6 +189,7 @@ export const ASSET_FAULT_FLOWS: readonly FaultFlow[] = [
       await confirmDelete(page);
     },
     tapAgain: (page) => tapNow(barButtonNow(page, 'Delete')),
+    untitled: 'a failed batch delete says "Delete failed" alone, as its success says its text alone',
     wrongShape: NO_ENVELOPE,
     kept: async (page) => {
       await expect(chosen(page)).toHaveAttribute(attribute, value);

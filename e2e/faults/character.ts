@@ -3,6 +3,7 @@ import { expect } from '@playwright/test';
 
 import {
   characterPage,
+  commentRow,
   commentsSheet,
   composer,
   openChatComments,
@@ -53,6 +54,8 @@ const toMomentsEnd = (page: Page) =>
     .evaluate(async (content) => {
       await (content as HTMLIonContentElement).scrollToBottom(0);
     });
+
+const commentLike = (page: Page) => commentRow(page, 'cm_a').getByRole('button', { name: 'Like' }).first();
 
 const ROWS: readonly FaultFlow[] = [
   {
@@ -175,6 +178,32 @@ const ROWS: readonly FaultFlow[] = [
     },
     skip: {
       unauthorized: 'a 401 signs the user out; the draft stays in the thread, which the login replaces',
+    },
+  },
+  {
+    name: 'comment like',
+    request: { method: 'POST', path: /^\/comment\/toggle_like$/ },
+    async setUp(page) {
+      await openChat(page);
+      await openChatComments(page);
+      await expect(commentLike(page)).toHaveAttribute('aria-pressed', 'false');
+    },
+    async act(page) {
+      await commentLike(page).click();
+    },
+    // A failed like says nothing of its own: the heart it filled is put back.
+    failure: (page) =>
+      commentRow(page, 'cm_a').locator('.comment-thread__like[aria-pressed="false"]').first(),
+    async kept(page) {
+      await expect(commentLike(page)).toHaveAttribute('aria-pressed', 'false');
+    },
+    async recovers(page) {
+      await commentLike(page).click();
+      await expect(commentLike(page)).toHaveAttribute('aria-pressed', 'true');
+    },
+    skip: {
+      slowDoubleTap:
+        'every tap sends its own toggle, and the heart ends as the last tap left it (the comments spec)',
     },
   },
   {

@@ -57,6 +57,8 @@ export interface FaultFlow {
   recovers(page: Page, emulator: EmulatorControl): Promise<void>;
   /** The body of the "wrongShape" reply, when the default (an envelope whose data is a text) is no wrong shape here. */
   readonly wrongShape?: unknown;
+  /** Why this flow's one message comes without a title, when its text alone is the message. */
+  readonly untitled?: string;
   /** Faults that do not apply to this flow, each with the reason. */
   readonly skip?: Partial<Record<FaultKind, string>>;
 }

@@ -10,11 +10,12 @@ import { silentMp3 } from './voice_routes';
 //   /music/huge*           21 MiB of audio (over the 20 MiB cap), announced by its length
 //   /music/wav-*, wav_*    audio/x-wav
 //   anything else          about 4 s of silent audio/mpeg
-// "/__emulator/music-requests" lists what was asked (method and path), oldest first.
+// "/__emulator/music-requests" lists what was asked (method, path and Accept header), oldest first.
 
 interface MusicRequest {
   method: string;
   path: string;
+  accept?: string;
 }
 
 const MIB = 1024 * 1024;
@@ -41,7 +42,7 @@ function musicReply(req: EmuRequest): EmuReply {
 
 /** HEAD answers the GET's status and headers without the body. */
 function answer(req: EmuRequest): EmuReply {
-  log.push({ method: req.method, path: req.path });
+  log.push({ method: req.method, path: req.path, accept: req.headers.accept });
   const reply = musicReply(req);
   return req.method === 'HEAD' ? { ...reply, body: undefined } : reply;
 }

@@ -31,7 +31,10 @@ function define(): void {
   defineLoading();
 }
 
-async function present(titleKey: string | undefined, message: string): Promise<void> {
+/** The look of a message: the plain raised toast, or a coloured snackbar. */
+type Tone = 'plain' | 'success' | 'failure';
+
+async function present(titleKey: string | undefined, message: string, tone: Tone = 'plain'): Promise<void> {
   const title = titleKey === undefined ? '' : tr(titleKey);
   // A toast without text says nothing; the caller's failure has no words to show.
   if (message.trim() === '') return;
@@ -44,19 +47,19 @@ async function present(titleKey: string | undefined, message: string): Promise<v
     message,
     duration: TOAST_DURATION_MS,
     position: 'top',
-    cssClass: 'app-toast',
+    cssClass: tone === 'plain' ? 'app-toast' : `app-toast app-toast--${tone}`,
     swipeGesture: 'vertical',
   });
   await toast.present();
 }
 
-function show(titleKey: string | undefined, message: string): void {
-  present(titleKey, message).catch((error: unknown) => console.warn('toast failed', error));
+function show(titleKey: string | undefined, message: string, tone?: Tone): void {
+  present(titleKey, message, tone).catch((error: unknown) => console.warn('toast failed', error));
 }
 
 /** The single helper for short messages and the blocking loading overlay. */
-function showFailure(titleKey: string | undefined, message: string): void {
-  if (!failuresMuted()) show(titleKey, message);
+function showFailure(titleKey: string | undefined, message: string, tone?: Tone): void {
+  if (!failuresMuted()) show(titleKey, message, tone);
 }
 
 export const Toast = {
@@ -65,6 +68,10 @@ export const Toast = {
   error: (message: string) => showFailure('common_error', message),
   tip: (message: string) => show('common_tip', message),
   show: (message: string) => showFailure(undefined, message),
+  /** A green snackbar under the title `titleKey`. */
+  successSnackbar: (titleKey: string, message: string) => show(titleKey, message, 'success'),
+  /** A red snackbar under the title `titleKey`; unshown while failures are muted, as every failure. */
+  failureSnackbar: (titleKey: string, message: string) => showFailure(titleKey, message, 'failure'),
 
   /**
    * The one message of a failed call: nothing when the engine already showed it, else the

@@ -71,7 +71,10 @@ export class HttpRequest {
     this.cancelToken = init.cancelToken;
   }
 
-  /** The full address: base address, path and query parameters. */
+  /**
+   * The full address: base address, path and query parameters, percent-encoded (a space is
+   * "%20", never the form encoding's "+", which the list writes for a literal plus as "%2B").
+   */
   get uri(): URL {
     const url = new URL(joinUrl(this.baseUrl, this.path));
     for (const [name, value] of Object.entries(this.queryParameters)) {
@@ -79,6 +82,7 @@ export class HttpRequest {
       for (const one of values)
         if (one !== undefined && one !== null) url.searchParams.append(name, String(one));
     }
+    if (url.search.includes('+')) url.search = url.search.replace(/\+/g, '%20');
     return url;
   }
 }

@@ -66,6 +66,9 @@ export const AppColors = {
   unblockConfirm: '#ee4141',
   /** Count badges and the retry button of a failed screen. */
   badge: '#f44336',
+  /** The coloured snackbars under white text: done, and failed. */
+  snackbarSuccess: legibleOn('#43a047', '#ffffff'),
+  snackbarFailure: legibleOn('#e53935', '#ffffff'),
   /** A text over its length limit. */
   overLimit: '#ff3b30',
   /** The swipe actions of a recent chat. */

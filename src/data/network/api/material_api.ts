@@ -1,3 +1,4 @@
+import { BaseModel } from '#/data/models/base_model';
 import { ImageMaterialModel } from '#/data/models/image_material_model';
 import type { JsonValue } from '#/data/models/json/json_types';
 import { isJsonObject } from '#/data/models/json/json_types';
@@ -154,10 +155,16 @@ export class MaterialApi extends BaseApi {
 
   /**
    * DELETE /voice/‹id›, with the answer as a pair: a reply that cannot be read is a failure
-   * the caller tells, never a silent one.
+   * the caller tells, never a silent one, and a refusal comes with its envelope, whose message
+   * is the reason the caller shows.
    */
   async deleteVoice(id: string): Promise<ApiOk> {
-    return this.remove(`/voice/${segment(id)}`);
+    const result = await this.http.requestFuture(RequestMethod.delete, `/voice/${segment(id)}`, {
+      isShowLoading: true,
+    });
+    const [ok, error] = okOf(result);
+    if (ok || error) return [ok, error];
+    return [false, result.data instanceof BaseModel ? ApiErrors.refusal(result.data) : undefined];
   }
 
   /** POST /image/delete_batch; an empty list sends nothing. */

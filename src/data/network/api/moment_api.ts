@@ -151,10 +151,11 @@ export class MomentApi extends BaseApi {
   }
 
   /** DELETE /moment/‹id› */
+  /** The caller words a failure itself, with the server's reason, as one message. */
   async deleteMoment(id: string): Promise<ApiOk> {
     const result = await this.http.requestFuture(RequestMethod.delete, `/moment/${segment(id)}`, {
       isShowLoading: true,
-      isShowError: true,
+      isShowError: false,
     });
     return okOf(result);
   }

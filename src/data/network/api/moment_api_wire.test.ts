@@ -106,7 +106,7 @@ const cases: WireRow<Apis>[] = [
     method: 'DELETE',
     path: '/moment/:id',
     loading: true,
-    toast: true,
+    toast: false,
     success: [true, undefined],
     shape: 'ok',
   },

@@ -3,6 +3,7 @@ import { UploadFileModel } from '#/data/models/upload_file_model';
 import { ApiErrors } from '#/data/network/api_error';
 import type { IHttp } from '#/data/network/http_engine';
 import { blobFile, MultipartForm } from '#/data/network/multipart_form';
+import { markShown } from '#/data/network/shown_failures';
 import { contentTypeOf } from '#/data/network/upload/content_types';
 import { ImageCompressors } from '#/data/network/upload/image_compressor';
 import {
@@ -87,6 +88,14 @@ export function showSizeError(size: number, cap: number): void {
   );
 }
 
+/** The size toast, and the failure it speaks for, marked as told so no caller adds a second message. */
+function tooLarge(size: number, cap: number): ApiPair<never> {
+  showSizeError(size, cap);
+  const error = ApiErrors.text(FILE_TOO_LARGE);
+  markShown(error);
+  return [undefined, error];
+}
+
 function filePart(file: LocalFile) {
   return blobFile(file.blob, file.name, contentTypeOf(file.name));
 }
@@ -121,10 +130,7 @@ export function uploadFile(
           ? { ...local, blob: (await compressedBytes(local.blob)) ?? local.blob }
           : await compressed(local);
     }
-    if (isOverCap(fileType, sent.blob.size)) {
-      showSizeError(sizeBefore, UPLOAD_SIZE_CAPS[fileType]);
-      return [undefined, ApiErrors.text(FILE_TOO_LARGE)];
-    }
+    if (isOverCap(fileType, sent.blob.size)) return tooLarge(sizeBefore, UPLOAD_SIZE_CAPS[fileType]);
     const form = new MultipartForm().addFile('file', filePart(sent)).addField('file_type', fileType);
     const result = await http.postFuture('/files/upload', { data: form, isShowLoading: false, isShowError });
     return shaped(recordOf(result, UploadFileModel.fromJson));
@@ -150,10 +156,8 @@ export function uploadMultiFile(
     for (const source of files) {
       const local = await localFile(source);
       const sent = await compressed(local);
-      if (isOverCap(UploadFileType.image, sent.blob.size)) {
-        showSizeError(local.blob.size, UPLOAD_SIZE_CAPS[UploadFileType.image]);
-        return [undefined, ApiErrors.text(FILE_TOO_LARGE)];
-      }
+      if (isOverCap(UploadFileType.image, sent.blob.size))
+        return tooLarge(local.blob.size, UPLOAD_SIZE_CAPS[UploadFileType.image]);
       form.addFile('files', filePart(sent));
     }
     form.addField('file_type', UploadFileType.image);

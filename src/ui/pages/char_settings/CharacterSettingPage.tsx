@@ -13,6 +13,7 @@ import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/Commo
 import { MineTopBar } from '#/ui/widget/common/MineTopBar';
 import { StateType } from '#/ui/widget/common/state_type';
 import { ErrorStateWidget, LoadingStateWidget } from '#/ui/widget/common/StateViews';
+import { useGuardedBack } from '#/ui/widget/common/use_guarded_back';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { tr } from '#/utils/translate';
@@ -22,7 +23,6 @@ import { CharacterImageSection } from './widgets/CharacterImageSection';
 import { CharacterOtherSettings } from './widgets/CharacterOtherSettings';
 import { CharacterProfileSection } from './widgets/CharacterProfileSection';
 import { ExitOptionsMenu } from './widgets/ExitOptionsMenu';
-import { useGuardedBack } from './widgets/use_guarded_back';
 
 /** One editor at a time: made when its route entry opens, disposed when that entry closes. */
 function useCharacterSettingController(): CharacterSettingController {

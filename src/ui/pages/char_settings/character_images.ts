@@ -58,6 +58,8 @@ export class CharacterImages {
   imageUploads = 0;
   /** Avatar uploads running. */
   avatarUploads = 0;
+  /** The local avatar on the form is not on the server: its last upload failed. */
+  avatarUploadFailed = false;
   /** Counts the main-picture choices: a step of an older choice finds it moved on. */
   private imageChoice = 0;
   /** Counts the avatars set locally (generated or cropped). */
@@ -67,6 +69,7 @@ export class CharacterImages {
     makeObservable<CharacterImages, 'setLocalAvatar' | 'changeUploads'>(this, {
       imageUploads: observable,
       avatarUploads: observable,
+      avatarUploadFailed: observable,
       setLocalAvatar: action,
       changeUploads: action,
       handleFromMediaModel: action,
@@ -122,6 +125,7 @@ export class CharacterImages {
     const choice = ++this.imageChoice;
     this.draft.localImagePath = undefined;
     this.draft.localAvatarPath = undefined;
+    this.avatarUploadFailed = false;
     if (media.id) {
       this.draft.image_file_id = media.id;
       this.draft.image = media;
@@ -197,7 +201,11 @@ export class CharacterImages {
     if (upload) void this.uploadAvatar();
   }
 
-  /** Uploads the local avatar when it is not a copy of the stored one; a failure takes it off the form. */
+  /**
+   * Uploads the local avatar when it is not a copy of the stored one. A failure keeps it on
+   * the form, where the crop still reaches it, and marks it unsent, so that the main button
+   * says so and sends it again (`retryFailedAvatar`) instead of saving without it.
+   */
   async uploadAvatar(): Promise<void> {
     const path = this.draft.localAvatarPath;
     if (!path || !this.draft.isAvatarChanged) return;
@@ -208,8 +216,8 @@ export class CharacterImages {
       if (choice !== this.avatarChoice) return;
       if (!file?.file_id) Toast.failure(error, tr('image_upload_error_upload_failed'));
       runInAction(() => {
+        this.avatarUploadFailed = !file?.file_id;
         if (file?.file_id) this.draft.avatar_file_id = file.file_id;
-        else this.draft.localAvatarPath = undefined;
       });
     } finally {
       this.changeUploads('avatar', -1);
@@ -271,8 +279,16 @@ export class CharacterImages {
     }
   }
 
+  /** Sends the avatar whose upload failed once more; true when one was started. */
+  retryFailedAvatar(): boolean {
+    if (!this.avatarUploadFailed || this.isUploadingAvatar) return false;
+    void this.uploadAvatar();
+    return true;
+  }
+
   private setLocalAvatar(path: string): void {
     this.avatarChoice++;
+    this.avatarUploadFailed = false;
     this.draft.localAvatarPath = path;
   }
 

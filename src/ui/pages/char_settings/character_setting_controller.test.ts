@@ -12,6 +12,7 @@ import { ApiErrors } from '#/data/network/api_error';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import type { PickedFile } from '#/platform/pickers';
 import { StateType } from '#/ui/widget/common/state_type';
+import { Toast } from '#/utils/toast';
 
 import { centreSquare } from './avatar_maker';
 import type { CharacterEditorApi } from './character_editor_api';
@@ -354,6 +355,35 @@ describe('two picture choices in a row', () => {
     await flush();
     expect(controller.draftModel.image_file_id).toBe('f_lib');
     expect(api.calls).toEqual(['upload avatar']);
+    vi.unstubAllGlobals();
+  });
+
+  it('a failed avatar upload keeps the avatar; the main button says so, sends it again, then saves', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(new Blob(['png']))));
+    const answers: ApiPair<UploadFileModel>[] = [
+      [undefined, ApiErrors.text('busy')],
+      [uploaded('f_av_again'), undefined],
+    ];
+    const api = fakeApi({
+      upload: () => Promise.resolve(answers.shift()!),
+      createCharacter: () => Promise.resolve([CharacterModel.fromJson({ _id: 'ch_new' }), undefined]),
+    });
+    const controller = completed(api);
+    controller.draftModel.avatar_file_id = undefined;
+    await controller.images.handleFromMediaModel(media('f_lib'));
+    await flush();
+    expect(controller.draftModel.localAvatarPath).toBeTruthy();
+    expect(controller.canCreate).toBe(true);
+
+    await controller.createCharacter();
+    expect(Toast.recent.at(-1)?.message).toBe('image_upload_error_upload_failed');
+    await flush();
+    expect(controller.draftModel.avatar_file_id).toBe('f_av_again');
+    expect(api.calls.filter((call) => call.startsWith('createCharacter'))).toHaveLength(0);
+
+    await controller.createCharacter();
+    expect(api.calls.filter((call) => call === 'upload avatar')).toHaveLength(2);
+    expect(api.calls.filter((call) => call.startsWith('createCharacter'))).toHaveLength(1);
     vi.unstubAllGlobals();
   });
 });

@@ -350,8 +350,10 @@ export class CharacterSettingController {
     // The create call shows its own loading overlay; a second one would be closed in its place.
     const loading = this.characterId ? Toast.showLoading() : undefined;
     try {
-      if (!this.checkImageAndUpload()) {
+      // An avatar that did not reach the server is sent again, so the next tap can save it.
+      if (!this.checkImageAndUpload() || this.images.avatarUploadFailed) {
         Toast.error(tr('image_upload_error_upload_failed'));
+        this.images.retryFailedAvatar();
         return;
       }
       if (this.characterId) await this.updateCharacter(this.characterId);

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
-import { useGuardedBack } from '#/ui/pages/char_settings/widgets/use_guarded_back';
+import { useGuardedBack } from '#/ui/widget/common/use_guarded_back';
 import { tr } from '#/utils/translate';
 
 import type { GenerateController2 } from './generate_controller';

@@ -4,7 +4,7 @@ import './moment_setting_page.css';
 
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { CharacterModel } from '#/data/models/character_model';
 import { Assets } from '#/generated/assets';
@@ -21,6 +21,7 @@ import { BackButton } from '#/ui/widget/common/BackButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { StateType } from '#/ui/widget/common/state_type';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
+import { useGuardedBack } from '#/ui/widget/common/use_guarded_back';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import type { MediaSourceResult } from '#/ui/widget/create/MediaSourceBottomSheet';
 import { MediaSourceAction, MediaSourceBottomSheet } from '#/ui/widget/create/MediaSourceBottomSheet';
@@ -34,9 +35,6 @@ import { DraggableSheet } from './widgets/DraggableSheet';
 import { MomentCoverPreview } from './widgets/MomentCoverPreview';
 import { MomentOtherSettings } from './widgets/MomentOtherSettings';
 import { MomentAdvancedSection, MomentIntroSection } from './widgets/MomentSections';
-
-/** Below the dialog layer's own back handling, above the router's. */
-const EXIT_BACK_PRIORITY = 120;
 
 const isOwnCharacter = (character: CharacterModel) => {
   const userId = Get.tryFind(UserService)?.userModel?.user?.id;
@@ -165,6 +163,21 @@ const TopBarAction = observer(function TopBarAction({ controller }: { controller
   );
 });
 
+/** While the cover uploads: a note over the cover that takes no taps, so Change Image stays in reach. */
+const CoverUploading = observer(function CoverUploading({
+  controller,
+}: {
+  controller: MomentSettingController;
+}) {
+  if (!controller.isUploadingCover) return null;
+  return (
+    <div className="moment-setting__uploading" role="status">
+      <span className="moment-cover__spinner moment-setting__uploading-spinner" />
+      <span>{tr('character_comment_tips_image_uploading')}</span>
+    </div>
+  );
+});
+
 const MainButton = observer(function MainButton({ controller }: { controller: MomentSettingController }) {
   const active = controller.canCreate && !controller.isLoading && !controller.isSending;
   const send = () => void (controller.isEditMode ? controller.updateMoment() : controller.createMoment());
@@ -249,16 +262,8 @@ const MomentSettingPage = observer(function MomentSettingPage() {
     if (controller.isEditMode || controller.loadState === StateType.error) Routers.back();
     else setExitOpen(true);
   };
-  // The system's back leaves through the same menu.
-  useEffect(() => {
-    const onBack = (event: Event) =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        EXIT_BACK_PRIORITY,
-        leave,
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  });
+  // The phone's back and the edge swipe leave through the same menu.
+  useGuardedBack(leave, !controller.isEditMode && controller.loadState !== 'error', controller);
 
   const title = tr(controller.isEditMode ? 'moment_settings_edit_title' : 'moment_settings_page_title');
   return (
@@ -268,6 +273,7 @@ const MomentSettingPage = observer(function MomentSettingPage() {
           <MomentCoverPreview controller={controller} onAddImage={() => showImageSourceSheet(controller)} />
         </div>
         <div className="moment-setting__shade" />
+        <CoverUploading controller={controller} />
         <header className="moment-top">
           <BackButton onBack={leave} />
           <h1 className="moment-top__title">{title}</h1>

@@ -9,7 +9,6 @@ import type { UploadFileModel } from '#/data/models/upload_file_model';
 import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
 import type { SavedDraft } from '#/data/network/api/draft_api';
 import { errorText } from '#/data/network/error_text';
-import { wasShown } from '#/data/network/shown_failures';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
@@ -17,7 +16,6 @@ import { networkService } from '#/services/network';
 import { StateType } from '#/ui/widget/common/state_type';
 import { ImageUtils } from '#/utils/extensions/image_utils';
 import { TextLengthUtils } from '#/utils/text_length_utils';
-import type { LoadingHandle } from '#/utils/toast';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 
@@ -282,7 +280,8 @@ export class MomentSettingController {
   }
 
   /**
-   * Uploads the local cover. A newer choice made meanwhile wins: an older upload that ends
+   * Uploads the local cover. The page says so over the cover without covering it, so that a
+   * tap on Change Image meanwhile reaches it. A newer choice made meanwhile wins: an older upload that ends
    * later writes nothing, and the busy flag clears when the last upload has ended.
    */
   async uploadMainImage(): Promise<MediaFileModel | undefined> {
@@ -291,14 +290,12 @@ export class MomentSettingController {
     if (!path || !draft.isCoverChanged) return undefined;
     const generation = ++this.coverGeneration;
     const isVideo = ImageUtils.isVideoFile(path);
-    let loading: LoadingHandle | undefined;
     runInAction(() => {
       this.runningCoverUploads++;
       this.isUploadingCover = true;
       this.updateCanCreate();
     });
     try {
-      loading = Toast.showLoading({ message: tr('character_comment_tips_image_uploading') });
       const [uploaded, error] = await this.api.uploadFile(
         isVideo ? UploadFileType.video : UploadFileType.image,
         path,
@@ -319,7 +316,6 @@ export class MomentSettingController {
       Toast.failure(error, tr('image_upload_error_upload_failed'));
       return undefined;
     } finally {
-      loading?.close();
       runInAction(() => {
         this.runningCoverUploads--;
         if (this.runningCoverUploads === 0) this.isUploadingCover = false;
@@ -412,7 +408,7 @@ export class MomentSettingController {
         try {
           const [deleted, error] = await this.api.deleteMoment(momentId);
           if (deleted) {
-            Toast.success(tr('moment_settings_delete_success'));
+            Toast.successSnackbar('moment_chat_tip', tr('moment_settings_delete_success'));
             this.leave();
             Routers.back('deleted');
           } else {
@@ -457,8 +453,9 @@ export class MomentSettingController {
   }
 }
 
-/** The delete's own failure text, unless the engine has already told the person. */
+/** The delete's one failure message: the page's text, then the server's reason when it gave one. */
 function showDeleteFailure(error: unknown): void {
-  if (wasShown(error)) return;
-  Toast.error(`${tr('moment_settings_delete_failed')}: ${errorText(error) || tr('load_status_error')}`);
+  const reason = error === undefined ? '' : errorText(error);
+  const failed = tr('moment_settings_delete_failed');
+  Toast.failureSnackbar('moment_chat_error', reason ? `${failed}: ${reason}` : failed);
 }

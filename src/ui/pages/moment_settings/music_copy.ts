@@ -55,6 +55,8 @@ export async function ensureMusicCopy(url: string, files: TempFiles = tempFiles(
   }
   let contentType: string | null = null;
   const music = await downloadWhole(url, {
+    // The raw bytes of the music, not a page about it.
+    headers: { Accept: 'audio/*' },
     maxBytes: MUSIC_DOWNLOAD_CAP,
     onResponse: (response) => (contentType = response.headers.get('content-type')),
   });

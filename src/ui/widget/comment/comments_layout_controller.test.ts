@@ -238,18 +238,51 @@ describe('CommentsLayoutController images', () => {
 });
 
 describe('CommentsLayoutController like and pin', () => {
-  it('a refused like puts heart and count back; a second tap while it runs does nothing', async () => {
+  it.each([
+    { name: 'a refused like puts heart and count back', answers: [[undefined, failure]], ends: [false, 12] },
+    {
+      name: 'a reply without the new state counts as refused',
+      answers: [[undefined, undefined]],
+      ends: [false, 12],
+    },
+    {
+      name: 'like then unlike, both through: unliked',
+      answers: [
+        [true, undefined],
+        [false, undefined],
+      ],
+      ends: [false, 12],
+    },
+    {
+      name: 'like then unlike, the like refused: the unlike toggled the server to liked',
+      answers: [
+        [undefined, failure],
+        [true, undefined],
+      ],
+      ends: [true, 13],
+    },
+    {
+      name: 'like then unlike, both refused: as before',
+      answers: [
+        [undefined, failure],
+        [undefined, failure],
+      ],
+      ends: [false, 12],
+    },
+  ])('like: $name', async ({ answers, ends }) => {
     const controller = thread();
     const target = comment({ _id: 'c', like: 12, is_liked: false });
-    let finish!: (value: unknown) => void;
-    api.characterApi.likeComment.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
-    const running = controller.toggleLike(target);
-    expect([target.isLikeRx, target.like]).toEqual([true, 13]);
-    await controller.toggleLike(target);
-    finish([undefined, failure]);
-    await running;
-    expect([target.isLikeRx, target.like]).toEqual([false, 12]);
-    expect(api.characterApi.likeComment).toHaveBeenCalledTimes(1);
+    // Every tap sends at once, while the earlier toggles still run; they answer in tap order.
+    const finishes: ((value: unknown) => void)[] = [];
+    for (let i = 0; i < answers.length; i++)
+      api.characterApi.likeComment.mockReturnValueOnce(new Promise((resolve) => finishes.push(resolve)));
+    const sent = api.characterApi.likeComment.mock.calls.length;
+    const taps = answers.map(() => controller.toggleLike(target));
+    await settle();
+    expect(api.characterApi.likeComment.mock.calls.length - sent).toBe(answers.length);
+    answers.forEach((answer, i) => finishes[i]!(answer));
+    await Promise.all(taps);
+    expect([target.isLikeRx, target.like]).toEqual(ends);
   });
 
   it.each([

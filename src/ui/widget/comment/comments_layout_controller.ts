@@ -297,24 +297,27 @@ export class CommentsLayoutController {
     });
   }
 
-  /** Likes or unlikes at once; a refusal puts the heart and the count back, silently. */
+  /**
+   * Likes or unlikes at once; every tap sends its own toggle, even while an earlier one runs,
+   * so the heart ends as the last tap left it. A toggle that failed in any way (a refusal, an
+   * unreadable reply, a reply without the new state) undoes its own flip, silently; flips
+   * commute, so the heart and the count end as the server's toggles that went through.
+   */
   async toggleLike(comment: CommentModel): Promise<void> {
-    await this.whileIdle(comment, async () => {
-      const flip = () =>
-        runInAction(() => {
-          comment.isLikeRx = !comment.isLikeRx;
-          comment.like = (comment.like ?? 0) + (comment.isLikeRx ? 1 : -1);
-        });
-      flip();
-      let failed: boolean;
-      try {
-        const [, error] = await (await characterApi()).likeComment(comment._id ?? '');
-        failed = error !== undefined;
-      } catch {
-        failed = true;
-      }
-      if (failed) flip();
-    });
+    const flip = () =>
+      runInAction(() => {
+        comment.isLikeRx = !comment.isLikeRx;
+        comment.like = (comment.like ?? 0) + (comment.isLikeRx ? 1 : -1);
+      });
+    flip();
+    let failed: boolean;
+    try {
+      const [liked, error] = await (await characterApi()).likeComment(comment._id ?? '');
+      failed = error !== undefined || liked === undefined;
+    } catch {
+      failed = true;
+    }
+    if (failed) flip();
   }
 
   dispose(): void {

@@ -18,6 +18,8 @@ export interface DownloadOptions {
   maxBytes?: number;
   /** Sees the reply before its body is read (its content type, say). */
   onResponse?: (response: Response) => void;
+  /** Request headers of the download's own (what it accepts, say); never the app's. */
+  headers?: HeadersInit;
 }
 
 /** A download stopped because it is larger than its caller allows; `bytes` is how large it said or got. */
@@ -50,7 +52,7 @@ export async function streamDownload(
   sink: (chunk: Uint8Array) => Promise<void>,
   options: DownloadOptions = {},
 ): Promise<void> {
-  const response = await plainFetch(url, { signal: options.signal });
+  const response = await plainFetch(url, { signal: options.signal, headers: options.headers });
   options.onResponse?.(response);
   const header = response.headers.get('content-length');
   const total = header !== null && /^\d+$/.test(header.trim()) ? Number(header) : -1;

@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 import { Assets } from '#/generated/assets';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
 
+import { FIRST_FRAME_TIMEOUT_MS } from './video_player';
+
 export interface AutoPlayVideoProps {
   /** The video; without one only the poster shows. */
   videoUrl: string | undefined;
@@ -15,8 +17,9 @@ export interface AutoPlayVideoProps {
 type Look = 'loading' | 'playing' | 'failed';
 
 /**
- * One video playing muted and in a loop as soon as it can, its poster shown until then. The
- * element is the view's own and goes with it; the browser's cache keeps the file it loaded.
+ * One video playing muted and in a loop as soon as it can, its poster shown until then; one
+ * whose first frame has not come after `FIRST_FRAME_TIMEOUT_MS` fails. The element is the
+ * view's own and goes with it; the browser's cache keeps the file it loaded.
  */
 export function AutoPlayVideo({ videoUrl, posterUrl, className }: AutoPlayVideoProps) {
   const hasVideo = videoUrl !== undefined && videoUrl !== '';
@@ -27,6 +30,18 @@ export function AutoPlayVideo({ videoUrl, posterUrl, className }: AutoPlayVideoP
   // A new address starts from its poster again.
   const current: Look = !hasVideo ? 'failed' : look.url === videoUrl ? look.look : 'loading';
   useEffect(() => setLook({ url: videoUrl, look: 'loading' }), [videoUrl]);
+  // A host that never answers gives the failure look in time, as the thumbnails do.
+  useEffect(() => {
+    if (!hasVideo || current !== 'loading') return;
+    const giveUp = window.setTimeout(
+      () =>
+        setLook((was) =>
+          was.url === videoUrl && was.look === 'loading' ? { url: videoUrl, look: 'failed' } : was,
+        ),
+      FIRST_FRAME_TIMEOUT_MS,
+    );
+    return () => window.clearTimeout(giveUp);
+  }, [hasVideo, current, videoUrl]);
 
   const poster = <NetworkImageView url={posterUrl} fit="cover" className="auto-play-video__poster" />;
   return (

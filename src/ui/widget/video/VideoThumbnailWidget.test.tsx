@@ -32,12 +32,18 @@ class FakePlayer implements VideoPlayer {
   }
 }
 
-/** IntersectionObserver stand-in: the test moves each element on and off the screen. */
+/**
+ * IntersectionObserver stand-in: as the browser's, it first reports where each element is
+ * (on the screen, unless the test says `firstReport.onScreen = false`); then the test moves it.
+ */
 const observed = new Map<Element, (entries: Array<{ isIntersecting: boolean }>) => void>();
+const firstReport = { onScreen: true };
 class FakeIntersectionObserver {
   constructor(private readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void) {}
   observe(element: Element) {
     observed.set(element, this.callback);
+    const isIntersecting = firstReport.onScreen;
+    queueMicrotask(() => this.callback([{ isIntersecting }]));
   }
   disconnect() {}
 }
@@ -76,6 +82,7 @@ beforeEach(() => {
   manager = new VideoThumbnailManager();
   made = [];
   observed.clear();
+  firstReport.onScreen = true;
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
 });
 afterEach(() => {
@@ -83,6 +90,16 @@ afterEach(() => {
 });
 
 describe('VideoThumbnailWidget', () => {
+  it('a thumbnail just past the edge of the screen loads nothing until it comes on screen', async () => {
+    firstReport.onScreen = false;
+    const { boxes } = mountThumbnails(['https://cdn/below.webm']);
+    await flush();
+    await flush();
+    expect(made).toHaveLength(0);
+    setOnScreen(boxes[0]!, true);
+    await vi.waitFor(() => expect(made.map((player) => player.url)).toEqual(['https://cdn/below.webm']));
+  });
+
   it('past ten loading thumbnails the next waits, and starts when one leaves the screen', async () => {
     const urls = Array.from({ length: THUMBNAIL_SLOTS + 1 }, (_, i) => `https://cdn/v${i}.webm`);
     const { boxes } = mountThumbnails(urls);

@@ -67,9 +67,10 @@ export function VideoThumbnailWidget({
 
   const failed = failedUrl === url;
 
-  // Before paint, so a thumbnail whose player is kept shows its frame in its first picture.
+  // Before paint, so a thumbnail whose player is kept shows its frame in its first picture,
+  // before the browser has said where it is; a load starts only once it is known to be on screen.
   useLayoutEffect(() => {
-    if (!onScreen || failed) return;
+    if (onScreen === false || failed) return;
     let gone = false;
     let shown: VideoPlayer | undefined;
     let making: VideoPlayer | undefined;
@@ -86,6 +87,7 @@ export function VideoThumbnailWidget({
       adopt(cached);
       return () => manager.hide(cached);
     }
+    if (onScreen === undefined) return;
 
     setLook({ kind: 'loading' });
     const start = manager.scheduleStart(() => {

@@ -36,6 +36,16 @@ export class MaterialItem {
     this.isSelected = selected;
   }
 
+  /**
+   * A generation that is done and has its file, which select mode can hand back; one still
+   * running or failed has nothing to hand. Voices are never chosen.
+   */
+  get isFinished(): boolean {
+    const status = this.imageModel?.status ?? this.videoModel?.status;
+    const file = this.imageModel?.gen_image ?? this.videoModel?.gen_video;
+    return file !== undefined && (status === undefined || status === 'success');
+  }
+
   static fromImageMaterial(this: void, image: ImageMaterialModel): MaterialItem {
     const { width, height } = image;
     const ratio = width && height && width > 0 && height > 0 ? width / height : DEFAULT_ASPECT_RATIO;

@@ -6,6 +6,7 @@ import { ImageMaterialModel } from '#/data/models/image_material_model';
 import { VideoMaterialModel } from '#/data/models/video_material_model';
 import { VoiceModel } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
+import { ApiErrors } from '#/data/network/api_error';
 import type { GalleryLayer } from '#/platform/gallery';
 import type { TempFiles } from '#/platform/temp_files';
 import { VoicePreviewPlayer } from '#/ui/pages/voice_setting/voice_preview_player';
@@ -166,6 +167,30 @@ describe('MaterialLibraryController', () => {
     expect(controller.selectedItem).toBeUndefined();
   });
 
+  it.each([
+    { name: 'still running', fields: { status: 'pending' } },
+    { name: 'failed', fields: { status: 'failed' } },
+    { name: 'done but without its file', fields: { status: 'success' } },
+  ])(
+    'select mode: an image $name cannot be chosen, and Confirm keeps the earlier choice',
+    async ({ fields }) => {
+      const { controller, list, closeWith } = bench({ assetTypes: [AssetType.image], selectMode: true });
+      list.getUserCreatedImagePage.mockResolvedValueOnce([
+        [image('done'), ImageMaterialModel.fromJson({ _id: 'open', ...fields })],
+        { sent: 2 },
+        undefined,
+      ]);
+      await controller.imageSource.load();
+      controller.toggleImageSelection('open');
+      expect(controller.selectedItem).toBeUndefined();
+      controller.toggleImageSelection('done');
+      controller.toggleImageSelection('open');
+      expect(controller.selectedItem?.id).toBe('done');
+      controller.confirmSelection();
+      expect(closeWith).toHaveBeenCalledWith(controller.imageSource.items[0]!.imageModel!.gen_image);
+    },
+  );
+
   it('management mode ends with the last image unselected, but not with the last voice', async () => {
     const { controller } = bench();
     await Promise.all([controller.imageSource.load(), controller.voiceSource.load()]);
@@ -186,15 +211,15 @@ describe('MaterialLibraryController', () => {
 
   it('a batch delete ends management mode on success and keeps it, with the selection, when refused', async () => {
     const { controller, actions } = bench();
+    // Both outcomes are the text alone, without a title.
     const toasts = vi.spyOn(Toast, 'show');
-    const failures = vi.spyOn(Toast, 'failed');
     await controller.imageSource.load();
     controller.toggleManagementMode();
     controller.toggleImageSelection('i0_0');
     controller.toggleImageSelection('i0_2');
     actions.deleteImagesBatch.mockResolvedValueOnce([false, undefined]);
     controller.deleteSelectedMaterials();
-    await vi.waitFor(() => expect(failures).toHaveBeenLastCalledWith('Delete failed'));
+    await vi.waitFor(() => expect(toasts).toHaveBeenLastCalledWith('Delete failed'));
     expect([controller.isManagementMode, controller.selectedCount]).toEqual([true, 2]);
 
     controller.deleteSelectedMaterials();
@@ -219,6 +244,21 @@ describe('MaterialLibraryController', () => {
     await controller.voiceSource.load();
     remove(controller);
     await vi.waitFor(() => expect(dropOwnVoiceCache).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    { kind: AssetType.voice, id: 'a', shown: ['Error', 'voice in use'] },
+    { kind: AssetType.image, id: 'i0_0', shown: ['Failed', 'Delete failed'] },
+  ])('a refused single delete of a $kind says $shown', async ({ kind, id, shown }) => {
+    const { controller, actions } = bench();
+    await Promise.all([controller.voiceSource.load(), controller.imageSource.load()]);
+    const refusal = ApiErrors.text('voice in use');
+    actions.deleteVoice.mockResolvedValueOnce([false, refusal]);
+    actions.deleteImage.mockResolvedValueOnce([false, refusal]);
+    const before = Toast.recent.length;
+    controller.deleteMaterial(id, kind);
+    await vi.waitFor(() => expect(Toast.recent.length).toBe(before + 1));
+    expect([Toast.recent.at(-1)!.title, Toast.recent.at(-1)!.message]).toEqual(shown);
   });
 
   it('downloads images one by one, saves only what is a picture, and tells how many the gallery took', async () => {

@@ -211,20 +211,22 @@ export class MaterialLibraryController {
   /** Select mode: hands the opener the chosen image's or video's generated file. */
   confirmSelection(): void {
     const chosen = this.selectedItem;
-    if (!chosen) return;
+    if (!chosen?.isFinished) return;
     if (chosen.imageModel) this.deps.closeWith(chosen.imageModel.gen_image);
     else if (chosen.videoModel) this.deps.closeWith(chosen.videoModel.gen_video);
   }
 
   private toggleGenerated(id: string, source: PagingSource<MaterialItem>, ids: Set<string>): void {
     if (this.isSelectMode) {
+      // Only a finished generation can be chosen: a running or failed one has no file to hand back.
+      const item = source.items.find((candidate) => candidate.id === id);
+      if (item && !item.isFinished) return;
       const previous = this.selectedItem;
       previous?.setSelected(false);
       if (previous?.id === id) {
         this.selectedItem = undefined;
         return;
       }
-      const item = source.items.find((candidate) => candidate.id === id);
       this.selectedItem = item;
       item?.setSelected(true);
       return;
@@ -313,7 +315,8 @@ export class MaterialLibraryController {
       Toast.show(tr('material_library_delete_success'));
       this.toggleManagementMode();
     } else {
-      Toast.failed(tr('material_library_delete_failed'));
+      // As its success: the text alone, without a title.
+      Toast.show(tr('material_library_delete_failed'));
     }
   }
 
@@ -326,13 +329,16 @@ export class MaterialLibraryController {
   private async deleteOne(id: string, kind: AssetType): Promise<void> {
     try {
       const api = await this.deps.actionApi();
-      const [ok] = await (kind === AssetType.voice
+      const [ok, error] = await (kind === AssetType.voice
         ? api.deleteVoice(id)
         : kind === AssetType.image
           ? api.deleteImage(id)
           : api.deleteVideo(id));
       if (!ok) {
-        Toast.failed(tr('material_library_delete_failed'));
+        // A voice's refusal says the server's own reason, once: the engine's toast when it
+        // showed one, else the reason the reply gave.
+        if (kind === AssetType.voice) Toast.failure(error, tr('material_library_delete_failed'));
+        else Toast.failed(tr('material_library_delete_failed'));
         return;
       }
       if (kind === AssetType.voice) {

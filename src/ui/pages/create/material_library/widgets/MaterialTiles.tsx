@@ -42,6 +42,8 @@ const Tile = observer(function Tile({
   badge,
 }: TileProps & { selected: boolean; picture: React.ReactNode; badge?: React.ReactNode }) {
   const choosing = controller.isSelectMode || controller.isManagementMode;
+  // Select mode offers only what it can hand back.
+  const unavailable = controller.isSelectMode && !item.isFinished;
   const video = item.videoModel !== undefined;
   const tap = () => {
     if (!choosing) onOpen(item);
@@ -58,13 +60,14 @@ const Tile = observer(function Tile({
       data-testid={video ? 'video-tile' : 'image-tile'}
       data-selected={choosing ? selected : undefined}
       aria-pressed={choosing ? selected : undefined}
+      aria-disabled={unavailable || undefined}
       aria-label={viewText(item.name)}
       style={{ aspectRatio: String(item.aspectRatio) }}
       {...press}
     >
       {picture}
       {badge}
-      {choosing && <SelectionMark selected={selected} />}
+      {choosing && !unavailable && <SelectionMark selected={selected} />}
     </button>
   );
 });
