@@ -263,7 +263,7 @@ const MomentSettingPage = observer(function MomentSettingPage() {
     else setExitOpen(true);
   };
   // The phone's back and the edge swipe leave through the same menu.
-  useGuardedBack(leave, !controller.isEditMode && controller.loadState !== 'error', controller);
+  useGuardedBack(leave, !controller.isEditMode && controller.loadState !== StateType.error, controller);
 
   const title = tr(controller.isEditMode ? 'moment_settings_edit_title' : 'moment_settings_page_title');
   return (
