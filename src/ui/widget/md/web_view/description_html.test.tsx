@@ -42,3 +42,15 @@ describe('frameSafeHtml', () => {
     expect(frameSafeHtml(html)).toBe(html);
   });
 });
+
+describe('frameSafeHtml on deep markup', () => {
+  const nested = (depth: number) => `${'<div>'.repeat(depth)}deep <b>text</b>${'</div>'.repeat(depth)}`;
+
+  it.each([
+    ['nesting a drawn tree may hold stays markup', nested(100), `${'<div>'.repeat(100)}deep <b>text</b>`],
+    ['elements nested deeper than that are shown as their text', nested(300), 'deep text'],
+    ['a deep tree with markup in its text stays text', `${nested(200)}&lt;b&gt;`, 'deep text&lt;b&gt;'],
+  ])('%s', (_name, html, expected) => {
+    expect(frameSafeHtml(html).startsWith(expected)).toBe(true);
+  });
+});

@@ -1,3 +1,5 @@
+import { MAX_TREE_DEPTH } from '#/ui/widget/md/plot_limits';
+
 // Elements that load, navigate or submit by themselves, or hold a document of their own: a
 // description keeps none of them. `noscript` goes too: the frame runs scripts, so its content
 // would be read as raw text there, unlike here, and could come back as markup.
@@ -56,6 +58,21 @@ function clean(template: HTMLTemplateElement): string {
   return template.innerHTML;
 }
 
+/**
+ * Whether a parsed description nests elements deeper than a drawn tree may: such a tree costs
+ * the frame far more to lay out than it can show, so it is shown as its text, as the plain
+ * renderer does. Walked with an explicit stack, since it may be deeper than the call stack.
+ */
+function isTooDeep(template: HTMLTemplateElement): boolean {
+  const stack: [Element, number][] = [...template.content.children].map((child) => [child, 1]);
+  for (let entry = stack.pop(); entry !== undefined; entry = stack.pop()) {
+    const [element, depth] = entry;
+    if (depth > MAX_TREE_DEPTH) return true;
+    for (const child of element.children) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -64,13 +81,15 @@ function escapeText(text: string): string {
  * A description's HTML as its frame may show it: everything drawn stays (styles included),
  * everything that would load, navigate or submit by itself is taken out. The result is parsed
  * again and cleaned again while anything came back (markup that changes shape when written out
- * and read back); a description that keeps changing is shown as its text. (What the frame may
+ * and read back); a description that keeps changing, or nests deeper than a drawn tree may, is
+ * shown as its text. (What the frame may
  * still try is bounded by its own policy and guard.)
  */
 export function frameSafeHtml(html: string): string {
   let current = html;
   for (let round = 0; round < ROUNDS; round++) {
     const parsed = parse(current);
+    if (round === 0 && isTooDeep(parsed)) return escapeText(parsed.content.textContent ?? '');
     if (!isActing(parsed)) return parsed.innerHTML;
     current = clean(parsed);
   }
