@@ -1,5 +1,3 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import type { Page, Route } from '@playwright/test';
 
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
@@ -7,6 +5,7 @@ import { openEditorSignedIn } from './support/character_editor_page';
 import { characterPage, commentsSheet, openChatComments, openHome, toasts } from './support/character_page';
 import { MIA, NIGHT_TRAIN, openChat } from './support/chat_page';
 import { expect, POLICY_VIOLATIONS_EXPECTED, test } from './support/fixtures';
+import { hugePng } from './support/huge_png';
 import { detail, openLibrary, tab, tapTile, tile } from './support/material_library_page';
 import { editor, openEditor, signedIn } from './support/moment_editor_page';
 
@@ -151,31 +150,6 @@ test.describe('server texts that would freeze a page', () => {
   });
 });
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A valid black-and-white PNG of 16000 x 16000: 256 megapixels in a few tens of kilobytes. */
-function megapixelPng(): Buffer {
-  const side = 16_000;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([1, 0, 0, 0, 0], 8);
-  const pixels = deflateSync(Buffer.alloc((Math.ceil(side / 8) + 1) * side), { level: 9 });
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', pixels),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const SVG = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script></svg>',
 );
@@ -192,13 +166,13 @@ const PICTURE_FILES = [
   ['a real SVG', 'cover.svg', 'image/svg+xml', SVG, MEDIA_REFUSED],
   ['an HTML page named as PNG', 'cover.png', 'image/png', HTML, MEDIA_REFUSED],
   ['a zip named as PNG', 'cover.png', 'image/png', ZIP, MEDIA_REFUSED],
-  ['a 256-megapixel PNG', 'cover.png', 'image/png', megapixelPng(), TOO_LARGE],
+  ['a 256-megapixel PNG', 'cover.png', 'image/png', hugePng(16_000, 16_000), TOO_LARGE],
 ] as const;
 const AUDIO_FILES = [
   ['an SVG with a script named as MP3', 'song.mp3', 'audio/mpeg', SVG],
   ['an HTML page named as MP3', 'song.mp3', 'audio/mpeg', HTML],
   ['a zip named as MP3', 'song.mp3', 'audio/mpeg', ZIP],
-  ['a 256-megapixel PNG named as MP3', 'song.mp3', 'audio/mpeg', megapixelPng()],
+  ['a 256-megapixel PNG named as MP3', 'song.mp3', 'audio/mpeg', hugePng(16_000, 16_000)],
 ] as const;
 
 const uploads = async (page: Page, emulator: { requests: () => Promise<{ path: string }[]> }) =>

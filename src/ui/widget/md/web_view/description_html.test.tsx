@@ -54,3 +54,18 @@ describe('frameSafeHtml on deep markup', () => {
     expect(frameSafeHtml(html).startsWith(expected)).toBe(true);
   });
 });
+
+describe('frameSafeHtml on markup that opens too many levels', () => {
+  it.each([
+    [
+      'ten thousand nested elements are their text, unparsed',
+      `${'<div>'.repeat(10_000)}deep${'</div>'.repeat(10_000)}`,
+      'deep',
+    ],
+    ['elements closed in turn stay markup', '<div>a</div>'.repeat(1000), '<div>a</div>'.repeat(1000)],
+    ['paragraphs and items left open stay markup', `${'<p>x<li>y<br>'.repeat(500)}`, '<p>x<'],
+    ['tags inside a comment do not count', `<!--${'<div>'.repeat(500)}--><b>kept</b>`, '<!--'],
+  ])('%s', (_name, html, expected) => {
+    expect(frameSafeHtml(html).startsWith(expected)).toBe(true);
+  });
+});

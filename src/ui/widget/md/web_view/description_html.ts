@@ -1,4 +1,5 @@
 import { MAX_TREE_DEPTH } from '#/ui/widget/md/plot_limits';
+import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
 
 // Elements that load, navigate or submit by themselves, or hold a document of their own: a
 // description keeps none of them. `noscript` goes too: the frame runs scripts, so its content
@@ -58,6 +59,47 @@ function clean(template: HTMLTemplateElement): string {
   return template.innerHTML;
 }
 
+/** Elements that hold nothing, and those whose end the parser supplies: neither adds a level that stays open. */
+const NO_LEVEL = new Set(
+  [
+    'area base br col embed hr img input link meta source track wbr param keygen frame',
+    'p li dt dd tr td th option optgroup rb rt rtc rp thead tbody tfoot colgroup caption html head body',
+  ]
+    .join(' ')
+    .split(' '),
+);
+const TAG_NAME = /^(\/?)([a-zA-Z][a-zA-Z0-9-]*)/;
+
+/**
+ * Whether the markup opens more levels of elements than a drawn tree may, counted from its
+ * tags in one pass and before it is parsed: the browser's parser itself takes time in
+ * proportion to the nesting times the number of tags (10,000 nested elements take about
+ * 270 ms to parse), so such markup is never handed to it.
+ */
+function opensTooDeep(html: string): boolean {
+  let depth = 0;
+  let open = html.indexOf('<');
+  while (open !== -1) {
+    const close = html.indexOf('>', open + 1);
+    if (close === -1) return false;
+    let next = close + 1;
+    if (html.startsWith('<!--', open)) {
+      const end = html.indexOf('-->', open + 4);
+      if (end === -1) return false;
+      next = end + 3;
+    } else {
+      const tag = html.slice(open + 1, close);
+      const name = TAG_NAME.exec(tag);
+      if (name && !NO_LEVEL.has(name[2]!.toLowerCase())) {
+        if (name[1]) depth = Math.max(0, depth - 1);
+        else if (!tag.endsWith('/') && ++depth > MAX_TREE_DEPTH) return true;
+      }
+    }
+    open = html.indexOf('<', next);
+  }
+  return false;
+}
+
 /**
  * Whether a parsed description nests elements deeper than a drawn tree may: such a tree costs
  * the frame far more to lay out than it can show, so it is shown as its text, as the plain
@@ -86,6 +128,9 @@ function escapeText(text: string): string {
  * still try is bounded by its own policy and guard.)
  */
 export function frameSafeHtml(html: string): string {
+  // Its entities stay as they came: they are text already, and no entity makes markup.
+  if (opensTooDeep(html))
+    return HtmlMarkdownUtils.removeTags(html).replace(/</g, '&lt;').replace(/>/g, '&gt;');
   let current = html;
   for (let round = 0; round < ROUNDS; round++) {
     const parsed = parse(current);
