@@ -92,13 +92,8 @@ const CASES = [
   hugeNotices('subscriber', ['subscriber_name'], '.notice-row__name'),
   hugeNotices('notification', ['title', 'content'], '.notice-card__body'),
   {
-    name: 'character editor, 10 MB name and texts',
-    routes: [
-      [
-        /\/v2\/character\/ch_aster(\?|$)/,
-        (data) => ({ ...data, name: TEN_MB, description: TEN_MB, setting: TEN_MB }),
-      ],
-    ],
+    name: 'character editor, a 10 MB name',
+    routes: [[/\/v2\/character\/ch_aster(\?|$)/, (data) => ({ ...data, name: TEN_MB })]],
     open: (page) => page.evaluate(() => window.__hostileBench.editCharacter('ch_aster')),
     // The field is there at once; the figure waits for the loaded name in it.
     ready: (page) =>

@@ -8,6 +8,7 @@ import { expect, POLICY_VIOLATIONS_EXPECTED, test } from './support/fixtures';
 import { hugePng } from './support/huge_png';
 import { detail, openLibrary, tab, tapTile, tile } from './support/material_library_page';
 import { editor, openEditor, signedIn } from './support/moment_editor_page';
+import { transitionsDone } from './support/screen_checks';
 
 // Hostile server text and files: texts built to make the app work in proportion to the square of
 // their length, or to hold megabytes where a line is drawn; files that claim to be what they are
@@ -57,6 +58,7 @@ test.describe('server texts that would freeze a page', () => {
     const shown = screen.locator('.character-info__description, .character-moment__description').first();
     await expect(shown).toBeVisible();
     expect((await shown.textContent())!.length).toBeLessThanOrEqual(4001);
+    await transitionsDone(page);
     await page.screenshot({ path: info.outputPath('character.png') });
     // The next tap is answered: the name opens the about sheet, whose description is cut too.
     await screen.locator('.character-info__name-row').click();
@@ -76,6 +78,7 @@ test.describe('server texts that would freeze a page', () => {
     const description = page.locator('[data-route="/chat"] .chat-description');
     await expect(description).toContainText('<<<<');
     expect((await description.textContent())!.length).toBeLessThanOrEqual(20_500);
+    await transitionsDone(page);
     await page.screenshot({ path: info.outputPath('chat.png') });
     await page.locator('[data-route="/chat"] .chat-app-bar__who').click();
     await expect(characterPage(page).getByTestId('character-content')).toBeVisible();
@@ -97,6 +100,7 @@ test.describe('server texts that would freeze a page', () => {
     const row = commentsSheet(page).getByTestId('comment-item-widget').first();
     await expect(row).toContainText('Harbour lights');
     expect((await row.textContent())!.length).toBeLessThanOrEqual(2200);
+    await transitionsDone(page);
     await page.screenshot({ path: info.outputPath('comments.png') });
     await row.locator('.comment-thread__content').first().click();
     const reply = page.getByTestId('comment-composer');
@@ -129,6 +133,7 @@ test.describe('server texts that would freeze a page', () => {
       .locator('[data-route="/notification/comments"] [aria-label]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')!.length));
     expect(Math.max(...labels)).toBeLessThanOrEqual(400);
+    await transitionsDone(page);
     await page.screenshot({ path: info.outputPath('notice.png') });
     await page.locator('[data-route="/notification/comments"] .comment-item__reply').first().click();
     const field = page.getByTestId('comment-input').locator('textarea');
@@ -205,6 +210,7 @@ test.describe('every picker takes only what it says', () => {
       await page.getByRole('button', { name: 'Choose from Gallery' }).click();
       await (await chooser).setFiles({ name: fileName, mimeType, buffer });
       await expect(toasts(page).filter({ hasText: message })).toHaveCount(1);
+      await transitionsDone(page);
       await page.screenshot({ path: info.outputPath('cover-refused.png') });
       expect(await uploads(page, emulator)).toEqual([]);
       await expect(editor(page).getByTestId('moment-cover-local')).toHaveCount(0);
@@ -217,6 +223,7 @@ test.describe('every picker takes only what it says', () => {
       await page.getByRole('button', { name: 'Choose from Gallery' }).click();
       await (await chooser).setFiles({ name: fileName, mimeType, buffer });
       await expect(toasts(page).filter({ hasText: message })).toHaveCount(1);
+      await transitionsDone(page);
       await page.screenshot({ path: info.outputPath('image-refused.png') });
       expect(await uploads(page, emulator)).toEqual([]);
       await expect(screen.getByTestId('char-avatar').locator('img')).toHaveCount(0);
@@ -230,6 +237,7 @@ test.describe('every picker takes only what it says', () => {
       await page.getByRole('button', { name: 'Upload' }).click();
       await (await chooser).setFiles({ name: fileName, mimeType, buffer });
       await expect(toasts(page).filter({ hasText: AUDIO_REFUSED })).toHaveCount(1);
+      await transitionsDone(page);
       await page.screenshot({ path: info.outputPath('music-refused.png') });
       await expect(page.getByTestId('music-upload-box')).toBeVisible();
       expect(await uploads(page, emulator)).toEqual([]);
@@ -249,10 +257,27 @@ test.describe('a music link is bounded in time and checked for audio', () => {
     await expect(page.locator('.music-sheet__extract[aria-busy="true"]')).toBeVisible();
     await page.clock.fastForward(31_000);
     await expect(page.getByText('Download failed: Network error, please try again')).toBeVisible();
+    await transitionsDone(page);
     await page.screenshot({ path: info.outputPath('silent-link.png') });
     await importLink(page, `${CONTENT}/music/tide-${Date.now()}.mp3`);
     await expect(page.getByText('Audio file imported successfully')).toBeVisible();
     await expect(page.getByTestId('audio-card')).toBeVisible();
+  });
+
+  test('a link whose HEAD announces more than 20 MiB is refused without a download', async ({ page }) => {
+    await openMusicSheet(page);
+    const link = `${CONTENT}/music/huge-${Date.now()}.mp3`;
+    await importLink(page, link);
+    await expect(page.getByText('File size: 21.0MB, maximum allowed: 20MB')).toBeVisible();
+    const asked = await page.evaluate(
+      async (host) =>
+        (await (await fetch(`${host}/__emulator/music-requests`)).json()) as {
+          method: string;
+          path: string;
+        }[],
+      CONTENT,
+    );
+    expect(asked.filter((r) => r.path === new URL(link).pathname).map((r) => r.method)).toEqual(['HEAD']);
   });
 
   for (const [name, type, body] of [
