@@ -16,7 +16,7 @@ import {
 import { edgeSwipe } from './support/edge_swipe';
 import type { EmulatorControl } from './support/emulator';
 import { EMULATOR_URL } from './support/emulator';
-import { expect, test } from './support/fixtures';
+import { expect, mp4Bytes, test } from './support/fixtures';
 
 // The character editor in its three modes, its pictures and avatar, and the sample
 // conversation page, against the emulator as the signed-in Mia.
@@ -382,7 +382,7 @@ test('a video from the gallery uploads as a video; its avatar is made from the p
   await editor.getByRole('button', { name: 'Character Image', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose from Gallery' }).click();
-  await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) });
+  await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Bytes(2048) });
   await expect(editor.getByTestId('char-avatar').locator('img')).toBeVisible();
   await expect(editor.getByTestId('char-avatar')).toHaveAttribute('aria-busy', 'false');
   await shot(page, info, 'video-picture');

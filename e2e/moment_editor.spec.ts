@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
 import { edgeSwipe, touchDrag } from './support/edge_swipe';
-import { expect, test } from './support/fixtures';
+import { expect, mp3Bytes, test } from './support/fixtures';
 import {
   callsTo,
   editor,
@@ -470,7 +470,7 @@ test.describe('background music', () => {
     ).setFiles({
       name: 'storm.mp3',
       mimeType: 'audio/mpeg',
-      buffer: Buffer.alloc(20971521, 0),
+      buffer: mp3Bytes(20971521),
     });
     await expect(page.getByTestId('audio-card')).toContainText('storm.mp3');
     await shot(page, info, 'music-picked');

@@ -3,7 +3,7 @@
 // app of its own (bench/floor: the smallest Ionic React app with a router and a tab bar);
 // the page benches (bench/*.html) each measure their code against what no code can beat.
 // `npm run bench -- --only=journey,leak` runs only the named sections (startup, journey, leak,
-// markdown, parser, list, chat, feed). `--against=<dir>` also runs the start-up and the journey
+// markdown, parser, list, chat, feed, hostile). `--against=<dir>` also runs the start-up and the journey
 // of an earlier build of the app (built as the bench builds it, e.g. into dist-bench/before),
 // alternating with this one, to measure a change in the same run. A run that does not finish
 // fails the bench with its reason: no figure is printed for it.
@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { hostileTextBench } from '../bench/hostile_text_bench.mjs';
 import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureDependencies } from './ensure_deps.mjs';
 import { EMULATOR_PORT, PREVIEW_PORT } from './ports.mjs';
@@ -26,7 +27,7 @@ const LEAK_WARM_UP = 5;
 /** Rounds of the chat stream and of its react-markdown peer. */
 const STREAM_ROUNDS = 3;
 const OUT = 'dist-bench';
-const SECTIONS = ['startup', 'journey', 'leak', 'markdown', 'parser', 'list', 'chat', 'feed'];
+const SECTIONS = ['startup', 'journey', 'leak', 'markdown', 'parser', 'list', 'chat', 'feed', 'hostile'];
 const onlyFlag = process.argv.find((arg) => arg.startsWith('--only='));
 const only = onlyFlag ? onlyFlag.slice('--only='.length).split(',') : SECTIONS;
 const unknown = only.filter((name) => !SECTIONS.includes(name));
@@ -38,7 +39,7 @@ const runs = (section) => only.includes(section);
 const againstFlag = process.argv.find((arg) => arg.startsWith('--against='));
 const AGAINST = againstFlag?.slice('--against='.length);
 const needsFloor = runs('startup') || runs('journey');
-const needsPages = ['leak', 'markdown', 'parser', 'list', 'chat', 'feed'].some(runs);
+const needsPages = ['leak', 'markdown', 'parser', 'list', 'chat', 'feed', 'hostile'].some(runs);
 // The servers that run take consecutive ports from PREVIEW_PORT, so that a run of a few sections
 // fits a small range of ports (with EMULATOR_PORT and the content host's port beside it).
 const APP_PORT = PREVIEW_PORT;
@@ -647,6 +648,17 @@ try {
       feed.worstFrameMs / feed.floorWorstFrameMs,
       '',
     );
+  });
+  await section('hostile', async () => {
+    const emulatorUrl = `http://127.0.0.1:${EMULATOR_PORT}`;
+    for (const result of await hostileTextBench(browser, { pagesPort: PAGES_PORT, emulatorUrl }))
+      row(
+        `hostile: ${result.name}, longest task vs ordinary replies`,
+        ms(result.hostile),
+        ms(result.ordinary),
+        result.hostile / Math.max(50, result.ordinary),
+        '< 200 ms',
+      );
   });
   await browser.close();
 } finally {

@@ -3,6 +3,7 @@ import { expect } from '@playwright/test';
 
 import type { FaultFlow } from '../support/fault_flow';
 import { NO_ENVELOPE, tapNow } from '../support/fault_flow';
+import { mp3Bytes } from '../support/fixtures';
 import {
   draftBox,
   editor,
@@ -39,7 +40,7 @@ async function filledWithMusic(page: Page): Promise<void> {
   await editor(page).getByTestId('moment-music-row').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload' }).click();
-  await (await chooser).setFiles({ name: 'tide.mp3', mimeType: 'audio/mpeg', buffer: Buffer.alloc(4096, 0) });
+  await (await chooser).setFiles({ name: 'tide.mp3', mimeType: 'audio/mpeg', buffer: mp3Bytes(4096) });
   await expect(page.getByTestId('audio-card')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.locator('.music-sheet')).toHaveCount(0);

@@ -69,3 +69,11 @@ export async function seedSettings(page: Page, values: Record<string, string>): 
 export async function diagnostics<T>(page: Page, read: string): Promise<T> {
   return await page.evaluate(`(() => { const d = window.__diagnostics; return ${read}; })()`);
 }
+
+/** `size` bytes that begin as an MP3 frame does: a sound file as the app's pickers read it. */
+export const mp3Bytes = (size: number): Buffer =>
+  Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(size - 4, 0)]);
+
+/** `size` bytes that begin as an MP4 movie does: a video as the app's pickers read it. */
+export const mp4Bytes = (size: number): Buffer =>
+  Buffer.concat([Buffer.from('\0\0\0\x10ftypisom\0\0\x02\0', 'latin1'), Buffer.alloc(size - 16, 1)]);

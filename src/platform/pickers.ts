@@ -1,5 +1,6 @@
 import { context2d, createCanvas, decodeImage, encodeJpeg } from '#/utils/image_canvas';
 
+import { AUDIO_TYPES, readAudioFormat, readVideoFormat, VIDEO_TYPES } from './media_header';
 import type { PictureHeader } from './picture_header';
 import { PICTURE_TYPES, readPictureHeader } from './picture_header';
 import { PlatformLayer } from './platform_layer';
@@ -47,10 +48,15 @@ export async function pickFileOf(extensions: readonly string[]): Promise<PickedF
 export const PICTURE_LIMITS = { maxSide: 16_384, maxPixels: 50_000_000 } as const;
 /** How much of a file is read to find its header (a JPEG's metadata may come first). */
 const HEADER_BYTES = 1024 * 1024;
+const headOf = async (blob: Blob) => new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
 
-export type PictureRefusal = 'not_a_picture' | 'too_large';
+/**
+ * Why a picked file is refused: not a picture, a picture past the limits, neither a picture
+ * nor a video (a picture-or-video pick), not audio (a sound pick).
+ */
+export type PictureRefusal = 'not_a_picture' | 'too_large' | 'not_media' | 'not_audio';
 
-/** A picked file that the app does not take as a picture; the user is told why. */
+/** A picked file that the app does not take as what was asked for; the user is told why. */
 export class PictureRefused extends Error {
   constructor(readonly reason: PictureRefusal) {
     super(`picture refused: ${reason}`);
@@ -64,8 +70,7 @@ export class PictureRefused extends Error {
  * decodes the picture. Whatever the file's name or stated type say does not count.
  */
 export async function checkPicture(blob: Blob): Promise<PictureHeader> {
-  const head = new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
-  const header = readPictureHeader(head);
+  const header = readPictureHeader(await headOf(blob));
   if (!header || header.width === undefined || header.height === undefined)
     throw new PictureRefused('not_a_picture');
   const { width, height } = header;
@@ -76,6 +81,25 @@ export async function checkPicture(blob: Blob): Promise<PictureHeader> {
   )
     throw new PictureRefused('too_large');
   return header;
+}
+
+/**
+ * The type to send a picked picture or video as, from its bytes: a picture as `checkPicture`
+ * takes it (within the limits), or one of the video containers; anything else is refused.
+ */
+export async function checkMedia(blob: Blob): Promise<string> {
+  const head = await headOf(blob);
+  if (readPictureHeader(head)) return PICTURE_TYPES[(await checkPicture(blob)).format];
+  const video = readVideoFormat(head);
+  if (!video) throw new PictureRefused('not_media');
+  return VIDEO_TYPES[video];
+}
+
+/** The type to send a picked sound file as, from its bytes (MP3, WAV, Ogg, M4A, AAC); else refused. */
+export async function checkAudio(blob: Blob): Promise<string> {
+  const audio = readAudioFormat(await headOf(blob));
+  if (!audio) throw new PictureRefused('not_audio');
+  return AUDIO_TYPES[audio];
 }
 
 /** Opens a file input; resolves with the chosen files, or an empty list when the user cancels. */
@@ -149,7 +173,7 @@ export class FileInputImagePicker implements ImagePicker {
 
   async pickMedia(): Promise<PickedFile | undefined> {
     const [file] = await chooseFiles('image/*,video/*');
-    return file ? { name: file.name, mimeType: file.type, blob: file } : undefined;
+    return file ? { name: file.name, mimeType: await checkMedia(file), blob: file } : undefined;
   }
 
   pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {

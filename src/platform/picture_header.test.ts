@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { checkPicture, PICTURE_LIMITS, PictureRefused } from './pickers';
+import { readAudioFormat, readVideoFormat, storedExtensionOf } from './media_header';
+import { checkAudio, checkMedia, checkPicture, PICTURE_LIMITS, PictureRefused } from './pickers';
 import { readPictureHeader } from './picture_header';
 
 const bytes = (...parts: (number[] | string)[]) =>
@@ -118,5 +119,90 @@ describe('checkPicture', () => {
     ['text that calls itself a picture', new Blob(['not a picture'], { type: 'image/png' }), 'not_a_picture'],
   ])('%s: %s', async (_name, blob, expected) => {
     expect(await refusal(blob)).toBe(expected);
+  });
+});
+
+/** An ISO media file's leading box: its major brand, a version and compatible brands. */
+const ftyp = (major: string, ...compatible: string[]) =>
+  bytes(be32(16 + 4 * compatible.length), 'ftyp', major, [0, 0, 2, 0], ...compatible);
+const ebml = (docType: string) => bytes([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x82, 0x84], docType, [0, 0]);
+/** An ID3v2 tag of `size` bytes after its header, then an MPEG frame's first bytes. */
+const id3 = (size: number) =>
+  bytes('ID3', [4, 0, 0, 0, 0, 0, size], new Array<number>(size).fill(0), [0xff, 0xfb]);
+
+const SVG = bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+const HTML = bytes('<!doctype html><html><body>hi</body></html>');
+const ZIP = bytes('PK', [3, 4, 20, 0, 0, 0, 8, 0]);
+
+describe('readVideoFormat and readAudioFormat', () => {
+  it.each<[string, Uint8Array, string | undefined, string | undefined]>([
+    ['an MP4 movie', ftyp('isom', 'isom', 'mp42'), 'mp4', undefined],
+    ['a QuickTime movie', ftyp('qt  ', 'qt  '), 'mov', undefined],
+    ['an older QuickTime movie starting with its movie atom', bytes(be32(8), 'moov'), 'mov', undefined],
+    ['a WebM video', ebml('webm'), 'webm', undefined],
+    ['a Matroska video', ebml('matroska'), 'mkv', undefined],
+    ['an AVI video', bytes('RIFF', be32(100), 'AVI LIST'), 'avi', undefined],
+    ['a HEIC picture is no video', ftyp('heic', 'mif1', 'heic'), undefined, undefined],
+    ['an M4A song', ftyp('M4A ', 'M4A ', 'mp42', 'isom'), undefined, 'm4a'],
+    ['an MP4 video that names the audio brand among others', ftyp('mp42', 'M4A '), 'mp4', 'm4a'],
+    ['a WAV recording', bytes('RIFF', be32(100), 'WAVEfmt '), undefined, 'wav'],
+    ['an Ogg file', bytes('OggS', [0, 2]), undefined, 'ogg'],
+    ['an MP3 with a tag', id3(20), undefined, 'mp3'],
+    ['an MP3 whose tag is longer than what was read', bytes('ID3', [4, 0, 0, 0, 1, 0, 0]), undefined, 'mp3'],
+    ['an MP3 without a tag', bytes([0xff, 0xfb, 0x90, 0x64]), undefined, 'mp3'],
+    ['an AAC stream', bytes([0xff, 0xf1, 0x50, 0x80]), undefined, 'aac'],
+    ['a picture', pngHead(10, 10), undefined, undefined],
+    ['an SVG with a script', SVG, undefined, undefined],
+    ['an HTML page', HTML, undefined, undefined],
+    ['a zip', ZIP, undefined, undefined],
+    ['nothing', bytes(), undefined, undefined],
+  ])('%s', (_name, head, video, audio) => {
+    expect([readVideoFormat(head), readAudioFormat(head)]).toEqual([video, audio]);
+  });
+});
+
+describe('checkMedia and checkAudio', () => {
+  const outcome = (check: Promise<string>) =>
+    check.then(
+      (type) => type,
+      (error: unknown) => (error instanceof PictureRefused ? `refused: ${error.reason}` : 'failed'),
+    );
+  // Whatever type the file claims does not count: only its bytes do.
+  const file = (head: Uint8Array, type: string) => new Blob([head as Uint8Array<ArrayBuffer>], { type });
+
+  it.each([
+    ['a picture', file(pngHead(800, 600), 'image/png'), 'image/png'],
+    [
+      'a picture of 256 megapixels in a few bytes',
+      file(pngHead(16_000, 16_000), 'image/png'),
+      'refused: too_large',
+    ],
+    ['a QuickTime movie named as MP4', file(ftyp('qt  '), 'video/mp4'), 'video/quicktime'],
+    ['an SVG named as PNG', file(SVG, 'image/png'), 'refused: not_media'],
+    ['a real SVG', file(SVG, 'image/svg+xml'), 'refused: not_media'],
+    ['an HTML page named as PNG', file(HTML, 'image/png'), 'refused: not_media'],
+    ['a zip named as MP4', file(ZIP, 'video/mp4'), 'refused: not_media'],
+  ])('a picture or video: %s', async (_name, blob, expected) => {
+    expect(await outcome(checkMedia(blob))).toBe(expected);
+  });
+
+  it.each([
+    ['an MP3', file(id3(4), 'audio/mpeg'), 'audio/mpeg'],
+    ['a WAV named as MP3', file(bytes('RIFF', be32(9), 'WAVE'), 'audio/mpeg'), 'audio/wav'],
+    ['an HTML page named as MP3', file(HTML, 'audio/mpeg'), 'refused: not_audio'],
+    ['a zip named as OGG', file(ZIP, 'audio/ogg'), 'refused: not_audio'],
+  ])('a sound: %s', async (_name, blob, expected) => {
+    expect(await outcome(checkAudio(blob))).toBe(expected);
+  });
+});
+
+describe('storedExtensionOf', () => {
+  it.each([
+    ['the checked type decides over the name', { name: 'clip.png', mimeType: 'video/quicktime' }, 'mov'],
+    ['a sound by its type', { name: 'song.mp3', mimeType: 'audio/wav' }, 'wav'],
+    ['an unknown type keeps the name', { name: 'Photo.JPEG', mimeType: '' }, 'jpeg'],
+    ['neither gives the fallback', { name: 'photo', mimeType: '' }, 'jpg'],
+  ])('%s', (_name, file, expected) => {
+    expect(storedExtensionOf(file)).toBe(expected);
   });
 });

@@ -21,6 +21,21 @@ describe('cutCharacters', () => {
       expected: 'abcdefge\u0301\u0323...',
     },
     { name: 'a skin tone stays with its emoji', text: 'abcdefg👍🏽x', expected: 'abcdefg👍🏽...' },
+    {
+      name: 'a letter with more marks than the first look reaches stays whole',
+      text: `abcdefge${'\u0301'.repeat(200)}x`,
+      expected: `abcdefge${'\u0301'.repeat(200)}...`,
+    },
+    {
+      name: 'marks that run to the end of the text leave it whole',
+      text: `abcdefge${'\u0301'.repeat(200)}`,
+      expected: `abcdefge${'\u0301'.repeat(200)}`,
+    },
+    {
+      name: 'ten megabytes are cut to their first characters',
+      text: 'ab'.repeat(5_000_000),
+      expected: 'abababab...',
+    },
   ])('$name', ({ text, expected }) => {
     expect(cutCharacters(text, 8, '...')).toBe(expected);
   });

@@ -6,6 +6,10 @@ describe('HtmlMarkdownUtils.containsHtml', () => {
   it.each([
     ['a lone line break tag', 'one<br>two', true],
     ['a less-than sign never closed', 'a < b and more', false],
+    ['empty angle brackets', 'a <> b', false],
+    ['empty brackets, then a tag', '<><i>', true],
+    ['a run of less-than signs closed at the end', '<<<<>', true],
+    ['a run of less-than signs never closed', '<'.repeat(10_000), false],
     ['empty text', '', false],
     ['no text', undefined, false],
   ])('%s: %s', (_label, text, expected) => {
@@ -24,6 +28,14 @@ describe('HtmlMarkdownUtils.containsMarkdown', () => {
     ['a fenced block over lines', '```\ncode\n```', true],
     ['a link', 'see [here](http://x)', true],
     ['a bullet on a later line', 'intro\n- item', true],
+    ['a bullet after blank lines and spaces', 'intro\n\n  \n  + item', true],
+    ['a dash inside a line', 'well - maybe', false],
+    ['a number ending a sentence', 'it cost 12. Then more', true],
+    ['an image without alt text', 'look ![](http://x/y.png)', true],
+    ['link parts on different lines', 'see [here\n](http://x)', false],
+    ['empty link text', 'see [](http://x)', false],
+    ['brackets never closed', '['.repeat(10_000), false],
+    ['a thousand fences in a row', '```'.repeat(1_000), true],
     ['plain sentences', 'She walks home. It rains.', false],
     ['no text', undefined, false],
   ])('%s: %s', (_label, text, expected) => {
@@ -52,8 +64,22 @@ describe('HtmlMarkdownUtils.removeHtmlMarkdown', () => {
     ['four blank lines fold to one', 'a\n\n\n\n\nb', {}, 'a\n\nb'],
     ['carriage returns go and the ends are trimmed', '  a\r\nb  ', {}, 'a\nb'],
     ['a deep indent after a line feed', 'a\n      b', {}, 'a\n\n  b'],
+    ['a tag with less-than signs inside goes whole', 'a<b<c>d', {}, 'ad'],
+    ['less-than signs never closed stay', 'a < b < c', {}, 'a < b < c'],
+    ['a block never closed stays, its tag goes', '<style>p{} and text', {}, 'p{} and text'],
+    ['each block ends at its first closing', '<script>a</script>b<script>c</SCRIPT>d', {}, 'bd'],
+    ['openings without a closing leave their text', '<style<style x', {}, '<style<style x'],
+    ['a long name is cut to a line', '{{user}}!', { user: 'n'.repeat(1000) }, `${'n'.repeat(299)}…!`],
     ['no text', undefined, {}, ''],
   ])('%s', (_label, text, names, expected) => {
     expect(HtmlMarkdownUtils.removeHtmlMarkdown(text, names)).toBe(expected);
+  });
+});
+
+describe('HtmlMarkdownUtils on a text longer than a description shows', () => {
+  it('reads only the part that can be shown', () => {
+    const text = `${'a'.repeat(300_000)}<b>late</b>`;
+    expect(HtmlMarkdownUtils.containsHtml(text)).toBe(false);
+    expect(HtmlMarkdownUtils.removeHtmlMarkdown(text)).toHaveLength(20_000);
   });
 });

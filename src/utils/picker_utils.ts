@@ -1,6 +1,21 @@
 import { logFailure } from '#/platform/diagnostics/diagnostics';
-import type { ImageSource, PickedFile } from '#/platform/pickers';
+import type { ImageSource, PickedFile, PictureRefusal } from '#/platform/pickers';
 import { AppPickers, pickFileOf, PictureRefused } from '#/platform/pickers';
+
+import { tr } from './translate';
+
+/** What the user is told about a picked file the app does not take. */
+const REFUSAL_TEXT = {
+  not_a_picture: 'upload_image_not_picture',
+  too_large: 'upload_image_too_large',
+  not_media: 'upload_media_not_supported',
+  not_audio: 'upload_audio_not_supported',
+} as const satisfies Record<PictureRefusal, string>;
+
+/** The one readable message for a refused pick; undefined for any other failure. */
+export function refusalText(error: unknown): string | undefined {
+  return error instanceof PictureRefused ? tr(REFUSAL_TEXT[error.reason]) : undefined;
+}
 
 /** The one device picker, made on first use and shared by all calls. */
 const sharedPicker = () => AppPickers.get();

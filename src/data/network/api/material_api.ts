@@ -46,6 +46,14 @@ function videoData(data: JsonValue): JsonValue[] {
   throw new ShapeError(`Data is neither a Map with videos nor a List, got: ${typeNameOf(data)}`);
 }
 
+/**
+ * A page reads at most this many times the entries it asked for: a reply of thousands costs no
+ * more than a page, and the next page starts after what was read, so nothing is skipped.
+ */
+const PAGE_MARGIN = 2;
+const withinPage = (entries: JsonValue[], num: number) =>
+  entries.length > num * PAGE_MARGIN ? entries.slice(0, num * PAGE_MARGIN) : entries;
+
 /** How many entries a library page held as the server sent it, before any was left out. */
 export interface LibraryPaging {
   sent: number;
@@ -84,7 +92,7 @@ export class MaterialApi extends BaseApi {
   /** GET /v4/image/self/created, 10 a page (the generation history strip), unfiltered. */
   async getUserCreatedImagesV4(offset: number): Promise<ApiPair<ImageMaterialModel[]>> {
     return this.page('/v4/image/self/created', { num: HISTORY_PAGE_SIZE, offset }, (data) =>
-      listData(data).map(ImageMaterialModel.fromJson),
+      withinPage(listData(data), HISTORY_PAGE_SIZE).map(ImageMaterialModel.fromJson),
     );
   }
 
@@ -100,7 +108,7 @@ export class MaterialApi extends BaseApi {
    */
   async getUserCreatedVideoPage(pageSize: number, offset: number): Promise<ApiPair<VideoPage>> {
     const [pages, error] = await this.page('/video/self/created', { num: pageSize, offset }, (data) => {
-      const sent = videoData(data);
+      const sent = withinPage(videoData(data), pageSize);
       return [
         { videos: sent.filter(holds('gen_video')).map(VideoMaterialModel.fromJson), sent: sent.length },
       ];
@@ -111,7 +119,7 @@ export class MaterialApi extends BaseApi {
   /** GET /v2/voice/self/created, 20 a page. */
   async getUserCreatedVoices(offset: number): Promise<ApiPair<VoiceModel[]>> {
     return this.page('/v2/voice/self/created', { num: LIBRARY_PAGE_SIZE, offset }, (data) =>
-      listData(data).map(VoiceModel.fromJson),
+      withinPage(listData(data), LIBRARY_PAGE_SIZE).map(VoiceModel.fromJson),
     );
   }
 
@@ -123,7 +131,7 @@ export class MaterialApi extends BaseApi {
   ): Promise<ApiPage<T, LibraryPaging>> {
     let sent = 0;
     const [items, error] = await this.page(path, queryParameters, (data) => {
-      const entries = entriesOf(data);
+      const entries = withinPage(entriesOf(data), queryParameters.num);
       sent = entries.length;
       return read(entries);
     });

@@ -204,6 +204,41 @@ describe('library pages of unusual shapes', () => {
       expected: [undefined, textError('Videos field is not a List, got: String')],
     },
     {
+      name: 'a video page of thousands reads twice its size and counts what it read',
+      path: '/video/self/created',
+      fault: replyWith({
+        code: 200,
+        data: {
+          videos: Array.from({ length: 10_000 }, (_, i) => ({ _id: `v${i}`, gen_video: { id: 'f' } })),
+        },
+      }),
+      call: async () => {
+        const [page, error] = await apis().material.getUserCreatedVideoPage(10, 0);
+        return [page?.videos.length, page?.sent, error];
+      },
+      expected: [20, 20, undefined],
+    },
+    {
+      name: 'an image page of thousands reads twice its size',
+      path: '/v4/image/self/created',
+      fault: replyWith({ code: 200, data: Array.from({ length: 10_000 }, (_, i) => ({ _id: `i${i}` })) }),
+      call: async () => {
+        const [images, sent, error] = await apis().material.getUserCreatedImagePage(0);
+        return [images?.length, sent, error];
+      },
+      expected: [40, { sent: 40 }, undefined],
+    },
+    {
+      name: 'a history page of thousands reads twice its size',
+      path: '/v4/image/self/created',
+      fault: replyWith({ code: 200, data: Array.from({ length: 10_000 }, (_, i) => ({ _id: `i${i}` })) }),
+      call: async () => {
+        const [images, error] = await apis().material.getUserCreatedImagesV4(0);
+        return [images?.length, error];
+      },
+      expected: [20, undefined],
+    },
+    {
       name: 'an image page whose data is an object',
       path: '/v4/image/self/created',
       fault: replyWith({ code: 200, data: { images: [] } }),

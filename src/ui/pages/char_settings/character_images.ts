@@ -4,6 +4,7 @@ import type { DraftCharacterModel } from '#/data/models/draft_character_model';
 import type { MediaFileModel } from '#/data/models/media_file_model';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
+import { storedExtensionOf } from '#/platform/media_header';
 import type { PickedFile } from '#/platform/pickers';
 import { tempFiles } from '#/platform/temp_files';
 import { Routers } from '#/routers/routers';
@@ -19,21 +20,6 @@ import type { CharacterEditorApi } from './character_editor_api';
 /** The file name of a temporary file's path (its last segment). */
 export function tempName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-const VIDEO_EXTENSIONS: Record<string, string> = {
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'video/webm': 'webm',
-  'video/x-matroska': 'mkv',
-  'video/x-msvideo': 'avi',
-};
-
-/** The extension a picked file is stored under, so that a video is known as one by its name. */
-function extensionOf(file: PickedFile): string {
-  const own = /\.([A-Za-z0-9]{1,5})$/.exec(file.name)?.[1];
-  if (own) return own.toLowerCase();
-  return VIDEO_EXTENSIONS[file.mimeType] ?? (file.mimeType.split('/')[1] || 'jpg');
 }
 
 /** Fetches a content-host picture with a plain request into a temporary file; its path. */
@@ -98,7 +84,7 @@ export class CharacterImages {
     const choice = ++this.imageChoice;
     let path: string;
     try {
-      path = (await tempFiles().write(`picked_${Date.now()}.${extensionOf(file)}`, file.blob)).path;
+      path = (await tempFiles().write(`picked_${Date.now()}.${storedExtensionOf(file)}`, file.blob)).path;
     } catch (error) {
       logFailure('picked file could not be stored', error);
       return;

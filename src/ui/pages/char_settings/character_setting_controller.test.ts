@@ -267,6 +267,26 @@ describe('loading', () => {
     ]);
   });
 
+  it('stored texts longer than their fields go in as the fields hold them', async () => {
+    const long = 'n'.repeat(10 * 1024 * 1024);
+    const api = fakeApi({
+      getCharacter: () =>
+        Promise.resolve([
+          CharacterModel.fromJson({ _id: 'ch', name: long, description: long, setting: long }),
+          undefined,
+        ]),
+    });
+    const controller = editor(api, { characterId: 'ch' });
+    await controller.onInit();
+    // Three narrow characters make one length unit.
+    expect([
+      controller.nameText.length,
+      controller.descriptionText.length,
+      controller.settingText.length,
+      controller.draftModel.name?.length,
+    ]).toEqual([62, 60_002, 60_002, 62]);
+  });
+
   it('media details that answer after a new picture was chosen do not bring the old one back', async () => {
     const details: Record<string, Deferred<ApiPair<MediaFileModel>>> = {
       f_ccov: deferred(),

@@ -13,6 +13,7 @@ import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
 import { StateType } from '#/ui/widget/common/state_type';
 import { AudioPlayer, AudioSource } from '#/utils/audio_player';
+import { TextLengthUtils } from '#/utils/text_length_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 
@@ -27,6 +28,9 @@ export type CharacterEditorMode = 'create' | 'edit' | 'draft';
 
 /** The most sample messages a character keeps. */
 export const MAX_SAMPLE_MESSAGES = 10;
+
+/** Length units the name field and the two long texts hold. */
+export const CHARACTER_TEXT_UNITS = { name: 20, long: 20000 } as const;
 
 /** What plays a preview; the tests hand in their own. */
 export interface PreviewPlayer {
@@ -250,10 +254,15 @@ export class CharacterSettingController {
     this.setTexts(record);
   }
 
+  /**
+   * A loaded text goes into its field as typing would leave it: cut to what the field holds,
+   * which costs what is kept however long the stored text is.
+   */
   private setTexts(from: { name?: string; description?: string; setting?: string }): void {
-    this.setName(from.name ?? '');
-    this.setDescription(from.description ?? '');
-    this.setSetting(from.setting ?? '');
+    const fit = (text: string | undefined, units: number) => TextLengthUtils.cutToUnits(text ?? '', units);
+    this.setName(fit(from.name, CHARACTER_TEXT_UNITS.name));
+    this.setDescription(fit(from.description, CHARACTER_TEXT_UNITS.long));
+    this.setSetting(fit(from.setting, CHARACTER_TEXT_UNITS.long));
   }
 
   /**

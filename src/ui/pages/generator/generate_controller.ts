@@ -22,7 +22,7 @@ import type { ImageGenerateRequest, VideoGenerateRequest } from '#/data/network/
 import { isApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
 import type { PickedFile } from '#/platform/pickers';
-import { PictureRefused } from '#/platform/pickers';
+import { refusalText } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
@@ -83,11 +83,6 @@ function sourceOf(file: PickedFile): string {
   const modified = file.blob instanceof File ? file.blob.lastModified : 0;
   return `${file.name}|${file.blob.size}|${modified}`;
 }
-
-const REFUSAL_TEXT = {
-  not_a_picture: 'upload_image_not_picture',
-  too_large: 'upload_image_too_large',
-} as const satisfies Record<PictureRefused['reason'], string>;
 
 /**
  * The generation page: one kind (images or videos) fixed when it opens, the model catalogue
@@ -312,8 +307,7 @@ export class GenerateController2 implements MakeSameTarget {
     try {
       file = await this.deps.pickImage();
     } catch (error) {
-      if (error instanceof PictureRefused) Toast.error(tr(REFUSAL_TEXT[error.reason]));
-      else Toast.error(errorText(error));
+      Toast.error(refusalText(error) ?? errorText(error));
       return;
     }
     if (!file || this.disposed || !this.canAddMoreReferenceImages) return;

@@ -8,6 +8,7 @@ import { useState } from 'react';
 
 import type { CharacterModel } from '#/data/models/character_model';
 import { Assets } from '#/generated/assets';
+import { storedExtensionOf } from '#/platform/media_header';
 import type { PickedFile } from '#/platform/pickers';
 import { tempFiles } from '#/platform/temp_files';
 import { useRouteArgs } from '#/routers/route_entry';
@@ -43,8 +44,7 @@ const isOwnCharacter = (character: CharacterModel) => {
 
 /** A picked file as a file of the temporary directory, so that the draft can name it by path. */
 async function storedPick(file: PickedFile): Promise<string> {
-  const extension = /\.([A-Za-z0-9]+)$/.exec(file.name)?.[1] ?? 'jpg';
-  const stored = await tempFiles().write(`cover_${Date.now()}.${extension.toLowerCase()}`, file.blob);
+  const stored = await tempFiles().write(`cover_${Date.now()}.${storedExtensionOf(file)}`, file.blob);
   return tempPathOf(stored.name);
 }
 

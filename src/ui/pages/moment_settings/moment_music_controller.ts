@@ -7,22 +7,36 @@ import { showSizeError } from '#/data/network/api/upload_api';
 import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
+import { storedExtensionOf } from '#/platform/media_header';
+import { checkAudio } from '#/platform/pickers';
 import type { TempFiles } from '#/platform/temp_files';
 import { tempFiles } from '#/platform/temp_files';
-import { DownloadTooLargeError, PLAIN } from '#/ui/widget/common/plain_download';
+import { DownloadTooLargeError, plainHead } from '#/ui/widget/common/plain_download';
 import { AudioPlayer, AudioSource } from '#/utils/audio_player';
-import { AppImagePicker } from '#/utils/picker_utils';
+import { AppImagePicker, refusalText } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 
-import { ensureMusicCopy, fileNameOf, isImportableLink, MUSIC_DOWNLOAD_CAP, tempPathOf } from './music_copy';
+import {
+  ensureMusicCopy,
+  fileNameOf,
+  isImportableLink,
+  mayBeAudio,
+  MUSIC_DOWNLOAD_CAP,
+  MUSIC_STALL_MS,
+  NotAudioError,
+  tempPathOf,
+} from './music_copy';
 
 /** The audio files the local pick offers. */
 const PICKABLE_AUDIO = ['mp3', 'wav', 'ogg'] as const;
 
-/** A plain name for a picked file in the temporary directory. */
-const pickedName = (name: string) =>
-  `pick_${Date.now()}_${name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[._-]+/, '')}`;
+/** A plain name for a picked file in the temporary directory, ending in the extension its bytes show. */
+const pickedName = (name: string, extension: string) =>
+  `pick_${Date.now()}_${name
+    .replace(/\.[^.]*$/, '')
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^[._-]+/, '')}.${extension}`;
 
 /** The music before a save: saved (or nothing to upload), or not, with the upload's error. */
 export type MusicUpload = { saved: true } | { saved: false; error: ApiError | undefined };
@@ -54,6 +68,8 @@ export class MomentMusicController {
   private readonly player: AudioPlayer;
   private readonly files: TempFiles;
   private readonly stopListening: (() => void)[] = [];
+  /** Stops a link's download when the editor closes. */
+  private readonly closing = new AbortController();
 
   constructor(
     private readonly draft: () => DraftMomentModel,
@@ -62,8 +78,12 @@ export class MomentMusicController {
     this.player = deps.player ?? new AudioPlayer();
     this.files = deps.files ?? tempFiles();
     this.player.setLoop(false);
-    makeAutoObservable<MomentMusicController, 'player' | 'files' | 'stopListening' | 'draft' | 'deps'>(this, {
+    makeAutoObservable<
+      MomentMusicController,
+      'player' | 'files' | 'stopListening' | 'closing' | 'draft' | 'deps'
+    >(this, {
       player: false,
+      closing: false,
       files: false,
       stopListening: false,
       draft: false,
@@ -104,7 +124,7 @@ export class MomentMusicController {
    */
   async downloadMusicToLocal(url: string): Promise<{ error: unknown } | undefined> {
     try {
-      const name = await ensureMusicCopy(url, this.files);
+      const name = await ensureMusicCopy(url, this.files, this.closing.signal);
       runInAction(() => {
         const draft = this.draft();
         draft.localMusicPath = tempPathOf(name);
@@ -141,12 +161,15 @@ export class MomentMusicController {
     if (this.isImportingAudio) return;
     this.isImportingAudio = true;
     try {
-      const head = await fetch(url, { ...PLAIN, method: 'HEAD' });
+      const head = await plainHead(url, MUSIC_STALL_MS, this.closing.signal);
       if (head.status >= 500) throw new Error(`HTTP ${head.status}`);
-      if (head.status !== 200) {
+      if (head.status !== 200 || !mayBeAudio(head.headers.get('content-type'))) {
         Toast.error(tr('moment_settings_audio_invalid_file_url'));
         return;
       }
+      // A length past the cap is known before any byte is fetched.
+      const length = Number(head.headers.get('content-length') ?? '');
+      if (length > MUSIC_DOWNLOAD_CAP) throw new DownloadTooLargeError(length);
       const failed = await this.downloadMusicToLocal(url);
       if (failed) {
         this.reportDownloadFailure(failed.error);
@@ -164,16 +187,30 @@ export class MomentMusicController {
   }
 
   private reportDownloadFailure(error: unknown): void {
+    if (this.closing.signal.aborted) return;
     if (error instanceof DownloadTooLargeError) showSizeError(error.bytes, MUSIC_DOWNLOAD_CAP);
+    else if (error instanceof NotAudioError) Toast.error(tr('moment_settings_audio_invalid_file_url'));
     else Toast.error(trArgs('moment_settings_audio_download_failed', [errorText(error)]));
   }
 
-  /** Picks an mp3, wav or ogg file of the device; its size is checked at upload. */
+  /**
+   * Picks an mp3, wav or ogg file of the device; its size is checked at upload. A file whose
+   * bytes are not sound is refused with its reason; one is stored under the extension its bytes
+   * show, so that it is sent with that type.
+   */
   async pickAudioFile(): Promise<void> {
     try {
       const picked = await AppImagePicker.pickFile(PICKABLE_AUDIO);
       if (!picked) return;
-      const stored = await this.files.write(pickedName(picked.name), picked.blob);
+      let mimeType: string;
+      try {
+        mimeType = await checkAudio(picked.blob);
+      } catch (error) {
+        Toast.error(refusalText(error) ?? tr('upload_audio_not_supported'));
+        return;
+      }
+      const extension = storedExtensionOf({ name: picked.name, mimeType });
+      const stored = await this.files.write(pickedName(picked.name, extension), picked.blob);
       runInAction(() => {
         this.draft().localMusicPath = tempPathOf(stored.name);
         this.musicFileName = picked.name;
@@ -306,6 +343,7 @@ export class MomentMusicController {
   }
 
   dispose(): void {
+    this.closing.abort();
     for (const stop of this.stopListening) stop();
     this.player.dispose();
   }

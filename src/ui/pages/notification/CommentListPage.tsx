@@ -10,6 +10,7 @@ import { CommentInputOverlay } from '#/ui/widget/comment/CommentInputOverlay';
 import { CommentItem } from '#/ui/widget/comment/CommentItem';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
 
 import { CommentListController } from './comment_list_controller';
 import { NoticeListFrame } from './NoticeListFrame';
@@ -23,7 +24,7 @@ const CommentRow = observer(function CommentRow({
   notice: NotificationModel;
   controller: CommentListController;
 }) {
-  const name = notice.name || tr('notification_default_username');
+  const name = viewText(notice.name) || tr('notification_default_username');
   const avatarKey = notice.sender_avatar;
   const characterId = notice.character_id ?? '';
   const senderId = notice.sender_id;

@@ -85,12 +85,13 @@ export const CommentItem = observer(function CommentItem({
     type === CommentType.reply
       ? tr('notification_comment_reply_your_comment')
       : tr('notification_comment_comment_your_moment');
+  const name = viewText(userName);
   return (
     <div className="comment-item" data-testid="comment-item" onClick={onTap}>
-      <CardOpenButton label={`${userName} ${action}`} />
+      <CardOpenButton label={`${name} ${action}`} />
       <CommentAvatar url={avatarUrl} onError={onAvatarError} onTap={onAvatarTap} />
       <div className="comment-item__column">
-        <span className="comment-item__name">{viewText(userName)}</span>
+        <span className="comment-item__name">{name}</span>
         <span className="comment-item__action">
           <span>{action}</span>
           <span className="comment-item__time" data-testid="comment-time">

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { CharacterModel } from '#/data/models/character_model';
 import { CommentModel } from '#/data/models/comment_model';
 import type { PickedFile } from '#/platform/pickers';
-import { AppPickers } from '#/platform/pickers';
+import { AppPickers, PictureRefused } from '#/platform/pickers';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
@@ -169,6 +169,27 @@ describe('CommentsLayoutController sending', () => {
 });
 
 describe('CommentsLayoutController images', () => {
+  it.each([
+    [
+      'not a picture',
+      new PictureRefused('not_a_picture'),
+      'Only pictures can be added: PNG, JPEG, WebP, GIF or HEIC',
+    ],
+    ['too large', new PictureRefused('too_large'), 'This picture is too large to add'],
+  ])('a refused pick (%s) says why once and attaches nothing', async (_name, refusal, message) => {
+    const error = vi.spyOn(Toast, 'error');
+    AppPickers.set({
+      pickImage: () => Promise.resolve(undefined),
+      pickMedia: () => Promise.resolve(undefined),
+      pickMultiImage: () => Promise.reject(refusal),
+    });
+    const controller = thread();
+    await expect(controller.pickImages()).resolves.toBeUndefined();
+    expect(error.mock.calls).toEqual([[message]]);
+    expect(controller.pickedImages).toEqual([]);
+    expect(api.userApi.uploadMultiFile).not.toHaveBeenCalled();
+  });
+
   it('six held and five picked: the limit tip, only the first three are taken, in one upload', async () => {
     const tip = vi.spyOn(Toast, 'tip');
     api.userApi.uploadMultiFile.mockImplementation((files: PickedFile[]) =>

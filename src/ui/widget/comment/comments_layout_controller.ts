@@ -3,11 +3,12 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import type { CharacterModel } from '#/data/models/character_model';
 import type { CommentModel } from '#/data/models/comment_model';
 import type { CharacterApi } from '#/data/network/api/character_api';
+import type { PickedFile } from '#/platform/pickers';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
 import { readyNetworkService } from '#/services/network';
-import { AppImagePicker } from '#/utils/picker_utils';
+import { AppImagePicker, refusalText } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 
@@ -202,7 +203,15 @@ export class CommentsLayoutController {
       return;
     }
     const free = MAX_COMMENT_IMAGES - held;
-    const picked = await AppImagePicker.pickMultiImage({ limit: free });
+    let picked: PickedFile[];
+    try {
+      picked = await AppImagePicker.pickMultiImage({ limit: free });
+    } catch (error) {
+      // Only a refused file rejects here: any other failure already counts as nothing picked.
+      const refused = refusalText(error);
+      if (refused) Toast.error(refused);
+      return;
+    }
     if (picked.length === 0) return;
     // Another pick may have finished meanwhile.
     const room = MAX_COMMENT_IMAGES - this.pickedImages.length;

@@ -13,7 +13,8 @@ import { AppColors } from '#/ui/theme/app_theme';
 import { BottomSheetMenu, MenuCancel, MenuRows } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
-import { AppImagePicker } from '#/utils/picker_utils';
+import { AppImagePicker, refusalText } from '#/utils/picker_utils';
+import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
 /** Where a picture or video comes from, in this order. */
@@ -68,9 +69,20 @@ async function fromAssets(onResult: OnResult): Promise<void> {
     onResult(new MediaSourceResult(MediaSourceAction.fromAssets, undefined, result));
 }
 
-/** The sheet stays open while the picker is up; a cancelled pick leaves it open. */
+/**
+ * The sheet stays open while the picker is up; a cancelled pick leaves it open. A file that is
+ * neither a picture within the limits nor a video is refused with its reason and goes nowhere.
+ */
 async function fromGallery(onResult: OnResult): Promise<void> {
-  const file = await AppImagePicker.pickMedia();
+  let file: PickedFile | undefined;
+  try {
+    file = await AppImagePicker.pickMedia();
+  } catch (error) {
+    // Only a refused file rejects here: any other failure already counts as nothing picked.
+    const refused = refusalText(error);
+    if (refused) Toast.error(refused);
+    return;
+  }
   if (!file) return;
   closeAllBottomSheets();
   onResult(new MediaSourceResult(MediaSourceAction.fromGallery, file));

@@ -1,11 +1,12 @@
 import type { NotificationModel } from '#/data/models/notification_model';
+import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
 
 /** The target of the appeal link the service writes into an appeal notice. */
 export const APPEAL_ACTION = '{event_action}';
 
 /** Removes every run from "<" to the next ">" (line breaks included); entities stay as they are. */
 export function stripHtmlTags(text: string): string {
-  return text.replace(/<[^>]*>/g, '');
+  return HtmlMarkdownUtils.removeTags(text);
 }
 
 export interface MarkdownLink {

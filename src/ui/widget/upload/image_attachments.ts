@@ -2,17 +2,11 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import type { PickedFile } from '#/platform/pickers';
-import { PictureRefused } from '#/platform/pickers';
+import { refusalText } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 
 export const MAX_ATTACHED_IMAGES = 8;
-
-/** What the user is told about a picked file the app does not take as a picture. */
-const REFUSAL_TEXT = {
-  not_a_picture: 'upload_image_not_picture',
-  too_large: 'upload_image_too_large',
-} as const satisfies Record<PictureRefused['reason'], string>;
 
 /** One attached picture: its local file, and its file id once the upload succeeded. */
 export class AttachedImage {
@@ -89,7 +83,8 @@ export class ImageAttachments {
     try {
       file = await this.deps.pickImage();
     } catch (error) {
-      if (error instanceof PictureRefused) Toast.error(tr(REFUSAL_TEXT[error.reason]));
+      const refused = refusalText(error);
+      if (refused) Toast.error(refused);
       else logFailure('image pick failed', error);
       return;
     }

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { UploadFileModel } from '#/data/models/upload_file_model';
 import type { UserApi } from '#/data/network/api/user_api';
 import type { PickedFile } from '#/platform/pickers';
+import { PictureRefused } from '#/platform/pickers';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { Toast } from '#/utils/toast';
 
@@ -42,6 +43,21 @@ describe('ShareRewardController', () => {
     await controller.pickImages();
     expect(controller.selectedImages.map((p) => p.name).slice(6)).toEqual(['new0.png', 'new1.png']);
     expect(deps.showBar).toHaveBeenCalledWith('Tip', 'Only 2 more images can be selected');
+  });
+
+  it.each([
+    [
+      'a refused file says why in words',
+      new PictureRefused('not_a_picture'),
+      'Only pictures can be added: PNG, JPEG, WebP, GIF or HEIC',
+    ],
+    ['any other failure keeps its text', new Error('camera busy'), 'Failed to select image: camera busy'],
+  ])('%s', async (_name, failure, message) => {
+    const { controller, deps } = form();
+    deps.pickImages.mockRejectedValueOnce(failure);
+    await controller.pickImages();
+    expect(deps.showBar.mock.calls).toEqual([['Error', message]]);
+    expect(controller.selectedImages).toEqual([]);
   });
 
   it('at 8 images the picker does not open', async () => {

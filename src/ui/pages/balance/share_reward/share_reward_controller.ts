@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 
 import type { UserApi } from '#/data/network/api/user_api';
 import type { PickedFile } from '#/platform/pickers';
+import { refusalText } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 
@@ -80,9 +81,10 @@ export class ShareRewardController {
       if (picked.length > room)
         this.deps.showBar(tr('common_tip'), trArgs('share_reward_tips_max_images_remaining', [String(room)]));
     } catch (error) {
+      // A refused file says why in words; other failures keep the select failure with their text.
       this.deps.showBar(
         tr('common_error'),
-        trArgs('share_reward_tips_select_image_failed', [errorText(error)]),
+        refusalText(error) ?? trArgs('share_reward_tips_select_image_failed', [errorText(error)]),
       );
     }
   }

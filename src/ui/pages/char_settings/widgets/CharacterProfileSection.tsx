@@ -6,14 +6,14 @@ import type { ChangeEvent } from 'react';
 import { Gender } from '#/data/models/gender';
 import { Assets } from '#/generated/assets';
 import type { CharacterSettingController } from '#/ui/pages/char_settings/character_setting_controller';
+import { CHARACTER_TEXT_UNITS } from '#/ui/pages/char_settings/character_setting_controller';
 import { AppColors } from '#/ui/theme/app_theme';
 import { ExpandedInputSheet } from '#/ui/widget/common/ExpandedInputSheet';
 import { CustomTextLengthFormatter } from '#/utils/custom_text_length_formatter';
 import { tr } from '#/utils/translate';
 
-/** Length units of the name and of the two long texts. */
-const NAME_MAX_UNITS = 20;
-const LONG_TEXT_MAX_UNITS = 20000;
+const NAME_MAX_UNITS = CHARACTER_TEXT_UNITS.name;
+const LONG_TEXT_MAX_UNITS = CHARACTER_TEXT_UNITS.long;
 
 const nameFormatter = new CustomTextLengthFormatter(NAME_MAX_UNITS);
 

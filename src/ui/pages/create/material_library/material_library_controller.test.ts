@@ -18,6 +18,9 @@ import type { MaterialActionApi, MaterialLibraryDeps } from './material_library_
 import { MaterialLibraryController } from './material_library_controller';
 import type { MaterialListApi } from './material_sources';
 
+/** The first bytes of an MP4 movie: what a saved video's download must begin with. */
+const MP4_HEAD = new TextEncoder().encode('\0\0\0\x10ftypisom\0\0\x02\0');
+
 const image = (id: string) =>
   ImageMaterialModel.fromJson({
     _id: id,
@@ -104,7 +107,11 @@ function bench(
       player: player as unknown as AudioPlayer,
     }),
     gallery: () => gallery,
-    video: { files: () => files, gallery: () => gallery, download: () => Promise.resolve(new Blob(['v'])) },
+    video: {
+      files: () => files,
+      gallery: () => gallery,
+      download: () => Promise.resolve(new Blob([MP4_HEAD])),
+    },
     userId: () => 'u1',
     dropOwnVoiceCache,
     confirmDelete: (onConfirm) => onConfirm(),

@@ -42,3 +42,30 @@ describe('frameSafeHtml', () => {
     expect(frameSafeHtml(html)).toBe(html);
   });
 });
+
+describe('frameSafeHtml on deep markup', () => {
+  const nested = (depth: number) => `${'<div>'.repeat(depth)}deep <b>text</b>${'</div>'.repeat(depth)}`;
+
+  it.each([
+    ['nesting a drawn tree may hold stays markup', nested(100), `${'<div>'.repeat(100)}deep <b>text</b>`],
+    ['elements nested deeper than that are shown as their text', nested(300), 'deep text'],
+    ['a deep tree with markup in its text stays text', `${nested(200)}&lt;b&gt;`, 'deep text&lt;b&gt;'],
+  ])('%s', (_name, html, expected) => {
+    expect(frameSafeHtml(html).startsWith(expected)).toBe(true);
+  });
+});
+
+describe('frameSafeHtml on markup that opens too many levels', () => {
+  it.each([
+    [
+      'ten thousand nested elements are their text, unparsed',
+      `${'<div>'.repeat(10_000)}deep${'</div>'.repeat(10_000)}`,
+      'deep',
+    ],
+    ['elements closed in turn stay markup', '<div>a</div>'.repeat(1000), '<div>a</div>'.repeat(1000)],
+    ['paragraphs and items left open stay markup', `${'<p>x<li>y<br>'.repeat(500)}`, '<p>x<'],
+    ['tags inside a comment do not count', `<!--${'<div>'.repeat(500)}--><b>kept</b>`, '<!--'],
+  ])('%s', (_name, html, expected) => {
+    expect(frameSafeHtml(html).startsWith(expected)).toBe(true);
+  });
+});

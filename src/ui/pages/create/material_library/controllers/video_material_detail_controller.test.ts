@@ -8,6 +8,9 @@ import { Toast } from '#/utils/toast';
 
 import { VideoMaterialDetailController } from './video_material_detail_controller';
 
+/** The first bytes of an MP4 movie: what a saved video's download must begin with. */
+const MP4_HEAD = new TextEncoder().encode('\0\0\0\x10ftypisom\0\0\x02\0');
+
 const video = VideoMaterialModel.fromJson({ _id: 'v1', gen_video: { s3_key: 'video/v1.mp4' } });
 
 function controllerWith(answer: () => Promise<unknown>) {
@@ -26,7 +29,7 @@ function controllerWith(answer: () => Promise<unknown>) {
     video: {
       files: () => files,
       gallery: () => ({ saveImage: saveVideo, saveVideo }),
-      download: () => Promise.resolve(new Blob(['clip'])),
+      download: () => Promise.resolve(new Blob([MP4_HEAD])),
     },
     now: () => 7,
   });
