@@ -39,9 +39,7 @@ export interface ChatDrawerDeps extends ChatDisplayDeps {
   /** The user's global persona (the profile's identity), or none. */
   globalPersona?: () => PersonDesignModel | undefined;
   /** The chat whose shown persona follows each change; the chat itself writes it. */
-  chatOf?: (
-    momentId: string,
-  ) =>
+  chatOf?: (momentId: string) =>
     | {
         readonly momentPersona: PersonDesignModel | undefined;
         showPersona(record: PersonDesignModel | undefined): void;
