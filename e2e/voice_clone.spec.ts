@@ -1,10 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
 
+import { silentWav } from './faults/voice';
 import { MIA } from './support/chat_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { EMULATOR_URL } from './support/emulator';
 import { expect, test } from './support/fixtures';
 import { overlaysSettled } from './support/screen_checks';
+import { openVoicePage, signInAsMia } from './support/sign_in';
 
 // The own voices tab: recording a sample with Chromium's stand-in microphone, its upload and
 // the details of the cloned voice, and an own voice's rename and delete.
@@ -168,5 +170,71 @@ test.describe('own voice menu', () => {
     await expect(list.getByText('Renamed Voice', { exact: true })).toHaveCount(0);
     expect(await calls(emulator, 'DELETE', /^\/voice\//)).toHaveLength(1);
     expect((await calls(emulator, 'GET', /^\/v2\/voice\/self\/created$/)).length).toBeGreaterThan(listed);
+  });
+});
+
+test.describe('the details of a cloned voice', () => {
+  test('the tag selector opened from the details keeps every choice and the sample; Complete sends the tags', async ({
+    page,
+    emulator,
+  }, info) => {
+    await signInAsMia(page);
+    await openVoicePage(page);
+    await page.getByRole('tab', { name: 'Custom Voice' }).click();
+    await page.getByRole('button', { name: 'Clone Voice' }).click();
+    await page.getByRole('button', { name: 'Import Audio' }).click();
+    const importSheet = page.getByRole('dialog', { name: 'Import Audio' });
+    const chooser = page.waitForEvent('filechooser');
+    await importSheet.getByRole('button', { name: 'Upload' }).click();
+    await (await chooser).setFiles({ name: 'sample.wav', mimeType: 'audio/wav', buffer: silentWav() });
+    await importSheet.getByRole('button', { name: 'Complete' }).click();
+
+    const details = page.getByRole('dialog', { name: 'Voice Settings' });
+    await expect(details).toBeVisible();
+    await details.getByRole('textbox', { name: 'Voice Name' }).fill('Harbour Voice');
+    await details.getByRole('radio', { name: 'Male', exact: true }).click();
+    await details.getByRole('radio', { name: 'Adult' }).click();
+    await details.getByRole('switch', { name: 'Publish to Voice Library' }).click();
+    await details.getByRole('button', { name: 'Add' }).click();
+
+    const selector = page.locator('[data-route="/tag_selector"]:not(.ion-page-hidden)');
+    await expect(selector).toBeVisible();
+    // The sheet waits under the page: nothing of it shows over the selector.
+    await expect(details).toBeHidden();
+    await selector.getByTestId('tag-chip').filter({ hasText: 'warm' }).click();
+    await selector.getByTestId('tag-chip').filter({ hasText: 'calm' }).click();
+    await selector.getByRole('button', { name: 'Done' }).click();
+
+    await expect(selector).toHaveCount(0);
+    await expect(details).toBeVisible();
+    await expect(details.getByRole('textbox', { name: 'Voice Name' })).toHaveValue('Harbour Voice');
+    await expect(details.getByRole('radio', { name: 'Male', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(details.getByRole('radio', { name: 'Adult' })).toHaveAttribute('aria-checked', 'true');
+    await expect(details.getByRole('switch', { name: 'Publish to Voice Library' })).toBeChecked();
+    await expect(details.locator('.voice-sheet__chip')).toHaveText(['warm', 'calm']);
+    await shot(page, info, 'voice-details-with-tags');
+
+    await details.getByRole('button', { name: 'Complete' }).click();
+    await expect(details).toHaveCount(0);
+    const uploads = (await (await page.request.get(`${EMULATOR_URL}/__emulator/uploads`)).json()) as {
+      id: string;
+    }[];
+    expect(uploads).toHaveLength(1);
+    const created = await calls(emulator, 'POST', /^\/v2\/voice\/create$/);
+    expect(created.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      {
+        name: 'Harbour Voice',
+        age: 'adult',
+        gender: 'male',
+        is_public: true,
+        pitch: 0,
+        speed: 1,
+        audio_id: uploads[0]!.id,
+        tags: ['warm', 'calm'],
+      },
+    ]);
   });
 });

@@ -36,7 +36,7 @@ const detailsComplete = (page: Page) => detailsSheet(page).getByRole('button', {
 const detailsName = (page: Page) => detailsSheet(page).getByRole('textbox', { name: 'Voice Name' });
 
 /** Half a second of silence as a 44100 Hz mono 16-bit WAV: what the emulator takes as a sample. */
-function silentWav(): Buffer {
+export function silentWav(): Buffer {
   const samples = 22050;
   const wav = Buffer.alloc(44 + samples * 2);
   wav.write('RIFF', 0, 'ascii');

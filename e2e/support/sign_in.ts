@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+// A person's sign-in: the app opened at its start, the Mine tab's sign-in gate, the form.
+
+export const MIA_ACCOUNT = { email: 'mia@example.com', password: 'violet-lantern' };
+
+const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
+
+/** Mia (who has voices, a balance and transactions of her own) signs in on the form the Mine tab opens. */
+export async function signInAsMia(page: Page): Promise<void> {
+  await page.goto('/e2e/pages/app_harness.html');
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.evaluate(() => window.__app!.Routers.offAllToHome());
+  await expect(shown(page, '/home')).toBeVisible();
+  await page.getByRole('tab', { name: 'Mine' }).click();
+  const login = shown(page, '/login');
+  await expect(login).toBeVisible();
+  await login.locator('input[name="login-email"]').fill(MIA_ACCOUNT.email);
+  await login.locator('input[name="login-password"]').fill(MIA_ACCOUNT.password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(shown(page, '/login')).toHaveCount(0);
+  await expect(shown(page, '/home')).toBeVisible();
+}
+
+/** After the sign-in, the create menu's Voice tile opens the voice page. */
+export async function openVoicePage(page: Page): Promise<void> {
+  await page.locator('.home-tab-bar__item[data-tab="create"]').click();
+  await page.getByRole('dialog', { name: 'Create' }).getByRole('button', { name: 'Voice' }).click();
+  await expect(shown(page, '/voice_setting')).toBeVisible();
+}
