@@ -5,6 +5,7 @@ import { inputField, openChat, send } from './support/chat_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { expect, test } from './support/fixtures';
 import { overlaysSettled } from './support/screen_checks';
+import { signInAsMia } from './support/sign_in';
 
 // The balance page and what leads from it: the tasks and their actions, the rewarded ad, the
 // invite code card, the transaction history, the share-reward form and its history, against
@@ -106,6 +107,37 @@ test.describe('balance and tasks', () => {
       (r) => JSON.parse(r.body) as unknown,
     );
     expect(sent).toEqual([{ invite_code: 'WRONG-CODE' }, { invite_code: 'ZORVI-2025' }]);
+  });
+
+  test('a refused binding reads as words: a "null" message gives the card\'s own text, a text body its reason', async ({
+    page,
+    emulator,
+  }) => {
+    await signInAsMia(page);
+    await page.getByRole('tab', { name: 'Mine' }).click();
+    await page.locator('.top-bar__balance').click();
+    await taskRow(page, 't_bind').getByRole('button', { name: 'Input' }).click();
+    const card = page.getByRole('dialog', { name: 'Enter an invite code' });
+    const confirm = card.getByRole('button', { name: 'Confirm binding' });
+    await card.getByRole('textbox').fill('FRIEND-42');
+    const cases: [body: unknown, words: string][] = [
+      [{ code: 400, message: 'null' }, 'Binding failed'],
+      ['Exception: bad code', 'bad code'],
+    ];
+    for (const [body, words] of cases) {
+      await emulator.fault({
+        method: 'POST',
+        path: '/v1/tasks/t_bind/complete',
+        status: 400,
+        body,
+        times: 1,
+      });
+      await confirm.click();
+      await expect(card.getByRole('alert')).toHaveText(words);
+      await expect(toasts(page).filter({ hasText: words })).toHaveCount(1);
+      await expect(toasts(page).filter({ hasText: /null|Bad Request|Exception/ })).toHaveCount(0);
+      await expect(toasts(page)).toHaveCount(0);
+    }
   });
 
   test('an inviter already bound gives its tip and opens no card', async ({
