@@ -6,7 +6,7 @@ import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { EMULATOR_URL } from './support/emulator';
 import { expect, test } from './support/fixtures';
 import { overlaysSettled } from './support/screen_checks';
-import { openVoicePage, signInAsMia } from './support/sign_in';
+import { ADA_ACCOUNT, openVoicePage, signInAsMia, signInWith } from './support/sign_in';
 
 // The own voices tab: recording a sample with Chromium's stand-in microphone, its upload and
 // the details of the cloned voice, and an own voice's rename and delete.
@@ -236,5 +236,88 @@ test.describe('the details of a cloned voice', () => {
         tags: ['warm', 'calm'],
       },
     ]);
+  });
+});
+
+test.describe('own voices say what happened', () => {
+  const ownList = (page: Page) => page.getByTestId('voices-own');
+  const firstOwn = (page: Page) => ownList(page).getByTestId('voice-item').first();
+  async function menuOfFirst(page: Page, entry: 'Rename' | 'Delete'): Promise<string> {
+    const name = (await firstOwn(page).locator('.voice-item__name').textContent())!;
+    await firstOwn(page)
+      .getByRole('button', { name: `More ${name}` })
+      .click();
+    await page.getByRole('button', { name: entry }).click();
+    return name;
+  }
+  async function ownVoicesOfMia(page: Page): Promise<void> {
+    await signInAsMia(page);
+    await openVoicePage(page);
+    await page.getByRole('tab', { name: 'Custom Voice' }).click();
+    await expect(firstOwn(page)).toBeVisible();
+  }
+
+  test('a refused rename and a refused delete each show one message: the page text and the reason', async ({
+    page,
+    emulator,
+  }) => {
+    await ownVoicesOfMia(page);
+    const name = await menuOfFirst(page, 'Rename');
+    const sheet = page.getByRole('dialog', { name: 'Rename Voice' });
+    // The name it has already: the sheet closes and nothing is sent.
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await calls(emulator, 'PATCH', /^\/v2\/voice\//)).toHaveLength(0);
+
+    await emulator.fault({
+      method: 'PATCH',
+      pathPattern: '^/v2/voice/',
+      status: 400,
+      body: { code: 400, message: 'Name already used' },
+      times: 1,
+    });
+    await menuOfFirst(page, 'Rename');
+    await sheet.getByRole('textbox').fill('Taken Name');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toasts(page)).toHaveCount(1);
+    await expect(toasts(page)).toContainText('Rename failed: Name already used');
+    // The sheet stays with what was typed, for another try.
+    await expect(sheet.getByRole('textbox')).toHaveValue('Taken Name');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(ownList(page).getByText(name, { exact: true })).toBeVisible();
+    await expect(toasts(page)).toHaveCount(0, { timeout: 10_000 });
+
+    await emulator.fault({ method: 'DELETE', pathPattern: '^/voice/', status: 500, body: 'oops', times: 1 });
+    await menuOfFirst(page, 'Delete');
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Confirm Deletion' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(toasts(page)).toHaveCount(1);
+    // A body without words: the page text alone.
+    await expect(toasts(page)).toHaveText(/Delete failed$/);
+    await expect(ownList(page).getByText(name, { exact: true })).toBeVisible();
+  });
+
+  test("a selected voice's toggle is named apart from the menu's Delete", async ({ page }) => {
+    await ownVoicesOfMia(page);
+    await firstOwn(page).getByRole('button', { name: 'Add' }).click();
+    await expect(firstOwn(page).getByRole('button', { name: 'Remove from mix' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(firstOwn(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  });
+
+  test('an account without voices of its own is told so, not that no voice is selected', async ({
+    page,
+  }, info) => {
+    await signInWith(page, ADA_ACCOUNT);
+    await openVoicePage(page);
+    await page.getByRole('tab', { name: 'Custom Voice' }).click();
+    await expect(ownList(page).getByText('No voices created yet~')).toBeVisible();
+    await expect(page.getByText('No voice selected')).toHaveCount(0);
+    await shot(page, info, 'own-voices-empty');
   });
 });

@@ -4,11 +4,18 @@ import { expect } from '@playwright/test';
 // A person's sign-in: the app opened at its start, the Mine tab's sign-in gate, the form.
 
 export const MIA_ACCOUNT = { email: 'mia@example.com', password: 'violet-lantern' };
+/** Ada has no voices of her own. */
+export const ADA_ACCOUNT = { email: 'ada@example.com', password: 'correct-horse' };
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
 
 /** Mia (who has voices, a balance and transactions of her own) signs in on the form the Mine tab opens. */
-export async function signInAsMia(page: Page): Promise<void> {
+export function signInAsMia(page: Page): Promise<void> {
+  return signInWith(page, MIA_ACCOUNT);
+}
+
+/** An account signs in on the form the Mine tab opens. */
+export async function signInWith(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.goto('/e2e/pages/app_harness.html');
   await page.waitForFunction(() => window.__app !== undefined);
   await page.evaluate(() => window.__app!.Routers.offAllToHome());
@@ -16,8 +23,8 @@ export async function signInAsMia(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Mine' }).click();
   const login = shown(page, '/login');
   await expect(login).toBeVisible();
-  await login.locator('input[name="login-email"]').fill(MIA_ACCOUNT.email);
-  await login.locator('input[name="login-password"]').fill(MIA_ACCOUNT.password);
+  await login.locator('input[name="login-email"]').fill(account.email);
+  await login.locator('input[name="login-password"]').fill(account.password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(shown(page, '/login')).toHaveCount(0);
   await expect(shown(page, '/home')).toBeVisible();
