@@ -4,6 +4,7 @@ import { balancePage, openBalance, openShareReward, taskRow } from './support/ba
 import { inputField, openChat, send } from './support/chat_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { expect, test } from './support/fixtures';
+import { pullDown } from './support/pull';
 import { overlaysSettled } from './support/screen_checks';
 import { signInAsMia } from './support/sign_in';
 
@@ -208,6 +209,59 @@ test.describe('transaction history', () => {
       .toContain('?page=1&page_size=10&type=spent');
     await expect(page.getByTestId('transactions-spent').getByTestId('transaction-row').first()).toBeVisible();
     await shot(page, info, 'transactions-spent');
+  });
+});
+
+test.describe('transaction history, refreshed and filtered', () => {
+  const transactionQueries = async (emulator: EmulatorControl) =>
+    (await requestsTo(emulator, 'GET', '/v2/user/transaction')).map((r) => r.query);
+
+  async function openDetails(page: Page): Promise<void> {
+    await signInAsMia(page);
+    await page.getByRole('tab', { name: 'Mine' }).click();
+    await page.locator('.top-bar__balance').click();
+    await balancePage(page).getByRole('button', { name: 'Details' }).click();
+  }
+
+  test('a pull whose first page comes back empty keeps the rows; a pull with rows shows them', async ({
+    page,
+    emulator,
+  }) => {
+    await openDetails(page);
+    const all = page.getByTestId('transactions-all');
+    const rows = all.getByTestId('transaction-row');
+    await expect(rows.first()).toBeVisible();
+    const shown = await rows.count();
+    await emulator.fault({
+      method: 'GET',
+      path: '/v2/user/transaction',
+      status: 200,
+      body: { code: 200, message: 'success', data: [] },
+      times: 1,
+    });
+    const before = (await transactionQueries(emulator)).length;
+    await pullDown(all);
+    await expect
+      .poll(async () => (await transactionQueries(emulator)).slice(before))
+      .toEqual(['?page=1&page_size=10&type=all']);
+    await expect(all.locator('.paged-list')).toHaveAttribute('data-status', 'noMoreLoad');
+    await expect(rows).toHaveCount(shown);
+
+    await pullDown(all);
+    await expect.poll(async () => (await transactionQueries(emulator)).length).toBe(before + 2);
+    await expect(all.locator('.paged-list')).toHaveAttribute('data-status', 'none');
+    await expect(rows).toHaveCount(shown);
+  });
+
+  test('a filter loads its list when it is shown, not its neighbours', async ({ page, emulator }) => {
+    await openDetails(page);
+    await expect(page.getByTestId('transactions-all').getByTestId('transaction-row').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Earned' }).click();
+    await expect(
+      page.getByTestId('transactions-earned').getByTestId('transaction-row').first(),
+    ).toBeVisible();
+    const types = (await transactionQueries(emulator)).map((query) => new URLSearchParams(query).get('type'));
+    expect(types).toEqual(['all', 'earned']);
   });
 });
 

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import type { TransactionModel, TransactionType } from '#/data/models/transaction_model';
 import type { UserApi } from '#/data/network/api/user_api';
 import { PageNumberPagingSource } from '#/ui/widget/list/paging_source';
@@ -16,6 +18,17 @@ export class TransactionSource extends PageNumberPagingSource<TransactionModel> 
       const items = rows ?? [];
       return { items, hasMore: items.length >= TRANSACTION_PAGE_SIZE };
     });
+  }
+
+  /** A refresh whose first page comes back empty keeps the rows shown before, and ends the list. */
+  protected override async loadData(isLoadMore: boolean): Promise<boolean> {
+    const shown = this.items;
+    const loaded = await super.loadData(isLoadMore);
+    if (loaded && !isLoadMore && this.items.length === 0 && shown.length > 0 && !this.isDisposed)
+      runInAction(() => {
+        this.items = shown;
+      });
+    return loaded;
   }
 }
 
