@@ -1,8 +1,10 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { expect, test } from './support/fixtures';
+import { pullDown } from './support/pull';
 import { overlaysSettled } from './support/screen_checks';
+import { openVoicePage as openVoicePageAfterSignIn, signInAsMia } from './support/sign_in';
 
 // The voice page from the create menu: the library under its tags, choosing and mixing voices,
 // the pitch, the previews kept as files, creating a mixed voice and its success page.
@@ -180,5 +182,73 @@ test.describe('voice page', () => {
       (r) => r.method === 'PATCH' && r.path.startsWith('/v2/voice/'),
     );
     expect(renames.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ name: 'Evening Duet' }]);
+  });
+});
+
+test.describe('pull to refresh on the voice lists', () => {
+  const tabs: [tab: string, list: string, path: string, query: string][] = [
+    ['All Genders', 'voices-all', '/v2/voice/recommend', '?num=20&tag=all'],
+    ['Featured', 'voices-featured', '/v2/voice/featured', '?num=20'],
+    ['Male', 'voices-male', '/v2/voice/recommend', '?num=20&gender=male'],
+    ['Female', 'voices-female', '/v2/voice/recommend', '?num=20&gender=female'],
+  ];
+  const firstPages = async (emulator: EmulatorControl, path: string, query: string) =>
+    (await calls(emulator, 'GET', path)).filter((r) => r.query === query).length;
+
+  /** Pulls `list` once as the server answers, and once as it fails: both keep rows on screen. */
+  async function pullTwice(
+    page: Page,
+    emulator: EmulatorControl,
+    list: Locator,
+    path: string,
+    query: string,
+  ) {
+    const rows = list.getByTestId('voice-item');
+    await expect(rows.first()).toBeVisible();
+    const before = await firstPages(emulator, path, query);
+    await pullDown(list);
+    await expect.poll(() => firstPages(emulator, path, query)).toBe(before + 1);
+    await expect(list).toHaveAttribute('data-status', /none|noMoreLoad/);
+    await expect(rows.first()).toBeVisible();
+
+    await emulator.fault({
+      method: 'GET',
+      path,
+      status: 500,
+      body: { code: 500, message: 'down' },
+      times: 1,
+    });
+    await pullDown(list);
+    await expect.poll(() => firstPages(emulator, path, query)).toBe(before + 2);
+    await expect(list).toHaveAttribute('data-status', 'error');
+    await expect(rows.first()).toBeVisible();
+  }
+
+  test('each library tab asks for its first page again, and a failed pull keeps its rows', async ({
+    page,
+    emulator,
+  }) => {
+    await signInAsMia(page);
+    await openVoicePageAfterSignIn(page);
+    for (const [tab, testId, path, query] of tabs) {
+      await voicePage(page).getByRole('tab', { name: tab, exact: true }).click();
+      await pullTwice(page, emulator, voicePage(page).getByTestId(testId), path, query);
+    }
+  });
+
+  test('the own voices ask for their first page again, and a failed pull keeps the rows', async ({
+    page,
+    emulator,
+  }) => {
+    await signInAsMia(page);
+    await openVoicePageAfterSignIn(page);
+    await voicePage(page).getByRole('tab', { name: 'Custom Voice' }).click();
+    await pullTwice(
+      page,
+      emulator,
+      voicePage(page).getByTestId('voices-own'),
+      '/v2/voice/self/created',
+      '?num=20&offset=0',
+    );
   });
 });

@@ -6,6 +6,7 @@ import type { Locator } from '@playwright/test';
  */
 export async function pullDown(list: Locator): Promise<void> {
   await list
+    .locator('xpath=ancestor-or-self::ion-content[1]')
     .locator('ion-refresher')
     .first()
     .evaluate((refresher) =>

@@ -161,6 +161,7 @@ export function CustomVoice({
         bottomInset
         positions={positions}
         positionKey="voices-own"
+        onRefresh={() => source.reloadFromServer()}
       />
     </div>
   );
