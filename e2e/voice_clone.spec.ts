@@ -120,6 +120,26 @@ test.describe('cloning a voice by recording', () => {
     await shot(page, info, 'own-voices-after-clone');
   });
 
+  test('the length is the time held: 2.9 s on the first press is kept, and 3.3 s shows 4″', async ({
+    page,
+    emulator: _reset,
+  }) => {
+    await page.context().grantPermissions(['microphone']);
+    await signInAsMia(page);
+    await openVoicePage(page);
+    await page.getByRole('tab', { name: 'Custom Voice' }).click();
+    const sheet = await openRecorder(page);
+    const bar = sheet.getByTestId('recording-bar');
+    // Read 200 ms after the release: 3.1 s, kept, shown as 3″ with the bar at 3/8.
+    await hold(page, 2900);
+    await expect(bar).toHaveAttribute('aria-valuenow', '3');
+    await expect(toasts(page).filter({ hasText: 'Recording time too short' })).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Delete' }).click();
+    // 3.5 s rounds up: 4″, the bar at 4/8.
+    await hold(page, 3300);
+    await expect(bar).toHaveAttribute('aria-valuenow', '4');
+  });
+
   test('held past 8 s the recording stops by itself, full, and says so once the file is kept', async ({
     page,
     emulator: _reset,
