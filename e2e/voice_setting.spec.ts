@@ -1,7 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
+import { silentWav } from './faults/voice';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
-import { expect, test } from './support/fixtures';
+import { expect, seedSettings, test } from './support/fixtures';
 import { pullDown } from './support/pull';
 import { overlaysSettled } from './support/screen_checks';
 import { openVoicePage as openVoicePageAfterSignIn, signInAsMia } from './support/sign_in';
@@ -251,4 +252,66 @@ test.describe('pull to refresh on the voice lists', () => {
       '?num=20&offset=0',
     );
   });
+});
+
+test.describe('labels whole in English and in Thai', () => {
+  /** Whether an element shows all of its text: nothing cut at its edges. */
+  const isWhole = (target: Locator) =>
+    target.evaluate((e) => e.scrollWidth <= e.clientWidth + 0.5 && e.scrollHeight <= e.clientHeight + 0.5);
+  const boxesApart = async (a: Locator, b: Locator) => {
+    const [one, two] = [(await a.boundingBox())!, (await b.boundingBox())!];
+    return one.x + one.width <= two.x || two.x + two.width <= one.x;
+  };
+  const libraryAdd = (page: Page, index: number) =>
+    voicePage(page).getByTestId('voices-all').locator('.voice-item__action').nth(index);
+
+  for (const language of ['en', 'th']) {
+    test(`${language}: the success page's two buttons, the setting-mode title bar and the import sheet`, async ({
+      page,
+    }, info) => {
+      await seedSettings(page, { keyCurrentLanguage: language });
+      await signInAsMia(page);
+      await page.evaluate(() => window.__app!.installBundledFonts());
+
+      // A mix of two library voices, created: the success page.
+      await openVoicePageAfterSignIn(page);
+      await libraryAdd(page, 0).click();
+      await libraryAdd(page, 1).click();
+      await voicePage(page).locator('.voice-page__complete').click();
+      const success = page.locator('[data-route="/voice_create_success"]:not(.ion-page-hidden)');
+      for (const button of ['.voice-success__again', '.voice-success__character'])
+        expect(await isWhole(success.locator(button))).toBe(true);
+      await shot(page, info, `${language}-voice-success`);
+
+      // The import sheet with a file picked: its play button shows a play sign.
+      await success.locator('.voice-success__again').click();
+      await voicePage(page).locator('.voice-page__tabs [role="tab"]').nth(1).click();
+      await voicePage(page).locator('.voice-custom__clone').click();
+      await page.locator('.common-menu__card button').first().click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.import-sheet .gradient-svg-button').first().click();
+      await (await chooser).setFiles({ name: 'sample.wav', mimeType: 'audio/wav', buffer: silentWav() });
+      const play = page.locator('.import-sheet__play');
+      await expect(play).toBeVisible();
+      // The sign drawn is the play triangle, not a waveform.
+      await expect(play.locator('span').first()).toHaveCSS('mask-image', /play-triangle\.svg/);
+      await shot(page, info, `${language}-import-sheet`);
+    });
+
+    test(`${language}: the title of the voice page in setting mode keeps clear of Complete`, async ({
+      page,
+    }, info) => {
+      await seedSettings(page, { keyCurrentLanguage: language });
+      await signInAsMia(page);
+      await page.evaluate(() => window.__app!.installBundledFonts());
+      await page.locator('.home-tab-bar__item[data-tab="create"]').click();
+      await page.locator('[data-entry="character"]').click();
+      await page.locator('.char-voice-row__title').click();
+      const title = voicePage(page).locator('.settings-bar__title');
+      await expect(title).toBeVisible();
+      await shot(page, info, `${language}-setting-mode-title`);
+      expect(await isWhole(title)).toBe(true);
+      expect(await boxesApart(title, voicePage(page).locator('.voice-page__complete'))).toBe(true);
+    });
+  }
 });

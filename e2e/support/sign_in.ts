@@ -20,12 +20,13 @@ export async function signInWith(page: Page, account: { email: string; password:
   await page.waitForFunction(() => window.__app !== undefined);
   await page.evaluate(() => window.__app!.Routers.offAllToHome());
   await expect(shown(page, '/home')).toBeVisible();
-  await page.getByRole('tab', { name: 'Mine' }).click();
+  // Found by place, not by text, so that the sign-in works in every interface language.
+  await page.locator('.home-tab-bar__item[data-tab="mine"]').click();
   const login = shown(page, '/login');
   await expect(login).toBeVisible();
   await login.locator('input[name="login-email"]').fill(account.email);
   await login.locator('input[name="login-password"]').fill(account.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await login.getByTestId('login-form').locator('.account-main-button button').click();
   await expect(shown(page, '/login')).toHaveCount(0);
   await expect(shown(page, '/home')).toBeVisible();
 }
@@ -33,6 +34,6 @@ export async function signInWith(page: Page, account: { email: string; password:
 /** After the sign-in, the create menu's Voice tile opens the voice page. */
 export async function openVoicePage(page: Page): Promise<void> {
   await page.locator('.home-tab-bar__item[data-tab="create"]').click();
-  await page.getByRole('dialog', { name: 'Create' }).getByRole('button', { name: 'Voice' }).click();
+  await page.locator('[data-entry="voice"]').click();
   await expect(shown(page, '/voice_setting')).toBeVisible();
 }
