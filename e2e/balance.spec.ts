@@ -3,7 +3,7 @@ import type { Page, Route, TestInfo } from '@playwright/test';
 import { balancePage, openBalance, openShareReward, taskRow } from './support/balance_flow';
 import { inputField, openChat, send } from './support/chat_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
-import { expect, test } from './support/fixtures';
+import { expect, seedSettings, test } from './support/fixtures';
 import { pullDown } from './support/pull';
 import { overlaysSettled } from './support/screen_checks';
 import { signInAsMia } from './support/sign_in';
@@ -210,6 +210,44 @@ test.describe('transaction history', () => {
     await expect(page.getByTestId('transactions-spent').getByTestId('transaction-row').first()).toBeVisible();
     await shot(page, info, 'transactions-spent');
   });
+});
+
+test.describe('the invite card in English and in Thai', () => {
+  for (const language of ['en', 'th']) {
+    test(`${language}: 190 high, 210 with its error line, every label whole`, async ({
+      page,
+      emulator,
+    }, info) => {
+      await seedSettings(page, { keyCurrentLanguage: language });
+      await signInAsMia(page);
+      await page.evaluate(() => window.__app!.installBundledFonts());
+      await page.locator('.home-tab-bar__item[data-tab="mine"]').click();
+      await page.locator('.top-bar__balance').click();
+      await taskRow(page, 't_bind').locator('button').click();
+      const card = page.locator('.input-card');
+      await expect(card).toBeVisible();
+      await overlaysSettled(page);
+      const height = () => card.evaluate((e) => Math.round(e.getBoundingClientRect().height));
+      const whole = (selector: string) =>
+        card.locator(selector).evaluate((e) => e.scrollWidth <= e.clientWidth + 0.5);
+      expect(await height()).toBe(190);
+      expect(await whole('.input-card__title')).toBe(true);
+      await shot(page, info, `${language}-invite-card`);
+
+      await card.locator('input').fill('FRIEND-42');
+      await emulator.fault({
+        method: 'POST',
+        path: '/v1/tasks/t_bind/complete',
+        status: 400,
+        body: { code: 400, message: 'Invalid invite code' },
+        times: 1,
+      });
+      await card.locator('.gradient-svg-button').click();
+      await expect(card.getByRole('alert')).toHaveText('Invalid invite code');
+      await expect.poll(height).toBe(210);
+      await shot(page, info, `${language}-invite-card-error`);
+    });
+  }
 });
 
 test.describe('transaction history, refreshed and filtered', () => {
