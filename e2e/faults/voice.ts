@@ -4,6 +4,7 @@ import { MIA } from '../support/chat_page';
 import type { FaultFlow } from '../support/fault_flow';
 import { tapNow } from '../support/fault_flow';
 import { expect } from '../support/fixtures';
+import { pullDown } from '../support/pull';
 import { overlaysSettled } from '../support/screen_checks';
 import { ADA, NOT_AN_ENVELOPE } from './open_app';
 
@@ -169,6 +170,23 @@ export const VOICE_FAULT_FLOWS: readonly FaultFlow[] = [
     skip: { slowDoubleTap: 'reaching the end of the list is no tap' },
   },
   {
+    name: 'voice library pull to refresh',
+    request: { method: 'GET', path: /^\/v2\/voice\/recommend$/ },
+    setUp: openLibrary,
+    act: (page) => pullDown(voicePage(page).getByTestId('voices-all')),
+    // The rows shown stay while the pull fails.
+    kept: (page) => expect(libraryRow(page, 'Soft')).toBeVisible(),
+    recovers: async (page) => {
+      await pullDown(voicePage(page).getByTestId('voices-all'));
+      await expect(voicePage(page).getByTestId('voices-all')).toHaveAttribute(
+        'data-status',
+        /none|noMoreLoad/,
+      );
+      await expect(libraryRow(page, 'Soft')).toBeVisible();
+    },
+    skip: { slowDoubleTap: 'a pull is no tap' },
+  },
+  {
     name: 'voice featured list',
     request: { method: 'GET', path: /^\/v2\/voice\/featured$/ },
     setUp: openLibrary,
@@ -238,6 +256,19 @@ export const VOICE_FAULT_FLOWS: readonly FaultFlow[] = [
       await expect(firstOwn(page)).toBeVisible();
     },
     skip: { slowDoubleTap: 'opening the tab is no tap that sends' },
+  },
+  {
+    name: 'own voices pull to refresh',
+    request: { method: 'GET', path: /^\/v2\/voice\/self\/created$/ },
+    setUp: openOwnVoices,
+    act: (page) => pullDown(ownList(page)),
+    kept: (page) => expect(firstOwn(page)).toBeVisible(),
+    recovers: async (page) => {
+      await pullDown(ownList(page));
+      await expect(ownList(page)).toHaveAttribute('data-status', /none|noMoreLoad/);
+      await expect(firstOwn(page)).toBeVisible();
+    },
+    skip: { slowDoubleTap: 'a pull is no tap' },
   },
   {
     name: 'own voice rename',

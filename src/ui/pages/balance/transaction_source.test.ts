@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { TransactionModel, TransactionType } from '#/data/models/transaction_model';
 import type { UserApi } from '#/data/network/api/user_api';
+import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
 
 import { TransactionSource } from './transaction_source';
 
@@ -34,4 +35,11 @@ describe('a transaction list refreshed', () => {
     expect(names(source)).toEqual(shown);
     expect(source.hasMore).toBe(hasMore);
   });
+});
+
+it('a reply without its list is a failure, not an empty page', async () => {
+  const api = { getTransactions: () => Promise.resolve([undefined, undefined] as const) };
+  const source = new TransactionSource(TransactionType.all, () => Promise.resolve(api as unknown as UserApi));
+  await expect(source.load()).resolves.toBe(false);
+  expect(source.status).toBe(IndicatorStatus.fullScreenError);
 });

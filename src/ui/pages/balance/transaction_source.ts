@@ -14,9 +14,9 @@ export class TransactionSource extends PageNumberPagingSource<TransactionModel> 
   ) {
     super(TRANSACTION_PAGE_SIZE, async ({ page }) => {
       const [rows, error] = await (await userApi()).getTransactions(page, type);
-      if (error !== undefined) return undefined;
-      const items = rows ?? [];
-      return { items, hasMore: items.length >= TRANSACTION_PAGE_SIZE };
+      // A reply without its list (one that could not be read) is a failure, not an empty page.
+      if (error !== undefined || rows === undefined) return undefined;
+      return { items: rows, hasMore: rows.length >= TRANSACTION_PAGE_SIZE };
     });
   }
 
