@@ -271,6 +271,7 @@ test.describe('Comment thread', () => {
 
 test("a commenter's avatar opens their profile over the sheet; back shows the sheet as it was", async ({
   page,
+  emulator: _reset,
 }) => {
   await openHome(page, false);
   await openFromFeed(page);

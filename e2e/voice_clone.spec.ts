@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { silentWav } from './faults/voice';
+import { importSampleFromOwnVoices } from './faults/voice';
 import { MIA } from './support/chat_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
 import { EMULATOR_URL } from './support/emulator';
@@ -201,13 +201,7 @@ test.describe('the details of a cloned voice', () => {
     await signInAsMia(page);
     await openVoicePage(page);
     await page.getByRole('tab', { name: 'Custom Voice' }).click();
-    await page.getByRole('button', { name: 'Clone Voice' }).click();
-    await page.getByRole('button', { name: 'Import Audio' }).click();
-    const importSheet = page.getByRole('dialog', { name: 'Import Audio' });
-    const chooser = page.waitForEvent('filechooser');
-    await importSheet.getByRole('button', { name: 'Upload' }).click();
-    await (await chooser).setFiles({ name: 'sample.wav', mimeType: 'audio/wav', buffer: silentWav() });
-    await importSheet.getByRole('button', { name: 'Complete' }).click();
+    await importSampleFromOwnVoices(page);
 
     const details = page.getByRole('dialog', { name: 'Voice Settings' });
     await expect(details).toBeVisible();

@@ -36,6 +36,16 @@ const detailsSheet = (page: Page) => page.getByRole('dialog', { name: 'Voice Set
 const detailsComplete = (page: Page) => detailsSheet(page).getByRole('button', { name: 'Complete' });
 const detailsName = (page: Page) => detailsSheet(page).getByRole('textbox', { name: 'Voice Name' });
 
+/** On the own voices tab: Clone Voice, Import Audio, a sample picked and sent; the details sheet follows. */
+export async function importSampleFromOwnVoices(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Clone Voice' }).click();
+  await page.getByRole('button', { name: 'Import Audio' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await importSheet(page).getByRole('button', { name: 'Upload' }).click();
+  await (await chooser).setFiles({ name: 'sample.wav', mimeType: 'audio/wav', buffer: silentWav() });
+  await importComplete(page).click();
+}
+
 /** Half a second of silence as a 44100 Hz mono 16-bit WAV: what the emulator takes as a sample. */
 export function silentWav(): Buffer {
   const samples = 22050;

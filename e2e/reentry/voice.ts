@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-import { silentWav } from '../faults/voice';
+import { importSampleFromOwnVoices } from '../faults/voice';
 import type { ReentryRoute } from '../support/reentry_route';
 import { openHome, shownPage, tapBack } from '../support/reentry_route';
 
@@ -22,13 +22,7 @@ const voiceDetails = (page: Page) => page.getByRole('dialog', { name: 'Voice Set
 async function openVoiceDetails(page: Page): Promise<void> {
   await openCreateVoice(page);
   await shownPage(page, '/voice_setting').getByRole('tab', { name: 'Custom Voice' }).click();
-  await page.getByRole('button', { name: 'Clone Voice' }).click();
-  await page.getByRole('button', { name: 'Import Audio' }).click();
-  const importSheet = page.getByRole('dialog', { name: 'Import Audio' });
-  const chooser = page.waitForEvent('filechooser');
-  await importSheet.getByRole('button', { name: 'Upload' }).click();
-  await (await chooser).setFiles({ name: 'sample.wav', mimeType: 'audio/wav', buffer: silentWav() });
-  await importSheet.getByRole('button', { name: 'Complete' }).click();
+  await importSampleFromOwnVoices(page);
   await voiceDetails(page).getByRole('textbox', { name: 'Voice Name' }).fill('Kept Name');
 }
 
