@@ -253,6 +253,23 @@ test.describe('the details of a cloned voice', () => {
   });
 });
 
+test('a sign-out while the tag selector is open takes the details with the voice page', async ({
+  page,
+  emulator,
+}) => {
+  await signInAsMia(page);
+  await openVoicePage(page);
+  await page.getByRole('tab', { name: 'Custom Voice' }).click();
+  await importSampleFromOwnVoices(page);
+  const details = page.getByRole('dialog', { name: 'Voice Settings' });
+  await details.getByRole('textbox', { name: 'Voice Name' }).fill('Harbour Voice');
+  await emulator.fault({ method: 'GET', path: '/tag/recommend/voice', status: 401, body: { code: 401 } });
+  await details.getByRole('button', { name: 'Add' }).click();
+  await expect(page.locator('[data-route="/home"]:not(.ion-page-hidden)')).toBeVisible();
+  await expect(page.locator('[data-route="/voice_setting"]')).toHaveCount(0);
+  await expect(details).toHaveCount(0);
+});
+
 test.describe('own voices say what happened', () => {
   const ownList = (page: Page) => page.getByTestId('voices-own');
   const firstOwn = (page: Page) => ownList(page).getByTestId('voice-item').first();

@@ -199,10 +199,15 @@ export const DialogLayerHost = observer(function DialogLayerHost() {
     // A new page takes with it what the user could have dismissed, except the entry that
     // opened that page itself (which waits under it for its result).
     const stopListening = navigation.addListener(() => DialogLayer.closeDismissible());
+    DialogLayer.setPages({
+      current: () => navigation.currentEntryKey(),
+      isOpen: (key) => navigation.isEntryOpen(key),
+    });
     return () => {
       document.removeEventListener('ionBackButton', onBack);
       document.removeEventListener('keydown', onKey);
       stopListening();
+      DialogLayer.setPages(undefined);
     };
   }, []);
 

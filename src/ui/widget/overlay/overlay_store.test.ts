@@ -46,6 +46,17 @@ describe('an overlay that opened a page', () => {
     expect(opener.isOpen).toBe(false);
   });
 
+  it.each([
+    ['stays open when the page it lay on is still there', true, true],
+    ['closes when the page it lay on went meanwhile (the stack was cleared)', false, false],
+  ])('%s', async (_name, pageStays, open) => {
+    const store = new DialogLayerStore();
+    store.setPages({ current: () => 'voices', isOpen: () => pageStays });
+    const opener = store.show('sheet', () => null, { label: 'opener' });
+    await opener.openPage(() => Promise.resolve('done'));
+    expect(opener.isOpen).toBe(open);
+  });
+
   it('shows again when opening the page fails', async () => {
     const store = new DialogLayerStore();
     const opener = store.show('sheet', () => null, { label: 'opener' });

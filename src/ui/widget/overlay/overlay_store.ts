@@ -48,6 +48,14 @@ export interface OverlayEntry {
   readonly covers: number;
 }
 
+/** The pages under the layer, as far as an entry that opens one needs to know them. */
+export interface LayerPages {
+  /** The key of the page on screen. */
+  current(): string;
+  /** Whether that page is still on the stack. */
+  isOpen(key: string): boolean;
+}
+
 /** Whether exit animations can play (browsers); elsewhere a closed entry goes at once. */
 function canAnimate(): boolean {
   return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
@@ -59,13 +67,20 @@ export class DialogLayerStore {
   /** How many hosts are mounted; with none, the first `show` mounts one of its own. */
   hostCount = 0;
   private autoMount: (() => void) | undefined = undefined;
+  private pages: LayerPages | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<DialogLayerStore, 'nextId' | 'autoMount'>(this, {
+    makeAutoObservable<DialogLayerStore, 'nextId' | 'autoMount' | 'pages'>(this, {
       entries: observableShallow,
       nextId: false,
       autoMount: false,
+      pages: false,
     });
+  }
+
+  /** Tells the layer about the pages under it (the host does, from the navigation stack). */
+  setPages(pages: LayerPages | undefined): void {
+    this.pages = pages;
   }
 
   /** Sets how a host is mounted when something opens while none is; `undefined` mounts none (tests). */
@@ -138,11 +153,14 @@ export class DialogLayerStore {
 
   /** See `OverlayHandle.openPage`. */
   async openPageFrom<T>(id: number, open: () => Promise<T>): Promise<T> {
+    const below = this.pages?.current();
     this.cover(id, 1);
     try {
       return await open();
     } finally {
       this.cover(id, -1);
+      // Back on a page that has gone meanwhile (the stack was cleared, a sign-out), it goes too.
+      if (below !== undefined && !this.pages!.isOpen(below)) this.close(id);
     }
   }
 
