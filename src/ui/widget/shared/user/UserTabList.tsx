@@ -1,5 +1,5 @@
-import type {RefresherCustomEvent} from '@ionic/react';
-import { IonContent  } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
