@@ -160,7 +160,7 @@ export class DialogLayerStore {
     } finally {
       this.cover(id, -1);
       // Back on a page that has gone meanwhile (the stack was cleared, a sign-out), it goes too.
-      if (below !== undefined && !this.pages!.isOpen(below)) this.close(id);
+      if (below !== undefined && this.pages?.isOpen(below) === false) this.close(id);
     }
   }
 
