@@ -3,8 +3,10 @@ import type { Page, Route, TestInfo } from '@playwright/test';
 import { balancePage, openBalance, openShareReward, taskRow } from './support/balance_flow';
 import { inputField, openChat, send } from './support/chat_page';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
-import { expect, test } from './support/fixtures';
+import { expect, seedSettings, test } from './support/fixtures';
+import { pullDown } from './support/pull';
 import { overlaysSettled } from './support/screen_checks';
+import { signInAsMia } from './support/sign_in';
 
 // The balance page and what leads from it: the tasks and their actions, the rewarded ad, the
 // invite code card, the transaction history, the share-reward form and its history, against
@@ -108,6 +110,37 @@ test.describe('balance and tasks', () => {
     expect(sent).toEqual([{ invite_code: 'WRONG-CODE' }, { invite_code: 'ZORVI-2025' }]);
   });
 
+  test('a refused binding reads as words: a "null" message gives the card\'s own text, a text body its reason', async ({
+    page,
+    emulator,
+  }) => {
+    await signInAsMia(page);
+    await page.getByRole('tab', { name: 'Mine' }).click();
+    await page.locator('.top-bar__balance').click();
+    await taskRow(page, 't_bind').getByRole('button', { name: 'Input' }).click();
+    const card = page.getByRole('dialog', { name: 'Enter an invite code' });
+    const confirm = card.getByRole('button', { name: 'Confirm binding' });
+    await card.getByRole('textbox').fill('FRIEND-42');
+    const cases: [body: unknown, words: string][] = [
+      [{ code: 400, message: 'null' }, 'Binding failed'],
+      ['Exception: bad code', 'bad code'],
+    ];
+    for (const [body, words] of cases) {
+      await emulator.fault({
+        method: 'POST',
+        path: '/v1/tasks/t_bind/complete',
+        status: 400,
+        body,
+        times: 1,
+      });
+      await confirm.click();
+      await expect(card.getByRole('alert')).toHaveText(words);
+      await expect(toasts(page).filter({ hasText: words })).toHaveCount(1);
+      await expect(toasts(page).filter({ hasText: /null|Bad Request|Exception/ })).toHaveCount(0);
+      await expect(toasts(page)).toHaveCount(0);
+    }
+  });
+
   test('an inviter already bound gives its tip and opens no card', async ({
     page,
     emulator: _resetEmulator,
@@ -176,6 +209,97 @@ test.describe('transaction history', () => {
       .toContain('?page=1&page_size=10&type=spent');
     await expect(page.getByTestId('transactions-spent').getByTestId('transaction-row').first()).toBeVisible();
     await shot(page, info, 'transactions-spent');
+  });
+});
+
+test.describe('the invite card in English and in Thai', () => {
+  for (const language of ['en', 'th']) {
+    test(`${language}: 190 high, 210 with its error line, every label whole`, async ({
+      page,
+      emulator,
+    }, info) => {
+      await seedSettings(page, { keyCurrentLanguage: language });
+      await signInAsMia(page);
+      await page.evaluate(() => window.__app!.installBundledFonts());
+      await page.locator('.home-tab-bar__item[data-tab="mine"]').click();
+      await page.locator('.top-bar__balance').click();
+      await taskRow(page, 't_bind').locator('button').click();
+      const card = page.locator('.input-card');
+      await expect(card).toBeVisible();
+      await overlaysSettled(page);
+      const height = () => card.evaluate((e) => Math.round(e.getBoundingClientRect().height));
+      const whole = (selector: string) =>
+        card.locator(selector).evaluate((e) => e.scrollWidth <= e.clientWidth + 0.5);
+      expect(await height()).toBe(190);
+      expect(await whole('.input-card__title')).toBe(true);
+      await shot(page, info, `${language}-invite-card`);
+
+      await card.locator('input').fill('FRIEND-42');
+      await emulator.fault({
+        method: 'POST',
+        path: '/v1/tasks/t_bind/complete',
+        status: 400,
+        body: { code: 400, message: 'Invalid invite code' },
+        times: 1,
+      });
+      await card.locator('.gradient-svg-button').click();
+      await expect(card.getByRole('alert')).toHaveText('Invalid invite code');
+      await expect.poll(height).toBe(210);
+      await shot(page, info, `${language}-invite-card-error`);
+    });
+  }
+});
+
+test.describe('transaction history, refreshed and filtered', () => {
+  const transactionQueries = async (emulator: EmulatorControl) =>
+    (await requestsTo(emulator, 'GET', '/v2/user/transaction')).map((r) => r.query);
+
+  async function openDetails(page: Page): Promise<void> {
+    await signInAsMia(page);
+    await page.getByRole('tab', { name: 'Mine' }).click();
+    await page.locator('.top-bar__balance').click();
+    await balancePage(page).getByRole('button', { name: 'Details' }).click();
+  }
+
+  test('a pull whose first page comes back empty keeps the rows; a pull with rows shows them', async ({
+    page,
+    emulator,
+  }) => {
+    await openDetails(page);
+    const all = page.getByTestId('transactions-all');
+    const rows = all.getByTestId('transaction-row');
+    await expect(rows.first()).toBeVisible();
+    const shown = await rows.count();
+    await emulator.fault({
+      method: 'GET',
+      path: '/v2/user/transaction',
+      status: 200,
+      body: { code: 200, message: 'success', data: [] },
+      times: 1,
+    });
+    const before = (await transactionQueries(emulator)).length;
+    await pullDown(all);
+    await expect
+      .poll(async () => (await transactionQueries(emulator)).slice(before))
+      .toEqual(['?page=1&page_size=10&type=all']);
+    await expect(all.locator('.paged-list')).toHaveAttribute('data-status', 'noMoreLoad');
+    await expect(rows).toHaveCount(shown);
+
+    await pullDown(all);
+    await expect.poll(async () => (await transactionQueries(emulator)).length).toBe(before + 2);
+    await expect(all.locator('.paged-list')).toHaveAttribute('data-status', 'none');
+    await expect(rows).toHaveCount(shown);
+  });
+
+  test('a filter loads its list when it is shown, not its neighbours', async ({ page, emulator }) => {
+    await openDetails(page);
+    await expect(page.getByTestId('transactions-all').getByTestId('transaction-row').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Earned' }).click();
+    await expect(
+      page.getByTestId('transactions-earned').getByTestId('transaction-row').first(),
+    ).toBeVisible();
+    const types = (await transactionQueries(emulator)).map((query) => new URLSearchParams(query).get('type'));
+    expect(types).toEqual(['all', 'earned']);
   });
 });
 

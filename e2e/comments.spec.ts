@@ -312,3 +312,25 @@ test.describe('Comment thread', () => {
     await expect(composer(page).getByTestId('comment-thumb')).toHaveCount(1);
   });
 });
+
+test("a commenter's avatar opens their profile over the sheet; back shows the sheet as it was", async ({
+  page,
+  emulator: _reset,
+}) => {
+  await openHome(page, false);
+  await openFromFeed(page);
+  await characterPage(page).getByRole('button', { name: 'Comments' }).click();
+  const sheet = commentsSheet(page);
+  await sheet.getByRole('button', { name: 'Show all 5 replies' }).click();
+  await expect(commentRow(page, 'cm_b1')).toBeVisible();
+
+  await commentRow(page, 'cm_a').getByRole('button', { name: 'Avatar' }).first().click();
+  const profile = page.locator('[data-route="/user_profile"]:not(.ion-page-hidden)');
+  await expect(profile).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await profile.getByRole('button', { name: 'Back' }).click();
+  await expect(profile).toHaveCount(0);
+  // The same sheet, its replies still open.
+  await expect(sheet).toBeVisible();
+  await expect(commentRow(page, 'cm_b1')).toBeVisible();
+});

@@ -1,8 +1,11 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
+import { silentWav } from './faults/voice';
 import type { EmulatorControl, LoggedRequest } from './support/emulator';
-import { expect, test } from './support/fixtures';
+import { expect, seedSettings, test } from './support/fixtures';
+import { pullDown } from './support/pull';
 import { overlaysSettled } from './support/screen_checks';
+import { openVoicePage as openVoicePageAfterSignIn, signInAsMia } from './support/sign_in';
 
 // The voice page from the create menu: the library under its tags, choosing and mixing voices,
 // the pitch, the previews kept as files, creating a mixed voice and its success page.
@@ -181,4 +184,134 @@ test.describe('voice page', () => {
     );
     expect(renames.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ name: 'Evening Duet' }]);
   });
+});
+
+test.describe('pull to refresh on the voice lists', () => {
+  const tabs: [tab: string, list: string, path: string, query: string][] = [
+    ['All Genders', 'voices-all', '/v2/voice/recommend', '?num=20&tag=all'],
+    ['Featured', 'voices-featured', '/v2/voice/featured', '?num=20'],
+    ['Male', 'voices-male', '/v2/voice/recommend', '?num=20&gender=male'],
+    ['Female', 'voices-female', '/v2/voice/recommend', '?num=20&gender=female'],
+  ];
+  const firstPages = async (emulator: EmulatorControl, path: string, query: string) =>
+    (await calls(emulator, 'GET', path)).filter((r) => r.query === query).length;
+
+  /** Pulls `list` once as the server answers, and once as it fails: both keep rows on screen. */
+  async function pullTwice(
+    page: Page,
+    emulator: EmulatorControl,
+    list: Locator,
+    path: string,
+    query: string,
+  ) {
+    const rows = list.getByTestId('voice-item');
+    await expect(rows.first()).toBeVisible();
+    const before = await firstPages(emulator, path, query);
+    await pullDown(list);
+    await expect.poll(() => firstPages(emulator, path, query)).toBe(before + 1);
+    await expect(list).toHaveAttribute('data-status', /none|noMoreLoad/);
+    await expect(rows.first()).toBeVisible();
+
+    await emulator.fault({
+      method: 'GET',
+      path,
+      status: 500,
+      body: { code: 500, message: 'down' },
+      times: 1,
+    });
+    await pullDown(list);
+    await expect.poll(() => firstPages(emulator, path, query)).toBe(before + 2);
+    await expect(list).toHaveAttribute('data-status', 'error');
+    await expect(rows.first()).toBeVisible();
+  }
+
+  test('each library tab asks for its first page again, and a failed pull keeps its rows', async ({
+    page,
+    emulator,
+  }) => {
+    await signInAsMia(page);
+    await openVoicePageAfterSignIn(page);
+    for (const [tab, testId, path, query] of tabs) {
+      await voicePage(page).getByRole('tab', { name: tab, exact: true }).click();
+      await pullTwice(page, emulator, voicePage(page).getByTestId(testId), path, query);
+    }
+  });
+
+  test('the own voices ask for their first page again, and a failed pull keeps the rows', async ({
+    page,
+    emulator,
+  }) => {
+    await signInAsMia(page);
+    await openVoicePageAfterSignIn(page);
+    await voicePage(page).getByRole('tab', { name: 'Custom Voice' }).click();
+    await pullTwice(
+      page,
+      emulator,
+      voicePage(page).getByTestId('voices-own'),
+      '/v2/voice/self/created',
+      '?num=20&offset=0',
+    );
+  });
+});
+
+test.describe('labels whole in English and in Thai', () => {
+  /** Whether an element shows all of its text: nothing cut at its edges. */
+  const isWhole = (target: Locator) =>
+    target.evaluate((e) => e.scrollWidth <= e.clientWidth + 0.5 && e.scrollHeight <= e.clientHeight + 0.5);
+  const boxesApart = async (a: Locator, b: Locator) => {
+    const [one, two] = [(await a.boundingBox())!, (await b.boundingBox())!];
+    return one.x + one.width <= two.x || two.x + two.width <= one.x;
+  };
+  const libraryAdd = (page: Page, index: number) =>
+    voicePage(page).getByTestId('voices-all').locator('.voice-item__action').nth(index);
+
+  for (const language of ['en', 'th']) {
+    test(`${language}: the success page's two buttons, the setting-mode title bar and the import sheet`, async ({
+      page,
+    }, info) => {
+      await seedSettings(page, { keyCurrentLanguage: language });
+      await signInAsMia(page);
+      await page.evaluate(() => window.__app!.installBundledFonts());
+
+      // A mix of two library voices, created: the success page.
+      await openVoicePageAfterSignIn(page);
+      await libraryAdd(page, 0).click();
+      await libraryAdd(page, 1).click();
+      await voicePage(page).locator('.voice-page__complete').click();
+      const success = page.locator('[data-route="/voice_create_success"]:not(.ion-page-hidden)');
+      for (const button of ['.voice-success__again', '.voice-success__character'])
+        expect(await isWhole(success.locator(button))).toBe(true);
+      await shot(page, info, `${language}-voice-success`);
+
+      // The import sheet with a file picked: its play button shows a play sign.
+      await success.locator('.voice-success__again').click();
+      await voicePage(page).locator('.voice-page__tabs [role="tab"]').nth(1).click();
+      await voicePage(page).locator('.voice-custom__clone').click();
+      await page.locator('.common-menu__card button').first().click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.import-sheet .gradient-svg-button').first().click();
+      await (await chooser).setFiles({ name: 'sample.wav', mimeType: 'audio/wav', buffer: silentWav() });
+      const play = page.locator('.import-sheet__play');
+      await expect(play).toBeVisible();
+      // The sign drawn is the play triangle, not a waveform.
+      await expect(play.locator('span').first()).toHaveCSS('mask-image', /play-triangle\.svg/);
+      await shot(page, info, `${language}-import-sheet`);
+    });
+
+    test(`${language}: the title of the voice page in setting mode keeps clear of Complete`, async ({
+      page,
+    }, info) => {
+      await seedSettings(page, { keyCurrentLanguage: language });
+      await signInAsMia(page);
+      await page.evaluate(() => window.__app!.installBundledFonts());
+      await page.locator('.home-tab-bar__item[data-tab="create"]').click();
+      await page.locator('[data-entry="character"]').click();
+      await page.locator('.char-voice-row__title').click();
+      const title = voicePage(page).locator('.settings-bar__title');
+      await expect(title).toBeVisible();
+      await shot(page, info, `${language}-setting-mode-title`);
+      expect(await isWhole(title)).toBe(true);
+      expect(await boxesApart(title, voicePage(page).locator('.voice-page__complete'))).toBe(true);
+    });
+  }
 });

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-import { openBalance, openShareReward, taskRow } from '../support/balance_flow';
+import { balancePage, openBalance, openShareReward, taskRow } from '../support/balance_flow';
 import type { FaultFlow } from '../support/fault_flow';
 import { tapNow } from '../support/fault_flow';
+import { pullDown } from '../support/pull';
 import { NOT_AN_ENVELOPE } from './open_app';
 
 const PNG = Buffer.from(
@@ -13,6 +14,7 @@ const PNG = Buffer.from(
 
 const claimButton = (page: Page) => taskRow(page, 't_checkin').getByRole('button', { name: 'Claim' });
 const shareForm = (page: Page) => page.locator('[data-route="/share_reward"]');
+const allTransactions = (page: Page) => page.getByTestId('transactions-all');
 
 /** The balance page's calls: the task list, a claim, and the share-reward submission. */
 export const BALANCE_FLOWS: readonly FaultFlow[] = [
@@ -42,6 +44,24 @@ export const BALANCE_FLOWS: readonly FaultFlow[] = [
     },
     // The claim reads the envelope's code and message, not its data: a reply without the envelope is the wrong one.
     wrongShape: NOT_AN_ENVELOPE,
+  },
+  {
+    name: 'transactions pull to refresh',
+    request: { method: 'GET', path: /^\/v2\/user\/transaction$/ },
+    setUp: async (page) => {
+      await openBalance(page);
+      await balancePage(page).getByRole('button', { name: 'Details' }).click();
+      await expect(allTransactions(page).getByTestId('transaction-row').first()).toBeVisible();
+    },
+    act: (page) => pullDown(allTransactions(page)),
+    // A failed refresh never clears what was shown.
+    kept: (page) => expect(allTransactions(page).getByTestId('transaction-row').first()).toBeVisible(),
+    recovers: async (page) => {
+      await pullDown(allTransactions(page));
+      await expect(allTransactions(page).locator('.paged-list')).toHaveAttribute('data-status', 'none');
+      await expect(allTransactions(page).getByTestId('transaction-row').first()).toBeVisible();
+    },
+    skip: { slowDoubleTap: 'a pull is no tap' },
   },
   {
     name: 'share-reward submission',

@@ -4,6 +4,7 @@ import { MIA } from '../support/chat_page';
 import type { FaultFlow } from '../support/fault_flow';
 import { tapNow } from '../support/fault_flow';
 import { expect } from '../support/fixtures';
+import { pullDown } from '../support/pull';
 import { overlaysSettled } from '../support/screen_checks';
 import { ADA, NOT_AN_ENVELOPE } from './open_app';
 
@@ -35,8 +36,18 @@ const detailsSheet = (page: Page) => page.getByRole('dialog', { name: 'Voice Set
 const detailsComplete = (page: Page) => detailsSheet(page).getByRole('button', { name: 'Complete' });
 const detailsName = (page: Page) => detailsSheet(page).getByRole('textbox', { name: 'Voice Name' });
 
+/** On the own voices tab: Clone Voice, Import Audio, a sample picked and sent; the details sheet follows. */
+export async function importSampleFromOwnVoices(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Clone Voice' }).click();
+  await page.getByRole('button', { name: 'Import Audio' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await importSheet(page).getByRole('button', { name: 'Upload' }).click();
+  await (await chooser).setFiles({ name: 'sample.wav', mimeType: 'audio/wav', buffer: silentWav() });
+  await importComplete(page).click();
+}
+
 /** Half a second of silence as a 44100 Hz mono 16-bit WAV: what the emulator takes as a sample. */
-function silentWav(): Buffer {
+export function silentWav(): Buffer {
   const samples = 22050;
   const wav = Buffer.alloc(44 + samples * 2);
   wav.write('RIFF', 0, 'ascii');
@@ -169,6 +180,23 @@ export const VOICE_FAULT_FLOWS: readonly FaultFlow[] = [
     skip: { slowDoubleTap: 'reaching the end of the list is no tap' },
   },
   {
+    name: 'voice library pull to refresh',
+    request: { method: 'GET', path: /^\/v2\/voice\/recommend$/ },
+    setUp: openLibrary,
+    act: (page) => pullDown(voicePage(page).getByTestId('voices-all')),
+    // The rows shown stay while the pull fails.
+    kept: (page) => expect(libraryRow(page, 'Soft')).toBeVisible(),
+    recovers: async (page) => {
+      await pullDown(voicePage(page).getByTestId('voices-all'));
+      await expect(voicePage(page).getByTestId('voices-all')).toHaveAttribute(
+        'data-status',
+        /none|noMoreLoad/,
+      );
+      await expect(libraryRow(page, 'Soft')).toBeVisible();
+    },
+    skip: { slowDoubleTap: 'a pull is no tap' },
+  },
+  {
     name: 'voice featured list',
     request: { method: 'GET', path: /^\/v2\/voice\/featured$/ },
     setUp: openLibrary,
@@ -238,6 +266,19 @@ export const VOICE_FAULT_FLOWS: readonly FaultFlow[] = [
       await expect(firstOwn(page)).toBeVisible();
     },
     skip: { slowDoubleTap: 'opening the tab is no tap that sends' },
+  },
+  {
+    name: 'own voices pull to refresh',
+    request: { method: 'GET', path: /^\/v2\/voice\/self\/created$/ },
+    setUp: openOwnVoices,
+    act: (page) => pullDown(ownList(page)),
+    kept: (page) => expect(firstOwn(page)).toBeVisible(),
+    recovers: async (page) => {
+      await pullDown(ownList(page));
+      await expect(ownList(page)).toHaveAttribute('data-status', /none|noMoreLoad/);
+      await expect(firstOwn(page)).toBeVisible();
+    },
+    skip: { slowDoubleTap: 'a pull is no tap' },
   },
   {
     name: 'own voice rename',

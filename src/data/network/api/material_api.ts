@@ -198,11 +198,12 @@ export class MaterialApi extends BaseApi {
   // ---- Renaming
 
   /** PATCH /v2/voice/‹id› */
-  async renameVoice(id: string, name: string): Promise<ApiOk> {
+  /** `isShowError` false: the caller says the failure itself, with the server's reason. */
+  async renameVoice(id: string, name: string, { isShowError = true } = {}): Promise<ApiOk> {
     const result = await this.http.requestFuture(RequestMethod.patch, `/v2/voice/${segment(id)}`, {
       data: { name },
       isShowLoading: true,
-      isShowError: true,
+      isShowError,
     });
     return okOf(result);
   }

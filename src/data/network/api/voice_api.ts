@@ -273,10 +273,11 @@ export class VoiceApi extends BaseApi {
    * DELETE /voice/‹id›: true on success, else the error, so the caller can tell a failure the
    * engine's toast has shown from a refusal it has to say itself.
    */
-  async deleteVoice(voiceId: string): Promise<ApiOk> {
+  /** `isShowError` false: the caller says the failure itself, with the server's reason. */
+  async deleteVoice(voiceId: string, { isShowError = true } = {}): Promise<ApiOk> {
     const result = await this.http.requestFuture(RequestMethod.delete, `/voice/${segment(voiceId)}`, {
       isShowLoading: true,
-      isShowError: true,
+      isShowError,
     });
     return okOf(result);
   }

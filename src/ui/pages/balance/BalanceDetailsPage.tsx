@@ -66,7 +66,16 @@ const FilterPills = observer(function FilterPills({ controller }: { controller: 
   );
 });
 
-function TransactionList({ source, testId }: { source: TransactionSource; testId: string }) {
+/** One filter's list; it loads its first page when it is first shown, not while it is only near. */
+const TransactionList = observer(function TransactionList({
+  source,
+  shown,
+  testId,
+}: {
+  source: TransactionSource;
+  shown: () => boolean;
+  testId: string;
+}) {
   return (
     <IonContent className="transaction-list" data-testid={testId}>
       <PagedList
@@ -74,12 +83,12 @@ function TransactionList({ source, testId }: { source: TransactionSource; testId
         className="transaction-list__rows"
         itemKey={(row, index) => `${row.timestamp ?? ''}#${index}`}
         renderItem={(row) => <TransactionRow transaction={row} />}
-        loadOnMount
+        loadOnMount={shown()}
         bottomInset
       />
     </IonContent>
   );
-}
+});
 
 /** The balance's movements under four filters, switched by the pills or by swiping. */
 export default function BalanceDetailsPage() {
@@ -112,8 +121,13 @@ export default function BalanceDetailsPage() {
         buildDistance={1}
         onPosition={(position) => controller.tabController.setValue(position)}
         onSettle={(index) => controller.tabController.settle(index)}
-        pages={controller.sources.map((source) => (
-          <TransactionList key={source.type} source={source} testId={`transactions-${source.type}`} />
+        pages={controller.sources.map((source, index) => (
+          <TransactionList
+            key={source.type}
+            source={source}
+            shown={() => controller.tabController.index === index}
+            testId={`transactions-${source.type}`}
+          />
         ))}
       />
     </IonPage>

@@ -18,6 +18,11 @@ const failureWithBody = (body: string, message?: string) =>
     message,
     response: new HttpResponse({ status: 503, statusText: 'Service Unavailable', body, request }),
   });
+const badRequest = (body: string) =>
+  new HttpFailure('badResponse', request, {
+    message: 'Http status error [400]',
+    response: new HttpResponse({ status: 400, statusText: 'Bad Request', body, request }),
+  });
 
 describe('resolveTaskErrorMessage', () => {
   it.each<[string, unknown, string]>([
@@ -50,14 +55,28 @@ describe('resolveTaskErrorMessage', () => {
       'Rate limited',
     ],
     [
-      "an HTML reply body is not shown, nor the client's words: the status line",
+      "an HTML reply body is not shown, nor the client's words or the status line",
       failureWithBody('<html><body>Bad gateway</body></html>', 'Http status error [503]'),
-      'Service Unavailable',
+      FALLBACK,
     ],
     [
       'a time-out, as the network error',
       new HttpFailure('connectionTimeout', request, { message: 'connectionTimeout after 30000 ms' }),
       tr('common_network_error'),
+    ],
+    ['a 400 whose message is the text "null"', badRequest('{"code":400,"message":"null"}'), FALLBACK],
+    ['a 400 whose message is empty', badRequest('{"code":400,"message":"  "}'), FALLBACK],
+    ['a 400 with a plain-text body, read as a message', badRequest('Exception: bad code'), 'bad code'],
+    ['a 400 whose text body says nothing', badRequest('null'), FALLBACK],
+    [
+      'an envelope whose message is "null", by its detail',
+      BaseModel.fromJson({ code: 1, message: 'null', detail: 'Gone' }),
+      'Gone',
+    ],
+    [
+      'an envelope whose message is "null" and no detail',
+      BaseModel.fromJson({ code: 1, message: 'null' }),
+      FALLBACK,
     ],
     ['a reply that could not be read', ApiErrors.unreadable(new Error('data: expected list')), FALLBACK],
     ['an object that says nothing', {}, FALLBACK],

@@ -38,8 +38,8 @@ function payloadOf(error: ApiError): unknown {
 }
 
 /**
- * A reply body the server wrote for the app: its JSON. A body that is not JSON (a proxy's HTML
- * error page) is nothing to show a person.
+ * A reply body the server wrote for the app: its JSON, or its text when it is plain text ("Exception:
+ * bad code"), read as a message. Markup (a proxy's HTML error page) is nothing to show a person.
  */
 function bodyOf(failure: HttpFailure): unknown {
   const body = failure.response?.body;
@@ -47,7 +47,7 @@ function bodyOf(failure: HttpFailure): unknown {
   try {
     return JSON.parse(body) as unknown;
   } catch {
-    return undefined;
+    return body.trimStart().startsWith('<') ? undefined : body;
   }
 }
 
@@ -71,15 +71,19 @@ function resolve(error: unknown, fallback: string, seen: Set<object>): string {
 
   if (isApiError(error)) return resolve(payloadOf(error), fallback, seen);
   if (error instanceof BaseModel) {
-    // The envelope keeps a message of another type as its text form.
-    const message = error.message?.trim() ?? '';
-    return message !== '' ? message : resolve(error.detail, fallback, seen);
+    // The envelope keeps a message of another type as its text form; "null" is no message.
+    const message = error.message ?? '';
+    return usable(message) ? message.trim() : resolve(error.detail, fallback, seen);
   }
   if (error instanceof HttpFailure) {
     const fromBody = differs(bodyOf(error));
     if (fromBody !== undefined) return fromBody;
-    // The client's own words ("Http status error [503]", a time-out's) are no message for a person.
-    return errorText(error) || fallback;
+    // A reply whose body says nothing (no message, "null", a proxy's page) leaves the task's own
+    // failure text: its status line and the client's words ("Http status error [503]") are no
+    // message for a person. A call that got no reply says the network failed.
+    if (error.kind === 'badResponse') return fallback;
+    const words = errorText(error);
+    return usable(words) ? words.trim() : fallback;
   }
   if (Array.isArray(error)) {
     for (const element of error) {

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import type { TransactionModel, TransactionType } from '#/data/models/transaction_model';
 import type { UserApi } from '#/data/network/api/user_api';
 import { PageNumberPagingSource } from '#/ui/widget/list/paging_source';
@@ -12,10 +14,21 @@ export class TransactionSource extends PageNumberPagingSource<TransactionModel> 
   ) {
     super(TRANSACTION_PAGE_SIZE, async ({ page }) => {
       const [rows, error] = await (await userApi()).getTransactions(page, type);
-      if (error !== undefined) return undefined;
-      const items = rows ?? [];
-      return { items, hasMore: items.length >= TRANSACTION_PAGE_SIZE };
+      // A reply without its list (one that could not be read) is a failure, not an empty page.
+      if (error !== undefined || rows === undefined) return undefined;
+      return { items: rows, hasMore: rows.length >= TRANSACTION_PAGE_SIZE };
     });
+  }
+
+  /** A refresh whose first page comes back empty keeps the rows shown before, and ends the list. */
+  protected override async loadData(isLoadMore: boolean): Promise<boolean> {
+    const shown = this.items;
+    const loaded = await super.loadData(isLoadMore);
+    if (loaded && !isLoadMore && this.items.length === 0 && shown.length > 0 && !this.isDisposed)
+      runInAction(() => {
+        this.items = shown;
+      });
+    return loaded;
   }
 }
 

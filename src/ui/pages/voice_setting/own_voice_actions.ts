@@ -4,9 +4,9 @@ import type { MaterialApi } from '#/data/network/api/material_api';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import { isApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
-import { wasShown } from '#/data/network/shown_failures';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
+import { viewText } from '#/utils/view_text';
 
 // The share failures the service names, the same in every interface language.
 const SHARE_UNAVAILABLE = '声音分享功能暂时不可用，请稍后再试';
@@ -21,12 +21,11 @@ export interface OwnVoiceActionDeps {
   reload: () => Promise<unknown>;
 }
 
-/** The code inside an error reply's body, when it is an envelope that has one. */
-function bodyCode(body: unknown): number | undefined {
+/** A field of a JSON reply body, when the body is one. */
+function bodyField(body: unknown, field: 'code' | 'message'): unknown {
   if (typeof body !== 'string') return undefined;
   try {
-    const code = (JSON.parse(body) as { code?: unknown } | null)?.code;
-    return typeof code === 'number' ? code : undefined;
+    return (JSON.parse(body) as Record<string, unknown> | null)?.[field];
   } catch {
     return undefined;
   }
@@ -40,11 +39,38 @@ function failureCodes(error: unknown): (number | undefined)[] {
       return [error.envelope.code];
     case 'reply':
       return [error.result.data?.code, error.result.response?.status];
-    case 'failure':
-      return [bodyCode(error.failure.response?.body), error.failure.response?.status];
+    case 'failure': {
+      const code = bodyField(error.failure.response?.body, 'code');
+      return [typeof code === 'number' ? code : undefined, error.failure.response?.status];
+    }
     default:
       return [];
   }
+}
+
+/** The server's own words about a failed call, when its reply had any ("null" says nothing). */
+export function serverReason(error: unknown): string | undefined {
+  if (!isApiError(error)) return undefined;
+  const message =
+    error.kind === 'refusal'
+      ? error.envelope.message
+      : error.kind === 'reply'
+        ? error.result.data?.message
+        : error.kind === 'failure'
+          ? bodyField(error.failure.response?.body, 'message')
+          : undefined;
+  if (typeof message !== 'string') return undefined;
+  const text = message.trim();
+  return text === '' || text === 'null' ? undefined : viewText(text);
+}
+
+/**
+ * The one message of a failed own-voice change: the page's text ("Rename failed"), with the
+ * server's reason after it when there is one. The call asks the engine for no toast of its own.
+ */
+export function failureMessage(pageText: string, error: unknown): string {
+  const reason = serverReason(error);
+  return reason === undefined ? pageText : `${pageText}: ${reason}`;
 }
 
 /** The text of a share that gave no payload, by the code its error carries. */
@@ -99,16 +125,24 @@ export class OwnVoiceActions {
     return undefined;
   }
 
-  /** Sends the trimmed name; true once the server has it (the list then starts over). */
+  /**
+   * Sends the trimmed name; true once the server has it (the list then starts over). The name
+   * the voice already has needs no request: the sheet just closes.
+   */
   async rename(voice: VoiceModel, name: string): Promise<boolean> {
+    const trimmed = name.trim();
+    if (trimmed === (voice.name ?? '')) return true;
     let renamed = false;
     await this.once(async () => {
       const id = voice._id;
       if (!id) return;
-      const [ok, error] = await (await this.deps.materialApi()).renameVoice(id, name.trim());
+      const [ok, error] = await (
+        await this.deps.materialApi()
+      ).renameVoice(id, trimmed, {
+        isShowError: false,
+      });
       if (!ok) {
-        // The engine's toast has told a transport or HTTP failure: one failure, one message.
-        if (!wasShown(error)) Toast.failed(tr('material_library_rename_failed'));
+        Toast.failed(failureMessage(tr('material_library_rename_failed'), error));
         return;
       }
       renamed = true;

@@ -52,6 +52,25 @@ describe('RecordAudioController', () => {
     expect(tip).toHaveBeenCalledTimes(kept ? 0 : 1);
   });
 
+  it.each([
+    // The permission's answer comes 80 ms after the press; the hold still counts from the press.
+    [2850, true, 3],
+    [3300, true, 4],
+  ])('a hold of %s ms whose microphone answers late: kept %s, %s seconds', async (hold, kept, seconds) => {
+    const { controller, recorder, advance } = recording();
+    recorder.requestPermission.mockImplementation(async () => {
+      advance(80);
+      return Promise.resolve(true);
+    });
+    await controller.press();
+    advance(hold - 80);
+    // The release is read 200 ms after the finger lifts.
+    advance(200);
+    await controller.release();
+    expect(controller.finishedFile !== undefined).toBe(kept);
+    expect(controller.shownSeconds).toBe(seconds);
+  });
+
   it('a release that comes before the recorder has started still stops it', async () => {
     vi.useFakeTimers();
     const { controller, recorder } = recording({ startDelay: 500 });
@@ -81,7 +100,7 @@ describe('RecordAudioController', () => {
   it('closing the sheet lets go of the microphone', async () => {
     const { controller, recorder } = recording();
     await controller.press();
-    controller.close();
+    controller.dispose();
     expect(recorder.release).toHaveBeenCalled();
     expect(controller.isRecording).toBe(false);
   });

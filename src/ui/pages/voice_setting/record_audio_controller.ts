@@ -24,7 +24,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Press-and-hold recording of 3 to 8 seconds: the seconds shown while it runs, a stop at 8 by
  * itself, too short below 3, and the finished WAV file kept in the temporary directory. A release
- * that comes before the recorder has started still stops it.
+ * that comes before the recorder has started still stops it. A recording's length is the time
+ * the button was held: it counts from the press, not from when the microphone answered.
  */
 export class RecordAudioController {
   isRecording = false;
@@ -56,10 +57,15 @@ export class RecordAudioController {
     Object.assign(this, change);
   }
 
+  /** The sheet opened: the microphone is asked for at once (and held for the sheet's life). */
+  onInit(): void {
+    void this.deps.recorder.requestPermission().catch(() => undefined);
+  }
+
   /** The finger went down on the button. */
   async press(): Promise<void> {
     if (this.isRecording || this.starting || this.finishedFile) return;
-    this.starting = this.startRecording();
+    this.starting = this.startRecording(this.now);
     try {
       await this.starting;
     } finally {
@@ -67,13 +73,13 @@ export class RecordAudioController {
     }
   }
 
-  private async startRecording(): Promise<void> {
+  private async startRecording(pressedAt: number): Promise<void> {
     if (!(await this.deps.recorder.requestPermission())) {
       Toast.tip(tr('voice_setting_record_permission_tip'));
       return;
     }
     try {
-      this.startedAt = this.now;
+      this.startedAt = pressedAt;
       this.set({ shownSeconds: 0 });
       await this.deps.recorder.start();
       if (this.closed) {
@@ -169,7 +175,7 @@ export class RecordAudioController {
   }
 
   /** The sheet closed: the microphone is let go and an unfinished recording is thrown away. */
-  close(): void {
+  dispose(): void {
     this.closed = true;
     clearInterval(this.ticker);
     this.startedAt = undefined;

@@ -10,6 +10,7 @@ import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_co
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
+import { failureMessage } from './own_voice_actions';
 import type { VoiceTag } from './voice_list_source';
 import { fetchVoicePage, VOICE_PAGE_SIZE, VOICE_TAGS, voicesOf } from './voice_list_source';
 import type { VoicePreviewPlayer } from './voice_preview_player';
@@ -257,7 +258,7 @@ export class VoiceSettingController {
   async deleteUserVoice(id: string): Promise<void> {
     let error: unknown;
     try {
-      const [deleted, failure] = await (await this.deps.api()).deleteVoice(id);
+      const [deleted, failure] = await (await this.deps.api()).deleteVoice(id, { isShowError: false });
       if (deleted) {
         this.removeVoiceById(id);
         this.deps.cache()?.refreshUserVoices();
@@ -268,8 +269,8 @@ export class VoiceSettingController {
     } catch {
       // Said below, as a refusal is.
     }
-    // The engine's toast has told a transport or HTTP failure: one failure, one message.
-    if (!wasShown(error)) Toast.failed(tr('voice_setting_delete_failed'));
+    // The call shows no toast of its own: this is the one message, with the server's reason.
+    Toast.failed(failureMessage(tr('voice_setting_delete_failed'), error));
   }
 
   /** A cloned voice was created: the own-voice cache no longer holds every voice. */

@@ -12,6 +12,7 @@ import { r } from '#/ui/theme/design_scale';
 import { AvatarImageView } from '#/ui/widget/image/AvatarImageView';
 import { FullScreenImagePage } from '#/ui/widget/image/FullScreenImagePage';
 import { NetworkImageView } from '#/ui/widget/image/NetworkImageView';
+import { openPageFrom, useOverlayHandle } from '#/ui/widget/overlay/overlay_context';
 import { DateFormatUtils } from '#/utils/date_utils';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { NumUtils } from '#/utils/num_utils';
@@ -120,6 +121,7 @@ const CommentEntry = observer(function CommentEntry({
     () => onReply(entry),
     () => onMenu(entry),
   );
+  const overlay = useOverlayHandle();
   const authorId = authorIdOf(entry);
   const signedInId = Get.find(UserService).userModel?.user?.id;
   const characterAuthor = controller.character?.user_id;
@@ -139,7 +141,8 @@ const CommentEntry = observer(function CommentEntry({
         className="comment-thread__avatar"
         aria-label={tr('common_avatar')}
         onClick={stop(() => {
-          if (authorId) void Routers.push(Routers.userProfile(authorId));
+          // From the comments sheet, the sheet waits under the profile, scrolled where it was.
+          if (authorId) void openPageFrom(overlay, () => Routers.push(Routers.userProfile(authorId)));
         })}
       >
         <AvatarImageView

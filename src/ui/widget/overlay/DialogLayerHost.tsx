@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 
 import { navigation } from '#/routers/navigation';
 
+import { OverlayHandleContext } from './overlay_context';
 import type { OverlayEntry } from './overlay_store';
 import { DialogLayer } from './overlay_store';
 
@@ -137,6 +138,8 @@ const OverlayFrame = observer(function OverlayFrame({ entry }: { entry: OverlayE
   const onBarrier = () => {
     if (entry.options.barrierDismissible) entry.handle.close();
   };
+  // Under a page that an entry opened, it waits there, mounted, for that page to close.
+  const underPage = DialogLayer.isUnderPage(entry.id);
 
   return (
     <div
@@ -144,7 +147,8 @@ const OverlayFrame = observer(function OverlayFrame({ entry }: { entry: OverlayE
       className={`overlay-entry overlay-entry--${entry.kind}`}
       data-overlay-kind={entry.kind}
       data-leaving={entry.leaving ? 'true' : undefined}
-      inert={entry.leaving}
+      data-under-page={underPage ? 'true' : undefined}
+      inert={entry.leaving || underPage}
     >
       {entry.kind !== 'page' && (
         <div className="overlay-barrier" data-overlay-barrier onClick={onBarrier} aria-hidden="true" />
@@ -158,7 +162,9 @@ const OverlayFrame = observer(function OverlayFrame({ entry }: { entry: OverlayE
         tabIndex={-1}
         {...dragHandlers}
       >
-        {entry.render(entry.handle)}
+        <OverlayHandleContext.Provider value={entry.handle}>
+          {entry.render(entry.handle)}
+        </OverlayHandleContext.Provider>
       </div>
     </div>
   );
@@ -184,7 +190,7 @@ export const DialogLayerHost = observer(function DialogLayerHost() {
 
   useEffect(() => {
     const onBack = (event: Event) => {
-      if (DialogLayer.open.length === 0) return;
+      if (DialogLayer.reachable.length === 0) return;
       (event as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, () => {
         DialogLayer.handleBack();
       });
@@ -194,12 +200,18 @@ export const DialogLayerHost = observer(function DialogLayerHost() {
     };
     document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey);
-    // A new page underneath takes with it what the user could have dismissed.
+    // A new page takes with it what the user could have dismissed, except the entry that
+    // opened that page itself (which waits under it for its result).
     const stopListening = navigation.addListener(() => DialogLayer.closeDismissible());
+    DialogLayer.setPages({
+      current: () => navigation.currentEntryKey(),
+      isOpen: (key) => navigation.isEntryOpen(key),
+    });
     return () => {
       document.removeEventListener('ionBackButton', onBack);
       document.removeEventListener('keydown', onKey);
       stopListening();
+      DialogLayer.setPages(undefined);
     };
   }, []);
 

@@ -78,7 +78,7 @@ export function VoiceItem({
             className="voice-item__action"
             aria-label={
               useAddIcon
-                ? tr(isSelected ? 'common_delete' : 'voice_setting_info_add_tags')
+                ? tr(isSelected ? 'voice_setting_remove_from_mix' : 'voice_setting_info_add_tags')
                 : tr('common_more')
             }
             aria-pressed={useAddIcon ? isSelected : undefined}

@@ -157,10 +157,11 @@ export function CustomVoice({
           <OwnVoiceRow controller={controller} actions={actions} source={source} voice={voice} />
         )}
         itemKey={(voice, index) => voice._id ?? `#${index}`}
-        emptyText={tr('voice_setting_no_voice')}
+        emptyText={tr('material_library_empty_voice')}
         bottomInset
         positions={positions}
         positionKey="voices-own"
+        onRefresh={() => source.reloadFromServer()}
       />
     </div>
   );

@@ -67,7 +67,7 @@ const AudioCard = observer(function AudioCard({ controller }: { controller: Impo
         >
           {controller.isPlaying
             ? Assets.images.svg.pauseAudio.svg({ width: 20, height: 20, color: AppColors.white })
-            : Assets.images.svg.playAudio.svg({ width: 20, height: 20, color: AppColors.white })}
+            : Assets.images.svg.playTriangle.svg({ width: 20, height: 20, color: AppColors.white })}
         </button>
         <span>{clockText(controller.totalSeconds)}</span>
       </div>

@@ -114,7 +114,8 @@ function RecordSheet({ close, uploaded }: { close: () => void; uploaded: Uploade
     () => new RecordAudioController({ recorder: AppAudioRecorder.get()(), files: tempFiles }),
     { endsWithView: true },
   );
-  useEffect(() => () => controller.close(), [controller]);
+  // The sheet's showing ends the controller through the hook (its dispose lets the microphone go).
+  useEffect(() => controller.onInit(), [controller]);
   const upload = useSampleUpload(RECORDING_UPLOAD_FAILED, close, uploaded);
   const done = async () => {
     const file = controller.finishedFile;

@@ -11,6 +11,7 @@ import { VoiceInfoController } from '#/ui/pages/voice_setting/voice_info_control
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import type { OverlayHandle } from '#/ui/widget/overlay/dialog_layer';
 import { closeAllBottomSheets, showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
@@ -138,14 +139,23 @@ const VoiceInfo = observer(function VoiceInfo({ controller }: { controller: Voic
   );
 });
 
-function VoiceInfoSheet({ audioId, onCreated }: { audioId: string; onCreated: () => void }) {
+function VoiceInfoSheet({
+  audioId,
+  handle,
+  onCreated,
+}: {
+  audioId: string;
+  handle: OverlayHandle;
+  onCreated: () => void;
+}) {
   const controller = useTaggedController(
     VoiceInfoController,
     audioId,
     () =>
       new VoiceInfoController(audioId, {
         api: async () => (await readyNetworkService()).voiceApi,
-        pickTags: (current) => Routers.toTagSelector('voice', current),
+        // The sheet waits under the tag selector, with all that was entered, for its answer.
+        pickTags: (current) => handle.openPage(() => Routers.toTagSelector('voice', current)),
         created: () => {
           closeAllBottomSheets();
           onCreated();
@@ -158,7 +168,7 @@ function VoiceInfoSheet({ audioId, onCreated }: { audioId: string; onCreated: ()
 
 /** The details of a cloned voice, for the audio uploaded under `audioId`; a tap outside does not close it. */
 export function showVoiceInfoSheet(audioId: string, onCreated: () => void): void {
-  showBottomSheet(() => <VoiceInfoSheet audioId={audioId} onCreated={onCreated} />, {
+  showBottomSheet((handle) => <VoiceInfoSheet audioId={audioId} handle={handle} onCreated={onCreated} />, {
     label: tr('voice_setting_info_title'),
     barrierDismissible: false,
     backDismissible: true,

@@ -72,6 +72,8 @@ export function VoiceLibrary({
             bottomInset
             positions={positions}
             positionKey={`voices-${source.tag}`}
+            // A pull drops the tag's cached first page and asks the server again.
+            onRefresh={() => source.refresh(true)}
           />
         ))}
       />

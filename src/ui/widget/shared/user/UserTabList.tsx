@@ -1,8 +1,11 @@
+import type { RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
 import type { PagingSource } from '#/ui/widget/list/paging_source';
+import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
 import { SourceFooter } from '#/ui/widget/list/SourceFooter';
 import { useFillView } from '#/ui/widget/list/use_fill_view';
 import { useNextPageOnScroll } from '#/ui/widget/list/use_next_page_on_scroll';
@@ -20,6 +23,8 @@ interface UserTabListProps<T> {
   /** Scroll positions kept across rebuilds, by list. */
   positions: Map<string, RowsPosition>;
   positionKey: string;
+  /** A pull at the top starts the list over through this; without it the list has no refresher. */
+  onRefresh?: () => Promise<unknown>;
 }
 
 /**
@@ -37,6 +42,7 @@ function UserTabListView<T>({
   bottomInset,
   positions,
   positionKey,
+  onRefresh,
 }: UserTabListProps<T>) {
   // Kept as state so that the fill-the-view check runs once the list element exists.
   const [list, setList] = useState<HTMLDivElement | null>(null);
@@ -49,8 +55,13 @@ function UserTabListView<T>({
     set: (kept: RowsPosition) => positions.set(positionKey, kept),
   }));
 
-  return (
-    <div ref={setList} className="user-tab__list" data-testid={positionKey} data-status={status}>
+  const rows = (
+    <div
+      ref={setList}
+      className={onRefresh ? 'user-tab__list ion-content-scroll-host' : 'user-tab__list'}
+      data-testid={positionKey}
+      data-status={status}
+    >
       {items.length > 0 && list && (
         <WindowedRows
           items={items}
@@ -65,6 +76,24 @@ function UserTabListView<T>({
       )}
       <SourceFooter source={source} emptyText={emptyText} bottomInset={bottomInset} />
     </div>
+  );
+  if (!onRefresh) return rows;
+  const refresh = async (event: RefresherCustomEvent) => {
+    try {
+      await onRefresh();
+    } finally {
+      void event.detail.complete();
+    }
+  };
+  // The refresher needs a content around it; the list itself stays the scroll view (its own
+  // windowing and kept position), as the content's custom scroll host.
+  return (
+    <IonContent className="user-tab__content" scrollY={false}>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+        <IonRefresherContent pullingIcon="lines" refreshingSpinner="crescent" />
+      </IonRefresher>
+      {rows}
+    </IonContent>
   );
 }
 
