@@ -296,11 +296,37 @@ async function compiledCode(cdp) {
   return bytes;
 }
 
+/** How long the DOM counters must stay the same for the page to count as settled, and the longest wait. */
+const SETTLED_MS = 1000;
+const SETTLE_AT_MOST_MS = 10_000;
+
+/** The DOM counters after forced garbage collection. */
+async function domCounters(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return cdp.send('Memory.getDOMCounters');
+}
+
+/**
+ * The DOM counters once they have stopped falling: a page that has just closed is held for a
+ * few seconds by what is still pending for it (a timer, the router's view item), and lets go
+ * of it afterwards; only what stays is left behind.
+ */
+async function settledCounters(cdp) {
+  let counters = await domCounters(cdp);
+  for (let waited = 0; waited < SETTLE_AT_MOST_MS; waited += SETTLED_MS) {
+    await new Promise((resolve) => setTimeout(resolve, SETTLED_MS));
+    const next = await domCounters(cdp);
+    const same = next.nodes === counters.nodes && next.jsEventListeners === counters.jsEventListeners;
+    counters = next;
+    if (same) break;
+  }
+  return counters;
+}
+
 /** What a page leaves behind: the JS heap (and the compiled code in it), DOM nodes, listeners. */
 async function leftBehind(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const counters = await settledCounters(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const counters = await cdp.send('Memory.getDOMCounters');
   return {
     heap: metrics.find((m) => m.name === 'JSHeapUsedSize').value,
     code: await compiledCode(cdp),
@@ -550,8 +576,15 @@ try {
 
   await section('parser', async () => {
     const parserChromium = await pageBench(browser, 'stream_parser_bench.html');
+    // Built as the app is (its defines and aliases), so the code it runs is the app's own.
+    build(
+      `npx vite build --logLevel warn --bypass-lock --ssr bench/stream_parser_node.ts --outDir ${OUT}/parser-node`,
+    );
     const parserNode = JSON.parse(
-      execSync('npx tsx bench/stream_parser_node.ts', { env, encoding: 'utf8' }).trim().split('\n').pop(),
+      execSync(`node ${OUT}/parser-node/stream_parser_node.js`, { env, encoding: 'utf8' })
+        .trim()
+        .split('\n')
+        .pop(),
     );
     for (const [where, result] of [
       ['Chromium', parserChromium],

@@ -114,9 +114,29 @@ export function SnapPager({
     setTarget(index);
   }, []);
 
+  /** The pager's width as last laid out; read without forcing a layout. */
+  const laidOutWidth = useRef<number | undefined>(undefined);
+  const widthOf = (pager: HTMLElement) => laidOutWidth.current ?? pager.clientWidth;
+
+  // The width is taken from the browser's own layout, and the initial page is scrolled to in
+  // it: reading the width while the pages are being built would lay them out an extra time.
   useLayoutEffect(() => {
     const pager = element.current;
-    if (pager) pager.scrollLeft = initial * pager.clientWidth;
+    if (!pager) return;
+    if (typeof ResizeObserver === 'undefined') {
+      if (initial > 0) pager.scrollLeft = initial * pager.clientWidth;
+      return;
+    }
+    let placed = initial === 0;
+    const observer = new ResizeObserver(() => {
+      const width = pager.clientWidth;
+      laidOutWidth.current = width;
+      if (placed || width === 0) return;
+      placed = true;
+      pager.scrollLeft = initial * width;
+    });
+    observer.observe(pager);
+    return () => observer.disconnect();
   }, [initial]);
 
   useEffect(
@@ -133,25 +153,25 @@ export function SnapPager({
       animateTo(index: number) {
         const pager = element.current;
         if (!pager) return;
-        if (pager.clientWidth === 0) {
+        if (widthOf(pager) === 0) {
           // Not laid out (hidden, or no layout at all): nothing to scroll, the page is simply there.
           setPosition(index);
           return;
         }
-        if (Math.round(pager.scrollLeft / pager.clientWidth) === index && targetRef.current === undefined)
+        if (Math.round(pager.scrollLeft / widthOf(pager)) === index && targetRef.current === undefined)
           return;
         if (typeof pager.scrollTo === 'function') {
           aim(index);
-          pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
+          pager.scrollTo({ left: index * widthOf(pager), behavior: 'smooth' });
         } else {
-          pager.scrollLeft = index * pager.clientWidth;
+          pager.scrollLeft = index * widthOf(pager);
         }
       },
       jumpTo(index: number) {
         const pager = element.current;
         aim(undefined);
         setPosition(index);
-        if (pager) pager.scrollLeft = index * pager.clientWidth;
+        if (pager) pager.scrollLeft = index * widthOf(pager);
       },
     }),
     [aim],
@@ -159,8 +179,8 @@ export function SnapPager({
 
   const settle = () => {
     const pager = element.current;
-    if (!pager || pager.clientWidth === 0) return;
-    const index = Math.round(pager.scrollLeft / pager.clientWidth);
+    if (!pager || widthOf(pager) === 0) return;
+    const index = Math.round(pager.scrollLeft / widthOf(pager));
     const destination = targetRef.current;
     if (destination !== undefined && index !== destination) return;
     aim(undefined);
@@ -169,11 +189,11 @@ export function SnapPager({
 
   const onScroll = () => {
     const pager = element.current;
-    if (!pager || pager.clientWidth === 0) return;
+    if (!pager || widthOf(pager) === 0) return;
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
-      if (pager.clientWidth === 0) return;
-      const now = pager.scrollLeft / pager.clientWidth;
+      if (widthOf(pager) === 0) return;
+      const now = pager.scrollLeft / widthOf(pager);
       const destination = targetRef.current;
       const towardTarget = destination !== undefined && Math.abs(now - destination) > ARRIVED;
       // Pages passed over on the way to a destination are not built for a glimpse.
