@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { Diagnostics } from './platform/diagnostics/diagnostics';
 import { lockPortrait } from './platform/orientation';
+import { prefetchPageTransition } from './routers/page_transition';
 import { prefetchFirstLevelPages } from './routers/route_table';
 import { installBundledFontsWhenIdle } from './ui/theme/bundled_fonts';
 import { installDesignScale } from './ui/theme/design_scale';
@@ -60,6 +61,7 @@ async function main(): Promise<void> {
       Diagnostics.crash.recordError(error, { fatal: false, reason: 'recoverable' }),
   }).render(<MyApp />);
   void prefetchFirstLevelPages();
+  void prefetchPageTransition();
   // The bundled fonts' faces are many rules the first cards have no need of.
   installBundledFontsWhenIdle().catch((error: unknown) =>
     Diagnostics.crash.recordError(error, { fatal: false, reason: 'bundled fonts failed to load' }),
