@@ -3,7 +3,7 @@
 // app of its own (bench/floor: the smallest Ionic React app with a router and a tab bar);
 // the page benches (bench/*.html) each measure their code against what no code can beat.
 // `npm run bench -- --only=journey,leak` runs only the named sections (startup, journey, leak,
-// markdown, parser, list, chat, feed). `--against=<dir>` also runs the start-up and the journey
+// markdown, parser, list, chat, feed, assets). `--against=<dir>` also runs the start-up and the journey
 // of an earlier build of the app (built as the bench builds it, e.g. into dist-bench/before),
 // alternating with this one, to measure a change in the same run. A run that does not finish
 // fails the bench with its reason: no figure is printed for it.
@@ -26,7 +26,7 @@ const LEAK_WARM_UP = 5;
 /** Rounds of the chat stream and of its react-markdown peer. */
 const STREAM_ROUNDS = 3;
 const OUT = 'dist-bench';
-const SECTIONS = ['startup', 'journey', 'leak', 'markdown', 'parser', 'list', 'chat', 'feed'];
+const SECTIONS = ['startup', 'journey', 'leak', 'markdown', 'parser', 'list', 'chat', 'feed', 'assets'];
 const onlyFlag = process.argv.find((arg) => arg.startsWith('--only='));
 const only = onlyFlag ? onlyFlag.slice('--only='.length).split(',') : SECTIONS;
 const unknown = only.filter((name) => !SECTIONS.includes(name));
@@ -38,7 +38,7 @@ const runs = (section) => only.includes(section);
 const againstFlag = process.argv.find((arg) => arg.startsWith('--against='));
 const AGAINST = againstFlag?.slice('--against='.length);
 const needsFloor = runs('startup') || runs('journey');
-const needsPages = ['leak', 'markdown', 'parser', 'list', 'chat', 'feed'].some(runs);
+const needsPages = ['leak', 'markdown', 'parser', 'list', 'chat', 'feed', 'assets'].some(runs);
 // The servers that run take consecutive ports from PREVIEW_PORT, so that a run of a few sections
 // fits a small range of ports (with EMULATOR_PORT and the content host's port beside it).
 const APP_PORT = PREVIEW_PORT;
@@ -678,6 +678,37 @@ try {
       ms(feed.worstFrameMs),
       ms(feed.floorWorstFrameMs),
       feed.worstFrameMs / feed.floorWorstFrameMs,
+      '',
+    );
+  });
+  await section('assets', async () => {
+    const assets = await pageBench(browser, 'asset_library_bench.html', 4);
+    row(
+      'asset library, 1,000 images: first frame vs 20, CPU x4',
+      ms(assets.firstFrame1000Ms),
+      ms(assets.firstFrame20Ms),
+      assets.firstFrame1000Ms / assets.firstFrame20Ms,
+      '<= 1.5',
+    );
+    row(
+      '  tiles in the first frame',
+      String(assets.tiles1000),
+      String(assets.tiles20),
+      assets.tiles1000 / Math.max(1, assets.tiles20),
+      '',
+    );
+    row(
+      `  fling: frames over 50 ms (of ${assets.frames}) vs 20, CPU x4`,
+      String(assets.framesOver50_1000),
+      String(assets.framesOver50_20),
+      assets.framesOver50_1000 / Math.max(1, assets.framesOver50_20),
+      '20 + 2',
+    );
+    row(
+      '  fling: worst frame',
+      ms(assets.worstFrame1000Ms),
+      ms(assets.worstFrame20Ms),
+      assets.worstFrame1000Ms / assets.worstFrame20Ms,
       '',
     );
   });
