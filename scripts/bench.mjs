@@ -339,12 +339,12 @@ async function leftBehind(cdp) {
  * What each of `cycles` opens and closes leaves behind, CPU x4, after forced garbage
  * collection, counted after a few cycles that warm the page up.
  */
-async function leakOf(browser, { url, ready, cycle, cycles }) {
+async function leakOf(browser, { url, ready, cycle, cycles, warmUp = LEAK_WARM_UP }) {
   const { context, page, cdp } = await slowPage(browser, { isMobile: true });
   try {
     await page.goto(url);
     await ready(page);
-    for (let i = 0; i < LEAK_WARM_UP; i++) await cycle(page);
+    for (let i = 0; i < warmUp; i++) await cycle(page);
     // The browser's own timeline entries are no part of the page.
     await page.evaluate(() => performance.clearResourceTimings());
     const before = await leftBehind(cdp);
@@ -388,6 +388,12 @@ const LEAK_PAGES = [
 ];
 /** Cycles of each of those pages. */
 const PAGE_LEAK_CYCLES = 10;
+/**
+ * Cycles before the count. Quick cycles of the user profile leave a set of nodes held (about
+ * 15 nodes and 6 listeners; none with a second's pause after each cycle) that stops growing
+ * within ten cycles: the same count after 10, 20, 30 and 40 of them. Those come before the count.
+ */
+const PAGE_LEAK_WARM_UP = 10;
 /** How long a page is left open to load and draw what it shows. */
 const OPEN_FOR_MS = 400;
 
@@ -396,6 +402,7 @@ const pageLeak = (browser, { route, path, args }) =>
     url: `http://127.0.0.1:${PAGES_PORT}/bench/leak_bench.html`,
     ready: (page) => page.waitForFunction(() => window.__leakBench, null, { timeout: 60_000 }),
     cycles: PAGE_LEAK_CYCLES,
+    warmUp: PAGE_LEAK_WARM_UP,
     async cycle(page) {
       // A page may hold more than one element of its route (a list inside its own page).
       const shown = page
