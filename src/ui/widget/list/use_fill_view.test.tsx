@@ -72,7 +72,9 @@ describe('useFillView', () => {
     await act(() => Promise.resolve());
     expect(requests).toEqual([0]);
 
-    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    // The check follows the frame that draws the rows.
+    const nextFrame = () =>
+      act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1))));
     // Then it draws its first rows hidden, at an estimated size, until it has measured them.
     const item = rows.appendChild(document.createElement('div'));
     item.style.visibility = 'hidden';

@@ -33,12 +33,16 @@ export function useFillView(
       check();
       return;
     }
-    // Measured in the frame that draws them, once they are there.
+    // Measured once the frame that draws them is out: the layout is then the browser's own,
+    // and the reading lays nothing out again before that frame.
     let frame = 0;
+    let drawn: ReturnType<typeof setTimeout> | undefined;
     const watcher = new MutationObserver(() => {
       if (!windowedRowsDrawn(element)) return;
       watcher.disconnect();
-      frame = requestAnimationFrame(check);
+      frame = requestAnimationFrame(() => {
+        drawn = setTimeout(check);
+      });
     });
     watcher.observe(element, {
       childList: true,
@@ -49,6 +53,7 @@ export function useFillView(
     return () => {
       watcher.disconnect();
       cancelAnimationFrame(frame);
+      clearTimeout(drawn);
     };
   }, [scroller, source, list, count, status, isLoading, hasMore]);
 }
