@@ -15,8 +15,9 @@ import { useNextPageOnScroll } from './use_next_page_on_scroll';
 import { WindowedRows } from './WindowedRows';
 
 // The pull-to-refresh's code and elements load once the first screen has its content: a pull
-// comes after the rows are there, and the feed's first cards need not wait for them.
-const PullRefresher = lazy(() => import('./PullRefresher'));
+// comes after the rows are there, and the feed's first cards need not wait for them. Code that
+// cannot load leaves the list without the pull, never takes the list down.
+const PullRefresher = lazy(() => import('./PullRefresher').catch(() => ({ default: () => null })));
 
 interface PagedListProps<T> {
   source: PagingSource<T>;
