@@ -2,7 +2,7 @@ import '@ionic/react/css/core.css';
 import '#/ui/theme/theme_styles';
 import './bench_result';
 
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import { MomentModel } from '#/data/models/moment_model';
@@ -12,11 +12,10 @@ import { MomentListType } from '#/ui/pages/moment/moment_list_type';
 import { MomentSource } from '#/ui/pages/moment/moment_source';
 import { MomentListWidget } from '#/ui/pages/moment/MomentListWidget';
 import { h, w } from '#/ui/theme/design_scale';
-import { installDesignScale } from '#/ui/theme/design_scale';
 import { MOMENT_CARD } from '#/ui/widget/moment/moment_card_rules';
 import { renderMomentCard } from '#/ui/widget/moment/MomentCard';
-import { AppInit } from '#/utils/app_init';
-import { LocaleUtils } from '#/utils/locale_utils';
+
+import { median, nextFrame, scrollFrames, setUpBenchPage } from './bench_page';
 
 // The feed's waterfall flung through 200 cards against its floor, a plain grid of the same
 // 200 cards all mounted before the fling (so no card mounts while it scrolls): the time of
@@ -26,7 +25,6 @@ import { LocaleUtils } from '#/utils/locale_utils';
 const COUNT = 200;
 const ROUNDS = 3;
 const FLING_STEP = 60;
-const WARM_UP_FRAMES = 10;
 
 /** A feed whose first page holds `count` moments with covers and no more pages. */
 function feedOf(count: number) {
@@ -49,8 +47,6 @@ function feedOf(count: number) {
     getSubscribedMoments: () => Promise.resolve<SubscribedPage>([moments, paging]),
   };
 }
-
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 type Grid = 'feed' | 'floor';
 
@@ -97,33 +93,8 @@ async function mount(grid: Grid) {
   };
 }
 
-/** Frame times of a fling down to the end of the grid and back up; the warm-up frames are not counted. */
-async function flingFrames(scroller: HTMLElement): Promise<number[]> {
-  const times: number[] = [];
-  let step = FLING_STEP;
-  let turns = 0;
-  let last = await nextFrame();
-  for (let frame = -WARM_UP_FRAMES; turns < 2; frame++) {
-    const max = scroller.scrollHeight - scroller.clientHeight;
-    if (scroller.scrollTop + step > max || scroller.scrollTop + step < 0) {
-      step = -step;
-      turns += 1;
-    }
-    scroller.scrollTop += step;
-    const now = await nextFrame();
-    if (frame >= 0) times.push(now - last);
-    last = now;
-  }
-  return times;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
-
 async function run(): Promise<void> {
-  setupIonicReact({ mode: 'ios' });
-  await AppInit.appInit();
-  await LocaleUtils.initTranslations();
-  installDesignScale();
+  await setUpBenchPage();
   (await mount('feed')).unmount();
   const grids: Grid[] = ['feed', 'floor'];
   const slow = { feed: [] as number[], floor: [] as number[] };
@@ -134,7 +105,7 @@ async function run(): Promise<void> {
   for (let round = 0; round < ROUNDS; round++) {
     for (const grid of grids) {
       const mounted = await mount(grid);
-      const times = await flingFrames(mounted.scroller);
+      const times = await scrollFrames(mounted.scroller, { step: FLING_STEP, turns: 2 });
       slow[grid].push(times.filter((time) => time > 16.7).length);
       over50[grid].push(times.filter((time) => time > 50).length);
       worst[grid].push(Math.max(...times));

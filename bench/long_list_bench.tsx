@@ -2,16 +2,15 @@ import '@ionic/react/css/core.css';
 import '#/ui/theme/theme_styles';
 import './bench_result';
 
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import { HistorySessionModel } from '#/data/models/history_session_model';
-import { installDesignScale } from '#/ui/theme/design_scale';
 import type { RecentChatApi } from '#/ui/widget/chat/recent_chat_api';
 import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
-import { AppInit } from '#/utils/app_init';
-import { LocaleUtils } from '#/utils/locale_utils';
+
+import { afterPaint, median, nextFrame, scrollFrames, setUpBenchPage } from './bench_page';
 
 // The recent chats with 2,000 rows against the same list with 20: the time from mounting to
 // the first frame that shows rows, and the frame times while the list scrolls. `npm run bench`
@@ -21,7 +20,6 @@ const LONG = 2000;
 const SHORT = 20;
 const ROUNDS = 5;
 const SCROLL_FRAMES = 90;
-const WARM_UP_FRAMES = 10;
 
 /** A server that answers the first page with `count` chats and says there are no more. */
 function serverWith(count: number): RecentChatApi {
@@ -42,17 +40,6 @@ function serverWith(count: number): RecentChatApi {
     deleteSession: () => Promise.resolve([true, undefined]),
   };
 }
-
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-/** Resolves once the frame being prepared has been drawn. */
-const afterPaint = () =>
-  new Promise<void>((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(undefined);
-    }),
-  );
 
 interface Mounted {
   firstFrameMs: number;
@@ -89,35 +76,12 @@ async function mount(count: number): Promise<Mounted> {
   };
 }
 
-/**
- * Frame times while the list scrolls 40 points a frame, turning back at its ends; the first
- * frames of the scroll (the engine warming up, the same for any list) are not counted.
- */
-async function scrollFrames(scroller: HTMLElement): Promise<number[]> {
-  const times: number[] = [];
-  let step = 40;
-  let last = await nextFrame();
-  for (let frame = -WARM_UP_FRAMES; frame < SCROLL_FRAMES; frame++) {
-    const max = scroller.scrollHeight - scroller.clientHeight;
-    if (scroller.scrollTop + step > max || scroller.scrollTop + step < 0) step = -step;
-    scroller.scrollTop += step;
-    const now = await nextFrame();
-    if (frame >= 0) times.push(now - last);
-    last = now;
-  }
-  return times;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 const max = (values: number[]) => Math.max(...values);
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length * share)] ?? 0;
 
 async function run(): Promise<void> {
-  setupIonicReact({ mode: 'ios' });
-  await AppInit.appInit();
-  await LocaleUtils.initTranslations();
-  installDesignScale();
+  await setUpBenchPage();
   (await mount(SHORT)).unmount();
   const first: Record<number, number[]> = { [LONG]: [], [SHORT]: [] };
   const worst: Record<number, number[]> = { [LONG]: [], [SHORT]: [] };
@@ -127,7 +91,7 @@ async function run(): Promise<void> {
     for (const count of [LONG, SHORT]) {
       const mounted = await mount(count);
       first[count]!.push(mounted.firstFrameMs);
-      const frames = await scrollFrames(mounted.scroller);
+      const frames = await scrollFrames(mounted.scroller, { step: 40, frames: SCROLL_FRAMES });
       worst[count]!.push(max(frames));
       all[count]!.push(...frames);
       mounted.unmount();

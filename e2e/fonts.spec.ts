@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedSettings, test } from './support/fixtures';
+import { openHome, openHomeTab, shownPage } from './support/reentry_route';
 
 // The bundled fonts on a machine without Japanese or Thai fonts of its own: the feed's tab
 // labels draw real glyphs, not the empty boxes a font without the characters shows.
@@ -74,3 +75,32 @@ for (const [language, family] of [
       .screenshot({ path: testInfo.outputPath(`main-tabs-${language}.png`) });
   });
 }
+
+test('a change of language to Thai brings the Thai faces: the tab labels draw its glyphs', async ({
+  page,
+}, testInfo) => {
+  await openHome(page, { signedIn: true });
+  // As the app's start does once the first cards are there: the faces of English (Noto Sans SC).
+  await page.evaluate(() => window.__app!.installBundledFonts());
+  await openHomeTab(page, 'mine');
+  await shownPage(page, '/home').getByRole('button', { name: 'Settings', exact: true }).click();
+  await shownPage(page, '/settings').getByRole('button', { name: 'Language Settings', exact: true }).click();
+  const languages = shownPage(page, '/language_settings');
+  await languages.getByRole('radio', { name: 'ไทย' }).click();
+  await languages.getByRole('button', { name: 'Save' }).click();
+  await expect(shownPage(page, '/settings')).toBeVisible();
+  await page.evaluate(() => window.__app!.Routers.offAllToHome());
+  await openHomeTab(page, 'moment');
+  await expect
+    .poll(() => fontsOfLabels(page))
+    .toEqual(
+      Array.from({ length: 2 }, () => ({
+        families: [expect.stringContaining('Noto Sans Thai')],
+        custom: true,
+      })),
+    );
+  expect(await boxesIn(page, 'Noto Sans Thai')).toEqual([]);
+  await page
+    .locator('.moment-main-tabs')
+    .screenshot({ path: testInfo.outputPath('main-tabs-th-changed.png') });
+});

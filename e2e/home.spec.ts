@@ -130,6 +130,24 @@ test.describe('moment feed', () => {
     await expect(visibleCards(page).first()).not.toHaveAttribute('data-moment', before!);
   });
 
+  test('a pull-to-refresh whose code cannot load leaves the feed as it is, cards and all', async ({
+    page,
+  }) => {
+    const refused = page.waitForEvent('requestfailed', (request) =>
+      /\/assets\/PullRefresher-[^/]*\.js$/.test(request.url()),
+    );
+    await page.route(/\/assets\/PullRefresher-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
+    await openHome(page);
+    await refused;
+    // Another category's grid is built after the refusal: its list draws without the pull.
+    await category(page, 'Hot').click();
+    await expect(category(page, 'Hot')).toHaveAttribute('aria-selected', 'true');
+    await expect(visibleCards(page).first()).toBeVisible();
+    await expect(page.locator('.feed-discover__page[data-built="true"] ion-refresher')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__diagnostics?.crash.errors.length)).toBe(0);
+  });
+
   test('a failed category list shows the error view, and its retry brings the categories', async ({
     page,
     emulator,

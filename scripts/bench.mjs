@@ -3,7 +3,7 @@
 // app of its own (bench/floor: the smallest Ionic React app with a router and a tab bar);
 // the page benches (bench/*.html) each measure their code against what no code can beat.
 // `npm run bench -- --only=journey,leak` runs only the named sections (startup, journey, leak,
-// markdown, parser, list, chat, feed, hostile). `--against=<dir>` also runs the start-up and the journey
+// markdown, parser, list, chat, feed, assets, hostile). `--against=<dir>` also runs the start-up and the journey
 // of an earlier build of the app (built as the bench builds it, e.g. into dist-bench/before),
 // alternating with this one, to measure a change in the same run. A run that does not finish
 // fails the bench with its reason: no figure is printed for it.
@@ -27,7 +27,18 @@ const LEAK_WARM_UP = 5;
 /** Rounds of the chat stream and of its react-markdown peer. */
 const STREAM_ROUNDS = 3;
 const OUT = 'dist-bench';
-const SECTIONS = ['startup', 'journey', 'leak', 'markdown', 'parser', 'list', 'chat', 'feed', 'hostile'];
+const SECTIONS = [
+  'startup',
+  'journey',
+  'leak',
+  'markdown',
+  'parser',
+  'list',
+  'chat',
+  'feed',
+  'assets',
+  'hostile',
+];
 const onlyFlag = process.argv.find((arg) => arg.startsWith('--only='));
 const only = onlyFlag ? onlyFlag.slice('--only='.length).split(',') : SECTIONS;
 const unknown = only.filter((name) => !SECTIONS.includes(name));
@@ -39,7 +50,7 @@ const runs = (section) => only.includes(section);
 const againstFlag = process.argv.find((arg) => arg.startsWith('--against='));
 const AGAINST = againstFlag?.slice('--against='.length);
 const needsFloor = runs('startup') || runs('journey');
-const needsPages = ['leak', 'markdown', 'parser', 'list', 'chat', 'feed', 'hostile'].some(runs);
+const needsPages = ['leak', 'markdown', 'parser', 'list', 'chat', 'feed', 'assets', 'hostile'].some(runs);
 // The servers that run take consecutive ports from PREVIEW_PORT, so that a run of a few sections
 // fits a small range of ports (with EMULATOR_PORT and the content host's port beside it).
 const APP_PORT = PREVIEW_PORT;
@@ -297,11 +308,37 @@ async function compiledCode(cdp) {
   return bytes;
 }
 
+/** How long the DOM counters must stay the same for the page to count as settled, and the longest wait. */
+const SETTLED_MS = 1000;
+const SETTLE_AT_MOST_MS = 10_000;
+
+/** The DOM counters after forced garbage collection. */
+async function domCounters(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return cdp.send('Memory.getDOMCounters');
+}
+
+/**
+ * The DOM counters once they have stopped falling: a page that has just closed is held for a
+ * few seconds by what is still pending for it (a timer, the router's view item), and lets go
+ * of it afterwards; only what stays is left behind.
+ */
+async function settledCounters(cdp) {
+  let counters = await domCounters(cdp);
+  for (let waited = 0; waited < SETTLE_AT_MOST_MS; waited += SETTLED_MS) {
+    await new Promise((resolve) => setTimeout(resolve, SETTLED_MS));
+    const next = await domCounters(cdp);
+    const same = next.nodes === counters.nodes && next.jsEventListeners === counters.jsEventListeners;
+    counters = next;
+    if (same) break;
+  }
+  return counters;
+}
+
 /** What a page leaves behind: the JS heap (and the compiled code in it), DOM nodes, listeners. */
 async function leftBehind(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const counters = await settledCounters(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const counters = await cdp.send('Memory.getDOMCounters');
   return {
     heap: metrics.find((m) => m.name === 'JSHeapUsedSize').value,
     code: await compiledCode(cdp),
@@ -314,12 +351,12 @@ async function leftBehind(cdp) {
  * What each of `cycles` opens and closes leaves behind, CPU x4, after forced garbage
  * collection, counted after a few cycles that warm the page up.
  */
-async function leakOf(browser, { url, ready, cycle, cycles }) {
+async function leakOf(browser, { url, ready, cycle, cycles, warmUp = LEAK_WARM_UP }) {
   const { context, page, cdp } = await slowPage(browser, { isMobile: true });
   try {
     await page.goto(url);
     await ready(page);
-    for (let i = 0; i < LEAK_WARM_UP; i++) await cycle(page);
+    for (let i = 0; i < warmUp; i++) await cycle(page);
     // The browser's own timeline entries are no part of the page.
     await page.evaluate(() => performance.clearResourceTimings());
     const before = await leftBehind(cdp);
@@ -363,6 +400,12 @@ const LEAK_PAGES = [
 ];
 /** Cycles of each of those pages. */
 const PAGE_LEAK_CYCLES = 10;
+/**
+ * Cycles before the count. Quick cycles of the user profile leave a set of nodes held (about
+ * 15 nodes and 6 listeners; none with a second's pause after each cycle) that stops growing
+ * within ten cycles: the same count after 10, 20, 30 and 40 of them. Those come before the count.
+ */
+const PAGE_LEAK_WARM_UP = 10;
 /** How long a page is left open to load and draw what it shows. */
 const OPEN_FOR_MS = 400;
 
@@ -371,6 +414,7 @@ const pageLeak = (browser, { route, path, args }) =>
     url: `http://127.0.0.1:${PAGES_PORT}/bench/leak_bench.html`,
     ready: (page) => page.waitForFunction(() => window.__leakBench, null, { timeout: 60_000 }),
     cycles: PAGE_LEAK_CYCLES,
+    warmUp: PAGE_LEAK_WARM_UP,
     async cycle(page) {
       // A page may hold more than one element of its route (a list inside its own page).
       const shown = page
@@ -551,8 +595,15 @@ try {
 
   await section('parser', async () => {
     const parserChromium = await pageBench(browser, 'stream_parser_bench.html');
+    // Built as the app is (its defines and aliases), so the code it runs is the app's own.
+    build(
+      `npx vite build --logLevel warn --bypass-lock --ssr bench/stream_parser_node.ts --outDir ${OUT}/parser-node`,
+    );
     const parserNode = JSON.parse(
-      execSync('npx tsx bench/stream_parser_node.ts', { env, encoding: 'utf8' }).trim().split('\n').pop(),
+      execSync(`node ${OUT}/parser-node/stream_parser_node.js`, { env, encoding: 'utf8' })
+        .trim()
+        .split('\n')
+        .pop(),
     );
     for (const [where, result] of [
       ['Chromium', parserChromium],
@@ -646,6 +697,37 @@ try {
       ms(feed.worstFrameMs),
       ms(feed.floorWorstFrameMs),
       feed.worstFrameMs / feed.floorWorstFrameMs,
+      '',
+    );
+  });
+  await section('assets', async () => {
+    const assets = await pageBench(browser, 'asset_library_bench.html', 4);
+    row(
+      'asset library, 1,000 images: first frame vs 20, CPU x4',
+      ms(assets.firstFrame1000Ms),
+      ms(assets.firstFrame20Ms),
+      assets.firstFrame1000Ms / assets.firstFrame20Ms,
+      '<= 1.5',
+    );
+    row(
+      '  tiles in the first frame',
+      String(assets.tiles1000),
+      String(assets.tiles20),
+      assets.tiles1000 / Math.max(1, assets.tiles20),
+      '',
+    );
+    row(
+      `  fling: frames over 50 ms (of ${assets.frames}) vs 20, CPU x4`,
+      String(assets.framesOver50_1000),
+      String(assets.framesOver50_20),
+      assets.framesOver50_1000 / Math.max(1, assets.framesOver50_20),
+      '20 + 2',
+    );
+    row(
+      '  fling: worst frame',
+      ms(assets.worstFrame1000Ms),
+      ms(assets.worstFrame20Ms),
+      assets.worstFrame1000Ms / assets.worstFrame20Ms,
       '',
     );
   });

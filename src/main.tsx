@@ -10,10 +10,10 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './my_app';
 import { Diagnostics } from './platform/diagnostics/diagnostics';
-import { afterFirstPaint } from './platform/first_paint';
 import { lockPortrait } from './platform/orientation';
+import { prefetchPageTransition } from './routers/page_transition';
 import { prefetchFirstLevelPages } from './routers/route_table';
-import { installBundledFonts } from './ui/theme/bundled_fonts';
+import { installBundledFontsWhenIdle } from './ui/theme/bundled_fonts';
 import { installDesignScale } from './ui/theme/design_scale';
 import { AppInit } from './utils/app_init';
 import { LocaleUtils } from './utils/locale_utils';
@@ -61,12 +61,11 @@ async function main(): Promise<void> {
       Diagnostics.crash.recordError(error, { fatal: false, reason: 'recoverable' }),
   }).render(<MyApp />);
   void prefetchFirstLevelPages();
-  // The bundled fonts' faces are many rules the first frame has no need of.
-  afterFirstPaint()
-    .then(installBundledFonts)
-    .catch((error: unknown) =>
-      Diagnostics.crash.recordError(error, { fatal: false, reason: 'bundled fonts failed to load' }),
-    );
+  void prefetchPageTransition();
+  // The bundled fonts' faces are many rules the first cards have no need of.
+  installBundledFontsWhenIdle().catch((error: unknown) =>
+    Diagnostics.crash.recordError(error, { fatal: false, reason: 'bundled fonts failed to load' }),
+  );
 }
 
 void main();

@@ -1,7 +1,3 @@
-import { loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
 
@@ -20,15 +16,17 @@ interface ShownToast {
 
 const TOAST_DURATION_MS = 2000;
 const recent: ShownToast[] = [];
-let defined = false;
+let elements: Promise<typeof import('./toast_elements')> | undefined;
 /** While true, failure messages stay unshown: another message already speaks for the failure. */
 let failuresMuted: () => boolean = () => false;
 
-function define(): void {
-  if (defined) return;
-  defined = true;
-  defineToast();
-  defineLoading();
+/** The overlay elements and their controllers, loaded once; a failed load is tried again next time. */
+function overlays(): Promise<typeof import('./toast_elements')> {
+  elements ??= import('./toast_elements').catch((error: unknown) => {
+    elements = undefined;
+    throw error;
+  });
+  return elements;
 }
 
 /** The look of a message: the plain raised toast, or a coloured snackbar. */
@@ -41,7 +39,7 @@ async function present(titleKey: string | undefined, message: string, tone: Tone
   recent.push({ title, message, time: Date.now() });
   if (recent.length > 50) recent.shift();
   if (typeof document === 'undefined') return;
-  define();
+  const { toastController } = await overlays();
   const toast = await toastController.create({
     header: title || undefined,
     message,
@@ -100,13 +98,14 @@ export const Toast = {
     let closed = false;
     let element: HTMLIonLoadingElement | undefined;
     if (typeof document !== 'undefined') {
-      define();
-      void loadingController
-        .create({
-          message: options.message ?? tr('load_status_loading'),
-          backdropDismiss: true,
-          cssClass: 'app-loading',
-        })
+      void overlays()
+        .then(({ loadingController }) =>
+          loadingController.create({
+            message: options.message ?? tr('load_status_loading'),
+            backdropDismiss: true,
+            cssClass: 'app-loading',
+          }),
+        )
         .then(async (created) => {
           element = created;
           // A call that ended before the overlay was made: the made one goes unshown, and

@@ -117,29 +117,40 @@ export function SnapPager({
   /** The page the pages last came to rest on: where they stand again after being hidden. */
   const restingIndex = useRef(initial);
 
+  /** The pager's width as last laid out; read without forcing a layout. */
+  const laidOutWidth = useRef<number | undefined>(undefined);
+  const widthOf = (pager: HTMLElement) => laidOutWidth.current ?? pager.clientWidth;
+
+  // The width is taken from the browser's own layout, and the initial page is scrolled to in
+  // it: reading the width while the pages are being built would lay them out an extra time.
   useLayoutEffect(() => {
     const pager = element.current;
-    if (pager) pager.scrollLeft = initial * pager.clientWidth;
-  }, [initial]);
-
-  // A pager that was out of the layout (its page hidden under another, or the tab not shown)
-  // comes back with its scroll offset lost, and one that changes width keeps its offset in old
-  // pixels: either way the page it rested on is put back in view.
-  useEffect(() => {
-    const pager = element.current;
-    if (!pager || typeof ResizeObserver === 'undefined') return;
-    let width = pager.clientWidth;
+    if (!pager) return;
+    if (typeof ResizeObserver === 'undefined') {
+      if (initial > 0) pager.scrollLeft = initial * pager.clientWidth;
+      return;
+    }
+    let placed = initial === 0;
     const observer = new ResizeObserver(() => {
-      const now = pager.clientWidth;
-      if (now === width) return;
-      width = now;
-      if (now === 0 || targetRef.current !== undefined) return;
-      const left = restingIndex.current * now;
+      const width = pager.clientWidth;
+      const before = laidOutWidth.current;
+      laidOutWidth.current = width;
+      if (width === 0) return;
+      if (!placed) {
+        placed = true;
+        pager.scrollLeft = initial * width;
+        return;
+      }
+      // A pager that was out of the layout (its page hidden under another, or the tab not
+      // shown) comes back with its scroll offset lost, and one that changes width keeps its
+      // offset in old pixels: either way the page it rested on is put back in view.
+      if (before === undefined || before === width || targetRef.current !== undefined) return;
+      const left = restingIndex.current * width;
       if (Math.abs(pager.scrollLeft - left) >= 1) pager.scrollLeft = left;
     });
     observer.observe(pager);
     return () => observer.disconnect();
-  }, []);
+  }, [initial]);
 
   useEffect(
     () => () => {
@@ -155,19 +166,19 @@ export function SnapPager({
       animateTo(index: number) {
         const pager = element.current;
         if (!pager) return;
-        if (pager.clientWidth === 0) {
+        if (widthOf(pager) === 0) {
           // Not laid out (hidden, or no layout at all): nothing to scroll, the page is simply there.
           restingIndex.current = index;
           setPosition(index);
           return;
         }
-        if (Math.round(pager.scrollLeft / pager.clientWidth) === index && targetRef.current === undefined)
+        if (Math.round(pager.scrollLeft / widthOf(pager)) === index && targetRef.current === undefined)
           return;
         if (typeof pager.scrollTo === 'function') {
           aim(index);
-          pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
+          pager.scrollTo({ left: index * widthOf(pager), behavior: 'smooth' });
         } else {
-          pager.scrollLeft = index * pager.clientWidth;
+          pager.scrollLeft = index * widthOf(pager);
         }
       },
       jumpTo(index: number) {
@@ -175,7 +186,7 @@ export function SnapPager({
         aim(undefined);
         restingIndex.current = index;
         setPosition(index);
-        if (pager) pager.scrollLeft = index * pager.clientWidth;
+        if (pager) pager.scrollLeft = index * widthOf(pager);
       },
     }),
     [aim],
@@ -183,8 +194,8 @@ export function SnapPager({
 
   const settle = () => {
     const pager = element.current;
-    if (!pager || pager.clientWidth === 0) return;
-    const index = Math.round(pager.scrollLeft / pager.clientWidth);
+    if (!pager || widthOf(pager) === 0) return;
+    const index = Math.round(pager.scrollLeft / widthOf(pager));
     const destination = targetRef.current;
     if (destination !== undefined && index !== destination) return;
     restingIndex.current = index;
@@ -194,11 +205,11 @@ export function SnapPager({
 
   const onScroll = () => {
     const pager = element.current;
-    if (!pager || pager.clientWidth === 0) return;
+    if (!pager || widthOf(pager) === 0) return;
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
-      if (pager.clientWidth === 0) return;
-      const now = pager.scrollLeft / pager.clientWidth;
+      if (widthOf(pager) === 0) return;
+      const now = pager.scrollLeft / widthOf(pager);
       const destination = targetRef.current;
       const towardTarget = destination !== undefined && Math.abs(now - destination) > ARRIVED;
       // Pages passed over on the way to a destination are not built for a glimpse.

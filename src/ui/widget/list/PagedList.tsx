@@ -3,16 +3,21 @@ import './load_more_list.css';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 
 import { IndicatorStatus } from './indicator_status';
 import type { PagingSource } from './paging_source';
-import { IonRefresher, IonRefresherContent } from './pull_refresher';
 import { SourceFooter } from './SourceFooter';
+import { useAfterFirstContent } from './use_after_first_content';
 import { useEnclosingScrollElement } from './use_enclosing_scroll_element';
 import { useFillView } from './use_fill_view';
 import { useNextPageOnScroll } from './use_next_page_on_scroll';
 import { WindowedRows } from './WindowedRows';
+
+// The pull-to-refresh's code and elements load once the first screen has its content: a pull
+// comes after the rows are there, and the feed's first cards need not wait for them. Code that
+// cannot load leaves the list without the pull, never takes the list down.
+const PullRefresher = lazy(() => import('./PullRefresher').catch(() => ({ default: () => null })));
 
 interface PagedListProps<T> {
   source: PagingSource<T>;
@@ -71,7 +76,8 @@ function PagedListView<T>({
   const root = useRef<HTMLDivElement>(null);
   const { items, status } = source;
   const scroller = useEnclosingScrollElement(root);
-  useFillView(source, scroller);
+  const refresherShown = useAfterFirstContent();
+  useFillView(source, scroller, root);
   useNextPageOnScroll(source, scroller);
 
   useEffect(() => {
@@ -88,10 +94,10 @@ function PagedListView<T>({
 
   return (
     <>
-      {pullToRefresh && (
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent pullingIcon="lines" refreshingSpinner="crescent" />
-        </IonRefresher>
+      {pullToRefresh && refresherShown && (
+        <Suspense fallback={null}>
+          <PullRefresher onRefresh={(event) => void refresh(event)} />
+        </Suspense>
       )}
       <div ref={root} className={`paged-list ${className ?? ''}`} data-status={status}>
         {header}

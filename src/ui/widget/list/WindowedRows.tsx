@@ -34,6 +34,12 @@ interface WindowedRowsProps<T> {
    * stands this much higher and takes the first tile of each row.
    */
   staggerShift?: string;
+  /**
+   * The rows' usual height in pixels, when the caller knows it before they are drawn: the
+   * first pass then draws about as many rows as fill the view, instead of as many as rows of
+   * a small guessed height would.
+   */
+  itemSize?: number;
   /** Kept across unmounting: the rows come back where they were left. */
   position?: { get: () => RowsPosition | undefined; set: (position: RowsPosition) => void };
   className?: string;
@@ -121,7 +127,7 @@ function staggeredRowRenderer<T>(
 }
 
 function Windowed<T>(props: WindowedRowsProps<T> & { scroller: HTMLElement }) {
-  const { items, scroller, columns = 1, position, className } = props;
+  const { items, scroller, columns = 1, position, className, itemSize } = props;
   const container = useRef<HTMLDivElement>(null);
   const handle = useRef<VirtualizerHandle>(null);
   const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
@@ -156,6 +162,7 @@ function Windowed<T>(props: WindowedRowsProps<T> & { scroller: HTMLElement }) {
         data={rows}
         scrollRef={scrollRef}
         startMargin={startMargin}
+        itemSize={itemSize}
         cache={restored?.cache}
         onScroll={save}
       >

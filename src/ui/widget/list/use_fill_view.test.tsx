@@ -12,11 +12,13 @@ type Page = { items: number[]; hasMore: boolean } | undefined;
 const FillView = observer(function FillView({
   source,
   scroller,
+  list,
 }: {
   source: PagingSource<number>;
   scroller: HTMLElement;
+  list?: Element;
 }) {
-  useFillView(source, scroller);
+  useFillView(source, scroller, list ? { current: list } : undefined);
   return null;
 });
 
@@ -53,5 +55,35 @@ describe('useFillView', () => {
     for (let round = 0; round < offsets.length; round++) await act(() => Promise.resolve());
     expect(requests).toEqual(offsets);
     expect(source.status).toBe(status);
+  });
+
+  it('waits for windowed rows that are not drawn yet, then asks once they are', async () => {
+    const requests: number[] = [];
+    const source = new OffsetPagingSource<number>(3, ({ offset }) => {
+      requests.push(offset);
+      return Promise.resolve(page([offset + 1, offset + 2, offset + 3], offset === 0));
+    });
+    // A virtualizer that has not measured its view yet: its rows' box holds no row.
+    const list = document.createElement('div');
+    const rows = list.appendChild(document.createElement('div'));
+    rows.className = 'windowed-rows';
+    render(<FillView source={source} scroller={scrollView(500)} list={list} />);
+    await act(() => source.load());
+    await act(() => Promise.resolve());
+    expect(requests).toEqual([0]);
+
+    // The check follows the frame that draws the rows.
+    const nextFrame = () =>
+      act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1))));
+    // Then it draws its first rows hidden, at an estimated size, until it has measured them.
+    const item = rows.appendChild(document.createElement('div'));
+    item.style.visibility = 'hidden';
+    item.appendChild(document.createElement('div')).className = 'windowed-rows__row';
+    await nextFrame();
+    expect(requests).toEqual([0]);
+
+    item.style.visibility = '';
+    await nextFrame();
+    expect(requests).toEqual([0, 3]);
   });
 });

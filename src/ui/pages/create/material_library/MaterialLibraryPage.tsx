@@ -266,36 +266,43 @@ const emptyOf = (kind: AssetType) => (
 const keyOfItem = (item: MaterialItem, index: number) => item.id || `#${index}`;
 const keyOfRecord = (record: { _id?: string }, index: number) => record._id ?? `#${index}`;
 
+/** The waterfall of the generated images or videos, as the library's page shows it. */
+export function generatedGrid(
+  kind: typeof AssetType.image | typeof AssetType.video,
+  controller: MaterialLibraryController,
+  open: (item: MaterialItem) => void = openMaterialDetail,
+): ReactNode {
+  const image = kind === AssetType.image;
+  return (
+    <PagedList
+      source={image ? controller.imageSource : controller.videoSource}
+      itemKey={keyOfItem}
+      renderItem={() => null}
+      layout={(items, scroller) => (
+        <WaterfallGrid
+          items={items}
+          scroller={scroller}
+          renderTile={(item) =>
+            image ? (
+              <ImageTile item={item} controller={controller} onOpen={open} />
+            ) : (
+              <VideoTile item={item} controller={controller} onOpen={open} />
+            )
+          }
+        />
+      )}
+      emptyView={emptyOf(kind)}
+      className="material-library__list"
+      bottomInset
+    />
+  );
+}
+
 function pageOf(kind: AssetType, controller: MaterialLibraryController): ReactNode {
-  const open = (item: MaterialItem) => openMaterialDetail(item);
   switch (kind) {
     case AssetType.image:
-    case AssetType.video: {
-      const image = kind === AssetType.image;
-      return (
-        <PagedList
-          source={image ? controller.imageSource : controller.videoSource}
-          itemKey={keyOfItem}
-          renderItem={() => null}
-          layout={(items, scroller) => (
-            <WaterfallGrid
-              items={items}
-              scroller={scroller}
-              renderTile={(item) =>
-                image ? (
-                  <ImageTile item={item} controller={controller} onOpen={open} />
-                ) : (
-                  <VideoTile item={item} controller={controller} onOpen={open} />
-                )
-              }
-            />
-          )}
-          emptyView={emptyOf(kind)}
-          className="material-library__list"
-          bottomInset
-        />
-      );
-    }
+    case AssetType.video:
+      return generatedGrid(kind, controller);
     case AssetType.voice:
       return (
         <PagedList

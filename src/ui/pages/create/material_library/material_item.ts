@@ -1,4 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
+import type { IAtom } from 'mobx';
+import { createAtom, runInAction } from 'mobx';
 
 import { AssetType } from '#/data/models/asset_type';
 import type { ImageMaterialModel } from '#/data/models/image_material_model';
@@ -16,7 +17,12 @@ function nameOfPrompt(prompt: string | undefined): string {
 
 /** One image, video or voice of the library's lists, with its own selection flag. */
 export class MaterialItem {
-  isSelected = false;
+  private selected = false;
+  /**
+   * Made when a view first reads the flag: a library holds hundreds of items, of which only
+   * the few on screen are ever watched.
+   */
+  private selection: IAtom | undefined;
 
   constructor(
     readonly id: string,
@@ -28,12 +34,19 @@ export class MaterialItem {
     readonly imageModel?: ImageMaterialModel,
     readonly voiceModel?: VoiceModel,
     readonly videoModel?: VideoMaterialModel,
-  ) {
-    makeObservable(this, { isSelected: observable, setSelected: action });
+  ) {}
+
+  /** Whether the item is selected (a voice in management mode, the chosen picture). */
+  get isSelected(): boolean {
+    this.selection ??= createAtom('MaterialItem.isSelected');
+    this.selection.reportObserved();
+    return this.selected;
   }
 
   setSelected(selected: boolean): void {
-    this.isSelected = selected;
+    if (this.selected === selected) return;
+    this.selected = selected;
+    runInAction(() => this.selection?.reportChanged());
   }
 
   /**
