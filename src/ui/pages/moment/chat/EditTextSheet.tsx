@@ -20,14 +20,19 @@ function EditTextWidget({ text, onSave }: EditTextWidgetProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset();
 
-  // The sheet's layer focuses its content once it is placed; the field takes the focus after that.
+  // The field takes the focus as the sheet mounts (the sheet's layer leaves a focus inside it
+  // alone), with the caret at the end. A field already focused is the person's: typing or a
+  // selection under way is never moved.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const focusAtEnd = () => {
       const element = field.current;
-      if (!element) return;
+      if (!element || document.activeElement === element) return;
       element.focus();
       element.setSelectionRange(element.value.length, element.value.length);
-    });
+    };
+    focusAtEnd();
+    // A sheet not yet placed cannot take the focus; the next frame tries once more.
+    const frame = requestAnimationFrame(focusAtEnd);
     return () => cancelAnimationFrame(frame);
   }, []);
 
