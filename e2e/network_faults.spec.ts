@@ -26,6 +26,9 @@ declare global {
 /** Texts that are no message for a person: the browser's, the client library's, or none. */
 const UNREADABLE =
   /Failed to fetch|^Load failed$|NetworkError|undefined|null|\[object|Http status error|Exception:\s*$/;
+/** A reader's or a model's own words ("CharacterModel: expected object, got string"). */
+const INTERNALS =
+  /\b[A-Z][A-Za-z]*(Model|Error|Exception)\b|expected (an? )?(object|list|text|number|boolean)|got:? (string|number|Map|List|String|null|int|bool)\b/;
 const SUCCESS_HEADER = 'Success';
 const SIGN_OUT_TOAST: ShownToast = { header: 'Error', message: 'Token expired, please login again' };
 /** How long after the first message a duplicate would still come. */
@@ -179,8 +182,12 @@ async function expectOneMessage(page: Page, flow: FaultFlow, kind: FaultKind): P
     expect(toast.header, `a title for "${toast.message}"`).not.toBe('');
     expect(toast.header, 'a failure is no success').not.toBe(SUCCESS_HEADER);
     expect(toast.message).not.toMatch(UNREADABLE);
+    expect(toast.message).not.toMatch(INTERNALS);
     expect(toast.message.trim()).not.toBe('');
   }
+  // A reply of the wrong shape or cut short leaves no trace of its reader anywhere on screen.
+  if (kind === 'wrongShape' || kind === 'malformedJson')
+    expect(await page.locator('body').innerText(), 'no internal words on screen').not.toMatch(INTERNALS);
 }
 
 /** The silent server: once the call is out, the page's clock runs past the time-out. */

@@ -1,3 +1,4 @@
+import { JsonReadError } from '#/data/models/json/json_types';
 import { tr } from '#/utils/translate';
 
 import type { ApiError } from './api_error';
@@ -22,7 +23,9 @@ const CONNECTION_KINDS: ReadonlySet<FailureKind> = new Set([
 export function errorText(error: unknown): string {
   if (isApiError(error)) return apiErrorText(error);
   if (error instanceof HttpFailure) return failureText(error);
-  if (error instanceof StreamStalledError || isFetchFailure(error)) return tr('common_network_error');
+  // A reader's words ("expected object, got string") are no message for a person.
+  if (error instanceof StreamStalledError || error instanceof JsonReadError || isFetchFailure(error))
+    return tr('common_network_error');
   if (error instanceof Error) return error.message || error.name;
   if (typeof error === 'string') return error;
   if (error === undefined) return '';
@@ -42,7 +45,7 @@ function apiErrorText(error: ApiError): string {
     case 'reply':
       return error.result.data?.message ?? errorText(error.result.error);
     case 'unreadable':
-      return errorText(error.error);
+      return tr('common_network_error');
     case 'text':
       return error.text;
   }

@@ -194,21 +194,21 @@ describe('library pages of unusual shapes', () => {
       path: '/video/self/created',
       fault: replyWith({ code: 200, data: { items: [] } }),
       call: () => apis().material.getUserCreatedVideos(20, 0),
-      expected: [undefined, textError('Data is neither a Map with videos nor a List, got: Map')],
+      expected: [undefined, expect.objectContaining({ kind: 'unreadable' })],
     },
     {
       name: 'a video page whose "videos" is no list',
       path: '/video/self/created',
       fault: replyWith({ code: 200, data: { videos: 'none' } }),
       call: () => apis().material.getUserCreatedVideos(20, 0),
-      expected: [undefined, textError('Videos field is not a List, got: String')],
+      expected: [undefined, expect.objectContaining({ kind: 'unreadable' })],
     },
     {
       name: 'an image page whose data is an object',
       path: '/v4/image/self/created',
       fault: replyWith({ code: 200, data: { images: [] } }),
       call: () => apis().material.getUserCreatedImages(0),
-      expected: [undefined, textError('Data is not a List, got: Map')],
+      expected: [undefined, expect.objectContaining({ kind: 'unreadable' })],
     },
   ])('$name', async ({ path, fault, call, expected }) => {
     on().emulator.fault({ path, ...fault });

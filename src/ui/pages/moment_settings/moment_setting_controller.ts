@@ -361,8 +361,9 @@ export class MomentSettingController {
       const [stored, error, storedId] = await this.api.saveDraft(this.draftId, this.draftModel);
       if (stored && storedId) runInAction(() => (this.draftId ??= storedId));
       if (!stored) {
-        // A transport or HTTP failure has had the engine's toast; a refusal has not.
-        if (!error) Toast.failed(tr('common_save_failed'));
+        // A transport or HTTP failure has had the engine's toast; a refusal or a reply that
+        // cannot be read has not.
+        if (!wasShown(error)) Toast.failed(tr('common_save_failed'));
         return false;
       }
       if (!music.saved) {

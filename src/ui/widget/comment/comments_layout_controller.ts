@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import type { CharacterModel } from '#/data/models/character_model';
 import type { CommentModel } from '#/data/models/comment_model';
 import type { CharacterApi } from '#/data/network/api/character_api';
+import { thrownError } from '#/data/network/api_error';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
@@ -297,7 +298,7 @@ export class CommentsLayoutController {
     });
   }
 
-  /** Likes or unlikes at once; a refusal puts the heart and the count back, silently. */
+  /** Likes or unlikes at once; a failure puts the heart and the count back, with its one message. */
   async toggleLike(comment: CommentModel): Promise<void> {
     await this.whileIdle(comment, async () => {
       const flip = () =>
@@ -306,14 +307,15 @@ export class CommentsLayoutController {
           comment.like = (comment.like ?? 0) + (comment.isLikeRx ? 1 : -1);
         });
       flip();
-      let failed: boolean;
+      let failure: unknown;
       try {
-        const [, error] = await (await characterApi()).likeComment(comment._id ?? '');
-        failed = error !== undefined;
-      } catch {
-        failed = true;
+        [, failure] = await (await characterApi()).likeComment(comment._id ?? '');
+      } catch (error) {
+        failure = thrownError(error);
       }
-      if (failed) flip();
+      if (failure === undefined) return;
+      flip();
+      Toast.failure(failure, tr('common_network_error'));
     });
   }
 
