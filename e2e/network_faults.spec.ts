@@ -175,6 +175,8 @@ async function expectOneMessage(page: Page, flow: FaultFlow, kind: FaultKind): P
     // Signed in, the sign-out's message; signed out, the sign-in page and no message at all.
     const signInShown = await page.locator('[data-route="/login"]:not(.ion-page-hidden)').count();
     expect(toasts, 'only the sign-out message').toEqual(signInShown > 0 ? [] : [SIGN_OUT_TOAST]);
+    // The sign-out speaks for the call: no error look of its own beside it.
+    expect(await errorLook(page).count(), 'no failure look beside the sign-out').toBe(0);
     return;
   }
   expect(toasts.length, `one message, not ${JSON.stringify(toasts)}`).toBeLessThanOrEqual(1);

@@ -16,6 +16,12 @@ const CONNECTION_KINDS: ReadonlySet<FailureKind> = new Set([
   'receiveTimeout',
 ]);
 
+/** A failure of the connection itself (no answer in time, a dropped or absent connection). */
+export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof HttpFailure) return CONNECTION_KINDS.has(error.kind) || isFetchFailure(error.cause);
+  return isFetchFailure(error);
+}
+
 /**
  * A failure as one line of text, the one place errors become words: an API error by its kind,
  * an exception's message, a text as it is, anything else as JSON. None gives the empty text.
