@@ -271,3 +271,17 @@ test.describe('error looks', () => {
     });
   }
 });
+
+// The home page opened while the whole service is down: its feed's failure look is the one
+// message, no call started by the app itself adds a toast.
+test('the home page with the service down shows its failure look alone', async ({ page }, info) => {
+  await watchToasts(page);
+  await page.route(`${EMULATOR_URL}/**`, (route) =>
+    route.fulfill({ status: 503, contentType: 'text/html', body: HTML_503 }),
+  );
+  await page.goto('/home');
+  await expect(errorLook(page).first()).toBeVisible();
+  await page.waitForTimeout(SETTLE_MS);
+  expect(await shownToasts(page)).toEqual([]);
+  await page.screenshot({ path: info.outputPath('service-down.png') });
+});

@@ -131,11 +131,13 @@ export class UserApi extends BaseApi {
     return okOf(result);
   }
 
-  /** GET /app-update/check-update with the installed version name. */
+  /**
+   * GET /app-update/check-update with the installed version name. It runs by itself at start,
+   * so its failure shows nothing: the first screen's own failure look is the one message.
+   */
   async checkUpdate(version: string): Promise<ApiPair<AppVersionModel>> {
     const result = await this.http.getFuture('/app-update/check-update', {
       queryParameters: { version },
-      isShowError: true,
     });
     return recordOf(result, AppVersionModel.fromJson);
   }

@@ -88,7 +88,6 @@ const cases: WireRow<Apis>[] = [
     method: 'GET',
     path: '/app-update/check-update',
     query: { version: '1.0.0' },
-    toast: true,
     success: (v) => expect(first<{ version_num?: number }>(v).version_num).toBe(0),
   },
   {
