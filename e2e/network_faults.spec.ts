@@ -26,6 +26,9 @@ declare global {
 /** Texts that are no message for a person: the browser's, the client library's, or none. */
 const UNREADABLE =
   /Failed to fetch|^Load failed$|NetworkError|undefined|null|\[object|Http status error|Exception:\s*$/;
+/** A reader's or a model's own words ("CharacterModel: expected object, got string"). */
+const INTERNALS =
+  /\b[A-Z][A-Za-z]*(Model|Error|Exception)\b|expected (an? )?(object|list|text|number|boolean)|got:? (string|number|Map|List|String|null|int|bool)\b/;
 const SUCCESS_HEADER = 'Success';
 const SIGN_OUT_TOAST: ShownToast = { header: 'Error', message: 'Token expired, please login again' };
 /** How long after the first message a duplicate would still come. */
@@ -172,6 +175,8 @@ async function expectOneMessage(page: Page, flow: FaultFlow, kind: FaultKind): P
     // Signed in, the sign-out's message; signed out, the sign-in page and no message at all.
     const signInShown = await page.locator('[data-route="/login"]:not(.ion-page-hidden)').count();
     expect(toasts, 'only the sign-out message').toEqual(signInShown > 0 ? [] : [SIGN_OUT_TOAST]);
+    // The sign-out speaks for the call: no error look of its own beside it.
+    expect(await errorLook(page).count(), 'no failure look beside the sign-out').toBe(0);
     return;
   }
   expect(toasts.length, `one message, not ${JSON.stringify(toasts)}`).toBeLessThanOrEqual(1);
@@ -179,8 +184,12 @@ async function expectOneMessage(page: Page, flow: FaultFlow, kind: FaultKind): P
     if (flow.untitled === undefined) expect(toast.header, `a title for "${toast.message}"`).not.toBe('');
     expect(toast.header, 'a failure is no success').not.toBe(SUCCESS_HEADER);
     expect(toast.message).not.toMatch(UNREADABLE);
+    expect(toast.message).not.toMatch(INTERNALS);
     expect(toast.message.trim()).not.toBe('');
   }
+  // A reply of the wrong shape or cut short leaves no trace of its reader anywhere on screen.
+  if (kind === 'wrongShape' || kind === 'malformedJson')
+    expect(await page.locator('body').innerText(), 'no internal words on screen').not.toMatch(INTERNALS);
 }
 
 /** The silent server: once the call is out, the page's clock runs past the time-out. */
@@ -261,4 +270,18 @@ test.describe('error looks', () => {
       await page.screenshot({ path: info.outputPath('kept.png') });
     });
   }
+});
+
+// The home page opened while the whole service is down: its feed's failure look is the one
+// message, no call started by the app itself adds a toast.
+test('the home page with the service down shows its failure look alone', async ({ page }, info) => {
+  await watchToasts(page);
+  await page.route(`${EMULATOR_URL}/**`, (route) =>
+    route.fulfill({ status: 503, contentType: 'text/html', body: HTML_503 }),
+  );
+  await page.goto('/home');
+  await expect(errorLook(page).first()).toBeVisible();
+  await page.waitForTimeout(SETTLE_MS);
+  expect(await shownToasts(page)).toEqual([]);
+  await page.screenshot({ path: info.outputPath('service-down.png') });
 });

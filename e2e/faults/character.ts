@@ -48,6 +48,13 @@ const teahouseAvatar = (page: Page) =>
     .getByRole('button', { name: 'Avatar' });
 const followToggle = (page: Page) => characterPage(page).getByRole('button', { name: /^Follow(ed)?$/ });
 
+const firstHeart = (page: Page) =>
+  commentsSheet(page)
+    .getByTestId('comment-item-widget')
+    .first()
+    .getByRole('button', { name: 'Like', exact: true })
+    .first();
+
 const toMomentsEnd = (page: Page) =>
   characterPage(page)
     .locator('.character-page__scroll')
@@ -150,6 +157,24 @@ const ROWS: readonly FaultFlow[] = [
     async recovers(page) {
       await commentsSheet(page).getByRole('button', { name: 'Retry' }).click();
       await expect(commentsSheet(page).getByTestId('comment-item-widget').first()).toBeVisible();
+    },
+  },
+  {
+    // The heart fills at once; a reply that fails in any way (one that cannot be read too)
+    // puts it back, with one message.
+    name: 'comment like',
+    request: { method: 'POST', path: /^\/comment\/toggle_like$/ },
+    async setUp(page) {
+      await openChat(page);
+      await openChatComments(page);
+      await expect(firstHeart(page)).toHaveAttribute('aria-pressed', 'false');
+    },
+    act: (page) => firstHeart(page).click(),
+    tapAgain: (page) => tapNow(firstHeart(page)),
+    kept: (page) => expect(firstHeart(page)).toHaveAttribute('aria-pressed', 'false'),
+    async recovers(page) {
+      await firstHeart(page).click();
+      await expect(firstHeart(page)).toHaveAttribute('aria-pressed', 'true');
     },
   },
   {

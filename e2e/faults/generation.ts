@@ -83,6 +83,14 @@ const jobStart = (kind: 'Image' | 'Video', path: RegExp): FaultFlow => ({
   failure: failedJob,
   kept: async (page) => {
     await expect(promptBox(page)).toHaveValue(PROMPT);
+    // One failure, one text: a message says what the failed image's preview says (a failed
+    // video's preview draws its mark alone).
+    if (kind === 'Video') return;
+    const told = await page.evaluate(() =>
+      ((window as { __shownToasts?: { message: string }[] }).__shownToasts ?? []).map((t) => t.message),
+    );
+    for (const message of told)
+      await expect(generatorPage(page).getByText(message, { exact: true })).toBeVisible();
   },
   recovers: (page) => startsJob(page),
 });

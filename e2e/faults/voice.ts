@@ -348,8 +348,8 @@ export const VOICE_FAULT_FLOWS: readonly FaultFlow[] = [
     name: 'voice recording upload',
     request: { method: 'POST', path: /^\/files\/upload$/ },
     setUp: recordSample,
-    // Four seconds of 44100 Hz 16-bit samples: some 350 KB, waited for at 16 KB a second.
-    silentServerMs: 60_000,
+    // Four seconds of 44100 Hz 16-bit samples, some 350 KB: a held upload is told within 31 s of
+    // silence, whatever its size (the runner's clock runs 31 s past the call).
     act: (page) => recordDone(page).click(),
     tapAgain: (page) => tapNow(page.locator('.record-sheet .gradient-svg-button')),
     kept: (page) => expect(recordSheet(page).getByTestId('recording-bar')).toBeVisible(),

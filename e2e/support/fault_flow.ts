@@ -35,10 +35,7 @@ export interface FaultFlow {
   setUp(page: Page, emulator: EmulatorControl): Promise<void>;
   /** The person's action that makes the call (a tap, Enter, a scroll). */
   act(page: Page): Promise<void>;
-  /**
-   * How far the page's clock runs on past a silent server's call; 31 s when absent. An upload
-   * waits longer for its answer, by its size.
-   */
+  /** How far the page's clock runs on past a silent server's call; 31 s when absent. */
   readonly silentServerMs?: number;
   /**
    * The second tap of the slow double tap, made while the first call runs; `act` again when

@@ -1,5 +1,6 @@
 import { BaseModel } from '#/data/models/base_model';
 import { JsonReadError } from '#/data/models/json/json_types';
+import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { tr } from '#/utils/translate';
 
 import { isFetchFailure } from './fetch_failure';
@@ -18,7 +19,10 @@ export type ApiError =
   | { readonly kind: 'refusal'; readonly envelope: BaseModel }
   /** The whole parsed reply, for the caller that reads the server's answer itself (a refused sign-in). */
   | { readonly kind: 'reply'; readonly result: ResponseResult<BaseModel> }
-  /** A reply that could not be read as the call's value, for the calls that report it. */
+  /**
+   * A reply that could not be read as the call's value (or an exception inside the call): the
+   * person is told the call failed; the reader's own words go to the crash-report breadcrumbs.
+   */
   | { readonly kind: 'unreadable'; readonly error: Error }
   /** A text the call gives: its fixed failure text, the server's message, or an exception's text. */
   | { readonly kind: 'text'; readonly text: string };
@@ -27,9 +31,28 @@ export const ApiErrors = {
   failure: (failure: HttpFailure): ApiError => ({ kind: 'failure', failure }),
   refusal: (envelope: BaseModel): ApiError => ({ kind: 'refusal', envelope }),
   reply: (result: ResponseResult<BaseModel>): ApiError => ({ kind: 'reply', result }),
-  unreadable: (error: Error): ApiError => ({ kind: 'unreadable', error }),
+  unreadable: (error: Error): ApiError => {
+    logFailure('unreadable reply', error);
+    return { kind: 'unreadable', error };
+  },
   text: (text: string): ApiError => ({ kind: 'text', text }),
 };
+
+/** A reply the client accepted whose body is not the call's type at all (not JSON, cut short, no envelope). */
+export class UnreadableReplyError extends Error {
+  override name = 'UnreadableReplyError';
+
+  constructor(expected: string) {
+    super(`the reply's body could not be read as ${expected}`);
+  }
+}
+
+/** An exception thrown inside a call, as its error: a failure of the call, never its text. */
+export function thrownError(error: unknown): ApiError {
+  return isApiError(error)
+    ? error
+    : ApiErrors.unreadable(error instanceof Error ? error : new Error(String(error)));
+}
 
 const KINDS: ReadonlySet<unknown> = new Set(['failure', 'refusal', 'reply', 'unreadable', 'text']);
 

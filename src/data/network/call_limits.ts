@@ -1,28 +1,21 @@
 /**
  * How long a call may go without progress before it fails with a time-out. An ordinary call
- * fails when no answer has begun within `idleMs`, or when its body stalls that long. An
- * upload's wait for the answer grows with its size, at the slowest rate still worth waiting
- * for. A streamed body has no limit here: its reader watches the stream itself.
+ * fails when no answer has begun within `idleMs`, or when its body stalls that long. An upload
+ * fails when none of its bytes has moved for `idleMs` (a large upload on a good line takes as
+ * long as it needs), and then when its answer keeps silent that long. A streamed body has no
+ * limit here: its reader watches the stream itself.
  */
 export interface CallLimits {
-  /** No answer begun, or no byte of the body, for this long: a time-out. */
+  /** No answer begun, no byte of the upload or of the body moved, for this long: a time-out. */
   readonly idleMs: number;
-  /** The slowest upload rate waited for, in bytes a second. */
-  readonly uploadBytesPerSecond: number;
 }
 
-export const DEFAULT_CALL_LIMITS: CallLimits = { idleMs: 30_000, uploadBytesPerSecond: 16 * 1024 };
+export const DEFAULT_CALL_LIMITS: CallLimits = { idleMs: 30_000 };
 
-/** A body up to this size goes out with the first packets: no longer a wait than any call. */
+/** A body up to this size goes out with the first packets: it is sent as any call is. */
 const SMALL_BODY_BYTES = 64 * 1024;
 
-/** The wait for the answer to begin, for a request whose body has `bodyBytes`. */
-export function answerWaitMs(limits: CallLimits, bodyBytes: number): number {
-  if (bodyBytes <= SMALL_BODY_BYTES) return limits.idleMs;
-  return limits.idleMs + Math.ceil((bodyBytes / limits.uploadBytesPerSecond) * 1000);
-}
-
-/** True when the wait for `bodyBytes` is mostly the upload's own: its time-out is a send time-out. */
+/** True for a body large enough that its sending is watched byte by byte; its time-out is a send time-out. */
 export function isUpload(bodyBytes: number): boolean {
   return bodyBytes > SMALL_BODY_BYTES;
 }

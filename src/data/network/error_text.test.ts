@@ -40,10 +40,10 @@ describe('the error slot', () => {
       text: 'common_network_error',
     },
     {
-      met: 'a record that did not read',
+      met: 'a record that did not read (its words are no message)',
       error: new JsonTypeError('name: expected text'),
       kind: 'unreadable',
-      text: 'name: expected text',
+      text: 'common_network_error',
     },
     { met: 'an envelope', error: envelope, kind: 'refusal', text: 'refused' },
     { met: 'a text', error: 'File too large', kind: 'text', text: 'File too large' },

@@ -1,3 +1,4 @@
+import { JsonReadError } from '#/data/models/json/json_types';
 import { tr } from '#/utils/translate';
 
 import type { ApiError } from './api_error';
@@ -15,6 +16,12 @@ const CONNECTION_KINDS: ReadonlySet<FailureKind> = new Set([
   'receiveTimeout',
 ]);
 
+/** A failure of the connection itself (no answer in time, a dropped or absent connection). */
+export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof HttpFailure) return CONNECTION_KINDS.has(error.kind) || isFetchFailure(error.cause);
+  return isFetchFailure(error);
+}
+
 /**
  * A failure as one line of text, the one place errors become words: an API error by its kind,
  * an exception's message, a text as it is, anything else as JSON. None gives the empty text.
@@ -22,7 +29,9 @@ const CONNECTION_KINDS: ReadonlySet<FailureKind> = new Set([
 export function errorText(error: unknown): string {
   if (isApiError(error)) return apiErrorText(error);
   if (error instanceof HttpFailure) return failureText(error);
-  if (error instanceof StreamStalledError || isFetchFailure(error)) return tr('common_network_error');
+  // A reader's words ("expected object, got string") are no message for a person.
+  if (error instanceof StreamStalledError || error instanceof JsonReadError || isFetchFailure(error))
+    return tr('common_network_error');
   if (error instanceof Error) return error.message || error.name;
   if (typeof error === 'string') return error;
   if (error === undefined) return '';
@@ -42,7 +51,7 @@ function apiErrorText(error: ApiError): string {
     case 'reply':
       return error.result.data?.message ?? errorText(error.result.error);
     case 'unreadable':
-      return errorText(error.error);
+      return tr('common_network_error');
     case 'text':
       return error.text;
   }

@@ -1,10 +1,20 @@
 import type { CallLimits } from './call_limits';
-import { answerWaitMs, IdleTimer, isUpload } from './call_limits';
+import { IdleTimer, isUpload } from './call_limits';
 import type { FailureKind, HttpRequest, Interceptor, ResponseBody } from './http_types';
 import { HttpFailure, HttpResponse } from './http_types';
 import { MultipartForm } from './multipart_form';
+import { progressFetch } from './progress_fetch';
 
-export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+/**
+ * How a request goes on the wire. For an upload it is given `progress`, to run at every chunk of
+ * the body sent (fetch itself cannot tell, so the default sends uploads with XMLHttpRequest).
+ */
+export type FetchLike = (input: string, init: RequestInit, progress?: () => void) => Promise<Response>;
+
+const defaultFetch: FetchLike = (input, init, progress) =>
+  progress && typeof XMLHttpRequest !== 'undefined'
+    ? progressFetch(input, init, progress)
+    : fetch(input, init);
 
 export interface HttpClientOptions {
   /** How long a call may go without progress (see `CallLimits`). */
@@ -84,7 +94,7 @@ export class HttpClient {
   private readonly fetchImpl: FetchLike;
 
   constructor(private readonly options: HttpClientOptions) {
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetchImpl = options.fetch ?? defaultFetch;
   }
 
   /** Sends a request through the chain; resolves with the accepted reply or rejects with the failure. */
@@ -152,7 +162,7 @@ export class HttpClient {
     const controller = new AbortController();
     const limits = this.options.limits;
     let timedOut: FailureKind | undefined;
-    let limitMs = limits.idleMs;
+    const limitMs = limits.idleMs;
     const expire = (kind: FailureKind) => () => {
       timedOut = kind;
       controller.abort();
@@ -163,22 +173,25 @@ export class HttpClient {
     let streaming = false;
     try {
       const body = await wireBody(request);
-      const bodyBytes = byteLength(body);
-      // Until the answer begins, an upload may take as long as its size needs.
-      limitMs = answerWaitMs(limits, bodyBytes);
-      timer = new IdleTimer(limitMs, expire(isUpload(bodyBytes) ? 'sendTimeout' : 'connectionTimeout'));
-      const reply = await this.fetchImpl(request.uri.toString(), {
-        method: request.method,
-        headers: request.headers,
-        ...(body === undefined ? {} : { body }),
-        signal: controller.signal,
-        credentials: 'omit',
-      });
+      // An upload may take as long as its bytes keep moving; 30 s without one is a time-out.
+      const upload = isUpload(byteLength(body)) && request.responseType !== 'stream';
+      const sending = new IdleTimer(limitMs, expire(upload ? 'sendTimeout' : 'connectionTimeout'));
+      timer = sending;
+      const reply = await this.fetchImpl(
+        request.uri.toString(),
+        {
+          method: request.method,
+          headers: request.headers,
+          ...(body === undefined ? {} : { body }),
+          signal: controller.signal,
+          credentials: 'omit',
+        },
+        upload ? () => sending.touch() : undefined,
+      );
       timer.stop();
       // The body may take as long as it keeps coming; a stall of the idle limit is a time-out.
       const receiving = new IdleTimer(limits.idleMs, expire('receiveTimeout'));
       timer = receiving;
-      limitMs = limits.idleMs;
       if (reply.ok && request.responseType === 'stream') receiving.stop();
       const payload = await readBody(reply, request, () => receiving.touch());
       streaming = payload instanceof ReadableStream;

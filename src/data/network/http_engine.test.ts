@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BaseModel } from '#/data/models/base_model';
 
-import { answerWaitMs } from './call_limits';
 import { CancelToken } from './cancel_token';
 import type { FetchLike } from './http_client';
 import { NetworkService } from './network_service';
@@ -86,13 +85,13 @@ describe('HttpEngine outcomes', () => {
       toasts: ['error|load_status_error'],
     },
     {
-      name: 'a transport failure',
+      name: 'a transport failure says the network failed',
       fetch: fakeFetch('network-down'),
       success: false,
       kind: 'connectionError',
       code: undefined,
       envelope: false,
-      toasts: ['error|load_status_error'],
+      toasts: ['error|common_network_error'],
     },
     {
       name: 'a success',
@@ -118,11 +117,11 @@ describe('HttpEngine outcomes', () => {
     expect(notices.closeLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('a time-out fails as a connection time-out, shows the generic toast and closes the overlay', async () => {
+  it('a time-out fails as a connection time-out, says the network failed and closes the overlay', async () => {
     const engine = engineWith(fakeFetch('never'), 20);
     const result = await engine.postFuture('/x', { isShowError: true, isShowLoading: true });
     expect((result.error as { kind: string }).kind).toBe('connectionTimeout');
-    expect(notices.texts()).toEqual(['error|load_status_error']);
+    expect(notices.texts()).toEqual(['error|common_network_error']);
     expect(notices.closeLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -167,10 +166,40 @@ describe('HttpEngine outcomes', () => {
       expect(notices.closeLoading).toHaveBeenCalledTimes(1);
     });
 
-    it("an upload's wait for the answer grows with its size", () => {
-      const limits = { idleMs: 30_000, uploadBytesPerSecond: 16 * 1024 };
-      expect(answerWaitMs(limits, 1000)).toBe(30_000);
-      expect(answerWaitMs(limits, 10 * 1024 * 1024)).toBe(30_000 + 640_000);
+    /**
+     * An upload that tells a moved chunk `chunks` times `gapMs` apart, then answers when `answers`,
+     * else keeps silent until aborted.
+     */
+    const uploadingFetch =
+      (chunks: number, gapMs: number, answers: boolean): FetchLike =>
+      (_url, init, progress) =>
+        new Promise((resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          void (async () => {
+            for (let i = 0; i < chunks; i++) {
+              await new Promise((done) => setTimeout(done, gapMs));
+              progress?.();
+            }
+            if (answers) resolve(new Response('{"code":200,"message":"ok"}', { status: 200 }));
+          })();
+        });
+    const bigBody = () => 'x'.repeat(256 * 1024);
+
+    it.each([
+      {
+        name: 'an upload whose bytes keep moving may take longer than the limit',
+        fetch: uploadingFetch(6, 15, true),
+        kind: undefined,
+      },
+      {
+        name: 'an upload that goes silent fails as a send time-out, whatever its size',
+        fetch: uploadingFetch(2, 15, false),
+        kind: 'sendTimeout',
+      },
+    ])('$name', async ({ fetch, kind }) => {
+      const result = await engineWith(fetch, 40).postFuture('/files/upload', { data: bigBody() });
+      expect(result.error === undefined ? undefined : (result.error as { kind: string }).kind).toBe(kind);
+      expect(result.isSuccess).toBe(kind === undefined);
     });
   });
 

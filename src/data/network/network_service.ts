@@ -19,6 +19,7 @@ import { SessionApi } from './api/session_api';
 import { TaskApi } from './api/task_api';
 import { UserApi } from './api/user_api';
 import { VoiceApi } from './api/voice_api';
+import { isConnectionFailure } from './error_text';
 import type { FetchLike } from './http_client';
 import { HttpEngine } from './http_engine';
 import { CrashlyticsLoggingInterceptor } from './interceptors/crashlytics_logging_interceptor';
@@ -166,7 +167,11 @@ export class NetworkService implements EngineOwner {
         if (show) this.loadings.push(userNotices.showLoading(message ?? tr('load_status_loading')));
         else this.loadings.pop()?.close();
       },
-      errorHook: (_code, message) => userNotices.error(message || tr('load_status_error')),
+      // A connection that failed says so, in the words the flow's own failure look uses.
+      errorHook: (_code, message, error) =>
+        userNotices.error(
+          message || (isConnectionFailure(error) ? tr('common_network_error') : tr('load_status_error')),
+        ),
     });
     engine.addInterceptor(new HeaderInterceptor(apiHost));
     engine.addInterceptor(

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { BaseModel } from '#/data/models/base_model';
 import { JsonTypeError } from '#/data/models/json/json_types';
+import { errorText } from '#/data/network/error_text';
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
 import { ResponseResult, ResultTypes } from '#/data/network/response_result';
+import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 
 import { cursorPageOf, numberedPageOf, offsetPageOf, okOf, valueOf } from './base_api';
 
@@ -41,8 +43,22 @@ describe('API result helpers', () => {
       ok: false,
     },
     {
-      name: 'a 2xx reply without an envelope',
+      name: 'a 2xx reply without an envelope is a failure with its error',
       reply: result(200, '<html>'),
+      value: undefined,
+      error: true,
+      ok: false,
+    },
+    {
+      name: 'a 2xx reply cut short is a failure with its error',
+      reply: result(200, '{"code":200,"message":"ok","data":{'),
+      value: undefined,
+      error: true,
+      ok: false,
+    },
+    {
+      name: 'the bare reply a 401 becomes: (none, none), its sign-out speaks for it',
+      reply: new ResponseResult(ResultTypes.envelope, factory, new HttpResponse({ status: 401, request })),
       value: undefined,
       error: false,
       ok: false,
@@ -87,5 +103,14 @@ describe('API result helpers', () => {
     expect(
       cursorPageOf(result(200, { code: 200, data: {} }), 'items', readText, { required: true })[2],
     ).toEqual({ kind: 'unreadable', error: expect.any(JsonTypeError) as unknown });
+  });
+});
+
+describe('an unreadable reply', () => {
+  it("tells the person nothing of the reader's words, and keeps them among the breadcrumbs", () => {
+    const [, error] = valueOf(result(200, { code: 200, data: 5 }), readText);
+    expect(error?.kind).toBe('unreadable');
+    expect(errorText(error)).toBe('common_network_error');
+    expect(Diagnostics.crash.breadcrumbs.at(-1)).toContain('not a text');
   });
 });

@@ -4,7 +4,7 @@ import type { JsonValue } from '#/data/models/json/json_types';
 import { JsonTypeError, jsonTypeName } from '#/data/models/json/json_types';
 import { PaginationModel } from '#/data/models/pagination_model';
 import type { ApiError } from '#/data/network/api_error';
-import { apiErrorOf, ApiErrors } from '#/data/network/api_error';
+import { apiErrorOf, ApiErrors, thrownError, UnreadableReplyError } from '#/data/network/api_error';
 import type { IHttp } from '#/data/network/http_engine';
 import type { NetworkSession } from '#/data/network/network_session';
 import type { ResponseResult } from '#/data/network/response_result';
@@ -18,9 +18,17 @@ export type ApiOk = [ok: boolean, error: ApiError | undefined];
 /** List calls: the items, the paging state and the error. */
 export type ApiPage<T, P> = [items: T[] | undefined, paging: P | undefined, error: ApiError | undefined];
 
-/** The engine's error of a call that did not succeed, in the error slot. */
+/**
+ * The error of a call that did not succeed, in the error slot: the engine's failure, or, for a
+ * reply the client accepted whose body could not be read as the call's type (not JSON, cut
+ * short, no envelope), an unreadable reply: never a failure without an error. An envelope
+ * refusal and the bare reply a 401 becomes keep none.
+ */
 export function callError(result: ResponseResult<unknown>): ApiError | undefined {
-  return apiErrorOf(result.error);
+  const error = apiErrorOf(result.error);
+  if (error !== undefined || !result.response?.isHttpSuccess) return error;
+  if (result.data !== undefined && result.type.isInstance(result.data)) return undefined;
+  return ApiErrors.unreadable(new UnreadableReplyError(result.type.name));
 }
 export interface CursorPaging {
   nextCursor: string | undefined;
@@ -36,12 +44,12 @@ export function successEnvelope(result: ResponseResult<BaseModel>): BaseModel | 
   return result.isSuccess && envelope instanceof BaseModel && envelope.isSuccess ? envelope : undefined;
 }
 
-/** Runs a record read; a wrong JSON type becomes the call's error. */
+/** Runs a record read; whatever it throws (a wrong JSON type) makes the reply unreadable. */
 function attempt<R>(read: () => R): [R | undefined, ApiError | undefined] {
   try {
     return [read(), undefined];
   } catch (error) {
-    return [undefined, apiErrorOf(error)];
+    return [undefined, thrownError(error)];
   }
 }
 
@@ -182,34 +190,26 @@ export function textOfElement(value: JsonValue): string {
   return textFormOf(value) ?? 'null';
 }
 
-/** Runs a call that must never throw: an exception becomes its text form in the error place. */
+/**
+ * Runs a call that must never throw: an exception becomes the call's error, told to the person
+ * as a failure of the call (its own text goes to the crash-report breadcrumbs only).
+ */
 export async function caught<T>(
   call: () => Promise<[T | undefined, ApiError | undefined]>,
 ): Promise<[T | undefined, ApiError | undefined]> {
   try {
     return await call();
   } catch (error) {
-    return [undefined, ApiErrors.text(String(error))];
+    return [undefined, thrownError(error)];
   }
 }
 
 // ---------------------------------------------------------------------------------------
-// Byte replies, and reading errors reported as text.
+// Byte replies.
 
 /** A byte reply (audio, a full-size image): the bytes on an HTTP success status, else none with the call's error. */
 export function bytesOf(result: ResponseResult<Uint8Array>): ApiPair<Uint8Array> {
   return result.isSuccess && result.data instanceof Uint8Array
     ? [result.data, undefined]
     : [undefined, callError(result)];
-}
-
-/**
- * The pair with an error raised while reading a successful reply given as its text, for the
- * calls whose callers show that text; the engine's own error is passed on unchanged.
- */
-export function withErrorText<T>(result: ResponseResult<BaseModel>, pair: ApiPair<T>): ApiPair<T> {
-  const error = pair[1];
-  return successEnvelope(result) !== undefined && error?.kind === 'unreadable'
-    ? [undefined, ApiErrors.text(error.error.toString())]
-    : pair;
 }

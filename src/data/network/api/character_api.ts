@@ -21,7 +21,6 @@ import {
   recordOf,
   successEnvelope,
   valueOf,
-  withErrorText,
 } from './base_api';
 import type { CharacterStore } from './character_store';
 
@@ -49,7 +48,7 @@ export class CharacterApi extends BaseApi {
   /** GET /v2/character/‹id› */
   async getCharacterById(id: string): Promise<ApiPair<CharacterModel>> {
     const result = await this.http.getFuture(`/v2/character/${segment(id)}`);
-    return withErrorText(result, recordOf(result, CharacterModel.fromJson));
+    return recordOf(result, CharacterModel.fromJson);
   }
 
   /** GET /v2/character/self/chat: the characters the user has chatted with, 6 a page by cursor. */
@@ -89,7 +88,7 @@ export class CharacterApi extends BaseApi {
       data: draft.toJson(),
       isShowError: true,
     });
-    const pair = withErrorText(result, recordOf(result, CharacterModel.fromJson));
+    const pair = recordOf(result, CharacterModel.fromJson);
     if (pair[0]) this.characterCache?.saveCharacter(pair[0]);
     return pair;
   }
@@ -185,6 +184,6 @@ export class CharacterApi extends BaseApi {
       isShowLoading: true,
       isShowError: true,
     });
-    return withErrorText(result, valueOf(result, flagOf('is_pinned')));
+    return valueOf(result, flagOf('is_pinned'));
   }
 }

@@ -205,11 +205,11 @@ describe('replies of unusual shapes', () => {
       expected: [[], END_OF_FEED, undefined],
     },
     {
-      name: 'a character that does not read gives the error as text',
+      name: "a character that does not read is an unreadable reply, not its reader's words",
       path: '/v2/character/ch_aster',
       fault: replyWith({ code: 200, data: ['not', 'a', 'character'] }),
       call: () => apis().character.getCharacterById('ch_aster'),
-      expected: [undefined, textError(expect.stringContaining('CharacterModel'))],
+      expected: [undefined, expect.objectContaining({ kind: 'unreadable' })],
     },
   ])('$name', async ({ path, fault, call, expected }) => {
     on().emulator.fault({ path, ...fault });

@@ -24,7 +24,7 @@ function typeNameOf(value: JsonValue | undefined): string {
   return Number.isInteger(value) ? 'int' : 'double';
 }
 
-/** A shape error of a library page: its text is the error. */
+/** A shape error of a library page, in the words the service's developers know. */
 class ShapeError extends Error {
   override name = 'ShapeError';
 }
@@ -144,9 +144,8 @@ export class MaterialApi extends BaseApi {
     read: (data: JsonValue) => T[],
   ): Promise<ApiPair<T[]>> {
     const result = await this.http.getFuture(path, { queryParameters });
-    const pair = valueOf(result, (data) => (data === undefined ? undefined : read(data)));
-    // The shape errors are texts; a record that does not read stays an error object.
-    return pair[1] instanceof ShapeError ? [undefined, ApiErrors.text(pair[1].message)] : pair;
+    // A page of the wrong shape is an unreadable reply; its shape error goes to the breadcrumbs.
+    return valueOf(result, (data) => (data === undefined ? undefined : read(data)));
   }
 
   // ---- Deleting

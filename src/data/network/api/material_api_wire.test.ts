@@ -194,14 +194,14 @@ describe('library pages of unusual shapes', () => {
       path: '/video/self/created',
       fault: replyWith({ code: 200, data: { items: [] } }),
       call: () => apis().material.getUserCreatedVideos(20, 0),
-      expected: [undefined, textError('Data is neither a Map with videos nor a List, got: Map')],
+      expected: [undefined, expect.objectContaining({ kind: 'unreadable' })],
     },
     {
       name: 'a video page whose "videos" is no list',
       path: '/video/self/created',
       fault: replyWith({ code: 200, data: { videos: 'none' } }),
       call: () => apis().material.getUserCreatedVideos(20, 0),
-      expected: [undefined, textError('Videos field is not a List, got: String')],
+      expected: [undefined, expect.objectContaining({ kind: 'unreadable' })],
     },
     {
       name: 'a video page of thousands reads twice its size and counts what it read',
@@ -243,7 +243,7 @@ describe('library pages of unusual shapes', () => {
       path: '/v4/image/self/created',
       fault: replyWith({ code: 200, data: { images: [] } }),
       call: () => apis().material.getUserCreatedImages(0),
-      expected: [undefined, textError('Data is not a List, got: Map')],
+      expected: [undefined, expect.objectContaining({ kind: 'unreadable' })],
     },
   ])('$name', async ({ path, fault, call, expected }) => {
     on().emulator.fault({ path, ...fault });

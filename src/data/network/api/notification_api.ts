@@ -6,7 +6,6 @@ import { segment } from '#/data/network/path_segment';
 
 import type { ApiOk, ApiPair } from './base_api';
 import { BaseApi, okOf, recordOf, valueOf } from './base_api';
-import { shaped } from './shaped_pair';
 
 /** The notification kinds, sent as "type". */
 export const NotificationType = {
@@ -34,20 +33,16 @@ export class NotificationApi extends BaseApi {
     const result = await this.http.getFuture('/v2/notification', {
       queryParameters: { page, page_num: pageNum, type },
     });
-    return shaped(
-      valueOf(result, (data) => {
-        if (!Array.isArray(data))
-          throw new JsonTypeError(`notifications: expected list, got ${jsonTypeName(data ?? null)}`);
-        return data.map((item) => NotificationModel.fromJson(withType(item, type)));
-      }),
-    );
+    return valueOf(result, (data) => {
+      if (!Array.isArray(data))
+        throw new JsonTypeError(`notifications: expected list, got ${jsonTypeName(data ?? null)}`);
+      return data.map((item) => NotificationModel.fromJson(withType(item, type)));
+    });
   }
 
   /** GET /v2/notification/count */
   async getUnreadCount(): Promise<ApiPair<NotificationCountModel>> {
-    return shaped(
-      recordOf(await this.http.getFuture('/v2/notification/count'), NotificationCountModel.fromJson),
-    );
+    return recordOf(await this.http.getFuture('/v2/notification/count'), NotificationCountModel.fromJson);
   }
 
   /** POST /v2/notification/read/‹id› with an empty object. */

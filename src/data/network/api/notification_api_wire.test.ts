@@ -60,7 +60,7 @@ describe('NotificationApi on the wire', () => {
 
 const apis = () => on().apis;
 
-// A reply whose data has the wrong shape is a failure without an error.
+// A reply whose data has the wrong shape is a failure with its error: the reply was unreadable.
 describe('replies of the wrong shape', () => {
   it.each([
     {
@@ -75,8 +75,8 @@ describe('replies of the wrong shape', () => {
       data: { like_count: 'many' },
       call: () => apis().notification.getUnreadCount(),
     },
-  ])('$name fails without an error', async ({ path, data, call }) => {
+  ])('$name fails with an unreadable reply', async ({ path, data, call }) => {
     on().emulator.fault({ path, body: { code: 200, message: 'ok', data } });
-    expect(await call()).toEqual([undefined, undefined]);
+    expect(await call()).toEqual([undefined, expect.objectContaining({ kind: 'unreadable' })]);
   });
 });

@@ -249,7 +249,7 @@ describe('SessionApi endpoints', () => {
       call: (api: SessionApi) => api.getSession('se_1'),
       answer: okReply({ messages: [] }),
       sent: { path: '/session/se_1' },
-      value: undefined,
+      pair: [undefined, expect.objectContaining({ kind: 'unreadable' })],
     },
     {
       name: 'getLatestSession',

@@ -26,7 +26,6 @@ import { tr } from '#/utils/translate';
 
 import type { ApiOk, ApiPair } from './base_api';
 import { bareListOf, BaseApi, callError, okOf, successEnvelope } from './base_api';
-import { shaped } from './shaped_pair';
 
 /** One turn of a moment chat: a new message, a regeneration (`retalk`) or a continuation. */
 export interface ChatTurn {
@@ -208,18 +207,18 @@ export class SessionApi extends BaseApi {
   /** The messages of a session, in the server's order. */
   async getSession(sessionId: string): Promise<ApiPair<SessionModel[]>> {
     const result = await this.http.getFuture(`/session/${segment(sessionId)}`);
-    return shaped(bareListOf(result, SessionModel.fromJson));
+    return bareListOf(result, SessionModel.fromJson);
   }
 
   /** The messages of the user's latest session in a moment. */
   async getLatestSession(momentId: string): Promise<ApiPair<SessionModel[]>> {
     const result = await this.http.getFuture(`/session/moment/latest/${segment(momentId)}`);
-    return shaped(bareListOf(result, SessionModel.fromJson));
+    return bareListOf(result, SessionModel.fromJson);
   }
 
   async getAiModels(): Promise<ApiPair<AiSeriesModel[]>> {
     const result = await this.http.getFuture('/v2/completion/list/model', { queryParameters: { v2: true } });
-    return shaped(bareListOf(result, AiSeriesModel.fromJson));
+    return bareListOf(result, AiSeriesModel.fromJson);
   }
 
   /** Asks the server to stop generating: (true, its message) or (false, the error's text). */

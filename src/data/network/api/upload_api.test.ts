@@ -240,7 +240,7 @@ describe('stored file lookups', () => {
     expect(calls[0]).toMatchObject({ method: 'GET', path, args: { queryParameters: query } });
   });
 
-  it('getFilesFromIds posts the ids and reads a list; another shape fails without an error', async () => {
+  it('getFilesFromIds posts the ids and reads a list; another shape fails as an unreadable reply', async () => {
     const { http, calls } = fakeHttp([{ id: 'f_1' }]);
     expect((await getFilesFromIds(http, ['f_1']))[0]?.map((f) => f.id)).toEqual(['f_1']);
     expect(calls[0]).toMatchObject({
@@ -248,6 +248,9 @@ describe('stored file lookups', () => {
       path: '/files/self/detail/batch',
       args: { data: { file_ids: ['f_1'] } },
     });
-    expect(await getFilesFromIds(fakeHttp({ files: [] }).http, ['f_1'])).toEqual([undefined, undefined]);
+    expect(await getFilesFromIds(fakeHttp({ files: [] }).http, ['f_1'])).toEqual([
+      undefined,
+      expect.objectContaining({ kind: 'unreadable' }),
+    ]);
   });
 });

@@ -21,7 +21,6 @@ import { fillNumbered, tr } from '#/utils/translate';
 
 import type { ApiPair } from './base_api';
 import { bareListOf, caught, recordOf } from './base_api';
-import { shaped } from './shaped_pair';
 
 /**
  * A file to upload: a file of the app's temporary directory (or its path there), a picked
@@ -133,7 +132,7 @@ export function uploadFile(
     if (isOverCap(fileType, sent.blob.size)) return tooLarge(sizeBefore, UPLOAD_SIZE_CAPS[fileType]);
     const form = new MultipartForm().addFile('file', filePart(sent)).addField('file_type', fileType);
     const result = await http.postFuture('/files/upload', { data: form, isShowLoading: false, isShowError });
-    return shaped(recordOf(result, UploadFileModel.fromJson));
+    return recordOf(result, UploadFileModel.fromJson);
   });
 }
 
@@ -166,7 +165,7 @@ export function uploadMultiFile(
       isShowLoading,
       isShowError: true,
     });
-    return shaped(bareListOf(result, UploadFileModel.fromJson));
+    return bareListOf(result, UploadFileModel.fromJson);
   });
 }
 
@@ -175,7 +174,7 @@ export async function getFileDetail(http: IHttp, fileId?: string): Promise<ApiPa
   const result = await http.getFuture('/files/self/detail', {
     queryParameters: fileId === undefined ? {} : { file_id: fileId },
   });
-  return shaped(recordOf(result, MediaFileModel.fromJson));
+  return recordOf(result, MediaFileModel.fromJson);
 }
 
 /** Several stored files of the user by id. */
@@ -184,5 +183,5 @@ export async function getFilesFromIds(
   fileIds: readonly string[],
 ): Promise<ApiPair<MediaFileModel[]>> {
   const result = await http.postFuture('/files/self/detail/batch', { data: { file_ids: [...fileIds] } });
-  return shaped(bareListOf(result, MediaFileModel.fromJson));
+  return bareListOf(result, MediaFileModel.fromJson);
 }

@@ -28,7 +28,6 @@ import {
   textOfElement,
   valueOf,
 } from './base_api';
-import { shaped } from './shaped_pair';
 import * as uploads from './upload_api';
 import * as savedChats from './user_session_api';
 
@@ -68,12 +67,12 @@ export class UserApi extends BaseApi {
 
   /** GET /user/me */
   async getCurrentUser(): Promise<ApiPair<PersonModel>> {
-    return shaped(recordOf(await this.http.getFuture('/user/me'), PersonModel.fromJson));
+    return recordOf(await this.http.getFuture('/user/me'), PersonModel.fromJson);
   }
 
   /** GET /user/‹uid› */
   async getUser(uid: string): Promise<ApiPair<PersonModel>> {
-    return shaped(recordOf(await this.http.getFuture(`/user/${segment(uid)}`), PersonModel.fromJson));
+    return recordOf(await this.http.getFuture(`/user/${segment(uid)}`), PersonModel.fromJson);
   }
 
   /**
@@ -101,13 +100,11 @@ export class UserApi extends BaseApi {
   async getUserBalance(): Promise<ApiPair<number>> {
     if (!this.session.isLogin) return [undefined, ApiErrors.text(USER_NOT_LOGIN)];
     const result = await this.http.getFuture('/user/my_balance');
-    return shaped(
-      valueOf(result, (data) => {
-        if (typeof data !== 'number' || !Number.isFinite(data))
-          throw new JsonTypeError(`balance: expected number, got ${jsonTypeName(data ?? null)}`);
-        return data;
-      }),
-    );
+    return valueOf(result, (data) => {
+      if (typeof data !== 'number' || !Number.isFinite(data))
+        throw new JsonTypeError(`balance: expected number, got ${jsonTypeName(data ?? null)}`);
+      return data;
+    });
   }
 
   /** GET /v2/user/transaction, 10 a page by page number. */
@@ -115,13 +112,13 @@ export class UserApi extends BaseApi {
     const result = await this.http.getFuture('/v2/user/transaction', {
       queryParameters: { page, page_size: 10, type },
     });
-    return shaped(bareListOf(result, TransactionModel.fromJson));
+    return bareListOf(result, TransactionModel.fromJson);
   }
 
   /** GET /user/rating-preferences: the chosen ratings; data that is no list gives an empty list. */
   async getUserRatingPreference(): Promise<ApiPair<string[]>> {
     const result = await this.http.getFuture('/user/rating-preferences');
-    return shaped(valueOf(result, (data) => (Array.isArray(data) ? data.map(textOfElement) : [])));
+    return valueOf(result, (data) => (Array.isArray(data) ? data.map(textOfElement) : []));
   }
 
   /** POST /user/set-rates; the body is the JSON text of the list itself. */
@@ -134,13 +131,15 @@ export class UserApi extends BaseApi {
     return okOf(result);
   }
 
-  /** GET /app-update/check-update with the installed version name. */
+  /**
+   * GET /app-update/check-update with the installed version name. It runs by itself at start,
+   * so its failure shows nothing: the first screen's own failure look is the one message.
+   */
   async checkUpdate(version: string): Promise<ApiPair<AppVersionModel>> {
     const result = await this.http.getFuture('/app-update/check-update', {
       queryParameters: { version },
-      isShowError: true,
     });
-    return shaped(recordOf(result, AppVersionModel.fromJson));
+    return recordOf(result, AppVersionModel.fromJson);
   }
 
   // ---- Following, blocking and search
@@ -158,7 +157,7 @@ export class UserApi extends BaseApi {
     const result = await this.http.getFuture(`/user/subscribers/${segment(uid)}`, {
       queryParameters: { num, offset },
     });
-    return shaped(bareListOf(result, SubscriptionItem.fromJson));
+    return bareListOf(result, SubscriptionItem.fromJson);
   }
 
   /** GET /user/subscribed/‹uid›: the users that user follows, `num` from `offset`. */
@@ -166,7 +165,7 @@ export class UserApi extends BaseApi {
     const result = await this.http.getFuture(`/user/subscribed/${segment(uid)}`, {
       queryParameters: { num, offset },
     });
-    return shaped(bareListOf(result, SubscriptionItem.fromJson));
+    return bareListOf(result, SubscriptionItem.fromJson);
   }
 
   /** GET /v2/character/user/follow/‹uid›: the characters that user follows, `num` from `offset`. */
@@ -178,13 +177,13 @@ export class UserApi extends BaseApi {
     const result = await this.http.getFuture(`/v2/character/user/follow/${segment(uid)}`, {
       queryParameters: { num, offset },
     });
-    return shaped(offsetPageOf(result, 'characters', CharacterModel.fromJson));
+    return offsetPageOf(result, 'characters', CharacterModel.fromJson);
   }
 
   /** GET /user/block, 20 from the given offset. */
   async getBlockedUsers(offset: number): Promise<ApiPair<PersonModel[]>> {
     const result = await this.http.getFuture('/user/block', { queryParameters: { num: 20, offset } });
-    return shaped(bareListOf(result, PersonModel.fromJson));
+    return bareListOf(result, PersonModel.fromJson);
   }
 
   /** POST /user/block */
@@ -232,7 +231,7 @@ export class UserApi extends BaseApi {
     const found: ApiPage<PersonModel, CursorPaging> = page
       ? [page[0], page[1], undefined]
       : [undefined, undefined, error];
-    return shaped(found);
+    return found;
   }
 
   // ---- A user's creations (10 a page from an offset)
@@ -278,10 +277,8 @@ export class UserApi extends BaseApi {
       isShowLoading: true,
       isShowError: true,
     });
-    return shaped(
-      valueOf(result, (json) =>
-        json === undefined ? undefined : JsonReader.of(json, 'upload').text('submission_id'),
-      ),
+    return valueOf(result, (json) =>
+      json === undefined ? undefined : JsonReader.of(json, 'upload').text('submission_id'),
     );
   }
 
@@ -291,10 +288,8 @@ export class UserApi extends BaseApi {
       queryParameters: { limit: 50, offset: 0 },
       isShowError: true,
     });
-    return shaped(
-      valueOf(result, (data) =>
-        data === undefined ? undefined : listUnder(data, 'submissions', ShareEventSubmissionModel.fromJson),
-      ),
+    return valueOf(result, (data) =>
+      data === undefined ? undefined : listUnder(data, 'submissions', ShareEventSubmissionModel.fromJson),
     );
   }
 
@@ -344,7 +339,7 @@ export class UserApi extends BaseApi {
 
   private async characterPage(path: string, offset: number): Promise<ApiPage<CharacterModel, boolean>> {
     const result = await this.http.getFuture(path, { queryParameters: { num: 10, offset } });
-    return shaped(offsetPageOf(result, 'characters', CharacterModel.fromJson));
+    return offsetPageOf(result, 'characters', CharacterModel.fromJson);
   }
 
   private async momentPage(
@@ -352,6 +347,6 @@ export class UserApi extends BaseApi {
     queryParameters: Record<string, number>,
   ): Promise<ApiPage<MomentModel, boolean>> {
     const result = await this.http.getFuture(path, { queryParameters });
-    return shaped(offsetPageOf(result, 'moments', MomentModel.fromJson));
+    return offsetPageOf(result, 'moments', MomentModel.fromJson);
   }
 }

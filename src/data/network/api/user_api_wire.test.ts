@@ -88,7 +88,6 @@ const cases: WireRow<Apis>[] = [
     method: 'GET',
     path: '/app-update/check-update',
     query: { version: '1.0.0' },
-    toast: true,
     success: (v) => expect(first<{ version_num?: number }>(v).version_num).toBe(0),
   },
   {
@@ -285,8 +284,8 @@ describe('UserApi on the wire', () => {
 
 const apis = () => on().apis;
 
-// A reply whose data has the wrong shape is a failure without an error: a page shows its own
-// failure look, never the text of a type error.
+// A reply whose data has the wrong shape is a failure with an unreadable reply as its error: a
+// page shows its own failure look, never the text of a type error.
 describe('replies of the wrong shape', () => {
   it.each([
     {
@@ -325,9 +324,9 @@ describe('replies of the wrong shape', () => {
       data: { _id: 'u_ada', name: 7 },
       call: () => apis().user.getUser('u_ada'),
     },
-  ])('$name fails without an error', async ({ path, data, call }) => {
+  ])('$name fails as an unreadable reply', async ({ path, data, call }) => {
     on().emulator.fault({ path, body: { code: 200, message: 'ok', data } });
-    expect(await call()).toEqual([undefined, undefined]);
+    expect(await call()).toEqual([undefined, expect.objectContaining({ kind: 'unreadable' })]);
   });
 
   it.each([
@@ -341,11 +340,11 @@ describe('replies of the wrong shape', () => {
       path: '/v2/moment/self/created',
       call: () => apis().user.getSelfCreateMoment(0),
     },
-  ])('$name fail without an error', async ({ path, call }) => {
+  ])('$name fail as an unreadable reply', async ({ path, call }) => {
     on().emulator.fault({
       path,
       body: { code: 200, message: 'ok', data: { characters: 'x', moments: 'x' } },
     });
-    expect(await call()).toEqual([undefined, undefined, undefined]);
+    expect(await call()).toEqual([undefined, undefined, expect.objectContaining({ kind: 'unreadable' })]);
   });
 });

@@ -39,7 +39,7 @@ describe('recent chats and saved chats', () => {
       call: (http: IHttp) => getUserSessionHistory(http, 0),
       answer: okReply({ sessions: [{ session_id: 5 }] }),
       sent: { path: '/session/history' },
-      result: [undefined, undefined, undefined],
+      result: [undefined, undefined, expect.objectContaining({ kind: 'unreadable' })],
     },
     {
       name: 'getSelfChatArchive',
@@ -60,7 +60,7 @@ describe('recent chats and saved chats', () => {
       call: (http: IHttp) => getChatSaveById(http, 'ar_1'),
       answer: okReply({ session_id: 7 }),
       sent: { path: '/save_chat/ar_1' },
-      result: [undefined, undefined],
+      result: [undefined, expect.objectContaining({ kind: 'unreadable' })],
     },
     {
       name: 'saveChat',

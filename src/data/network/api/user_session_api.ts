@@ -9,7 +9,6 @@ import type { ResponseResult } from '#/data/network/response_result';
 
 import type { ApiOk, ApiPage, ApiPair } from './base_api';
 import { bareListOf, callError, offsetPageOf, okOf, successEnvelope, valueOf } from './base_api';
-import { shaped } from './shaped_pair';
 
 // The recent chats and the saved chats of the signed-in user (`UserApi` calls these).
 
@@ -30,7 +29,7 @@ export async function getUserSessionHistory(
   const result = await http.getFuture('/session/history', {
     queryParameters: { num: SESSION_HISTORY_PAGE, offset },
   });
-  return shaped(offsetPageOf(result, 'sessions', HistorySessionModel.fromJson));
+  return offsetPageOf(result, 'sessions', HistorySessionModel.fromJson);
 }
 
 /** The user's saved chats: `num` from `offset`. */
@@ -40,13 +39,13 @@ export async function getSelfChatArchive(
   offset: number,
 ): Promise<ApiPair<ChatArchiveModel[]>> {
   const result = await http.getFuture('/save_chat/created', { queryParameters: { num, offset } });
-  return shaped(bareListOf(result, ChatArchiveModel.fromJson));
+  return bareListOf(result, ChatArchiveModel.fromJson);
 }
 
 /** The session a saved chat points to. */
 export async function getChatSaveById(http: IHttp, chatSaveId: string): Promise<ApiPair<string>> {
   const result = await http.getFuture(`/save_chat/${segment(chatSaveId)}`, { isShowError: true });
-  return shaped(valueOf(result, (data) => JsonReader.of(data, 'save_chat').text('session_id')));
+  return valueOf(result, (data) => JsonReader.of(data, 'save_chat').text('session_id'));
 }
 
 export async function saveChat(http: IHttp, title: string, sessionId: string): Promise<ApiOk> {

@@ -11,7 +11,7 @@ import { RequestMethod } from '#/data/network/request_method';
 import type { ResponseResult } from '#/data/network/response_result';
 
 import type { ApiOk, ApiPair } from './base_api';
-import { bareListOf, BaseApi, okOf, recordOf, successEnvelope, withErrorText } from './base_api';
+import { bareListOf, BaseApi, okOf, recordOf, successEnvelope } from './base_api';
 
 /** Spoken audio, or none with the text the caller shows. */
 /** Audio bytes, or none with an error text. */
@@ -265,7 +265,7 @@ export class VoiceApi extends BaseApi {
   /** POST /v2/voice/share */
   async shareVoice(voiceId: string): Promise<ApiPair<ShareModel>> {
     const result = await this.http.postFuture('/v2/voice/share', { data: { voice_id: voiceId } });
-    const [share, error] = withErrorText(result, recordOf(result, ShareModel.fromJson));
+    const [share, error] = recordOf(result, ShareModel.fromJson);
     return share ? [share, undefined] : [undefined, error ?? ApiErrors.text(SHARE_FAILED)];
   }
 

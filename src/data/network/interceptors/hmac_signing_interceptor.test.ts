@@ -144,7 +144,7 @@ describe('request signing', () => {
       read: () => Promise.reject(new Error('file is gone')),
     });
     const fetch = vi.fn();
-    const client = new HttpClient({ limits: { idleMs: 1000, uploadBytesPerSecond: 16384 }, fetch });
+    const client = new HttpClient({ limits: { idleMs: 1000 }, fetch });
     client.interceptors.push(signer());
     const failure = await client.send(request('POST', '/voice/upload', form)).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);

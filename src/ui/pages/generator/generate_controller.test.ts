@@ -339,6 +339,12 @@ describe('the job request', () => {
       GENERATION_FAILED,
       false,
     ],
+    [
+      'a reply that cannot be read as a job',
+      [undefined, ApiErrors.unreadable(new Error('data: expected object, got string'))],
+      GENERATION_FAILED,
+      false,
+    ],
     ['a failed call', [undefined, ApiErrors.text('Server busy')], 'Server busy', true],
   ])('a start with %s fails its tile', async (_, reply, text, toasts) => {
     const { controller, api } = await opened();

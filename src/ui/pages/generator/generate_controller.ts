@@ -396,7 +396,7 @@ export class GenerateController2 implements MakeSameTarget {
       if (jobId) {
         this.replaceJobItem(loading.id, loading.copyWith({ id: jobId }));
         this.polling.start(jobId, kind);
-      } else if (error !== undefined && !isRefusal(error)) {
+      } else if (error !== undefined && !isRefusal(error) && !isUnreadable(error)) {
         this.replaceJobItem(loading.id, GenerationHistoryItem.failed(loading.id, errorText(error)));
         Toast.failure(error);
       } else {
@@ -487,4 +487,9 @@ export class GenerateController2 implements MakeSameTarget {
 /** A refusal in the envelope carries no words for the person: the job just did not start. */
 function isRefusal(error: unknown): boolean {
   return isApiError(error) && error.kind === 'refusal';
+}
+
+/** A reply without a readable job stands for no job at all: the failed tile says so, without a toast. */
+function isUnreadable(error: unknown): boolean {
+  return isApiError(error) && error.kind === 'unreadable';
 }

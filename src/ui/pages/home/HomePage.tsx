@@ -5,7 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
 
 import { loadServices } from '#/services/service_registry';
+import { LoadedCode } from '#/ui/widget/common/code_load';
 import { KeepAliveWrapper } from '#/ui/widget/common/KeepAliveWrapper';
+import { PaneCodeFailure } from '#/ui/widget/common/PageCodeFailure';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
 import { StateType } from '#/ui/widget/common/state_type';
@@ -21,10 +23,13 @@ import type { HomeSession } from './use_home_session';
 import { useHomeSession } from './use_home_session';
 
 function TabPage({ tab, position }: { tab: HomeTab; position: number }) {
-  const Pane = TAB_PANES[tab as Exclude<HomeTab, HomeTab.create>];
   return (
     <Suspense fallback={<StateWidget state={StateType.loading} />}>
-      <Pane position={position} />
+      <LoadedCode
+        code={TAB_PANES[tab as Exclude<HomeTab, HomeTab.create>]}
+        props={{ position }}
+        failure={(retry) => <PaneCodeFailure onRetry={retry} />}
+      />
     </Suspense>
   );
 }

@@ -99,7 +99,8 @@ export class MineController implements IUserTabController {
   private signedOut(): void {
     this.clearCache();
     // Every list goes, the liked moments too: the next account must not see the last one's likes.
-    for (const source of this.sources) source.setItems([]);
+    // A page still on its way (the call whose 401 ended the session) is dropped with them.
+    for (const source of this.sources) source.reset();
   }
 
   private async refreshUser(): Promise<void> {

@@ -9,6 +9,7 @@ import type { UploadFileModel } from '#/data/models/upload_file_model';
 import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
 import type { SavedDraft } from '#/data/network/api/draft_api';
 import { errorText } from '#/data/network/error_text';
+import { wasShown } from '#/data/network/shown_failures';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
@@ -356,8 +357,9 @@ export class MomentSettingController {
       const [stored, error, storedId] = await this.api.saveDraft(this.draftId, this.draftModel);
       if (stored && storedId) runInAction(() => (this.draftId ??= storedId));
       if (!stored) {
-        // A transport or HTTP failure has had the engine's toast; a refusal has not.
-        if (!error) Toast.failed(tr('common_save_failed'));
+        // A transport or HTTP failure has had the engine's toast; a refusal or a reply that
+        // cannot be read has not.
+        if (!wasShown(error)) Toast.failed(tr('common_save_failed'));
         return false;
       }
       if (!music.saved) {

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import type { CharacterModel } from '#/data/models/character_model';
 import type { CommentModel } from '#/data/models/comment_model';
 import type { CharacterApi } from '#/data/network/api/character_api';
+import { thrownError } from '#/data/network/api_error';
 import type { PickedFile } from '#/platform/pickers';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
@@ -309,8 +310,8 @@ export class CommentsLayoutController {
   /**
    * Likes or unlikes at once; every tap sends its own toggle, even while an earlier one runs,
    * so the heart ends as the last tap left it. A toggle that failed in any way (a refusal, an
-   * unreadable reply, a reply without the new state) undoes its own flip, silently; flips
-   * commute, so the heart and the count end as the server's toggles that went through.
+   * unreadable reply, a reply without the new state) undoes its own flip, with its one message;
+   * flips commute, so the heart and the count end as the server's toggles that went through.
    */
   async toggleLike(comment: CommentModel): Promise<void> {
     const flip = () =>
@@ -319,14 +320,19 @@ export class CommentsLayoutController {
         comment.like = (comment.like ?? 0) + (comment.isLikeRx ? 1 : -1);
       });
     flip();
+    let failure: unknown;
     let failed: boolean;
     try {
       const [liked, error] = await (await characterApi()).likeComment(comment._id ?? '');
+      failure = error;
       failed = error !== undefined || liked === undefined;
-    } catch {
+    } catch (error) {
+      failure = thrownError(error);
       failed = true;
     }
-    if (failed) flip();
+    if (!failed) return;
+    flip();
+    Toast.failure(failure, tr('common_network_error'));
   }
 
   dispose(): void {

@@ -136,6 +136,26 @@ describe('PagingSource refresh', () => {
     await loading;
     expect(harness.source.items).toEqual([]);
   });
+
+  it.each([
+    { name: 'a page', answer: page([1]) },
+    { name: 'a failure', answer: 'throw' as const },
+  ])(
+    'after a reset (a session that ended) drops $name still on its way, and loads afresh',
+    async ({ answer }) => {
+      const harness = offsetSource([]);
+      harness.hold();
+      const loading = harness.source.load();
+      harness.source.reset();
+      harness.release(answer);
+      await loading;
+      expect([harness.source.items, harness.source.status]).toEqual([[], IndicatorStatus.empty]);
+      const again = harness.source.load();
+      harness.release(page([7]));
+      await again;
+      expect([harness.source.items, harness.source.status]).toEqual([[7], IndicatorStatus.none]);
+    },
+  );
 });
 
 describe('page keys of the variants', () => {

@@ -20,6 +20,8 @@ export abstract class PagingSource<T> {
   hasLoaded = false;
   private running: Promise<boolean> | undefined;
   private disposed = false;
+  /** Counts the resets: a load begun before the last one has no say in the status. */
+  private generation = 0;
 
   constructor() {
     makeObservable<PagingSource<T>, 'run'>(this, {
@@ -31,6 +33,7 @@ export abstract class PagingSource<T> {
       isEmpty: computed,
       run: action,
       setItems: action,
+      reset: action,
       dispose: action,
     });
   }
@@ -84,10 +87,27 @@ export abstract class PagingSource<T> {
     if (!this.isLoading && this.hasLoaded) this.status = this.settledStatus();
   }
 
+  /**
+   * Empties the list for a session that ended: the answers still on their way are dropped (a
+   * call the sign-out cut short says nothing of its own), and the next load starts afresh.
+   */
+  reset(): void {
+    this.generation += 1;
+    this.resetPaging();
+    this.items = [];
+    this.hasLoaded = false;
+    this.status = IndicatorStatus.empty;
+  }
+
   /** Empties the list and ignores every answer still on its way. */
   dispose(): void {
     this.disposed = true;
     this.items = [];
+  }
+
+  /** Which reset the list is at: a page fetched before a later reset is dropped. */
+  protected get resets(): number {
+    return this.generation;
   }
 
   protected get isDisposed(): boolean {
@@ -98,14 +118,15 @@ export abstract class PagingSource<T> {
     this.isLoading = true;
     this.status =
       isLoadMore && !this.isEmpty ? IndicatorStatus.loadingMore : IndicatorStatus.fullScreenLoading;
+    const generation = this.generation;
     const running = this.loadData(isLoadMore)
       .catch(() => false)
       .then((success) => {
         runInAction(() => {
           this.running = undefined;
           this.isLoading = false;
+          if (this.disposed || generation !== this.generation) return;
           this.hasLoaded = true;
-          if (this.disposed) return;
           if (success) this.status = this.settledStatus();
           else this.status = this.isEmpty ? IndicatorStatus.fullScreenError : IndicatorStatus.error;
         });
@@ -174,8 +195,9 @@ export abstract class KeyedPagingSource<T, K> extends PagingSource<T> {
   protected async loadData(isLoadMore: boolean): Promise<boolean> {
     const key = isLoadMore ? this.nextKey : this.startKey;
     this.startKey = this.firstKey;
+    const resets = this.resets;
     const page = await this.fetchPage(key);
-    if (!page || this.isDisposed) return false;
+    if (!page || this.isDisposed || resets !== this.resets) return false;
     runInAction(() => {
       this.items = isLoadMore ? [...this.items, ...page.items] : page.items;
       this.nextKey = page.nextKey;

@@ -132,8 +132,12 @@ export class ShareRewardController {
       const api = await this.deps.userApi();
       const [uploaded, uploadError] = await api.uploadMultiFile(this.selectedImages, true);
       // The upload reports its own refusals (the size message, the engine's error toast); a
-      // refusal inside the reply says nothing of its own, so it is said here.
-      if (uploadError !== undefined) return;
+      // refusal inside the reply, or a reply that cannot be read, says nothing of its own, so it
+      // is said here.
+      if (uploadError !== undefined) {
+        if (uploadError.kind === 'unreadable') Toast.error(tr('share_reward_tips_image_upload_failed'));
+        return;
+      }
       if (uploaded === undefined) {
         Toast.error(tr('share_reward_tips_image_upload_failed'));
         return;
@@ -149,7 +153,11 @@ export class ShareRewardController {
         postUrl: this.postLink.trim(),
         viewRange: this.selectedViewCount!.value,
       });
-      if (error !== undefined) return;
+      if (error !== undefined) {
+        // The engine's toast has told a failed call; a reply that cannot be read is told here.
+        if (error.kind === 'unreadable') Toast.error(tr('share_reward_tips_submit_failed'));
+        return;
+      }
       // A reply without the submission's id has not stored it: that is a failure, not a success.
       if (!submissionId) {
         Toast.error(tr('share_reward_tips_submit_failed'));

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import { ApiErrors } from '#/data/network/api_error';
+import { markShown } from '#/data/network/shown_failures';
 import { ArchivePageMode } from '#/routers/route_args';
 import { Toast } from '#/utils/toast';
 
@@ -11,7 +12,9 @@ import { ArchiveDetailController } from './archive_detail_controller';
 const back = vi.hoisted(() => vi.fn());
 vi.mock('#/routers/routers', () => ({ Routers: { back } }));
 
+/** A failed request the engine's toast has told. */
 const refused = ApiErrors.text('refused');
+markShown(refused);
 let api: { [K in keyof ArchiveApi]: ReturnType<typeof vi.fn> };
 
 const viewing = (fields: Partial<ChatArchiveModel>) =>
@@ -81,6 +84,11 @@ describe('add mode', () => {
   it.each([
     ['in the envelope', [false, undefined], ['common_save_failed']],
     ['as a failed request (the engine has shown its toast)', [false, refused], []],
+    [
+      'with a reply that cannot be read',
+      [false, ApiErrors.unreadable(new Error('no envelope'))],
+      ['common_save_failed'],
+    ],
   ] as const)('a save refused %s stays on the page, said once', async (_, reply, toasts) => {
     const shown: string[] = [];
     vi.spyOn(Toast, 'error').mockImplementation((text) => void shown.push(text));

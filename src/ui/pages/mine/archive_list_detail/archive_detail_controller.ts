@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { ApiError } from '#/data/network/api_error';
+import { wasShown } from '#/data/network/shown_failures';
 import { navigation } from '#/routers/navigation';
 import type { ArchiveDetailArgs } from '#/routers/route_args';
 import { ArchivePageMode } from '#/routers/route_args';
@@ -82,8 +83,9 @@ export class ArchiveDetailController {
     try {
       const [ok, error] = await this.api.saveChat(this.archiveTitle, this.sessionId ?? '');
       if (!ok) {
-        // A failed request has had the engine's toast; a refusal inside the envelope has not.
-        if (error === undefined) Toast.error(tr('common_save_failed'));
+        // A failed request has had the engine's toast; a refusal inside the envelope, or a reply
+        // that cannot be read, has not.
+        if (!wasShown(error)) Toast.error(tr('common_save_failed'));
         return false;
       }
       Toast.success(tr('common_save_success'));
@@ -138,7 +140,11 @@ export class ArchiveDetailController {
     this.isSending = true;
     try {
       const [message, error] = await this.api.deleteChatArchive(id);
-      if (error) return;
+      if (error) {
+        // The engine's toast has told a failed request; a reply that cannot be read is told here.
+        Toast.failure(error);
+        return;
+      }
       Toast.success(message ?? '');
       Routers.back(true);
     } finally {
