@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { pictureFile } from './support/moment_editor_page';
+import { pictureFile } from './support/moment_settings_page';
 import { shownPage as shown } from './support/reentry_route';
 
 // Every built screen, reached once the way a person reaches it: from the home shell, by taps on

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import type { EmulatorControl } from './support/emulator';
 import { expect, test } from './support/fixtures';
-import { draftBox, editor, openDraftBox, signedIn, titleInput } from './support/moment_editor_page';
+import { draftBox, editor, openDraftBox, signedIn, titleInput } from './support/moment_settings_page';
 import { overlaysSettled } from './support/screen_checks';
 
 // The drafts box against the emulator as the signed-in Mia: the two tabs paged by page number,

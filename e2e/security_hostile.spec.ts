@@ -1,13 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
-import { openEditorSignedIn } from './support/character_editor_page';
+import { openEditorSignedIn } from './support/char_settings_page';
 import { characterPage, commentsSheet, openChatComments, openHome, toasts } from './support/character_page';
 import { MIA, NIGHT_TRAIN, openChat } from './support/chat_page';
 import { expect, POLICY_VIOLATIONS_EXPECTED, test } from './support/fixtures';
 import { hugePng } from './support/huge_png';
 import { detail, openLibrary, tab, tapTile, tile } from './support/material_library_page';
-import { editor, openEditor, signedIn } from './support/moment_editor_page';
+import { editor, openEditor, signedIn } from './support/moment_settings_page';
 import { transitionsDone } from './support/screen_checks';
 
 // Hostile server text and files: texts built to make the app work in proportion to the square of

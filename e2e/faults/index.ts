@@ -1,15 +1,15 @@
 import type { FaultFlow } from '../support/fault_flow';
 import { ACCOUNT_FAULT_FLOWS } from './account';
-import { ASSET_FAULT_FLOWS } from './assets';
 import { BALANCE_FLOWS } from './balance';
+import { CHAR_SETTINGS_FAULT_FLOWS } from './char_settings';
 import { CHARACTER_FAULT_FLOWS } from './character';
-import { CHARACTER_EDITOR_FAULT_FLOWS } from './character_editor';
 import { CHAT_FAULT_FLOWS } from './chat';
 import { feedFlows } from './feed';
-import { GENERATION_FAULT_FLOWS } from './generation';
-import { GENERATION_PAGE_FAULT_FLOWS } from './generation_page';
+import { GENERATOR_FAULT_FLOWS } from './generator';
+import { GENERATOR_PAGE_FAULT_FLOWS } from './generator_page';
+import { MATERIAL_LIBRARY_FAULT_FLOWS } from './material_library';
 import { mineFlows } from './mine';
-import { MOMENT_EDITOR_FAULT_FLOWS } from './moment_editor';
+import { MOMENT_SETTINGS_FAULT_FLOWS } from './moment_settings';
 import { notificationFlows } from './notifications';
 import { profileFlows } from './profile';
 import { reportFlows } from './report';
@@ -30,10 +30,10 @@ export const FAULT_FLOWS: readonly FaultFlow[] = [
   ...ACCOUNT_FAULT_FLOWS,
   ...BALANCE_FLOWS,
   ...CHARACTER_FAULT_FLOWS,
-  ...CHARACTER_EDITOR_FAULT_FLOWS,
-  ...MOMENT_EDITOR_FAULT_FLOWS,
-  ...ASSET_FAULT_FLOWS,
-  ...GENERATION_FAULT_FLOWS,
-  ...GENERATION_PAGE_FAULT_FLOWS,
+  ...CHAR_SETTINGS_FAULT_FLOWS,
+  ...MOMENT_SETTINGS_FAULT_FLOWS,
+  ...MATERIAL_LIBRARY_FAULT_FLOWS,
+  ...GENERATOR_FAULT_FLOWS,
+  ...GENERATOR_PAGE_FAULT_FLOWS,
   ...VOICE_FAULT_FLOWS,
 ];

@@ -1,13 +1,13 @@
 import type { ReentryRoute } from '../support/reentry_route';
 import { ACCOUNT_ROUTES } from './account';
-import { ASSET_ROUTES } from './assets';
 import { BALANCE_ROUTES } from './balance';
+import { CHAR_SETTINGS_REENTRY_ROUTES } from './char_settings';
 import { CHARACTER_REENTRY_ROUTES } from './character';
-import { CHARACTER_EDITOR_REENTRY_ROUTES } from './character_editor';
 import { CHAT_ROUTES } from './chat';
-import { GENERATION_ROUTES } from './generation';
+import { GENERATOR_ROUTES } from './generator';
+import { MATERIAL_LIBRARY_ROUTES } from './material_library';
 import { MINE_ROUTES } from './mine';
-import { MOMENT_EDITOR_REENTRY_ROUTES } from './moment_editor';
+import { MOMENT_SETTINGS_REENTRY_ROUTES } from './moment_settings';
 import { NOTIFICATION_ROUTES } from './notifications';
 import { SEARCH_ROUTES, SEARCH_USER_ROUTES } from './search';
 import { SETTINGS_ROUTES } from './settings';
@@ -25,10 +25,10 @@ export const REENTRY_ROUTES: readonly ReentryRoute[] = [
   ...ACCOUNT_ROUTES,
   ...BALANCE_ROUTES,
   ...CHARACTER_REENTRY_ROUTES,
-  ...CHARACTER_EDITOR_REENTRY_ROUTES,
+  ...CHAR_SETTINGS_REENTRY_ROUTES,
   ...VOICE_ROUTES,
-  ...ASSET_ROUTES,
-  ...GENERATION_ROUTES,
-  ...MOMENT_EDITOR_REENTRY_ROUTES,
+  ...MATERIAL_LIBRARY_ROUTES,
+  ...GENERATOR_ROUTES,
+  ...MOMENT_SETTINGS_REENTRY_ROUTES,
   ...TAG_SELECTOR_ROUTES,
 ];

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import type { EmulatorControl } from '../support/emulator';
-import { pictureFile } from '../support/moment_editor_page';
+import { pictureFile } from '../support/moment_settings_page';
 import type { ReentryRoute } from '../support/reentry_route';
 import { openHome, openHomeTab, shownPage } from '../support/reentry_route';
 

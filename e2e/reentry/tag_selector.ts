@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-import { editor, openEditor, signedIn } from '../support/moment_editor_page';
+import { editor, openEditor, signedIn } from '../support/moment_settings_page';
 import type { ReentryRoute } from '../support/reentry_route';
 import { shownPage } from '../support/reentry_route';
 

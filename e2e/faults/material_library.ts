@@ -80,7 +80,7 @@ async function voiceMenuAction(page: Page, action: 'delete' | 'share'): Promise<
 /** A reply that is no envelope at all: a delete must not take it as done. */
 const NO_ENVELOPE = { deleted: 'maybe' };
 
-export const ASSET_FAULT_FLOWS: readonly FaultFlow[] = [
+export const MATERIAL_LIBRARY_FAULT_FLOWS: readonly FaultFlow[] = [
   {
     name: 'asset library images',
     request: { method: 'GET', path: /^\/v4\/image\/self\/created$/ },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-import { shownRoute, signedIn } from '../support/moment_editor_page';
+import { shownRoute, signedIn } from '../support/moment_settings_page';
 import type { ReentryRoute } from '../support/reentry_route';
 import { shownPage } from '../support/reentry_route';
 
@@ -19,7 +19,7 @@ async function onHome(page: Page): Promise<void> {
 
 const EDITOR_ARGS = [{ characterId: 'ch_aster' }, { draftId: 'dr_m1' }] as const;
 
-export const MOMENT_EDITOR_REENTRY_ROUTES: readonly ReentryRoute[] = [
+export const MOMENT_SETTINGS_REENTRY_ROUTES: readonly ReentryRoute[] = [
   {
     route: '/moment_setting',
     setUp: onHome,

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-import { openEditor, signedIn } from '../support/character_editor_page';
+import { openEditor, signedIn } from '../support/char_settings_page';
 import type { ReentryRoute } from '../support/reentry_route';
 
 // The character editor (a character, then a draft) and its sample conversation page.
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not(.ion-page-hidden)`);
 
-export const CHARACTER_EDITOR_REENTRY_ROUTES: readonly ReentryRoute[] = [
+export const CHAR_SETTINGS_REENTRY_ROUTES: readonly ReentryRoute[] = [
   {
     route: '/character_setting',
     setUp: (page) => signedIn(page),

@@ -15,7 +15,7 @@ import {
   signedIn,
   titleInput,
   writeBox,
-} from './support/moment_editor_page';
+} from './support/moment_settings_page';
 import { overlaysSettled } from './support/screen_checks';
 
 // The moment editor against the emulator as the signed-in Mia: a new moment from her own

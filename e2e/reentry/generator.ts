@@ -10,7 +10,7 @@ const KINDS = [
   { tile: 'Video', title: 'Video Generation' },
 ] as const;
 
-export const GENERATION_ROUTES: readonly ReentryRoute[] = [
+export const GENERATOR_ROUTES: readonly ReentryRoute[] = [
   {
     route: '/generator',
     how: 'from the create menu, for images and for videos',

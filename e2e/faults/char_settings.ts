@@ -10,7 +10,7 @@ import {
   pickPicture,
   signedIn,
   stackNames,
-} from '../support/character_editor_page';
+} from '../support/char_settings_page';
 import type { FaultFlow } from '../support/fault_flow';
 import { FAULT_KINDS, NO_ENVELOPE } from '../support/fault_flow';
 
@@ -205,4 +205,4 @@ const ROWS: readonly FaultFlow[] = [
   },
 ];
 
-export const CHARACTER_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = ROWS;
+export const CHAR_SETTINGS_FAULT_FLOWS: readonly FaultFlow[] = ROWS;

@@ -99,7 +99,7 @@ const jobStart = (kind: 'Image' | 'Video', path: RegExp): FaultFlow => ({
 const POLL_SILENT =
   'a failed state request is asked again 5 s later, without a message, until the 60 polls run out';
 
-export const GENERATION_FAULT_FLOWS: readonly FaultFlow[] = [
+export const GENERATOR_FAULT_FLOWS: readonly FaultFlow[] = [
   catalogue('Image', /^\/v4\/image\/parameters$/, '/v4/image/generate', 'model_id', 'm_water'),
   catalogue('Video', /^\/video\/parameters$/, '/video/generate', 'model', 'm_motion'),
   {

@@ -16,7 +16,7 @@ import type { ReentryRoute } from '../support/reentry_route';
 // The asset library from the create menu and as the avatar picker opens it (images only, select
 // mode), its detail page of an image and of a video, and the character picker from the create menu.
 
-export const ASSET_ROUTES: readonly ReentryRoute[] = [
+export const MATERIAL_LIBRARY_ROUTES: readonly ReentryRoute[] = [
   {
     route: '/material_library',
     how: 'from the create menu, and as the picker of one image',

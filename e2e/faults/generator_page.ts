@@ -31,7 +31,7 @@ async function reopen(page: Page, kind: 'Image' | 'Video'): Promise<void> {
 const nextPageRetry = (page: Page) =>
   generatorPage(page).getByRole('button', { name: 'Load failed, please try again', exact: true });
 
-export const GENERATION_PAGE_FAULT_FLOWS: readonly FaultFlow[] = [
+export const GENERATOR_PAGE_FAULT_FLOWS: readonly FaultFlow[] = [
   {
     name: 'generator history next page',
     request: { method: 'GET', path: /^\/video\/self\/created$/ },

@@ -15,7 +15,7 @@ import {
   saveDraftFromExitMenu,
   signedIn,
   titleInput,
-} from '../support/moment_editor_page';
+} from '../support/moment_settings_page';
 
 // The moment editor's and the drafts box's calls: each flow gets to its call as a person does
 // (signed in, the editor or the box opened, the form filled), and is tried again once the
@@ -212,4 +212,4 @@ const ROWS: readonly FaultFlow[] = [
   },
 ];
 
-export const MOMENT_EDITOR_FAULT_FLOWS: readonly FaultFlow[] = ROWS;
+export const MOMENT_SETTINGS_FAULT_FLOWS: readonly FaultFlow[] = ROWS;

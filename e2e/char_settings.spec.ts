@@ -12,7 +12,7 @@ import {
   shot,
   signedIn,
   stackNames,
-} from './support/character_editor_page';
+} from './support/char_settings_page';
 import { edgeSwipe } from './support/edge_swipe';
 import type { EmulatorControl } from './support/emulator';
 import { EMULATOR_URL } from './support/emulator';
