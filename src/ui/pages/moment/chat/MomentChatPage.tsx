@@ -11,6 +11,7 @@ import { Routers } from '#/routers/routers';
 import { useViewEvent } from '#/routers/view_events';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
+import { StateType } from '#/ui/widget/common/state_type';
 import { useServicesReady } from '#/ui/widget/common/use_services_ready';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
@@ -76,6 +77,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
   const [fade, setFade] = useState<'waiting' | 'running' | 'done'>('waiting');
   const [settled, setSettled] = useState(false);
   const [entering, setEntering] = useState(false);
+  const loaded = chat.loadState !== StateType.loading;
   useEffect(() => {
     chat.fetchDominantColor(coverFileModel?.displayImage1080Url ?? '');
     const timer = setTimeout(() => setSettled(true), NO_ENTRANCE_MS);
@@ -89,8 +91,8 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
     return () => clearTimeout(timer);
   }, [entering]);
   useEffect(() => {
-    if (fade === 'waiting' && chat.isLoaded && settled) setFade('running');
-  }, [fade, chat.isLoaded, settled]);
+    if (fade === 'waiting' && loaded && settled) setFade('running');
+  }, [fade, loaded, settled]);
   useEffect(() => {
     if (fade !== 'running') return;
     const timer = setTimeout(() => setFade('done'), FADE_MS);
@@ -102,7 +104,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
   const user = chat.userService.userModel?.user;
   return (
     <IonPage data-route="/chat" data-moment={momentId} className="moment-chat-page">
-      <div className="moment-chat-page__stack" data-loaded={chat.isLoaded ? 'true' : 'false'}>
+      <div className="moment-chat-page__stack" data-loaded={loaded ? 'true' : 'false'}>
         {fade !== 'done' && (
           <InitialBackground cover={coverFileModel} animate={Get.find(AppService).isDynamicBackground} />
         )}
@@ -110,7 +112,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
           <div className="moment-chat-page__fade" data-fade={fade}>
             <ChatBackground chat={chat} cover={coverFileModel} visible={visible} />
             <div className="moment-chat-page__body">
-              {chat.isLoaded && !chat.isLoadError && chat.isChatControllerAvailable && (
+              {chat.loadState === StateType.success && chat.isChatControllerAvailable && (
                 <ChatWidget
                   key={`chat_${momentId}`}
                   chat={chat}
@@ -127,7 +129,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
                   }}
                 />
               )}
-              {chat.isLoaded && chat.isLoadError && <ChatRetryView onRetry={() => void chat.retry()} />}
+              {chat.loadState === StateType.error && <ChatRetryView onRetry={() => void chat.retry()} />}
             </div>
             {!chat.isKeyboardPanelOpen &&
               (input.isSharePanelVisible ? (
