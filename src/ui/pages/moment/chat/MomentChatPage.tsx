@@ -11,10 +11,13 @@ import { Routers } from '#/routers/routers';
 import { useViewEvent } from '#/routers/view_events';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
+import { networkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
 import { StateType } from '#/ui/widget/common/state_type';
 import { useServicesReady } from '#/ui/widget/common/use_services_ready';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
+import type { ChatControllerDeps } from './chat_controller';
 import { ChatController } from './chat_controller';
 import { ChatAppBar } from './ChatAppBar';
 import { ChatBackground, InitialBackground } from './ChatBackground';
@@ -56,6 +59,16 @@ function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
   return visible;
 }
 
+/** The input's reach outside itself. The screen is drawn once the services are there, so the
+ * suggestions' stream can start from the registered network service at once. */
+function chatInputDeps(): ChatControllerDeps {
+  return {
+    aiInput: (id, query, sessionId) => networkService().sessionApi.aiInput(id, query, sessionId),
+    isLogin: () => Get.find(UserService).isLogin,
+    toLogin: () => Routers.toLogin(),
+  };
+}
+
 /** The chat of one moment: background, messages with the input, and the app bar above them. */
 const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/chat'> }) {
   const { momentId, coverFileModel } = args;
@@ -63,7 +76,8 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
   const input = useTaggedController(
     ChatController,
     momentId,
-    () => new ChatController(momentId, (text, onError) => chat.sendMessage(text, onError), chat),
+    () =>
+      new ChatController(momentId, (text, onError) => chat.sendMessage(text, onError), chat, chatInputDeps()),
   );
   const visible = usePageVisible(
     () => chat.resumeBgm(),
