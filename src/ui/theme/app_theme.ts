@@ -149,13 +149,19 @@ export const AppTheme = {
 
 /**
  * The spacing scale, in logical pixels, for gaps, paddings and margins that do not follow the
- * screen size; sizes the design scales come from `w`, `h` and `r`.
+ * screen size; sizes the design scales come from `w`, `h` and `r`. A stylesheet reads one as
+ * `var(--app-space-12)`, a negative one as `calc(var(--app-space-12) * -1)`.
  */
-export const AppSpacing = [2, 4, 6, 8, 10, 12, 14, 16, 20, 24] as const;
+export const AppSpacing = [
+  1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 14, 15, 16, 18, 20, 24, 28, 32, 34, 40, 48, 56, 90, 120,
+] as const;
 
-/** Corner radii, in logical pixels, plus fully rounded ends and circles. */
+/**
+ * Corner radii, in logical pixels, plus fully rounded ends and circles. A half pixel is named
+ * with an underscore: 2.5 is `var(--app-radius-2_5)`.
+ */
 export const AppRadii = {
-  sizes: [2, 4, 6, 8, 10, 12, 14, 16, 20, 22, 24] as const,
+  sizes: [2, 2.5, 3, 4, 6, 8, 9, 10, 12, 14, 15, 16, 20, 22, 24, 28] as const,
   pill: '999px',
   round: '50%',
 } as const;

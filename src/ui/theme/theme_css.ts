@@ -44,6 +44,11 @@ function ionColor(name: string, base: string, contrast: string): Record<string, 
   };
 }
 
+/** "--app-space-12", "--app-radius-2_5": a size token's property (a dot cannot stand in a name). */
+function sizeProperty(scale: 'space' | 'radius', size: number): string {
+  return `--app-${scale}-${String(size).replace('.', '_')}`;
+}
+
 /** Every custom property of the theme, in the order the stylesheet lists them. */
 export function themeProperties(): Record<string, string> {
   const scheme = AppTheme.colorScheme;
@@ -55,8 +60,8 @@ export function themeProperties(): Record<string, string> {
   };
   for (const [name, value] of Object.entries(AppColors))
     properties[colorProperty(name as AppColorName)] = value;
-  for (const size of AppSpacing) properties[`--app-space-${size}`] = `${size}px`;
-  for (const size of AppRadii.sizes) properties[`--app-radius-${size}`] = `${size}px`;
+  for (const size of AppSpacing) properties[sizeProperty('space', size)] = `${size}px`;
+  for (const size of AppRadii.sizes) properties[sizeProperty('radius', size)] = `${size}px`;
   properties['--app-radius-pill'] = AppRadii.pill;
   properties['--app-radius-round'] = AppRadii.round;
   properties['--app-ease-out'] = AppMotion.easeOut;

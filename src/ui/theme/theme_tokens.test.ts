@@ -55,6 +55,87 @@ describe('colour literals', () => {
   });
 });
 
+/**
+ * Stylesheets other changes are still reworking; each leaves this list once its raw sizes are
+ * moved to the tokens.
+ */
+const SIZES_NOT_YET_MOVED =
+  /^src\/(?:ui\/pages\/(?:balance|voice_setting|create\/material_library)\/|ui\/widget\/overlay\/overlay\.css$|ui\/widget\/shared\/user\/user_tab\.css$|routers\/split_page\.css$|ui\/widget\/common\/page_code_failure\.css$|ui\/theme\/fonts[\w-]*\.css$)/;
+
+/** A declaration of a radius, padding, margin or gap, Ionic's own variables for them included. */
+const CSS_SIZE =
+  /(?<![\w-])(?:--)?(?:border(?:-[a-z]+)*-radius|(?:inner-)?padding(?:-[a-z]+)*|margin(?:-[a-z]+)*|(?:row-|column-)?gap)\s*:\s*([^;{}]*)/g;
+/** The same in a component's inline style, written as a string. */
+const TSX_SIZE =
+  /\b(?:borderRadius|padding\w*|margin\w*|gap|rowGap|columnGap)\s*:\s*(['"`])((?:(?!\1)[^\n])*)\1/g;
+/** A size that follows the screen: design points times a scale factor, as `w`, `h` and `r` write it. */
+const SCALED = /\d*\.?\d+px\s*\*\s*var\(--s[whr]\)/g;
+
+/** Whether a size value holds a pixel count that is neither a token, the design scale nor zero. */
+function holdsRawSize(value: string): boolean {
+  return [...value.replace(SCALED, '').matchAll(/(?<![\w.])(\d*\.?\d+)px/g)].some(
+    (match) => Number(match[1]) !== 0,
+  );
+}
+
+/** Every size declaration of `source` (a stylesheet or a component) that writes a raw size. */
+function rawSizes(source: string, stylesheet: boolean): string[] {
+  // Comments go, their lines kept, so that a finding names its line.
+  const code = source.replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '));
+  const pattern = stylesheet ? CSS_SIZE : TSX_SIZE;
+  return [...code.matchAll(pattern)].flatMap((match) =>
+    holdsRawSize(match[stylesheet ? 1 : 2]!)
+      ? [`${code.slice(0, match.index).split('\n').length}: ${match[0].trim()}`]
+      : [],
+  );
+}
+
+describe('raw sizes', () => {
+  it('appear in no stylesheet or inline style: radii, paddings, margins and gaps come from the tokens', () => {
+    const found = sourceFiles(join(ROOT, 'src')).flatMap((path) => {
+      const name = relative(ROOT, path).split('\\').join('/');
+      const stylesheet = name.endsWith('.css');
+      if (SIZES_NOT_YET_MOVED.test(name) || !(stylesheet || name.endsWith('.tsx'))) return [];
+      if (name.endsWith('.test.tsx')) return [];
+      return rawSizes(readFileSync(path, 'utf8'), stylesheet).map((finding) => `${name}:${finding}`);
+    });
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['a raw padding', 'padding: 8px 12px;', true, true],
+    ['a raw radius', 'border-radius: 12px 12px 0 0;', true, true],
+    ["Ionic's radius variable", '--border-radius: 9px;', true, true],
+    ['a negative margin', 'margin: -14px 0 0;', true, true],
+    [
+      'a raw size beside the safe area',
+      'padding-top: calc(56px + env(safe-area-inset-top, 0px));',
+      true,
+      true,
+    ],
+    ['a half pixel', 'border-radius: 2.5px;', true, true],
+    ['a raw size after a comment', 'gap: /* rows */ 5px;', true, true],
+    ['a space token', 'padding: var(--app-space-4) var(--app-space-12);', true, false],
+    ['a negated token', 'margin: calc(var(--app-space-14) * -1) 0;', true, false],
+    ['the design scale', 'gap: calc(12px * var(--sw));', true, false],
+    [
+      'the design scale beside the safe area',
+      'padding: calc(20px * var(--sh) + env(safe-area-inset-bottom));',
+      true,
+      false,
+    ],
+    ["the safe area's zero fallback", 'padding-top: env(safe-area-inset-top, 0px);', true, false],
+    ['a border width', 'border: 1px solid var(--app-white-12);', true, false],
+    ['a width', 'width: 36px;', true, false],
+    ['a raw inline padding', "style={{ padding: '6px 16px' }}", false, true],
+    ['a raw size in an inline calc', 'style={{ paddingRight: `calc(${w(64)} + 12px)` }}', false, true],
+    ['an inline size computed from a number', 'style={{ paddingBottom: `${keyboard}px` }}', false, false],
+    ['an inline token', "style={{ padding: 'var(--app-space-6) var(--app-space-16)' }}", false, false],
+  ])('the check finds %s: %j', (_, source, stylesheet, found) => {
+    expect(rawSizes(source, stylesheet).length > 0).toBe(found);
+  });
+});
+
 describe('theme custom properties', () => {
   const defined = new Set(Object.keys(themeProperties()));
 
@@ -77,6 +158,7 @@ describe('theme custom properties', () => {
     expect(properties['--app-background-0']).toBe('rgba(28, 29, 30, 0)');
     expect(properties['--app-space-12']).toBe('12px');
     expect(properties['--app-radius-round']).toBe('50%');
+    expect(properties['--app-radius-2_5']).toBe('2.5px');
     expect(Object.keys(AppColors).length).toBeLessThan(defined.size);
     expect(themeCss()).toMatch(/^:root \{\n {2}--sw: 1;\n/);
   });

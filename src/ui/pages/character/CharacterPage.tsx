@@ -6,6 +6,11 @@ import { useEffect, useState } from 'react';
 
 import { useRouteArgs, useRouteParams } from '#/routers/route_entry';
 import { useViewEvent } from '#/routers/view_events';
+import { CharacterCacheService } from '#/services/character_cache_service';
+import { CommentCacheService } from '#/services/comment_cache_service';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
 import { ReportHelper } from '#/ui/pages/report/report_helper';
 import { AppColors } from '#/ui/theme/app_theme';
 import { showCommentsSheet } from '#/ui/widget/comment/comments_sheet';
@@ -19,6 +24,7 @@ import type { RgbaColor } from '#/utils/image_colour';
 import { cssColor, ImageColorUtils } from '#/utils/image_colour';
 import { tr } from '#/utils/translate';
 
+import type { CharacterDeps } from './character_controller';
 import { CharacterController } from './character_controller';
 import { showCharacterAboutSheet } from './CharacterAboutSheet';
 import { CharacterInfo } from './CharacterInfo';
@@ -89,10 +95,23 @@ function openComments(controller: CharacterController): void {
   });
 }
 
+function characterDeps(): CharacterDeps {
+  return {
+    network: readyNetworkService,
+    users: Get.find(UserService),
+    characterCache: Get.find(CharacterCacheService),
+    commentCache: Get.find(CommentCacheService),
+  };
+}
+
 const CharacterScreen = observer(function CharacterScreen({ id }: { id: string }) {
   const args = useRouteArgs('/character');
   // Pages of the same character share one controller.
-  const controller = useTaggedController(CharacterController, id, () => new CharacterController(id, args));
+  const controller = useTaggedController(
+    CharacterController,
+    id,
+    () => new CharacterController(id, args, characterDeps()),
+  );
   const entered = useEntered();
   const held = controller.character !== undefined;
   const shown = held && entered;

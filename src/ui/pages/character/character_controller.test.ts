@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CharacterModel } from '#/data/models/character_model';
+import type { NetworkService } from '#/data/network/network_service';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
@@ -12,15 +13,24 @@ import { StateType } from '#/ui/widget/common/state_type';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { Toast } from '#/utils/toast';
 
+import type { CharacterRouteArgs } from './character_controller';
 import { CharacterController } from './character_controller';
 
 const failure = { kind: 'text', text: 'down' };
 
-const api = vi.hoisted(() => ({
+const api = {
   characterApi: { getCharacterById: vi.fn(), getCharacterCommentCount: vi.fn(), shareCharacter: vi.fn() },
   voiceApi: { previewVoiceV2: vi.fn() },
-}));
-vi.mock('#/services/network', () => ({ readyNetworkService: () => Promise.resolve(api) }));
+};
+
+/** The page of character ch1, on the services the test registers. */
+const opened = (args: CharacterRouteArgs = {}) =>
+  new CharacterController('ch1', args, {
+    network: () => Promise.resolve(api as unknown as NetworkService),
+    users: Get.find(UserService),
+    characterCache: Get.find(CharacterCacheService),
+    commentCache: Get.find(CommentCacheService),
+  });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const luna = () => CharacterModel.fromJson({ _id: 'ch1', name: 'Luna', have_followed: true });
@@ -55,7 +65,7 @@ afterEach(() => {
 
 describe('CharacterController', () => {
   it('a character handed by the opener is held at once, cached and not fetched; the count still loads', async () => {
-    const page = new CharacterController('ch1', { characterModel: luna() });
+    const page = opened({ characterModel: luna() });
     page.onInit();
     expect([page.pageState, page.character?.name, page.followState.get()]).toEqual([
       StateType.success,
@@ -72,7 +82,7 @@ describe('CharacterController', () => {
   it('a cached character and count are taken without a request', async () => {
     Get.find(CharacterCacheService).saveCharacter(luna());
     Get.find(CommentCacheService).saveCommentCount('ch1', 4);
-    const page = new CharacterController('ch1');
+    const page = opened();
     page.onInit();
     page.onReady();
     await settle();
@@ -88,7 +98,7 @@ describe('CharacterController', () => {
     '$name on the first load is the error state, not a spinner; a retry shows the character',
     async ({ answer }) => {
       api.characterApi.getCharacterById.mockResolvedValueOnce(answer);
-      const page = new CharacterController('ch1');
+      const page = opened();
       page.onInit();
       page.onReady();
       await settle();
@@ -99,7 +109,7 @@ describe('CharacterController', () => {
   );
 
   it('the count on the button follows the thread as comments are posted and deleted', () => {
-    const page = new CharacterController('ch1');
+    const page = opened();
     const thread = observable({ commentCount: '3' });
     page.followThreadCount(thread as unknown as CommentsLayoutController);
     expect(page.commentCount).toBe('3');
@@ -112,7 +122,7 @@ describe('CharacterController', () => {
 
   it('follow is inert while it runs and writes the result into the shown character', async () => {
     const character = luna();
-    const page = new CharacterController('ch1', { characterModel: character });
+    const page = opened({ characterModel: character });
     page.onInit();
     let finish!: (value: unknown) => void;
     user.toggleFollow.mockImplementationOnce(() => {
@@ -134,7 +144,7 @@ describe('CharacterController', () => {
   ])('a preview error "$text" toasts "$toast"', async ({ text, toast }) => {
     const error = vi.spyOn(Toast, 'error');
     api.voiceApi.previewVoiceV2.mockResolvedValueOnce([undefined, { kind: 'text', text }]);
-    const page = new CharacterController('ch1');
+    const page = opened();
     expect(await page.previewCharacterVoice()).toBeUndefined();
     expect(error).toHaveBeenCalledWith(toast);
     expect(page.isPreviewLoading).toBe(false);
@@ -143,7 +153,7 @@ describe('CharacterController', () => {
   it('a second preview while one runs sends nothing', async () => {
     let finish!: (value: unknown) => void;
     api.voiceApi.previewVoiceV2.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
-    const page = new CharacterController('ch1');
+    const page = opened();
     const first = page.previewCharacterVoice();
     expect(await page.previewCharacterVoice()).toBeUndefined();
     finish([new Uint8Array([1]), undefined]);

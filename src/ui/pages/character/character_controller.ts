@@ -4,13 +4,12 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import type { CharacterModel } from '#/data/models/character_model';
 import { followedInPlace } from '#/data/models/character_model';
 import { errorText } from '#/data/network/error_text';
+import type { NetworkService } from '#/data/network/network_service';
 import { requireLogin } from '#/routers/login_gate';
 import { Routers } from '#/routers/routers';
-import { CharacterCacheService } from '#/services/character_cache_service';
-import { CommentCacheService } from '#/services/comment_cache_service';
-import { Get } from '#/services/container';
-import { readyNetworkService } from '#/services/network';
-import { UserService } from '#/services/user_service';
+import type { CharacterCacheService } from '#/services/character_cache_service';
+import type { CommentCacheService } from '#/services/comment_cache_service';
+import type { UserService } from '#/services/user_service';
 import type { CommentsLayoutController } from '#/ui/widget/comment/comments_layout_controller';
 import { StateType } from '#/ui/widget/common/state_type';
 import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
@@ -25,6 +24,15 @@ export const SHARE_FAILED = '分享失败，请重试';
 export interface CharacterRouteArgs {
   characterModel?: CharacterModel;
   imageUrl?: string;
+}
+
+/** What the character page reaches outside itself. */
+export interface CharacterDeps {
+  /** The character and voice APIs, once the app can reach the server. */
+  network: () => Promise<Pick<NetworkService, 'characterApi' | 'voiceApi'>>;
+  users: Pick<UserService, 'getFollowState' | 'setFollowState' | 'toggleFollow'>;
+  characterCache: Pick<CharacterCacheService, 'getCharacter' | 'saveCharacter'>;
+  commentCache: Pick<CommentCacheService, 'getCommentCount' | 'saveCommentCount' | 'followCommentCount'>;
 }
 
 /**
@@ -42,17 +50,21 @@ export class CharacterController {
   /** A follow request runs: a second tap waits for it. */
   isFollowing = false;
 
-  private readonly userService = Get.find(UserService);
-  private readonly characterCache = Get.find(CharacterCacheService);
-  private readonly commentCache = Get.find(CommentCacheService);
+  private readonly userService: CharacterDeps['users'];
+  private readonly characterCache: CharacterDeps['characterCache'];
+  private readonly commentCache: CharacterDeps['commentCache'];
   private stopCountMirror: (() => void) | undefined;
   private stopCacheCount: (() => void) | undefined;
   private closed = false;
 
   constructor(
     readonly id: string,
-    private readonly args: CharacterRouteArgs = {},
+    private readonly args: CharacterRouteArgs,
+    private readonly deps: CharacterDeps,
   ) {
+    this.userService = deps.users;
+    this.characterCache = deps.characterCache;
+    this.commentCache = deps.commentCache;
     makeObservable(this, {
       character: observableRef,
       pageState: observable,
@@ -102,7 +114,7 @@ export class CharacterController {
     if (!this.character) runInAction(() => (this.pageState = StateType.loading));
     let character: CharacterModel | undefined;
     try {
-      [character] = await (await readyNetworkService()).characterApi.getCharacterById(id);
+      [character] = await (await this.deps.network()).characterApi.getCharacterById(id);
     } catch {
       character = undefined;
     }
@@ -120,9 +132,7 @@ export class CharacterController {
       return;
     }
     try {
-      const [count, error] = await (
-        await readyNetworkService()
-      ).characterApi.getCharacterCommentCount(this.id);
+      const [count, error] = await (await this.deps.network()).characterApi.getCharacterCommentCount(this.id);
       if (error || count === undefined) return;
       this.commentCache.saveCommentCount(this.id, count);
       runInAction(() => (this.commentCount = String(count)));
@@ -161,7 +171,7 @@ export class CharacterController {
     if (!requireLogin()) return false;
     const loading = Toast.showLoading({ message: tr('load_status_loading') });
     try {
-      const [model, error] = await (await readyNetworkService()).characterApi.shareCharacter(this.id);
+      const [model, error] = await (await this.deps.network()).characterApi.shareCharacter(this.id);
       loading.close();
       if (model && !error) {
         AppShareBottomSheet.show(model);
@@ -184,7 +194,7 @@ export class CharacterController {
     runInAction(() => (this.isPreviewLoading = true));
     try {
       const [audio, error] = await (
-        await readyNetworkService()
+        await this.deps.network()
       ).voiceApi.previewVoiceV2({
         characterId: this.id,
         pitch: 0.0,

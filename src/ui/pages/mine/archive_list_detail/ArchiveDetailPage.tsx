@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
+import { readyNetworkService } from '#/services/network';
 import { AppColors } from '#/ui/theme/app_theme';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { MineTopBar } from '#/ui/widget/common/MineTopBar';
@@ -16,8 +17,19 @@ import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { DateFormatUtils } from '#/utils/date_utils';
 import { tr } from '#/utils/translate';
 
+import type { ArchiveApi } from './archive_detail_controller';
 import { ArchiveDetailController } from './archive_detail_controller';
 import { useImageTint } from './use_image_tint';
+
+/** The saved-chat calls, through the services once they have loaded. */
+function archiveApi(): ArchiveApi {
+  const users = async () => (await readyNetworkService()).userApi;
+  return {
+    saveChat: async (title, sessionId) => (await users()).saveChat(title, sessionId),
+    updateChatArchive: async (id, title) => (await users()).updateChatArchive(id, title),
+    deleteChatArchive: async (id) => (await users()).deleteChatArchive(id),
+  };
+}
 
 /** The moment's picture, its bottom blurred and tinted with the picture's own colour, and the shades. */
 function ArchiveBackground({ image }: { image: string | undefined }) {
@@ -48,7 +60,7 @@ const ArchiveDetailPage = observer(function ArchiveDetailPage() {
   const controller = useTaggedController(
     ArchiveDetailController,
     undefined,
-    () => new ArchiveDetailController(args),
+    () => new ArchiveDetailController(args, archiveApi()),
   );
   const isAdd = controller.isAdd;
   const title = controller.displayTitle;

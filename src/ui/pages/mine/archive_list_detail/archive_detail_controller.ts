@@ -7,7 +7,6 @@ import { navigation } from '#/routers/navigation';
 import type { ArchiveDetailArgs } from '#/routers/route_args';
 import { ArchivePageMode } from '#/routers/route_args';
 import { Routers } from '#/routers/routers';
-import { networkService } from '#/services/network';
 import { closeAllBottomSheets } from '#/ui/widget/overlay/dialog_layer';
 import { ZorviUrl } from '#/utils/extensions/zorvi_url';
 import { Toast } from '#/utils/toast';
@@ -19,12 +18,6 @@ export interface ArchiveApi {
   updateChatArchive(id: string, title: string): Promise<readonly [string | undefined, ApiError | undefined]>;
   deleteChatArchive(id: string): Promise<readonly [string | undefined, ApiError | undefined]>;
 }
-
-const serverArchiveApi: ArchiveApi = {
-  saveChat: (title, sessionId) => networkService().userApi.saveChat(title, sessionId),
-  updateChatArchive: (id, title) => networkService().userApi.updateChatArchive(id, title),
-  deleteChatArchive: (id) => networkService().userApi.deleteChatArchive(id),
-};
 
 /** One saved chat: saving the open chat under a title, or opening, renaming and deleting one. */
 export class ArchiveDetailController {
@@ -38,7 +31,7 @@ export class ArchiveDetailController {
 
   constructor(
     args: ArchiveDetailArgs,
-    private readonly api: ArchiveApi = serverArchiveApi,
+    private readonly api: ArchiveApi,
   ) {
     this.mode = args.mode ?? ArchivePageMode.view;
     if (args.mode === ArchivePageMode.add) {

@@ -4,8 +4,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { genderLabelKey, genderOf } from '#/data/models/gender';
+import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
 import { AppColors } from '#/ui/theme/app_theme';
 import { CommonEditPage } from '#/ui/widget/common/CommonEditPage';
 import { MineTopBar } from '#/ui/widget/common/MineTopBar';
@@ -17,7 +21,17 @@ import { TextLengthUtils } from '#/utils/text_length_utils';
 import { tr } from '#/utils/translate';
 
 import { openGenderEditPage } from './GenderEditPage';
+import type { ProfileApi } from './profile_controller';
 import { ProfileController } from './profile_controller';
+
+/** The profile modify and the avatar upload, through the services once they have loaded. */
+function profileApi(): ProfileApi {
+  const users = async () => (await readyNetworkService()).userApi;
+  return {
+    updateUser: async (update, options) => (await users()).updateUser(update, options),
+    uploadAvatar: async (bytes) => (await users()).uploadFile(UploadFileType.avatar, undefined, bytes),
+  };
+}
 
 function Spinner({ size }: { size: number }) {
   return <span className="profile__spinner" style={{ width: size, height: size }} role="progressbar" />;
@@ -25,7 +39,11 @@ function Spinner({ size }: { size: number }) {
 
 const ProfilePage = observer(function ProfilePage() {
   // In the container while the page is open, so the chat finds the live persona.
-  const controller = useTaggedController(ProfileController, undefined, () => new ProfileController());
+  const controller = useTaggedController(
+    ProfileController,
+    undefined,
+    () => new ProfileController(profileApi(), Get.find(UserService)),
+  );
   const user = controller.user;
   const name = user?.name ?? '';
   const sign = user?.sign ?? '';

@@ -9,11 +9,9 @@ import { PersonDesignModel } from '#/data/models/person_design_model';
 import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
-import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
-import { networkService } from '#/services/network';
-import { UserService } from '#/services/user_service';
+import type { UserService } from '#/services/user_service';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
 import { AppImagePicker } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
@@ -29,11 +27,6 @@ export interface ProfileApi {
     bytes: Uint8Array,
   ) => Promise<readonly [{ file_path?: string } | undefined, ApiError | undefined]>;
 }
-
-const serverProfileApi: ProfileApi = {
-  updateUser: (update, options) => networkService().userApi.updateUser(update, options),
-  uploadAvatar: (bytes) => networkService().userApi.uploadFile(UploadFileType.avatar, undefined, bytes),
-};
 
 /** A failure's text as the toasts show it. */
 const exceptionText = (reason: unknown) => `Exception: ${errorText(reason)}`;
@@ -54,8 +47,8 @@ export class ProfileController {
   private avatarGeneration = 0;
 
   constructor(
-    private readonly api: ProfileApi = serverProfileApi,
-    private readonly users: Pick<UserService, 'userModel'> = Get.find(UserService),
+    private readonly api: ProfileApi,
+    private readonly users: Pick<UserService, 'userModel'>,
   ) {
     makeAutoObservable<ProfileController, 'api' | 'users' | 'avatarGeneration'>(this, {
       api: false,

@@ -6,6 +6,10 @@ import { observer } from 'mobx-react-lite';
 import type { AssetGenImage } from '#/generated/assets';
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
+import { AppService } from '#/services/app_service';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
+import { MomentController } from '#/ui/pages/moment/moment_controller';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientBorderContainer } from '#/ui/widget/button/gradients';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
@@ -14,6 +18,7 @@ import { tr } from '#/utils/translate';
 
 import type { ChoosableGender } from './content_preferences';
 import { CONTENT_RATINGS, InterestGender } from './content_preferences';
+import type { ContentSettingsDeps } from './content_settings_controller';
 import { ContentSettingsController } from './content_settings_controller';
 import { SettingsBackButton } from './SettingsScaffold';
 
@@ -38,12 +43,20 @@ const GENDER_CARDS: { gender: ChoosableGender; picture: AssetGenImage; captionKe
   },
 ];
 
+function contentSettingsDeps(): ContentSettingsDeps {
+  return {
+    userApi: async () => (await readyNetworkService()).userApi,
+    app: Get.find(AppService),
+    refreshFeed: () => void Get.tryFind(MomentController)?.refreshData(),
+  };
+}
+
 /** Content preferences: the gender of the characters shown and the accepted ratings, applied on Confirm. */
 const ContentSettingsPage = observer(function ContentSettingsPage() {
   const controller = useTaggedController(
     ContentSettingsController,
     undefined,
-    () => new ContentSettingsController(),
+    () => new ContentSettingsController(contentSettingsDeps()),
   );
 
   const confirm = async () => {

@@ -8,8 +8,6 @@ import { ApiErrors } from '#/data/network/api_error';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
 import { AppService } from '#/services/app_service';
-import { Get } from '#/services/container';
-import { MomentController } from '#/ui/pages/moment/moment_controller';
 
 import { ContentSettingsController } from './content_settings_controller';
 
@@ -21,8 +19,13 @@ function bench(answer: Promise<RatingsAnswer> | RatingsAnswer = [[], undefined])
     setUserRatingPreference: vi.fn(() => Promise.resolve([true, undefined])),
   };
   const app = new AppService({ checkVersionWhenReady: false });
-  const controller = new ContentSettingsController(api as unknown as UserApi, app);
-  return { api, app, controller };
+  const refreshFeed = vi.fn();
+  const controller = new ContentSettingsController({
+    userApi: () => Promise.resolve(api as unknown as UserApi),
+    app,
+    refreshFeed,
+  });
+  return { api, app, controller, refreshFeed };
 }
 
 const chosen = (controller: ContentSettingsController) =>
@@ -81,19 +84,15 @@ describe('ContentSettingsController', () => {
     expect(app.contentGender).toBeUndefined();
   });
 
-  it('has an open feed load its categories again, and saves without one', async () => {
-    const { api, controller } = bench();
+  it('has the feed load its categories again once a save is taken, and not after a refusal', async () => {
+    const { api, controller, refreshFeed } = bench();
     await controller.onInit();
+    api.setUserRatingPreference.mockResolvedValueOnce([false, undefined]);
     await controller.savePreferences();
-    expect(api.setUserRatingPreference).toHaveBeenCalledTimes(1);
-    const feed = { refreshData: vi.fn(() => Promise.resolve()) };
-    Get.put(MomentController, feed as unknown as MomentController);
-    try {
-      await controller.savePreferences();
-      expect(feed.refreshData).toHaveBeenCalledTimes(1);
-    } finally {
-      Get.delete(MomentController);
-    }
+    expect(refreshFeed).not.toHaveBeenCalled();
+    await controller.savePreferences();
+    expect(api.setUserRatingPreference).toHaveBeenCalledTimes(2);
+    expect(refreshFeed).toHaveBeenCalledTimes(1);
   });
 
   it.each([

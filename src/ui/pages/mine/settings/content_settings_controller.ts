@@ -5,15 +5,21 @@ import { CacheManager } from '#/data/local/cache_manager';
 import type { UserApi } from '#/data/network/api/user_api';
 import { wasShown } from '#/data/network/shown_failures';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
-import { AppService } from '#/services/app_service';
-import { Get } from '#/services/container';
-import { networkService } from '#/services/network';
-import { MomentController } from '#/ui/pages/moment/moment_controller';
+import type { AppService } from '#/services/app_service';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
 import type { ChoosableGender, ContentRating } from './content_preferences';
 import { CHOOSABLE_GENDERS, CONTENT_RATINGS, genderOf, ratingOf } from './content_preferences';
+
+/** What the page reaches outside itself. */
+export interface ContentSettingsDeps {
+  userApi: () => Promise<Pick<UserApi, 'getUserRatingPreference' | 'setUserRatingPreference'>>;
+  /** Where the chosen gender is kept for the session. */
+  app: Pick<AppService, 'contentGender' | 'setContentGender'>;
+  /** Has an open feed load its categories again under the new filter. */
+  refreshFeed: () => void;
+}
 
 /** The content preferences page: one gender card at most, any set of ratings, applied on Confirm. */
 export class ContentSettingsController {
@@ -25,10 +31,10 @@ export class ContentSettingsController {
   private ratingsTouched = false;
   private disposed = false;
 
-  constructor(
-    private readonly userApi: UserApi = networkService().userApi,
-    private readonly app: AppService = Get.find(AppService),
-  ) {
+  private readonly app: ContentSettingsDeps['app'];
+
+  constructor(private readonly deps: ContentSettingsDeps) {
+    this.app = deps.app;
     makeObservable<ContentSettingsController, 'setRatings' | 'setSaving'>(this, {
       gender: observable,
       ratings: observable,
@@ -53,7 +59,7 @@ export class ContentSettingsController {
         logFailure('stored ratings unreadable', error);
       }
     }
-    const [list, error] = await this.userApi.getUserRatingPreference();
+    const [list, error] = await (await this.deps.userApi()).getUserRatingPreference();
     if (this.disposed || this.ratingsTouched || error || !list) return;
     this.setRatings(list);
   }
@@ -88,7 +94,7 @@ export class ContentSettingsController {
     let ok: boolean;
     let error: unknown;
     try {
-      [ok, error] = await this.userApi.setUserRatingPreference(ratings);
+      [ok, error] = await (await this.deps.userApi()).setUserRatingPreference(ratings);
     } catch (thrown) {
       [ok, error] = [false, thrown];
     }
@@ -100,7 +106,7 @@ export class ContentSettingsController {
     this.app.setContentGender(gender === '' ? undefined : gender);
     CacheManager.putString(CacheKeys.keyUserContentGenderPreference, gender);
     CacheManager.putString(CacheKeys.keyUserContentRatingPreference, JSON.stringify(ratings));
-    void Get.tryFind(MomentController)?.refreshData();
+    this.deps.refreshFeed();
     return !this.disposed;
   }
 

@@ -91,7 +91,7 @@ export const ChatMessageRow = observer(function ChatMessageRow(props: ChatMessag
         className="chat-message chat-message--ai"
         data-message-id={message.id}
         data-waiting="true"
-        style={{ minHeight: minHeight(), padding: '6px 16px' }}
+        style={{ minHeight: minHeight(), padding: 'var(--app-space-6) var(--app-space-16)' }}
       >
         <BreathingCursor />
       </div>

@@ -11,9 +11,13 @@ import { Routers } from '#/routers/routers';
 import { useViewEvent } from '#/routers/view_events';
 import { AppService } from '#/services/app_service';
 import { Get } from '#/services/container';
+import { networkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
+import { StateType } from '#/ui/widget/common/state_type';
 import { useServicesReady } from '#/ui/widget/common/use_services_ready';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
+import type { ChatControllerDeps } from './chat_controller';
 import { ChatController } from './chat_controller';
 import { ChatAppBar } from './ChatAppBar';
 import { ChatBackground, InitialBackground } from './ChatBackground';
@@ -55,6 +59,16 @@ function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
   return visible;
 }
 
+/** The input's reach outside itself. The screen is drawn once the services are there, so the
+ * suggestions' stream can start from the registered network service at once. */
+function chatInputDeps(): ChatControllerDeps {
+  return {
+    aiInput: (id, query, sessionId) => networkService().sessionApi.aiInput(id, query, sessionId),
+    isLogin: () => Get.find(UserService).isLogin,
+    toLogin: () => Routers.toLogin(),
+  };
+}
+
 /** The chat of one moment: background, messages with the input, and the app bar above them. */
 const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/chat'> }) {
   const { momentId, coverFileModel } = args;
@@ -62,7 +76,8 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
   const input = useTaggedController(
     ChatController,
     momentId,
-    () => new ChatController(momentId, (text, onError) => chat.sendMessage(text, onError), chat),
+    () =>
+      new ChatController(momentId, (text, onError) => chat.sendMessage(text, onError), chat, chatInputDeps()),
   );
   const visible = usePageVisible(
     () => chat.resumeBgm(),
@@ -76,6 +91,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
   const [fade, setFade] = useState<'waiting' | 'running' | 'done'>('waiting');
   const [settled, setSettled] = useState(false);
   const [entering, setEntering] = useState(false);
+  const loaded = chat.loadState !== StateType.loading;
   useEffect(() => {
     chat.fetchDominantColor(coverFileModel?.displayImage1080Url ?? '');
     const timer = setTimeout(() => setSettled(true), NO_ENTRANCE_MS);
@@ -89,8 +105,8 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
     return () => clearTimeout(timer);
   }, [entering]);
   useEffect(() => {
-    if (fade === 'waiting' && chat.isLoaded && settled) setFade('running');
-  }, [fade, chat.isLoaded, settled]);
+    if (fade === 'waiting' && loaded && settled) setFade('running');
+  }, [fade, loaded, settled]);
   useEffect(() => {
     if (fade !== 'running') return;
     const timer = setTimeout(() => setFade('done'), FADE_MS);
@@ -102,7 +118,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
   const user = chat.userService.userModel?.user;
   return (
     <IonPage data-route="/chat" data-moment={momentId} className="moment-chat-page">
-      <div className="moment-chat-page__stack" data-loaded={chat.isLoaded ? 'true' : 'false'}>
+      <div className="moment-chat-page__stack" data-loaded={loaded ? 'true' : 'false'}>
         {fade !== 'done' && (
           <InitialBackground cover={coverFileModel} animate={Get.find(AppService).isDynamicBackground} />
         )}
@@ -110,7 +126,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
           <div className="moment-chat-page__fade" data-fade={fade}>
             <ChatBackground chat={chat} cover={coverFileModel} visible={visible} />
             <div className="moment-chat-page__body">
-              {chat.isLoaded && !chat.isLoadError && chat.isChatControllerAvailable && (
+              {chat.loadState === StateType.success && chat.isChatControllerAvailable && (
                 <ChatWidget
                   key={`chat_${momentId}`}
                   chat={chat}
@@ -127,7 +143,7 @@ const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/
                   }}
                 />
               )}
-              {chat.isLoaded && chat.isLoadError && <ChatRetryView onRetry={() => void chat.retry()} />}
+              {chat.loadState === StateType.error && <ChatRetryView onRetry={() => void chat.retry()} />}
             </div>
             {!chat.isKeyboardPanelOpen &&
               (input.isSharePanelVisible ? (

@@ -2,10 +2,6 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 
 import type { ChatRequestError } from '#/data/models/chat_request_error';
 import type { SessionModel } from '#/data/models/session_model';
-import { Routers } from '#/routers/routers';
-import { Get } from '#/services/container';
-import { networkService } from '#/services/network';
-import { UserService } from '#/services/user_service';
 
 import { ChatListScroll } from './chat_list_scroll';
 import type { ChatMessage } from './chat_message';
@@ -39,9 +35,9 @@ export interface ChatInputField {
 
 export interface ChatControllerDeps {
   /** The suggested inputs as a stream of the whole text received so far. */
-  aiInput?: (momentId: string, query: string, sessionId: string | undefined) => ReadableStream<string>;
-  isLogin?: () => boolean;
-  toLogin?: () => void;
+  aiInput: (momentId: string, query: string, sessionId: string | undefined) => ReadableStream<string>;
+  isLogin: () => boolean;
+  toLogin: () => void;
 }
 
 /** A pointer that moved less than this between down and up was a tap. */
@@ -78,7 +74,7 @@ export class ChatController {
   private pointerDownOnInput = false;
   private lastKeyboardInset = 0;
 
-  private readonly aiInput: NonNullable<ChatControllerDeps['aiInput']>;
+  private readonly aiInput: ChatControllerDeps['aiInput'];
   private readonly isLogin: () => boolean;
   private readonly toLogin: () => void;
 
@@ -86,11 +82,11 @@ export class ChatController {
     readonly momentId: string,
     private readonly onSend: (text: string, onError: (error?: ChatRequestError) => void) => void,
     private readonly session: ChatInputSession,
-    deps: ChatControllerDeps = {},
+    deps: ChatControllerDeps,
   ) {
-    this.aiInput = deps.aiInput ?? ((id, query, sid) => networkService().sessionApi.aiInput(id, query, sid));
-    this.isLogin = deps.isLogin ?? (() => Get.find(UserService).isLogin);
-    this.toLogin = deps.toLogin ?? (() => Routers.toLogin());
+    this.aiInput = deps.aiInput;
+    this.isLogin = deps.isLogin;
+    this.toLogin = deps.toLogin;
     const aiInput = this.aiInput;
     this.tips = new ChatTips((query) => aiInput(momentId, query, session.sessionId));
     this.inputText = UnsentInput.get(momentId);

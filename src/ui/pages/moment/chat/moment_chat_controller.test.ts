@@ -4,6 +4,7 @@ import { ChatRequestError } from '#/data/models/chat_request_error';
 import { SessionModel } from '#/data/models/session_model';
 import { ChatResumeResult } from '#/data/network/stream/chat_stream_types';
 import type { UserService } from '#/services/user_service';
+import { StateType } from '#/ui/widget/common/state_type';
 
 import { MAX_RESUME_RELOADS } from './chat_replies';
 import { MomentChatController } from './moment_chat_controller';
@@ -40,7 +41,7 @@ describe('loading', () => {
     const { chat } = await opened(api, args);
     expect(api.calls.filter((c) => !c.startsWith('moment'))).toEqual(asked);
     expect(chat.sessionId).toBe(sessionId);
-    expect(chat.isLoaded).toBe(true);
+    expect(chat.loadState).toBe(StateType.success);
   });
 
   it('a second page of the same chat starts no second load', async () => {
@@ -59,7 +60,7 @@ describe('loading', () => {
     api.moment = undefined;
     api.latest = history(3);
     const { chat } = await opened(api);
-    expect(chat.isLoadError).toBe(true);
+    expect(chat.loadState).toBe(StateType.error);
     expect(texts(chat)).toEqual(['m0', 'm1', 'm2']);
   });
 

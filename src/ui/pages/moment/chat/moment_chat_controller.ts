@@ -15,6 +15,7 @@ import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
+import { StateType } from '#/ui/widget/common/state_type';
 import { AudioManager } from '#/utils/audio_manager';
 import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
 import type { RgbaColor } from '#/utils/image_colour';
@@ -78,8 +79,8 @@ export class MomentChatController
   isGenerating = false;
   commentCount = '';
   isKeyboardPanelOpen = false;
-  isLoaded = false;
-  isLoadError = false;
+  /** Loading until the moment and its history have been asked for; then shown, or failed. */
+  loadState: StateType = StateType.loading;
   isMomentUpdated = false;
   descriptionHtml: string | undefined = undefined;
   saveBeforeNewChat = true;
@@ -120,8 +121,7 @@ export class MomentChatController
       isGenerating: observable,
       commentCount: observable,
       isKeyboardPanelOpen: observable,
-      isLoaded: observable,
-      isLoadError: observable,
+      loadState: observable,
       isMomentUpdated: observable,
       descriptionHtml: observable,
       saveBeforeNewChat: observable,
@@ -231,10 +231,8 @@ export class MomentChatController
   }
 
   private async loadData(): Promise<void> {
-    runInAction(() => {
-      this.isLoaded = false;
-      this.isLoadError = false;
-    });
+    runInAction(() => (this.loadState = StateType.loading));
+    let failed = false;
     void this.guard(() => this.getAiModel(), 'model catalogue');
     const cachedCount = Get.find(CommentCacheService).getCommentCount(this.characterId);
     if (cachedCount !== undefined) runInAction(() => (this.commentCount = String(cachedCount)));
@@ -255,19 +253,16 @@ export class MomentChatController
       const loaded = history && !historyError ? history : undefined;
       if (!this.sessionId && loaded && loaded.length > 0) this.setSessionId(loaded.at(-1)!.session_id);
       await this.setupMessages({ history: loaded });
-      if (!this.momentModel) runInAction(() => (this.isLoadError = true));
+      failed = !this.momentModel;
     } catch (error) {
-      runInAction(() => (this.isLoadError = true));
+      failed = true;
       try {
         await this.setupMessages();
-      } catch (again) {
-        runInAction(() => (this.isLoaded = true));
-        throw again;
       } finally {
         Diagnostics.crash.recordError(error, { fatal: false, reason: 'chat load' });
       }
     } finally {
-      runInAction(() => (this.isLoaded = true));
+      runInAction(() => (this.loadState = failed ? StateType.error : StateType.success));
       void this.guard(() => this.getMomentPersona(), 'moment persona');
     }
   }

@@ -38,7 +38,10 @@ export const ArchiveItem = observer(function ArchiveItem({ archive }: { archive:
       style={{ height: h(archiveItemHeight(archive.title)) }}
       onClick={open}
     >
-      <div className="archive-item__texts" style={{ paddingRight: `calc(${w(IMAGE_WIDTH)} + 12px)` }}>
+      <div
+        className="archive-item__texts"
+        style={{ paddingRight: `calc(${w(IMAGE_WIDTH)} + var(--app-space-12))` }}
+      >
         <span className="archive-item__title" style={{ height: h(17 * lines), fontSize: sp(14) }}>
           {viewText(archive.title)}
         </span>

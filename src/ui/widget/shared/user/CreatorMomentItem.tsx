@@ -37,7 +37,10 @@ export const CreatorMomentItem = observer(function CreatorMomentItem({ moment }:
       style={{ height }}
       onClick={open}
     >
-      <div className="creator-moment-item__texts" style={{ paddingRight: `calc(${w(COVER_WIDTH)} + 12px)` }}>
+      <div
+        className="creator-moment-item__texts"
+        style={{ paddingRight: `calc(${w(COVER_WIDTH)} + var(--app-space-12))` }}
+      >
         <span className="creator-moment-item__title" style={{ fontSize: sp(14) }}>
           {viewText(moment.title)}
         </span>
