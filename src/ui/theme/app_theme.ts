@@ -153,7 +153,7 @@ export const AppTheme = {
  * `var(--app-space-12)`, a negative one as `calc(var(--app-space-12) * -1)`.
  */
 export const AppSpacing = [
-  1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 14, 15, 16, 18, 20, 24, 28, 32, 34, 40, 48, 56, 90, 120,
+  1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 14, 15, 16, 18, 20, 24, 28, 32, 34, 40, 44, 48, 56, 90, 120,
 ] as const;
 
 /**
@@ -161,7 +161,7 @@ export const AppSpacing = [
  * with an underscore: 2.5 is `var(--app-radius-2_5)`.
  */
 export const AppRadii = {
-  sizes: [2, 2.5, 3, 4, 6, 8, 9, 10, 12, 14, 15, 16, 20, 22, 24, 28] as const,
+  sizes: [1, 2, 2.5, 3, 3.2, 4, 6, 8, 9, 10, 12, 14, 15, 16, 20, 22, 24, 28] as const,
   pill: '999px',
   round: '50%',
 } as const;

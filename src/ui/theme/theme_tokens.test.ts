@@ -55,13 +55,6 @@ describe('colour literals', () => {
   });
 });
 
-/**
- * Stylesheets other changes are still reworking; each leaves this list once its raw sizes are
- * moved to the tokens.
- */
-const SIZES_NOT_YET_MOVED =
-  /^src\/(?:ui\/pages\/(?:balance|voice_setting|create\/material_library)\/|ui\/widget\/overlay\/overlay\.css$|ui\/widget\/shared\/user\/user_tab\.css$|routers\/split_page\.css$|ui\/widget\/common\/page_code_failure\.css$|ui\/theme\/fonts[\w-]*\.css$)/;
-
 /** A declaration of a radius, padding, margin or gap, Ionic's own variables for them included. */
 const CSS_SIZE =
   /(?<![\w-])(?:--)?(?:border(?:-[a-z]+)*-radius|(?:inner-)?padding(?:-[a-z]+)*|margin(?:-[a-z]+)*|(?:row-|column-)?gap)\s*:\s*([^;{}]*)/g;
@@ -95,7 +88,7 @@ describe('raw sizes', () => {
     const found = sourceFiles(join(ROOT, 'src')).flatMap((path) => {
       const name = relative(ROOT, path).split('\\').join('/');
       const stylesheet = name.endsWith('.css');
-      if (SIZES_NOT_YET_MOVED.test(name) || !(stylesheet || name.endsWith('.tsx'))) return [];
+      if (!(stylesheet || name.endsWith('.tsx'))) return [];
       if (name.endsWith('.test.tsx')) return [];
       return rawSizes(readFileSync(path, 'utf8'), stylesheet).map((finding) => `${name}:${finding}`);
     });
