@@ -14,6 +14,7 @@ import { readyNetworkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import { AppColors } from '#/ui/theme/app_theme';
 import { BackButton } from '#/ui/widget/common/BackButton';
+import { StateType } from '#/ui/widget/common/state_type';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { tr } from '#/utils/translate';
@@ -54,14 +55,14 @@ const BalanceCard = observer(function BalanceCard({ controller }: { controller: 
 });
 
 const TaskList = observer(function TaskList({ controller }: { controller: TaskController }) {
-  if (controller.tasks.length === 0) {
-    if (controller.loadFailed !== undefined)
+  if (controller.loadState !== StateType.success) {
+    if (controller.loadState === StateType.error)
       return (
         <div className="task-list__state">
-          <ErrorStateWidget message={controller.loadFailed} onRetry={() => void controller.loadTasks()} />
+          <ErrorStateWidget message={controller.loadFailure} onRetry={() => void controller.loadTasks()} />
         </div>
       );
-    if (controller.isLoading)
+    if (controller.loadState === StateType.loading)
       return (
         <div className="task-list__state" data-testid="tasks-loading">
           <IonSpinner className="task-list__spinner" name="crescent" />

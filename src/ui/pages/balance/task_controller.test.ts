@@ -7,6 +7,7 @@ import type { TaskApi } from '#/data/network/api/task_api';
 import { ApiErrors } from '#/data/network/api_error';
 import { HttpFailure, HttpRequest, HttpResponse } from '#/data/network/http_types';
 import { markShown } from '#/data/network/shown_failures';
+import { StateType } from '#/ui/widget/common/state_type';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { Toast } from '#/utils/toast';
 
@@ -120,12 +121,13 @@ describe('TaskController', () => {
     const { api, controller, release } = server([{ id: 't1', status: 'available' }]);
     api.getTasks.mockResolvedValueOnce([undefined, ApiErrors.text('Service unavailable')]);
     await controller.loadTasks();
-    expect(controller.loadFailed).toBe('Service unavailable');
+    expect([controller.loadState, controller.loadFailure]).toEqual([StateType.error, 'Service unavailable']);
     expect(error).not.toHaveBeenCalled();
     const retry = controller.loadTasks();
+    expect(controller.loadState).toBe(StateType.error);
     await release();
     await retry;
-    expect(controller.loadFailed).toBeUndefined();
+    expect(controller.loadState).toBe(StateType.success);
     api.getTasks.mockResolvedValueOnce([undefined, ApiErrors.text('Service unavailable')]);
     await controller.loadTasks();
     expect(error).toHaveBeenCalledWith('Service unavailable');

@@ -6,6 +6,7 @@ import type { AdApi } from '#/data/network/api/ad_api';
 import type { TaskApi } from '#/data/network/api/task_api';
 import { wasShown } from '#/data/network/shown_failures';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
+import { StateType } from '#/ui/widget/common/state_type';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 
@@ -73,8 +74,10 @@ const DEFAULT_REMAINING_ADS = 10;
 export class TaskController {
   tasks: TaskModel[] = [];
   isLoading = false;
-  /** The last load failed before any task was shown. */
-  loadFailed: string | undefined = undefined;
+  /** The list's look: `error` once a load failed before any task was shown. */
+  loadState: StateType = StateType.loading;
+  /** What the error look says. */
+  loadFailure = '';
   remainingAdCount = DEFAULT_REMAINING_ADS;
 
   private loading: Promise<void> | undefined;
@@ -85,7 +88,8 @@ export class TaskController {
     makeObservable<TaskController, 'setRemainingAdCount'>(this, {
       tasks: observableShallow,
       isLoading: observable,
-      loadFailed: observable,
+      loadState: observable,
+      loadFailure: observable,
       remainingAdCount: observable,
       setRemainingAdCount: action,
     });
@@ -145,9 +149,11 @@ export class TaskController {
     } catch (error) {
       failure = resolveTaskErrorMessage(error, tr('task_get_task_failed'));
     }
-    runInAction(
-      () => (this.loadFailed = failure !== undefined && this.tasks.length === 0 ? failure : undefined),
-    );
+    runInAction(() => {
+      if (this.tasks.length > 0) this.loadState = StateType.success;
+      else if (failure === undefined) this.loadState = StateType.empty;
+      else [this.loadState, this.loadFailure] = [StateType.error, failure];
+    });
     // With nothing shown the error look says it; over shown rows a toast does.
     if (failure !== undefined && this.tasks.length > 0) Toast.error(failure);
   }

@@ -9,6 +9,7 @@ import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { readyNetworkService } from '#/services/network';
 import { BackButton } from '#/ui/widget/common/BackButton';
+import { StateType } from '#/ui/widget/common/state_type';
 import { ErrorStateWidget } from '#/ui/widget/common/StateViews';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
@@ -64,7 +65,7 @@ const HistoryBody = observer(function HistoryBody({
 }: {
   controller: SubmissionHistoryController;
 }) {
-  if (controller.records.length > 0)
+  if (controller.loadState === StateType.success)
     return (
       <div className="submission-list" data-testid="submission-list">
         {controller.records.map((record, index) => (
@@ -72,13 +73,13 @@ const HistoryBody = observer(function HistoryBody({
         ))}
       </div>
     );
-  if (controller.isLoading)
+  if (controller.loadState === StateType.loading)
     return (
       <div className="task-list__state">
         <IonSpinner className="task-list__spinner" name="crescent" aria-label={tr('load_status_loading')} />
       </div>
     );
-  if (controller.loadFailed)
+  if (controller.loadState === StateType.error)
     return (
       <div className="task-list__state">
         <ErrorStateWidget message={HISTORY_LOAD_FAILED} onRetry={() => void controller.loadRecords()} />

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 
 import type { ShareEventSubmissionModel } from '#/data/models/share_event_submission_model';
 import type { UserApi } from '#/data/network/api/user_api';
+import { StateType } from '#/ui/widget/common/state_type';
 
 // The history's failure texts, the same in every interface language.
 export const HISTORY_ERROR_TITLE = '错误';
@@ -11,8 +12,8 @@ export const HISTORY_LOAD_FAILED = '加载提交记录失败';
 export class SubmissionHistoryController {
   records: ShareEventSubmissionModel[] = [];
   isLoading = false;
-  /** The last load failed while nothing was shown. */
-  loadFailed = false;
+  /** The list's look: `error` once a load failed while nothing was shown. */
+  loadState: StateType = StateType.loading;
 
   constructor(
     private readonly userApi: () => Promise<UserApi>,
@@ -21,7 +22,7 @@ export class SubmissionHistoryController {
     makeObservable(this, {
       records: observableShallow,
       isLoading: observable,
-      loadFailed: observable,
+      loadState: observable,
       settle: action,
     });
   }
@@ -32,31 +33,37 @@ export class SubmissionHistoryController {
 
   async loadRecords(): Promise<void> {
     if (this.isLoading) return;
-    this.settle({ isLoading: true });
+    this.settle({ isLoading: true, loadState: this.shownState(StateType.loading) });
     try {
       const [records, error] = await (await this.userApi()).getShareEventSubmissions();
       if (error !== undefined) {
         this.showBar(HISTORY_ERROR_TITLE, HISTORY_LOAD_FAILED);
-        this.settle({ loadFailed: this.records.length === 0 });
+        this.settle({ loadState: this.shownState(StateType.error) });
       } else {
-        this.settle({ records: records ?? [], loadFailed: false });
+        const shown = records ?? [];
+        this.settle({ records: shown, loadState: shown.length > 0 ? StateType.success : StateType.empty });
       }
     } catch (error) {
       this.showBar(
         HISTORY_ERROR_TITLE,
         `${HISTORY_LOAD_FAILED}: ${error instanceof Error ? error.message : String(error)}`,
       );
-      this.settle({ loadFailed: this.records.length === 0 });
+      this.settle({ loadState: this.shownState(StateType.error) });
     } finally {
       this.settle({ isLoading: false });
     }
+  }
+
+  /** Shown records keep the list on screen whatever a load does. */
+  private shownState(otherwise: StateType): StateType {
+    return this.records.length > 0 ? StateType.success : otherwise;
   }
 
   refreshRecords(): Promise<void> {
     return this.loadRecords();
   }
 
-  settle(change: Partial<Pick<SubmissionHistoryController, 'records' | 'isLoading' | 'loadFailed'>>): void {
+  settle(change: Partial<Pick<SubmissionHistoryController, 'records' | 'isLoading' | 'loadState'>>): void {
     Object.assign(this, change);
   }
 }
