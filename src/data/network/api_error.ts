@@ -1,4 +1,5 @@
 import { BaseModel } from '#/data/models/base_model';
+import type { JsonObject } from '#/data/models/json/json_types';
 import { JsonReadError } from '#/data/models/json/json_types';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { tr } from '#/utils/translate';
@@ -24,8 +25,11 @@ export type ApiError =
    * person is told the call failed; the reader's own words go to the crash-report breadcrumbs.
    */
   | { readonly kind: 'unreadable'; readonly error: Error }
-  /** A text the call gives: its fixed failure text, the server's message, or an exception's text. */
-  | { readonly kind: 'text'; readonly text: string };
+  /**
+   * A text the call gives: its fixed failure text, the server's message, or an exception's text;
+   * with the failed reply's HTTP status and JSON body when the call read a reply.
+   */
+  | { readonly kind: 'text'; readonly text: string; readonly status?: number; readonly body?: JsonObject };
 
 export const ApiErrors = {
   failure: (failure: HttpFailure): ApiError => ({ kind: 'failure', failure }),
@@ -35,7 +39,12 @@ export const ApiErrors = {
     logFailure('unreadable reply', error);
     return { kind: 'unreadable', error };
   },
-  text: (text: string): ApiError => ({ kind: 'text', text }),
+  text: (text: string, reply: { status?: number; body?: JsonObject } = {}): ApiError => ({
+    kind: 'text',
+    text,
+    ...(reply.status === undefined ? {} : { status: reply.status }),
+    ...(reply.body === undefined ? {} : { body: reply.body }),
+  }),
 };
 
 /** A reply the client accepted whose body is not the call's type at all (not JSON, cut short, no envelope). */

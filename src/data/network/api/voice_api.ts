@@ -1,5 +1,5 @@
 import { textFormOf } from '#/data/models/json/json_reader';
-import type { JsonValue } from '#/data/models/json/json_types';
+import type { JsonObject, JsonValue } from '#/data/models/json/json_types';
 import { isJsonObject } from '#/data/models/json/json_types';
 import { ShareModel } from '#/data/models/share_model';
 import type { VoiceCombineParams } from '#/data/models/voice_model';
@@ -100,7 +100,20 @@ export function parseErrorMessage(error: unknown): string {
  */
 function audioOf(result: ResponseResult<Uint8Array>, failed: string): AudioPair {
   const [audio, text] = audioOrText(result, failed);
-  return [audio, text === undefined ? undefined : ApiErrors.text(text)];
+  if (text === undefined) return [audio, undefined];
+  const body = jsonObjectOf(result.isSuccess ? result.data : result.response?.body);
+  return [audio, ApiErrors.text(text, { status: result.response?.status, body })];
+}
+
+/** A reply's body as the JSON object it holds, if it holds one. */
+function jsonObjectOf(body: unknown): JsonObject | undefined {
+  try {
+    const text = typeof body === 'string' ? body : body instanceof Uint8Array ? utf8.decode(body) : undefined;
+    const json = text === undefined ? undefined : (JSON.parse(text) as unknown);
+    return isJsonObject(json) ? json : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function audioOrText(

@@ -264,3 +264,42 @@ describe('audio replies of unusual shapes', () => {
     expect(await call()).toEqual(expected);
   });
 });
+
+describe('a failed preview keeps the reply it read', () => {
+  const preview = () => apis().voice.previewVoiceV2({ characterId: 'ch_aster' });
+  it.each([
+    {
+      name: 'an HTTP 400 without a body',
+      fault: replyWith('', 400),
+      text: 'Http status error [400]',
+      status: 400,
+      body: undefined,
+    },
+    {
+      name: 'an HTTP 400 with a message',
+      fault: replyWith({ message: 'bad voice' }, 400),
+      text: 'bad voice',
+      status: 400,
+      body: { message: 'bad voice' },
+    },
+    {
+      name: 'a JSON body in place of audio',
+      fault: replyWith({ error: 'voice_not_enabled' }, 200, { 'Content-Type': 'application/json' }),
+      text: 'voice_not_enabled',
+      status: 200,
+      body: { error: 'voice_not_enabled' },
+    },
+    {
+      name: 'a plain-text error page',
+      fault: replyWith('down', 503),
+      text: 'down',
+      status: 503,
+      body: undefined,
+    },
+  ])('$name', async ({ fault, text, status, body }) => {
+    on().emulator.fault({ path: '/v2/voice/preview', ...fault });
+    const [audio, error] = await preview();
+    expect(audio).toBeUndefined();
+    expect(error).toEqual({ kind: 'text', text, status, body });
+  });
+});

@@ -34,7 +34,8 @@ const anyHttpFailure: unknown = expect.any(HttpFailure);
 export const failureError: unknown = { kind: 'failure', failure: anyHttpFailure };
 const failure = failureError;
 /** A text in the error slot. */
-export const textError = (text: unknown): unknown => ({ kind: 'text', text });
+/** A call's error text; the reply's status and body that may come with it are pinned where a test reads them. */
+export const textError = (text: unknown): unknown => expect.objectContaining({ kind: 'text', text });
 type Failures = { httpError: Outcome; refusal: Outcome; refusedId: Outcome };
 const FAILED_AS: Record<FailureShape, Failures> = {
   pair: { httpError: [undefined, failure], refusal: [undefined, undefined], refusedId: [undefined, failure] },

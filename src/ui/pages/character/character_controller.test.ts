@@ -3,6 +3,8 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CharacterModel } from '#/data/models/character_model';
+import type { JsonObject } from '#/data/models/json/json_types';
+import { ApiErrors } from '#/data/network/api_error';
 import type { NetworkService } from '#/data/network/network_service';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
@@ -137,13 +139,33 @@ describe('CharacterController', () => {
     expect(character.have_followed).toBe(false);
   });
 
-  it.each([
-    { text: 'HTTP 400', toast: 'Voice is not available' },
-    { text: 'voice_not_enabled for this one', toast: 'Voice is not available' },
-    { text: 'timeout', toast: 'Please try again later' },
-  ])('a preview error "$text" toasts "$toast"', async ({ text, toast }) => {
+  it.each<{ name: string; reply: { status?: number; body?: JsonObject }; toast: string }>([
+    { name: 'an HTTP 400', reply: { status: 400 }, toast: 'Voice is not available' },
+    {
+      name: 'an HTTP 400 with a message',
+      reply: { status: 400, body: { message: 'bad voice' } },
+      toast: 'Voice is not available',
+    },
+    {
+      name: 'a body whose error is voice_not_enabled',
+      reply: { status: 200, body: { error: 'voice_not_enabled' } },
+      toast: 'Voice is not available',
+    },
+    {
+      name: 'a body whose code is voice_not_enabled',
+      reply: { status: 403, body: { code: 'voice_not_enabled', message: 'no' } },
+      toast: 'Voice is not available',
+    },
+    {
+      name: 'a message that only contains the digits 400',
+      reply: { status: 200, body: { message: 'at most 400 characters' } },
+      toast: 'Please try again later',
+    },
+    { name: 'an HTTP 500', reply: { status: 500 }, toast: 'Please try again later' },
+    { name: 'no reply at all', reply: {}, toast: 'Please try again later' },
+  ])('a preview failing with $name toasts "$toast"', async ({ reply, toast }) => {
     const error = vi.spyOn(Toast, 'error');
-    api.voiceApi.previewVoiceV2.mockResolvedValueOnce([undefined, { kind: 'text', text }]);
+    api.voiceApi.previewVoiceV2.mockResolvedValueOnce([undefined, ApiErrors.text('failed', reply)]);
     const page = opened();
     expect(await page.previewCharacterVoice()).toBeUndefined();
     expect(error).toHaveBeenCalledWith(toast);

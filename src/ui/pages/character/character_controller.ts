@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 
 import type { CharacterModel } from '#/data/models/character_model';
 import { followedInPlace } from '#/data/models/character_model';
-import { errorText } from '#/data/network/error_text';
+import type { ApiError } from '#/data/network/api_error';
 import type { NetworkService } from '#/data/network/network_service';
 import { requireLogin } from '#/routers/login_gate';
 import { Routers } from '#/routers/routers';
@@ -20,6 +20,19 @@ import { tr } from '#/utils/translate';
 
 /** Shown in every interface language. */
 export const SHARE_FAILED = '分享失败，请重试';
+
+/**
+ * A preview the server refused because the character has no voice: a 400, or a body whose code,
+ * error or message is the word "voice_not_enabled".
+ */
+function isVoiceNotEnabled(error: ApiError): boolean {
+  if (error.kind !== 'text') return false;
+  const body = error.body;
+  return (
+    error.status === 400 ||
+    [body?.code, body?.error, body?.message].some((field) => field === 'voice_not_enabled')
+  );
+}
 
 export interface CharacterRouteArgs {
   characterModel?: CharacterModel;
@@ -201,16 +214,14 @@ export class CharacterController {
         speed: 1.0,
       });
       if (audio && !error) return audio;
-      if (error) {
-        const text = errorText(error);
+      if (error)
         Toast.error(
           tr(
-            text.includes('voice_not_enabled') || text.includes('400')
+            isVoiceNotEnabled(error)
               ? 'voice_setting_error_voice_not_enable'
               : 'voice_setting_error_preview_failed',
           ),
         );
-      }
       return undefined;
     } catch {
       Toast.error(tr('voice_setting_error_preview_failed'));
