@@ -81,6 +81,8 @@ test.describe('Comment thread', () => {
     await shot(page, info, 'composer-reply');
     await writeAndSend(page, 'Reply to A1');
     await expect(commentsSheet(page).getByText('Reply to A1')).toBeAttached();
+    // The composer has closed before the next reply is begun, as a person sees it go.
+    await expect(composer(page)).toHaveCount(0);
 
     await commentRow(page, 'cm_luna_pics').getByRole('button', { name: 'Reply', exact: true }).click();
     await writeAndSend(page, 'Reply to the drawing');

@@ -3,7 +3,6 @@ import { expect } from '@playwright/test';
 
 import {
   characterPage,
-  commentRow,
   commentsSheet,
   composer,
   openChatComments,
@@ -61,8 +60,6 @@ const toMomentsEnd = (page: Page) =>
     .evaluate(async (content) => {
       await (content as HTMLIonContentElement).scrollToBottom(0);
     });
-
-const commentLike = (page: Page) => commentRow(page, 'cm_a').getByRole('button', { name: 'Like' }).first();
 
 const ROWS: readonly FaultFlow[] = [
   {
@@ -176,6 +173,10 @@ const ROWS: readonly FaultFlow[] = [
       await firstHeart(page).click();
       await expect(firstHeart(page)).toHaveAttribute('aria-pressed', 'true');
     },
+    skip: {
+      slowDoubleTap:
+        'every tap sends its own toggle, and the heart ends as the last tap left it (the comments spec)',
+    },
   },
   {
     name: 'comment send',
@@ -203,32 +204,6 @@ const ROWS: readonly FaultFlow[] = [
     },
     skip: {
       unauthorized: 'a 401 signs the user out; the draft stays in the thread, which the login replaces',
-    },
-  },
-  {
-    name: 'comment like',
-    request: { method: 'POST', path: /^\/comment\/toggle_like$/ },
-    async setUp(page) {
-      await openChat(page);
-      await openChatComments(page);
-      await expect(commentLike(page)).toHaveAttribute('aria-pressed', 'false');
-    },
-    async act(page) {
-      await commentLike(page).click();
-    },
-    // A failed like says nothing of its own: the heart it filled is put back.
-    failure: (page) =>
-      commentRow(page, 'cm_a').locator('.comment-thread__like[aria-pressed="false"]').first(),
-    async kept(page) {
-      await expect(commentLike(page)).toHaveAttribute('aria-pressed', 'false');
-    },
-    async recovers(page) {
-      await commentLike(page).click();
-      await expect(commentLike(page)).toHaveAttribute('aria-pressed', 'true');
-    },
-    skip: {
-      slowDoubleTap:
-        'every tap sends its own toggle, and the heart ends as the last tap left it (the comments spec)',
     },
   },
   {

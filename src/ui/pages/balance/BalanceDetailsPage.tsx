@@ -1,3 +1,4 @@
+import '#/ui/widget/common/settings_bar.css';
 import './balance_page.css';
 import './balance_details_page.css';
 

@@ -1,3 +1,4 @@
+import '#/ui/widget/common/settings_bar.css';
 import '#/ui/widget/common/icon_button.css';
 import './balance_page.css';
 

@@ -1,3 +1,4 @@
+import '#/ui/widget/common/settings_bar.css';
 import '#/ui/widget/common/icon_button.css';
 import './voice_create_success_page.css';
 

@@ -1,3 +1,4 @@
+import '#/ui/widget/common/settings_bar.css';
 import '#/ui/widget/shared/user/user_tab.css';
 import './voice_setting_page.css';
 

@@ -1,3 +1,4 @@
+import '#/ui/widget/common/settings_bar.css';
 import '#/ui/widget/common/icon_button.css';
 import '#/ui/pages/balance/balance_page.css';
 import './share_reward_page.css';

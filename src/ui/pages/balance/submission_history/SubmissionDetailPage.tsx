@@ -1,3 +1,4 @@
+import '#/ui/widget/common/settings_bar.css';
 import '#/ui/pages/balance/balance_page.css';
 import './submission_pages.css';
 
