@@ -82,11 +82,22 @@ export class ChatMomentActions {
     else Diagnostics.crash.log(`follow failed: ${errorText(error)}`);
   }
 
-  /** Opens the share sheet of the moment; without a share, the failure is said once. */
+  private sharing = false;
+
+  /**
+   * Opens the share sheet of the moment; without a share, the failure is said once. Inert while
+   * its call runs: a second tap (the menu still closing under the finger) asks nothing more.
+   */
   async shareMoment(): Promise<void> {
-    const [share, error] = await this.chat.api.shareMoment(this.chat.momentId);
-    if (share && !error) AppShareBottomSheet.show(share);
-    else this.chat.navigation.failure(error);
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      const [share, error] = await this.chat.api.shareMoment(this.chat.momentId);
+      if (share && !error) AppShareBottomSheet.show(share);
+      else this.chat.navigation.failure(error);
+    } finally {
+      this.sharing = false;
+    }
   }
 
   /** Starts the chat over: the old session is deleted and the list shows only the opening line. */
