@@ -7,20 +7,22 @@ test('a user record left in the plain store moves to the protected storage at st
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.keyUser'))).toBeNull();
   const plain = await page.evaluate(() => JSON.stringify(localStorage));
   expect(plain).not.toContain('secret-token');
-  // What IndexedDB holds is sealed: the token is not readable there either.
-  const sealed = await page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('zorvi-secure');
-        open.onsuccess = () => {
-          const get = open.result.transaction('values').objectStore('values').get('keyUser');
-          get.onsuccess = () => {
-            const value = get.result as { data: ArrayBuffer } | undefined;
-            resolve(value ? new TextDecoder().decode(value.data) : 'missing');
+  // What IndexedDB holds is sealed: the token is not readable there either. The write is read
+  // once its transaction has been seen through.
+  const readSealed = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('zorvi-secure');
+          open.onsuccess = () => {
+            const get = open.result.transaction('values').objectStore('values').get('keyUser');
+            get.onsuccess = () => {
+              const value = get.result as { data: ArrayBuffer } | undefined;
+              resolve(value ? new TextDecoder().decode(value.data) : 'missing');
+            };
           };
-        };
-      }),
-  );
-  expect(sealed).not.toBe('missing');
-  expect(sealed).not.toContain('secret-token');
+        }),
+    );
+  await expect.poll(readSealed).not.toBe('missing');
+  expect(await readSealed()).not.toContain('secret-token');
 });

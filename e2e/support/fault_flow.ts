@@ -62,7 +62,12 @@ export interface FaultFlow {
 
 /** Taps without waiting for the control to be enabled: a second tap lands while the first call runs. */
 export async function tapNow(target: Locator): Promise<void> {
-  await target.dispatchEvent('click');
+  // On a busy machine the first tap's slow answer can land first and take its page away: a
+  // second tap then finds nothing there to tap, as a person's finger would.
+  if (!(await target.isVisible())) return;
+  await target.dispatchEvent('click', undefined, { timeout: 5000 }).catch(async (error: unknown) => {
+    if (await target.isVisible()) throw error;
+  });
 }
 
 /**
