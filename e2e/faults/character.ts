@@ -175,7 +175,7 @@ const ROWS: readonly FaultFlow[] = [
     },
     skip: {
       slowDoubleTap:
-        'every tap sends its own toggle, and the heart ends as the last tap left it (the comments spec)',
+        'every tap sends its own toggle, and the heart ends as the last tap left it (the comment thread browser tests)',
     },
   },
   {
