@@ -4,7 +4,7 @@ import { FAULT_FLOWS } from './faults/index';
 import type { EmulatorControl } from './support/emulator';
 import { EMULATOR_URL } from './support/emulator';
 import type { FaultFlow, FaultKind } from './support/fault_flow';
-import { FAULT_KINDS } from './support/fault_flow';
+import { FAULT_KINDS, secondTap } from './support/fault_flow';
 import { expect, test } from './support/fixtures';
 
 // Every row of the network-fault table against every fault: the call the row names fails in
@@ -230,7 +230,7 @@ for (const flow of FAULT_FLOWS.filter((row) => onlyRows?.test(row.name) ?? true)
         await flow.act(page);
 
         if (kind === 'slowDoubleTap') {
-          await (flow.tapAgain ?? flow.act)(page);
+          await secondTap(page, (p) => (flow.tapAgain ? flow.tapAgain(p) : flow.act(p)));
           await page.waitForTimeout(3500);
           expect(await matching(emulator, flow, page), 'one request for two taps').toBe(before + 1);
           const failures = (await shownToasts(page)).filter(

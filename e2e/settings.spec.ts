@@ -1,12 +1,18 @@
 import { expect, seedSettings, test } from './support/fixtures';
 
 test('a user record left in the plain store moves to the protected storage at start', async ({ page }) => {
-  await seedSettings(page, { keyUser: '{"token":{"access_token":"secret-token"}}' });
+  // A session the service accepts: a token it refused would sign out and take the record away
+  // before it could be read.
+  const record = JSON.stringify({
+    session: { access_token: 'at.emulator.u_mia', refresh_token: 'rt.emulator.u_mia' },
+    user: { _id: 'u_mia', id: 'u_mia', name: 'Mia', uid: '100233' },
+  });
+  await seedSettings(page, { keyUser: record });
   await page.goto('/home');
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.keyUser'))).toBeNull();
   const plain = await page.evaluate(() => JSON.stringify(localStorage));
-  expect(plain).not.toContain('secret-token');
+  expect(plain).not.toContain('at.emulator.u_mia');
   // What IndexedDB holds is sealed: the token is not readable there either. The write is read
   // once its transaction has been seen through.
   const readSealed = () =>
@@ -24,5 +30,5 @@ test('a user record left in the plain store moves to the protected storage at st
         }),
     );
   await expect.poll(readSealed).not.toBe('missing');
-  expect(await readSealed()).not.toContain('secret-token');
+  expect(await readSealed()).not.toContain('at.emulator.u_mia');
 });

@@ -60,9 +60,26 @@ export interface FaultFlow {
   readonly skip?: Partial<Record<FaultKind, string>>;
 }
 
+/** Pages whose slow double tap is at its second tap. */
+const atSecondTap = new WeakSet<Page>();
+
+/** Runs the second tap of a slow double tap on `page`. */
+export async function secondTap(page: Page, tap: (page: Page) => Promise<void>): Promise<void> {
+  atSecondTap.add(page);
+  try {
+    await tap(page);
+  } finally {
+    atSecondTap.delete(page);
+  }
+}
+
 /** Taps without waiting for the control to be enabled: a second tap lands while the first call runs. */
 export async function tapNow(target: Locator): Promise<void> {
-  // On a busy machine the first tap's slow answer can land first and take its page away: a
+  if (!atSecondTap.has(target.page())) {
+    await target.dispatchEvent('click');
+    return;
+  }
+  // On a busy machine the first tap's slow answer can land first and take its page away: the
   // second tap then finds nothing there to tap, as a person's finger would.
   if (!(await target.isVisible())) return;
   await target.dispatchEvent('click', undefined, { timeout: 5000 }).catch(async (error: unknown) => {
