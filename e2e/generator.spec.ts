@@ -4,6 +4,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { EMULATOR_PORT } from '../scripts/ports.mjs';
 import { expect, seedSettings, test } from './support/fixtures';
+import { signInAsAda } from './support/generator_page';
 import { PITCH, slowDrag as dragStrip, stripOffset as stripOffsetOf } from './support/generator_strip';
 import { namedControls, overlaysSettled } from './support/screen_checks';
 
@@ -30,13 +31,7 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 
 /** Ada signed in, the create menu's Image or Video tile. */
 async function openGenerator(page: Page, kind: 'Image' | 'Video'): Promise<void> {
-  await page.goto('/e2e/pages/app_harness.html');
-  await page.waitForFunction(() => window.__app !== undefined);
-  await page.evaluate(() => window.__app!.installBundledFonts());
-  await page.evaluate(() => window.__app!.Routers.offAllToHome());
-  expect(await page.evaluate(() => window.__app!.signInByEmail('ada@example.com', 'correct-horse'))).toBe(
-    true,
-  );
+  await signInAsAda(page);
   await reopen(page, kind);
 }
 
