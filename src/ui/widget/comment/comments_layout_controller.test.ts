@@ -6,7 +6,6 @@ import type { PickedFile } from '#/platform/pickers';
 import { AppPickers, PictureRefused } from '#/platform/pickers';
 import { CharacterCacheService } from '#/services/character_cache_service';
 import { CommentCacheService } from '#/services/comment_cache_service';
-import { Get } from '#/services/container';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { Toast } from '#/utils/toast';
 
@@ -15,7 +14,7 @@ import { CommentsLayoutController } from './comments_layout_controller';
 
 const failure = { kind: 'text', text: 'down' };
 
-const api = vi.hoisted(() => ({
+const api = {
   characterApi: {
     getCharacterById: vi.fn(),
     getCharacterCommentCount: vi.fn(),
@@ -26,8 +25,9 @@ const api = vi.hoisted(() => ({
     togglePinComment: vi.fn(),
   },
   userApi: { uploadMultiFile: vi.fn() },
-}));
-vi.mock('#/services/network', () => ({ readyNetworkService: () => Promise.resolve(api) }));
+};
+let commentCache: CommentCacheService;
+let characterCache: CharacterCacheService;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const comment = (json: Record<string, unknown>) => CommentModel.fromJson(json);
@@ -47,6 +47,7 @@ function thread(momentId?: string): CommentsLayoutController {
     'ch1',
     CharacterModel.fromJson({ _id: 'ch1', user_id: 'u_a' }),
     momentId,
+    { network: () => Promise.resolve(api as never), commentCache, characterCache },
   );
   made.onInit();
   return made;
@@ -55,8 +56,8 @@ function thread(momentId?: string): CommentsLayoutController {
 beforeAll(useEnglish);
 
 beforeEach(() => {
-  Get.put(CommentCacheService, new CommentCacheService(undefined, undefined));
-  Get.put(CharacterCacheService, new CharacterCacheService(undefined, undefined));
+  commentCache = new CommentCacheService(undefined, undefined);
+  characterCache = new CharacterCacheService(undefined, undefined);
   api.characterApi.getCharacterCommentCount.mockResolvedValue([3, undefined]);
   api.characterApi.getHottestCommentsById.mockResolvedValue([comments(2), undefined]);
   api.characterApi.sendComment.mockResolvedValue([comment({ _id: 'new' }), undefined]);
@@ -64,7 +65,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Get.reset();
   AppPickers.set(undefined);
   vi.clearAllMocks();
   vi.restoreAllMocks();
@@ -328,7 +328,7 @@ describe('CommentsLayoutController like and pin', () => {
 
 describe('CommentSource', () => {
   it('a cached first page shows at once and goes on from its end; a short page ends the list', async () => {
-    Get.find(CommentCacheService).saveCache('ch1', comments(25));
+    commentCache.saveCache('ch1', comments(25));
     const controller = thread();
     const source = controller.commentsSource;
     expect([source.items.length, source.offset, source.hasMore, source.hasLoaded]).toEqual([
