@@ -4,12 +4,11 @@ import { CharacterModel } from '#/data/models/character_model';
 import { CommentModel } from '#/data/models/comment_model';
 import type { PickedFile } from '#/platform/pickers';
 import { AppPickers, PictureRefused } from '#/platform/pickers';
-import { CharacterCacheService } from '#/services/character_cache_service';
-import { CommentCacheService } from '#/services/comment_cache_service';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { Toast } from '#/utils/toast';
 
 import { answeredName, flattenReplies } from './comment_flatten';
+import type { CommentsLayoutDeps } from './comments_layout_controller';
 import { CommentsLayoutController } from './comments_layout_controller';
 
 const failure = { kind: 'text', text: 'down' };
@@ -26,8 +25,35 @@ const api = {
   },
   userApi: { uploadMultiFile: vi.fn() },
 };
-let commentCache: CommentCacheService;
-let characterCache: CharacterCacheService;
+let commentCache: CommentsLayoutDeps['commentCache'];
+let characterCache: CommentsLayoutDeps['characterCache'];
+
+/** The comment cache as a thread uses it: first pages and counts by character, kept until cleared. */
+function fakeCommentCache(): CommentsLayoutDeps['commentCache'] {
+  const lists = new Map<string, readonly CommentModel[]>();
+  const counts = new Map<string, number>();
+  return {
+    saveCache: (id, rows) => void lists.set(id, [...rows]),
+    getCache: (id) => {
+      const rows = lists.get(id);
+      return rows && { characterId: id, comments: rows, storedAt: 0, lastReadAt: 0 };
+    },
+    clearCharacterCache: (id) => {
+      lists.delete(id);
+      counts.delete(id);
+    },
+    getCommentCount: (id) => counts.get(id),
+    saveCommentCount: (id, count) => void counts.set(id, count),
+  };
+}
+
+function fakeCharacterCache(): CommentsLayoutDeps['characterCache'] {
+  const characters = new Map<string, CharacterModel>();
+  return {
+    getCharacter: (id) => characters.get(id),
+    saveCharacter: (character) => void characters.set(character._id ?? '', character),
+  };
+}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const comment = (json: Record<string, unknown>) => CommentModel.fromJson(json);
@@ -56,8 +82,8 @@ function thread(momentId?: string): CommentsLayoutController {
 beforeAll(useEnglish);
 
 beforeEach(() => {
-  commentCache = new CommentCacheService(undefined, undefined);
-  characterCache = new CharacterCacheService(undefined, undefined);
+  commentCache = fakeCommentCache();
+  characterCache = fakeCharacterCache();
   api.characterApi.getCharacterCommentCount.mockResolvedValue([3, undefined]);
   api.characterApi.getHottestCommentsById.mockResolvedValue([comments(2), undefined]);
   api.characterApi.sendComment.mockResolvedValue([comment({ _id: 'new' }), undefined]);

@@ -28,7 +28,10 @@ export interface CommentsLayoutDeps {
   /** The character and upload APIs, once the app can reach the server. */
   network: () => Promise<Pick<NetworkService, 'characterApi' | 'userApi'>>;
   /** The thread's first page and count, kept across sheets and pages. */
-  commentCache: CommentCacheService;
+  commentCache: Pick<
+    CommentCacheService,
+    'saveCache' | 'getCache' | 'clearCharacterCache' | 'getCommentCount' | 'saveCommentCount'
+  >;
   characterCache: Pick<CharacterCacheService, 'getCharacter' | 'saveCharacter'>;
 }
 
@@ -54,7 +57,7 @@ export class CommentsLayoutController {
   /** Comments whose like or pin request runs: a second tap waits for it. */
   private readonly busyComments = new Set<string>();
   private commentsSourceValue: CommentSource | undefined;
-  private readonly cacheService: CommentCacheService;
+  private readonly cacheService: CommentsLayoutDeps['commentCache'];
   private readonly characterCache: CommentsLayoutDeps['characterCache'];
   private readonly characterApi: () => Promise<CharacterApi>;
 
