@@ -62,7 +62,7 @@ async function mount(grid: Grid) {
       <IonContent className="moment-feed-content">
         {grid === 'feed' ? (
           <MomentListWidget
-            newSource={() => new MomentSource({ api: () => api, gender: () => undefined })}
+            newSource={() => new MomentSource({ api: () => Promise.resolve(api), gender: () => undefined })}
             query={{ type: MomentListType.forYou }}
           />
         ) : (

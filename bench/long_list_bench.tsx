@@ -52,7 +52,7 @@ async function mount(count: number): Promise<Mounted> {
   container.style.cssText = 'position: fixed; inset: 0;';
   document.body.append(container);
   const root = createRoot(container);
-  const controller = new RecentChatController(serverWith(count), undefined);
+  const controller = new RecentChatController({ api: serverWith(count), session: undefined });
   const start = performance.now();
   root.render(
     <IonApp>

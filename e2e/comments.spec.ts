@@ -280,6 +280,8 @@ test.describe('Comment thread', () => {
     await expect.poll(async () => (await requestsTo(emulator, 'POST', '/comment')).length).toBe(2);
     const bodies = (await requestsTo(emulator, 'POST', '/comment')).map(bodyOf);
     expect(bodies[1]).toMatchObject({ father_id: 'cm_a', root_id: 'cm_luna_top', content: 'Retry me' });
+    // The sent reply's composer is gone before the next comment opens its own.
+    await expect(composer(page)).toHaveCount(0);
 
     // Closing the composer without a failed send ends the reply.
     await commentRow(page, 'cm_luna_pics').locator('.comment-thread__content').click();

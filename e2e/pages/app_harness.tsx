@@ -25,7 +25,7 @@ import { loadServices } from '#/services/service_registry';
 import { UserService } from '#/services/user_service';
 import { ChatController } from '#/ui/pages/moment/chat/chat_controller';
 import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
-import { notificationController } from '#/ui/pages/notification/notification_controller';
+import { sessionNotifications } from '#/ui/pages/notification/notification_tab';
 import { ReportHelper } from '#/ui/pages/report/report_helper';
 import { installBundledFonts } from '#/ui/theme/bundled_fonts';
 import { installDesignScale } from '#/ui/theme/design_scale';
@@ -70,8 +70,8 @@ const harness = {
   AppleSignIn,
   /** Resolves once the long-lived services are registered. */
   servicesReady: () => loadServices().then(() => undefined),
-  /** The one notification controller, created on first use as the home page creates it. */
-  notifications: notificationController,
+  /** The one notification controller, made and started on first use as the home session does. */
+  notifications: sessionNotifications,
   /** Signs in through the emulator's e-mail sign-in, as the login page does. */
   signInByEmail: harnessSignIn,
   signOut: () => Get.find(UserService).logout(),

@@ -12,7 +12,7 @@ import { createAppNetworkService } from '#/services/app_network';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { installDesignScale } from '#/ui/theme/design_scale';
-import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
+import { recentChatController } from '#/ui/widget/chat/recent_chats';
 import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
 import { AppInit } from '#/utils/app_init';
 import { LocaleUtils } from '#/utils/locale_utils';
@@ -24,7 +24,7 @@ await LocaleUtils.initTranslations();
 installDesignScale();
 Get.lazyPut(NetworkService, createAppNetworkService);
 Get.lazyPut(UserService, () => new UserService());
-const controller = RecentChatController.find();
+const controller = recentChatController();
 
 const harness = {
   rows: () => controller.source.items.map((chat) => chat.session_id ?? ''),

@@ -4,17 +4,32 @@ import { observer } from 'mobx-react-lite';
 
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
 import { AccountForm, AccountPage, BarButton } from '#/ui/widget/account/AccountPage';
 import { NewPasswordFields } from '#/ui/widget/account/NewPasswordFields';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { maskEmail } from '#/utils/mask_email';
 import { tr } from '#/utils/translate';
 
+import type { ChangePasswordDeps } from './change_password_controller';
 import { ChangePasswordController } from './change_password_controller';
+
+function changePasswordDeps(): ChangePasswordDeps {
+  return {
+    authApi: async () => (await readyNetworkService()).authApi,
+    userEmail: () => Get.tryFind(UserService)?.userModel?.user?.email ?? '',
+  };
+}
 
 /** "/change_password": a new password for the signed-in account, with a code sent to its e-mail. */
 const ChangePasswordPage = observer(function ChangePasswordPage() {
-  const c = useTaggedController(ChangePasswordController, undefined, () => new ChangePasswordController());
+  const c = useTaggedController(
+    ChangePasswordController,
+    undefined,
+    () => new ChangePasswordController(changePasswordDeps()),
+  );
   return (
     <AccountPage
       route="/change_password"

@@ -1,14 +1,23 @@
-import { Get } from '#/services/container';
-import { UserService } from '#/services/user_service';
+import type { NewPasswordDeps } from '#/ui/widget/account/new_password_controller';
 import { NewPasswordController } from '#/ui/widget/account/new_password_controller';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
+/** What the password change reaches outside itself. */
+export interface ChangePasswordDeps extends NewPasswordDeps {
+  /** The signed-in user's e-mail; empty without one (or before the services are there). */
+  userEmail: () => string;
+}
+
 /** "/change_password": the signed-in user sets a new password with a code sent to their own e-mail. */
 export class ChangePasswordController extends NewPasswordController {
+  constructor(private readonly account: ChangePasswordDeps) {
+    super(account);
+  }
+
   /** The signed-in user's e-mail; empty without one (or before the services are there). */
   get userEmail(): string {
-    return Get.tryFind(UserService)?.userModel?.user?.email ?? '';
+    return this.account.userEmail();
   }
 
   get targetEmail(): string {

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
+import { readyNetworkService } from '#/services/network';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
@@ -16,13 +17,37 @@ import { ErrorStateWidget, LoadingStateWidget } from '#/ui/widget/common/StateVi
 import { useGuardedBack } from '#/ui/widget/common/use_guarded_back';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
+import { AudioPlayer } from '#/utils/audio_player';
 import { tr } from '#/utils/translate';
 
+import type { CharacterSettingDeps } from './character_setting_controller';
 import { CharacterSettingController } from './character_setting_controller';
 import { CharacterImageSection } from './widgets/CharacterImageSection';
 import { CharacterOtherSettings } from './widgets/CharacterOtherSettings';
 import { CharacterProfileSection } from './widgets/CharacterProfileSection';
 import { ExitOptionsMenu } from './widgets/ExitOptionsMenu';
+
+/** The editor's server calls, through the services once they have loaded, and its preview player. */
+function characterSettingDeps(): CharacterSettingDeps {
+  const network = readyNetworkService;
+  return {
+    api: {
+      getCharacter: async (id) => (await network()).characterApi.getCharacterById(id),
+      getDraft: async (id) => (await network()).draftApi.getDraft(id),
+      getFileDetail: async (fileId) => (await network()).userApi.getFileDetail(fileId),
+      getVoice: async (id) => (await network()).voiceApi.getVoiceById(id),
+      saveDraft: async (draftId, draft) =>
+        (await network()).draftApi.createOrupdateCharacterDraft(draftId, draft),
+      createCharacter: async (draft) => (await network()).characterApi.createCharacterV2(draft),
+      editCharacter: async (id, draft) => (await network()).characterApi.editCharacterV2(id, draft),
+      deleteCharacter: async (id) => (await network()).characterApi.deleteCharacter(id),
+      previewVoice: async (mix) =>
+        (await network()).voiceApi.previewVoiceV2({ voiceIds: mix, pitch: 0, speed: 1 }),
+      upload: async (type, file) => (await network()).userApi.uploadFile(type, file),
+    },
+    player: new AudioPlayer(),
+  };
+}
 
 /** One editor at a time: made when its route entry opens, disposed when that entry closes. */
 function useCharacterSettingController(): CharacterSettingController {
@@ -30,7 +55,7 @@ function useCharacterSettingController(): CharacterSettingController {
   return useTaggedController(
     CharacterSettingController,
     undefined,
-    () => new CharacterSettingController(args),
+    () => new CharacterSettingController(args, characterSettingDeps()),
   );
 }
 

@@ -2,6 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { DraftCharacterModel } from '#/data/models/draft_character_model';
 import type { MediaFileModel } from '#/data/models/media_file_model';
+import type { UploadFileModel } from '#/data/models/upload_file_model';
+import type { ApiPair } from '#/data/network/api/base_api';
+import type { UploadSource } from '#/data/network/api/upload_api';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { storedExtensionOf } from '#/platform/media_header';
@@ -15,7 +18,6 @@ import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
 import { makeCentreSquareAvatar } from './avatar_maker';
-import type { CharacterEditorApi } from './character_editor_api';
 
 /** The file name of a temporary file's path (its last segment). */
 export function tempName(path: string): string {
@@ -28,9 +30,15 @@ async function downloadToTemp(url: string, name: string): Promise<string> {
   return (await tempFiles().write(name, blob)).path;
 }
 
+/** The calls the pictures make: their uploads and a video's details. */
+export interface ImagesApi {
+  getFileDetail(fileId: string): Promise<ApiPair<MediaFileModel>>;
+  upload(type: UploadFileType, file: UploadSource): Promise<ApiPair<UploadFileModel>>;
+}
+
 export interface ImagesEditor {
   readonly draftModel: DraftCharacterModel;
-  readonly api: CharacterEditorApi;
+  readonly api: ImagesApi;
 }
 
 /**

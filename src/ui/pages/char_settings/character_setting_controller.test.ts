@@ -15,8 +15,7 @@ import { StateType } from '#/ui/widget/common/state_type';
 import { Toast } from '#/utils/toast';
 
 import { centreSquare } from './avatar_maker';
-import type { CharacterEditorApi } from './character_editor_api';
-import type { PreviewPlayer } from './character_setting_controller';
+import type { CharacterEditorApi, PreviewPlayer } from './character_setting_controller';
 import { CharacterSettingController } from './character_setting_controller';
 
 vi.mock('#/utils/translate', () => ({
@@ -109,7 +108,7 @@ function editor(
   api: CharacterEditorApi,
   args: ConstructorParameters<typeof CharacterSettingController>[0] = {},
 ) {
-  return new CharacterSettingController(args, api, silentPlayer());
+  return new CharacterSettingController(args, { api, player: silentPlayer() });
 }
 
 /** A controller whose record is complete, pictures included. */

@@ -3,8 +3,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { CharacterModel } from '#/data/models/character_model';
 import { SampleConversation } from '#/data/models/character_model';
 import { DraftCharacterModel } from '#/data/models/draft_character_model';
+import type { DraftV2Model } from '#/data/models/draft_v2_model';
 import type { Gender } from '#/data/models/gender';
 import { VoiceCombineParams, VoiceModel } from '#/data/models/voice_model';
+import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
@@ -12,13 +14,12 @@ import { tempFiles } from '#/platform/temp_files';
 import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
 import { StateType } from '#/ui/widget/common/state_type';
-import { AudioPlayer, AudioSource } from '#/utils/audio_player';
+import { AudioSource } from '#/utils/audio_player';
 import { TextLengthUtils } from '#/utils/text_length_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 
-import type { CharacterEditorApi } from './character_editor_api';
-import { serverCharacterEditorApi } from './character_editor_api';
+import type { ImagesApi } from './character_images';
 import { CharacterImages } from './character_images';
 
 /** The editor's modes: a new character, one of the user's characters, a saved draft. */
@@ -39,6 +40,25 @@ export interface PreviewPlayer {
   stop(): void;
   dispose(): void;
   addStateListener(listener: (state: { processingState: string }) => void): () => void;
+}
+
+/** What the character editor needs of the server; the tests hand in their own. */
+export interface CharacterEditorApi extends ImagesApi {
+  getCharacter(id: string): Promise<ApiPair<CharacterModel>>;
+  getDraft(id: string): Promise<ApiPair<DraftV2Model>>;
+  getVoice(id: string): Promise<ApiPair<VoiceModel[]>>;
+  saveDraft(draftId: string | undefined, draft: DraftCharacterModel): Promise<ApiOk>;
+  createCharacter(draft: DraftCharacterModel): Promise<ApiPair<CharacterModel>>;
+  editCharacter(id: string, draft: DraftCharacterModel): Promise<ApiPair<CharacterModel>>;
+  deleteCharacter(id: string): Promise<ApiOk>;
+  previewVoice(mix: VoiceCombineParams[]): Promise<ApiPair<Uint8Array>>;
+}
+
+/** What the character editor reaches outside itself. */
+export interface CharacterSettingDeps {
+  api: CharacterEditorApi;
+  /** Plays the voice previews. */
+  player: PreviewPlayer;
 }
 
 export interface CharacterSettingArgs {
@@ -75,16 +95,15 @@ export class CharacterSettingController {
   private previewFile: string | undefined;
   private closed = false;
 
-  constructor(
-    args: CharacterSettingArgs = {},
-    readonly api: CharacterEditorApi = serverCharacterEditorApi,
-    player: PreviewPlayer = new AudioPlayer(),
-  ) {
+  readonly api: CharacterEditorApi;
+
+  constructor(args: CharacterSettingArgs, deps: CharacterSettingDeps) {
     this.characterId = args.characterId;
     this.draftId = args.draftId;
     this.voiceModel = args.voiceModel;
     this.loadState = this.mode === 'create' ? StateType.success : StateType.loading;
-    this.player = player;
+    this.api = deps.api;
+    this.player = deps.player;
     this.images = new CharacterImages(this);
     makeObservable<CharacterSettingController, 'applyCharacter' | 'applyDraft' | 'resetPreview'>(this, {
       draftModel: observableRef,

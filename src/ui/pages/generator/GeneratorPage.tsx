@@ -3,16 +3,25 @@ import './generator_page.css';
 import { IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
+import { GenerationHistoryItem } from '#/data/models/generation_history_item';
+import { GenerationType } from '#/data/models/generation_types';
+import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { Assets } from '#/generated/assets';
+import { RouteEntryContext, useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
+import { readyNetworkService } from '#/services/network';
 import { useGuardedBack } from '#/ui/widget/common/use_guarded_back';
+import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { AppImagePicker } from '#/utils/picker_utils';
 import { tr } from '#/utils/translate';
 
-import type { GenerateController2 } from './generate_controller';
+import type { GenerateDeps, GeneratorArgs } from './generate_controller';
+import { GenerateController2 } from './generate_controller';
 import { GeneratePanelType, VisibleSelector } from './generate_panel';
-import { useGenerateController } from './generator_binding';
+import type { HistoryPage } from './generation_history_source';
+import { HISTORY_PAGE_SIZE } from './generation_history_source';
 import type { ConfigSectionHandle } from './widgets/ConfigSection';
 import { GenerateInputSection } from './widgets/GenerateInputSection';
 import { imagePrice, videoPrice } from './widgets/generation_price';
@@ -20,6 +29,60 @@ import { GenerationHistoryV3 } from './widgets/GenerationHistoryV3';
 import { GenerationPreview } from './widgets/GenerationPreview';
 import { KeyboardPanelArea } from './widgets/KeyboardPanelArea';
 import { MakeSameButton } from './widgets/MakeSameButton';
+
+const network = readyNetworkService;
+
+/** One history page of a kind, each entry as the strip shows it. */
+async function historyPage(type: GenerationType, offset: number): Promise<HistoryPage | undefined> {
+  const material = (await network()).materialApi;
+  if (type === GenerationType.video) {
+    const [page, error] = await material.getUserCreatedVideoPage(HISTORY_PAGE_SIZE, offset);
+    // A reply without a page is a failure, not the end of the history.
+    if (error || !page) return undefined;
+    return {
+      items: page.videos.map((video) => GenerationHistoryItem.fromVideo(video)),
+      sent: page.sent,
+    };
+  }
+  const [images, error] = await material.getUserCreatedImagesV4(offset);
+  if (error || !images) return undefined;
+  return {
+    items: images.map((image) => GenerationHistoryItem.fromImage(image)),
+    sent: images.length,
+  };
+}
+
+/** The page's server calls (through the services once they have loaded), pickers and navigation. */
+function generateDeps(): GenerateDeps {
+  return {
+    api: async () => (await network()).generatorApi,
+    history: historyPage,
+    pickImage: () => AppImagePicker.pickImage(),
+    upload: async (file) => {
+      const [uploaded] = await (
+        await network()
+      ).userApi.uploadFile(UploadFileType.image, { name: file.name, blob: file.blob }, undefined, false);
+      return uploaded?.file_id || undefined;
+    },
+    thumbnails: {
+      of: (file) => URL.createObjectURL(file.blob),
+      release: (url) => URL.revokeObjectURL(url),
+    },
+    closeWith: (item) => Routers.back(item),
+    afterFrame: (run) => requestAnimationFrame(() => run()),
+  };
+}
+
+/** The route's arguments with their defaults: images, no make same, no select button. */
+function generatorArgsOf(args: Partial<GeneratorArgs>): GeneratorArgs {
+  return {
+    generationType:
+      args.generationType === GenerationType.video ? GenerationType.video : GenerationType.image,
+    makeSameImage: args.makeSameImage,
+    makeSameVideo: args.makeSameVideo,
+    showSelectButton: args.showSelectButton ?? false,
+  };
+}
 
 /** The price of the next job as the input shows it. */
 function priceOf(controller: GenerateController2): string {
@@ -64,7 +127,14 @@ function whenMounted(
  * takes. Back first closes the keyboard or the panel, then leaves.
  */
 export default observer(function GeneratorPage() {
-  const controller = useGenerateController();
+  const args = useRouteArgs('/generator');
+  const entry = useContext(RouteEntryContext);
+  // One controller a route entry, made from its arguments; every part of the page reads it.
+  const controller = useTaggedController(
+    GenerateController2,
+    entry?.key,
+    () => new GenerateController2(generatorArgsOf(args), generateDeps()),
+  );
   const field = useRef<HTMLTextAreaElement>(null);
   const config = useRef<ConfigSectionHandle>(null);
   const panel = controller.panelController;

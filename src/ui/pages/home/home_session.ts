@@ -5,7 +5,7 @@ import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
 import { UserService } from '#/services/user_service';
 import { CreateMenu } from '#/ui/pages/create/menu/CreateMenu';
-import { notificationController } from '#/ui/pages/notification/notification_controller';
+import { sessionNotifications } from '#/ui/pages/notification/notification_tab';
 
 import type { HomeController } from './home_controller';
 import type { HomeSession } from './use_home_session';
@@ -18,5 +18,5 @@ export function connectHomeSession(controller: HomeController): HomeSession {
     toLogin: () => Routers.toLogin(),
     showCreateMenu: () => CreateMenu.show(),
   });
-  return { user, notifications: notificationController(), lifecycle: appLifecycle() };
+  return { user, notifications: sessionNotifications(), lifecycle: appLifecycle() };
 }

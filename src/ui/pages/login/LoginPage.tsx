@@ -7,6 +7,10 @@ import { observer } from 'mobx-react-lite';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs, useRouteParams } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
+import { AnalyticsHelper } from '#/services/analytics_helper';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
 import { AboutController } from '#/ui/pages/mine/settings/about/about_controller';
 import { CodeField, EmailField, PasswordField } from '#/ui/widget/account/AccountFields';
 import { AccountMainButton } from '#/ui/widget/account/AccountMainButton';
@@ -14,7 +18,7 @@ import { AccountPage, BarButton } from '#/ui/widget/account/AccountPage';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { tr } from '#/utils/translate';
 
-import type { LoginRoute } from './login_controller';
+import type { LoginDeps, LoginRoute } from './login_controller';
 import { LoginController } from './login_controller';
 
 const SwitchLine = ({ question, action, onTap }: { question: string; action: string; onTap: () => void }) => (
@@ -157,11 +161,24 @@ const Footer = observer(function Footer({ controller: c }: { controller: LoginCo
   );
 });
 
+/** The page opens without waiting for the services: the sign-in reaches them once they are there. */
+function loginDeps(): LoginDeps {
+  return {
+    auth: async () => (await readyNetworkService()).authApi,
+    users: { login: (user) => Get.find(UserService).login(user) },
+    analytics: AnalyticsHelper,
+  };
+}
+
 /** "/login": sign-in and registration on one page, with Google and Apple below. */
 const LoginPage = observer(function LoginPage() {
   // What the gate passed: the remembered route among the parameters, its arguments.
   const route: LoginRoute = { params: useRouteParams('/login'), args: useRouteArgs('/login') };
-  const controller = useTaggedController(LoginController, undefined, () => new LoginController(route));
+  const controller = useTaggedController(
+    LoginController,
+    undefined,
+    () => new LoginController(route, loginDeps()),
+  );
   return (
     <AccountPage
       route="/login"

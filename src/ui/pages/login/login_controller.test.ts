@@ -4,13 +4,9 @@ import { BaseModel } from '#/data/models/base_model';
 import { UserModel } from '#/data/models/user_model';
 import { ApiErrors } from '#/data/network/api_error';
 import { HttpFailure } from '#/data/network/http_types';
-import { NetworkService } from '#/data/network/network_service';
-import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { AppleSignIn, GoogleSignIn } from '#/platform/social_sign_in';
 import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
-import { Get } from '#/services/container';
-import { UserService } from '#/services/user_service';
 import { Toast } from '#/utils/toast';
 
 import type { LoginRoute } from './login_controller';
@@ -37,14 +33,21 @@ const popRoutes = vi.spyOn(navigation, 'popRoutes');
 
 const fromHome: LoginRoute = { params: { login_redirect_route: '/home' }, args: undefined };
 const toastsSince = (count: number) => Toast.recent.slice(count).map((t) => `${t.title}|${t.message}`);
-const signInEvents = (since: number) =>
-  Diagnostics.analytics.events
-    .slice(since)
-    .filter((e) => e.name === 'login' || e.name === 'sign_up')
-    .map((e) => `${e.name}:${String(e.parameters.method)}`);
+/** The sign-ins and registrations reported, as `login:method` and `sign_up:method`. */
+const reported: string[] = [];
+const signInEvents = (since: number) => reported.slice(since);
+const report = (name: string) => (method: string) => {
+  reported.push(`${name}:${method}`);
+  return Promise.resolve();
+};
 
 function controller(route: LoginRoute = fromHome) {
-  return new LoginController(route, { askCaptchaToken: () => Promise.resolve(undefined) });
+  return new LoginController(route, {
+    auth: () => Promise.resolve(auth as never),
+    users: { login: signIn },
+    analytics: { logLoginEvent: report('login'), logRegisterEvent: report('sign_up') },
+    askCaptchaToken: () => Promise.resolve(undefined),
+  });
 }
 
 beforeEach(() => {
@@ -53,13 +56,10 @@ beforeEach(() => {
   home.mockImplementation(() => undefined);
   popRoutes.mockResolvedValue(undefined);
   auth.login.mockResolvedValue([user(), undefined]);
-  Get.put(NetworkService, { authApi: auth } as unknown as NetworkService);
-  Get.put(UserService, { login: signIn } as unknown as UserService);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  Get.reset();
   GoogleSignIn.set(undefined);
   AppleSignIn.set(undefined);
 });
@@ -170,7 +170,7 @@ describe('signing in', () => {
       [false, ['login:email_otp']],
     ] as const) {
       auth.login.mockResolvedValue([user(isNew), undefined]);
-      const since = Diagnostics.analytics.events.length;
+      const since = reported.length;
       await controller().register();
       await vi.waitFor(() => expect(signInEvents(since)).toEqual(expected));
     }
@@ -230,7 +230,7 @@ describe('Google and Apple', () => {
       getCredential: () => Promise.resolve({ identityToken: 'apple:a@b.cc', authorizationCode: 'code.1' }),
     });
     auth.loginWithApple.mockResolvedValue([user(true), undefined]);
-    const since = Diagnostics.analytics.events.length;
+    const since = reported.length;
     await controller().loginWithApple();
     expect(auth.loginWithApple).toHaveBeenCalledWith('code.1', 'apple:a@b.cc');
     expect(signIn).toHaveBeenCalledTimes(1);

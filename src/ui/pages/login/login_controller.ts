@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { AppConfig } from '#/config';
 import type { UserModel } from '#/data/models/user_model';
-import type { LoginResult } from '#/data/network/api/auth_api';
+import type { AuthApi, LoginResult } from '#/data/network/api/auth_api';
 import { LoginType, OtpType } from '#/data/network/api/auth_api';
 import type { ApiError } from '#/data/network/api_error';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
@@ -10,10 +10,8 @@ import { AppleSignIn, GoogleSignIn } from '#/platform/social_sign_in';
 import type { RouteArgs } from '#/routers/navigation';
 import { navigation } from '#/routers/navigation';
 import { Routers } from '#/routers/routers';
-import { AnalyticsHelper } from '#/services/analytics_helper';
-import { Get } from '#/services/container';
-import { networkService } from '#/services/network';
-import { UserService } from '#/services/user_service';
+import type { AnalyticsHelperImpl } from '#/services/analytics_helper';
+import type { UserService } from '#/services/user_service';
 import { emailErrorOf, isPasswordLongEnough, passwordLengthError } from '#/ui/widget/account/account_rules';
 import { unshownRefusalText } from '#/ui/widget/account/new_password';
 import { OtpCodeRequest } from '#/ui/widget/account/otp_code_request';
@@ -38,7 +36,13 @@ export interface LoginRoute {
   args: RouteArgs | undefined;
 }
 
-export interface LoginControllerOptions {
+/** What the sign-in page reaches outside itself. */
+export interface LoginDeps {
+  /** The sign-in calls, once the app can reach the server. */
+  auth: () => Promise<Pick<AuthApi, 'login' | 'loginWithGoogle' | 'loginWithApple'>>;
+  users: Pick<UserService, 'login'>;
+  analytics: Pick<AnalyticsHelperImpl, 'logLoginEvent' | 'logRegisterEvent'>;
+  /** Shows the captcha before a registration code; the code request's own sheet when not given. */
   askCaptchaToken?: () => Promise<string | undefined>;
 }
 
@@ -66,11 +70,11 @@ export class LoginController {
 
   constructor(
     private readonly route: LoginRoute,
-    options: LoginControllerOptions = {},
+    private readonly deps: LoginDeps,
   ) {
     this.codeRequest = new OtpCodeRequest({
       purpose: OtpType.signin,
-      ...(options.askCaptchaToken ? { askCaptchaToken: options.askCaptchaToken } : {}),
+      ...(deps.askCaptchaToken ? { askCaptchaToken: deps.askCaptchaToken } : {}),
     });
     makeObservable(this, {
       loginEmail: observable,
@@ -184,23 +188,18 @@ export class LoginController {
 
   async login(): Promise<void> {
     await this.signInOnce(async () => {
-      const result = await networkService().authApi.login(
-        LoginType.password,
-        this.loginEmail,
-        this.loginPassword,
-      );
+      const result = await (
+        await this.deps.auth()
+      ).login(LoginType.password, this.loginEmail, this.loginPassword);
       this.finishPasswordSignIn(result, LoginMethod.password);
     });
   }
 
   async register(): Promise<void> {
     await this.signInOnce(async () => {
-      const result = await networkService().authApi.login(
-        LoginType.otp,
-        this.registerEmail,
-        this.registerPassword,
-        { otp: this.code },
-      );
+      const result = await (
+        await this.deps.auth()
+      ).login(LoginType.otp, this.registerEmail, this.registerPassword, { otp: this.code });
       this.finishPasswordSignIn(result, LoginMethod.emailOtp);
     });
   }
@@ -210,7 +209,7 @@ export class LoginController {
       try {
         const account = await GoogleSignIn.get().signIn({ scopes: ['email'] });
         if (!account?.idToken) return;
-        const [user, error] = await networkService().authApi.loginWithGoogle(account.idToken);
+        const [user, error] = await (await this.deps.auth()).loginWithGoogle(account.idToken);
         this.finishSocialSignIn(user, error, LoginMethod.google);
       } catch (error) {
         logProviderFailure('Google', error);
@@ -227,10 +226,9 @@ export class LoginController {
           redirectUri: `${AppConfig.apiHost}${AppConfig.appleRedirectPath}`,
         });
         if (!credential.identityToken) return;
-        const [user, error] = await networkService().authApi.loginWithApple(
-          credential.authorizationCode,
-          credential.identityToken,
-        );
+        const [user, error] = await (
+          await this.deps.auth()
+        ).loginWithApple(credential.authorizationCode, credential.identityToken);
         this.finishSocialSignIn(user, error, LoginMethod.apple);
       } catch (error) {
         logProviderFailure('Apple', error);
@@ -284,13 +282,13 @@ export class LoginController {
 
   private loginUser(user: UserModel, method: LoginMethod): void {
     this.signedIn = true;
-    Get.find(UserService).login(user);
-    void AnalyticsHelper.logLoginEvent(method, user.user?.id);
+    this.deps.users.login(user);
+    void this.deps.analytics.logLoginEvent(method, user.user?.id);
     this.onLoginSuccess();
   }
 
   private logRegisterIfNeeded(user: UserModel, method: string): void {
-    if (user.is_new_user === true) void AnalyticsHelper.logRegisterEvent(method, user.user?.id);
+    if (user.is_new_user === true) void this.deps.analytics.logRegisterEvent(method, user.user?.id);
   }
 
   /**

@@ -2,18 +2,26 @@ import type { RefresherCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import { homeTabController, useHomeTabController } from '#/ui/widget/common/use_tagged_controller';
 import { IonRefresher, IonRefresherContent } from '#/ui/widget/list/pull_refresher';
 import { CommonTopBar } from '#/ui/widget/setting/CommonTopBar';
 import { MineUserHeader } from '#/ui/widget/shared/user/MineUserHeader';
 
+import type { MineDeps } from './mine_controller';
 import { MineController } from './mine_controller';
 import { ProfileScrollLayout } from './ProfileScrollLayout';
 
+function mineDeps(): MineDeps {
+  return {
+    userApi: async () => (await readyNetworkService()).userApi,
+    users: Get.find(UserService),
+  };
+}
+
 /** The tab's controller: made on the first build, it lives as long as the home shell. */
-const mineController = () =>
-  homeTabController(MineController, () => new MineController(Get.find(UserService)));
+const mineController = () => homeTabController(MineController, () => new MineController(mineDeps()));
 
 const MineTopBar = observer(function MineTopBar({ controller }: { controller: MineController }) {
   const users = Get.find(UserService);

@@ -1,21 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { UserService } from '#/services/user_service';
-
+import type { MineDeps } from './mine_controller';
 import { MineController } from './mine_controller';
 
 type Page = [unknown[] | undefined, boolean | undefined, unknown];
 
-const api = vi.hoisted(() => ({
+const api = {
   getSelfCreateCharacter: vi.fn(),
   getSelfCreateMoment: vi.fn(),
   getSelfLikedMoment: vi.fn(),
   getSelfChatArchive: vi.fn(),
-}));
-vi.mock('#/services/network', () => ({ readyNetworkService: () => Promise.resolve({ userApi: api }) }));
+};
 
 const rows = (n: number, offset = 0) => Array.from({ length: n }, (_, i) => ({ _id: `r${offset + i}` }));
 const page = (n: number, hasMore?: boolean, offset = 0): Page => [rows(n, offset), hasMore, undefined];
+
+/** The Mine tab over the fake lists and `users`. */
+const mineOf = (users: MineDeps['users']) =>
+  new MineController({
+    userApi: () => Promise.resolve(api as unknown as Awaited<ReturnType<MineDeps['userApi']>>),
+    users,
+  });
 
 /** A user service whose sign-in and sign-out steps the test runs. */
 function users() {
@@ -30,7 +35,7 @@ function users() {
     addLogoutStep: (step: () => unknown) => (logout.push(step), () => undefined),
   };
   return {
-    service: service as unknown as UserService,
+    service: service as unknown as MineDeps['users'],
     refreshUser,
     signIn: () => login.forEach((step) => step()),
     signOut: () => logout.forEach((step) => step()),
@@ -50,8 +55,8 @@ beforeEach(() => {
 describe('MineController', () => {
   it('a second showing loads nothing; only the shown tab loads, each other tab once when first shown', async () => {
     const { service, refreshUser } = users();
-    const mine = new MineController(service);
-    mine.loadData(false);
+    const mine = mineOf(service);
+    mine.onInit();
     mine.loadData(false);
     await settle();
     expect(api.getSelfCreateCharacter).toHaveBeenCalledExactlyOnceWith(0);
@@ -66,8 +71,8 @@ describe('MineController', () => {
 
   it('sign-out empties every list, the liked moments too; sign-in reloads the shown tab and forgets the rest', async () => {
     const { service, signIn, signOut } = users();
-    const mine = new MineController(service);
-    mine.loadData(false);
+    const mine = mineOf(service);
+    mine.onInit();
     mine.tabController.select(2);
     await settle();
     expect(mine.characterSource.items).toHaveLength(10);
@@ -92,7 +97,7 @@ describe('MineController', () => {
     { rowsOnPage: 9, more: false },
   ])('a saved-chats page of $rowsOnPage rows leaves more: $more', async ({ rowsOnPage, more }) => {
     api.getSelfChatArchive.mockResolvedValueOnce([rows(rowsOnPage), undefined]);
-    const mine = new MineController(users().service);
+    const mine = mineOf(users().service);
     await mine.archiveSource.refresh();
     expect(mine.archiveSource.hasMore).toBe(more);
   });
@@ -100,7 +105,7 @@ describe('MineController', () => {
   it('a short page that still claims more is followed from the rows held, never the same offset', async () => {
     api.getSelfCreateCharacter.mockResolvedValueOnce(page(7, true));
     api.getSelfCreateCharacter.mockResolvedValueOnce(page(4, false, 7));
-    const mine = new MineController(users().service);
+    const mine = mineOf(users().service);
     await mine.characterSource.refresh();
     await mine.characterSource.loadMore();
     await mine.characterSource.loadMore();
@@ -109,7 +114,7 @@ describe('MineController', () => {
   });
 
   it('a failed refresh keeps the shown rows and reports the error', async () => {
-    const mine = new MineController(users().service);
+    const mine = mineOf(users().service);
     await mine.momentSource.refresh();
     api.getSelfCreateMoment.mockResolvedValueOnce([undefined, undefined, { kind: 'text', text: 'down' }]);
     await mine.momentSource.refresh();

@@ -1,7 +1,7 @@
 import type { CharacterModel } from '#/data/models/character_model';
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { MomentModel } from '#/data/models/moment_model';
-import { readyNetworkService } from '#/services/network';
+import type { UserApi } from '#/data/network/api/user_api';
 import type { UserService } from '#/services/user_service';
 import type { OffsetPagingSource } from '#/ui/widget/list/paging_source';
 import type { IUserTabController } from '#/ui/widget/shared/user/i_user_tab_controller';
@@ -11,7 +11,19 @@ import { fullPageOffsetSource, hasMoreOffsetSource } from './offset_list_source'
 import { TopBarFade } from './user_info_fade';
 
 const PAGE_SIZE = 10;
-const api = async () => (await readyNetworkService()).userApi;
+
+/** What the Mine tab reaches outside itself. */
+export interface MineDeps {
+  /** The own lists' calls, once the app can reach the server. */
+  userApi: () => Promise<
+    Pick<
+      UserApi,
+      'getSelfCreateCharacter' | 'getSelfCreateMoment' | 'getSelfLikedMoment' | 'getSelfChatArchive'
+    >
+  >;
+  /** The signed-in user, the balance, and the session's sign-in and sign-out steps. */
+  users: Pick<UserService, 'userModel' | 'refreshUser' | 'refreshBalance' | 'addLoginStep' | 'addLogoutStep'>;
+}
 
 /**
  * The Mine tab: the signed-in user's header data and four lists (created characters,
@@ -20,42 +32,49 @@ const api = async () => (await readyNetworkService()).userApi;
  */
 export class MineController implements IUserTabController {
   readonly tabController = new TabSelectionController(4);
-  readonly fade = new TopBarFade(() => !!this.userService.userModel?.user?.current_avatar_frame_url);
+  readonly fade = new TopBarFade(() => !!this.deps.users.userModel?.user?.current_avatar_frame_url);
 
   readonly characterSource: OffsetPagingSource<CharacterModel> = hasMoreOffsetSource(
     PAGE_SIZE,
-    async (offset) => (await api()).getSelfCreateCharacter(offset),
+    async (offset) => (await this.deps.userApi()).getSelfCreateCharacter(offset),
   );
   readonly momentSource: OffsetPagingSource<MomentModel> = hasMoreOffsetSource(PAGE_SIZE, async (offset) =>
-    (await api()).getSelfCreateMoment(offset),
+    (await this.deps.userApi()).getSelfCreateMoment(offset),
   );
   readonly likeMomentSource: OffsetPagingSource<MomentModel> = hasMoreOffsetSource(
     PAGE_SIZE,
-    async (offset) => (await api()).getSelfLikedMoment(offset),
+    async (offset) => (await this.deps.userApi()).getSelfLikedMoment(offset),
   );
   readonly archiveSource: OffsetPagingSource<ChatArchiveModel> = fullPageOffsetSource(
     PAGE_SIZE,
-    async (count, offset) => (await api()).getSelfChatArchive(count, offset),
+    async (count, offset) => (await this.deps.userApi()).getSelfChatArchive(count, offset),
   );
 
   private readonly loadedTabs = new Set<number>();
   private isDataLoaded = false;
   private readonly removers: (() => void)[] = [];
 
-  constructor(private readonly userService: UserService) {
-    this.removers.push(
-      this.tabController.addListener((index) => this.loadTabIfNeeded(index)),
-      userService.addLoginStep(() => this.loadData(true)),
-      userService.addLogoutStep(() => this.signedOut()),
-    );
+  private readonly userService: MineDeps['users'];
+
+  constructor(private readonly deps: MineDeps) {
+    this.userService = deps.users;
   }
 
   private get sources() {
     return [this.characterSource, this.momentSource, this.likeMomentSource, this.archiveSource] as const;
   }
 
-  /** The tab's first showing; later showings load nothing more until a sign-out. */
+  /**
+   * The tab's first showing: follows the tab row and the session (sign-in reloads, sign-out
+   * forgets) and loads; later showings load nothing more until a sign-out.
+   */
   onInit(): void {
+    const users = this.userService;
+    this.removers.push(
+      this.tabController.addListener((index) => this.loadTabIfNeeded(index)),
+      users.addLoginStep(() => this.loadData(true)),
+      users.addLogoutStep(() => this.signedOut()),
+    );
     this.loadData(false);
   }
 

@@ -6,17 +6,41 @@ import { useEffect, useRef } from 'react';
 
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
+import { AppService } from '#/services/app_service';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
+import { UserService } from '#/services/user_service';
 import { AppTextStyles } from '#/ui/theme/app_text_styles';
 import { h, r, w } from '#/ui/theme/design_scale';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
 import { SnapPager } from '#/ui/widget/common/SnapPager';
-import { startController, useHomeTabController } from '#/ui/widget/common/use_tagged_controller';
+import {
+  homeTabController,
+  startController,
+  useHomeTabController,
+} from '#/ui/widget/common/use_tagged_controller';
+import { LocaleUtils } from '#/utils/locale_utils';
 import { tr } from '#/utils/translate';
 
 import { DiscoverPage } from './DiscoverPage';
-import type { MomentController } from './moment_controller';
-import { momentController } from './moment_controller';
+import type { MomentControllerDeps } from './moment_controller';
+import { MomentController } from './moment_controller';
 import { SubscribePage } from './SubscribePage';
+
+function momentDeps(): MomentControllerDeps {
+  return {
+    api: async () => (await readyNetworkService()).momentApi,
+    isLogin: () => Get.find(UserService).isLogin,
+    onLoginChange: (callback) => Get.find(UserService).userListener(callback),
+    onLanguageChange: (callback) => LocaleUtils.addLanguageListener(callback),
+    gender: () => Get.tryFind(AppService)?.contentGender,
+    toLogin: () => Routers.toLogin(),
+  };
+}
+
+/** The one feed controller: made when the feed's code first arrives, then kept. */
+const momentController = (): MomentController =>
+  homeTabController(MomentController, () => new MomentController(momentDeps()));
 
 /** The two main tabs over the feed, underlined by a short bar under the selected one. */
 const MainTabBar = observer(function MainTabBar({ controller }: { controller: MomentController }) {

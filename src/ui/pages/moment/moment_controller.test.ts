@@ -6,8 +6,11 @@ import type { MomentControllerDeps } from './moment_controller';
 import { MomentController } from './moment_controller';
 import { categoryQueryAt, MomentListType } from './moment_list_type';
 
-/** A controller over calls that answer only when told, keeping what was asked in order. */
-function controllerWithPendingCalls({ firstPageFails = false } = {}) {
+/** Lets the calls asked for so far reach the fake server. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A started controller over calls that answer only when told, keeping what was asked in order. */
+async function controllerWithPendingCalls({ firstPageFails = false } = {}) {
   const calls: string[] = [];
   const answers: (() => void)[] = [];
   const pending = <T>(name: string, value: T) => {
@@ -28,7 +31,7 @@ function controllerWithPendingCalls({ firstPageFails = false } = {}) {
       pending('subscribed', [[], { nextCursor: undefined, hasMore: false }] as const),
   };
   const deps: MomentControllerDeps = {
-    api: () => api as unknown as ReturnType<MomentControllerDeps['api']>,
+    api: () => Promise.resolve(api as unknown as Awaited<ReturnType<MomentControllerDeps['api']>>),
     isLogin: () => false,
     onLoginChange: () => () => undefined,
     onLanguageChange: () => () => undefined,
@@ -37,6 +40,7 @@ function controllerWithPendingCalls({ firstPageFails = false } = {}) {
   };
   const controller = new MomentController(deps);
   controller.onInit();
+  await settle();
   return {
     controller,
     calls,
@@ -45,14 +49,14 @@ function controllerWithPendingCalls({ firstPageFails = false } = {}) {
 }
 
 describe('the feed at start', () => {
-  it("asks for the first category's cards beside the category list, before either answers", () => {
-    const { controller, calls } = controllerWithPendingCalls();
+  it("asks for the first category's cards beside the category list, before either answers", async () => {
+    const { controller, calls } = await controllerWithPendingCalls();
     expect(calls).toEqual(['tags', 'recommend for you']);
     controller.dispose();
   });
 
   it('hands those cards to the first grid of the first category alone; every other grid asks anew', async () => {
-    const { controller, calls, answerAll } = controllerWithPendingCalls();
+    const { controller, calls, answerAll } = await controllerWithPendingCalls();
     answerAll();
     const first = controller.newSource(categoryQueryAt(0, 'For you'));
     await first.load();
@@ -63,16 +67,18 @@ describe('the feed at start', () => {
     const again = controller.newSource(categoryQueryAt(0, 'For you'));
     const subscribed = controller.newSource({ type: MomentListType.subscribe }).setIsFollow();
     for (const source of [hot, again, subscribed]) void source.load();
+    await settle();
     expect(calls.slice(2)).toEqual(['recommend hot', 'recommend for you', 'subscribed']);
     controller.dispose();
   });
 
   it('lets a failed first page go: the first grid shown after it asks again', async () => {
-    const { controller, calls, answerAll } = controllerWithPendingCalls({ firstPageFails: true });
+    const { controller, calls, answerAll } = await controllerWithPendingCalls({ firstPageFails: true });
     answerAll();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     const first = controller.newSource(categoryQueryAt(0, 'For you'));
     const loaded = first.load();
+    await settle();
     answerAll();
     expect(await loaded).toBe(true);
     expect(calls).toEqual(['tags', 'recommend for you', 'recommend for you']);

@@ -2,14 +2,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 
 import type { MomentApi } from '#/data/network/api/moment_api';
 import { markFirstContent } from '#/platform/first_paint';
-import { Routers } from '#/routers/routers';
-import { AppService } from '#/services/app_service';
-import { Get } from '#/services/container';
-import { networkService } from '#/services/network';
-import { UserService } from '#/services/user_service';
 import { StateType } from '#/ui/widget/common/state_type';
-import { homeTabController } from '#/ui/widget/common/use_tagged_controller';
-import { LocaleUtils } from '#/utils/locale_utils';
 import { tr } from '#/utils/translate';
 
 import type { CategoryQuery } from './moment_list_type';
@@ -22,9 +15,10 @@ export const DISCOVER_TAB = 1;
 
 const FIXED_CATEGORY_KEYS = ['home_for_you', 'home_hot_trending', 'home_fresh'] as const;
 
-/** What the controller needs around it; the app's services by default. */
+/** What the feed reaches outside itself. */
 export interface MomentControllerDeps {
-  api: () => Pick<MomentApi, 'getMomentTags' | 'getMomentRecommend' | 'getSubscribedMoments'>;
+  /** The feed calls, once the app can reach the server. */
+  api: () => Promise<Pick<MomentApi, 'getMomentTags' | 'getMomentRecommend' | 'getSubscribedMoments'>>;
   isLogin: () => boolean;
   /** Calls back with the login flag at each change; returns its remover. */
   onLoginChange: (callback: (isLogin: boolean) => void) => () => void;
@@ -32,15 +26,6 @@ export interface MomentControllerDeps {
   gender: () => string | undefined;
   toLogin: () => void;
 }
-
-const appDeps = (): MomentControllerDeps => ({
-  api: () => networkService().momentApi,
-  isLogin: () => Get.find(UserService).isLogin,
-  onLoginChange: (callback) => Get.find(UserService).userListener(callback),
-  onLanguageChange: (callback) => LocaleUtils.addLanguageListener(callback),
-  gender: () => Get.tryFind(AppService)?.contentGender,
-  toLogin: () => Routers.toLogin(),
-});
 
 /**
  * The moment feed's tabs and categories, for the whole run of the app: the main tab shown
@@ -65,7 +50,7 @@ export class MomentController {
    */
   private firstGrid: MomentSource | undefined;
 
-  constructor(private readonly deps: MomentControllerDeps = appDeps()) {
+  constructor(private readonly deps: MomentControllerDeps) {
     makeObservable(this, {
       currentMainTab: observable,
       mainTabIndex: observable,
@@ -138,7 +123,7 @@ export class MomentController {
     let tags: string[] | undefined;
     let failed = false;
     try {
-      const [value, error] = await this.deps.api().getMomentTags();
+      const [value, error] = await (await this.deps.api()).getMomentTags();
       tags = value;
       // A reply without a readable list (a refusal, a broken body) is a failure, never "empty".
       failed = error !== undefined || value === undefined;
@@ -192,7 +177,3 @@ const FIRST_CATEGORY = categoryQueryAt(0, '');
 
 const sameQuery = (a: CategoryQuery, b: CategoryQuery) =>
   a.type === b.type && a.strategy === b.strategy && a.tag === b.tag;
-
-/** The one feed controller: registered by the feed page when first built, then kept. */
-export const momentController = (): MomentController =>
-  homeTabController(MomentController, () => new MomentController());

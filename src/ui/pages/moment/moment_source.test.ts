@@ -33,7 +33,7 @@ function sourceWith(replies: Reply[], gender?: string) {
       return Promise.resolve<SubscribedPage>([moments, paging ?? { nextCursor: undefined, hasMore: false }]);
     },
   };
-  const source = new MomentSource({ api: () => api, gender: () => gender });
+  const source = new MomentSource({ api: () => Promise.resolve(api), gender: () => gender });
   return { source, queries, ids: () => source.items.map((m) => m._id) };
 }
 

@@ -7,7 +7,8 @@ import type { CategoryQuery } from './moment_list_type';
 
 /** What the source needs around it: the feed calls and the reader's content preference. */
 export interface MomentSourceDeps {
-  api: () => Pick<MomentApi, 'getMomentRecommend' | 'getSubscribedMoments'>;
+  /** The feed calls, once the app can reach the server. */
+  api: () => Promise<Pick<MomentApi, 'getMomentRecommend' | 'getSubscribedMoments'>>;
   gender: () => string | undefined;
 }
 
@@ -38,8 +39,8 @@ export class MomentSource extends CursorPagingSource<MomentModel> {
     return this;
   }
 
-  protected fetchCursorPage(cursor: string | undefined): Promise<CursorAnswer<MomentModel>> {
-    const api = this.deps.api();
+  protected async fetchCursorPage(cursor: string | undefined): Promise<CursorAnswer<MomentModel>> {
+    const api = await this.deps.api();
     if (this.isFollow) return api.getSubscribedMoments({ cursor });
     return api.getMomentRecommend({
       cursor,

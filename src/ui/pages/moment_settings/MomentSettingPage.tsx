@@ -14,6 +14,7 @@ import { tempFiles } from '#/platform/temp_files';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientBorderContainer } from '#/ui/widget/button/gradients';
@@ -28,8 +29,10 @@ import type { MediaSourceResult } from '#/ui/widget/create/MediaSourceBottomShee
 import { MediaSourceAction, MediaSourceBottomSheet } from '#/ui/widget/create/MediaSourceBottomSheet';
 import { showYesOrNoDialog } from '#/ui/widget/dialog/YesOrNoDialog';
 import { closeAllDialogs } from '#/ui/widget/overlay/dialog_layer';
+import { AudioPlayer } from '#/utils/audio_player';
 import { tr } from '#/utils/translate';
 
+import type { MomentSettingDeps } from './moment_setting_controller';
 import { MomentSettingController } from './moment_setting_controller';
 import { tempPathOf } from './music_copy';
 import { DraggableSheet } from './widgets/DraggableSheet';
@@ -37,10 +40,28 @@ import { MomentCoverPreview } from './widgets/MomentCoverPreview';
 import { MomentOtherSettings } from './widgets/MomentOtherSettings';
 import { MomentAdvancedSection, MomentIntroSection } from './widgets/MomentSections';
 
-const isOwnCharacter = (character: CharacterModel) => {
-  const userId = Get.tryFind(UserService)?.userModel?.user?.id;
-  return userId !== undefined && character.user?._id === userId;
-};
+/** The editor's server calls, through the services once they have loaded, and whose characters are the user's. */
+function momentSettingDeps(): MomentSettingDeps {
+  const network = readyNetworkService;
+  return {
+    api: {
+      getDraft: async (id) => (await network()).draftApi.getDraft(id),
+      getCharacter: async (id) => (await network()).characterApi.getCharacterById(id),
+      getMoment: async (id) => (await network()).momentApi.getMoment(id),
+      uploadFile: async (type, path) => (await network()).userApi.uploadFile(type, path),
+      getFileDetail: async (id) => (await network()).userApi.getFileDetail(id),
+      saveDraft: async (draftId, draft) => (await network()).draftApi.saveMomentDraft(draftId, draft),
+      createMoment: async (draft) => (await network()).momentApi.createMomentV2(draft),
+      editMoment: async (draft, id) => (await network()).momentApi.editMomentV2(draft, id),
+      deleteMoment: async (id) => (await network()).momentApi.deleteMoment(id),
+    },
+    isOwnCharacter: (character: CharacterModel) => {
+      const userId = Get.tryFind(UserService)?.userModel?.user?.id;
+      return userId !== undefined && character.user?._id === userId;
+    },
+    music: { player: new AudioPlayer(), files: tempFiles() },
+  };
+}
 
 /** A picked file as a file of the temporary directory, so that the draft can name it by path. */
 async function storedPick(file: PickedFile): Promise<string> {
@@ -254,7 +275,7 @@ const MomentSettingPage = observer(function MomentSettingPage() {
   const controller = useTaggedController(
     MomentSettingController,
     undefined,
-    () => new MomentSettingController(args, undefined, isOwnCharacter),
+    () => new MomentSettingController(args, momentSettingDeps()),
   );
   const [exitOpen, setExitOpen] = useState(false);
   const leave = () => {

@@ -10,9 +10,9 @@ import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { storedExtensionOf } from '#/platform/media_header';
 import { checkAudio } from '#/platform/pickers';
 import type { TempFiles } from '#/platform/temp_files';
-import { tempFiles } from '#/platform/temp_files';
 import { DownloadTooLargeError, plainHead } from '#/ui/widget/common/plain_download';
-import { AudioPlayer, AudioSource } from '#/utils/audio_player';
+import type { AudioPlayer } from '#/utils/audio_player';
+import { AudioSource } from '#/utils/audio_player';
 import { AppImagePicker, refusalText } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
@@ -44,8 +44,10 @@ export type MusicUpload = { saved: true } | { saved: false; error: ApiError | un
 export interface MomentMusicDeps {
   /** Uploads the local music file as audio. */
   uploadAudio: (path: string) => Promise<ApiPair<UploadFileModel>>;
-  player?: AudioPlayer;
-  files?: TempFiles;
+  /** Plays the preview. */
+  player: AudioPlayer;
+  /** Where the picked and copied music files are kept. */
+  files: TempFiles;
 }
 
 /**
@@ -75,8 +77,8 @@ export class MomentMusicController {
     private readonly draft: () => DraftMomentModel,
     private readonly deps: MomentMusicDeps,
   ) {
-    this.player = deps.player ?? new AudioPlayer();
-    this.files = deps.files ?? tempFiles();
+    this.player = deps.player;
+    this.files = deps.files;
     this.player.setLoop(false);
     makeAutoObservable<
       MomentMusicController,

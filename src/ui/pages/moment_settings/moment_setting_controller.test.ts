@@ -9,6 +9,7 @@ import type { SavedDraft } from '#/data/network/api/draft_api';
 import { ApiErrors } from '#/data/network/api_error';
 import { MemoryCacheFiles } from '#/platform/cache_files';
 import { AppCacheFiles } from '#/platform/cache_files';
+import { tempFiles } from '#/platform/temp_files';
 import { StateType } from '#/ui/widget/common/state_type';
 import type { AudioPlayer } from '#/utils/audio_player';
 import { Toast } from '#/utils/toast';
@@ -55,7 +56,11 @@ function fakeApi(overrides: Partial<MomentEditorApi> = {}): MomentEditorApi {
 }
 
 const editorOf = (api: MomentEditorApi, args = {}) =>
-  new MomentSettingController(args, api, () => true, { player: quietPlayer() });
+  new MomentSettingController(args, {
+    api,
+    isOwnCharacter: () => true,
+    music: { player: quietPlayer(), files: tempFiles() },
+  });
 
 function storedDraft(moment: Record<string, unknown>): DraftV2Model {
   return DraftV2Model.fromJson({ _id: 'dr_1', draft_type: 'moment', moment_draft: moment });

@@ -13,7 +13,6 @@ import { wasShown } from '#/data/network/shown_failures';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
-import { networkService } from '#/services/network';
 import { StateType } from '#/ui/widget/common/state_type';
 import { ImageUtils } from '#/utils/extensions/image_utils';
 import { TextLengthUtils } from '#/utils/text_length_utils';
@@ -35,18 +34,6 @@ export interface MomentEditorApi {
   editMoment(draft: DraftMomentModel, id: string): Promise<ApiPair<MomentModel>>;
   deleteMoment(id: string): Promise<ApiOk>;
 }
-
-const serverApi: MomentEditorApi = {
-  getDraft: (id) => networkService().draftApi.getDraft(id),
-  getCharacter: (id) => networkService().characterApi.getCharacterById(id),
-  getMoment: (id) => networkService().momentApi.getMoment(id),
-  uploadFile: (type, path) => networkService().userApi.uploadFile(type, path),
-  getFileDetail: (id) => networkService().userApi.getFileDetail(id),
-  saveDraft: (draftId, draft) => networkService().draftApi.saveMomentDraft(draftId, draft),
-  createMoment: (draft) => networkService().momentApi.createMomentV2(draft),
-  editMoment: (draft, id) => networkService().momentApi.editMomentV2(draft, id),
-  deleteMoment: (id) => networkService().momentApi.deleteMoment(id),
-};
 
 /** The five text inputs, by the draft field each one fills. */
 export type MomentTextField = 'title' | 'description' | 'opening' | 'setting' | 'user_bio';
@@ -84,6 +71,14 @@ function withinLimit(field: MomentTextField, text: string | undefined): boolean 
 
 /** Whether a signed-in user is the author of `character`. */
 export type IsOwnCharacter = (character: CharacterModel) => boolean;
+
+/** What the moment editor reaches outside itself. */
+export interface MomentSettingDeps {
+  api: MomentEditorApi;
+  isOwnCharacter: IsOwnCharacter;
+  /** The music preview's player and the temporary files its music is kept in. */
+  music: Omit<MomentMusicDeps, 'uploadAudio'>;
+}
 
 /**
  * The moment editor: creates a moment for a character, edits one of the user's moments, or
@@ -124,20 +119,20 @@ export class MomentSettingController {
   private coverGeneration = 0;
   private runningCoverUploads = 0;
 
-  constructor(
-    args: MomentSettingArgs,
-    private readonly api: MomentEditorApi = serverApi,
-    private readonly isOwnCharacter: IsOwnCharacter = () => false,
-    musicDeps?: Partial<MomentMusicDeps>,
-  ) {
+  private readonly api: MomentEditorApi;
+  private readonly isOwnCharacter: IsOwnCharacter;
+
+  constructor(args: MomentSettingArgs, deps: MomentSettingDeps) {
+    this.api = deps.api;
+    this.isOwnCharacter = deps.isOwnCharacter;
     this.characterId = args.characterId || undefined;
     this.draftId = args.draftId || undefined;
     this.momentId = args.momentId || undefined;
     this.isCopyDescription = args.isCopyDescription ?? false;
     this.isEditMode = this.momentId !== undefined && this.characterId !== undefined;
     this.music = new MomentMusicController(() => this.draftModel, {
+      ...deps.music,
       uploadAudio: (path) => this.api.uploadFile(UploadFileType.audio, path),
-      ...musicDeps,
     });
     makeAutoObservable<
       MomentSettingController,

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { NotificationModel } from '#/data/models/notification_model';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
-import { networkService } from '#/services/network';
+import { readyNetworkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
 import { CommentType } from '#/ui/widget/comment/comment_type';
 import { CommentInputOverlay } from '#/ui/widget/comment/CommentInputOverlay';
@@ -12,6 +12,7 @@ import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { tr } from '#/utils/translate';
 import { viewText } from '#/utils/view_text';
 
+import type { CommentListDeps } from './comment_list_controller';
 import { CommentListController } from './comment_list_controller';
 import { NoticeListFrame } from './NoticeListFrame';
 import { NotificationDataSource } from './notification_source';
@@ -65,17 +66,20 @@ const ReplyInput = observer(function ReplyInput({ controller }: { controller: Co
   );
 });
 
+function commentListDeps(): CommentListDeps {
+  return {
+    characterApi: async () => (await readyNetworkService()).characterApi,
+    source: new NotificationDataSource('comment'),
+    isLogin: () => Get.tryFind(UserService)?.isLogin ?? false,
+  };
+}
+
 /** The comments and replies to the user's comments, answered and liked in place. */
 const CommentListPage = observer(function CommentListPage() {
   const controller = useTaggedController(
     CommentListController,
     undefined,
-    () =>
-      new CommentListController(
-        () => networkService().characterApi,
-        new NotificationDataSource('comment'),
-        () => Get.tryFind(UserService)?.isLogin ?? false,
-      ),
+    () => new CommentListController(commentListDeps()),
   );
   const list = useNoticeList(controller.source, 'comment');
   return (

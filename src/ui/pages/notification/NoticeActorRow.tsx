@@ -9,7 +9,7 @@ import { viewText, ViewTextLimit } from '#/utils/view_text';
 
 import { relativeNoticeTime } from './notice_time';
 import { NoticeAvatar } from './NoticeAvatar';
-import { notificationController } from './notification_controller';
+import { notificationController } from './notification_tab';
 
 interface NoticeActorRowProps {
   notice: NotificationModel;

@@ -13,7 +13,7 @@ import { viewText, ViewTextLimit } from '#/utils/view_text';
 
 import { splitLinks } from './linked_text';
 import { systemNoticeDate } from './notice_time';
-import { notificationController } from './notification_controller';
+import { notificationController } from './notification_tab';
 
 /** One system notice in full: title, date, picture and its text with tappable addresses. */
 const NotificationContentPage = observer(function NotificationContentPage() {

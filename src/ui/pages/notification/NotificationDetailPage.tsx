@@ -7,8 +7,8 @@ import { NotificationSystemCard } from '#/ui/widget/notification/NotificationSys
 import { tr } from '#/utils/translate';
 
 import { NoticeListFrame } from './NoticeListFrame';
-import { notificationController } from './notification_controller';
 import { NotificationDataSource } from './notification_source';
+import { notificationController } from './notification_tab';
 import { useCountsRereadOnLeave, useNoticeList } from './use_notice_list';
 
 /** Taps closer together than this open one page. */

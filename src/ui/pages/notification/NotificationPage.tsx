@@ -3,10 +3,10 @@ import './notification_page.css';
 import type { RefresherCustomEvent } from '@ionic/react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { Routers } from '#/routers/routers';
-import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
+import { recentChatController } from '#/ui/widget/chat/recent_chats';
 import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
 import { PageTitleBar } from '#/ui/widget/common/PageTitleBar';
 import { useHomeTabController } from '#/ui/widget/common/use_tagged_controller';
@@ -17,7 +17,7 @@ import { tr } from '#/utils/translate';
 
 import { NOTICE_KINDS } from './notice_kinds';
 import type { NotificationController } from './notification_controller';
-import { notificationController } from './notification_controller';
+import { notificationController } from './notification_tab';
 import { useBecameVisible } from './use_became_visible';
 
 const KindTiles = observer(function KindTiles({ controller }: { controller: NotificationController }) {
@@ -61,7 +61,7 @@ const Banner = observer(function Banner({ controller }: { controller: Notificati
  */
 const NotificationPage = observer(function NotificationPage() {
   const controller = useHomeTabController(notificationController);
-  const [chats] = useState(() => RecentChatController.find());
+  const chats = useHomeTabController(recentChatController);
   const root = useRef<HTMLDivElement>(null);
   useBecameVisible(root, () => controller.loadData(false));
 

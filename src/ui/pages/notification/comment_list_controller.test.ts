@@ -22,11 +22,11 @@ const notice = NotificationModel.fromJson({
 function page(send: () => Promise<unknown>, signedIn = true) {
   const source = { items: [notice], refresh: vi.fn(() => Promise.resolve(true)) };
   const api = { sendComment: vi.fn(send), likeComment: vi.fn() };
-  const controller = new CommentListController(
-    () => api as never,
-    source as unknown as NotificationDataSource,
-    () => signedIn,
-  );
+  const controller = new CommentListController({
+    characterApi: () => Promise.resolve(api as never),
+    source: source as unknown as NotificationDataSource,
+    isLogin: () => signedIn,
+  });
   controller.openReply(notice, 'Kai');
   return { controller, api };
 }

@@ -21,6 +21,15 @@ export function sendFailedText(error: unknown): string {
     .replace('%s', '');
 }
 
+/** What the comment notices page reaches outside itself. */
+export interface CommentListDeps {
+  /** The reply and like calls, once the app can reach the server. */
+  characterApi: () => Promise<Pick<CharacterApi, 'sendComment' | 'likeComment'>>;
+  /** The comment notices, page by page. */
+  source: NotificationDataSource;
+  isLogin: () => boolean;
+}
+
 /**
  * The comment notifications page: its list, the reply being written, replies and likes. A
  * reply goes only under the notice it was opened from; when that notice has left the list
@@ -35,12 +44,10 @@ export class CommentListController {
   isSending = false;
   readonly failedAvatarKeys = observable.set<string>();
   private readonly liking = new Set<string>();
+  readonly source: NotificationDataSource;
 
-  constructor(
-    private readonly api: () => Pick<CharacterApi, 'sendComment' | 'likeComment'>,
-    readonly source: NotificationDataSource,
-    private readonly isLogin: () => boolean,
-  ) {
+  constructor(private readonly deps: CommentListDeps) {
+    this.source = deps.source;
     makeObservable<CommentListController, 'setSending'>(this, {
       setSending: action,
       replyTargetName: observable,
@@ -94,12 +101,9 @@ export class CommentListController {
     }
     this.setSending(true);
     try {
-      const [comment, error] = await this.api().sendComment(
-        characterId,
-        content,
-        targetId,
-        target.root_comment_id || targetId,
-      );
+      const [comment, error] = await (
+        await this.deps.characterApi()
+      ).sendComment(characterId, content, targetId, target.root_comment_id || targetId);
       // Only the comment the server kept is a reply sent; anything else puts the text back.
       if (comment === undefined) {
         this.reopenReply(targetName, targetId, content);
@@ -126,7 +130,7 @@ export class CommentListController {
     if (this.liking.has(id)) return;
     this.liking.add(id);
     try {
-      const [liked, error] = await this.api().likeComment(id);
+      const [liked, error] = await (await this.deps.characterApi()).likeComment(id);
       if (liked === undefined) {
         if (this.isToldElsewhere(error)) return;
         Toast.failed(tr('notification_comment_like_failed'));
@@ -145,7 +149,7 @@ export class CommentListController {
    * call has said so with its sign-out (its bare reply carries no error): one failure, one message.
    */
   private isToldElsewhere(error: unknown): boolean {
-    return wasShown(error) || (error === undefined && !this.isLogin());
+    return wasShown(error) || (error === undefined && !this.deps.isLogin());
   }
 
   isAvatarFailed(key: string | undefined): boolean {

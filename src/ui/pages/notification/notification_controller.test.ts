@@ -16,6 +16,12 @@ const counts = (like: number, subscriber = 0, comment = 0, notification = 0) =>
 
 type Reply = [NotificationCountModel | undefined, unknown];
 
+const denied: NotificationPermissions = {
+  status: () => Promise.resolve('denied'),
+  request: () => Promise.resolve('denied'),
+  openAppSettings: () => Promise.resolve(),
+};
+
 /** A controller on a fake clock, over a count endpoint whose replies the test decides. */
 function bench(options: { signedIn?: boolean; permissions?: NotificationPermissions } = {}) {
   let signedIn = options.signedIn ?? true;
@@ -26,15 +32,15 @@ function bench(options: { signedIn?: boolean; permissions?: NotificationPermissi
     readNotification: vi.fn(() => Promise.resolve([true, undefined] as [boolean, undefined])),
   };
   const session = new SessionEvents();
-  const controller = new NotificationController(
-    {
-      api: () => api as never,
-      isLogin: () => signedIn,
-      now: () => Date.now(),
-      permissions: options.permissions && (() => options.permissions!),
-    },
+  const controller = new NotificationController({
+    api: () => Promise.resolve(api as never),
+    isLogin: () => signedIn,
+    now: () => Date.now(),
+    permissions: () => options.permissions ?? denied,
     session,
-  );
+  });
+  // As the hook (or the home session) starts it.
+  controller.onInit();
   return {
     controller,
     api,
@@ -42,6 +48,7 @@ function bench(options: { signedIn?: boolean; permissions?: NotificationPermissi
     signOut: () => (signedIn = false),
     /** Answers the oldest open count request. */
     answer: async (reply: Reply) => {
+      await vi.advanceTimersByTimeAsync(0);
       replies.shift()!(reply);
       await vi.advanceTimersByTimeAsync(0);
     },
@@ -167,10 +174,12 @@ describe('counts', () => {
     });
     controller.loadData(false);
     controller.loadData(false);
+    await vi.advanceTimersByTimeAsync(0);
     expect(api.getUnreadCount).toHaveBeenCalledTimes(1);
     await answer([counts(5), undefined]);
     controller.clearCache();
     controller.loadData(false);
+    await vi.advanceTimersByTimeAsync(0);
     expect(api.getUnreadCount).toHaveBeenCalledTimes(2);
     await answer([counts(5), undefined]);
 
@@ -182,6 +191,18 @@ describe('counts', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(api.getUnreadCount).toHaveBeenCalledTimes(3);
     expect(controller.isPolling).toBe(true);
+  });
+
+  it('follows the session no longer once disposed', async () => {
+    const { controller, api, session, answer } = bench();
+    void controller.refreshUnreadCount();
+    await answer([counts(5), undefined]);
+    controller.dispose();
+    session.signedOut();
+    session.signedIn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.totalUnreadCount).toBe(5);
+    expect(api.getUnreadCount).toHaveBeenCalledTimes(1);
   });
 
   it('mark-read re-reads the counts only when the server took it', async () => {

@@ -7,12 +7,7 @@ import type {
   NotificationPermissions,
   NotificationPermissionStatus,
 } from '#/platform/notification_permission';
-import { notificationPermissions } from '#/platform/notification_permission';
-import { Get } from '#/services/container';
-import { networkService } from '#/services/network';
 import type { SessionSubscriptions } from '#/services/user/session_events';
-import { UserService } from '#/services/user_service';
-import { homeTabController } from '#/ui/widget/common/use_tagged_controller';
 
 /** The poll's bounds, in seconds. */
 const MIN_INTERVAL = 180;
@@ -29,18 +24,16 @@ export function pollingInterval(minutesSinceCreation: number, consecutiveFailure
 
 type CountApi = Pick<NotificationApi, 'getUnreadCount' | 'readAllNotifications' | 'readNotification'>;
 
+/** What the unread counts reach outside themselves. */
 export interface NotificationControllerDeps {
-  api: () => CountApi;
+  /** The count and read calls, once the app can reach the server. */
+  api: () => Promise<CountApi>;
   isLogin: () => boolean;
   now: () => number;
-  permissions?: () => NotificationPermissions;
+  permissions: () => NotificationPermissions;
+  /** The session's sign-in and sign-out steps, followed from the start until the dispose. */
+  session: SessionSubscriptions | undefined;
 }
-
-const appDeps = (): NotificationControllerDeps => ({
-  api: () => networkService().notificationApi,
-  isLogin: () => Get.tryFind(UserService)?.isLogin ?? false,
-  now: () => Date.now(),
-});
 
 const COUNT_FIELDS = {
   like: 'likeUnreadCount',
@@ -94,10 +87,7 @@ export class NotificationController {
   private readonly createdAt: number;
   private readonly removers: (() => void)[] = [];
 
-  constructor(
-    private readonly deps: NotificationControllerDeps = appDeps(),
-    session: SessionSubscriptions | undefined = Get.tryFind(UserService),
-  ) {
+  constructor(private readonly deps: NotificationControllerDeps) {
     this.createdAt = deps.now();
     makeObservable<NotificationController, 'setCounts' | 'zero'>(this, {
       likeUnreadCount: observable,
@@ -112,15 +102,20 @@ export class NotificationController {
       resetCounts: action,
       dismissPermissionBanner: action,
     });
-    if (session)
-      this.removers.push(
-        session.addLoginStep(() => this.loadData(true)),
-        session.addLogoutStep(() => {
-          this.clearCache();
-          this.stopPolling();
-          this.resetCounts();
-        }),
-      );
+  }
+
+  /** Follows the session: each sign-in loads again, each sign-out stops the poll and zeroes the counts. */
+  onInit(): void {
+    const session = this.deps.session;
+    if (!session) return;
+    this.removers.push(
+      session.addLoginStep(() => this.loadData(true)),
+      session.addLogoutStep(() => {
+        this.clearCache();
+        this.stopPolling();
+        this.resetCounts();
+      }),
+    );
   }
 
   /** The sum of the four counts; reading it observes all four. */
@@ -203,7 +198,7 @@ export class NotificationController {
       this.zero(type);
     }
     try {
-      await this.deps.api().readAllNotifications(type);
+      await (await this.deps.api()).readAllNotifications(type);
     } catch {
       // A failed read-all is ignored: the next count fetch brings the server's value.
     }
@@ -212,7 +207,7 @@ export class NotificationController {
   /** Marks one notice read; the counts are re-read when the server took it. */
   async markAsRead(id: string): Promise<void> {
     try {
-      const [done, error] = await this.deps.api().readNotification(id);
+      const [done, error] = await (await this.deps.api()).readNotification(id);
       if (done && !error) await this.refreshUnreadCount();
     } catch {
       // A failed mark leaves the counts as they are.
@@ -277,7 +272,7 @@ export class NotificationController {
   }
 
   private permissions(): NotificationPermissions {
-    return (this.deps.permissions ?? notificationPermissions)();
+    return this.deps.permissions();
   }
 
   private applyPermission(status: NotificationPermissionStatus): void {
@@ -293,7 +288,7 @@ export class NotificationController {
     if (!this.deps.isLogin()) return false;
     const request = ++this.countRequests;
     try {
-      const [counts, error] = await this.deps.api().getUnreadCount();
+      const [counts, error] = await (await this.deps.api()).getUnreadCount();
       if (!counts || error) return false;
       this.setCounts(counts, request);
       return true;
@@ -321,7 +316,3 @@ export class NotificationController {
     this[COUNT_FIELDS[type]] = 0;
   }
 }
-
-/** The one notification controller: registered permanently by the first page that needs it. */
-export const notificationController = (): NotificationController =>
-  homeTabController(NotificationController, () => new NotificationController());

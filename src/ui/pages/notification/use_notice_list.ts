@@ -4,8 +4,8 @@ import type { NotificationType } from '#/data/network/api/notification_api';
 import { Routers } from '#/routers/routers';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
-import { notificationController } from './notification_controller';
 import type { NotificationDataSource } from './notification_source';
+import { notificationController } from './notification_tab';
 
 /**
  * What every notification list page does with its kind: zero its count and post read-all once

@@ -3,13 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
+import { readyNetworkService } from '#/services/network';
 import { EmailField } from '#/ui/widget/account/AccountFields';
 import { AccountForm, AccountPage, BarButton } from '#/ui/widget/account/AccountPage';
+import type { NewPasswordDeps } from '#/ui/widget/account/new_password_controller';
 import { NewPasswordFields } from '#/ui/widget/account/NewPasswordFields';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { tr } from '#/utils/translate';
 
 import { ResetPasswordController } from './reset_password_controller';
+
+function resetPasswordDeps(): NewPasswordDeps {
+  return { authApi: async () => (await readyNetworkService()).authApi };
+}
 
 /** "/reset_password": a forgotten password replaced with a code sent to the e-mail. */
 const ResetPasswordPage = observer(function ResetPasswordPage() {
@@ -18,7 +24,7 @@ const ResetPasswordPage = observer(function ResetPasswordPage() {
   const c = useTaggedController(
     ResetPasswordController,
     undefined,
-    () => new ResetPasswordController(email ?? ''),
+    () => new ResetPasswordController(email ?? '', resetPasswordDeps()),
   );
   return (
     <AccountPage

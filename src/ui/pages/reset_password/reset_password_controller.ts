@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { emailErrorOf } from '#/ui/widget/account/account_rules';
+import type { NewPasswordDeps } from '#/ui/widget/account/new_password_controller';
 import { NewPasswordController } from '#/ui/widget/account/new_password_controller';
-import type { OtpCodeRequestOptions } from '#/ui/widget/account/otp_code_request';
 
 /** "/reset_password": a recovery code for an e-mail, then the new password with that code. */
 export class ResetPasswordController extends NewPasswordController {
@@ -11,9 +11,9 @@ export class ResetPasswordController extends NewPasswordController {
 
   constructor(
     readonly initialEmail: string,
-    options: Pick<OtpCodeRequestOptions, 'askCaptchaToken'> = {},
+    deps: NewPasswordDeps,
   ) {
-    super(options);
+    super(deps);
     this.email = initialEmail;
     makeObservable(this, {
       email: observable,

@@ -11,6 +11,8 @@ import type { PersonModel } from '#/data/models/person_model';
 import { Assets } from '#/generated/assets';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
 import { AppColors } from '#/ui/theme/app_theme';
 import { r } from '#/ui/theme/design_scale';
 import type { SnapPagerHandle } from '#/ui/widget/common/SnapPager';
@@ -21,6 +23,7 @@ import { PagedList } from '#/ui/widget/list/PagedList';
 import { SearchPill } from '#/ui/widget/search/SearchPill';
 import { tr } from '#/utils/translate';
 
+import type { SearchResultDeps } from './search_result_controllers';
 import {
   SearchCharacterController,
   SearchMomentController,
@@ -93,13 +96,17 @@ function UserTab({ page }: { page: SearchResultController }) {
   );
 }
 
+function searchResultDeps(): SearchResultDeps {
+  return { network: readyNetworkService, tabs: Get };
+}
+
 /** What the server finds for one keyword: moments, characters and users, each paged by cursor. */
 const SearchResultPage = observer(function SearchResultPage() {
   const { keyword = '' } = useRouteArgs('/search_result');
   const page = useTaggedController(
     SearchResultController,
     keyword,
-    () => new SearchResultController(keyword),
+    () => new SearchResultController(keyword, searchResultDeps()),
   );
   // A new visit of the kept page starts on the first tab with nothing built.
   return <SearchResults key={page.visit} page={page} />;

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { CharacterModel } from '#/data/models/character_model';
 import { ApiErrors } from '#/data/network/api_error';
-import { NetworkService } from '#/data/network/network_service';
-import { Get } from '#/services/container';
 
+import type { SearchApis, SearchTabDeps } from './search_result_controllers';
 import { SearchCharacterController } from './search_result_controllers';
 
 /** A follow call the test answers; each call is recorded. */
@@ -14,21 +13,21 @@ function followApi() {
     new Promise((resolve) =>
       calls.push((failed) => resolve(failed ? [undefined, ApiErrors.text('HTTP 500')] : [true, undefined])),
     );
-  Get.put(NetworkService, { characterApi: { toggleFollow } } as unknown as NetworkService);
-  return calls;
+  const deps: SearchTabDeps = {
+    network: () => Promise.resolve({ characterApi: { toggleFollow } } as unknown as SearchApis),
+  };
+  return { calls, deps };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => Get.reset());
 
 describe('follow toggle of a character row', () => {
   it.each([
     ['success keeps the new state', false, true],
     ['a failure puts the old state back', true, false],
   ])('%s', async (_, failed, after) => {
-    const calls = followApi();
-    const controller = new SearchCharacterController('k');
+    const { calls, deps } = followApi();
+    const controller = new SearchCharacterController('k', deps);
     const character = CharacterModel.fromJson({ _id: 'c1', have_followed: false });
     const done = controller.toggleFollow(character);
     expect(controller.follows.isOn(character)).toBe(true);
@@ -40,8 +39,8 @@ describe('follow toggle of a character row', () => {
   });
 
   it('is inert while its call runs, so a double tap sends once', async () => {
-    const calls = followApi();
-    const controller = new SearchCharacterController('k');
+    const { calls, deps } = followApi();
+    const controller = new SearchCharacterController('k', deps);
     const character = CharacterModel.fromJson({ _id: 'c1' });
     void controller.toggleFollow(character);
     void controller.toggleFollow(character);
@@ -58,8 +57,8 @@ describe('follow toggle of a character row', () => {
   });
 
   it('a character without an id changes nothing and sends nothing', async () => {
-    const calls = followApi();
-    const controller = new SearchCharacterController('k');
+    const { calls, deps } = followApi();
+    const controller = new SearchCharacterController('k', deps);
     const character = CharacterModel.fromJson({ name: 'x' });
     await controller.toggleFollow(character);
     expect(calls).toHaveLength(0);

@@ -4,14 +4,35 @@ import type { CharacterModel } from '#/data/models/character_model';
 import { followedInPlace } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import type { PersonModel } from '#/data/models/person_model';
+import type { CharacterApi } from '#/data/network/api/character_api';
+import type { MomentApi } from '#/data/network/api/moment_api';
+import type { UserApi } from '#/data/network/api/user_api';
 import type { ApiError } from '#/data/network/api_error';
-import { Get } from '#/services/container';
-import { readyNetworkService as network } from '#/services/network';
+import type { Get } from '#/services/container';
 import { Toast } from '#/utils/toast';
 
 import { SearchSource } from './search_source';
 
 const CHARACTER_PAGE = 10;
+
+/** The calls the results tabs make. */
+export interface SearchApis {
+  momentApi: Pick<MomentApi, 'searchMoment'>;
+  characterApi: Pick<CharacterApi, 'searchCharacter' | 'toggleFollow'>;
+  userApi: Pick<UserApi, 'searchUser' | 'toggleSubscribe'>;
+}
+
+/** What a results tab reaches outside itself. */
+export interface SearchTabDeps {
+  /** The search and relation calls, once the app can reach the server. */
+  network: () => Promise<SearchApis>;
+}
+
+/** What the results page reaches outside itself. */
+export interface SearchResultDeps extends SearchTabDeps {
+  /** The container, where the tabs' controllers are registered under the keyword. */
+  tabs: Pick<typeof Get, 'isRegistered' | 'put' | 'find' | 'hasInstance' | 'delete'>;
+}
 
 /** A results tab: its keyword and its source, disposed with it. */
 export abstract class SearchTabController<T> {
@@ -24,7 +45,10 @@ export abstract class SearchTabController<T> {
 
 export class SearchMomentController extends SearchTabController<MomentModel> {
   readonly source: SearchSource<MomentModel>;
-  constructor(readonly keyword: string) {
+  constructor(
+    readonly keyword: string,
+    { network }: SearchTabDeps,
+  ) {
     super();
     this.source = new SearchSource(keyword, (cursor, query) =>
       network().then((n) => n.momentApi.searchMoment(cursor, query)),
@@ -88,15 +112,19 @@ class RelationToggles<T> {
 
 export class SearchCharacterController extends SearchTabController<CharacterModel> {
   readonly source: SearchSource<CharacterModel>;
-  readonly follows = new RelationToggles<CharacterModel>(
-    (character) => character._id,
-    (character) => character.have_followed,
-    (character, value) => followedInPlace(character, value),
-    (id) => network().then((n) => n.characterApi.toggleFollow(id)),
-  );
+  readonly follows: RelationToggles<CharacterModel>;
 
-  constructor(readonly keyword: string) {
+  constructor(
+    readonly keyword: string,
+    { network }: SearchTabDeps,
+  ) {
     super();
+    this.follows = new RelationToggles<CharacterModel>(
+      (character) => character._id,
+      (character) => character.have_followed,
+      (character, value) => followedInPlace(character, value),
+      (id) => network().then((n) => n.characterApi.toggleFollow(id)),
+    );
     this.source = new SearchSource(keyword, (cursor, query) =>
       network().then((n) => n.characterApi.searchCharacter(CHARACTER_PAGE, query, { cursor })),
     );
@@ -109,15 +137,19 @@ export class SearchCharacterController extends SearchTabController<CharacterMode
 
 export class SearchUserController extends SearchTabController<PersonModel> {
   readonly source: SearchSource<PersonModel>;
-  readonly subscriptions = new RelationToggles<PersonModel>(
-    (user) => user.id,
-    (user) => user.is_subscribed,
-    (user, value) => (user.is_subscribed = value),
-    (id) => network().then((n) => n.userApi.toggleSubscribe(id)),
-  );
+  readonly subscriptions: RelationToggles<PersonModel>;
 
-  constructor(readonly keyword: string) {
+  constructor(
+    readonly keyword: string,
+    { network }: SearchTabDeps,
+  ) {
     super();
+    this.subscriptions = new RelationToggles<PersonModel>(
+      (user) => user.id,
+      (user) => user.is_subscribed,
+      (user, value) => (user.is_subscribed = value),
+      (id) => network().then((n) => n.userApi.toggleSubscribe(id)),
+    );
     this.source = new SearchSource(keyword, (cursor, query) =>
       network().then((n) => n.userApi.searchUser(cursor, query)),
     );
@@ -128,7 +160,7 @@ export class SearchUserController extends SearchTabController<PersonModel> {
   }
 }
 
-type TabControllerType<C> = new (keyword: string) => C;
+type TabControllerType<C> = new (keyword: string, deps: SearchTabDeps) => C;
 
 /** The tabs' controllers, in the order of the tabs. */
 export const SEARCH_TAB_TYPES: readonly TabControllerType<SearchTabController<unknown>>[] = [
@@ -148,20 +180,26 @@ export class SearchResultController {
   /** Tells this visit's views from those of an earlier visit of the same page. */
   readonly visit = ++visits;
 
-  constructor(readonly keyword: string) {}
+  constructor(
+    readonly keyword: string,
+    private readonly deps: SearchResultDeps,
+  ) {}
 
   tab<C extends SearchTabController<unknown>>(type: TabControllerType<C>): C {
-    if (!Get.isRegistered(type, this.keyword)) Get.put(type, new type(this.keyword), this.keyword);
-    return Get.find(type, this.keyword);
+    const tabs = this.deps.tabs;
+    if (!tabs.isRegistered(type, this.keyword))
+      tabs.put(type, new type(this.keyword, this.deps), this.keyword);
+    return tabs.find(type, this.keyword);
   }
 
   /** The controller of a tab that has been built; none for a tab never shown. */
   builtTab(index: number): SearchTabController<unknown> | undefined {
     const type = SEARCH_TAB_TYPES[index];
-    return type && Get.hasInstance(type, this.keyword) ? Get.find(type, this.keyword) : undefined;
+    const tabs = this.deps.tabs;
+    return type && tabs.hasInstance(type, this.keyword) ? tabs.find(type, this.keyword) : undefined;
   }
 
   dispose(): void {
-    for (const type of SEARCH_TAB_TYPES) Get.delete(type, this.keyword);
+    for (const type of SEARCH_TAB_TYPES) this.deps.tabs.delete(type, this.keyword);
   }
 }

@@ -1,5 +1,5 @@
+import type { AuthApi } from '#/data/network/api/auth_api';
 import type { ApiError } from '#/data/network/api_error';
-import { networkService } from '#/services/network';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
@@ -20,8 +20,13 @@ export function unshownRefusalText(error: ApiError | undefined): string | undefi
  * Sets a new password with the code received by e-mail (reset and change alike). True on
  * success, after the server's message (or "Save successful") is shown.
  */
-export async function submitNewPassword(email: string, code: string, password: string): Promise<boolean> {
-  const [envelope, error] = await networkService().authApi.resetPassword(email, code, password);
+export async function submitNewPassword(
+  authApi: Pick<AuthApi, 'resetPassword'>,
+  email: string,
+  code: string,
+  password: string,
+): Promise<boolean> {
+  const [envelope, error] = await authApi.resetPassword(email, code, password);
   if (envelope && error === undefined) {
     Toast.success(envelope.message || tr('common_save_success'));
     return true;

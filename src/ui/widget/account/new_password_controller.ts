@@ -1,13 +1,21 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { AuthApi } from '#/data/network/api/auth_api';
 import { OtpType } from '#/data/network/api/auth_api';
 import { backWhileShown } from '#/ui/widget/common/back_while_shown';
 
 import { isPasswordLongEnough, passwordLengthError } from './account_rules';
 import { submitNewPassword } from './new_password';
 import type { NewPasswordForm } from './NewPasswordFields';
-import type { OtpCodeRequestOptions } from './otp_code_request';
 import { OtpCodeRequest } from './otp_code_request';
+
+/** What the reset and change pages reach outside themselves. */
+export interface NewPasswordDeps {
+  /** The code and new-password calls, once the app can reach the server. */
+  authApi: () => Promise<Pick<AuthApi, 'sendOtp' | 'resetPassword'>>;
+  /** Shows the captcha and yields its token; absent: the captcha sheet. */
+  askCaptchaToken?: () => Promise<string | undefined>;
+}
 
 /**
  * What the reset and change pages share: a recovery code for `targetEmail`, the new password,
@@ -22,8 +30,12 @@ export abstract class NewPasswordController implements NewPasswordForm {
   isSubmitting = false;
   readonly codeRequest: OtpCodeRequest;
 
-  constructor(options: Pick<OtpCodeRequestOptions, 'askCaptchaToken'> = {}) {
-    this.codeRequest = new OtpCodeRequest({ purpose: OtpType.recovery, ...options });
+  constructor(private readonly deps: NewPasswordDeps) {
+    this.codeRequest = new OtpCodeRequest({
+      purpose: OtpType.recovery,
+      authApi: deps.authApi,
+      ...(deps.askCaptchaToken ? { askCaptchaToken: deps.askCaptchaToken } : {}),
+    });
     makeObservable(this, {
       code: observable,
       password: observable,
@@ -90,7 +102,8 @@ export abstract class NewPasswordController implements NewPasswordForm {
     runInAction(() => (this.isSubmitting = true));
     const leave = backWhileShown();
     try {
-      if (await submitNewPassword(this.targetEmail, this.code, this.password)) leave();
+      const authApi = await this.deps.authApi();
+      if (await submitNewPassword(authApi, this.targetEmail, this.code, this.password)) leave();
     } finally {
       runInAction(() => (this.isSubmitting = false));
     }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { OtpType } from '#/data/network/api/auth_api';
+import type { AuthApi, OtpType } from '#/data/network/api/auth_api';
 import { networkService } from '#/services/network';
 import { Toast } from '#/utils/toast';
 
@@ -13,6 +13,8 @@ export interface OtpCodeRequestOptions {
   purpose: OtpType;
   /** Shows the captcha and yields its token, or none when closed without one. */
   askCaptchaToken?: () => Promise<string | undefined>;
+  /** The code call, once the app can reach the server; absent: the registered network service's. */
+  authApi?: () => Promise<Pick<AuthApi, 'sendOtp'>>;
 }
 
 /**
@@ -28,10 +30,12 @@ export class OtpCodeRequest {
   private tick: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | undefined;
   private readonly purpose: OtpType;
   private readonly askCaptchaToken: () => Promise<string | undefined>;
+  private readonly authApi: () => Promise<Pick<AuthApi, 'sendOtp'>>;
 
   constructor(options: OtpCodeRequestOptions) {
     this.purpose = options.purpose;
     this.askCaptchaToken = options.askCaptchaToken ?? showCaptchaSheet;
+    this.authApi = options.authApi ?? (() => Promise.resolve(networkService().authApi));
     makeObservable<OtpCodeRequest, 'setCounting' | 'step'>(this, {
       isCountingDown: observable,
       countdownSeconds: observable,
@@ -56,7 +60,7 @@ export class OtpCodeRequest {
     }
     if (token === undefined || this.disposed) return;
     this.setCounting(true);
-    const [envelope, error] = await networkService().authApi.sendOtp(token, email(), this.purpose);
+    const [envelope, error] = await (await this.authApi()).sendOtp(token, email(), this.purpose);
     if (this.disposed) return;
     if (envelope && error === undefined) {
       if (envelope.message) Toast.success(envelope.message);

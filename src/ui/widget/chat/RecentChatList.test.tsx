@@ -31,7 +31,7 @@ function fakeServer() {
 
 async function list() {
   const { server, deleteSession } = fakeServer();
-  const controller = new RecentChatController(server, undefined);
+  const controller = new RecentChatController({ api: server, session: undefined });
   render(<RecentChatList controller={controller} />);
   await act(() => controller.source.load());
   return { deleteSession, rows: screen.getAllByTestId('recent-chat-row') };

@@ -1,15 +1,17 @@
 import './recent_chat_list.css';
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { HistorySessionModel } from '#/data/models/history_session_model';
+import { useHomeTabController } from '#/ui/widget/common/use_tagged_controller';
 import { scrollMetricsOf } from '#/ui/widget/list/scroll_metrics';
 import { SourceFooter } from '#/ui/widget/list/SourceFooter';
 import { useEnclosingScrollElement } from '#/ui/widget/list/use_enclosing_scroll_element';
 import { WindowedRows } from '#/ui/widget/list/WindowedRows';
 
-import { RecentChatController } from './recent_chat_controller';
+import type { RecentChatController } from './recent_chat_controller';
+import { recentChatController } from './recent_chats';
 import { RecentChatRow } from './RecentChatRow';
 
 interface RecentChatListProps {
@@ -35,7 +37,7 @@ export const RecentChatList = observer(function RecentChatList({
   bottomSpace = 70,
   scrollElement,
 }: RecentChatListProps) {
-  const [controller] = useState(() => given ?? RecentChatController.find());
+  const controller = useHomeTabController(() => given ?? recentChatController());
   const source = controller.source;
   const root = useRef<HTMLDivElement>(null);
   const scroller = useEnclosingScrollElement(root, scrollElement);

@@ -1,6 +1,5 @@
 import type { HistorySessionModel } from '#/data/models/history_session_model';
 import type { ApiOk, ApiPage } from '#/data/network/api/base_api';
-import { networkService } from '#/services/network';
 
 /** The server calls behind the recent chats: one page of history, pinning, deleting. */
 export interface RecentChatApi {
@@ -10,11 +9,3 @@ export interface RecentChatApi {
   /** Deletes one chat with the loading overlay and the error toast. */
   deleteSession(sessionId: string): Promise<ApiOk>;
 }
-
-/** The registered network service's history, pin and delete calls. */
-export const serverRecentChatApi: RecentChatApi = {
-  getUserSessionHistory: (offset) => networkService().userApi.getUserSessionHistory(offset),
-  updateSessionTop: (sessionId, isTop) => networkService().sessionApi.updateSessionTop(sessionId, isTop),
-  deleteSession: (sessionId) =>
-    networkService().sessionApi.deleteSession([sessionId], { isShowLoading: true, isShowError: true }),
-};

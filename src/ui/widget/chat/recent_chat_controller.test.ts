@@ -1,14 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { CacheManager } from '#/data/local/cache_manager';
-import { SharedCache } from '#/data/local/shared_cache';
 import { HistorySessionModel } from '#/data/models/history_session_model';
-import { UserModel } from '#/data/models/user_model';
 import type { ApiOk, ApiPage } from '#/data/network/api/base_api';
 import { ApiErrors } from '#/data/network/api_error';
-import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
-import { MemorySecureStore } from '#/platform/storage/secure_store';
-import { UserService } from '#/services/user_service';
+import { SessionEvents } from '#/services/user/session_events';
 import { IndicatorStatus } from '#/ui/widget/list/indicator_status';
 
 import type { RecentChatApi } from './recent_chat_api';
@@ -59,7 +54,7 @@ const ids = (controller: RecentChatController) => controller.source.items.map((c
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function loaded(server: FakeServer): Promise<RecentChatController> {
-  const controller = new RecentChatController(server, undefined);
+  const controller = new RecentChatController({ api: server, session: undefined });
   await controller.source.load();
   return controller;
 }
@@ -222,26 +217,22 @@ describe('RecentChatController pin and delete', () => {
 });
 
 describe('RecentChatController and the session', () => {
-  let users: UserService;
-  beforeAll(() => CacheManager.init(new SharedCache(new MemoryKeyValueStore(), new MemorySecureStore())));
-  beforeEach(() => {
-    users = new UserService();
-  });
-
-  it('reloads from the first page after a sign-in and empties the list at sign-out', async () => {
+  it('once started, reloads from the first page after a sign-in and empties the list at sign-out', async () => {
     const server = new FakeServer(5);
-    const controller = new RecentChatController(server, users);
+    const session = new SessionEvents();
+    const controller = new RecentChatController({ api: server, session });
+    controller.onInit();
     await controller.source.load();
-    users.logout();
+    session.signedOut();
     expect(controller.source.items).toEqual([]);
-    users.login(new UserModel());
+    session.signedIn();
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(server.offsets).toEqual([0, 0]);
     expect(controller.source.items).toHaveLength(5);
 
     controller.dispose();
-    users.logout();
-    users.login(new UserModel());
+    session.signedOut();
+    session.signedIn();
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(server.offsets).toEqual([0, 0]);
   });

@@ -1,14 +1,17 @@
 import type { HistorySessionModel } from '#/data/models/history_session_model';
-import { Get } from '#/services/container';
 import type { SessionSubscriptions } from '#/services/user/session_events';
-import { UserService } from '#/services/user_service';
-import { homeTabController } from '#/ui/widget/common/use_tagged_controller';
 import { isErrorStatus } from '#/ui/widget/list/indicator_status';
 import type { ScrollMetrics } from '#/ui/widget/list/scroll_metrics';
 
 import type { RecentChatApi } from './recent_chat_api';
-import { serverRecentChatApi } from './recent_chat_api';
 import { RecentChatDataSource } from './recent_chat_data_source';
+
+/** What the recent chats reach outside themselves. */
+export interface RecentChatDeps {
+  api: RecentChatApi;
+  /** The session's sign-in and sign-out steps, followed from the start until the dispose. */
+  session: SessionSubscriptions | undefined;
+}
 
 /** How near the end a scroll must come to load the next page. */
 const LOAD_DISTANCE = 80;
@@ -28,21 +31,20 @@ export class RecentChatController {
   /** Sessions whose pin or delete call runs. */
   private readonly running = new Set<string>();
 
-  constructor(
-    private readonly api: RecentChatApi = serverRecentChatApi,
-    session: SessionSubscriptions | undefined = Get.tryFind(UserService),
-  ) {
-    // Sign-in reloads the list from the first page, cleared first; sign-out empties it.
-    if (session)
-      this.removers.push(
-        session.addLoginStep(() => this.source.refresh(true)),
-        session.addLogoutStep(() => this.source.clear()),
-      );
+  private readonly api: RecentChatApi;
+
+  constructor(private readonly deps: RecentChatDeps) {
+    this.api = deps.api;
   }
 
-  /** The registered controller, created and registered on first use. */
-  static find(): RecentChatController {
-    return homeTabController(RecentChatController, () => new RecentChatController());
+  /** Sign-in reloads the list from the first page, cleared first; sign-out empties it. */
+  onInit(): void {
+    const session = this.deps.session;
+    if (!session) return;
+    this.removers.push(
+      session.addLoginStep(() => this.source.refresh(true)),
+      session.addLogoutStep(() => this.source.clear()),
+    );
   }
 
   get source(): RecentChatDataSource {

@@ -22,7 +22,7 @@ export class CommentSource extends PagingSource<CommentModel> {
   constructor(
     readonly characterId: string,
     private readonly api: () => Promise<CharacterApi>,
-    private readonly cache: CommentCacheService,
+    private readonly cache: Pick<CommentCacheService, 'saveCache' | 'getCache'>,
   ) {
     super();
     makeObservable<CommentSource, 'more'>(this, {

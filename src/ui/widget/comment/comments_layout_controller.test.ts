@@ -4,18 +4,16 @@ import { CharacterModel } from '#/data/models/character_model';
 import { CommentModel } from '#/data/models/comment_model';
 import type { PickedFile } from '#/platform/pickers';
 import { AppPickers, PictureRefused } from '#/platform/pickers';
-import { CharacterCacheService } from '#/services/character_cache_service';
-import { CommentCacheService } from '#/services/comment_cache_service';
-import { Get } from '#/services/container';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
 import { Toast } from '#/utils/toast';
 
 import { answeredName, flattenReplies } from './comment_flatten';
+import type { CommentsLayoutDeps } from './comments_layout_controller';
 import { CommentsLayoutController } from './comments_layout_controller';
 
 const failure = { kind: 'text', text: 'down' };
 
-const api = vi.hoisted(() => ({
+const api = {
   characterApi: {
     getCharacterById: vi.fn(),
     getCharacterCommentCount: vi.fn(),
@@ -26,8 +24,36 @@ const api = vi.hoisted(() => ({
     togglePinComment: vi.fn(),
   },
   userApi: { uploadMultiFile: vi.fn() },
-}));
-vi.mock('#/services/network', () => ({ readyNetworkService: () => Promise.resolve(api) }));
+};
+let commentCache: CommentsLayoutDeps['commentCache'];
+let characterCache: CommentsLayoutDeps['characterCache'];
+
+/** The comment cache as a thread uses it: first pages and counts by character, kept until cleared. */
+function fakeCommentCache(): CommentsLayoutDeps['commentCache'] {
+  const lists = new Map<string, readonly CommentModel[]>();
+  const counts = new Map<string, number>();
+  return {
+    saveCache: (id, rows) => void lists.set(id, [...rows]),
+    getCache: (id) => {
+      const rows = lists.get(id);
+      return rows && { characterId: id, comments: rows, storedAt: 0, lastReadAt: 0 };
+    },
+    clearCharacterCache: (id) => {
+      lists.delete(id);
+      counts.delete(id);
+    },
+    getCommentCount: (id) => counts.get(id),
+    saveCommentCount: (id, count) => void counts.set(id, count),
+  };
+}
+
+function fakeCharacterCache(): CommentsLayoutDeps['characterCache'] {
+  const characters = new Map<string, CharacterModel>();
+  return {
+    getCharacter: (id) => characters.get(id),
+    saveCharacter: (character) => void characters.set(character._id ?? '', character),
+  };
+}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const comment = (json: Record<string, unknown>) => CommentModel.fromJson(json);
@@ -47,6 +73,7 @@ function thread(momentId?: string): CommentsLayoutController {
     'ch1',
     CharacterModel.fromJson({ _id: 'ch1', user_id: 'u_a' }),
     momentId,
+    { network: () => Promise.resolve(api as never), commentCache, characterCache },
   );
   made.onInit();
   return made;
@@ -55,8 +82,8 @@ function thread(momentId?: string): CommentsLayoutController {
 beforeAll(useEnglish);
 
 beforeEach(() => {
-  Get.put(CommentCacheService, new CommentCacheService(undefined, undefined));
-  Get.put(CharacterCacheService, new CharacterCacheService(undefined, undefined));
+  commentCache = fakeCommentCache();
+  characterCache = fakeCharacterCache();
   api.characterApi.getCharacterCommentCount.mockResolvedValue([3, undefined]);
   api.characterApi.getHottestCommentsById.mockResolvedValue([comments(2), undefined]);
   api.characterApi.sendComment.mockResolvedValue([comment({ _id: 'new' }), undefined]);
@@ -64,7 +91,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Get.reset();
   AppPickers.set(undefined);
   vi.clearAllMocks();
   vi.restoreAllMocks();
@@ -328,7 +354,7 @@ describe('CommentsLayoutController like and pin', () => {
 
 describe('CommentSource', () => {
   it('a cached first page shows at once and goes on from its end; a short page ends the list', async () => {
-    Get.find(CommentCacheService).saveCache('ch1', comments(25));
+    commentCache.saveCache('ch1', comments(25));
     const controller = thread();
     const source = controller.commentsSource;
     expect([source.items.length, source.offset, source.hasMore, source.hasLoaded]).toEqual([

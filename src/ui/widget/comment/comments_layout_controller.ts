@@ -4,11 +4,10 @@ import type { CharacterModel } from '#/data/models/character_model';
 import type { CommentModel } from '#/data/models/comment_model';
 import type { CharacterApi } from '#/data/network/api/character_api';
 import { thrownError } from '#/data/network/api_error';
+import type { NetworkService } from '#/data/network/network_service';
 import type { PickedFile } from '#/platform/pickers';
-import { CharacterCacheService } from '#/services/character_cache_service';
-import { CommentCacheService } from '#/services/comment_cache_service';
-import { Get } from '#/services/container';
-import { readyNetworkService } from '#/services/network';
+import type { CharacterCacheService } from '#/services/character_cache_service';
+import type { CommentCacheService } from '#/services/comment_cache_service';
 import { AppImagePicker, refusalText } from '#/utils/picker_utils';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
@@ -19,11 +18,21 @@ import { PickedImage } from './picked_image';
 
 export const MAX_COMMENT_IMAGES = 9;
 
-const characterApi = async (): Promise<CharacterApi> => (await readyNetworkService()).characterApi;
-
 /** The tag of a thread in the container: the character, and the moment whose chat opened it. */
 export function commentThreadTag(characterId: string, momentId?: string): string {
   return `${characterId}_${momentId ?? 'nomoment'}`;
+}
+
+/** What a comment thread reaches outside itself. */
+export interface CommentsLayoutDeps {
+  /** The character and upload APIs, once the app can reach the server. */
+  network: () => Promise<Pick<NetworkService, 'characterApi' | 'userApi'>>;
+  /** The thread's first page and count, kept across sheets and pages. */
+  commentCache: Pick<
+    CommentCacheService,
+    'saveCache' | 'getCache' | 'clearCharacterCache' | 'getCommentCount' | 'saveCommentCount'
+  >;
+  characterCache: Pick<CharacterCacheService, 'getCharacter' | 'saveCharacter'>;
 }
 
 /**
@@ -48,15 +57,20 @@ export class CommentsLayoutController {
   /** Comments whose like or pin request runs: a second tap waits for it. */
   private readonly busyComments = new Set<string>();
   private commentsSourceValue: CommentSource | undefined;
-  private readonly cacheService = Get.find(CommentCacheService);
-  private readonly characterCache = Get.find(CharacterCacheService);
+  private readonly cacheService: CommentsLayoutDeps['commentCache'];
+  private readonly characterCache: CommentsLayoutDeps['characterCache'];
+  private readonly characterApi: () => Promise<CharacterApi>;
 
   constructor(
     readonly characterId: string,
-    characterModel?: CharacterModel,
-    readonly momentId?: string,
+    characterModel: CharacterModel | undefined,
+    readonly momentId: string | undefined,
+    private readonly deps: CommentsLayoutDeps,
   ) {
     this.character = characterModel;
+    this.cacheService = deps.commentCache;
+    this.characterCache = deps.characterCache;
+    this.characterApi = async () => (await deps.network()).characterApi;
     makeObservable(this, {
       inputText: observable,
       replyTarget: observableRef,
@@ -92,7 +106,7 @@ export class CommentsLayoutController {
   }
 
   get commentsSource(): CommentSource {
-    this.commentsSourceValue ??= new CommentSource(this.characterId, characterApi, this.cacheService);
+    this.commentsSourceValue ??= new CommentSource(this.characterId, this.characterApi, this.cacheService);
     return this.commentsSourceValue;
   }
 
@@ -114,7 +128,7 @@ export class CommentsLayoutController {
       runInAction(() => (this.character = cached));
       return;
     }
-    const [character] = await (await characterApi()).getCharacterById(this.characterId);
+    const [character] = await (await this.characterApi()).getCharacterById(this.characterId);
     if (!character) return;
     this.characterCache.saveCharacter(character);
     runInAction(() => (this.character = character));
@@ -126,7 +140,7 @@ export class CommentsLayoutController {
       runInAction(() => (this.commentCount = String(cached)));
       return;
     }
-    const [count, error] = await (await characterApi()).getCharacterCommentCount(this.characterId);
+    const [count, error] = await (await this.characterApi()).getCharacterCommentCount(this.characterId);
     if (error || count === undefined) return;
     this.cacheService.saveCommentCount(this.characterId, count);
     runInAction(() => (this.commentCount = String(count)));
@@ -173,7 +187,7 @@ export class CommentsLayoutController {
     runInAction(() => (this.isSending = true));
     try {
       const [comment, error] = await (
-        await characterApi()
+        await this.characterApi()
       ).sendComment(this.characterId, content, fatherId, rootId, { momentId: this.momentId, images });
       if (error || !comment) {
         // A refusal or an unreadable answer has had no message from the engine: this is it.
@@ -240,7 +254,7 @@ export class CommentsLayoutController {
     let failure: unknown;
     try {
       const [files, error] = await (
-        await readyNetworkService()
+        await this.deps.network()
       ).userApi.uploadMultiFile(
         batch.map((image) => image.file),
         false,
@@ -283,7 +297,7 @@ export class CommentsLayoutController {
 
   async deleteComment(comment: CommentModel): Promise<void> {
     await this.whileIdle(comment, async () => {
-      const [, error] = await (await characterApi()).deleteComment(comment._id ?? '');
+      const [, error] = await (await this.characterApi()).deleteComment(comment._id ?? '');
       if (!error) this.threadChanged();
     });
   }
@@ -295,7 +309,7 @@ export class CommentsLayoutController {
       runInAction(() => (comment.is_pinned = !before));
       let pinned: boolean | undefined;
       try {
-        const [value, error] = await (await characterApi()).togglePinComment(comment._id ?? '');
+        const [value, error] = await (await this.characterApi()).togglePinComment(comment._id ?? '');
         pinned = error ? undefined : value;
       } catch {
         pinned = undefined;
@@ -323,7 +337,7 @@ export class CommentsLayoutController {
     let failure: unknown;
     let failed: boolean;
     try {
-      const [liked, error] = await (await characterApi()).likeComment(comment._id ?? '');
+      const [liked, error] = await (await this.characterApi()).likeComment(comment._id ?? '');
       failure = error;
       failed = error !== undefined || liked === undefined;
     } catch (error) {

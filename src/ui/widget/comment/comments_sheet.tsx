@@ -5,12 +5,17 @@ import { useEffect } from 'react';
 
 import type { CharacterModel } from '#/data/models/character_model';
 import { Assets } from '#/generated/assets';
+import { CharacterCacheService } from '#/services/character_cache_service';
+import { CommentCacheService } from '#/services/comment_cache_service';
+import { Get } from '#/services/container';
+import { readyNetworkService } from '#/services/network';
 import { r, sp } from '#/ui/theme/design_scale';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { showBottomSheet } from '#/ui/widget/overlay/dialog_layer';
 import { SheetPanel } from '#/ui/widget/overlay/SheetPanel';
 import { tr } from '#/utils/translate';
 
+import type { CommentsLayoutDeps } from './comments_layout_controller';
 import { CommentsLayoutController, commentThreadTag } from './comments_layout_controller';
 import { CommentsLayout } from './CommentsLayout';
 
@@ -59,13 +64,21 @@ export interface CommentsSheetOptions {
   onThread?: (thread: CommentsLayoutController) => void;
 }
 
+function commentsLayoutDeps(): CommentsLayoutDeps {
+  return {
+    network: readyNetworkService,
+    commentCache: Get.find(CommentCacheService),
+    characterCache: Get.find(CharacterCacheService),
+  };
+}
+
 /** The sheet's thread; its controller is made (or found again) through the page's one hook. */
 function CommentsSheetBody({ options, onClose }: { options: CommentsSheetOptions; onClose: () => void }) {
   const { characterId, momentId, characterModel, onThread } = options;
   const controller = useTaggedController(
     CommentsLayoutController,
     commentThreadTag(characterId, momentId),
-    () => new CommentsLayoutController(characterId, characterModel, momentId),
+    () => new CommentsLayoutController(characterId, characterModel, momentId, commentsLayoutDeps()),
   );
   useEffect(() => onThread?.(controller), [controller, onThread]);
   return (

@@ -21,7 +21,7 @@ import { TextLengthUtils } from '#/utils/text_length_utils';
 import { tr } from '#/utils/translate';
 
 import { openGenderEditPage } from './GenderEditPage';
-import type { ProfileApi } from './profile_controller';
+import type { ProfileApi, ProfileDeps } from './profile_controller';
 import { ProfileController } from './profile_controller';
 
 /** The profile modify and the avatar upload, through the services once they have loaded. */
@@ -33,6 +33,10 @@ function profileApi(): ProfileApi {
   };
 }
 
+function profileDeps(): ProfileDeps {
+  return { api: profileApi(), users: Get.find(UserService) };
+}
+
 function Spinner({ size }: { size: number }) {
   return <span className="profile__spinner" style={{ width: size, height: size }} role="progressbar" />;
 }
@@ -42,7 +46,7 @@ const ProfilePage = observer(function ProfilePage() {
   const controller = useTaggedController(
     ProfileController,
     undefined,
-    () => new ProfileController(profileApi(), Get.find(UserService)),
+    () => new ProfileController(profileDeps()),
   );
   const user = controller.user;
   const name = user?.name ?? '';

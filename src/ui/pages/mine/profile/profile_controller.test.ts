@@ -66,7 +66,7 @@ describe('global persona', () => {
   it('the open profile answers with its own identity, and saving writes all three keys', () => {
     CacheManager.putBool(CacheKeys.keyPersonaEnabled, true);
     CacheManager.putString(CacheKeys.keyPersonaNickname, 'Nova');
-    const controller = new ProfileController(deferredApi().api, signedIn);
+    const controller = new ProfileController({ api: deferredApi().api, users: signedIn });
     controller.onInit();
     Get.put(ProfileController, controller);
     controller.updatePersonaIdentity('A night-shift nurse');
@@ -80,7 +80,7 @@ describe('global persona', () => {
 describe('avatar upload', () => {
   it('sets the newest choice, whichever upload finishes last', async () => {
     const { api, uploads, modified } = deferredApi();
-    const controller = new ProfileController(api, signedIn);
+    const controller = new ProfileController({ api, users: signedIn });
     const first = controller.updateAvatar(new Uint8Array([1]));
     const second = controller.updateAvatar(new Uint8Array([2]));
     expect(controller.isUploadingAvatar).toBe(true);
@@ -95,7 +95,7 @@ describe('avatar upload', () => {
 
   it('keeps the busy flag while the newest upload still runs', async () => {
     const { api, uploads, modified } = deferredApi();
-    const controller = new ProfileController(api, signedIn);
+    const controller = new ProfileController({ api, users: signedIn });
     const first = controller.updateAvatar(new Uint8Array([1]));
     void controller.updateAvatar(new Uint8Array([2]));
     uploads[0]!.finish('avatars/first.jpg');
@@ -116,7 +116,10 @@ describe('avatar upload', () => {
         return Promise.resolve([true, undefined]);
       },
     };
-    const controller = new ProfileController(api, upload ? signedIn : { userModel: undefined });
+    const controller = new ProfileController({
+      api: api,
+      users: upload ? signedIn : { userModel: undefined },
+    });
     const before = Toast.recent.length;
     await controller.updateAvatar(new Uint8Array([1]));
     await flush();

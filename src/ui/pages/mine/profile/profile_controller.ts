@@ -28,6 +28,13 @@ export interface ProfileApi {
   ) => Promise<readonly [{ file_path?: string } | undefined, ApiError | undefined]>;
 }
 
+/** What the profile page reaches outside itself. */
+export interface ProfileDeps {
+  api: ProfileApi;
+  /** The signed-in user whose profile is shown. */
+  users: Pick<UserService, 'userModel'>;
+}
+
 /** A failure's text as the toasts show it. */
 const exceptionText = (reason: unknown) => `Exception: ${errorText(reason)}`;
 
@@ -46,10 +53,12 @@ export class ProfileController {
   /** Counts avatar choices: only the newest one may reach the profile. */
   private avatarGeneration = 0;
 
-  constructor(
-    private readonly api: ProfileApi,
-    private readonly users: Pick<UserService, 'userModel'>,
-  ) {
+  private readonly api: ProfileApi;
+  private readonly users: ProfileDeps['users'];
+
+  constructor(deps: ProfileDeps) {
+    this.api = deps.api;
+    this.users = deps.users;
     makeAutoObservable<ProfileController, 'api' | 'users' | 'avatarGeneration'>(this, {
       api: false,
       users: false,

@@ -4,6 +4,7 @@ import {
   CHAT_SETTINGS_TAG,
   ChatDrawerController,
 } from '#/ui/pages/moment/chat/drawer/chat_drawer_controller';
+import { chatDrawerDeps } from '#/ui/pages/moment/chat/drawer/chat_drawer_deps';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 import { SettingsLinkItem, SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
 import { tr } from '#/utils/translate';
@@ -19,7 +20,7 @@ const ChatSettingsPage = observer(function ChatSettingsPage() {
   const controller = useTaggedController(
     ChatDrawerController,
     CHAT_SETTINGS_TAG,
-    () => new ChatDrawerController(undefined, undefined),
+    () => new ChatDrawerController(undefined, undefined, chatDrawerDeps()),
   );
   return (
     <SettingsScaffold route="/chat_settings" title={tr('chat_settings_title')}>

@@ -7,8 +7,8 @@ import type { UserApi } from '#/data/network/api/user_api';
 import { ApiErrors } from '#/data/network/api_error';
 import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/platform/storage/secure_store';
-import { AppService } from '#/services/app_service';
 
+import type { ContentSettingsDeps } from './content_settings_controller';
 import { ContentSettingsController } from './content_settings_controller';
 
 type RatingsAnswer = Awaited<ReturnType<UserApi['getUserRatingPreference']>>;
@@ -18,7 +18,12 @@ function bench(answer: Promise<RatingsAnswer> | RatingsAnswer = [[], undefined])
     getUserRatingPreference: vi.fn(() => Promise.resolve(answer)),
     setUserRatingPreference: vi.fn(() => Promise.resolve([true, undefined])),
   };
-  const app = new AppService({ checkVersionWhenReady: false });
+  const app: ContentSettingsDeps['app'] = {
+    contentGender: undefined,
+    setContentGender(gender) {
+      this.contentGender = gender;
+    },
+  };
   const refreshFeed = vi.fn();
   const controller = new ContentSettingsController({
     userApi: () => Promise.resolve(api as unknown as UserApi),

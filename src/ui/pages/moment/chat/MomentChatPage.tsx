@@ -10,21 +10,27 @@ import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
 import { useViewEvent } from '#/routers/view_events';
 import { AppService } from '#/services/app_service';
+import { CharacterCacheService } from '#/services/character_cache_service';
+import { CommentCacheService } from '#/services/comment_cache_service';
 import { Get } from '#/services/container';
 import { networkService } from '#/services/network';
 import { UserService } from '#/services/user_service';
+import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
 import { StateType } from '#/ui/widget/common/state_type';
 import { useServicesReady } from '#/ui/widget/common/use_services_ready';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
 
 import type { ChatControllerDeps } from './chat_controller';
 import { ChatController } from './chat_controller';
+import { chatNavigation } from './chat_navigation';
 import { ChatAppBar } from './ChatAppBar';
 import { ChatBackground, InitialBackground } from './ChatBackground';
 import { showChatCommentsSheet } from './ChatCommentsSheet';
 import { ChatRetryView } from './ChatRetryView';
 import { ChatSelectionBar } from './ChatSelectionBar';
 import { ChatWidget } from './ChatWidget';
+import { serverMomentChatApi } from './moment_chat_api';
+import type { MomentChatDeps } from './moment_chat_controller';
 import { MomentChatController } from './moment_chat_controller';
 
 const FADE_MS = 600;
@@ -59,6 +65,18 @@ function usePageVisible(onVisible: () => void, onHidden: () => void): boolean {
   return visible;
 }
 
+/** The chat's reach outside itself; the screen is drawn once the services are there. */
+function chatDeps(): MomentChatDeps {
+  return {
+    api: serverMomentChatApi,
+    navigation: chatNavigation,
+    users: Get.find(UserService),
+    commentCache: Get.find(CommentCacheService),
+    characterCache: Get.find(CharacterCacheService),
+    globalPersona: () => ProfileController.getGlobalPersona(),
+  };
+}
+
 /** The input's reach outside itself. The screen is drawn once the services are there, so the
  * suggestions' stream can start from the registered network service at once. */
 function chatInputDeps(): ChatControllerDeps {
@@ -72,7 +90,11 @@ function chatInputDeps(): ChatControllerDeps {
 /** The chat of one moment: background, messages with the input, and the app bar above them. */
 const ChatScreen = observer(function ChatScreen({ args }: { args: RouteArgsOf<'/chat'> }) {
   const { momentId, coverFileModel } = args;
-  const chat = useTaggedController(MomentChatController, momentId, () => new MomentChatController(args));
+  const chat = useTaggedController(
+    MomentChatController,
+    momentId,
+    () => new MomentChatController(args, chatDeps()),
+  );
   const input = useTaggedController(
     ChatController,
     momentId,

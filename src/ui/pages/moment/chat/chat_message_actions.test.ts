@@ -1,11 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ChatRequestError } from '#/data/models/chat_request_error';
 import { MomentModel } from '#/data/models/moment_model';
-import type { UserService } from '#/services/user_service';
 
 import { isRefused } from './chat_message_actions';
-import { FakeApi, flush, initCache, opened, record, setUpServices, texts } from './moment_chat_test_kit';
+import type { FakeChatUser } from './moment_chat_test_kit';
+import { FakeApi, flush, opened, record, setUpUser, texts } from './moment_chat_test_kit';
 
 /** Four messages in two rounds: user, reply, user, reply. */
 const rounds = () => Array.from({ length: 4 }, (_, i) => record(i, { round_id: `rd${Math.floor(i / 2)}` }));
@@ -33,10 +33,9 @@ const REFUSALS = [
   ['a malformed reply', MALFORMED, ['common_network_error']],
 ] as const;
 
-let users: UserService;
-beforeAll(initCache);
+let users: FakeChatUser;
 beforeEach(() => {
-  users = setUpServices();
+  users = setUpUser();
 });
 
 describe('refusal of a recall or rewind', () => {
@@ -244,10 +243,13 @@ describe('share moment', () => {
 
 describe('new chat', () => {
   it('forgets the session: only the opening line shows and the next message carries no session id', async () => {
-    const { api, chat } = await chatWithRounds();
+    const { api, chat, nav } = await chatWithRounds();
     await chat.actions.newChat();
     expect(chat.sessionId).toBeUndefined();
     expect(texts(chat)).toEqual(['Hello there']);
+    // The old session is deleted, so the recent chats' list asks again.
+    await flush();
+    expect(nav.opened).toEqual(['recent chats refreshed']);
     chat.sendMessage('again');
     await flush();
     expect(api.turns.at(-1)).not.toHaveProperty('sessionId');

@@ -6,9 +6,7 @@ import { followedInPlace } from '#/data/models/character_model';
 import type { MomentModel } from '#/data/models/moment_model';
 import { errorText } from '#/data/network/error_text';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
-import { Get } from '#/services/container';
 import type { UserService } from '#/services/user_service';
-import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { AppShareBottomSheet } from '#/ui/widget/share/AppShareBottomSheet';
 
 import type { ChatNavigation } from './chat_navigation';
@@ -25,7 +23,7 @@ export interface MomentActionsChat {
   readonly isFollowing: IObservableValue<boolean>;
   readonly isChatControllerAvailable: boolean;
   readonly api: Pick<MomentChatApi, 'toggleLike' | 'shareMoment' | 'deleteSession'>;
-  readonly navigation: Pick<ChatNavigation, 'toLogin' | 'failure'>;
+  readonly navigation: Pick<ChatNavigation, 'toLogin' | 'failure' | 'refreshRecentChats'>;
   readonly userService: Pick<UserService, 'isLogin' | 'toggleFollow'>;
   setLiked(liked: boolean): void;
   setSessionId(sessionId: string | undefined): void;
@@ -109,7 +107,7 @@ export class ChatMomentActions {
       void this.chat.api
         .deleteSession(old)
         .then(() => {
-          if (this.chat.isChatControllerAvailable) void Get.tryFind(RecentChatController)?.source.refresh();
+          if (this.chat.isChatControllerAvailable) this.chat.navigation.refreshRecentChats();
         })
         .catch((error: unknown) =>
           Diagnostics.crash.recordError(error, { fatal: false, reason: 'delete session' }),

@@ -1,6 +1,7 @@
 import type { AiSeriesModel } from '#/data/models/ai_model';
 import { Routers } from '#/routers/routers';
 import { Get } from '#/services/container';
+import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { Toast } from '#/utils/toast';
 
 import { ChatController } from './chat_controller';
@@ -20,6 +21,8 @@ export interface ChatNavigation {
   failure(error: unknown): void;
   /** Puts a text into the input of the chat of this moment, when that input exists. */
   giveBackInput(momentId: string, text: string): void;
+  /** The recent chats' list asks again, when it is open: a session of it has gone. */
+  refreshRecentChats(): void;
 }
 
 export const chatNavigation: ChatNavigation = {
@@ -30,4 +33,5 @@ export const chatNavigation: ChatNavigation = {
   toast: (text) => Toast.error(text),
   failure: (error) => Toast.failure(error),
   giveBackInput: (momentId, text) => Get.tryFind(ChatController, momentId)?.setInputText(text),
+  refreshRecentChats: () => void Get.tryFind(RecentChatController)?.source.refresh(),
 };

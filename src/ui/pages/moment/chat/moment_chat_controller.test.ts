@@ -1,30 +1,29 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ChatRequestError } from '#/data/models/chat_request_error';
 import { SessionModel } from '#/data/models/session_model';
 import { ChatResumeResult } from '#/data/network/stream/chat_stream_types';
-import type { UserService } from '#/services/user_service';
 import { StateType } from '#/ui/widget/common/state_type';
 
 import { MAX_RESUME_RELOADS } from './chat_replies';
 import { MomentChatController } from './moment_chat_controller';
+import type { FakeChatUser } from './moment_chat_test_kit';
 import {
+  chatDeps,
   FakeApi,
   flush,
   history,
-  initCache,
   navigation,
   opened,
   record,
   settle,
-  setUpServices,
+  setUpUser,
   texts,
 } from './moment_chat_test_kit';
 
-let users: UserService;
-beforeAll(initCache);
+let users: FakeChatUser;
 beforeEach(() => {
-  users = setUpServices();
+  users = setUpUser();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -72,7 +71,7 @@ describe('loading', () => {
     const api = new FakeApi();
     api.latest = history(count);
     const nav = navigation();
-    const chat = new MomentChatController({ characterId: 'ch', momentId: 'mo' }, { api, navigation: nav });
+    const chat = new MomentChatController({ characterId: 'ch', momentId: 'mo' }, chatDeps(api, nav));
     const placed: number[] = [];
     vi.spyOn(chat.chatUiController, 'replaceAll').mockImplementation(function (this: unknown, list) {
       placed.push(list.length);
@@ -107,10 +106,7 @@ describe('loading', () => {
   it('closing while older chunks go in stops the placement and any resume', async () => {
     const api = new FakeApi();
     api.latest = [...history(200), record(200, { status: 'pending' })];
-    const chat = new MomentChatController(
-      { characterId: 'ch', momentId: 'mo' },
-      { api, navigation: navigation() },
-    );
+    const chat = new MomentChatController({ characterId: 'ch', momentId: 'mo' }, chatDeps(api, navigation()));
     chat.onInit();
     await settle();
     await settle();

@@ -10,11 +10,9 @@ import type { PersonDesignModel } from '#/data/models/person_design_model';
 import { PersonModel } from '#/data/models/person_model';
 import type { SessionModel } from '#/data/models/session_model';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
-import { CharacterCacheService } from '#/services/character_cache_service';
-import { CommentCacheService } from '#/services/comment_cache_service';
-import { Get } from '#/services/container';
-import { UserService } from '#/services/user_service';
-import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
+import type { CharacterCacheService } from '#/services/character_cache_service';
+import type { CommentCacheService } from '#/services/comment_cache_service';
+import type { UserService } from '#/services/user_service';
 import { StateType } from '#/ui/widget/common/state_type';
 import { AudioManager } from '#/utils/audio_manager';
 import { HtmlMarkdownUtils } from '#/utils/html_markdown_utils';
@@ -29,13 +27,11 @@ import { ChatMessageStore } from './chat_message_store';
 import type { MomentActionsChat } from './chat_moment_actions';
 import { ChatMomentActions } from './chat_moment_actions';
 import type { ChatNavigation } from './chat_navigation';
-import { chatNavigation } from './chat_navigation';
 import type { ReplyChat } from './chat_replies';
 import { ChatReplies } from './chat_replies';
 import type { MemoryShareChat } from './memory_share';
 import { shareMemory } from './memory_share';
 import type { MomentChatApi } from './moment_chat_api';
-import { serverMomentChatApi } from './moment_chat_api';
 
 /** Messages placed at once when a history opens; older ones follow in chunks. */
 export const FIRST_PLACED = 30;
@@ -50,9 +46,29 @@ export interface MomentChatArgs {
   sessionId?: string;
 }
 
+/** The part of the signed-in user's state a chat reads and writes. */
+export type ChatUser = Pick<
+  UserService,
+  | 'isLogin'
+  | 'userModel'
+  | 'isEnhancedMode'
+  | 'chatMemoryExtraBudget'
+  | 'currentAiModel'
+  | 'setCurrentAiModel'
+  | 'getFollowState'
+  | 'setFollowState'
+  | 'toggleFollow'
+>;
+
+/** What an open chat reaches outside itself. */
 export interface MomentChatDeps {
-  api?: MomentChatApi;
-  navigation?: ChatNavigation;
+  api: MomentChatApi;
+  navigation: ChatNavigation;
+  users: ChatUser;
+  commentCache: Pick<CommentCacheService, 'getCommentCount' | 'saveCommentCount' | 'followCommentCount'>;
+  characterCache: Pick<CharacterCacheService, 'getCharacter' | 'saveCharacter'>;
+  /** The user's global persona (the profile's identity), shown where the moment gives none. */
+  globalPersona: () => PersonDesignModel | undefined;
 }
 
 /**
@@ -92,19 +108,27 @@ export class MomentChatController
   readonly chatUiController = new ChatMessageStore();
   readonly api: MomentChatApi;
   readonly navigation: ChatNavigation;
+  readonly userService: ChatUser;
+  private readonly commentCache: MomentChatDeps['commentCache'];
+  private readonly characterCache: MomentChatDeps['characterCache'];
+  private readonly globalPersona: () => PersonDesignModel | undefined;
   readonly replies: ChatReplies;
   readonly actions: ChatMomentActions;
   readonly messageActions: ChatMessageActions;
   private started = false;
   private stopCountFollow: (() => void) | undefined;
 
-  constructor(args: MomentChatArgs, deps: MomentChatDeps = {}) {
+  constructor(args: MomentChatArgs, deps: MomentChatDeps) {
     this.characterId = args.characterId;
     this.momentId = args.momentId;
     this.chatSaveId = args.chatSaveId;
     this.sessionId = args.sessionId;
-    this.api = deps.api ?? serverMomentChatApi;
-    this.navigation = deps.navigation ?? chatNavigation;
+    this.api = deps.api;
+    this.navigation = deps.navigation;
+    this.userService = deps.users;
+    this.commentCache = deps.commentCache;
+    this.characterCache = deps.characterCache;
+    this.globalPersona = deps.globalPersona;
     this.isFollowing = this.userService.getFollowState(this.characterId);
     this.replies = new ChatReplies(this);
     this.actions = new ChatMomentActions(this);
@@ -135,10 +159,6 @@ export class MomentChatController
     });
   }
 
-  get userService(): UserService {
-    return Get.find(UserService);
-  }
-
   // ---- Lifecycle
 
   /** Starts the load, once: every page that shows this chat calls it as it comes up. */
@@ -146,7 +166,7 @@ export class MomentChatController
     if (this.started) return;
     this.started = true;
     // A comment posted from this chat's sheet, or from the character's page, moves the badge.
-    this.stopCountFollow = Get.find(CommentCacheService).followCommentCount(this.characterId, (count) =>
+    this.stopCountFollow = this.commentCache.followCommentCount(this.characterId, (count) =>
       runInAction(() => (this.commentCount = String(count))),
     );
     void this.loadData();
@@ -234,10 +254,10 @@ export class MomentChatController
     runInAction(() => (this.loadState = StateType.loading));
     let failed = false;
     void this.guard(() => this.getAiModel(), 'model catalogue');
-    const cachedCount = Get.find(CommentCacheService).getCommentCount(this.characterId);
+    const cachedCount = this.commentCache.getCommentCount(this.characterId);
     if (cachedCount !== undefined) runInAction(() => (this.commentCount = String(cachedCount)));
     else void this.guard(() => this.getCommentCount(), 'comment count');
-    const cached = Get.find(CharacterCacheService).getCharacter(this.characterId);
+    const cached = this.characterCache.getCharacter(this.characterId);
     if (cached) {
       this.showCharacter(cached);
       this.userService.setFollowState(this.characterId, cached.have_followed === true);
@@ -320,7 +340,7 @@ export class MomentChatController
   }
 
   async getCommentCount(): Promise<void> {
-    const cache = Get.find(CommentCacheService);
+    const cache = this.commentCache;
     const cached = cache.getCommentCount(this.characterId);
     if (cached !== undefined) {
       runInAction(() => (this.commentCount = String(cached)));
@@ -335,7 +355,7 @@ export class MomentChatController
   private async fetchAndCacheFullCharacter(characterId: string): Promise<void> {
     const [character, error] = await this.api.getCharacterById(characterId);
     if (!character || error) return;
-    Get.find(CharacterCacheService).saveCharacter(character);
+    this.characterCache.saveCharacter(character);
     this.showCharacter(character);
   }
 
@@ -365,9 +385,7 @@ export class MomentChatController
     const [persona, error] = await this.api.getMomentPersona(this.momentId);
     if (error) return;
     const empty = !persona || (!persona.name && !persona.persona);
-    runInAction(
-      () => (this.momentPersona = empty ? (ProfileController.getGlobalPersona() ?? persona) : persona),
-    );
+    runInAction(() => (this.momentPersona = empty ? (this.globalPersona() ?? persona) : persona));
   }
 
   // ---- Placing the history

@@ -1,5 +1,8 @@
-import { CacheManager } from '#/data/local/cache_manager';
-import { SharedCache } from '#/data/local/shared_cache';
+import type { IObservableValue } from 'mobx';
+import { observable } from 'mobx';
+
+import type { AiModel } from '#/data/models/ai_model';
+import type { CharacterModel } from '#/data/models/character_model';
 import type { ChatRequestError } from '#/data/models/chat_request_error';
 import { MomentModel } from '#/data/models/moment_model';
 import { SessionModel } from '#/data/models/session_model';
@@ -8,15 +11,10 @@ import type { ChatTurn } from '#/data/network/api/session_api';
 import type { CancelToken } from '#/data/network/cancel_token';
 import type { ChatCallbacks, ResumeCallbacks } from '#/data/network/stream/chat_stream_types';
 import { ChatResumeResult } from '#/data/network/stream/chat_stream_types';
-import { MemoryKeyValueStore } from '#/platform/storage/key_value_store';
-import { MemorySecureStore } from '#/platform/storage/secure_store';
-import { CharacterCacheService } from '#/services/character_cache_service';
-import { CommentCacheService } from '#/services/comment_cache_service';
-import { Get } from '#/services/container';
-import { UserService } from '#/services/user_service';
 
 import type { ChatNavigation } from './chat_navigation';
 import type { MomentChatApi } from './moment_chat_api';
+import type { ChatUser, MomentChatDeps } from './moment_chat_controller';
 import { MomentChatController } from './moment_chat_controller';
 
 // A chat over a scripted server, for the chat controllers' tests.
@@ -129,31 +127,82 @@ export const navigation = (): ChatNavigation & { given: string[]; toasts: string
     toast: (text: string) => nav.toasts.push(text),
     failure: (error: unknown) => nav.toasts.push(`failed: ${String(error)}`),
     giveBackInput: (_: string, text: string) => nav.given.push(text),
+    refreshRecentChats: () => nav.opened.push('recent chats refreshed'),
   };
   return nav;
 };
 
-/** Fresh services with a signed-in user; the tests' beforeEach. */
-export function setUpServices(): UserService {
-  Get.reset();
-  const users = Get.put(UserService, new UserService());
-  Get.put(CommentCacheService, new CommentCacheService());
-  Get.put(CharacterCacheService, new CharacterCacheService());
-  users.refreshBalance = () => Promise.resolve(false);
-  users.login(new UserModel());
+/** The signed-in user as a chat sees it, with the switches the tests flip. */
+export class FakeChatUser implements ChatUser {
+  isLogin = true;
+  userModel: UserModel | undefined = new UserModel();
+  isEnhancedMode = false;
+  chatMemoryExtraBudget = 0;
+  currentAiModel: AiModel | undefined = undefined;
+  follows: string[] = [];
+  private readonly flags = new Map<string, IObservableValue<boolean>>();
+
+  logout(): void {
+    this.isLogin = false;
+    this.userModel = undefined;
+  }
+  setAdvancedMode(enabled: boolean): void {
+    this.isEnhancedMode = enabled;
+  }
+  setChatMemoryExtraBudget(budget: number): void {
+    this.chatMemoryExtraBudget = budget;
+  }
+  setCurrentAiModel(model: AiModel): void {
+    this.currentAiModel = model;
+  }
+  getFollowState(characterId: string): IObservableValue<boolean> {
+    let flag = this.flags.get(characterId);
+    if (!flag) this.flags.set(characterId, (flag = observable.box(false)));
+    return flag;
+  }
+  setFollowState(characterId: string, followed: boolean): void {
+    this.getFollowState(characterId).set(followed);
+  }
+  toggleFollow(characterId: string): ReturnType<ChatUser['toggleFollow']> {
+    this.follows.push(characterId);
+    const flag = this.getFollowState(characterId);
+    flag.set(!flag.get());
+    return Promise.resolve([true, undefined]);
+  }
+}
+
+let users = new FakeChatUser();
+
+/** A fresh signed-in user; the tests' beforeEach. */
+export function setUpUser(): FakeChatUser {
+  users = new FakeChatUser();
   return users;
 }
 
-export function initCache(): Promise<void> {
-  return CacheManager.init(new SharedCache(new MemoryKeyValueStore(), new MemorySecureStore()));
+/** What a chat under test reaches: the given server and moves, the current user, empty caches. */
+export function chatDeps(api: FakeApi, nav: ChatNavigation): MomentChatDeps {
+  const counts = new Map<string, number>();
+  const characters = new Map<string, CharacterModel>();
+  return {
+    api,
+    navigation: nav,
+    users,
+    commentCache: {
+      getCommentCount: (id) => counts.get(id),
+      saveCommentCount: (id, count) => void counts.set(id, count),
+      followCommentCount: () => () => {},
+    },
+    characterCache: {
+      getCharacter: (id) => characters.get(id),
+      saveCharacter: (character) => void characters.set(character._id ?? '', character),
+    },
+    globalPersona: () => undefined,
+  };
 }
 
 export async function opened(api: FakeApi, args: { sessionId?: string; chatSaveId?: string } = {}) {
   const nav = navigation();
-  const chat = new MomentChatController(
-    { characterId: 'ch', momentId: 'mo', ...args },
-    { api, navigation: nav },
-  );
+  const chat = new MomentChatController({ characterId: 'ch', momentId: 'mo', ...args }, chatDeps(api, nav));
   chat.onInit();
   await flush();
   return { chat, nav };

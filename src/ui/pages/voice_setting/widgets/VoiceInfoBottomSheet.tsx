@@ -7,6 +7,7 @@ import { VoiceAge } from '#/data/models/voice_model';
 import { Assets } from '#/generated/assets';
 import { Routers } from '#/routers/routers';
 import { readyNetworkService } from '#/services/network';
+import type { VoiceInfoDeps } from '#/ui/pages/voice_setting/voice_info_controller';
 import { VoiceInfoController } from '#/ui/pages/voice_setting/voice_info_controller';
 import { AppColors } from '#/ui/theme/app_theme';
 import { GradientSvgButton } from '#/ui/widget/button/GradientSvgButton';
@@ -139,6 +140,19 @@ const VoiceInfo = observer(function VoiceInfo({ controller }: { controller: Voic
   );
 });
 
+/** The voice call through the services once they have loaded, the tag picker over this sheet, and the end of the flow. */
+function voiceInfoDeps(handle: OverlayHandle, onCreated: () => void): VoiceInfoDeps {
+  return {
+    api: async () => (await readyNetworkService()).voiceApi,
+    // The sheet waits under the tag selector, with all that was entered, for its answer.
+    pickTags: (current) => handle.openPage(() => Routers.toTagSelector('voice', current)),
+    created: () => {
+      closeAllBottomSheets();
+      onCreated();
+    },
+  };
+}
+
 function VoiceInfoSheet({
   audioId,
   handle,
@@ -151,16 +165,7 @@ function VoiceInfoSheet({
   const controller = useTaggedController(
     VoiceInfoController,
     audioId,
-    () =>
-      new VoiceInfoController(audioId, {
-        api: async () => (await readyNetworkService()).voiceApi,
-        // The sheet waits under the tag selector, with all that was entered, for its answer.
-        pickTags: (current) => handle.openPage(() => Routers.toTagSelector('voice', current)),
-        created: () => {
-          closeAllBottomSheets();
-          onCreated();
-        },
-      }),
+    () => new VoiceInfoController(audioId, voiceInfoDeps(handle, onCreated)),
     { endsWithView: true },
   );
   return <VoiceInfo controller={controller} />;

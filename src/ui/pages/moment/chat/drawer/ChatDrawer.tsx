@@ -12,6 +12,7 @@ import { SettingsSwitchItem } from '#/ui/widget/setting/SettingsItems';
 import { cssColor, isTransparent } from '#/utils/image_colour';
 import { tr } from '#/utils/translate';
 
+import { chatDisplayDeps } from './chat_drawer_deps';
 import { ChatDrawerPageController } from './chat_drawer_page_controller';
 
 /** What the chat page does for the drawer's persona rows and its one action. */
@@ -58,7 +59,7 @@ const ChatDrawerPanel = observer(function ChatDrawerPanel({
   const drawer = useTaggedController(
     ChatDrawerPageController,
     chat.momentId,
-    () => new ChatDrawerPageController(),
+    () => new ChatDrawerPageController(chatDisplayDeps()),
   );
   const persona = chat.momentPersona;
   const openSelector = () => {

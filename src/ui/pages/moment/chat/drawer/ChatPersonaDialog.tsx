@@ -14,6 +14,7 @@ import { showOverlayPage } from '#/ui/widget/overlay/dialog_layer';
 import { tr } from '#/utils/translate';
 
 import { ChatDrawerController } from './chat_drawer_controller';
+import { chatDrawerDeps } from './chat_drawer_deps';
 
 /** Takes the focus from the two fields, so the keyboard goes away. */
 function cancelFocus(): void {
@@ -35,7 +36,7 @@ const PersonaDialog = observer(function PersonaDialog({
   const controller = useTaggedController(
     ChatDrawerController,
     moment._id ?? '',
-    () => new ChatDrawerController(character, moment),
+    () => new ChatDrawerController(character, moment, chatDrawerDeps()),
   );
   const [saving, setSaving] = useState(false);
   const keyboard = useKeyboardInset();

@@ -4,20 +4,29 @@ import type { AiSeriesModel } from '#/data/models/ai_model';
 import type { ApiPair } from '#/data/network/api/base_api';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
-import { AppService } from '#/services/app_service';
-import { Get } from '#/services/container';
-import { networkService } from '#/services/network';
-import { UserService } from '#/services/user_service';
+import type { AppService } from '#/services/app_service';
+import type { UserService } from '#/services/user_service';
 import { formatBudget } from '#/ui/pages/moment/chat/model_selector/budget_steps';
-import { AudioManager } from '#/utils/audio_manager';
+import type { AudioManager } from '#/utils/audio_manager';
 import { tr } from '#/utils/translate';
 
 /** Where the chat's display switches and the model catalogue come from. */
 export interface ChatDisplayDeps {
-  app?: AppService;
-  users?: UserService;
-  audio?: AudioManager;
-  getAiModels?: () => Promise<ApiPair<AiSeriesModel[]>>;
+  app: Pick<
+    AppService,
+    | 'isAlwaysFullScreen'
+    | 'isDynamicBackground'
+    | 'isNoBubbleMode'
+    | 'toggleFullScreen'
+    | 'toggleDynamicBackground'
+    | 'toggleNoBubbleMode'
+  >;
+  users: Pick<
+    UserService,
+    'isLogin' | 'userModel' | 'currentAiModel' | 'isEnhancedMode' | 'chatMemoryExtraBudget'
+  >;
+  audio: Pick<AudioManager, 'bgmEnabled' | 'toggleBgmEnabled'>;
+  getAiModels: () => Promise<ApiPair<AiSeriesModel[]>>;
 }
 
 /**
@@ -28,17 +37,17 @@ export interface ChatDisplayDeps {
 export class ChatDisplaySettings {
   /** The model series, empty until the server has answered. */
   aiSeriesModels: AiSeriesModel[] = [];
-  readonly app: AppService;
-  readonly users: UserService;
-  readonly audio: AudioManager;
+  readonly app: ChatDisplayDeps['app'];
+  readonly users: ChatDisplayDeps['users'];
+  readonly audio: ChatDisplayDeps['audio'];
   private readonly getAiModels: () => Promise<ApiPair<AiSeriesModel[]>>;
   protected disposed = false;
 
-  constructor(deps: ChatDisplayDeps = {}) {
-    this.app = deps.app ?? Get.find(AppService);
-    this.users = deps.users ?? Get.find(UserService);
-    this.audio = deps.audio ?? AudioManager.instance;
-    this.getAiModels = deps.getAiModels ?? (() => networkService().sessionApi.getAiModels());
+  constructor(deps: ChatDisplayDeps) {
+    this.app = deps.app;
+    this.users = deps.users;
+    this.audio = deps.audio;
+    this.getAiModels = deps.getAiModels;
     makeObservable<ChatDisplaySettings, 'setSeries'>(this, {
       aiSeriesModels: observableRef,
       setSeries: action,

@@ -8,11 +8,6 @@ import type { PersonModel } from '#/data/models/person_model';
 import type { ApiPair } from '#/data/network/api/base_api';
 import type { MomentPersonaRequest } from '#/data/network/api/moment_api';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
-import { Routers } from '#/routers/routers';
-import { Get } from '#/services/container';
-import { networkService } from '#/services/network';
-import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
-import { MomentChatController } from '#/ui/pages/moment/chat/moment_chat_controller';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
@@ -27,25 +22,19 @@ export interface PersonaApi {
   resetMomentPersonaToDefault(momentId: string): Promise<ApiPair<PersonDesignModel>>;
 }
 
-const serverPersonaApi: PersonaApi = {
-  getUser: (uid) => networkService().userApi.getUser(uid),
-  getMomentPersona: (id) => networkService().momentApi.getMomentPersona(id),
-  setMomentPersona: (request) => networkService().momentApi.setMomentPersona(request),
-  resetMomentPersonaToDefault: (id) => networkService().momentApi.resetMomentPersonaToDefault(id),
-};
-
+/** What the persona dialog and the chat settings page reach outside themselves. */
 export interface ChatDrawerDeps extends ChatDisplayDeps {
-  api?: PersonaApi;
+  api: PersonaApi;
   /** The user's global persona (the profile's identity), or none. */
-  globalPersona?: () => PersonDesignModel | undefined;
-  /** The chat whose shown persona follows each change; the chat itself writes it. */
-  chatOf?: (momentId: string) =>
+  globalPersona: () => PersonDesignModel | undefined;
+  /** The open chat of a moment, whose shown persona follows each change; the chat itself writes it. */
+  chatOf: (momentId: string) =>
     | {
         readonly momentPersona: PersonDesignModel | undefined;
         showPersona(record: PersonDesignModel | undefined): void;
       }
     | undefined;
-  toLogin?: () => void;
+  toLogin: () => void;
 }
 
 /** The container tag of the chat settings page's controller, which no moment id can take. */
@@ -68,20 +57,20 @@ export class ChatDrawerController extends ChatDisplaySettings {
   readonly momentId: string;
   private readonly api: PersonaApi;
   private readonly globalPersona: () => PersonDesignModel | undefined;
-  private readonly chatOf: NonNullable<ChatDrawerDeps['chatOf']>;
+  private readonly chatOf: ChatDrawerDeps['chatOf'];
   private readonly toLogin: () => void;
 
   constructor(
     readonly character: CharacterModel | undefined,
     readonly moment: MomentModel | undefined,
-    deps: ChatDrawerDeps = {},
+    deps: ChatDrawerDeps,
   ) {
     super(deps);
     this.momentId = moment?._id ?? '';
-    this.api = deps.api ?? serverPersonaApi;
-    this.globalPersona = deps.globalPersona ?? (() => ProfileController.getGlobalPersona());
-    this.chatOf = deps.chatOf ?? ((id) => Get.tryFind(MomentChatController, id));
-    this.toLogin = deps.toLogin ?? (() => Routers.toLogin());
+    this.api = deps.api;
+    this.globalPersona = deps.globalPersona;
+    this.chatOf = deps.chatOf;
+    this.toLogin = deps.toLogin;
     makeObservable(this, {
       author: observableRef,
       persona: observableRef,
