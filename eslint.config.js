@@ -117,6 +117,27 @@ export default tseslint.config(
     },
   },
   {
+    // A controller takes what it reaches as one deps object, which its page's file builds; the
+    // controller file imports only the types of services, so its unit test loads what it tests.
+    files: ['src/**/*_controller.ts', 'src/**/*_controllers.ts', 'src/**/controllers/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/ui/widget/common/use_tagged_controller.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^#/services/',
+              allowTypeImports: true,
+              message:
+                'A controller imports only the types of services; its page builds its deps (docs/architecture.md, "The container and the wiring rule").',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The route's view alone listens to the router's lifecycle and passes it on to its page.
     files: ['src/routers/route_page.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [PARENT_IMPORTS] }] },

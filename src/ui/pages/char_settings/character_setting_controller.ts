@@ -89,7 +89,7 @@ export class CharacterSettingController {
   playingVoiceKey = '';
   readonly images: CharacterImages;
   private readonly player: PreviewPlayer;
-  private readonly stopListening: () => void;
+  private stopListening: (() => void) | undefined;
   /** Counts the user's voice choices: a lookup that answers after one changes nothing. */
   private voiceChoice = 0;
   private previewFile: string | undefined;
@@ -127,9 +127,6 @@ export class CharacterSettingController {
       resetPreview: action,
       retryLoad: action,
     });
-    this.stopListening = this.player.addStateListener((state) => {
-      if (state.processingState === 'completed') void this.onPreviewCompleted();
-    });
   }
 
   get mode(): CharacterEditorMode {
@@ -160,6 +157,13 @@ export class CharacterSettingController {
    * could be saved over the real one.
    */
   async onInit(): Promise<void> {
+    this.stopListening ??= this.player.addStateListener((state) => {
+      if (state.processingState === 'completed') void this.onPreviewCompleted();
+    });
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
     let loaded = true;
     if (this.draftId) loaded = await this.loadDraftData(this.draftId);
     else if (this.characterId) loaded = await this.loadCharacterForEdit(this.characterId);
@@ -172,7 +176,7 @@ export class CharacterSettingController {
   retryLoad(): void {
     if (this.loadState !== StateType.error) return;
     this.loadState = StateType.loading;
-    void this.onInit();
+    void this.load();
   }
 
   /** Called by the container when the route entry closes. */
@@ -183,7 +187,7 @@ export class CharacterSettingController {
   onClose(): void {
     if (this.closed) return;
     this.closed = true;
-    this.stopListening();
+    this.stopListening?.();
     this.player.stop();
     this.player.dispose();
     void this.removePreviewFile();

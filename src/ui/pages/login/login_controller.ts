@@ -39,7 +39,7 @@ export interface LoginRoute {
 /** What the sign-in page reaches outside itself. */
 export interface LoginDeps {
   /** The sign-in calls, once the app can reach the server. */
-  auth: () => Promise<Pick<AuthApi, 'login' | 'loginWithGoogle' | 'loginWithApple'>>;
+  auth: () => Promise<Pick<AuthApi, 'login' | 'loginWithGoogle' | 'loginWithApple' | 'sendOtp'>>;
   users: Pick<UserService, 'login'>;
   analytics: Pick<AnalyticsHelperImpl, 'logLoginEvent' | 'logRegisterEvent'>;
   /** Shows the captcha before a registration code; the code request's own sheet when not given. */
@@ -74,6 +74,7 @@ export class LoginController {
   ) {
     this.codeRequest = new OtpCodeRequest({
       purpose: OtpType.signin,
+      authApi: deps.auth,
       ...(deps.askCaptchaToken ? { askCaptchaToken: deps.askCaptchaToken } : {}),
     });
     makeObservable(this, {

@@ -91,7 +91,6 @@ export class MomentMusicController {
       draft: false,
       deps: false,
     });
-    this.setupAudioListeners();
   }
 
   get localMusicPath(): string | undefined {
@@ -103,7 +102,9 @@ export class MomentMusicController {
     return !!this.localMusicPath || this.musicFileName !== '';
   }
 
-  private setupAudioListeners(): void {
+  /** Follows the player's position and state; its editor starts it once its page is up. */
+  start(): void {
+    if (this.stopListening.length > 0) return;
     this.stopListening.push(
       this.player.addPositionListener((positionMs) => runInAction(() => (this.audioPositionMs = positionMs))),
       this.player.addStateListener((state) =>

@@ -167,6 +167,7 @@ export class MomentSettingController {
 
   /** Loads what the route names: a draft, else a character for a new moment, else a moment. */
   async onInit(): Promise<void> {
+    this.music.start();
     runInAction(() => (this.loadState = StateType.loading));
     let loaded = true;
     if (this.draftId) loaded = await this.loadDraft(this.draftId);

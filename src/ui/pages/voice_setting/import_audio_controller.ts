@@ -51,7 +51,12 @@ export class ImportAudioController {
       positionSeconds: observable,
       set: action,
     });
-    const audio = deps.audio;
+  }
+
+  /** Follows the player's element once the sheet is up. */
+  onInit(): void {
+    if (this.stops.length > 0) return;
+    const audio = this.deps.audio;
     const on = (event: string, listener: () => void) => {
       audio.addEventListener(event, listener);
       this.stops.push(() => audio.removeEventListener(event, listener));

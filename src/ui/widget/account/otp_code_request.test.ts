@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BaseModel } from '#/data/models/base_model';
+import type { AuthApi } from '#/data/network/api/auth_api';
 import { OtpType } from '#/data/network/api/auth_api';
 import { ApiErrors } from '#/data/network/api_error';
 import { HttpFailure } from '#/data/network/http_types';
-import { NetworkService } from '#/data/network/network_service';
-import { Get } from '#/services/container';
 import { Toast } from '#/utils/toast';
 
 import { OtpCodeRequest } from './otp_code_request';
@@ -18,6 +17,7 @@ function request(token: string | null = 'captcha.token') {
   return new OtpCodeRequest({
     purpose: OtpType.signin,
     askCaptchaToken: () => Promise.resolve(token ?? undefined),
+    authApi: () => Promise.resolve({ sendOtp } as unknown as Pick<AuthApi, 'sendOtp'>),
   });
 }
 
@@ -26,12 +26,10 @@ const toastsSince = (count: number) => Toast.recent.slice(count).map((t) => `${t
 beforeEach(() => {
   vi.useFakeTimers();
   sendOtp = vi.fn(() => Promise.resolve([envelope('Code sent'), undefined]));
-  Get.put(NetworkService, { authApi: { sendOtp } } as unknown as NetworkService);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  Get.reset();
 });
 
 describe('the code request', () => {

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { AuthApi, OtpType } from '#/data/network/api/auth_api';
-import { networkService } from '#/services/network';
 import { Toast } from '#/utils/toast';
 
 import { showCaptchaSheet } from './CaptchaSheet';
@@ -13,8 +12,8 @@ export interface OtpCodeRequestOptions {
   purpose: OtpType;
   /** Shows the captcha and yields its token, or none when closed without one. */
   askCaptchaToken?: () => Promise<string | undefined>;
-  /** The code call, once the app can reach the server; absent: the registered network service's. */
-  authApi?: () => Promise<Pick<AuthApi, 'sendOtp'>>;
+  /** The code call, once the app can reach the server. */
+  authApi: () => Promise<Pick<AuthApi, 'sendOtp'>>;
 }
 
 /**
@@ -35,7 +34,7 @@ export class OtpCodeRequest {
   constructor(options: OtpCodeRequestOptions) {
     this.purpose = options.purpose;
     this.askCaptchaToken = options.askCaptchaToken ?? showCaptchaSheet;
-    this.authApi = options.authApi ?? (() => Promise.resolve(networkService().authApi));
+    this.authApi = options.authApi;
     makeObservable<OtpCodeRequest, 'setCounting' | 'step'>(this, {
       isCountingDown: observable,
       countdownSeconds: observable,

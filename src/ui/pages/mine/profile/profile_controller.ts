@@ -10,6 +10,9 @@ import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
 import { wasShown } from '#/data/network/shown_failures';
 import { Routers } from '#/routers/routers';
+// The chat asks the open profile for the persona being edited: a lookup by type, as the chat's
+// persona has always been found (see `getGlobalPersona`).
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { Get } from '#/services/container';
 import type { UserService } from '#/services/user_service';
 import { BottomSheetMenu, CommonMenuBottomSheet } from '#/ui/widget/common/CommonMenuBottomSheet';
