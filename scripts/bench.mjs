@@ -250,7 +250,8 @@ const markFirstCard = () =>
     requestAnimationFrame(() => (window.__firstCardMs = performance.now()));
   }).observe(document, { subtree: true, childList: true });
 
-// Marks, in the page, the time from the next tap to the first frame of the chat page on screen.
+// Marks, in the page, the time from the next tap to the first frame of the chat page on screen,
+// and to the first frame with its messages.
 const markTapToChat = () =>
   document.addEventListener(
     'click',
@@ -261,7 +262,13 @@ const markTapToChat = () =>
           window.__tapToChatMs = performance.now() - event.timeStamp;
         else requestAnimationFrame(look);
       };
+      const messages = () => {
+        if (document.querySelector('.ion-page[data-route="/chat"] [data-message-id]'))
+          window.__tapToMessagesMs = performance.now() - event.timeStamp;
+        else requestAnimationFrame(messages);
+      };
       requestAnimationFrame(look);
+      requestAnimationFrame(messages);
     },
     { capture: true, once: true },
   );
@@ -280,11 +287,14 @@ async function journey(browser, port = APP_PORT) {
     await page.waitForLoadState('networkidle');
     await page.evaluate(markTapToChat);
     await page.locator('[data-testid="moment-card"]').first().locator('.moment-card__title').click();
-    await page.waitForFunction(() => window.__tapToChatMs, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__tapToChatMs && window.__tapToMessagesMs, null, {
+      timeout: 60_000,
+    });
     // Awaited here: the context closes below.
     return await page.evaluate(() => ({
       firstCardMs: window.__firstCardMs,
       tapToChatMs: window.__tapToChatMs,
+      tapToMessagesMs: window.__tapToMessagesMs,
     }));
   } finally {
     await context.close();
@@ -540,11 +550,20 @@ try {
     const floorMs = median(floorHere.map((run) => run.paint));
     const card = median(journeys.map((run) => run.firstCardMs));
     const tap = median(journeys.map((run) => run.tapToChatMs));
+    const messages = median(journeys.map((run) => run.tapToMessagesMs));
     if (AGAINST) {
       const beforeCard = median(before.map((run) => run.firstCardMs));
       const beforeTap = median(before.map((run) => run.tapToChatMs));
+      const beforeMessages = median(before.map((run) => run.tapToMessagesMs));
       row('the earlier build: first feed card', ms(beforeCard), ms(floorMs), beforeCard / floorMs, '');
       row('the earlier build: tap to chat', ms(beforeTap), ms(floorMs), beforeTap / floorMs, '');
+      row(
+        'the earlier build: tap to messages',
+        ms(beforeMessages),
+        ms(floorMs),
+        beforeMessages / floorMs,
+        '',
+      );
     }
     row(
       'navigation to the first feed card drawn vs floor paint, CPU x4',
@@ -559,6 +578,24 @@ try {
       ms(floorMs),
       tap / floorMs,
       '<= 0.4',
+    );
+    // Each round's own ratios, to tell a change from the machine's noise.
+    const rounds = (list) =>
+      list
+        .map((run, at) =>
+          [run.firstCardMs, run.tapToChatMs, run.tapToMessagesMs]
+            .map((value) => (value / floorHere[at].paint).toFixed(2))
+            .join('/'),
+        )
+        .join(' ');
+    console.log(`journey rounds (card/tap/messages vs that round's floor paint): ${rounds(journeys)}`);
+    if (AGAINST) console.log(`  the earlier build: ${rounds(before)}`);
+    row(
+      '  the same to its messages drawn vs floor paint, CPU x4',
+      ms(messages),
+      ms(floorMs),
+      messages / floorMs,
+      '<= 1',
     );
   });
 

@@ -2,6 +2,7 @@ import type { UseIonRouterResult } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/react';
 import { createAnimation } from '@ionic/react';
 
+import { loadedPageTransition } from './page_transition';
 import type { AnyRouteArgs } from './route_args';
 import { matchRoute } from './route_match';
 import type { RouteTransition } from './route_names';
@@ -197,7 +198,8 @@ class Navigation {
     const router = this.requireRouter();
     const previous = this.stack.at(-1);
     const transition = this.transitionOf(path);
-    const animation = transition === 'downToUp' ? slideUp : transition === 'none' ? instant : undefined;
+    const animation =
+      transition === 'downToUp' ? slideUp : transition === 'none' ? instant : loadedPageTransition();
     router.push(path, 'forward', options.replace ? 'replace' : 'push', undefined, animation);
     // The history entry keeps the arguments that are plain data, for a reload.
     window.history.replaceState(withSavedArgs(window.history.state, path, args), '');

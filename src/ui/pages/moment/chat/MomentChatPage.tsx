@@ -4,7 +4,9 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
+import { Assets } from '#/generated/assets';
 import { appLifecycle } from '#/platform/app_lifecycle';
+import { afterFirstContent } from '#/platform/first_paint';
 import type { RouteArgsOf } from '#/routers/route_args';
 import { useRouteArgs } from '#/routers/route_entry';
 import { Routers } from '#/routers/routers';
@@ -19,6 +21,7 @@ import { ProfileController } from '#/ui/pages/mine/profile/profile_controller';
 import { StateType } from '#/ui/widget/common/state_type';
 import { useServicesReady } from '#/ui/widget/common/use_services_ready';
 import { useTaggedController } from '#/ui/widget/common/use_tagged_controller';
+import { warmImages } from '#/utils/warm_images';
 
 import type { ChatControllerDeps } from './chat_controller';
 import { ChatController } from './chat_controller';
@@ -32,6 +35,34 @@ import { ChatWidget } from './ChatWidget';
 import { serverMomentChatApi } from './moment_chat_api';
 import type { MomentChatDeps } from './moment_chat_controller';
 import { MomentChatController } from './moment_chat_controller';
+
+// The icons and bubbles of the chat's first screen, loaded once this code is (in an idle moment
+// after the first cards, or at the first tap): each vector icon is built on the main thread as it
+// arrives, and a score of them held the first messages back by about 150 ms at CPU x4.
+const FIRST_SCREEN_ICONS = [
+  'upArrow',
+  'ai',
+  'add',
+  'back',
+  'addFollow',
+  'like',
+  'momentChatComment',
+  'chatMenu',
+  'changeModel',
+  'momentDes',
+  'playTriangle',
+  'chatMenuMore',
+  'chatMenuRefresh',
+  'chatMenuContinue',
+  'downArrow',
+] as const;
+void afterFirstContent().then(() =>
+  warmImages([
+    ...FIRST_SCREEN_ICONS.map((name) => Assets.images.svg[name].url),
+    Assets.images.chatBubbleReceiver.url,
+    Assets.images.chatBubbleSender.url,
+  ]),
+);
 
 const FADE_MS = 600;
 /** An entrance that never reports its end: the content comes this long after it began. */
