@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { h } from '#/ui/theme/design_scale';
 
@@ -30,6 +30,13 @@ export function CategoryContentView({
   onSource,
 }: CategoryContentViewProps) {
   const content = useRef<HTMLIonContentElement>(null);
+  const shown = useCallback(
+    (source: MomentSource) => {
+      controller.shownSource(source);
+      onSource?.(source);
+    },
+    [controller, onSource],
+  );
   useEffect(() => {
     let alive = true;
     void content.current?.getScrollElement().then((scroller) => {
@@ -46,7 +53,7 @@ export function CategoryContentView({
         newSource={() => controller.newSource(query)}
         query={query}
         header={<div style={{ height: h(CATEGORY_BAR_HEIGHT), flex: 'none' }} />}
-        onSource={onSource}
+        onSource={shown}
       />
     </IonContent>
   );

@@ -59,6 +59,9 @@ describe('the feed at start', () => {
     const { controller, calls, answerAll } = await controllerWithPendingCalls();
     answerAll();
     const first = controller.newSource(categoryQueryAt(0, 'For you'));
+    // A first render thrown away and repeated asks again before its grid is mounted.
+    expect(controller.newSource(categoryQueryAt(0, 'For you'))).toBe(first);
+    controller.shownSource(first);
     await first.load();
     expect(first.items.map((moment) => moment._id)).toEqual(['mo_1']);
     expect(calls).toEqual(['tags', 'recommend for you']);

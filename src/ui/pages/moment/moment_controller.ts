@@ -154,16 +154,20 @@ export class MomentController {
 
   /**
    * A grid's source, configured for the feed's calls (and for `query` when given). The first
-   * grid of the first category gets the one whose first page was asked for at start.
+   * grid of the first category gets the one whose first page was asked for at start, until a
+   * grid showing it is mounted (`shownSource`): a first render that React throws away and
+   * repeats asks again, and gets the same one rather than a second request for that page.
    */
   newSource(query?: CategoryQuery): MomentSource {
     const early = this.firstGrid;
-    if (early && query && sameQuery(query, FIRST_CATEGORY)) {
-      this.firstGrid = undefined;
-      return early;
-    }
+    if (early && query && sameQuery(query, FIRST_CATEGORY)) return early;
     const source = new MomentSource({ api: this.deps.api, gender: this.deps.gender });
     return query ? source.configure(query) : source;
+  }
+
+  /** A grid showing `source` is mounted: the start's source, once shown, is handed no more. */
+  shownSource(source: MomentSource): void {
+    if (this.firstGrid === source) this.firstGrid = undefined;
   }
 
   dispose(): void {
