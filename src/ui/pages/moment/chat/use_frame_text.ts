@@ -4,11 +4,13 @@ import { useEffect, useState } from 'react';
 import type { SessionModel } from '#/data/models/session_model';
 
 /**
- * The least time between two draws of a growing reply. Each draw lays out, paints and
- * composites the reply again, whatever was added; drawn at most this often, a reply streamed
- * at fifty pieces a second costs a fraction of a frame-by-frame draw, and reads as smoothly.
+ * The least time between two draws of a growing reply. Each draw renders the reply's message,
+ * lays out, paints and composites it again, whatever was added; drawn at most this often (five
+ * times a second, a line or two of text a step at fifty pieces a second), a streamed reply costs
+ * the main thread little more than receiving it. Measured at CPU x4 against drawing nothing until
+ * the end, a draw every 100 ms added about twice what one every 200 ms adds.
  */
-export const STREAM_DRAW_GAP_MS = 100;
+export const STREAM_DRAW_GAP_MS = 200;
 
 /**
  * The record's shown text, handed to the view in an animation frame at most once per
