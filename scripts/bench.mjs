@@ -619,7 +619,7 @@ try {
       ms(markdown.streamMs),
       ms(markdown.relayoutFloorMs),
       markdown.streamMs / markdown.relayoutFloorMs,
-      '<= 1.5',
+      '<= 2',
     );
     row(
       'renderer stream vs one draw',

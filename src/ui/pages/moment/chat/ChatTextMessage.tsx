@@ -173,14 +173,15 @@ export const ChatTextMessage = observer(function ChatTextMessage(props: ChatText
   };
 
   const openMenu = (button: HTMLElement) => setMenuAnchor(button.getBoundingClientRect());
-  const more = (
+  const withCallback = !selectionMode && props.showActions && callback !== undefined;
+  // Built only when shown: a reply being written renders again on every draw, and shows no actions.
+  const more = withCallback && (
     <RoundButton
       label={tr('common_more')}
       icon={svgs.chatMenuMore.svg({ width: r(16), height: r(16) })}
       onTap={openMenu}
     />
   );
-  const withCallback = !selectionMode && props.showActions && callback !== undefined;
 
   const body = (
     <div className="chat-message__bubble" style={{ maxWidth: isUser ? '85%' : '100%' }}>

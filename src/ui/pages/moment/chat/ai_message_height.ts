@@ -14,12 +14,23 @@ export type TextMeasure = (text: string, fontSize: number) => number;
 const LINE_HEIGHT = 1.5;
 
 let canvasContext: CanvasRenderingContext2D | null | undefined;
+// Widths measured so far, by font size and text: a reply being written asks for the same user
+// message on every draw, and setting the canvas's font and measuring again each time was a
+// visible part of that draw. Emptied when it grows past a few messages' lines.
+const measured = new Map<string, number>();
+const MAX_MEASURED = 64;
 const canvasMeasure: TextMeasure = (text, fontSize) => {
+  const key = `${fontSize}\n${text}`;
+  const known = measured.get(key);
+  if (known !== undefined) return known;
   canvasContext ??=
     typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (!canvasContext) return text.length * fontSize * 0.6;
   canvasContext.font = `${fontSize}px sans-serif`;
-  return canvasContext.measureText(text).width;
+  const width = canvasContext.measureText(text).width;
+  if (measured.size >= MAX_MEASURED) measured.clear();
+  measured.set(key, width);
+  return width;
 };
 
 /** The height the user's last message takes, laid out in the width a bubble has. */

@@ -4,9 +4,10 @@ import { useEffect, useState } from 'react';
 import type { SessionModel } from '#/data/models/session_model';
 
 /**
- * The least time between two draws of a growing reply. Each draw lays out, paints and
- * composites the reply again, whatever was added; drawn at most this often, a reply streamed
- * at fifty pieces a second costs a fraction of a frame-by-frame draw, and reads as smoothly.
+ * The least time between two draws of a growing reply. Each draw renders the reply's message,
+ * lays out, paints and composites it again, whatever was added. Ten draws a second keep the
+ * reply growing a few words a step; a draw every 200 ms costs the main thread less (about half
+ * of what drawing adds at CPU x4), but the reply then visibly jumps a line or two at a time.
  */
 export const STREAM_DRAW_GAP_MS = 100;
 
