@@ -113,6 +113,12 @@ export default tseslint.config(
           message:
             'A controller is made in the create of useTaggedController (or homeTabController for a home tab), which starts and ends it (docs/architecture.md, "Controller").',
         },
+        {
+          selector:
+            "IfStatement > UnaryExpression.test[operator='!'] > CallExpression.argument[callee.name='wasShown']",
+          message:
+            'A failed call is told through Toast.failure(error, text, wording), which stays quiet when the engine has told it (docs/architecture.md, "The toast API").',
+        },
       ],
     },
   },

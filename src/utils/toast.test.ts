@@ -54,4 +54,35 @@ describe('one failure, one message', () => {
     Toast.failure(value, 'fallback');
     expect(shownSince(start)).toEqual(toasts);
   });
+
+  it.each([
+    {
+      words: 'error',
+      of: 'a network failure',
+      error: failure,
+      toasts: ['common_error|common_network_error'],
+    },
+    { words: 'error', of: 'a refusal', error: () => undefined, toasts: ['common_error|the flow'] },
+    { words: 'flow', of: 'a network failure', error: failure, toasts: ['common_error|the flow'] },
+    {
+      words: 'flowAndReason',
+      of: 'a network failure',
+      error: failure,
+      toasts: ['common_error|the flow: common_network_error'],
+    },
+    { words: 'flowAndReason', of: 'a refusal', error: () => undefined, toasts: ['common_error|the flow'] },
+  ] as const)('failure() in the words of $words, for $of', ({ words, error, toasts }) => {
+    const start = Toast.recent.length;
+    Toast.failure(error(), 'the flow', { words });
+    expect(shownSince(start)).toEqual(toasts);
+  });
+
+  it('a flow that words its failure itself still says nothing the engine has told, under its own title', () => {
+    const start = Toast.recent.length;
+    const told = failure();
+    markShown(told);
+    Toast.failure(told, 'the flow', { words: 'flow' });
+    Toast.failure(failure(), 'the flow', { words: 'flow', title: 'common_failed', snackbar: true });
+    expect(shownSince(start)).toEqual(['common_failed|the flow']);
+  });
 });

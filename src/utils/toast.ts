@@ -60,6 +60,20 @@ function showFailure(titleKey: string | undefined, message: string, tone?: Tone)
   if (!failuresMuted()) show(titleKey, message, tone);
 }
 
+/** How `Toast.failure` words a failed call. */
+export interface FailureWording {
+  /**
+   * Whose words: `'error'` the failure's own text, else the given text (the default); `'flow'`
+   * the flow's text whatever the error says; `'flowAndReason'` the flow's text, then the
+   * failure's own text after a colon when it has one.
+   */
+  readonly words?: 'error' | 'flow' | 'flowAndReason';
+  /** The title's key: "Error" unless given. */
+  readonly title?: string;
+  /** A red snackbar in place of the plain toast. */
+  readonly snackbar?: boolean;
+}
+
 export const Toast = {
   success: (message: string) => show('common_success', message),
   failed: (message: string) => showFailure('common_failed', message),
@@ -72,12 +86,27 @@ export const Toast = {
   failureSnackbar: (titleKey: string, message: string) => showFailure(titleKey, message, 'failure'),
 
   /**
-   * The one message of a failed call: nothing when the engine already showed it, else the
-   * failure's text, or `text` for a failure without one (a refusal, an unreadable reply).
+   * The one message of a failed call: nothing when the engine already showed it. Its words are
+   * the failure's own text, or `text` for a failure without one (a refusal, an unreadable
+   * reply), unless `wording` gives the flow's words the lead.
    */
-  failure(error: unknown, text = tr('load_status_error')): void {
+  failure(error: unknown, text = tr('load_status_error'), wording: FailureWording = {}): void {
     if (wasShown(error)) return;
-    showFailure('common_error', (error === undefined ? '' : errorText(error)) || text);
+    const reason = error === undefined ? '' : errorText(error);
+    const words = wording.words ?? 'error';
+    const message =
+      words === 'flow'
+        ? text
+        : words === 'flowAndReason'
+          ? reason
+            ? `${text}: ${reason}`
+            : text
+          : reason || text;
+    const title = wording.title ?? 'common_error';
+    if (wording.snackbar) showFailure(title, message, 'failure');
+    else if (title === 'common_error') Toast.error(message);
+    else if (title === 'common_failed') Toast.failed(message);
+    else showFailure(title, message);
   },
 
   /** The message of an ended session: the one failure message shown while its sign-out runs. */

@@ -4,7 +4,6 @@ import type { BaseModel } from '#/data/models/base_model';
 import { TaskActionType, TaskKind, TaskModel, TaskStatus } from '#/data/models/task_model';
 import type { AdApi } from '#/data/network/api/ad_api';
 import type { TaskApi } from '#/data/network/api/task_api';
-import { wasShown } from '#/data/network/shown_failures';
 import { Diagnostics } from '#/platform/diagnostics/diagnostics';
 import { StateType } from '#/ui/widget/common/state_type';
 import { Toast } from '#/utils/toast';
@@ -223,7 +222,9 @@ export class TaskController {
       const [envelope, error] = await (await this.deps.taskApi()).completeTask(task.id);
       if (error !== undefined || envelope === undefined) {
         // The engine's toast has told a transport or HTTP failure: one failure, one message.
-        if (!wasShown(error)) Toast.error(resolveTaskErrorMessage(error, tr('task_complete_task_failed')));
+        Toast.failure(error, resolveTaskErrorMessage(error, tr('task_complete_task_failed')), {
+          words: 'flow',
+        });
         return;
       }
       const amount = rewardAmountOf(task);

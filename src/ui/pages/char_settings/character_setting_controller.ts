@@ -8,7 +8,6 @@ import type { Gender } from '#/data/models/gender';
 import { VoiceCombineParams, VoiceModel } from '#/data/models/voice_model';
 import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
 import { errorText } from '#/data/network/error_text';
-import { wasShown } from '#/data/network/shown_failures';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { tempFiles } from '#/platform/temp_files';
 import { navigation } from '#/routers/navigation';
@@ -434,10 +433,16 @@ export class CharacterSettingController {
         Toast.success(tr('character_setting_delete_success'));
         if (!this.closed) Routers.back('deleted');
       } else {
-        showDeleteFailure(error);
+        Toast.failure(error, tr('character_setting_delete_failed'), {
+          words: 'flowAndReason',
+          title: 'common_failed',
+        });
       }
     } catch (error) {
-      showDeleteFailure(error);
+      Toast.failure(error, tr('character_setting_delete_failed'), {
+        words: 'flowAndReason',
+        title: 'common_failed',
+      });
     }
   }
 
@@ -529,12 +534,6 @@ export class CharacterSettingController {
         .remove(name)
         .catch(() => undefined);
   }
-}
-
-/** The delete's own failure text, unless the engine has already told the person. */
-function showDeleteFailure(error: unknown): void {
-  if (wasShown(error)) return;
-  Toast.failed(`${tr('character_setting_delete_failed')}: ${errorText(error) || tr('load_status_error')}`);
 }
 
 /** A voice known only by its id: kept chosen when its lookup failed. */

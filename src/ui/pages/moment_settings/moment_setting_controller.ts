@@ -9,13 +9,13 @@ import type { UploadFileModel } from '#/data/models/upload_file_model';
 import type { ApiOk, ApiPair } from '#/data/network/api/base_api';
 import type { SavedDraft } from '#/data/network/api/draft_api';
 import { errorText } from '#/data/network/error_text';
-import { wasShown } from '#/data/network/shown_failures';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import { Routers } from '#/routers/routers';
 import { StateType } from '#/ui/widget/common/state_type';
 import { ImageUtils } from '#/utils/extensions/image_utils';
 import { TextLengthUtils } from '#/utils/text_length_utils';
+import type { FailureWording } from '#/utils/toast';
 import { Toast } from '#/utils/toast';
 import { tr, trArgs } from '#/utils/translate';
 
@@ -355,7 +355,7 @@ export class MomentSettingController {
       if (!stored) {
         // A transport or HTTP failure has had the engine's toast; a refusal or a reply that
         // cannot be read has not.
-        if (!wasShown(error)) Toast.failed(tr('common_save_failed'));
+        Toast.failure(error, tr('common_save_failed'), { words: 'flow', title: 'common_failed' });
         return false;
       }
       if (!music.saved) {
@@ -410,10 +410,10 @@ export class MomentSettingController {
             this.leave();
             Routers.back('deleted');
           } else {
-            showDeleteFailure(error);
+            Toast.failure(error, tr('moment_settings_delete_failed'), DELETE_FAILURE);
           }
         } catch (error) {
-          showDeleteFailure(error);
+          Toast.failure(error, tr('moment_settings_delete_failed'), DELETE_FAILURE);
         }
       },
       false,
@@ -452,8 +452,4 @@ export class MomentSettingController {
 }
 
 /** The delete's one failure message: the page's text, then the server's reason when it gave one. */
-function showDeleteFailure(error: unknown): void {
-  const reason = error === undefined ? '' : errorText(error);
-  const failed = tr('moment_settings_delete_failed');
-  Toast.failureSnackbar('moment_chat_error', reason ? `${failed}: ${reason}` : failed);
-}
+const DELETE_FAILURE: FailureWording = { words: 'flowAndReason', title: 'moment_chat_error', snackbar: true };

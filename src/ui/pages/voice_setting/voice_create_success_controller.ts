@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { VoiceModel } from '#/data/models/voice_model';
 import type { MaterialApi } from '#/data/network/api/material_api';
-import { wasShown } from '#/data/network/shown_failures';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
@@ -50,7 +49,7 @@ export class VoiceCreateSuccessController {
       const [ok, error] = await (await this.deps.materialApi()).renameVoice(id, name);
       if (!ok) {
         // The engine's toast has told a transport or HTTP failure; a refusal is said here.
-        if (!wasShown(error)) Toast.failed(tr('material_library_rename_failed'));
+        Toast.failure(error, tr('material_library_rename_failed'), { words: 'flow', title: 'common_failed' });
         return false;
       }
       this.renamed(name);

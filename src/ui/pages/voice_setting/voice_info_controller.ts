@@ -4,7 +4,6 @@ import { Gender } from '#/data/models/gender';
 import type { VoiceModel } from '#/data/models/voice_model';
 import { VoiceAge } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
-import { wasShown } from '#/data/network/shown_failures';
 import { Toast } from '#/utils/toast';
 import { tr } from '#/utils/translate';
 
@@ -81,7 +80,7 @@ export class VoiceInfoController {
       // A transport or HTTP failure has shown the request's own toast; anything else without
       // the voice (a refusal, a reply that could not be read) is said here.
       if (!voice) {
-        if (!wasShown(error)) Toast.error(tr('voice_setting_create_failed'));
+        Toast.failure(error, tr('voice_setting_create_failed'), { words: 'flow' });
         return;
       }
       Toast.success(name);

@@ -4,7 +4,6 @@ import type { VoiceModel } from '#/data/models/voice_model';
 import { VoiceCombineParams } from '#/data/models/voice_model';
 import type { VoiceApi } from '#/data/network/api/voice_api';
 import { errorText } from '#/data/network/error_text';
-import { wasShown } from '#/data/network/shown_failures';
 import type { VoiceCacheService } from '#/services/voice_cache_service';
 import { TabSelectionController } from '#/ui/widget/shared/user/tab_selection_controller';
 import { Toast } from '#/utils/toast';
@@ -204,7 +203,7 @@ export class VoiceSettingController {
       // A transport or HTTP failure has shown the request's own error toast; anything else
       // without the voice (a refusal, a reply that could not be read) is said here.
       if (!voice) {
-        if (!wasShown(error)) Toast.error(tr('voice_setting_create_failed'));
+        Toast.failure(error, tr('voice_setting_create_failed'), { words: 'flow' });
         return;
       }
       this.deps.cache()?.refreshUserVoices();

@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ChatArchiveModel } from '#/data/models/chat_archive_model';
 import type { ApiError } from '#/data/network/api_error';
-import { wasShown } from '#/data/network/shown_failures';
 import { navigation } from '#/routers/navigation';
 import type { ArchiveDetailArgs } from '#/routers/route_args';
 import { ArchivePageMode } from '#/routers/route_args';
@@ -78,7 +77,7 @@ export class ArchiveDetailController {
       if (!ok) {
         // A failed request has had the engine's toast; a refusal inside the envelope, or a reply
         // that cannot be read, has not.
-        if (!wasShown(error)) Toast.error(tr('common_save_failed'));
+        Toast.failure(error, tr('common_save_failed'), { words: 'flow' });
         return false;
       }
       Toast.success(tr('common_save_success'));

@@ -3,8 +3,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { FeedbackRequestModel, FeedbackSource } from '#/data/models/feedback_models';
 import type { FeedbackApi } from '#/data/network/api/feedback_api';
 import type { UserApi } from '#/data/network/api/user_api';
-import { errorText } from '#/data/network/error_text';
-import { wasShown } from '#/data/network/shown_failures';
 import { UploadFileType } from '#/data/network/upload/upload_file_type';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import type { PickedFile } from '#/platform/pickers';
@@ -83,7 +81,7 @@ export class HelpForm {
         return true;
       }
       // The engine's toast may have told this failure already: one failure, one message.
-      if (!wasShown(error)) Toast.failed(error ? errorText(error) : tr('common_network_error'));
+      Toast.failure(error, tr('common_network_error'), { title: 'common_failed' });
       return false;
     } catch (error) {
       logFailure('feedback not sent', error);

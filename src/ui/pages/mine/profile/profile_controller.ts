@@ -8,7 +8,6 @@ import { MediaFileModel } from '#/data/models/media_file_model';
 import { PersonDesignModel } from '#/data/models/person_design_model';
 import type { ApiError } from '#/data/network/api_error';
 import { errorText } from '#/data/network/error_text';
-import { wasShown } from '#/data/network/shown_failures';
 import { Routers } from '#/routers/routers';
 // The chat asks the open profile for the persona being edited: a lookup by type, as the chat's
 // persona has always been found (see `getGlobalPersona`).
@@ -109,7 +108,7 @@ export class ProfileController {
     });
     if (ok) Toast.success(tr('mine_profile_update_success'));
     else if (error === undefined) Toast.error(tr('common_save_failed'));
-    else if (!wasShown(error)) Toast.error(trArgs('mine_profile_update_error', [exceptionText(error)]));
+    else Toast.failure(error, trArgs('mine_profile_update_error', [exceptionText(error)]), { words: 'flow' });
     return ok;
   }
 

@@ -3,7 +3,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { CacheKeys } from '#/data/local/cache_keys';
 import { CacheManager } from '#/data/local/cache_manager';
 import type { UserApi } from '#/data/network/api/user_api';
-import { wasShown } from '#/data/network/shown_failures';
 import { logFailure } from '#/platform/diagnostics/diagnostics';
 import type { AppService } from '#/services/app_service';
 import { Toast } from '#/utils/toast';
@@ -100,7 +99,7 @@ export class ContentSettingsController {
     }
     this.setSaving(false);
     if (!ok) {
-      if (!wasShown(error)) Toast.error(tr('common_save_failed'));
+      Toast.failure(error, tr('common_save_failed'), { words: 'flow' });
       return false;
     }
     this.app.setContentGender(gender === '' ? undefined : gender);
