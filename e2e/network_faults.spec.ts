@@ -158,17 +158,17 @@ const errorLook = (page: Page) =>
     .or(page.getByRole('button', { name: 'Load failed, please try again', exact: true }))
     .filter({ visible: true });
 
+/** The messages on screen for the failed call: toasts, the flow's failure look, the sign-in page for a 401. */
+async function messageCount(page: Page, flow: FaultFlow, kind: FaultKind): Promise<number> {
+  const inline = await (flow.failure ?? errorLook)(page).count();
+  const signIn =
+    kind === 'unauthorized' ? await page.locator('[data-route="/login"]:not(.ion-page-hidden)').count() : 0;
+  return (await shownToasts(page)).length + inline + signIn;
+}
+
 /** One readable message, and no second one, for the failed call. */
 async function expectOneMessage(page: Page, flow: FaultFlow, kind: FaultKind): Promise<void> {
-  const inline = () => (flow.failure ?? errorLook)(page).count();
-  const signIn = () => page.locator('[data-route="/login"]:not(.ion-page-hidden)').count();
-  await expect
-    .poll(
-      async () =>
-        (await shownToasts(page)).length + (await inline()) + (kind === 'unauthorized' ? await signIn() : 0),
-      { timeout: 10_000 },
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(() => messageCount(page, flow, kind), { timeout: 10_000 }).toBeGreaterThan(0);
   await page.waitForTimeout(SETTLE_MS);
   const toasts = await shownToasts(page);
   if (kind === 'unauthorized') {
@@ -200,8 +200,18 @@ async function outwait(
   before: number,
 ): Promise<void> {
   await expect.poll(() => matching(emulator, flow, page)).toBeGreaterThan(before);
-  await page.clock.fastForward(flow.silentServerMs ?? 31_000);
-  await emulator.setClock(await page.evaluate(() => Date.now()));
+  const jump = async () => {
+    await page.clock.fastForward(flow.silentServerMs ?? 31_000);
+    await emulator.setClock(await page.evaluate(() => Date.now()));
+  };
+  await jump();
+  if (flow.timeOutsArmedLate === undefined) return;
+  await expect(async () => {
+    if ((await messageCount(page, flow, 'noAnswer')) === 0) {
+      await jump();
+      expect(await messageCount(page, flow, 'noAnswer')).toBeGreaterThan(0);
+    }
+  }).toPass({ timeout: 20_000 });
 }
 
 // Every cell starts from a fresh emulator, so the cells can be split between shards one by one.

@@ -69,6 +69,7 @@ export const GENERATOR_PAGE_FAULT_FLOWS: readonly FaultFlow[] = [
       await signInAsAda(page);
     },
     act: (page) => openFromCreateMenu(page, 'Video'),
+    timeOutsArmedLate: 'the thumbnails start their loads one after another, each with its own time-out',
     failure: failedPicture,
     recovers: async (page) => {
       await reopen(page, 'Video');

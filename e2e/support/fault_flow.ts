@@ -38,6 +38,11 @@ export interface FaultFlow {
   /** How far the page's clock runs on past a silent server's call; 31 s when absent. */
   readonly silentServerMs?: number;
   /**
+   * Why the page may arm its time-outs only after the first silent call is out (loads that start
+   * one after another, or start again): the clock then runs on again until the failure shows.
+   */
+  readonly timeOutsArmedLate?: string;
+  /**
    * The second tap of the slow double tap, made while the first call runs; `act` again when
    * absent. It must not wait for the control to be enabled (see `tapNow`).
    */
