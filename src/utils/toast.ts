@@ -82,8 +82,6 @@ export const Toast = {
   show: (message: string) => showFailure(undefined, message),
   /** A green snackbar under the title `titleKey`. */
   successSnackbar: (titleKey: string, message: string) => show(titleKey, message, 'success'),
-  /** A red snackbar under the title `titleKey`; unshown while failures are muted, as every failure. */
-  failureSnackbar: (titleKey: string, message: string) => showFailure(titleKey, message, 'failure'),
 
   /**
    * The one message of a failed call: nothing when the engine already showed it. Its words are
