@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { CharacterModel } from '#/data/models/character_model';
 import { CommentModel } from '#/data/models/comment_model';
+import { markShown } from '#/data/network/shown_failures';
 import type { PickedFile } from '#/platform/pickers';
 import { AppPickers, PictureRefused } from '#/platform/pickers';
 import { useEnglish } from '#/ui/widget/testing/widget_test_setup';
@@ -12,6 +13,12 @@ import type { CommentsLayoutDeps } from './comments_layout_controller';
 import { CommentsLayoutController } from './comments_layout_controller';
 
 const failure = { kind: 'text', text: 'down' };
+/** A failure whose message the engine has already shown. */
+const toldFailure = () => {
+  const told = { kind: 'text', text: 'down' };
+  markShown(told);
+  return told;
+};
 
 const api = {
   characterApi: {
@@ -259,7 +266,13 @@ describe('CommentsLayoutController images', () => {
       kept: ['a'],
       toast: true,
     },
-    { name: 'a refused batch', answer: [undefined, failure], kept: [], toast: false },
+    {
+      name: 'a batch the engine refused and told',
+      answer: [undefined, toldFailure()],
+      kept: [],
+      toast: false,
+    },
+    { name: 'a batch refused inside its envelope', answer: [undefined, failure], kept: [], toast: true },
   ])('$name takes the pictures without an id off', async ({ answer, kept, toast }) => {
     const error = vi.spyOn(Toast, 'error');
     api.userApi.uploadMultiFile.mockResolvedValue(answer);
