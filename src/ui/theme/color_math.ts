@@ -47,11 +47,15 @@ function over([r, g, b, a]: Rgba, backdrop: Rgba): Rgba {
   return [mix(r, backdrop[0]), mix(g, backdrop[1]), mix(b, backdrop[2]), 1];
 }
 
+/** The contrast ratio of `color` laid over the opaque `base` against `base` itself. */
+function contrastOver(color: Rgba, base: Rgba): number {
+  const [high, low] = [luminance(over(color, base)), luminance(base)].sort((x, y) => y - x);
+  return (high! + 0.05) / (low! + 0.05);
+}
+
 /** The contrast ratio of two colours (1 to 21); a translucent `color` is laid over `against` first. */
 export function contrastRatio(color: string, against: string): number {
-  const base = parseColor(against);
-  const [high, low] = [luminance(over(parseColor(color), base)), luminance(base)].sort((x, y) => y - x);
-  return (high! + 0.05) / (low! + 0.05);
+  return contrastOver(parseColor(color), parseColor(against));
 }
 
 /**
@@ -60,17 +64,22 @@ export function contrastRatio(color: string, against: string): number {
  * stay where they already read, and shift as little as they must where they do not.
  */
 export function legibleOn(color: string, against: string, minimum = 4.5): string {
-  if (contrastRatio(color, against) >= minimum) return color;
-  const laid = over(parseColor(color), parseColor(against));
-  const css = (rgba: Rgba) => `rgba(${rgba.slice(0, 3).map(Math.round).join(', ')}, 1)`;
+  const base = parseColor(against);
+  if (contrastOver(parseColor(color), base) >= minimum) return color;
+  // The theme's tokens are made with this at start-up, before the first frame: the search
+  // steps through channels as numbers, whole as the colours it writes are.
+  const laid = over(parseColor(color), base).map(Math.round) as Rgba;
+  const css = (rgba: Rgba) => `rgba(${rgba.slice(0, 3).join(', ')}, 1)`;
   const ends: Rgba[] = [
     [255, 255, 255, 1],
     [0, 0, 0, 1],
   ];
   for (let step = 1; step <= 100; step++) {
     for (const end of ends) {
-      const moved = lerpColor(css(laid), css(end), step / 100);
-      if (contrastRatio(moved, against) >= minimum) return moved;
+      const t = step / 100;
+      const channel = (i: number) => Math.round(laid[i]! + (end[i]! - laid[i]!) * t);
+      const moved: Rgba = [channel(0), channel(1), channel(2), 1];
+      if (contrastOver(moved, base) >= minimum) return css(moved);
     }
   }
   // Unreachable for a minimum a colour can reach at all: pure white or black reads best.
