@@ -8,7 +8,6 @@ import { routeElements } from './routers/route_table';
 import { CrashlyticsRouteObserver } from './services/crashlytics_route_observer';
 import { RouteObserver } from './services/route_observer';
 import { registerServices, setServicesLoader } from './services/service_registry';
-import { ReportHelper } from './ui/pages/report/report_helper';
 import { installAppStateViews } from './ui/widget/common/StateViews';
 import { NoticeAppeal } from './ui/widget/notification/appeal_reporter';
 import { DialogLayerHost } from './ui/widget/overlay/DialogLayerHost';
@@ -16,8 +15,13 @@ import { DialogLayerHost } from './ui/widget/overlay/DialogLayerHost';
 // Every screen change becomes a crash-report breadcrumb.
 CrashlyticsRouteObserver.install();
 
-// An appeal notice's link opens the appeal sheet.
-NoticeAppeal.setReporter(ReportHelper.reportAppeal);
+// An appeal notice's link opens the appeal sheet. The report sheet's helpers and the records
+// they carry load with it, on the first appeal: the first frame has no need of them.
+NoticeAppeal.setReporter((momentId) => {
+  void import('./ui/pages/report/report_helper').then(({ ReportHelper }) =>
+    ReportHelper.reportAppeal(momentId),
+  );
+});
 
 // The services load after the first frame, beside the pages, and start once the session's
 // protected values are read.
