@@ -494,8 +494,11 @@ try {
     const app = [];
     const before = [];
     for (let round = 0; round < ROUNDS; round++) {
-      app.push(await startup(browser, APP_PORT, `${OUT}/app`));
-      if (AGAINST) before.push(await startup(browser, AGAINST_PORT, AGAINST));
+      const builds = [async () => app.push(await startup(browser, APP_PORT, `${OUT}/app`))];
+      if (AGAINST) builds.push(async () => before.push(await startup(browser, AGAINST_PORT, AGAINST)));
+      // The two builds take turns to go first: the start that follows the floor's came out
+      // slower whichever build it was, which read as a change that was not there.
+      for (const run of round % 2 ? builds.reverse() : builds) await run();
       floor.push(await startup(browser, FLOOR_PORT, `${OUT}/floor`));
     }
     const bytes = (runs) => median(runs.map((run) => run.js + run.css));
