@@ -4,7 +4,6 @@ import '#/ui/pages/create/material_library/material_library_page.css';
 import './bench_result';
 
 import { IonApp, IonContent } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 
 import { AssetType } from '#/data/models/asset_type';
 import { ImageMaterialModel } from '#/data/models/image_material_model';
@@ -14,7 +13,7 @@ import type { MaterialListApi } from '#/ui/pages/create/material_library/materia
 import { generatedGrid } from '#/ui/pages/create/material_library/MaterialLibraryPage';
 import type { VoicePreviewPlayer } from '#/ui/pages/voice_setting/voice_preview_player';
 
-import { afterPaint, median, nextFrame, scrollFrames, setUpBenchPage } from './bench_page';
+import { afterPaint, fullPageRoot, median, nextFrame, scrollFrames, setUpBenchPage } from './bench_page';
 
 // The asset library's waterfall of images with 1,000 items against the same grid with 20: the
 // time from mounting to the first frame that shows tiles, and the frames of a fling (60 points
@@ -78,10 +77,7 @@ function controllerOf(count: number): MaterialLibraryController {
 }
 
 async function mount(count: number) {
-  const container = document.createElement('div');
-  container.style.cssText = 'position: fixed; inset: 0;';
-  document.body.append(container);
-  const root = createRoot(container);
+  const { container, root, remove } = fullPageRoot();
   const controller = controllerOf(count);
   const start = performance.now();
   root.render(
@@ -99,9 +95,8 @@ async function mount(count: number) {
     tilesAtFirstFrame,
     scroller,
     unmount: () => {
-      root.unmount();
+      remove();
       controller.dispose();
-      container.remove();
     },
   };
 }

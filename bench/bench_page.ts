@@ -1,4 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
+import type { Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 
 import { installDesignScale } from '#/ui/theme/design_scale';
 import { AppInit } from '#/utils/app_init';
@@ -55,4 +57,20 @@ export async function scrollFrames(
     last = now;
   }
   return times;
+}
+
+/** A React root over the whole page, for one mount of a bench; `remove` takes it away again. */
+export function fullPageRoot(): { container: HTMLDivElement; root: Root; remove: () => void } {
+  const container = document.createElement('div');
+  container.style.cssText = 'position: fixed; inset: 0;';
+  document.body.append(container);
+  const root = createRoot(container);
+  return {
+    container,
+    root,
+    remove: () => {
+      root.unmount();
+      container.remove();
+    },
+  };
 }

@@ -3,7 +3,6 @@ import '#/ui/theme/theme_styles';
 import './bench_result';
 
 import { IonApp, IonContent } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 
 import { MomentModel } from '#/data/models/moment_model';
 import type { ApiPage, CursorPaging } from '#/data/network/api/base_api';
@@ -15,7 +14,7 @@ import { h, w } from '#/ui/theme/design_scale';
 import { MOMENT_CARD } from '#/ui/widget/moment/moment_card_rules';
 import { renderMomentCard } from '#/ui/widget/moment/MomentCard';
 
-import { median, nextFrame, scrollFrames, setUpBenchPage } from './bench_page';
+import { fullPageRoot, median, nextFrame, scrollFrames, setUpBenchPage } from './bench_page';
 
 // The feed's waterfall flung through 200 cards against its floor, a plain grid of the same
 // 200 cards all mounted before the fling (so no card mounts while it scrolls): the time of
@@ -51,10 +50,7 @@ function feedOf(count: number) {
 type Grid = 'feed' | 'floor';
 
 async function mount(grid: Grid) {
-  const container = document.createElement('div');
-  container.style.cssText = 'position: fixed; inset: 0;';
-  document.body.append(container);
-  const root = createRoot(container);
+  const { container, root, remove } = fullPageRoot();
   const api = feedOf(COUNT);
   const { moments } = api;
   root.render(
@@ -86,10 +82,7 @@ async function mount(grid: Grid) {
   const scroller = await container.querySelector('ion-content')!.getScrollElement();
   return {
     scroller,
-    unmount: () => {
-      root.unmount();
-      container.remove();
-    },
+    unmount: remove,
   };
 }
 

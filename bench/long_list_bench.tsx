@@ -3,14 +3,13 @@ import '#/ui/theme/theme_styles';
 import './bench_result';
 
 import { IonApp, IonContent } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 
 import { HistorySessionModel } from '#/data/models/history_session_model';
 import type { RecentChatApi } from '#/ui/widget/chat/recent_chat_api';
 import { RecentChatController } from '#/ui/widget/chat/recent_chat_controller';
 import { RecentChatList } from '#/ui/widget/chat/RecentChatList';
 
-import { afterPaint, median, nextFrame, scrollFrames, setUpBenchPage } from './bench_page';
+import { afterPaint, fullPageRoot, median, nextFrame, scrollFrames, setUpBenchPage } from './bench_page';
 
 // The recent chats with 2,000 rows against the same list with 20: the time from mounting to
 // the first frame that shows rows, and the frame times while the list scrolls. `npm run bench`
@@ -48,10 +47,7 @@ interface Mounted {
 }
 
 async function mount(count: number): Promise<Mounted> {
-  const container = document.createElement('div');
-  container.style.cssText = 'position: fixed; inset: 0;';
-  document.body.append(container);
-  const root = createRoot(container);
+  const { container, root, remove } = fullPageRoot();
   const controller = new RecentChatController({ api: serverWith(count), session: undefined });
   const start = performance.now();
   root.render(
@@ -69,9 +65,8 @@ async function mount(count: number): Promise<Mounted> {
     firstFrameMs,
     scroller,
     unmount: () => {
-      root.unmount();
+      remove();
       controller.dispose();
-      container.remove();
     },
   };
 }
